@@ -1,0 +1,44 @@
+/* global jest */
+// Native modules without a JavaScript fallback are replaced here; the app's own
+// platform modules have in-memory fakes that tests install themselves.
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+  initializeApp: jest.fn(async () => ({ name: '[DEFAULT]' })),
+}));
+jest.mock('@react-native-firebase/crashlytics', () => {
+  const instance = {};
+  return {
+    getCrashlytics: jest.fn(() => instance),
+    setCrashlyticsCollectionEnabled: jest.fn(async () => undefined),
+    setAttribute: jest.fn(async () => undefined),
+    setUserId: jest.fn(async () => undefined),
+    log: jest.fn(),
+    recordError: jest.fn(),
+  };
+});
+jest.mock('@react-native-firebase/messaging', () => {
+  const instance = {};
+  return {
+    getMessaging: jest.fn(() => instance),
+    requestPermission: jest.fn(async () => 1),
+    getToken: jest.fn(async () => 'fcm-test-token'),
+    onTokenRefresh: jest.fn(() => () => undefined),
+    onMessage: jest.fn(() => () => undefined),
+    onNotificationOpenedApp: jest.fn(() => () => undefined),
+    getInitialNotification: jest.fn(async () => null),
+    setBackgroundMessageHandler: jest.fn(),
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  };
+});
+jest.mock('@maplibre/maplibre-react-native', () => ({}));

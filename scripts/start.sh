@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Runs the app in the browser: a web build served on 127.0.0.1, talking to the
+# local marketplace API with its demo data. Installs what is missing first.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/ensure-node.sh
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
+[ -d node_modules/expo ] || npm ci --no-audit --no-fund
+API_PORT=${API_PORT:-8787}
+WEB_PORT=${WEB_PORT:-8081}
+export EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${API_PORT}"
+export EXPO_PUBLIC_TILE_URL_TEMPLATE="http://127.0.0.1:${API_PORT}/tiles/{z}/{x}/{y}.png"
+export EXPO_PUBLIC_GEOCODER_BASE_URL="http://127.0.0.1:${API_PORT}"
+npx expo export --platform web --output-dir dist/start-web
+pids=()
+cleanup() { for p in "${pids[@]}"; do kill "$p" 2>/dev/null || true; done; }
+trap cleanup EXIT INT TERM
+if [ -f devserver/main.ts ]; then
+  PORT=$API_PORT npx tsx devserver/main.ts &
+  pids+=($!)
+fi
+PORT=$WEB_PORT node e2e/static_server.mjs dist/start-web &
+pids+=($!)
+echo "Kivaro is running at http://127.0.0.1:${WEB_PORT}"
+wait
