@@ -1,0 +1,9 @@
+import { Linking } from 'react-native';
+
+import type { LinksService } from './links_types';
+
+export const platformLinks: LinksService = {
+  async openExternal(url: string): Promise<void> {
+    await Linking.openURL(url);
+  },
+};
