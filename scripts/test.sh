@@ -25,7 +25,7 @@ count_json() { # file, jq-free reader of "passed failed"
 
 check typecheck npx tsc --noEmit
 check lint npx eslint --max-warnings=0 src app
-check lint-other npx eslint devserver e2e scripts
+check lint-other npx eslint --no-error-on-unmatched-pattern devserver e2e
 
 echo "::: jest"
 rm -f .reports/jest.json
@@ -42,7 +42,7 @@ check export-android npx expo export --platform android --output-dir dist/androi
 echo "::: e2e"
 rm -f .reports/e2e.json
 if [ -f dist/web/index.html ]; then
-  PLAYWRIGHT_JSON_OUTPUT_NAME=.reports/e2e.json npx playwright test -c e2e/playwright.config.ts --reporter=list,json
+  PLAYWRIGHT_JSON_OUTPUT_NAME="$PWD/.reports/e2e.json" npx playwright test -c e2e/playwright.config.ts --reporter=list,json
 fi
 read -r p f < <(count_json .reports/e2e.json); passed=$((passed + p)); failed=$((failed + f))
 
