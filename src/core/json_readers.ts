@@ -1,7 +1,8 @@
 // Lenient readers for loosely typed JSON values (money, coordinates, ids): they never throw.
 
-// Plain decimal notation only: JavaScript's Number() would also take "", "0x1F", "0b1",
-// "Infinity" and "1_000"-free junk such as " " — none of which is a number on the wire.
+// Plain decimal notation only (sign, digits, fraction, exponent). JavaScript's Number() would
+// also take "0x1F", "0b1", "0o7" and "Infinity", and read "" or blanks as 0; none of these is an
+// amount the server means, and a non-finite amount would corrupt every total it reaches.
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 export function asNumOrNull(value: unknown): number | null {
