@@ -189,8 +189,9 @@ function requestPath(config: InternalAxiosRequestConfig | undefined): string {
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (!isAxiosError(error)) {
-    const message = error instanceof Error ? error.message : String(error);
-    return new ApiError(message || 'unknown', 'unknown', '', '', null, undefined, {}, error instanceof Error ? error.stack : undefined);
+    const message = (error instanceof Error ? error.message : String(error)) || 'unknown';
+    const stack = error instanceof Error ? error.stack : undefined;
+    return new ApiError(message, 'unknown', '', '', null, undefined, {}, stack);
   }
   const config = error.config;
   const kind = classifyFailure(error);
