@@ -1,109 +1,87 @@
-// Store delivery settings, the per-store delivery charge at checkout, and great-circle distances.
-import { asNumOrNull } from './json_readers';
+// Delivery settings of a store: distance bands ("slabs") with their charges, the settings a cart
+// line carries for its store, the per-store delivery charge at checkout, and great-circle distances.
 
-type JsonMap = Readonly<Record<string, unknown>>;
+import { JsonFields, type JsonObject } from '../models/json_kinds';
 
-/** A JSON value of the wrong type under a key the delivery settings read. */
-export class JsonTypeError extends TypeError {
-  constructor(
-    readonly key: string,
-    readonly expected: string,
-  ) {
-    super(`"${key}" is not ${expected}`);
-    this.name = 'JsonTypeError';
-  }
-}
+type DeliverySlabFields = Pick<DeliverySlab, 'minKm' | 'maxKm' | 'charge' | 'isFree'>;
 
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function readReal(map: JsonMap, key: string): number | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number') throw new JsonTypeError(key, 'a number');
-  return v;
-}
-
-function readFlag(map: JsonMap, key: string): boolean | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a flag');
-  return v;
-}
-
-function readText(map: JsonMap, key: string): string | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new JsonTypeError(key, 'a text');
-  return v;
-}
-
-function readWhole(map: JsonMap, key: string): number | null {
-  const n = readReal(map, key);
-  if (n === null) return null;
-  const t = Math.trunc(n);
-  return t === 0 ? 0 : t;
-}
-
-/** One distance band of a store: buyers between minKm and maxKm pay charge (or nothing). */
+/** One distance band of a store, in kilometres, with its charge in rupees. */
 export class DeliverySlab {
-  constructor(
-    readonly minKm: number,
-    readonly maxKm: number,
-    readonly charge: number,
-    readonly isFree: boolean,
-  ) {
+  readonly minKm: number;
+  readonly maxKm: number;
+  readonly charge: number;
+  readonly isFree: boolean;
+
+  private constructor(f: DeliverySlabFields) {
+    this.minKm = f.minKm;
+    this.maxKm = f.maxKm;
+    this.charge = f.charge;
+    this.isFree = f.isFree;
     Object.freeze(this);
   }
 
-  /** Numbers may be whole or real; a value of another type throws `JsonTypeError`. */
-  static fromJson(map: JsonMap): DeliverySlab {
-    return new DeliverySlab(
-      readReal(map, 'min_km') ?? 0,
-      readReal(map, 'max_km') ?? 0,
-      readReal(map, 'charge') ?? 0,
-      readFlag(map, 'is_free') ?? false,
-    );
+  /** A band built in the app (the store settings form). */
+  static create(minKm: number, maxKm: number, charge: number, isFree = false): DeliverySlab {
+    return new DeliverySlab({ minKm, maxKm, charge, isFree });
   }
 
+  /** Numbers may be whole or real; a value of another type (a text, a list) fails the read. */
+  static fromJson(json: JsonObject, path = ''): DeliverySlab {
+    const j = new JsonFields(json, path);
+    return new DeliverySlab({
+      minKm: j.real('min_km', 0),
+      maxKm: j.real('max_km', 0),
+      charge: j.real('charge', 0),
+      isFree: j.flag('is_free', false),
+    });
+  }
+
+  /** The one record the app writes back: the store settings send their bands this way. */
   toJson(): { min_km: number; max_km: number; charge: number; is_free: boolean } {
     return { min_km: this.minKm, max_km: this.maxKm, charge: this.charge, is_free: this.isFree };
   }
 }
 
-/** The delivery settings of a store, as a cart line carries them. */
+type StoreDeliveryInfoFields = Pick<
+  StoreDeliveryInfo,
+  'lat' | 'lng' | 'deliveryType' | 'slabs' | 'deliveryRadiusKm' | 'deliveryCharge'
+>;
+
+/** The delivery settings of a store as a cart line carries them. */
 export class StoreDeliveryInfo {
-  constructor(
-    readonly lat: number | null,
-    readonly lng: number | null,
-    readonly deliveryType: string,
-    readonly slabs: readonly DeliverySlab[] | null,
-    readonly deliveryRadiusKm: number | null,
-    readonly deliveryCharge: number | null,
-  ) {
+  readonly lat?: number;
+  readonly lng?: number;
+  /** "pickup", "delivery" or "both". */
+  readonly deliveryType: string;
+  readonly slabs?: readonly DeliverySlab[];
+  readonly deliveryRadiusKm?: number;
+  readonly deliveryCharge?: number;
+
+  private constructor(f: StoreDeliveryInfoFields) {
+    this.lat = f.lat;
+    this.lng = f.lng;
+    this.deliveryType = f.deliveryType;
+    this.slabs = f.slabs;
+    this.deliveryRadiusKm = f.deliveryRadiusKm;
+    this.deliveryCharge = f.deliveryCharge;
     Object.freeze(this);
   }
 
   /**
-   * Reads a cart line's "store" object. Gives null when it has no "delivery_type": such a store
-   * carries no delivery settings. Throws `JsonTypeError` for a value of the wrong type, including
-   * "delivery_slabs" that is not a list (slab entries that are not objects are skipped).
+   * Reads the settings from a cart line's "store" object. The cart line decides whether it has
+   * settings at all (only when "delivery_type" is set); "delivery_slabs" must be an array here,
+   * a text of JSON is refused.
    */
-  static fromJson(store: JsonMap): StoreDeliveryInfo | null {
-    const deliveryType = readText(store, 'delivery_type');
-    if (deliveryType === null) return null;
-    const lat = readReal(store, 'lat');
-    const lng = readReal(store, 'lng');
-    const rawSlabs = store['delivery_slabs'];
-    let slabs: readonly DeliverySlab[] | null = null;
-    if (rawSlabs !== undefined && rawSlabs !== null) {
-      if (!Array.isArray(rawSlabs)) throw new JsonTypeError('delivery_slabs', 'a list');
-      slabs = Object.freeze((rawSlabs as readonly unknown[]).filter(isJsonObject).map((s) => DeliverySlab.fromJson(s)));
-    }
-    const deliveryRadiusKm = readWhole(store, 'delivery_radius_km');
-    const deliveryCharge = asNumOrNull(store['delivery_charge']);
-    return new StoreDeliveryInfo(lat, lng, deliveryType, slabs, deliveryRadiusKm, deliveryCharge);
+  static fromJson(json: JsonObject, path = ''): StoreDeliveryInfo {
+    const j = new JsonFields(json, path);
+    return new StoreDeliveryInfo({
+      lat: j.real('lat'),
+      lng: j.real('lng'),
+      deliveryType: j.text('delivery_type', 'both'),
+      slabs: j.has('delivery_slabs') ? j.listOf('delivery_slabs', DeliverySlab.fromJson) : undefined,
+      deliveryRadiusKm: j.whole('delivery_radius_km'),
+      deliveryCharge: j.lenientNumberOrAbsent('delivery_charge'),
+    });
   }
 }
 

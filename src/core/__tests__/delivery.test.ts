@@ -1,11 +1,12 @@
 import * as fc from 'fast-check';
 
+import { JsonReadError } from '../../models/json_kinds';
+
 import {
   calculateDeliveryCharge,
   DeliverySlab,
   distanceKmBetween,
   haversineKm,
-  JsonTypeError,
   StoreDeliveryInfo,
   type DeliveryChargeInput,
 } from '../delivery';
@@ -24,7 +25,7 @@ function lngAtKm(km: number): number {
 }
 
 const slab = (minKm: number, maxKm: number, charge: number, isFree = false) =>
-  new DeliverySlab(minKm, maxKm, charge, isFree);
+  DeliverySlab.create(minKm, maxKm, charge, isFree);
 
 /** A store at (0, 0) with a buyer `km` east of it. */
 function at(km: number, store: Partial<DeliveryChargeInput>) {
@@ -59,7 +60,7 @@ describe('DeliverySlab', () => {
     ['is_free', 'true'],
     ['is_free', 1],
   ])('a %s of the wrong type fails the read', (key, value) => {
-    expect(() => DeliverySlab.fromJson({ [key]: value })).toThrow(JsonTypeError);
+    expect(() => DeliverySlab.fromJson({ [key]: value })).toThrow(JsonReadError);
   });
 
   test('toJson writes the four keys and reads back the same slab', () => {
@@ -105,12 +106,13 @@ describe('StoreDeliveryInfo.fromJson', () => {
 
   test('missing values stay empty', () => {
     const info = StoreDeliveryInfo.fromJson({ delivery_type: 'delivery', delivery_charge: 'n/a' });
-    expect(info).toMatchObject({ lat: null, lng: null, slabs: null, deliveryRadiusKm: null, deliveryCharge: null });
-  });
-
-  test('a store without a delivery type has no settings, whatever else it holds', () => {
-    expect(StoreDeliveryInfo.fromJson({ lat: 1, lng: 2, delivery_slabs: [{ max_km: 3 }] })).toBeNull();
-    expect(StoreDeliveryInfo.fromJson({ delivery_type: null, lat: 'x', delivery_slabs: 'bad' })).toBeNull();
+    expect(info).toMatchObject({
+      lat: undefined,
+      lng: undefined,
+      slabs: undefined,
+      deliveryRadiusKm: undefined,
+      deliveryCharge: undefined,
+    });
   });
 
   test.each<[string, unknown]>([
@@ -121,13 +123,13 @@ describe('StoreDeliveryInfo.fromJson', () => {
     ['delivery_slabs', { max_km: 3 }],
     ['delivery_radius_km', '5'],
   ])('a %s of %p fails the read', (key, value) => {
-    expect(() => StoreDeliveryInfo.fromJson({ delivery_type: 'delivery', [key]: value })).toThrow(JsonTypeError);
+    expect(() => StoreDeliveryInfo.fromJson({ delivery_type: 'delivery', [key]: value })).toThrow(JsonReadError);
   });
 
   test('a slab of the wrong type fails the whole read', () => {
     expect(() =>
       StoreDeliveryInfo.fromJson({ delivery_type: 'delivery', delivery_slabs: [{ charge: 'free' }] }),
-    ).toThrow(JsonTypeError);
+    ).toThrow(JsonReadError);
   });
 });
 
