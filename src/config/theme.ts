@@ -184,7 +184,7 @@ export interface AppThemeData extends MD3Theme {
   readonly controls: AppControls;
 }
 
-interface SchemeSpec {
+interface SchemeRoles {
   primary: string;
   onPrimary: string;
   primaryContainer: string;
@@ -205,7 +205,7 @@ interface SchemeSpec {
   onBackground: string;
 }
 
-const lightScheme: SchemeSpec = {
+const lightScheme: SchemeRoles = {
   primary: '#16A34A',
   onPrimary: '#FFFFFF',
   primaryContainer: '#16A34A1F',
@@ -226,7 +226,7 @@ const lightScheme: SchemeSpec = {
   onBackground: '#000000',
 };
 
-const darkScheme: SchemeSpec = {
+const darkScheme: SchemeRoles = {
   primary: '#16A34A',
   onPrimary: '#FFFFFF',
   primaryContainer: '#16A34A2B',
@@ -249,7 +249,7 @@ const darkScheme: SchemeSpec = {
 
 // Roles the scheme leaves unset answer with a role it sets, the way the outline roles answer
 // with onBackground; the elevation overlays tint the surface with the primary colour.
-function colorScheme(s: SchemeSpec, base: MD3Theme['colors']): AppColorScheme {
+function colorScheme(s: SchemeRoles, base: MD3Theme['colors']): AppColorScheme {
   return {
     ...base,
     ...s,
@@ -279,9 +279,9 @@ function colorScheme(s: SchemeSpec, base: MD3Theme['colors']): AppColorScheme {
   };
 }
 
-type StyleSpec = readonly [size: number, weight: TextStyle['fontWeight'], height: number, light: string, dark: string];
+type StyleRow = readonly [size: number, weight: TextStyle['fontWeight'], height: number, light: string, dark: string];
 
-const styleSpecs: Partial<Record<AppTextStyleName, StyleSpec>> = {
+const styleTable: Partial<Record<AppTextStyleName, StyleRow>> = {
   displayLarge: [28, '700', 1.2, '#1F2937', '#F9FAFB'],
   displayMedium: [24, '700', 1.25, '#1F2937', '#F9FAFB'],
   headlineMedium: [20, '600', 1.3, '#1F2937', '#F9FAFB'],
@@ -304,15 +304,15 @@ function typography(
   const textStyles = {} as Record<AppTextStyleName, AppTextStyle>;
   for (const name of Object.keys(base) as (keyof MD3Theme['fonts'])[]) {
     if (name === 'default') continue;
-    const spec = styleSpecs[name];
+    const row = styleTable[name];
     const defaults = base[name];
-    const font = spec
+    const font = row
       ? {
           ...defaults,
           fontFamily,
-          fontSize: spec[0],
-          fontWeight: spec[1],
-          lineHeight: Math.round(spec[0] * spec[2] * 100) / 100,
+          fontSize: row[0],
+          fontWeight: row[1],
+          lineHeight: Math.round(row[0] * row[2] * 100) / 100,
         }
       : { ...defaults, fontFamily };
     fonts[name] = font;
@@ -322,7 +322,7 @@ function typography(
       fontWeight: font.fontWeight ?? '400',
       lineHeight: font.lineHeight,
       letterSpacing: font.letterSpacing,
-      color: spec ? (brightness === 'light' ? spec[3] : spec[4]) : onSurface,
+      color: row ? (brightness === 'light' ? row[3] : row[4]) : onSurface,
     };
   }
   return { fonts: fonts as MD3Theme['fonts'], textStyles };
