@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../../config/theme';
+import { setActiveLanguage } from '../../l10n/l10n';
+import { showErrorSnackBar, SnackBarHost } from '../error_snack_bar';
+import { FakeTextDirection } from '../platform/fake_text_direction';
+import { installTextDirection } from '../platform/text_direction_service';
+
+let restoreDirection: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  restoreDirection = installTextDirection(new FakeTextDirection());
+});
+
+afterEach(() => {
+  setActiveLanguage('en');
+  restoreDirection();
+  jest.useRealTimers();
+});
+
+async function mountHost(dark = false) {
+  return render(
+    <PaperProvider theme={dark ? AppTheme.dark('en') : AppTheme.light('en')}>
+      <SnackBarHost />
+    </PaperProvider>,
+  );
+}
+
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+test('shows the message on red, with no Retry without an action', async () => {
+  await mountHost();
+  await act(async () => showErrorSnackBar('Could not add to My Needs'));
+  expect(screen.getByText('Could not add to My Needs')).toBeTruthy();
+  expect(screen.queryByText('Retry')).toBeNull();
+  const bar = StyleSheet.flatten(screen.getByTestId('error-snack-bar').props.style);
+  expect(bar.backgroundColor).toBe('#EF4444');
+  expect(bar.borderRadius).toBe(8);
+});
+
+test('Retry hides the snack bar and then runs the action', async () => {
+  await mountHost();
+  const onRetry = jest.fn();
+  await act(async () => showErrorSnackBar('Could not load orders', { onRetry }));
+  const retry = screen.getByText('Retry');
+  expect(StyleSheet.flatten(retry.props.style)).toMatchObject({ color: '#FFFFFF', fontWeight: '600' });
+  await fireEvent.press(retry);
+  expect(onRetry).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Could not load orders')).toBeNull();
+  await advance(5000);
+  expect(onRetry).toHaveBeenCalledTimes(1);
+});
+
+test('closes by itself after the standard 4 seconds', async () => {
+  await mountHost();
+  await act(async () => showErrorSnackBar('Network error'));
+  await advance(3900);
+  expect(screen.getByText('Network error')).toBeTruthy();
+  await advance(400);
+  expect(screen.queryByText('Network error')).toBeNull();
+});
+
+test('a second message waits for the first to close', async () => {
+  await mountHost();
+  await act(async () => {
+    showErrorSnackBar('First');
+    showErrorSnackBar('Second');
+  });
+  expect(screen.getByText('First')).toBeTruthy();
+  expect(screen.queryByText('Second')).toBeNull();
+  await advance(4300);
+  expect(screen.queryByText('First')).toBeNull();
+  expect(screen.getByText('Second')).toBeTruthy();
+});
+
+test('without a host nothing is shown, nothing fails and nothing is kept for later', async () => {
+  expect(() => showErrorSnackBar('Lost')).not.toThrow();
+  await mountHost();
+  await advance(100);
+  expect(screen.queryByText('Lost')).toBeNull();
+});
+
+test('takes its message style from the theme and its button text from the language', async () => {
+  setActiveLanguage('ur');
+  await mountHost(true);
+  await act(async () => showErrorSnackBar('خرابی', { onRetry: () => undefined }));
+  expect(screen.getByText('دوبارہ کوشش کریں')).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByText('خرابی').props.style)).toMatchObject({
+    color: '#F9FAFB',
+    fontSize: 14,
+  });
+});

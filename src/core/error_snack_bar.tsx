@@ -1,0 +1,117 @@
+// The red error snack bar that screens show when a load or an action fails. Any code may call
+// `showErrorSnackBar`; the one `SnackBarHost` the root mounts shows the messages one after another.
+
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Snackbar } from 'react-native-paper';
+import { createStore, useStore } from 'zustand';
+import { useEffect } from 'react';
+
+import { BrandColors, useKivaroTheme } from '../config/theme';
+import { useT } from '../l10n/l10n';
+
+/** The standard display time of a snack bar. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+interface SnackBarItem {
+  readonly id: number;
+  readonly message: string;
+  readonly onRetry?: () => void;
+}
+
+interface SnackBarState {
+  readonly queue: readonly SnackBarItem[];
+  /** Mounted hosts; without one there is nowhere to show a message. */
+  readonly hosts: number;
+}
+
+const snackBarStore = createStore<SnackBarState>(() => ({ queue: [], hosts: 0 }));
+let nextId = 1;
+
+export interface ErrorSnackBarOptions {
+  /** Adds a "Retry" button; pressing it hides the snack bar, then calls this. */
+  readonly onRetry?: () => void;
+}
+
+/** Shows `message` in the red snack bar. Never throws: when it cannot be shown, nothing is. */
+export function showErrorSnackBar(message: string, options: ErrorSnackBarOptions = {}): void {
+  try {
+    const state = snackBarStore.getState();
+    if (state.hosts === 0) return;
+    const item: SnackBarItem = { id: nextId++, message: String(message), onRetry: options.onRetry };
+    snackBarStore.setState({ queue: [...state.queue, item] });
+  } catch {
+    // Showing a message must never break the caller's error handling.
+  }
+}
+
+/** Hides the snack bar that is showing; the next queued one follows. */
+export function hideCurrentSnackBar(): void {
+  dismiss(snackBarStore.getState().queue[0]?.id);
+}
+
+function dismiss(id: number | undefined): void {
+  if (id === undefined) return;
+  snackBarStore.setState((s) => (s.queue[0]?.id === id ? { queue: s.queue.slice(1) } : s));
+}
+
+/** The app-wide snack-bar host; the root component mounts it once, above the pages. */
+export function SnackBarHost() {
+  const current = useStore(snackBarStore, (s) => s.queue[0]);
+  const theme = useKivaroTheme();
+  const t = useT();
+
+  useEffect(() => {
+    snackBarStore.setState((s) => ({ hosts: s.hosts + 1 }));
+    return () => {
+      snackBarStore.setState((s) => ({ hosts: s.hosts - 1, queue: s.hosts <= 1 ? [] : s.queue }));
+    };
+  }, []);
+
+  if (!current) return null;
+  const look = theme.controls.snackBar;
+  const { onRetry } = current;
+  return (
+    <Snackbar
+      key={current.id}
+      visible
+      duration={SNACK_BAR_DURATION_MS}
+      onDismiss={() => dismiss(current.id)}
+      style={[styles.bar, { borderRadius: look.radius }]}
+      testID="error-snack-bar"
+    >
+      <View style={styles.row}>
+        <MaterialIcons name="error-outline" size={18} color={BrandColors.white} />
+        <Text
+          style={[
+            styles.message,
+            { color: look.textColor, fontSize: look.fontSize, fontFamily: theme.fontFamily },
+          ]}
+        >
+          {current.message}
+        </Text>
+        {onRetry ? (
+          <Button
+            mode="text"
+            compact
+            textColor={BrandColors.white}
+            labelStyle={[styles.retryLabel, { fontFamily: theme.fontFamily }]}
+            onPress={() => {
+              dismiss(current.id);
+              onRetry();
+            }}
+          >
+            {t.retry}
+          </Button>
+        ) : null}
+      </View>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: BrandColors.red },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  message: { flex: 1 },
+  retryLabel: { fontWeight: '600' },
+});

@@ -1,0 +1,218 @@
+// Network pictures: loaded through the app's picture cache, a spinner tile while loading, an
+// error tile the user taps to load again, rounded corners, and decoding no larger than needed.
+
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import type { ImageErrorEventData } from 'expo-image';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+
+import { useFontFamily } from '../config/app_fonts';
+import { useT } from '../l10n/l10n';
+import { KivaroCacheManager } from './platform/image_cache_service';
+import type { ResolvedImage } from './platform/image_cache_types';
+
+export { KivaroCacheManager, installImageCache } from './platform/image_cache_service';
+export { imageRequestHeaders } from './platform/image_cache_config';
+
+const DECODE_FACTOR = 2.5;
+const DECODE_FALLBACK = 450;
+
+/** The size a picture is decoded at: 2.5 times its box, or 450 for an unknown side. */
+export function decodeSize(
+  width: number | null | undefined,
+  height: number | null | undefined,
+): { width: number; height: number } {
+  const side = (v: number | null | undefined) =>
+    v !== null && v !== undefined && Number.isFinite(v) ? Math.trunc(v * DECODE_FACTOR) : DECODE_FALLBACK;
+  return { width: side(width), height: side(height) };
+}
+
+export interface AppImageProps {
+  readonly url: string | null | undefined;
+  /** Box width; none takes the width the parent gives. */
+  readonly width?: number | null;
+  /** Box height; none takes the height the parent gives. */
+  readonly height?: number | null;
+  /** Pictures are always drawn with cover. */
+  readonly fit?: 'cover';
+  readonly borderRadius?: number;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+type Phase = 'resolving' | 'loading' | 'loaded' | 'failed';
+
+interface LoadState {
+  readonly key: string;
+  readonly phase: Phase;
+  readonly source: ResolvedImage | null;
+}
+
+const PLACEHOLDER_FADE_OUT_MS = 1000;
+const PICTURE_FADE_IN_MS = 300;
+
+export function AppImage({
+  url,
+  width,
+  height,
+  borderRadius = 0,
+  accessibilityLabel,
+  testID = 'app-image',
+}: AppImageProps) {
+  const theme = useTheme();
+  const t = useT();
+  const fontFamily = useFontFamily();
+  const [retryCount, setRetryCount] = useState(0);
+  const viewKey = `${url ?? ''}_${retryCount}`;
+  const [load, setLoad] = useState<LoadState>({ key: '', phase: 'resolving', source: null });
+  const current: LoadState = load.key === viewKey ? load : { key: viewKey, phase: 'resolving', source: null };
+
+  const fail = useCallback(
+    (key: string, error: unknown) => {
+      const text = typeof error === 'string' ? error : error instanceof Error ? error.message : String(error);
+      console.debug(`[AppImage] FAILED: ${url ?? ''}\nError: ${text}`);
+      setLoad({ key, phase: 'failed', source: null });
+    },
+    [url],
+  );
+
+  useEffect(() => {
+    if (!url) return;
+    let live = true;
+    KivaroCacheManager.instance.resolve(url).then(
+      (source) => {
+        if (live) setLoad({ key: viewKey, phase: 'loading', source });
+      },
+      (error: unknown) => {
+        if (live) fail(viewKey, error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, viewKey, fail]);
+
+  const retry = useCallback(() => setRetryCount((n) => n + 1), []);
+
+  const resolved = current.source;
+  const source = useMemo(() => {
+    if (!resolved) return null;
+    const decode = decodeSize(width, height);
+    return {
+      uri: resolved.uri,
+      headers: resolved.headers ? { ...resolved.headers } : undefined,
+      width: decode.width,
+      height: decode.height,
+    };
+  }, [resolved, width, height]);
+
+  const boxWidth: DimensionValue = width ?? '100%';
+  const boxHeight: DimensionValue = height ?? '100%';
+  const tileColor = theme.dark ? '#1A1D21' : '#F9FAFB';
+  const tileStyle: StyleProp<ViewStyle> = [styles.tile, { backgroundColor: tileColor, borderRadius }];
+  const onTileColor = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
+
+  const errorContent = (
+    <View style={styles.errorContent}>
+      <MaterialIcons name="broken-image" size={28} color={onTileColor} />
+      <Text style={[styles.errorText, { color: onTileColor, fontFamily }]}>{t.tapToRetry}</Text>
+    </View>
+  );
+
+  if (!url) {
+    return (
+      <View style={[{ width: boxWidth, height: boxHeight }, tileStyle]} testID={`${testID}-error`}>
+        {errorContent}
+      </View>
+    );
+  }
+
+  if (current.phase === 'failed') {
+    return (
+      <Pressable
+        onPress={retry}
+        accessibilityRole="button"
+        accessibilityLabel={t.tapToRetry}
+        style={[{ width: boxWidth, height: boxHeight }, tileStyle]}
+        testID={`${testID}-error`}
+      >
+        {errorContent}
+      </Pressable>
+    );
+  }
+
+  return (
+    <View style={[styles.box, { width: boxWidth, height: boxHeight, borderRadius }]}>
+      <FadingPlaceholder
+        key={`placeholder-${viewKey}`}
+        loaded={current.phase === 'loaded'}
+        style={tileStyle}
+        color={theme.colors.primary}
+        testID={`${testID}-placeholder`}
+      />
+      {source && resolved ? (
+        <Image
+          key={`picture-${viewKey}`}
+          recyclingKey={viewKey}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel}
+          source={source}
+          cachePolicy={resolved.cachePolicy}
+          contentFit="cover"
+          contentPosition="center"
+          transition={{ duration: PICTURE_FADE_IN_MS, timing: 'ease-in' }}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setLoad((prev) => (prev.key === viewKey ? { ...prev, phase: 'loaded' } : prev))}
+          onError={(event: ImageErrorEventData) => fail(viewKey, event.error)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The spinner tile: shown at once, faded out over a second once the picture is there. */
+function FadingPlaceholder({
+  loaded,
+  style,
+  color,
+  testID,
+}: {
+  loaded: boolean;
+  style: StyleProp<ViewStyle>;
+  color: string;
+  testID: string;
+}) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [gone, setGone] = useState(false);
+
+  useEffect(() => {
+    if (!loaded) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: PLACEHOLDER_FADE_OUT_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    });
+    fade.start(({ finished }) => {
+      if (finished) setGone(true);
+    });
+    return () => fade.stop();
+  }, [loaded, opacity]);
+
+  if (gone) return null;
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, style, { opacity }]} testID={testID}>
+      <ActivityIndicator size={24} color={color} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  tile: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  errorContent: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  errorText: { fontSize: 10 },
+});

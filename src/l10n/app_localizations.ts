@@ -1,0 +1,48 @@
+// The text table of the app. Each area of the app keeps its texts in its own file under texts/
+// (an interface with its English and Urdu objects); the table is their union. A member missing
+// from either language fails to compile.
+
+import type { AboutTexts } from './texts/about';
+import type { AppUpdateTexts } from './texts/app_update';
+import type { AuthSheetTexts } from './texts/auth_sheet';
+import type { CatalogueCardTexts } from './texts/catalogue_cards';
+import type { CommonTexts } from './texts/common';
+import type { FilterTexts } from './texts/filters';
+import type { FormatTexts } from './texts/format';
+import type { LocationTexts } from './texts/location';
+import type { MyNeedsTexts } from './texts/my_needs';
+import type { NotFoundTexts } from './texts/not_found';
+import type { OrderStatusTexts } from './texts/order_status';
+import type { SearchHintTexts } from './texts/search_hint';
+import type { ShellTexts } from './texts/shell';
+import type { SplashTexts } from './texts/splash';
+import type { TransportTrackingTexts } from './texts/transport_tracking';
+import type { ValidatorTexts } from './texts/validators';
+import type { WelcomeTexts } from './texts/welcome';
+
+/** The two languages of the app; "en" is the default. */
+export type AppLanguage = 'en' | 'ur';
+
+export const supportedLanguages: readonly AppLanguage[] = ['en', 'ur'];
+
+export interface AppLocalizations
+  extends CommonTexts,
+    FormatTexts,
+    ValidatorTexts,
+    AppUpdateTexts,
+    NotFoundTexts,
+    ShellTexts,
+    SplashTexts,
+    WelcomeTexts,
+    AuthSheetTexts,
+    AboutTexts,
+    CatalogueCardTexts,
+    OrderStatusTexts,
+    SearchHintTexts,
+    FilterTexts,
+    MyNeedsTexts,
+    LocationTexts,
+    TransportTrackingTexts {
+  /** The table's language; it also chooses the plural forms. */
+  readonly localeName: AppLanguage;
+}

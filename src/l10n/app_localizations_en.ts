@@ -1,0 +1,40 @@
+import type { AppLocalizations } from './app_localizations';
+import { aboutEn } from './texts/about';
+import { appUpdateEn } from './texts/app_update';
+import { authSheetEn } from './texts/auth_sheet';
+import { catalogueCardsEn } from './texts/catalogue_cards';
+import { commonEn } from './texts/common';
+import { filtersEn } from './texts/filters';
+import { formatEn } from './texts/format';
+import { locationEn } from './texts/location';
+import { myNeedsEn } from './texts/my_needs';
+import { notFoundEn } from './texts/not_found';
+import { orderStatusEn } from './texts/order_status';
+import { searchHintEn } from './texts/search_hint';
+import { shellEn } from './texts/shell';
+import { splashEn } from './texts/splash';
+import { transportTrackingEn } from './texts/transport_tracking';
+import { validatorsEn } from './texts/validators';
+import { welcomeEn } from './texts/welcome';
+
+/** The English texts. Some of them are Roman Urdu (Urdu in Latin letters) and stay so. */
+export const AppLocalizationsEn: AppLocalizations = Object.freeze({
+  localeName: 'en',
+  ...commonEn,
+  ...formatEn,
+  ...validatorsEn,
+  ...appUpdateEn,
+  ...notFoundEn,
+  ...shellEn,
+  ...splashEn,
+  ...welcomeEn,
+  ...authSheetEn,
+  ...aboutEn,
+  ...catalogueCardsEn,
+  ...orderStatusEn,
+  ...searchHintEn,
+  ...filtersEn,
+  ...myNeedsEn,
+  ...locationEn,
+  ...transportTrackingEn,
+});

@@ -1,0 +1,40 @@
+import type { AppLocalizations } from './app_localizations';
+import { aboutUr } from './texts/about';
+import { appUpdateUr } from './texts/app_update';
+import { authSheetUr } from './texts/auth_sheet';
+import { catalogueCardsUr } from './texts/catalogue_cards';
+import { commonUr } from './texts/common';
+import { filtersUr } from './texts/filters';
+import { formatUr } from './texts/format';
+import { locationUr } from './texts/location';
+import { myNeedsUr } from './texts/my_needs';
+import { notFoundUr } from './texts/not_found';
+import { orderStatusUr } from './texts/order_status';
+import { searchHintUr } from './texts/search_hint';
+import { shellUr } from './texts/shell';
+import { splashUr } from './texts/splash';
+import { transportTrackingUr } from './texts/transport_tracking';
+import { validatorsUr } from './texts/validators';
+import { welcomeUr } from './texts/welcome';
+
+/** The Urdu texts. */
+export const AppLocalizationsUr: AppLocalizations = Object.freeze({
+  localeName: 'ur',
+  ...commonUr,
+  ...formatUr,
+  ...validatorsUr,
+  ...appUpdateUr,
+  ...notFoundUr,
+  ...shellUr,
+  ...splashUr,
+  ...welcomeUr,
+  ...authSheetUr,
+  ...aboutUr,
+  ...catalogueCardsUr,
+  ...orderStatusUr,
+  ...searchHintUr,
+  ...filtersUr,
+  ...myNeedsUr,
+  ...locationUr,
+  ...transportTrackingUr,
+});

@@ -1,0 +1,111 @@
+// The active language and the way every component and helper reaches its texts.
+//
+// The language is the user's setting, never the device's. The locale holder calls
+// `setActiveLanguage` at start and on every change; components read the texts with `useT()`
+// and re-render when the language changes, other code with `getT()`.
+
+import { useSyncExternalStore } from 'react';
+
+import { TextDirection } from '../core/platform/text_direction_service';
+import type { LayoutDirection } from '../core/platform/text_direction_types';
+import type { AppLanguage, AppLocalizations } from './app_localizations';
+import { supportedLanguages } from './app_localizations';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsUr } from './app_localizations_ur';
+
+/** The language subtag of a locale tag ("ur-PK" and "ur_PK" give "ur"). */
+export function languageCodeOf(locale: string): string {
+  return locale.split(/[-_]/)[0] ?? '';
+}
+
+export function isSupportedLanguage(code: string): code is AppLanguage {
+  return (supportedLanguages as readonly string[]).includes(code);
+}
+
+/** A language setting resolved against the supported languages: anything else becomes "en". */
+export function resolveLanguage(locale: string | null | undefined): AppLanguage {
+  const code = languageCodeOf(locale ?? '').toLowerCase();
+  return isSupportedLanguage(code) ? code : 'en';
+}
+
+/** The text table of a locale; throws for a language other than "en" and "ur". */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const code = languageCodeOf(locale);
+  if (code === 'en') return AppLocalizationsEn;
+  if (code === 'ur') return AppLocalizationsUr;
+  throw new Error(
+    'AppLocalizations.delegate failed to load unsupported locale "' +
+      locale +
+      '". This is likely an issue with the localizations generation tool. ' +
+      'Please file an issue on GitHub with a reproducible sample app and the gen-l10n ' +
+      'configuration that was used.',
+  );
+}
+
+/** Urdu is written right to left; the whole interface mirrors with it. */
+export function layoutDirectionOf(language: AppLanguage): LayoutDirection {
+  return language === 'ur' ? 'rtl' : 'ltr';
+}
+
+/** Views that pick a text by language test only for the Urdu table. */
+export function isUrdu(t: AppLocalizations): boolean {
+  return t.localeName === 'ur';
+}
+
+let activeLanguage: AppLanguage = 'en';
+let appliedLanguage: AppLanguage | null = null;
+const listeners = new Set<() => void>();
+
+export function getActiveLanguage(): AppLanguage {
+  return activeLanguage;
+}
+
+/**
+ * Makes `locale` (resolved to "en" or "ur") the language of the app. Texts switch at once for
+ * every subscriber; the layout direction follows (on Android a change of direction reloads the
+ * app). Returns the language in use.
+ */
+export function setActiveLanguage(locale: string | null | undefined): AppLanguage {
+  const language = resolveLanguage(locale);
+  if (language !== activeLanguage) {
+    activeLanguage = language;
+    for (const listener of [...listeners]) listener();
+  }
+  if (language !== appliedLanguage) {
+    appliedLanguage = language;
+    void applyDirection(language);
+  }
+  return language;
+}
+
+async function applyDirection(language: AppLanguage): Promise<void> {
+  try {
+    await TextDirection.apply(layoutDirectionOf(language), language);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    console.warn(`[l10n] layout direction not applied: ${message}`);
+  }
+}
+
+/** Calls `listener` after every change of the active language; returns the unsubscribe. */
+export function subscribeActiveLanguage(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The text table of the active language, for code outside components. */
+export function getT(): AppLocalizations {
+  return activeLanguage === 'ur' ? AppLocalizationsUr : AppLocalizationsEn;
+}
+
+/** The active language; the component re-renders when it changes. */
+export function useActiveLanguage(): AppLanguage {
+  return useSyncExternalStore(subscribeActiveLanguage, getActiveLanguage, getActiveLanguage);
+}
+
+/** The text table of the active language; the component re-renders when it changes. */
+export function useT(): AppLocalizations {
+  return useActiveLanguage() === 'ur' ? AppLocalizationsUr : AppLocalizationsEn;
+}

@@ -1,0 +1,30 @@
+// Texts shared by many screens and by the foundation widgets (snack bar, network image).
+
+export interface CommonTexts {
+  /** The product name where it is shown in Latin letters in both languages. */
+  readonly appName: string;
+  readonly retry: string;
+  readonly cancel: string;
+  readonly close: string;
+  readonly ok: string;
+  /** The network image's error tile. */
+  readonly tapToRetry: string;
+}
+
+export const commonEn: CommonTexts = {
+  appName: 'Kivaro',
+  retry: 'Retry',
+  cancel: 'Cancel',
+  close: 'Close',
+  ok: 'OK',
+  tapToRetry: 'Tap to retry',
+};
+
+export const commonUr: CommonTexts = {
+  appName: 'Kivaro',
+  retry: 'دوبارہ کوشش کریں',
+  cancel: 'منسوخ کریں',
+  close: 'بند کریں',
+  ok: 'ٹھیک ہے',
+  tapToRetry: 'دوبارہ کوشش کے لیے ٹیپ کریں',
+};

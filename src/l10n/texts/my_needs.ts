@@ -1,0 +1,28 @@
+// The my-needs sheet.
+
+export interface MyNeedsTexts {
+  readonly addToMyNeeds: string;
+  readonly quantity: string;
+  readonly dailyNeed: string;
+  readonly monthlyGrocery: string;
+  readonly save: string;
+  readonly addToMyNeedsFailed: string;
+}
+
+export const myNeedsEn: MyNeedsTexts = {
+  addToMyNeeds: 'Add to My Needs',
+  quantity: 'Quantity',
+  dailyNeed: 'Daily Need',
+  monthlyGrocery: 'Monthly Grocery',
+  save: 'Save',
+  addToMyNeedsFailed: 'Could not add to My Needs',
+};
+
+export const myNeedsUr: MyNeedsTexts = {
+  addToMyNeeds: 'میری ضروریات میں شامل کریں',
+  quantity: 'مقدار',
+  dailyNeed: 'روزانہ کی ضرورت',
+  monthlyGrocery: 'ماہانہ گروسری',
+  save: 'محفوظ کریں',
+  addToMyNeedsFailed: 'میری ضروریات میں شامل نہیں ہو سکا',
+};

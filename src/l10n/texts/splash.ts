@@ -1,0 +1,16 @@
+// The splash screen.
+
+export interface SplashTexts {
+  readonly splashTitle: string;
+  readonly splashTagline: string;
+}
+
+export const splashEn: SplashTexts = {
+  splashTitle: 'Kivaro',
+  splashTagline: 'Aapka apna marketplace',
+};
+
+export const splashUr: SplashTexts = {
+  splashTitle: 'کیوارو',
+  splashTagline: 'آپ کا اپنا مارکیٹ پلیس',
+};
