@@ -6,6 +6,8 @@ import { findChromium } from './chromium';
 
 const repoRoot = resolve(__dirname, '..');
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
+// The web build of the e2e run is exported against this port (scripts/test.sh).
+const apiPort = Number(process.env.E2E_API_PORT ?? 18787);
 
 export default defineConfig({
   testDir: '.',
@@ -39,6 +41,14 @@ export default defineConfig({
       cwd: repoRoot,
       url: `http://127.0.0.1:${webPort}/`,
       env: { PORT: String(webPort) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // The local marketplace API: fresh demo data in memory, test control on.
+      command: `node --disable-warning=ExperimentalWarning --import tsx devserver/main.ts --memory --test --port ${apiPort}`,
+      cwd: repoRoot,
+      url: `http://127.0.0.1:${apiPort}/app/version`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -16,7 +16,8 @@ pids=()
 cleanup() { for p in "${pids[@]}"; do kill "$p" 2>/dev/null || true; done; }
 trap cleanup EXIT INT TERM
 if [ -f devserver/main.ts ]; then
-  PORT=$API_PORT npx tsx devserver/main.ts &
+  # node itself (not npx) so that the cleanup below reaches the server process.
+  PORT=$API_PORT node --disable-warning=ExperimentalWarning --import tsx devserver/main.ts &
   pids+=($!)
 fi
 PORT=$WEB_PORT node e2e/static_server.mjs dist/start-web &

@@ -1,0 +1,164 @@
+// Request reading helpers: typed access to JSON bodies and queries, the error
+// type that becomes {"error": text} answers, and a multipart/form-data parser.
+
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (m: string) => new ApiError(400, m);
+export const notFound = (m = 'Not found') => new ApiError(404, m);
+export const conflict = (m: string) => new ApiError(409, m);
+export const forbidden = (m: string) => new ApiError(403, m);
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+/** A JSON body as an object; a missing body counts as an empty one. */
+export function bodyOf(body: unknown): Record<string, unknown> {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
+    throw badRequest('The request body must be a JSON object');
+  }
+  return body as Record<string, unknown>;
+}
+
+export function queryOf(query: unknown): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  if (query && typeof query === 'object') {
+    for (const [k, v] of Object.entries(query as Record<string, unknown>)) {
+      if (typeof v === 'string') out[k] = v;
+      else if (Array.isArray(v) && typeof v[0] === 'string') out[k] = v[0];
+    }
+  }
+  return out;
+}
+
+export function paramOf(params: unknown, name: string): string {
+  const v = params && typeof params === 'object' ? (params as Record<string, unknown>)[name] : undefined;
+  return typeof v === 'string' ? v : '';
+}
+
+export function text(b: Record<string, unknown>, key: string, opts: { max?: number } = {}): string | null {
+  const v = b[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw badRequest(`"${key}" must be text`);
+  const max = opts.max ?? 2000;
+  if (v.length > max) throw badRequest(`"${key}" is too long`);
+  return v;
+}
+
+export function requiredText(b: Record<string, unknown>, key: string, opts: { max?: number } = {}): string {
+  const v = text(b, key, opts);
+  if (v === null || v.trim() === '') throw badRequest(`"${key}" is required`);
+  return v.trim();
+}
+
+export function num(b: Record<string, unknown>, key: string): number | null {
+  const v = b[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw badRequest(`"${key}" must be a number`);
+  return v;
+}
+
+export function int(b: Record<string, unknown>, key: string, min: number, max: number): number | null {
+  const v = num(b, key);
+  if (v === null) return null;
+  if (!Number.isInteger(v) || v < min || v > max) {
+    throw badRequest(`"${key}" must be a whole number from ${min} to ${max}`);
+  }
+  return v;
+}
+
+export function flag(b: Record<string, unknown>, key: string): boolean | null {
+  const v = b[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') throw badRequest(`"${key}" must be true or false`);
+  return v;
+}
+
+export function oneOf<T extends string>(value: string | null, allowed: readonly T[], key: string): T | null {
+  if (value === null) return null;
+  if (!(allowed as readonly string[]).includes(value)) {
+    throw badRequest(`"${key}" must be one of ${allowed.join(', ')}`);
+  }
+  return value as T;
+}
+
+/** A query number: absent or empty gives null, anything unreadable is a 400. */
+export function queryNum(q: Record<string, string | undefined>, key: string): number | null {
+  const v = q[key];
+  if (v === undefined || v.trim() === '') return null;
+  const n = Number(v);
+  if (!Number.isFinite(n)) throw badRequest(`"${key}" must be a number`);
+  return n;
+}
+
+export function page(q: Record<string, string | undefined>, defaultLimit = 20, maxLimit = 100) {
+  const p = queryNum(q, 'page') ?? 1;
+  const l = queryNum(q, 'limit') ?? defaultLimit;
+  const pageNo = Math.max(1, Math.floor(p));
+  const limit = Math.min(maxLimit, Math.max(1, Math.floor(l)));
+  return { page: pageNo, limit, offset: (pageNo - 1) * limit };
+}
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  contentType: string;
+  data: Buffer;
+}
+
+export interface Multipart {
+  fields: Record<string, string>;
+  files: FilePart[];
+}
+
+export function parseMultipart(body: unknown, contentType: string | undefined): Multipart {
+  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
+  const boundary = match?.[1] ?? match?.[2];
+  if (!Buffer.isBuffer(body) || !boundary) throw badRequest('Expected a multipart form');
+  const delimiter = Buffer.from(`--${boundary}`);
+  const out: Multipart = { fields: {}, files: [] };
+  let pos = body.indexOf(delimiter);
+  if (pos < 0) throw badRequest('Malformed multipart form');
+  while (pos >= 0) {
+    pos += delimiter.length;
+    if (body.subarray(pos, pos + 2).toString() === '--') break;
+    if (body.subarray(pos, pos + 2).toString() === '\r\n') pos += 2;
+    const headerEnd = body.indexOf('\r\n\r\n', pos);
+    if (headerEnd < 0) throw badRequest('Malformed multipart form');
+    const headers = body.subarray(pos, headerEnd).toString('utf8');
+    const next = body.indexOf(delimiter, headerEnd + 4);
+    if (next < 0) throw badRequest('Malformed multipart form');
+    // The part's data ends before the CRLF that precedes the next delimiter.
+    const data = body.subarray(headerEnd + 4, next - 2);
+    const disposition = /content-disposition:([^\r\n]*)/i.exec(headers)?.[1] ?? '';
+    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
+    const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
+    const type = /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim() ?? 'application/octet-stream';
+    if (name !== undefined) {
+      if (filename !== undefined) out.files.push({ field: name, filename, contentType: type, data: Buffer.from(data) });
+      else out.fields[name] = data.toString('utf8');
+    }
+    pos = next;
+  }
+  return out;
+}
+
+/** The picture type by its first bytes; the declared type is not trusted. */
+export function imageType(data: Buffer): 'image/png' | 'image/jpeg' | 'image/webp' | 'image/gif' | null {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'image/png';
+  }
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.length >= 12 && data.subarray(0, 4).toString('ascii') === 'RIFF' && data.subarray(8, 12).toString('ascii') === 'WEBP') {
+    return 'image/webp';
+  }
+  if (data.length >= 6 && data.subarray(0, 4).toString('ascii') === 'GIF8') return 'image/gif';
+  return null;
+}

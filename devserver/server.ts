@@ -1,0 +1,171 @@
+// The local marketplace API: Fastify on 127.0.0.1 with an SQLite database
+// (node:sqlite, built into Node 22, so nothing is compiled at install time).
+import { join } from 'node:path';
+
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { Ctx, type Clock } from './context';
+import { Db } from './db';
+import { ApiError } from './http_util';
+import { registerAuthRoutes } from './routes/auth_routes';
+import { registerBuyerListRoutes } from './routes/buyer_lists_routes';
+import { registerCatalogueRoutes } from './routes/catalogue_routes';
+import { registerEngagementRoutes } from './routes/engagement_routes';
+import { registerMiscRoutes, type AppVersion } from './routes/misc_routes';
+import { registerOrderRoutes } from './routes/order_routes';
+import { registerPartnerRoutes } from './routes/partner_routes';
+import { registerRideRoutes } from './routes/ride_routes';
+import { TestControl } from './routes/test_control_routes';
+import { registerUploadRoutes } from './routes/upload_routes';
+import { seed } from './seed';
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_DB_FILE = join(__dirname, '.data', 'kivaro.db');
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** An in-memory database, seeded afresh. */
+  memory?: boolean;
+  /** The database file when not in memory. */
+  file?: string;
+  /** Registers the /__test__/ control routes. */
+  test?: boolean;
+  /** Writes one line per request to `log`. */
+  logger?: boolean;
+  /** Where the server's lines go (the sign-in codes among them); console by default. */
+  log?: (line: string) => void;
+  clock?: Clock;
+  /** The address put in front of picture paths; by default http://127.0.0.1:<port>. */
+  publicUrl?: string;
+  appVersion?: Partial<AppVersion>;
+  webDomain?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  ctx: Ctx;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+const ALLOWED_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const u = new URL(origin);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && ALLOWED_HOSTS.has(u.hostname);
+  } catch {
+    return false;
+  }
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const db = new Db(opts.memory ? null : (opts.file ?? DEFAULT_DB_FILE));
+  db.migrate();
+  const ctx = new Ctx(db, opts.clock ?? { now: () => Date.now() }, log, opts.test === true);
+  if (!db.get('SELECT 1 FROM users LIMIT 1')) seed(ctx);
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+
+  // A JSON body may be empty (a POST "without a body" still names its type).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(new ApiError(400, 'The request body is not valid JSON'), undefined);
+    }
+  });
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 30 * 1024 * 1024 }, (_req, body, done) =>
+    done(null, body),
+  );
+
+  // CORS for the web build, which is served from another port of this machine.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    const allowed = typeof origin === 'string' && isLoopbackOrigin(origin);
+    if (allowed) reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      if (allowed) {
+        reply
+          .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+          .header('access-control-allow-headers', 'Authorization, Content-Type, User-Agent')
+          .header('access-control-max-age', '600');
+      }
+      return reply.code(204).send();
+    }
+    return undefined;
+  });
+
+  const control = opts.test
+    ? new TestControl(ctx, () => {
+        db.wipe();
+        seed(ctx);
+      })
+    : null;
+  if (control) {
+    app.addHook('onRequest', async (req, reply) => control.onRequest(req, reply));
+    app.addHook('preHandler', async (req) => control.onBody(req));
+    app.addHook('onResponse', async (req, reply) => control.onResponse(req, reply));
+    control.register(app);
+  }
+
+  if (opts.logger) {
+    app.addHook('onResponse', async (req, reply) => {
+      // The path only: query strings may carry what a log should not keep.
+      log(`${req.method} ${req.url.split('?')[0] ?? ''} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  app.setErrorHandler((err: FastifyError | ApiError | Error, _req, reply) => {
+    if (err instanceof ApiError) return reply.code(err.status).send({ error: err.message });
+    const status = 'statusCode' in err && typeof err.statusCode === 'number' ? err.statusCode : 500;
+    if (status >= 500) {
+      log(`Server error: ${err.message}`);
+      return reply.code(500).send({ error: 'Internal server error' });
+    }
+    return reply.code(status).send({ error: err.message });
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'Not found' }));
+
+  registerAuthRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerBuyerListRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerRideRoutes(app, ctx);
+  registerPartnerRoutes(app, ctx);
+  registerEngagementRoutes(app, ctx, opts.webDomain ?? 'kivaro.example');
+  registerUploadRoutes(app, ctx);
+  registerMiscRoutes(app, ctx, {
+    latestVersion: '1.0.0',
+    minVersion: '1.0.0',
+    forceUpdate: false,
+    downloadUrl: null,
+    ...opts.appVersion,
+  });
+
+  await app.listen({ port: opts.port ?? DEFAULT_PORT, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? DEFAULT_PORT);
+  const url = `http://127.0.0.1:${port}`;
+  ctx.baseUrl = (opts.publicUrl ?? url).replace(/\/+$/, '');
+
+  let closed = false;
+  return {
+    url,
+    port,
+    ctx,
+    app,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}
