@@ -1,0 +1,93 @@
+// A real HTTP server on 127.0.0.1 for tests of code that talks to the API. Each route answers with
+// a responder; unknown routes answer 404. Tests that use it load axios's Node build:
+//   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface Hit {
+  readonly method: string;
+  /** Without the query. */
+  readonly path: string;
+  readonly authorization: string | undefined;
+  readonly body: string;
+  /** The body read as JSON, or undefined when it is none. */
+  readonly json: unknown;
+}
+
+export type Responder = (res: http.ServerResponse, hit: Hit) => void;
+
+export const reply =
+  (status: number, body?: unknown): Responder =>
+  (res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(body === undefined ? '' : JSON.stringify(body));
+  };
+
+export const replyAfter =
+  (ms: number, status: number, body?: unknown): Responder =>
+  (res, hit) => {
+    const timer = setTimeout(() => reply(status, body)(res, hit), ms);
+    res.on('close', () => clearTimeout(timer));
+  };
+
+/** Closes the connection without an answer. */
+export const drop: Responder = (res) => res.socket?.destroy();
+
+/** Never answers (the client's time-out ends it). */
+export const hang: Responder = () => undefined;
+
+export interface TestServer {
+  readonly baseUrl: string;
+  readonly hits: Hit[];
+  /** Sets the answer of "METHOD /path" until changed. */
+  route(method: string, path: string, responder: Responder): void;
+  hitsOf(method: string, path: string): Hit[];
+  /** Forgets routes and hits. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const routes = new Map<string, Responder>();
+  const hits: Hit[] = [];
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => {
+      body += chunk;
+    });
+    req.on('end', () => {
+      const path = (req.url ?? '').split('?')[0] ?? '';
+      let json: unknown;
+      try {
+        json = body === '' ? undefined : JSON.parse(body);
+      } catch {
+        json = undefined;
+      }
+      const hit: Hit = { method: req.method ?? '', path, authorization: req.headers.authorization, body, json };
+      hits.push(hit);
+      (routes.get(`${hit.method} ${path}`) ?? reply(404, { error: 'not found' }))(res, hit);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    baseUrl,
+    hits,
+    route(method, path, responder) {
+      routes.set(`${method} ${path}`, responder);
+    },
+    hitsOf(method, path) {
+      return hits.filter((h) => h.method === method && h.path === path);
+    },
+    reset() {
+      routes.clear();
+      hits.splice(0);
+      server.closeAllConnections();
+    },
+    async close() {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
