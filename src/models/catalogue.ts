@@ -2,7 +2,16 @@
 // the category tree; the filter-sheet category choice; home banners.
 
 import { DeliverySlab } from '../core/delivery';
-import { JsonFields, readListOf, type JsonObject, type JsonValue } from './json_kinds';
+import {
+  JsonFields,
+  JsonReadError,
+  readJsonValue,
+  readListOf,
+  readMapIfOne,
+  requireObject,
+  type JsonObject,
+  type JsonValue,
+} from './json_kinds';
 
 export type JsonMap = { readonly [key: string]: JsonValue };
 
@@ -459,3 +468,151 @@ export class AppBanner {
   }
 }
 
+
+/** The JSON objects of the array under `key`, kept raw (frozen copies); other elements skipped. */
+function rawObjects(j: JsonFields, key: string): readonly JsonMap[] {
+  return j.listOf(key, (json) => readMapIfOne(json) ?? Object.freeze({}));
+}
+
+type FollowStatusFields = Pick<FollowStatus, 'following' | 'followersCount'>;
+
+/** Whether the buyer follows a store, and how many do. */
+export class FollowStatus {
+  readonly following: boolean;
+  readonly followersCount: number;
+
+  private constructor(f: FollowStatusFields) {
+    this.following = f.following;
+    this.followersCount = f.followersCount;
+    Object.freeze(this);
+  }
+
+  /**
+   * Both keys are required. The count must be a whole JSON number: 12.5 fails (12.0 cannot be
+   * told from 12 once the answer is decoded).
+   */
+  static fromJson(json: JsonObject, path = ''): FollowStatus {
+    const j = new JsonFields(json, path);
+    const following = j.raw('following');
+    if (typeof following !== 'boolean') throw new JsonReadError(j.pathOf('following'), 'a boolean', following);
+    const count = j.raw('followersCount');
+    if (typeof count !== 'number' || !Number.isInteger(count)) {
+      throw new JsonReadError(j.pathOf('followersCount'), 'a whole number', count);
+    }
+    return new FollowStatus({ following, followersCount: count });
+  }
+}
+
+type ProductWithReviewsFields = Pick<ProductWithReviews, 'product' | 'reviews' | 'averageRating' | 'totalReviews'>;
+
+/** The product page's answer: the product with its first reviews. */
+export class ProductWithReviews {
+  readonly product: Product;
+  /** The review objects as the server sent them. */
+  readonly reviews: readonly JsonMap[];
+  readonly averageRating: number;
+  readonly totalReviews: number;
+
+  private constructor(f: ProductWithReviewsFields) {
+    this.product = f.product;
+    this.reviews = f.reviews;
+    this.averageRating = f.averageRating;
+    this.totalReviews = f.totalReviews;
+    Object.freeze(this);
+  }
+
+  /** "product" must be an object. */
+  static fromJson(json: JsonObject, path = ''): ProductWithReviews {
+    const j = new JsonFields(json, path);
+    const productPath = j.pathOf('product');
+    return new ProductWithReviews({
+      product: Product.fromJson(requireObject(j.raw('product'), productPath), productPath),
+      reviews: rawObjects(j, 'reviews'),
+      averageRating: j.real('averageRating', 0),
+      totalReviews: j.whole('totalReviews', 0),
+    });
+  }
+}
+
+type ProductReviewsPageFields = Pick<ProductReviewsPage, 'reviews' | 'averageRating' | 'total'>;
+
+/** One page of a product's reviews. */
+export class ProductReviewsPage {
+  readonly reviews: readonly JsonMap[];
+  readonly averageRating: number;
+  readonly total: number;
+
+  private constructor(f: ProductReviewsPageFields) {
+    this.reviews = f.reviews;
+    this.averageRating = f.averageRating;
+    this.total = f.total;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject, path = ''): ProductReviewsPage {
+    const j = new JsonFields(json, path);
+    return new ProductReviewsPage({
+      reviews: rawObjects(j, 'reviews'),
+      averageRating: j.real('averageRating', 0),
+      total: j.whole('total', 0),
+    });
+  }
+}
+
+type SearchResultFields = Omit<SearchResult, never>;
+
+/** The answer of a product search. */
+export class SearchResult {
+  readonly products: readonly Product[];
+  readonly stores: readonly Store[];
+  /** The category objects as the server sent them. */
+  readonly categories: readonly JsonMap[];
+  /** As sent, whatever its type; 0 when missing or null. */
+  readonly total: JsonValue;
+  /** As sent, whatever its type; 1 when missing or null. */
+  readonly pages: JsonValue;
+  /** As sent, whatever its type; absent when missing or null. */
+  readonly intent?: JsonValue;
+
+  private constructor(f: SearchResultFields) {
+    this.products = f.products;
+    this.stores = f.stores;
+    this.categories = f.categories;
+    this.total = f.total;
+    this.pages = f.pages;
+    this.intent = f.intent;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject, path = ''): SearchResult {
+    const j = new JsonFields(json, path);
+    const present = (key: string) => (j.has(key) ? readJsonValue(j.raw(key)) : undefined);
+    return new SearchResult({
+      products: j.listOf('products', Product.fromJson),
+      stores: j.listOf('stores', Store.fromJson),
+      categories: rawObjects(j, 'categories'),
+      total: present('total') ?? 0,
+      pages: present('pages') ?? 1,
+      intent: present('intent'),
+    });
+  }
+}
+
+type SearchChipFields = Pick<SearchChip, 'label' | 'query'>;
+
+/** A suggested refinement under the search field: the label shown and the query it runs. */
+export class SearchChip {
+  readonly label: string;
+  readonly query: string;
+
+  private constructor(f: SearchChipFields) {
+    this.label = f.label;
+    this.query = f.query;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject, path = ''): SearchChip {
+    const j = new JsonFields(json, path);
+    return new SearchChip({ label: j.text('label', ''), query: j.text('query', '') });
+  }
+}

@@ -183,6 +183,14 @@ function frozenMap(json: JsonObject): { readonly [key: string]: JsonValue } {
 }
 
 /**
+ * Any JSON value kept as it came (a frozen copy of objects and arrays); undefined when missing.
+ * Never fails.
+ */
+export function readJsonValue(value: unknown): JsonValue | undefined {
+  return frozenJson(value);
+}
+
+/**
  * A JSON object kept as a string-keyed map of JSON values (a frozen copy, so the record stays
  * immutable); any other value gives undefined. Never fails.
  */

@@ -2,7 +2,7 @@
 // told apart by their type.
 
 import { Product } from './catalogue';
-import { JsonFields, readLenientNumber, type JsonObject } from './json_kinds';
+import { JsonFields, readLenientNumber, requireObject, type JsonObject } from './json_kinds';
 import { TransportRequest } from './transport';
 
 const DAY_MS = 86_400_000;
@@ -286,3 +286,53 @@ export class CheckoutResult {
   }
 }
 
+
+type CouponCheckFields = Pick<CouponCheck, 'valid' | 'discount' | 'message'>;
+
+/** The server's verdict on a coupon code for a subtotal. */
+export class CouponCheck {
+  readonly valid: boolean;
+  /** Rupees off, whole or real. */
+  readonly discount: number;
+  readonly message: string;
+
+  private constructor(f: CouponCheckFields) {
+    this.valid = f.valid;
+    this.discount = f.discount;
+    this.message = f.message;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject, path = ''): CouponCheck {
+    const j = new JsonFields(json, path);
+    return new CouponCheck({
+      valid: j.flag('valid', false),
+      discount: j.lenientNumber('discount'),
+      message: j.text('message', ''),
+    });
+  }
+}
+
+type RideBookingFields = Pick<RideBooking, 'order' | 'rideOtp'>;
+
+/** A booked ride: its order and the start code the buyer tells the rider. */
+export class RideBooking {
+  readonly order: Order;
+  readonly rideOtp?: number;
+
+  private constructor(f: RideBookingFields) {
+    this.order = f.order;
+    this.rideOtp = f.rideOtp;
+    Object.freeze(this);
+  }
+
+  /** "order" must be an object; "ride_otp", when present, a JSON number. */
+  static fromJson(json: JsonObject, path = ''): RideBooking {
+    const j = new JsonFields(json, path);
+    const orderPath = j.pathOf('order');
+    return new RideBooking({
+      order: Order.fromJson(requireObject(j.raw('order'), orderPath), orderPath),
+      rideOtp: j.whole('ride_otp'),
+    });
+  }
+}

@@ -1,9 +1,10 @@
 // Records of the two partner consoles: console mode, the shop's own store and dashboard, the
 // answer to a partner application, and the rider's profile and earnings.
 
-import { Product, Store } from './catalogue';
-import { JsonFields, type JsonObject } from './json_kinds';
+import { Product, ProductImage, Store } from './catalogue';
+import { JsonFields, requireObject, type JsonObject } from './json_kinds';
 import { Order } from './order';
+import { ReturnRequest } from './transport';
 
 type PartnerStatusFields = Pick<PartnerStatus, 'mode'>;
 
@@ -247,6 +248,90 @@ export class RiderEarnings {
       month: j.lenientNumber('month'),
       totalRides: j.lenientWhole('total_rides'),
       todayRides: j.lenientWhole('today_rides'),
+    });
+  }
+}
+
+type PartnerProductsPageFields = Pick<PartnerProductsPage, 'products' | 'total'>;
+
+/** One page of the partner's own products. */
+export class PartnerProductsPage {
+  readonly products: readonly Product[];
+  readonly total: number;
+
+  private constructor(f: PartnerProductsPageFields) {
+    this.products = f.products;
+    this.total = f.total;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject, path = ''): PartnerProductsPage {
+    const j = new JsonFields(json, path);
+    return new PartnerProductsPage({ products: j.listOf('products', Product.fromJson), total: j.whole('total', 0) });
+  }
+}
+
+type PartnerReturnsPageFields = Pick<PartnerReturnsPage, 'returnRequests' | 'total'>;
+
+/** The return requests of the partner's store. */
+export class PartnerReturnsPage {
+  readonly returnRequests: readonly ReturnRequest[];
+  readonly total: number;
+
+  private constructor(f: PartnerReturnsPageFields) {
+    this.returnRequests = f.returnRequests;
+    this.total = f.total;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject, path = ''): PartnerReturnsPage {
+    const j = new JsonFields(json, path);
+    return new PartnerReturnsPage({
+      returnRequests: j.listOf('return_requests', ReturnRequest.fromJson),
+      total: j.whole('total', 0),
+    });
+  }
+}
+
+type ImageUploadResultFields = Pick<ImageUploadResult, 'failed' | 'images'>;
+
+/** The answer to a product picture upload: the pictures stored and how many were not. */
+export class ImageUploadResult {
+  readonly failed: number;
+  readonly images: readonly ProductImage[];
+
+  private constructor(f: ImageUploadResultFields) {
+    this.failed = f.failed;
+    this.images = f.images;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject, path = ''): ImageUploadResult {
+    const j = new JsonFields(json, path);
+    return new ImageUploadResult({ failed: j.whole('failed', 0), images: j.listOf('images', ProductImage.fromJson) });
+  }
+}
+
+type ToggleLiveResultFields = Pick<ToggleLiveResult, 'product' | 'isLive'>;
+
+/** A product after switching it live or off, with the live flag the server now holds. */
+export class ToggleLiveResult {
+  readonly product: Product;
+  readonly isLive: boolean;
+
+  private constructor(f: ToggleLiveResultFields) {
+    this.product = f.product;
+    this.isLive = f.isLive;
+    Object.freeze(this);
+  }
+
+  /** "product" must be an object; "is_live" a flag (false when missing). */
+  static fromJson(json: JsonObject, path = ''): ToggleLiveResult {
+    const j = new JsonFields(json, path);
+    const productPath = j.pathOf('product');
+    return new ToggleLiveResult({
+      product: Product.fromJson(requireObject(j.raw('product'), productPath), productPath),
+      isLive: j.flag('is_live', false),
     });
   }
 }

@@ -1,5 +1,19 @@
 import fixture from './fixtures/catalogue.json';
-import { AppBanner, Category, CategoryInfo, CategoryRef, Product, ProductImage, ProductStore, Store } from '../catalogue';
+import {
+  AppBanner,
+  Category,
+  CategoryInfo,
+  CategoryRef,
+  FollowStatus,
+  Product,
+  ProductImage,
+  ProductReviewsPage,
+  ProductStore,
+  ProductWithReviews,
+  SearchChip,
+  SearchResult,
+  Store,
+} from '../catalogue';
 import { JsonReadError, type JsonObject } from '../json_kinds';
 
 function readError(fn: () => unknown): JsonReadError {
@@ -371,5 +385,94 @@ describe('AppBanner', () => {
       'coins_banner',
     );
     expect(readError(() => AppBanner.fromJson({ link_url: {} })).path).toBe('link_url');
+  });
+});
+
+describe('FollowStatus', () => {
+  it('reads both values', () => {
+    expect(FollowStatus.fromJson({ following: true, followersCount: 12 })).toMatchObject({
+      following: true,
+      followersCount: 12,
+    });
+  });
+
+  test.each<[JsonObject, string]>([
+    [{ followersCount: 1 }, 'following'],
+    [{ following: null, followersCount: 1 }, 'following'],
+    [{ following: 'true', followersCount: 1 }, 'following'],
+    [{ following: true }, 'followersCount'],
+    [{ following: true, followersCount: null }, 'followersCount'],
+    [{ following: true, followersCount: 12.5 }, 'followersCount'],
+    [{ following: true, followersCount: '12' }, 'followersCount'],
+  ])('%j fails at %p', (json, path) => {
+    expect(readError(() => FollowStatus.fromJson(json)).path).toBe(path);
+  });
+});
+
+describe('ProductWithReviews and ProductReviewsPage', () => {
+  const review = { id: 'rv-1', rating: 5, user: { name: 'Ayesha' }, tags: ['fresh'] };
+
+  it('keeps the review objects as sent and skips the rest', () => {
+    const page = ProductWithReviews.fromJson({
+      product: fixture.product,
+      reviews: [review, 'x', 4, null],
+      averageRating: 4.5,
+      totalReviews: 9.0,
+    });
+    expect(page.product).toBeInstanceOf(Product);
+    expect(page.reviews).toEqual([review]);
+    expect(Object.isFrozen(page.reviews[0])).toBe(true);
+    expect(page).toMatchObject({ averageRating: 4.5, totalReviews: 9 });
+  });
+
+  it('needs the product', () => {
+    expect(readError(() => ProductWithReviews.fromJson({})).path).toBe('product');
+    expect(readError(() => ProductWithReviews.fromJson({ product: [] })).path).toBe('product');
+    expect(readError(() => ProductWithReviews.fromJson({ product: { price: 1, rating: 'x' } })).path).toBe(
+      'product.rating',
+    );
+  });
+
+  it('reads a page of reviews with its defaults', () => {
+    expect(ProductReviewsPage.fromJson({})).toMatchObject({ reviews: [], averageRating: 0, total: 0 });
+    expect(readError(() => ProductReviewsPage.fromJson({ total: '3' })).path).toBe('total');
+    expect(readError(() => ProductReviewsPage.fromJson({ reviews: 'none' })).path).toBe('reviews');
+  });
+});
+
+describe('SearchResult', () => {
+  test.each<[JsonObject, unknown, unknown, unknown]>([
+    [{}, 0, 1, undefined],
+    [{ total: null, pages: null, intent: null }, 0, 1, undefined],
+    [{ total: '12', pages: 2.5, intent: 'nearby' }, '12', 2.5, 'nearby'],
+    [{ total: 0, pages: 0, intent: { kind: 'store', name: 'Al-Madina' } }, 0, 0, { kind: 'store', name: 'Al-Madina' }],
+  ])('%j gives total %p, pages %p and intent %p', (json, total, pages, intent) => {
+    const result = SearchResult.fromJson(json);
+    expect(result.total).toEqual(total);
+    expect(result.pages).toEqual(pages);
+    expect(result.intent).toEqual(intent);
+  });
+
+  it('reads products and stores, keeps categories raw', () => {
+    const result = SearchResult.fromJson({
+      products: [fixture.product, 1],
+      stores: [fixture.store],
+      categories: [{ slug: 'food', count: 3 }, 'x'],
+    });
+    expect(result.products.map((p) => p.id)).toEqual([fixture.product.id]);
+    expect(result.stores.map((s) => s.id)).toEqual([fixture.store.id]);
+    expect(result.categories).toEqual([{ slug: 'food', count: 3 }]);
+  });
+
+  it('fails on a bad product', () => {
+    expect(readError(() => SearchResult.fromJson({ products: [{ title: 1 }] })).path).toBe('products[0].title');
+  });
+});
+
+describe('SearchChip', () => {
+  it('reads label and query, empty when missing', () => {
+    expect(SearchChip.fromJson({ label: 'Laptops', query: 'laptop' })).toMatchObject({ label: 'Laptops', query: 'laptop' });
+    expect(SearchChip.fromJson({})).toMatchObject({ label: '', query: '' });
+    expect(readError(() => SearchChip.fromJson({ query: 1 }, 'chips[2]')).path).toBe('chips[2].query');
   });
 });

@@ -5,7 +5,18 @@ import * as fc from 'fast-check';
 
 import { DeliverySlab, StoreDeliveryInfo } from '../../core/delivery';
 import { Address, CartItem, MyNeedItem, WishlistItem } from '../cart';
-import { AppBanner, Category, CategoryRef, Product, ProductImage, ProductStore, Store } from '../catalogue';
+import {
+  AppBanner,
+  Category,
+  CategoryRef,
+  Product,
+  ProductImage,
+  ProductReviewsPage,
+  ProductStore,
+  SearchChip,
+  SearchResult,
+  Store,
+} from '../catalogue';
 import {
   AppNotification,
   ChatConversation,
@@ -19,10 +30,14 @@ import {
   ReferralTier,
 } from '../engagement';
 import { JsonReadError, type JsonObject } from '../json_kinds';
-import { CheckoutResult, Order, OrderItem, OrderListResult } from '../order';
+import { GeoResult, SearchPlace } from '../location';
+import { CheckoutResult, CouponCheck, Order, OrderItem, OrderListResult } from '../order';
 import {
   ApplyResult,
+  ImageUploadResult,
   PartnerDashboardData,
+  PartnerProductsPage,
+  PartnerReturnsPage,
   PartnerStats,
   PartnerStatus,
   PartnerStoreData,
@@ -273,6 +288,35 @@ const SHAPES: Record<string, Shape> = {
   },
   RiderEarnings: { read: RiderEarnings.fromJson, strict: {}, neverFails: true },
   DeliverySlab: { read: DeliverySlab.fromJson, strict: { number: ['min_km', 'max_km', 'charge'], flag: ['is_free'] } },
+  ProductReviewsPage: {
+    read: ProductReviewsPage.fromJson,
+    strict: { array: ['reviews'], number: ['averageRating', 'total'] },
+  },
+  SearchResult: {
+    read: SearchResult.fromJson,
+    strict: { array: ['products', 'stores', 'categories'], text: ['products.0.id', 'stores.0.name'] },
+    lenient: ['total', 'pages', 'intent'],
+  },
+  SearchChip: { read: SearchChip.fromJson, strict: { text: ['label', 'query'] } },
+  CouponCheck: {
+    read: CouponCheck.fromJson,
+    strict: { flag: ['valid'], text: ['message'] },
+    lenient: ['discount'],
+  },
+  PartnerProductsPage: {
+    read: PartnerProductsPage.fromJson,
+    strict: { array: ['products'], number: ['total'], text: ['products.0.title'] },
+  },
+  PartnerReturnsPage: {
+    read: PartnerReturnsPage.fromJson,
+    strict: { array: ['return_requests'], number: ['total'], text: ['return_requests.0.status'] },
+  },
+  ImageUploadResult: {
+    read: ImageUploadResult.fromJson,
+    strict: { array: ['images'], number: ['failed'], text: ['images.0.id'] },
+  },
+  SearchPlace: { read: SearchPlace.fromJson, strict: { text: ['display_name'] }, lenient: ['lat', 'lon'] },
+  GeoResult: { read: GeoResult.fromJson, strict: { text: ['city', 'display_name'] } },
   StoreDeliveryInfo: {
     read: StoreDeliveryInfo.fromJson,
     strict: { number: ['lat', 'lng', 'delivery_radius_km'], text: ['delivery_type'], array: ['delivery_slabs'] },

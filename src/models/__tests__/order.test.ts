@@ -1,6 +1,6 @@
 import fixture from './fixtures/order.json';
 import { JsonReadError, type JsonObject } from '../json_kinds';
-import { CheckoutResult, Order, OrderItem, OrderListResult } from '../order';
+import { CheckoutResult, CouponCheck, Order, OrderItem, OrderListResult, RideBooking } from '../order';
 import { TransportRequest } from '../transport';
 
 function readError(fn: () => unknown): JsonReadError {
@@ -255,5 +255,48 @@ describe('CheckoutResult', () => {
     expect(CheckoutResult.fromJson(lenient).finalAmount).toBe(0);
     expect(readError(() => CheckoutResult.fromJson({ breakdown: '4150' })).path).toBe('breakdown');
     expect(readError(() => CheckoutResult.fromJson({ session_id: 9 })).path).toBe('session_id');
+  });
+});
+
+describe('CouponCheck', () => {
+  test.each<[JsonObject, boolean, number, string]>([
+    [{ valid: true, discount: 150, message: 'Coupon applied' }, true, 150, 'Coupon applied'],
+    [{ valid: false, discount: '99.5', message: 'Expired' }, false, 99.5, 'Expired'],
+    [{ discount: 'ten' }, false, 0, ''],
+    [{}, false, 0, ''],
+  ])('%j', (json, valid, discount, message) => {
+    expect(CouponCheck.fromJson(json)).toMatchObject({ valid, discount, message });
+  });
+
+  test.each<[JsonObject, string]>([
+    [{ valid: 'true' }, 'valid'],
+    [{ valid: 1 }, 'valid'],
+    [{ message: 5 }, 'message'],
+  ])('%j fails at %p', (json, path) => {
+    expect(readError(() => CouponCheck.fromJson(json)).path).toBe(path);
+  });
+});
+
+describe('RideBooking', () => {
+  test.each<[JsonObject, number | undefined]>([
+    [{ order: { id: 'o-1' }, ride_otp: 4821 }, 4821],
+    [{ order: { id: 'o-1' }, ride_otp: 4821.9 }, 4821],
+    [{ order: { id: 'o-1' }, ride_otp: null }, undefined],
+    [{ order: { id: 'o-1' } }, undefined],
+  ])('%j has the ride code %p', (json, otp) => {
+    const booking = RideBooking.fromJson(json);
+    expect(booking.order).toBeInstanceOf(Order);
+    expect(booking.order.id).toBe('o-1');
+    expect(booking.rideOtp).toBe(otp);
+  });
+
+  test.each<[JsonObject, string]>([
+    [{}, 'order'],
+    [{ order: null }, 'order'],
+    [{ order: 'o-1' }, 'order'],
+    [{ order: {}, ride_otp: '4821' }, 'ride_otp'],
+    [{ order: { status: 3 } }, 'order.status'],
+  ])('%j fails at %p', (json, path) => {
+    expect(readError(() => RideBooking.fromJson(json)).path).toBe(path);
   });
 });

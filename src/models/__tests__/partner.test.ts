@@ -4,13 +4,17 @@ import { JsonReadError, type JsonObject } from '../json_kinds';
 import { Order } from '../order';
 import {
   ApplyResult,
+  ImageUploadResult,
   PartnerDashboardData,
+  PartnerProductsPage,
+  PartnerReturnsPage,
   PartnerStats,
   PartnerStatus,
   PartnerStoreData,
   PartnerStoreStats,
   RiderEarnings,
   RiderProfile,
+  ToggleLiveResult,
 } from '../partner';
 
 function readError(fn: () => unknown): JsonReadError {
@@ -189,5 +193,37 @@ describe('RiderEarnings', () => {
     expect(RiderEarnings.fromJson({})).toMatchObject(zeros);
     expect(RiderEarnings.fromJson({ today: [], week: {}, month: true, total_rides: null, today_rides: 'x' })).toMatchObject(zeros);
     expect(RiderEarnings.fromJson({ total_rides: '12.9' }).totalRides).toBe(12);
+  });
+});
+
+describe('pages and results of the partner calls', () => {
+  it('reads a products page', () => {
+    const page = PartnerProductsPage.fromJson({ products: [{ id: 'p-1' }, 'x'], total: 41.0 });
+    expect(page.products.map((p) => p.id)).toEqual(['p-1']);
+    expect(page.total).toBe(41);
+    expect(PartnerProductsPage.fromJson({})).toMatchObject({ products: [], total: 0 });
+    expect(readError(() => PartnerProductsPage.fromJson({ total: '41' })).path).toBe('total');
+  });
+
+  it('reads a returns page', () => {
+    const page = PartnerReturnsPage.fromJson({ return_requests: [{ id: 'r-1' }, 2], total: 1 });
+    expect(page.returnRequests.map((r) => r.id)).toEqual(['r-1']);
+    expect(PartnerReturnsPage.fromJson({ total: null })).toMatchObject({ returnRequests: [], total: 0 });
+    expect(readError(() => PartnerReturnsPage.fromJson({ return_requests: {} })).path).toBe('return_requests');
+  });
+
+  it('reads a picture upload result', () => {
+    const result = ImageUploadResult.fromJson({ failed: 1, images: [{ id: 'i-1', original_url: 'https://cdn/1.jpg' }] });
+    expect(result.failed).toBe(1);
+    expect(result.images.map((i) => i.thumbnailUrl)).toEqual(['https://cdn/1.jpg']);
+    expect(ImageUploadResult.fromJson({})).toMatchObject({ failed: 0, images: [] });
+    expect(readError(() => ImageUploadResult.fromJson({ failed: true })).path).toBe('failed');
+  });
+
+  it('reads a live switch', () => {
+    expect(ToggleLiveResult.fromJson({ product: { id: 'p-1' }, is_live: true })).toMatchObject({ isLive: true });
+    expect(ToggleLiveResult.fromJson({ product: {} }).isLive).toBe(false);
+    expect(readError(() => ToggleLiveResult.fromJson({ is_live: true })).path).toBe('product');
+    expect(readError(() => ToggleLiveResult.fromJson({ product: {}, is_live: 1 })).path).toBe('is_live');
   });
 });
