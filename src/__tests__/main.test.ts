@@ -1,7 +1,7 @@
 import type { FakePushMessaging } from '../core/platform/fake_push_messaging';
 import type { FakeCrashReporter } from '../core/platform/fake_crash_reporter';
 
-// Loading the entry is what starts the app: a fresh module registry shows what loading does.
+// Loading the entry modules is what starts the app: a fresh module registry shows what loading does.
 
 type StartUpModule = typeof import('../start_up');
 
@@ -32,6 +32,8 @@ function loadEntry(prepare: (messaging: FakePushMessaging) => void): {
     load<typeof import('../core/platform/analytics_client_service')>(
       '../core/platform/analytics_client_service',
     ).installAnalyticsClient(new analyticsFakes.FakeAnalyticsClient());
+    // The bundle's entry (index.js) loads the background handler first, then the router and main.
+    load<object>('../push_background');
     const entry = load<typeof import('../main')>('../main');
     result = { messaging, crashes, entry, startUp: load<StartUpModule>('../start_up') };
   });
