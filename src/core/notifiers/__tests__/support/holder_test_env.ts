@@ -1,0 +1,68 @@
+// What every holder test needs: in-memory preferences, secure storage (no stored token, so the
+// session check ends as a guest without a request), analytics and crash reports, and fresh holders.
+import { Analytics } from '../../../analytics';
+import { resetAuthForTests } from '../../../auth';
+import { installAnalyticsClient } from '../../../platform/analytics_client_service';
+import { installCrashReporter } from '../../../platform/crash_reporter_service';
+import { FakeAnalyticsClient } from '../../../platform/fake_analytics_client';
+import { FakeCrashReporter } from '../../../platform/fake_crash_reporter';
+import { FakePreferences } from '../../../platform/fake_preferences';
+import { FakeSecureStore } from '../../../platform/fake_secure_storage';
+import { installPreferences } from '../../../platform/preferences_service';
+import { installSecureStore } from '../../../platform/secure_storage_service';
+import { resetHoldersForTests } from '../../state_holder';
+
+export interface HolderTestEnv {
+  prefs: FakePreferences;
+  secure: FakeSecureStore;
+  analytics: FakeAnalyticsClient;
+}
+
+/** Installs fresh fakes before each test and disposes every holder after it. */
+export function setUpHolderTestEnv(): HolderTestEnv {
+  const env = {} as HolderTestEnv;
+  const restorers: (() => void)[] = [];
+  beforeEach(() => {
+    resetHoldersForTests();
+    resetAuthForTests();
+    Analytics.resetForTests();
+    env.prefs = new FakePreferences();
+    env.secure = new FakeSecureStore();
+    env.analytics = new FakeAnalyticsClient();
+    restorers.push(
+      installPreferences(env.prefs),
+      installSecureStore(env.secure),
+      installAnalyticsClient(env.analytics),
+      installCrashReporter(new FakeCrashReporter()),
+    );
+  });
+  afterEach(() => {
+    resetHoldersForTests();
+    resetAuthForTests();
+    jest.restoreAllMocks();
+    restorers.splice(0).forEach((restore) => restore());
+  });
+  return env;
+}
+
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+/** A promise settled by hand, to order concurrent calls. */
+export function deferred<T = void>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every pending promise callback run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+}

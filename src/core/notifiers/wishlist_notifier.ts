@@ -1,0 +1,114 @@
+import { WishlistRepository } from '../../repositories/wishlist_repository';
+import { authProvider } from '../auth';
+import { isApiError } from '../http_client';
+import { holderProvider, identity, onHoldersReset, useHolder } from './state_holder';
+import { UserDataHolder } from './user_data_holder';
+
+export type WishlistState = ReadonlySet<string>;
+
+const EMPTY: WishlistState = new Set<string>();
+
+/** The ids of the wishlisted products; every heart in the app reads it. */
+export class WishlistNotifier extends UserDataHolder<WishlistState> {
+  /**
+   * One map per load still waiting for the server: the hearts toggled meanwhile and where they
+   * went. The answer may have been read before such a toggle reached the server, so the toggle
+   * wins over it (the heart tapped right after signing in stays on when the reload lands).
+   */
+  private readonly loadsInFlight = new Set<Map<string, boolean>>();
+
+  constructor() {
+    super(EMPTY);
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const session = this.session;
+    const toggledMeanwhile = new Map<string, boolean>();
+    this.loadsInFlight.add(toggledMeanwhile);
+    try {
+      const items = await WishlistRepository.instance.getItems();
+      if (!this.isCurrent(session)) return;
+      const ids = new Set(items.map((item) => item.productId));
+      toggledMeanwhile.forEach((saved, id) => (saved ? ids.add(id) : ids.delete(id)));
+      this.set(ids);
+    } catch {
+      // the hearts keep their state
+    } finally {
+      this.loadsInFlight.delete(toggledMeanwhile);
+    }
+  }
+
+  /**
+   * Flips the heart at once, then tells the server. A 409 (already saved) keeps the flip; any other
+   * failure flips back this product only, on the set held by then, and is not passed on.
+   */
+  async toggle(productId: string): Promise<void> {
+    const session = this.session;
+    const wasSaved = this.state.has(productId);
+    this.set(withId(this.state, productId, !wasSaved));
+    this.loadsInFlight.forEach((toggled) => toggled.set(productId, !wasSaved));
+    try {
+      if (wasSaved) await WishlistRepository.instance.remove(productId);
+      else await WishlistRepository.instance.add(productId);
+    } catch (e) {
+      if (isApiError(e) && e.status === 409) return;
+      if (!this.isCurrent(session)) return;
+      this.loadsInFlight.forEach((toggled) => toggled.delete(productId));
+      this.set(withId(this.state, productId, wasSaved));
+    }
+  }
+
+  protected reloadForSession(): void {
+    void this.load();
+  }
+}
+
+function withId(set: WishlistState, id: string, present: boolean): WishlistState {
+  const copy = new Set(set);
+  if (present) copy.add(id);
+  else copy.delete(id);
+  return copy;
+}
+
+export const wishlistProvider = holderProvider<WishlistNotifier, WishlistState>(() => new WishlistNotifier());
+
+export function useWishlist<T = WishlistState>(
+  selector: (state: WishlistState) => T = identity as (state: WishlistState) => T,
+): T {
+  return useHolder(wishlistProvider, selector);
+}
+
+/**
+ * Asks a guest to sign in: true after a sign-in, false when the profile still needs completing,
+ * undefined when the user closed it.
+ */
+export type SignInPrompt = () => Promise<boolean | undefined>;
+
+const closedPrompt: SignInPrompt = async () => undefined;
+let signInPrompt: SignInPrompt = closedPrompt;
+
+/** Sets what `toggleWishlist` shows a guest (the sign-in sheet); returns the function that restores the last one. */
+export function setSignInPrompt(prompt: SignInPrompt): () => void {
+  const before = signInPrompt;
+  signInPrompt = prompt;
+  return () => {
+    signInPrompt = before;
+  };
+}
+
+onHoldersReset(() => {
+  signInPrompt = closedPrompt;
+});
+
+/**
+ * The heart action of every product list. A guest is asked to sign in first; unless that ends
+ * in a sign-in and the calling view is still shown (`isMounted`), nothing changes.
+ */
+export async function toggleWishlist(productId: string, isMounted: () => boolean = () => true): Promise<void> {
+  if (authProvider.state.status !== 'authenticated') {
+    const signedIn = await signInPrompt();
+    if (signedIn !== true || !isMounted()) return;
+  }
+  await wishlistProvider.notifier.toggle(productId);
+}
