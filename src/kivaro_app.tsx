@@ -13,6 +13,8 @@ import { AppTheme, type AppThemeData, type AppThemeMode, type Brightness } from 
 import { appLinkPath, DeepLinkService } from './core/deep_link_service';
 import { SnackBarHost } from './core/error_snack_bar';
 import { AppNavigation } from './core/navigation';
+import { useLocale } from './core/notifiers/locale_notifier';
+import { useThemeMode } from './core/notifiers/settings_notifier';
 import { PushService, pushIntentPath } from './core/push_service';
 import { ScreenTracking } from './core/screen_tracking';
 import type { AppLanguage } from './l10n/app_localizations';
@@ -20,7 +22,7 @@ import { useActiveLanguage } from './l10n/l10n';
 import { reportToolkitError, StartUp } from './start_up';
 
 export interface KivaroAppProps {
-  /** The theme mode to show; "system" when not given. */
+  /** The theme mode to show; the stored setting when not given (tests pin it). */
   readonly themeMode?: AppThemeMode;
 }
 
@@ -31,9 +33,11 @@ interface RootSettings {
 
 /** The app-wide settings the root follows, read in this one place. */
 function useRootSettings(props: KivaroAppProps): RootSettings {
-  // Until the settings holder exists: the prop, else "system".
-  const themeMode = props.themeMode ?? 'system';
-  // Until the locale holder exists: the active language of the texts.
+  const storedMode = useThemeMode();
+  const themeMode = props.themeMode ?? storedMode;
+  // Watching the locale holder creates it, which loads the stored language and makes it the
+  // active language of the texts; the theme follows the texts' language.
+  useLocale();
   const language = useActiveLanguage();
   return { themeMode, language };
 }
