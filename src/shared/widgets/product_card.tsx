@@ -66,106 +66,112 @@ export function ProductCard({ product, onWishlistTap, isWishlisted = false, styl
   const bottom = ratingAndSales(product, t);
   const store = product.store;
 
+  const opacity = isUnavailable(product) ? 0.6 : 1;
+  // The heart lies over the tap area as a sibling, not inside it: two nested buttons are
+  // invalid on the web and confuse screen readers.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={product.title}
-      onPress={() => AppNavigation.push(productRoute(product))}
-      style={[styles.frame, { backgroundColor: cardBg, boxShadow: [KivaroShadows.small] }, style]}
-    >
-      <View testID={`${testID}-content`} style={[styles.content, { opacity: isUnavailable(product) ? 0.6 : 1 }]}>
-        <View style={styles.picture}>
-          <AppImage url={product.primaryImage} borderRadius={0} testID={`${testID}-image`} />
-          {sale !== null ? (
-            <View style={[styles.saleSlot, physicalInset('left', 4)]}>
-              <KivaroBadge label={sale} kind={KivaroBadgeKind.sale} textColor={BrandColors.red} testID={`${testID}-sale`} />
-            </View>
-          ) : null}
-          <View style={[styles.heartSlot, physicalInset('right', 0)]}>
-            <Pressable
-              testID={`${testID}-heart`}
-              accessibilityRole="button"
-              accessibilityLabel={isWishlisted ? t.removeFromWishlist : t.addToWishlist}
-              accessibilityState={{ selected: isWishlisted }}
-              onPress={onWishlistTap}
-              style={styles.heart}
-            >
-              <MaterialCommunityIcons
-                testID={`${testID}-heart-icon`}
-                name={isWishlisted ? 'heart' : 'heart-outline'}
-                size={16}
-                color={isWishlisted ? BrandColors.red : BrandColors.white}
-              />
-            </Pressable>
-          </View>
-        </View>
-        <View style={styles.info}>
-          {store ? (
-            <View testID={`${testID}-store`} style={styles.row}>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[text.labelLarge, styles.shrink, { color: variant }]}>
-                {store.name}
-              </Text>
-              {store.isVerified ? (
-                <MaterialCommunityIcons
-                  testID={`${testID}-store-verified`}
-                  name="check-decagram"
-                  size={11}
-                  color={BrandColors.blue}
-                  style={styles.gap2}
-                />
-              ) : null}
-            </View>
-          ) : null}
-          <View style={styles.gap6} />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodyMedium, styles.title]}>
-            {product.title}
-          </Text>
-          <View style={styles.gap6} />
-          <View style={styles.priceRow}>
-            <Text
-              testID={`${testID}-price`}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.5}
-              style={[text.titleMedium, styles.price]}
-            >
-              {formatPriceRaw(product.price)}
-            </Text>
-            {product.hasSale && product.comparePrice !== undefined ? (
-              <Text
-                testID={`${testID}-compare-price`}
-                numberOfLines={1}
-                style={[text.labelLarge, styles.compare, { color: variant }]}
-              >
-                {formatPriceRaw(product.comparePrice)}
-              </Text>
+    <View testID={`${testID}-frame`} style={[styles.frame, { backgroundColor: cardBg, boxShadow: [KivaroShadows.small] }, style]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={product.title}
+        onPress={() => AppNavigation.push(productRoute(product))}
+        style={styles.fill}
+      >
+        <View testID={`${testID}-content`} style={[styles.content, { opacity }]}>
+          <View style={styles.picture}>
+            <AppImage url={product.primaryImage} borderRadius={0} testID={`${testID}-image`} />
+            {sale !== null ? (
+              <View style={[styles.saleSlot, physicalInset('left', 4)]}>
+                <KivaroBadge label={sale} kind={KivaroBadgeKind.sale} textColor={BrandColors.red} testID={`${testID}-sale`} />
+              </View>
             ) : null}
           </View>
-          <View style={styles.grow} />
-          {bottom ? (
-            <View testID={`${testID}-rating-row`} style={styles.row}>
-              {bottom.rating !== null ? (
-                <>
-                  <MaterialCommunityIcons testID={`${testID}-star`} name="star" size={11} color={BrandColors.amber} />
-                  <Text style={[text.labelLarge, styles.rating]}>{bottom.rating}</Text>
-                </>
-              ) : null}
-              {bottom.sold !== null ? (
+          <View style={styles.info}>
+            {store ? (
+              <View testID={`${testID}-store`} style={styles.row}>
                 <Text numberOfLines={1} ellipsizeMode="tail" style={[text.labelLarge, styles.shrink, { color: variant }]}>
-                  {bottom.sold}
+                  {store.name}
+                </Text>
+                {store.isVerified ? (
+                  <MaterialCommunityIcons
+                    testID={`${testID}-store-verified`}
+                    name="check-decagram"
+                    size={11}
+                    color={BrandColors.blue}
+                    style={styles.gap2}
+                  />
+                ) : null}
+              </View>
+            ) : null}
+            <View style={styles.gap6} />
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodyMedium, styles.title]}>
+              {product.title}
+            </Text>
+            <View style={styles.gap6} />
+            <View style={styles.priceRow}>
+              <Text
+                testID={`${testID}-price`}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.5}
+                style={[text.titleMedium, styles.price]}
+              >
+                {formatPriceRaw(product.price)}
+              </Text>
+              {product.hasSale && product.comparePrice !== undefined ? (
+                <Text
+                  testID={`${testID}-compare-price`}
+                  numberOfLines={1}
+                  style={[text.labelLarge, styles.compare, { color: variant }]}
+                >
+                  {formatPriceRaw(product.comparePrice)}
                 </Text>
               ) : null}
             </View>
-          ) : null}
+            <View style={styles.grow} />
+            {bottom ? (
+              <View testID={`${testID}-rating-row`} style={styles.row}>
+                {bottom.rating !== null ? (
+                  <>
+                    <MaterialCommunityIcons testID={`${testID}-star`} name="star" size={11} color={BrandColors.amber} />
+                    <Text style={[text.labelLarge, styles.rating]}>{bottom.rating}</Text>
+                  </>
+                ) : null}
+                {bottom.sold !== null ? (
+                  <Text numberOfLines={1} ellipsizeMode="tail" style={[text.labelLarge, styles.shrink, { color: variant }]}>
+                    {bottom.sold}
+                  </Text>
+                ) : null}
+              </View>
+            ) : null}
+          </View>
         </View>
+      </Pressable>
+      <View testID={`${testID}-heart-slot`} style={[styles.heartSlot, physicalInset('right', 0), { opacity }]}>
+        <Pressable
+          testID={`${testID}-heart`}
+          accessibilityRole="button"
+          accessibilityLabel={isWishlisted ? t.removeFromWishlist : t.addToWishlist}
+          accessibilityState={{ selected: isWishlisted }}
+          onPress={onWishlistTap}
+          style={styles.heart}
+        >
+          <MaterialCommunityIcons
+            testID={`${testID}-heart-icon`}
+            name={isWishlisted ? 'heart' : 'heart-outline'}
+            size={16}
+            color={isWishlisted ? BrandColors.red : BrandColors.white}
+          />
+        </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { width: '100%', height: '100%', borderRadius: 12, overflow: 'hidden' },
+  fill: { flex: 1 },
   content: { flex: 1, alignItems: 'stretch' },
   picture: { width: '100%', aspectRatio: 1 },
   saleSlot: { position: 'absolute', top: 4 },

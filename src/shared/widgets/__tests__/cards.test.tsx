@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { BrandColors } from '../../../config/theme';
 import { AppNavigation } from '../../../core/navigation';
@@ -85,6 +85,7 @@ describe('ProductCard', () => {
     expect(within(screen.getByTestId('product-card-sale')).getByText('-25%')).toBeTruthy();
     expect(styleOf(screen.getByText('-25%')).color).toBe(BrandColors.red);
     expect(styleOf(screen.getByTestId('product-card-content')).opacity).toBe(1);
+    expect(styleOf(screen.getByTestId('product-card-heart-slot')).opacity).toBe(1);
   });
 
   test('a compare price equal to the price shows no sale badge and no struck price', async () => {
@@ -96,7 +97,9 @@ describe('ProductCard', () => {
   test('out of stock draws the content at 60 % and still opens on a tap', async () => {
     await render(inTheme(<ProductCard product={product({ stock: 0 })} onWishlistTap={() => undefined} />));
     expect(styleOf(screen.getByTestId('product-card-content')).opacity).toBe(0.6);
-    expect(styleOf(screen.getByTestId('product-card')).opacity).toBeUndefined();
+    expect(styleOf(screen.getByTestId('product-card-heart-slot')).opacity).toBe(0.6);
+    expect(styleOf(screen.getByTestId('product-card-frame')).opacity).toBeUndefined();
+    expect(styleOf(screen.getByTestId('product-card-frame'))).toMatchObject({ borderRadius: 12, backgroundColor: '#FFFFFF' });
     await fireEvent.press(screen.getByTestId('product-card'));
     expect(push).toHaveBeenCalledWith('/product/red-shoes');
   });
@@ -113,7 +116,9 @@ describe('ProductCard', () => {
   });
 
   test('a wishlisted product has a filled red heart with the remove label', async () => {
-    setActiveLanguage('ur');
+    await act(async () => {
+      setActiveLanguage('ur');
+    });
     await render(inTheme(<ProductCard product={product()} onWishlistTap={() => undefined} isWishlisted />, false, 'ur'));
     const heart = screen.getByTestId('product-card-heart');
     expect(heart.props.accessibilityLabel).toBe('پسندیدہ سے ہٹائیں');
@@ -140,7 +145,9 @@ describe('ProductCard', () => {
   test('no rating and no sales: no bottom row; Urdu says فروخت', async () => {
     await render(inTheme(<ProductCard product={product({ rating: 0, total_sold: 0 })} onWishlistTap={() => undefined} />));
     expect(screen.queryByTestId('product-card-rating-row')).toBeNull();
-    setActiveLanguage('ur');
+    await act(async () => {
+      setActiveLanguage('ur');
+    });
     await render(inTheme(<ProductCard product={product({ total_sold: 3 })} onWishlistTap={() => undefined} />, false, 'ur'));
     expect(screen.getByText('3 فروخت')).toBeTruthy();
   });
@@ -178,7 +185,9 @@ describe('StoreCard', () => {
   });
 
   test('the cover form writes the distance with the unit and shows the verified pill', async () => {
-    setActiveLanguage('ur');
+    await act(async () => {
+      setActiveLanguage('ur');
+    });
     await render(inTheme(<StoreCard store={store({ is_verified: true, distance_km: 3, cover_url: 'https://cdn.example/c.webp' })} compact={false} />, false, 'ur'));
     expect(screen.getByText('3.0 کلومیٹر')).toBeTruthy();
     expect(within(screen.getByTestId('store-card-verified')).getByText('تصدیق شدہ')).toBeTruthy();

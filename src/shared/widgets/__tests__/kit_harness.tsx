@@ -24,11 +24,15 @@ export interface KitFakes {
   readonly images: FakeImageCache;
 }
 
-/** Installs the fakes before each test and restores everything after it. */
+/**
+ * Installs the fakes before each test and restores everything after it. Timers are fake, so the
+ * kit's endless animations (shine, pulse, spinners) advance only when a test moves the clock.
+ */
 export function setUpKitFakes(): KitFakes {
   const fakes = { haptics: new FakeHaptics(), images: new FakeImageCache() };
   const restores: (() => void)[] = [];
   beforeEach(() => {
+    jest.useFakeTimers();
     fakes.haptics.selectionClicks = 0;
     restores.push(installHaptics(fakes.haptics), installImageCache(fakes.images), installTextDirection(new FakeTextDirection()));
   });
