@@ -12,13 +12,16 @@ import { useFontFamily } from '../../config/app_fonts';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { AppImage } from '../../core/image_retry';
 import type { AppBanner } from '../../models/catalogue';
-import { useT } from '../../l10n/l10n';
+import { layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import { openBanner } from './banner_links';
+import { directionProps, PagerSnap } from './pager_layout';
 
 export const BANNER_ADVANCE_MS = 5000;
 /** The part of the pager's width one page takes; the neighbours share the rest. */
 export const BANNER_PAGE_FRACTION = 0.92;
 const DOT_MS = 200;
+
+const leftToRight = directionProps('ltr');
 
 const packagedPictures = new Map<string, ImageSource | number>();
 
@@ -94,7 +97,9 @@ export function BannerCarousel({ banners, height = 168, testID = 'banner-carouse
 
   return (
     <View testID={testID} style={styles.column}>
-      <View style={[styles.pager, { height }]} onLayout={onLayout}>
+      {/* Pages and dots run left to right in both languages, so scroll offsets mean the same on
+          every platform; each page keeps the reading direction inside. */}
+      <View {...leftToRight} style={[styles.pager, leftToRight.style, { height }]} onLayout={onLayout}>
         <ScrollView
           ref={scroller}
           testID={`${testID}-pager`}
@@ -108,6 +113,7 @@ export function BannerCarousel({ banners, height = 168, testID = 'banner-carouse
           onScrollBeginDrag={() => {
             advancingTo.current = null;
           }}
+          style={PagerSnap.container}
           contentContainerStyle={{ paddingHorizontal: (pagerWidth - pageWidth) / 2 }}
         >
           {banners.map((banner, i) => (
@@ -122,7 +128,7 @@ export function BannerCarousel({ banners, height = 168, testID = 'banner-carouse
         </ScrollView>
       </View>
       {count >= 2 ? (
-        <View style={styles.dots}>
+        <View {...leftToRight} style={[styles.dots, leftToRight.style]}>
           {banners.map((banner, i) => (
             <PageDot key={`${banner.id}-${i}`} active={i === current} testID={`${testID}-dot-${i}`} />
           ))}
@@ -135,6 +141,7 @@ export function BannerCarousel({ banners, height = 168, testID = 'banner-carouse
 function BannerPage({ banner, width, height, testID }: { banner: AppBanner; width: number; height: number; testID: string }) {
   const t = useT();
   const fontFamily = useFontFamily();
+  const reading = directionProps(layoutDirectionOf(useActiveLanguage()));
   const shade = BrandColors.darkGreen;
   return (
     <Pressable
@@ -142,9 +149,9 @@ function BannerPage({ banner, width, height, testID }: { banner: AppBanner; widt
       accessibilityRole="button"
       accessibilityLabel={banner.title !== '' ? banner.title : t.bannerOffer}
       onPress={() => openBanner(banner.linkUrl)}
-      style={[styles.page, { width, height }]}
+      style={[styles.page, PagerSnap.page, { width, height }]}
     >
-      <View style={styles.stack}>
+      <View {...reading} style={[styles.stack, reading.style]}>
         {banner.assetName === undefined ? (
           <AppImage url={banner.imageUrl} borderRadius={12} testID={`${testID}-image`} />
         ) : (
