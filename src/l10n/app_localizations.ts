@@ -9,6 +9,7 @@ import type { CatalogueCardTexts } from './texts/catalogue_cards';
 import type { CommonTexts } from './texts/common';
 import type { FilterTexts } from './texts/filters';
 import type { FormatTexts } from './texts/format';
+import type { KitTexts } from './texts/kit';
 import type { LocationTexts } from './texts/location';
 import type { MyNeedsTexts } from './texts/my_needs';
 import type { NotFoundTexts } from './texts/not_found';
@@ -42,7 +43,8 @@ export interface AppLocalizations
     FilterTexts,
     MyNeedsTexts,
     LocationTexts,
-    TransportTrackingTexts {
+    TransportTrackingTexts,
+    KitTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;
 }

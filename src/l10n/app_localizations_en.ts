@@ -6,6 +6,7 @@ import { catalogueCardsEn } from './texts/catalogue_cards';
 import { commonEn } from './texts/common';
 import { filtersEn } from './texts/filters';
 import { formatEn } from './texts/format';
+import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
 import { notFoundEn } from './texts/not_found';
@@ -37,4 +38,5 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...myNeedsEn,
   ...locationEn,
   ...transportTrackingEn,
+  ...kitEn,
 });

@@ -6,6 +6,7 @@ import { catalogueCardsUr } from './texts/catalogue_cards';
 import { commonUr } from './texts/common';
 import { filtersUr } from './texts/filters';
 import { formatUr } from './texts/format';
+import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
 import { notFoundUr } from './texts/not_found';
@@ -37,4 +38,5 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...myNeedsUr,
   ...locationUr,
   ...transportTrackingUr,
+  ...kitUr,
 });

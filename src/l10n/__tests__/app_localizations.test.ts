@@ -10,6 +10,7 @@ import * as catalogueCards from '../texts/catalogue_cards';
 import * as common from '../texts/common';
 import * as filters from '../texts/filters';
 import * as format from '../texts/format';
+import * as kit from '../texts/kit';
 import * as location from '../texts/location';
 import * as myNeeds from '../texts/my_needs';
 import * as notFound from '../texts/not_found';
@@ -68,6 +69,7 @@ describe('the two text tables', () => {
       common.commonEn,
       filters.filtersEn,
       format.formatEn,
+      kit.kitEn,
       location.locationEn,
       myNeeds.myNeedsEn,
       notFound.notFoundEn,

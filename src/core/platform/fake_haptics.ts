@@ -1,0 +1,12 @@
+import type { HapticsService } from './haptics_types';
+
+export class FakeHaptics implements HapticsService {
+  selectionClicks = 0;
+  /** When set, the next calls reject with it. */
+  failWith: Error | null = null;
+
+  async selectionClick(): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.selectionClicks += 1;
+  }
+}

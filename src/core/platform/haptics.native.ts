@@ -1,0 +1,7 @@
+import * as ExpoHaptics from 'expo-haptics';
+
+import type { HapticsService } from './haptics_types';
+
+export const platformHaptics: HapticsService = {
+  selectionClick: () => ExpoHaptics.selectionAsync(),
+};

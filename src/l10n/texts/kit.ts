@@ -1,0 +1,22 @@
+// Spoken labels of the kit's controls that show no text of their own.
+
+export interface KitTexts {
+  /** The heart of a product card while the product is not in the wishlist. */
+  readonly addToWishlist: string;
+  /** The heart of a product card while the product is in the wishlist. */
+  readonly removeFromWishlist: string;
+  /** A banner page whose banner has no title. */
+  readonly bannerOffer: string;
+}
+
+export const kitEn: KitTexts = {
+  addToWishlist: 'Add to wishlist',
+  removeFromWishlist: 'Remove from wishlist',
+  bannerOffer: 'Offer',
+};
+
+export const kitUr: KitTexts = {
+  addToWishlist: 'پسندیدہ میں شامل کریں',
+  removeFromWishlist: 'پسندیدہ سے ہٹائیں',
+  bannerOffer: 'پیشکش',
+};

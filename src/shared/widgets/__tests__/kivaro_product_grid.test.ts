@@ -1,0 +1,33 @@
+import { KivaroProductGrid } from '../kivaro_product_grid';
+
+describe('KivaroProductGrid', () => {
+  test.each([
+    [0, 2, 8],
+    [360, 2, 8],
+    [480, 2, 8],
+    [481, 3, 8],
+    [720, 3, 8],
+    [721, 4, 12],
+    [1100, 4, 12],
+    [1101, 5, 12],
+    [1920, 5, 12],
+  ])('at a width of %p: %p columns, gap %p', (width, columns, gap) => {
+    expect(KivaroProductGrid.columnCount(width)).toBe(columns);
+    expect(KivaroProductGrid.gap(width)).toBe(gap);
+  });
+
+  test.each([
+    [360, 176, 308],
+    [720, (720 - 16) / 3, (720 - 16) / 3 + 132],
+    [721, (721 - 36) / 4, (721 - 36) / 4 + 132],
+    [1101, (1101 - 48) / 5, (1101 - 48) / 5 + 132],
+  ])('cells at a width of %p are %p wide and %p high', (width, cardWidth, cardHeight) => {
+    const w = KivaroProductGrid.cardWidth(KivaroProductGrid.columnCount(width), width);
+    expect(w).toBeCloseTo(cardWidth, 10);
+    expect(KivaroProductGrid.cardHeight(w)).toBeCloseTo(cardHeight, 10);
+  });
+
+  test('a single column takes the whole width', () => {
+    expect(KivaroProductGrid.cardWidth(1, 300)).toBe(300);
+  });
+});
