@@ -15,7 +15,7 @@ function UpdateDialogBody({ required, version, close }: { required: boolean; ver
       ];
   const title = required ? t.updateRequiredTitle : t.updateAvailableTitle;
   const message = required ? t.updateRequiredMessage : t.updateAvailableMessage(version);
-  return <AlertDialogContent spec={{ title, message, actions }} close={close} />;
+  return <AlertDialogContent alert={{ title, message, actions }} close={close} />;
 }
 
 /**

@@ -20,7 +20,7 @@ export function legalPageUrl(path: '/privacy' | '/terms' | '/refund'): string {
 function AboutBody({ close }: { close: OverlayClose<void> }) {
   const t = useT();
   const message = [t.aboutSlogan, t.aboutVersion, t.aboutDescription].join('\n\n');
-  return <AlertDialogContent spec={{ title: t.aboutTitle, message, actions: [{ label: t.close, value: undefined }] }} close={close} />;
+  return <AlertDialogContent alert={{ title: t.aboutTitle, message, actions: [{ label: t.close, value: undefined }] }} close={close} />;
 }
 
 /** Opens the About dialog. */
@@ -64,7 +64,7 @@ function TermsBody({ close }: { close: OverlayClose<void> }) {
   );
   return (
     <AlertDialogContent
-      spec={{ title: t.termsTitle, content, actions: [{ label: t.close, value: undefined }] }}
+      alert={{ title: t.termsTitle, content, actions: [{ label: t.close, value: undefined }] }}
       close={close}
     />
   );

@@ -41,7 +41,7 @@ export interface AlertAction<T> {
   readonly testID?: string;
 }
 
-export interface AlertDialogSpec<T> extends AppDialogOptions {
+export interface AlertDialogConfig<T> extends AppDialogOptions {
   readonly title: string;
   /** One text block under the title. */
   readonly message?: string;
@@ -54,35 +54,35 @@ export interface AlertDialogSpec<T> extends AppDialogOptions {
 }
 
 /** A standard alert: optional icon, title, message or content, and a row of text buttons. */
-export function showAlertDialog<T>(spec: AlertDialogSpec<T>): Promise<T | undefined> {
-  return showAppDialog<T>((close) => <AlertDialogContent spec={spec} close={close} />, {
-    label: spec.label ?? spec.title,
-    testID: spec.testID,
-    barrierDismissible: spec.barrierDismissible,
-    backDismissible: spec.backDismissible,
-    radius: spec.radius,
+export function showAlertDialog<T>(alert: AlertDialogConfig<T>): Promise<T | undefined> {
+  return showAppDialog<T>((close) => <AlertDialogContent alert={alert} close={close} />, {
+    label: alert.label ?? alert.title,
+    testID: alert.testID,
+    barrierDismissible: alert.barrierDismissible,
+    backDismissible: alert.backDismissible,
+    radius: alert.radius,
   });
 }
 
 /** The alert layout, for dialogs whose texts follow the language while open (build it in a component). */
-export function AlertDialogContent<T>({ spec, close }: { spec: AlertDialogSpec<T>; close: OverlayClose<T> }) {
+export function AlertDialogContent<T>({ alert, close }: { alert: AlertDialogConfig<T>; close: OverlayClose<T> }) {
   const theme = useKivaroTheme();
   return (
     <>
-      {spec.icon ? <View style={styles.icon}>{spec.icon}</View> : null}
-      <Dialog.Title style={[styles.title, spec.icon ? styles.centred : null]}>{spec.title}</Dialog.Title>
-      {spec.message !== undefined || spec.content ? (
+      {alert.icon ? <View style={styles.icon}>{alert.icon}</View> : null}
+      <Dialog.Title style={[styles.title, alert.icon ? styles.centred : null]}>{alert.title}</Dialog.Title>
+      {alert.message !== undefined || alert.content ? (
         <Dialog.Content>
-          {spec.message !== undefined ? (
+          {alert.message !== undefined ? (
             <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-              {spec.message}
+              {alert.message}
             </Text>
           ) : null}
-          {spec.content}
+          {alert.content}
         </Dialog.Content>
       ) : null}
       <Dialog.Actions>
-        {spec.actions.map((action, i) => (
+        {alert.actions.map((action, i) => (
           <Button
             key={`${i}-${action.label}`}
             mode="text"
