@@ -1,9 +1,4 @@
-import { Text, View } from 'react-native';
+import { defineRoute } from '../src/core/route_gate';
+import { SplashScreen } from '../src/shared/widgets/splash_screen';
 
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityRole="header">Kivaro</Text>
-    </View>
-  );
-}
+export default defineRoute(() => <SplashScreen />);

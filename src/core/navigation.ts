@@ -1,32 +1,157 @@
-// The app's two ways to move: `go` replaces where the user is, `push` opens a page on top.
-// A page may receive one extra value with its path; route params carry text only, so extras
-// travel through this in-memory channel, keyed by the path they were sent to.
+// How pages move, on expo-router's stacks (the app's stack in app/_layout.tsx holds the top-level
+// pages and the two shell groups; each shell group has a stack of its own):
+//
+// - `go(location)` replaces where the user is, with no history to return to: each stack on the way
+//   to the current page is dismissed to its first page, then that page is replaced. A shell whose
+//   page is replaced by another of its own pages stays mounted (tabs swap its page only).
+// - `push(location)` opens the page on top of the current one; `back()` returns.
+// - Before a page shows, its route gate runs the redirect of config/routes.ts on the location (path
+//   and query), also for a location typed into the browser or reloaded; at most five in a row.
+// - A change of the session's status, buyer mode, role or partner status (after the first session
+//   check) starts the navigation again at "/": every stack is dropped, the splash page is built anew
+//   and the redirect takes it from there (navigation_reset.ts).
+// - Route params carry text only. An extra value (a record, a flag, a map) travels beside the
+//   navigation in memory, keyed by a navigation id that the location carries as "extraId". After a
+//   reload in the browser the id finds nothing and the page opens with its defaults; a page that
+//   must survive that takes its id from the path or query as well.
+
 import { router } from 'expo-router';
 
-const pendingExtras = new Map<string, unknown>();
+/** The query key of the navigation id of an extra value. */
+export const EXTRA_PARAM = 'extraId';
 
-function pathOf(location: string): string {
+// Enough for every page a user can have open; an older page keeps the extra it read when built.
+const EXTRA_LIMIT = 50;
+const extras = new Map<string, unknown>();
+// Ids differ from those of an earlier run whose locations the browser may still hold.
+const runTag = Math.random().toString(36).slice(2, 7);
+let extraSeq = 0;
+
+function withExtra(location: string, extra: unknown): string {
+  if (extra === undefined || extra === null) return location;
+  const id = `${runTag}${(++extraSeq).toString(36)}`;
+  extras.set(id, extra);
+  while (extras.size > EXTRA_LIMIT) {
+    const oldest = extras.keys().next().value;
+    if (oldest === undefined) break;
+    extras.delete(oldest);
+  }
+  const hash = location.indexOf('#');
+  const base = hash < 0 ? location : location.slice(0, hash);
+  const fragment = hash < 0 ? '' : location.slice(hash);
+  return `${base}${base.includes('?') ? '&' : '?'}${EXTRA_PARAM}=${id}${fragment}`;
+}
+
+/** The extra value sent with the navigation `id`, if this run still holds it. */
+export function extraFor(id: string | undefined): unknown {
+  return id ? extras.get(id) : undefined;
+}
+
+/** `location` without its navigation id: the location as the caller opened it. */
+export function withoutExtraParam(location: string): string {
   const q = location.indexOf('?');
-  return q < 0 ? location : location.slice(0, q);
+  if (q < 0) return location;
+  const kept = location
+    .slice(q + 1)
+    .split('&')
+    .filter((pair) => pair !== '' && pair.split('=')[0] !== EXTRA_PARAM);
+  return kept.length === 0 ? location.slice(0, q) : `${location.slice(0, q)}?${kept.join('&')}`;
+}
+
+/** The part of a navigation state the dismissal count reads. */
+export interface NavStateLike {
+  readonly type?: string;
+  readonly index?: number;
+  readonly routes: readonly { readonly name?: string; readonly state?: NavStateLike }[];
+}
+
+function focusedIndex(state: NavStateLike): number {
+  return state.index ?? state.routes.length - 1;
+}
+
+// One "dismiss all" pops the deepest stack on the focused path that has pages above its first.
+function popDeepest(state: NavStateLike): NavStateLike | null {
+  const index = focusedIndex(state);
+  const focused = state.routes[index];
+  const inner = focused?.state ? popDeepest(focused.state) : null;
+  if (inner && focused) {
+    const routes = state.routes.slice();
+    routes[index] = { ...focused, state: inner };
+    return { ...state, routes };
+  }
+  const isStack = state.type === undefined || state.type === 'stack';
+  if (isStack && index > 0 && state.routes[0]) return { ...state, index: 0, routes: [state.routes[0]] };
+  return null;
+}
+
+/** How many "dismiss all" steps bring every stack on the way to the current page to its first page. */
+export function dismissalsToFirstPages(state: NavStateLike | undefined): number {
+  let n = 0;
+  let s = state ? popDeepest(state) : null;
+  while (s) {
+    n++;
+    s = popDeepest(s);
+  }
+  return n;
+}
+
+/** The app's stack: the navigator that holds the splash route "index". */
+export function appStackOf(state: NavStateLike | undefined): NavStateLike | undefined {
+  let s = state;
+  while (s) {
+    if (s.routes.some((r) => r.name === 'index')) return s;
+    s = s.routes[focusedIndex(s)]?.state;
+  }
+  return undefined;
+}
+
+interface NavigationRefLike {
+  isReady(): boolean;
+  getRootState(): unknown;
+}
+
+let navigationRef: NavigationRefLike | null = null;
+
+/** The route gates hand over expo-router's container ref, which `go` and the reset read. */
+export function bindNavigationRef(ref: NavigationRefLike): void {
+  navigationRef = ref;
+}
+
+function rootState(): NavStateLike | undefined {
+  if (!navigationRef?.isReady()) return undefined;
+  return navigationRef.getRootState() as NavStateLike | undefined;
+}
+
+function replaceAll(location: string): void {
+  const n = dismissalsToFirstPages(rootState());
+  for (let i = 0; i < n; i++) router.dismissAll();
+  router.replace(location as never);
 }
 
 export const AppNavigation = {
-  push(location: string, extra?: unknown): void {
-    if (extra !== undefined) pendingExtras.set(pathOf(location), extra);
-    router.push(location as never);
-  },
+  /** Replaces the current location (and the history below it) with `location`. */
   go(location: string, extra?: unknown): void {
-    if (extra !== undefined) pendingExtras.set(pathOf(location), extra);
-    router.replace(location as never);
+    replaceAll(withExtra(location, extra));
+  },
+  /** Opens `location` on top of the current page. */
+  push(location: string, extra?: unknown): void {
+    router.push(withExtra(location, extra) as never);
   },
   back(): void {
     if (router.canGoBack()) router.back();
   },
-  /** The extra sent with the navigation to `path`, taken once. */
-  takeExtra(path: string): unknown {
-    const key = pathOf(path);
-    const value = pendingExtras.get(key);
-    pendingExtras.delete(key);
-    return value;
+  canGoBack(): boolean {
+    return router.canGoBack();
+  },
+  /**
+   * Starts again at "/": every stack dropped, the splash built anew. When the splash is already the
+   * only page it is left to finish, as it reads the session when it decides.
+   */
+  resetToStart(): void {
+    const state = rootState();
+    if (!state) return; // nothing shown yet
+    const app = appStackOf(state);
+    if (app && app.routes.length === 1 && app.routes[0]?.name === 'index') return;
+    replaceAll('/');
   },
 };

@@ -1,0 +1,5 @@
+import { settingsArgs } from '../../src/config/route_args';
+import { defineRoute } from '../../src/core/route_gate';
+import { SettingsScreen } from '../../src/features/settings/settings_screen';
+
+export default defineRoute((route) => <SettingsScreen {...settingsArgs(route.extra)} />);

@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+
+// A fresh browser is a guest: no stored session, so the start-up check answers at once.
+
+test('a guest opening /chat lands on /home; /chat/42 stays', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+
+  await page.goto('/chat');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('HomeScreen')).toBeVisible();
+  await expect(page.getByText('ChatListScreen')).toHaveCount(0);
+
+  await page.goto('/chat/42');
+  await expect(page.getByText('ChatDetailScreen')).toBeVisible();
+  await expect(page.getByText('conversationId: "42"')).toBeVisible();
+  await expect(page).toHaveURL(/\/chat\/42$/);
+  expect(errors).toEqual([]);
+});
+
+test('a guest on a partner page lands on /home', async ({ page }) => {
+  await page.goto('/partner/dashboard');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('HomeScreen')).toBeVisible();
+});
+
+test('/home/x shows "Page not found"; "Back to Home" goes home', async ({ page }) => {
+  await page.goto('/home/x');
+  await expect(page.getByText('Page not found')).toBeVisible();
+  await page.screenshot({ path: `${__dirname}/artifacts/not_found.png` });
+  await page.getByText('Back to Home').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('HomeScreen')).toBeVisible();
+});
+
+test('a first start goes from the splash to the onboarding, and "Skip" to /home for good', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Kivaro').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByText('Everything. One App.')).toBeVisible();
+  await page.screenshot({ path: `${__dirname}/artifacts/welcome.png` });
+  await page.getByText('Skip').click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+});

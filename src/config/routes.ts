@@ -1,0 +1,142 @@
+// The route table's access rules: which kind of user may open which location, and where the others
+// are sent instead. Pure functions of the location (path and query, as opened) and four fields of the
+// session; the route gate (core/route_gate.tsx) runs them before a page shows.
+
+import type { AuthState } from '../core/auth';
+
+/** The session fields the redirect reads; a change of any of them starts the navigation again at "/". */
+export type RouteSession = Pick<AuthState, 'status' | 'role' | 'partnerStatus' | 'buyerMode'>;
+
+/** Matched when the location equals the entry or begins with the entry followed by "?". */
+export const signInRoutes = ['/', '/welcome', '/login', '/verify-otp', '/complete-profile'] as const;
+
+/** Matched when the location begins with the entry ("/account" also covers "/account/needs"). */
+export const publicRoutes = [
+  '/home',
+  '/search',
+  '/sale',
+  '/account',
+  '/cart',
+  '/orders',
+  '/wishlist',
+  '/account/needs',
+  '/addresses',
+  '/notifications',
+  '/coins',
+  '/settings',
+] as const;
+
+/** Matched when the location begins with the entry: "/chat/42" is public, "/chat" is not. */
+export const publicPrefixes = ['/product/', '/store/', '/orders/', '/chat/'] as const;
+
+/** Matched when the location begins with the entry. */
+export const partnerRoutes = [
+  '/partner/dashboard',
+  '/partner/products',
+  '/partner/products/new',
+  '/partner/products/:id/edit',
+  '/partner/orders',
+  '/partner/orders/:id',
+  '/partner/chats',
+  '/partner/more',
+  '/partner/store/edit',
+  '/partner/store/create',
+  '/partner/help-support',
+  '/partner/rider/earnings',
+  '/partner/rider/profile',
+] as const;
+
+export const HOME = '/home';
+export const PARTNER_HOME = '/partner/dashboard';
+export const COMPLETE_PROFILE = '/complete-profile';
+
+/** Redirects in a row before the chain counts as a loop. */
+export const REDIRECT_LIMIT = 5;
+
+export function isSignInLocation(location: string): boolean {
+  return signInRoutes.some((r) => location === r || location.startsWith(`${r}?`));
+}
+
+export function isPublicLocation(location: string): boolean {
+  return publicRoutes.some((r) => location.startsWith(r)) || publicPrefixes.some((p) => location.startsWith(p));
+}
+
+export function isPartnerLocation(location: string): boolean {
+  return partnerRoutes.some((r) => location.startsWith(r));
+}
+
+/** An approved partner: role partner and partner status exactly "active". */
+export function isActivePartner(session: RouteSession): boolean {
+  return session.role === 'partner' && session.partnerStatus === 'active';
+}
+
+/**
+ * Where `location` sends this session instead, or null to stay. The first matching rule decides:
+ * nothing while the session is unknown; a guest only on sign-in and public locations; an incomplete
+ * profile only on "/complete-profile" (exact); a signed-in user off the sign-in routes, off the
+ * partner routes unless an approved partner in console mode, and such a partner off every location
+ * that is neither public, sign-in nor partner.
+ */
+export function redirectFor(location: string, session: RouteSession): string | null {
+  if (session.status === 'unknown') return null;
+  const signIn = isSignInLocation(location);
+  const isPublic = isPublicLocation(location);
+  const partner = isPartnerLocation(location);
+  const other = !signIn && !partner && !isPublic;
+  const inConsole = isActivePartner(session) && !session.buyerMode;
+
+  switch (session.status) {
+    case 'unauthenticated':
+      return !signIn && !isPublic ? HOME : null;
+    case 'incomplete':
+      return location !== COMPLETE_PROFILE ? COMPLETE_PROFILE : null;
+    case 'authenticated':
+      if (signIn) return inConsole ? PARTNER_HOME : HOME;
+      if (partner && !inConsole) return HOME;
+      if (other && inConsole) return PARTNER_HOME;
+      return null;
+  }
+}
+
+export class RedirectLoopError extends Error {
+  constructor(readonly chain: readonly string[]) {
+    super(`Too many redirects: ${chain.join(' -> ')}`);
+    this.name = 'RedirectLoopError';
+  }
+}
+
+export type RedirectRule = (location: string, session: RouteSession) => string | null;
+
+/**
+ * The location `location` ends on after following the redirects, or null when it stays. A chain
+ * longer than `limit` redirects throws a RedirectLoopError.
+ */
+export function resolveRedirect(
+  location: string,
+  session: RouteSession,
+  rule: RedirectRule = redirectFor,
+  limit: number = REDIRECT_LIMIT,
+): string | null {
+  const chain = [location];
+  let current = location;
+  for (;;) {
+    const next = rule(current, session);
+    if (next === null || next === current) return chain.length > 1 ? current : null;
+    chain.push(next);
+    if (chain.length - 1 > limit) throw new RedirectLoopError(chain);
+    current = next;
+  }
+}
+
+/** A path segment from an id or slug: percent-encoded, and never "." or ".." (which URLs resolve away). */
+export function pathSegment(value: string): string {
+  const encoded = encodeURIComponent(value);
+  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
+}
+
+export const AppRoutes = {
+  /** "/product/" + slug + "/reviews", the slug as one encoded segment. */
+  reviewsPath(slug: string): string {
+    return `/product/${pathSegment(slug)}/reviews`;
+  },
+} as const;

@@ -1,0 +1,54 @@
+import { type NavStateLike, appStackOf, dismissalsToFirstPages, extraFor, withoutExtraParam } from '../navigation';
+
+const page = (name: string) => ({ name });
+const stack = (index: number, routes: NavStateLike['routes']): NavStateLike => ({ type: 'stack', index, routes });
+// The shape expo-router gives: an outer navigator holding the root layout, whose stack holds the
+// top-level pages and the two shell groups.
+const root = (app: NavStateLike): NavStateLike => ({ type: 'stack', index: 0, routes: [{ name: '__root', state: app }] });
+
+describe('dismissalsToFirstPages', () => {
+  test.each([
+    ['one page', root(stack(0, [page('index')])), 0],
+    ['a shell page alone', root(stack(0, [{ name: '(user)', state: stack(0, [page('home')]) }])), 0],
+    ['two pages in the shell', root(stack(0, [{ name: '(user)', state: stack(1, [page('home'), page('cart')]) }])), 1],
+    [
+      'a top-level page over a shell with a history',
+      root(stack(1, [{ name: '(user)', state: stack(2, [page('home'), page('a'), page('b')]) }, page('login')])),
+      2,
+    ],
+    [
+      'a history in a shell that is not on the way to the current page',
+      root(stack(0, [{ name: '(user)', state: stack(0, [page('home')]) }, { name: '(partner)', state: stack(1, [page('x'), page('y')]) }])),
+      0,
+    ],
+    ['a tab navigator is not dismissed', root({ type: 'tab', index: 1, routes: [page('a'), page('b')] }), 0],
+    ['no state', undefined, 0],
+  ] as const)('%s: %i', (_, state, expected) => {
+    expect(dismissalsToFirstPages(state)).toBe(expected);
+  });
+
+  test('a partial state without an index counts its last page as current', () => {
+    expect(dismissalsToFirstPages({ routes: [page('a'), page('b')] })).toBe(1);
+  });
+});
+
+test('appStackOf finds the stack that holds the splash route', () => {
+  const app = stack(0, [page('index')]);
+  expect(appStackOf(root(app))).toBe(app);
+  expect(appStackOf(root(stack(0, [page('welcome')])))).toBeUndefined();
+});
+
+test.each([
+  ['/sale?extraId=ab1', '/sale'],
+  ['/login?next=x&extraId=ab1', '/login?next=x'],
+  ['/login?extraId=ab1&next=x', '/login?next=x'],
+  ['/chat/42', '/chat/42'],
+  ['/home?extraIdx=1', '/home?extraIdx=1'],
+])('withoutExtraParam(%s) is %s', (location, expected) => {
+  expect(withoutExtraParam(location)).toBe(expected);
+});
+
+test('an unknown navigation id holds no extra', () => {
+  expect(extraFor('nope')).toBeUndefined();
+  expect(extraFor(undefined)).toBeUndefined();
+});

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { Product } from '../../models/catalogue';
+import fixture from '../../models/__tests__/fixtures/catalogue.json';
+import { AppNavigation } from '../navigation';
+import { VersionCheckResult } from '../version_check';
+import { advance, cleanUpApp, placeholderShown, renderApp, sessions } from './support/router_harness';
+
+jest.mock('../version_check', () => {
+  const actual = jest.requireActual<typeof import('../version_check')>('../version_check');
+  return { ...actual, checkAppVersion: jest.fn(async () => actual.VersionCheckResult.noUpdate) };
+});
+
+afterEach(cleanUpApp);
+
+test('no update is the version answer of these tests', () => {
+  expect(VersionCheckResult.noUpdate.updateAvailable).toBe(false);
+});
+
+describe('a location opened directly (typed or reloaded in the browser)', () => {
+  test('a guest opening /chat lands on /home without the chat list showing', async () => {
+    const { result } = await renderApp('/chat', sessions.guest);
+    expect(result.getPathname()).toBe('/home');
+    expect(placeholderShown('HomeScreen')).toBe(true);
+    expect(placeholderShown('ChatListScreen')).toBe(false);
+  });
+
+  test('a guest opening /chat/42 stays on the conversation', async () => {
+    const { result } = await renderApp('/chat/42', sessions.guest);
+    expect(result.getPathname()).toBe('/chat/42');
+    expect(screen.getByText('conversationId: "42"')).toBeTruthy();
+  });
+
+  test('a guest opening a partner page lands on /home', async () => {
+    const { result } = await renderApp('/partner/orders/5', sessions.guest);
+    expect(result.getPathname()).toBe('/home');
+  });
+
+  test('while the session check runs the page waits, then the redirect decides', async () => {
+    const { result, session } = await renderApp('/chat', sessions.unknown);
+    expect(screen.getByTestId('route-pending')).toBeTruthy();
+    expect(placeholderShown('ChatListScreen')).toBe(false);
+    await session.set(sessions.guest);
+    expect(result.getPathname()).toBe('/home');
+    expect(placeholderShown('HomeScreen')).toBe(true);
+  });
+
+  test('the first session answer keeps a public page that was reloaded', async () => {
+    const { result, session } = await renderApp('/product/basmati-rice', sessions.unknown);
+    await session.set(sessions.guest);
+    expect(result.getPathname()).toBe('/product/basmati-rice');
+    expect(screen.getByText('slug: "basmati-rice"')).toBeTruthy();
+  });
+
+  test('a session check that never answers holds a page for five seconds at most', async () => {
+    await renderApp('/cart', sessions.unknown);
+    await advance(4_900);
+    expect(placeholderShown('CartScreen')).toBe(false);
+    await advance(200);
+    expect(placeholderShown('CartScreen')).toBe(true);
+  });
+
+  test('an incomplete profile is sent to /complete-profile, also from /complete-profile?x=1', async () => {
+    const { result } = await renderApp('/complete-profile?x=1', sessions.incomplete);
+    expect(result.getPathnameWithParams()).toBe('/complete-profile');
+    expect(placeholderShown('CompleteProfileScreen')).toBe(true);
+  });
+
+  test('an approved partner in console mode is kept off customer-only pages', async () => {
+    const { result } = await renderApp('/ride', sessions.partnerConsole);
+    expect(result.getPathname()).toBe('/partner/dashboard');
+    expect(placeholderShown('PartnerDashboardSwitch')).toBe(true);
+  });
+
+  test('a signed-in user on the splash goes straight on', async () => {
+    const { result } = await renderApp('/', sessions.customer);
+    expect(result.getPathname()).toBe('/home');
+  });
+});
+
+describe('a change of the session starts again at "/"', () => {
+  test('signing in on a product page lands on /home with nothing to go back to', async () => {
+    const { result, session } = await renderApp('/home', sessions.guest);
+    await act(() => AppNavigation.push('/product/basmati-rice'));
+    expect(result.getPathname()).toBe('/product/basmati-rice');
+    await session.set(sessions.customer);
+    expect(result.getPathname()).toBe('/home');
+    expect(AppNavigation.canGoBack()).toBe(false);
+  });
+
+  test('an approved partner signing in lands on /partner/dashboard', async () => {
+    const { result, session } = await renderApp('/account', sessions.guest);
+    await session.set(sessions.partnerConsole);
+    expect(result.getPathname()).toBe('/partner/dashboard');
+  });
+
+  test('switching to buyer mode leaves the partner console for /home', async () => {
+    const { result, session } = await renderApp('/partner/orders', sessions.partnerConsole);
+    await act(() => AppNavigation.push('/partner/orders/7'));
+    await session.set({ ...sessions.partnerConsole, buyerMode: true });
+    expect(result.getPathname()).toBe('/home');
+    expect(AppNavigation.canGoBack()).toBe(false);
+  });
+
+  test('signing out resets to the splash, which then chooses the next page', async () => {
+    const { result, session, preferences } = await renderApp('/orders', sessions.customer);
+    await preferences.setBool('onboarding_done', true);
+    await act(() => AppNavigation.push('/orders/42'));
+    await session.set(sessions.guest);
+    expect(result.getPathname()).toBe('/');
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(AppNavigation.canGoBack()).toBe(false);
+    await advance(800);
+    expect(result.getPathname()).toBe('/home');
+  });
+
+  test('fields the routes do not read change nothing', async () => {
+    const { result, session } = await renderApp('/home', sessions.customer);
+    await act(() => AppNavigation.push('/cart'));
+    await session.set({ ...sessions.customer, name: 'Ayesha', isLoading: true });
+    expect(result.getPathname()).toBe('/cart');
+    expect(AppNavigation.canGoBack()).toBe(true);
+  });
+});
+
+describe('push and go', () => {
+  test('push opens on top; back returns', async () => {
+    const { result } = await renderApp('/home', sessions.customer);
+    await act(() => AppNavigation.push('/cart'));
+    expect(result.getPathname()).toBe('/cart');
+    expect(AppNavigation.canGoBack()).toBe(true);
+    await act(() => AppNavigation.back());
+    expect(result.getPathname()).toBe('/home');
+  });
+
+  test('go replaces the current page and the history under it', async () => {
+    const { result } = await renderApp('/home', sessions.customer);
+    await act(() => AppNavigation.push('/product/basmati-rice'));
+    await act(() => AppNavigation.push('/store/lahore-fresh-mart'));
+    await act(() => AppNavigation.go('/cart'));
+    expect(result.getPathname()).toBe('/cart');
+    expect(AppNavigation.canGoBack()).toBe(false);
+    expect(placeholderShown('HomeScreen')).toBe(false);
+  });
+
+  test('go from a top-level page into the shell drops the top-level page', async () => {
+    const { result } = await renderApp('/welcome', sessions.guest);
+    await act(() => AppNavigation.go('/home'));
+    expect(result.getPathname()).toBe('/home');
+    expect(AppNavigation.canGoBack()).toBe(false);
+  });
+
+  test('a page a guest may not open is redirected when pushed too', async () => {
+    const { result } = await renderApp('/home', sessions.guest);
+    await act(() => AppNavigation.push('/ride'));
+    expect(result.getPathname()).toBe('/home');
+    expect(placeholderShown('RideScreen')).toBe(false);
+  });
+});
+
+describe('extra values', () => {
+  test('/settings with the extra false builds the page without its Log out button', async () => {
+    await renderApp('/home', sessions.customer);
+    await act(() => AppNavigation.go('/settings', false));
+    expect(screen.getByText('showLogout: false')).toBeTruthy();
+  });
+
+  test('/settings without an extra shows the Log out button', async () => {
+    await renderApp('/settings', sessions.customer);
+    expect(screen.getByText('showLogout: true')).toBeTruthy();
+  });
+
+  test('/sale pushed with "nearby" opens the nearby mode; another text opens that category', async () => {
+    await renderApp('/home', sessions.guest);
+    await act(() => AppNavigation.push('/sale', 'nearby'));
+    expect(screen.getByText('mode: "nearby"')).toBeTruthy();
+    await act(() => AppNavigation.push('/sale', 'groceries'));
+    expect(screen.getByText('category: "groceries"')).toBeTruthy();
+  });
+
+  test('/product/x/reviews without an extra builds the page with an empty product id', async () => {
+    await renderApp('/product/abc/reviews', sessions.guest);
+    expect(screen.getByText('productId: ""')).toBeTruthy();
+  });
+
+  test('/product/x/reviews with the product record takes its id and title', async () => {
+    const product = Product.fromJson(fixture.product);
+    const { result } = await renderApp('/home', sessions.guest);
+    await act(() => AppNavigation.push('/product/abc/reviews', product));
+    expect(result.getPathname()).toBe('/product/abc/reviews');
+    expect(screen.getByText(`productId: ${JSON.stringify(product.id)}`)).toBeTruthy();
+    expect(screen.getByText(`productTitle: ${JSON.stringify(product.title)}`)).toBeTruthy();
+  });
+
+  test('each navigation carries its own extra, and a page keeps it when others open on top', async () => {
+    await renderApp('/home', sessions.customer);
+    await act(() => AppNavigation.push('/chat/7', { orderLat: 31.5, orderLng: 74.3, orderAddressLabel: 'Gulberg' }));
+    await act(() => AppNavigation.push('/chat/8', { orderAddressLabel: 'DHA' }));
+    await act(() => AppNavigation.back());
+    expect(screen.getByText('orderAddressLabel: "Gulberg"')).toBeTruthy();
+    expect(screen.getByText('orderLat: 31.5')).toBeTruthy();
+  });
+
+  test('an extra id the run does not know (a reloaded address) gives the defaults', async () => {
+    await renderApp('/sale?extraId=zz9', sessions.guest);
+    expect(screen.getByText('mode: (none)')).toBeTruthy();
+    expect(screen.getByText('category: (none)')).toBeTruthy();
+  });
+
+  test('the ride search takes the order id from the query after a reload', async () => {
+    await renderApp('/ride/searching?orderId=o-5', sessions.customer);
+    expect(screen.getByText('orderId: "o-5"')).toBeTruthy();
+  });
+});
+
+describe('the not-found page', () => {
+  test('/home/x shows "Page not found"; "Back to Home" goes to /home', async () => {
+    const { result } = await renderApp('/home/x', sessions.guest);
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(screen.getByText('Kivaro')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Back to Home'));
+    expect(result.getPathname()).toBe('/home');
+    expect(AppNavigation.canGoBack()).toBe(false);
+  });
+
+  test('a signed-in customer sees it for an unknown location', async () => {
+    const { result } = await renderApp('/nowhere', sessions.customer);
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(result.getPathname()).toBe('/nowhere');
+  });
+
+  test('a guest is sent home from an unknown location', async () => {
+    const { result } = await renderApp('/nowhere', sessions.guest);
+    expect(result.getPathname()).toBe('/home');
+  });
+
+  test("the router's own route list is not shown", async () => {
+    await renderApp('/_sitemap', sessions.customer);
+    expect(screen.getByText('Page not found')).toBeTruthy();
+  });
+});

@@ -1,0 +1,85 @@
+// Renders the app's real route files with expo-router's testing library, on a session store the
+// test drives, inside the providers the root component gives (paper theme, overlay host).
+
+import { Stack } from 'expo-router';
+import { act, cleanup, renderRouter, screen } from 'expo-router/testing-library';
+import { PaperProvider } from 'react-native-paper';
+import { createStore } from 'zustand/vanilla';
+
+import { AppTheme } from '../../../config/theme';
+import { OverlayHost } from '../../../shared/widgets/overlay_host';
+import { AuthState, type AuthStateFields } from '../../auth';
+import { stopNavigationReset } from '../../navigation_reset';
+import { FakePreferences } from '../../platform/fake_preferences';
+import { installPreferences } from '../../platform/preferences_service';
+import { resetRouteGateForTests } from '../../route_gate';
+import { installSessionView } from '../../session_view';
+
+export const sessions = {
+  unknown: {},
+  guest: { status: 'unauthenticated' },
+  customer: { status: 'authenticated', role: 'user', userId: 'u1' },
+  partnerConsole: { status: 'authenticated', role: 'partner', partnerStatus: 'active', userId: 'p1' },
+  incomplete: { status: 'incomplete' },
+} satisfies Record<string, Partial<AuthStateFields>>;
+
+export type TestSession = ReturnType<typeof createTestSession>;
+
+export function createTestSession(fields: Partial<AuthStateFields> = {}) {
+  const store = createStore<AuthState>(() => new AuthState(fields));
+  return {
+    store,
+    /** Replaces the session, as the session holder would. */
+    async set(next: Partial<AuthStateFields>): Promise<void> {
+      await act(async () => {
+        store.setState(new AuthState(next), true);
+      });
+    },
+  };
+}
+
+export function TestRootLayout() {
+  return (
+    <PaperProvider theme={AppTheme.light('en')}>
+      <Stack screenOptions={{ headerShown: false }} />
+      <OverlayHost />
+    </PaperProvider>
+  );
+}
+
+const cleanups: (() => void)[] = [];
+
+export interface AppUnderTest {
+  readonly session: TestSession;
+  readonly preferences: FakePreferences;
+  readonly result: Awaited<ReturnType<typeof renderRouter>>;
+}
+
+/** Opens the app at `url` with the session `fields`. */
+export async function renderApp(url: string, fields: Partial<AuthStateFields> = sessions.guest): Promise<AppUnderTest> {
+  const session = createTestSession(fields);
+  const preferences = new FakePreferences();
+  cleanups.push(installSessionView(session.store), installPreferences(preferences));
+  const result = await renderRouter({ appDir: 'app', overrides: { _layout: TestRootLayout } }, { initialUrl: url });
+  return { session, preferences, result };
+}
+
+export async function cleanUpApp(): Promise<void> {
+  // Unmounted first: restoring the app's own session source must reach no mounted page.
+  await cleanup();
+  stopNavigationReset();
+  resetRouteGateForTests();
+  while (cleanups.length) cleanups.pop()?.();
+}
+
+/** Runs fake time forward, letting promises settle in between. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The placeholder screen in front, by its name. */
+export function placeholderShown(name: string): boolean {
+  return screen.queryByTestId(`placeholder-${name}`) !== null;
+}

@@ -1,0 +1,7 @@
+// Placeholder until the real screen lands; shows what its route passes.
+
+import { PlaceholderScreen } from '../../shared/widgets/placeholder_screen';
+
+export function NotificationsScreen() {
+  return <PlaceholderScreen name="NotificationsScreen" />;
+}

@@ -1,0 +1,12 @@
+// Placeholder until the real screen lands; shows what its route passes.
+
+import { PlaceholderScreen } from '../../shared/widgets/placeholder_screen';
+
+export interface ReviewsScreenProps {
+  readonly productId: string;
+  readonly productTitle?: string;
+}
+
+export function ReviewsScreen(props: ReviewsScreenProps) {
+  return <PlaceholderScreen name="ReviewsScreen" values={{ productId: props.productId, productTitle: props.productTitle }} />;
+}
