@@ -16,6 +16,7 @@ import { AppNavigation } from './core/navigation';
 import { useLocale } from './core/notifiers/locale_notifier';
 import { useThemeMode } from './core/notifiers/settings_notifier';
 import { PushService, pushIntentPath } from './core/push_service';
+import { OverlayHost } from './shared/widgets/overlay_host';
 import { ScreenTracking } from './core/screen_tracking';
 import type { AppLanguage } from './l10n/app_localizations';
 import { useActiveLanguage } from './l10n/l10n';
@@ -173,6 +174,7 @@ export function KivaroApp(props: KivaroAppProps) {
             />
           </RenderErrorBoundary>
           <IncomingNavigation />
+          <OverlayHost />
           <SnackBarHost />
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,6 +1,9 @@
 // Renders the app's real route files with expo-router's testing library, on a session store the
 // test drives, inside the providers the root component gives (paper theme, overlay host).
 
+import { readdirSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
 import { Stack } from 'expo-router';
 import { act, cleanup, renderRouter, screen } from 'expo-router/testing-library';
 import { PaperProvider } from 'react-native-paper';
@@ -49,6 +52,27 @@ export function TestRootLayout() {
 
 const cleanups: (() => void)[] = [];
 
+// The app's route modules by route key, as a browser loads them: "+native-intent" rewrites only
+// the launch link on Android (web starts at the typed location), so it is left out here. (The
+// testing library's own directory reader would also hand it over as a route.)
+function appRouteModules(): Record<string, unknown> {
+  const root = resolve(__dirname, '../../../../app');
+  const modules: Record<string, unknown> = {};
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.tsx?$/.test(entry.name) && !entry.name.startsWith('+native-intent')) {
+        const key = relative(root, full).replace(/\.tsx?$/, '');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        modules[key] = require(full) as unknown;
+      }
+    }
+  };
+  walk(root);
+  return modules;
+}
+
 export interface AppUnderTest {
   readonly session: TestSession;
   readonly preferences: FakePreferences;
@@ -60,7 +84,8 @@ export async function renderApp(url: string, fields: Partial<AuthStateFields> = 
   const session = createTestSession(fields);
   const preferences = new FakePreferences();
   cleanups.push(installSessionView(session.store), installPreferences(preferences));
-  const result = await renderRouter({ appDir: 'app', overrides: { _layout: TestRootLayout } }, { initialUrl: url });
+  const routes = { ...appRouteModules(), _layout: TestRootLayout } as Parameters<typeof renderRouter>[0];
+  const result = await renderRouter(routes, { initialUrl: url });
   return { session, preferences, result };
 }
 
