@@ -16,6 +16,7 @@ import { AppNavigation } from './core/navigation';
 import { useLocale } from './core/notifiers/locale_notifier';
 import { useThemeMode } from './core/notifiers/settings_notifier';
 import { PushService, pushIntentPath } from './core/push_service';
+import { installSignInPrompt } from './shared/widgets/auth_login_sheet';
 import { OverlayHost } from './shared/widgets/overlay_host';
 import { ScreenTracking } from './core/screen_tracking';
 import type { AppLanguage } from './l10n/app_localizations';
@@ -160,6 +161,8 @@ export function KivaroApp(props: KivaroAppProps) {
   const fonts = useAppFonts();
   const started = useStartUpDone();
   const pathname = usePathname();
+  // The wishlist heart asks a guest to sign in with the sign-in sheet.
+  useEffect(() => installSignInPrompt(), []);
 
   if (!fonts.ready || !started) {
     return <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]} />;

@@ -3,7 +3,7 @@
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Snackbar } from 'react-native-paper';
+import { Button, Portal, Snackbar } from 'react-native-paper';
 import { createStore, useStore } from 'zustand';
 import { useEffect } from 'react';
 
@@ -55,7 +55,7 @@ function dismiss(id: number | undefined): void {
   snackBarStore.setState((s) => (s.queue[0]?.id === id ? { queue: s.queue.slice(1) } : s));
 }
 
-/** The app-wide snack-bar host; the root component mounts it once, above the pages. */
+/** The app-wide snack-bar host; the root component mounts it once, inside the paper provider. */
 export function SnackBarHost() {
   const current = useStore(snackBarStore, (s) => s.queue[0]);
   const theme = useKivaroTheme();
@@ -71,41 +71,44 @@ export function SnackBarHost() {
   if (!current) return null;
   const look = theme.controls.snackBar;
   const { onRetry } = current;
+  // Each message gets a portal of its own, mounted as it appears: it lies above every dialog and
+  // sheet open at that moment (a sheet's failed save shows its message over the sheet).
   return (
-    <Snackbar
-      key={current.id}
-      visible
-      duration={SNACK_BAR_DURATION_MS}
-      onDismiss={() => dismiss(current.id)}
-      style={[styles.bar, { borderRadius: look.radius }]}
-      testID="error-snack-bar"
-    >
-      <View style={styles.row}>
-        <MaterialIcons name="error-outline" size={18} color={BrandColors.white} />
-        <Text
-          style={[
-            styles.message,
-            { color: look.textColor, fontSize: look.fontSize, fontFamily: theme.fontFamily },
-          ]}
-        >
-          {current.message}
-        </Text>
-        {onRetry ? (
-          <Button
-            mode="text"
-            compact
-            textColor={BrandColors.white}
-            labelStyle={[styles.retryLabel, { fontFamily: theme.fontFamily }]}
-            onPress={() => {
-              dismiss(current.id);
-              onRetry();
-            }}
+    <Portal key={current.id}>
+      <Snackbar
+        visible
+        duration={SNACK_BAR_DURATION_MS}
+        onDismiss={() => dismiss(current.id)}
+        style={[styles.bar, { borderRadius: look.radius }]}
+        testID="error-snack-bar"
+      >
+        <View style={styles.row}>
+          <MaterialIcons name="error-outline" size={18} color={BrandColors.white} />
+          <Text
+            style={[
+              styles.message,
+              { color: look.textColor, fontSize: look.fontSize, fontFamily: theme.fontFamily },
+            ]}
           >
-            {t.retry}
-          </Button>
-        ) : null}
-      </View>
-    </Snackbar>
+            {current.message}
+          </Text>
+          {onRetry ? (
+            <Button
+              mode="text"
+              compact
+              textColor={BrandColors.white}
+              labelStyle={[styles.retryLabel, { fontFamily: theme.fontFamily }]}
+              onPress={() => {
+                dismiss(current.id);
+                onRetry();
+              }}
+            >
+              {t.retry}
+            </Button>
+          ) : null}
+        </View>
+      </Snackbar>
+    </Portal>
   );
 }
 

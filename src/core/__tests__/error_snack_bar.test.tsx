@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../config/theme';
+import { showAppDialog } from '../../shared/widgets/app_dialog';
+import { showBottomSheet } from '../../shared/widgets/bottom_sheet';
+import { OverlayHost } from '../../shared/widgets/overlay_host';
 import { setActiveLanguage } from '../../l10n/l10n';
 import { showErrorSnackBar, SnackBarHost } from '../error_snack_bar';
 import { FakeTextDirection } from '../platform/fake_text_direction';
@@ -95,4 +98,40 @@ test('takes its message style from the theme and its button text from the langua
     color: '#F9FAFB',
     fontSize: 14,
   });
+});
+
+/** The test ids of `node`'s tree in drawing order: a later one is drawn over an earlier one. */
+type Drawn = ReturnType<typeof screen.toJSON> | string;
+
+function drawingOrder(node: Drawn, ids: string[] = []): string[] {
+  if (node === null || typeof node === 'string') return ids;
+  if (Array.isArray(node)) {
+    node.forEach((child) => drawingOrder(child, ids));
+    return ids;
+  }
+  const id = node.props.testID as unknown;
+  if (typeof id === 'string') ids.push(id);
+  (node.children ?? []).forEach((child) => drawingOrder(child, ids));
+  return ids;
+}
+
+test('a message shown while a sheet or dialog is open is drawn over it', async () => {
+  await render(
+    <PaperProvider theme={AppTheme.light('en')}>
+      <View testID="page" />
+      <OverlayHost />
+      <SnackBarHost />
+    </PaperProvider>,
+  );
+  await act(async () => {
+    void showBottomSheet(() => <Text>sheet body</Text>);
+    void showAppDialog(() => <Text>dialog body</Text>, { testID: 'dialog' });
+  });
+  await act(async () => showErrorSnackBar('Could not add to My Needs'));
+  expect(screen.getByText('Could not add to My Needs')).toBeTruthy();
+  const order = drawingOrder(screen.toJSON());
+  expect(order).toEqual(expect.arrayContaining(['page', 'bottom-sheet', 'dialog', 'error-snack-bar']));
+  expect(order.indexOf('error-snack-bar')).toBeGreaterThan(order.indexOf('bottom-sheet'));
+  expect(order.indexOf('error-snack-bar')).toBeGreaterThan(order.indexOf('dialog'));
+  expect(order.indexOf('bottom-sheet')).toBeGreaterThan(order.indexOf('page'));
 });

@@ -7,6 +7,10 @@ export interface MyNeedsTexts {
   readonly monthlyGrocery: string;
   readonly save: string;
   readonly addToMyNeedsFailed: string;
+  /** Spoken label of the quantity stepper's minus button. */
+  readonly decreaseQuantity: string;
+  /** Spoken label of the quantity stepper's plus button. */
+  readonly increaseQuantity: string;
 }
 
 export const myNeedsEn: MyNeedsTexts = {
@@ -16,6 +20,8 @@ export const myNeedsEn: MyNeedsTexts = {
   monthlyGrocery: 'Monthly Grocery',
   save: 'Save',
   addToMyNeedsFailed: 'Could not add to My Needs',
+  decreaseQuantity: 'Decrease quantity',
+  increaseQuantity: 'Increase quantity',
 };
 
 export const myNeedsUr: MyNeedsTexts = {
@@ -25,4 +31,6 @@ export const myNeedsUr: MyNeedsTexts = {
   monthlyGrocery: 'ماہانہ گروسری',
   save: 'محفوظ کریں',
   addToMyNeedsFailed: 'میری ضروریات میں شامل نہیں ہو سکا',
+  decreaseQuantity: 'مقدار کم کریں',
+  increaseQuantity: 'مقدار بڑھائیں',
 };

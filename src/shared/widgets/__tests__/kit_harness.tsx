@@ -52,3 +52,20 @@ export function styleOf(node: TestInstance): Record<string, unknown> {
 export function layoutEvent(width: number, height = 100, x = 0) {
   return { nativeEvent: { layout: { x, y: 0, width, height } } };
 }
+
+interface FiberLike {
+  readonly memoizedProps?: { readonly onPress?: unknown };
+  readonly return: FiberLike | null;
+}
+
+/**
+ * The tap handler of the component that drew `element`, to tap it several times before the
+ * screen renders again (a double tap); `fireEvent.press` renders after each tap.
+ */
+export function pressHandlerOf(element: { unstable_fiber?: unknown }): () => void {
+  let fiber = (element.unstable_fiber ?? null) as FiberLike | null;
+  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+  const onPress = fiber?.memoizedProps?.onPress;
+  if (typeof onPress !== 'function') throw new Error('no tap handler');
+  return () => (onPress as () => void)();
+}
