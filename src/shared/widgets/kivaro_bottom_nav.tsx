@@ -40,15 +40,21 @@ export function KivaroBottomNav({ currentIndex, onTap, items, iconOverrides }: K
             <Pressable
               key={`${index}-${item.label}`}
               role="tab"
-              accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
+              aria-label={item.label}
+              aria-selected={selected}
               onPress={() => {
                 void onTap(index);
               }}
               style={styles.item}
               testID={`tab-${index}`}
             >
-              <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={color} testID={`tab-${index}-icon-${icon}`} />
+              <MaterialCommunityIcons
+                name={icon}
+                size={ICON_SIZE}
+                color={color}
+                aria-hidden
+                testID={`tab-${index}-icon-${icon}`}
+              />
               <Text
                 numberOfLines={1}
                 style={[

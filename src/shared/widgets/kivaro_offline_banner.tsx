@@ -13,7 +13,7 @@ export function KivaroOfflineBanner() {
   return (
     <View testID="offline-banner" role="alert" style={[styles.strip, { backgroundColor: theme.colors.error }]}>
       <View style={styles.row}>
-        <MaterialCommunityIcons name="wifi-off" size={16} color={color} />
+        <MaterialCommunityIcons name="wifi-off" size={16} color={color} aria-hidden />
         <Text style={[styles.text, { color, fontFamily: theme.fontFamily }]}>{t.offline}</Text>
       </View>
     </View>

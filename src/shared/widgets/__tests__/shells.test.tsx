@@ -78,11 +78,12 @@ afterEach(async () => {
 });
 
 const t = getT();
+// The tab icons are hidden from screen readers: the label names the tab.
+const hiddenToo = { includeHiddenElements: true };
 const tab = (name: string) => screen.getByRole('tab', { name });
-const selectedTabs = () =>
-  screen.getAllByRole('tab').filter((node) => node.props.accessibilityState?.selected === true);
-const selectedLabel = () => selectedTabs().map((node) => node.props.accessibilityLabel as string);
-const tabLabels = () => screen.getAllByRole('tab').map((node) => node.props.accessibilityLabel as string);
+const nameOf = (node: { props: Record<string, unknown> }) => (node.props['aria-label'] ?? node.props.accessibilityLabel) as string;
+const selectedLabel = () => screen.queryAllByRole('tab', { selected: true }).map(nameOf);
+const tabLabels = () => screen.getAllByRole('tab').map(nameOf);
 
 async function tapTab(name: string) {
   await fireEvent.press(tab(name));
@@ -152,16 +153,16 @@ describe('scroll to top', () => {
   ])('with the arrow offered, %s shows it on tab %p', async (url, index) => {
     await renderApp(url, sessions.customer);
     await act(async () => scrollToTopProvider.notifier.register(true, () => undefined));
-    const arrows = screen.queryAllByTestId(/^tab-\d-icon-chevron-up$/);
+    const arrows = screen.queryAllByTestId(/^tab-\d-icon-chevron-up$/, hiddenToo);
     expect(arrows.map((node) => node.props.testID as string)).toEqual(index === null ? [] : [`tab-${index}-icon-chevron-up`]);
   });
 
   test('without the arrow offered, Home shows its filled house', async () => {
     await renderApp('/home', sessions.guest);
     await act(async () => scrollToTopProvider.notifier.register(false, () => undefined));
-    expect(screen.getByTestId('tab-0-icon-home')).toBeTruthy();
-    expect(screen.getByTestId('tab-1-icon-fire')).toBeTruthy();
-    expect(screen.queryAllByTestId(/chevron-up$/)).toEqual([]);
+    expect(screen.getByTestId('tab-0-icon-home', hiddenToo)).toBeTruthy();
+    expect(screen.getByTestId('tab-1-icon-fire', hiddenToo)).toBeTruthy();
+    expect(screen.queryAllByTestId(/chevron-up$/, hiddenToo)).toEqual([]);
   });
 
   test('tapping the active tab runs the registered action and stays', async () => {
