@@ -99,7 +99,9 @@ export function UserShell({ hidden = false, children }: UserShellProps) {
       bar={
         <KivaroBottomNav
           currentIndex={Math.max(0, matched)}
-          onTap={(index) => onCustomerTabTap(index, location)}
+          onTap={(index) =>
+            onCustomerTabTap(index, location).catch((e: unknown) => console.debug(`Tab tap failed: ${describe(e)}`))
+          }
           items={tabs}
           iconOverrides={arrow ? new Map([[matched, SCROLL_TOP_ICON]]) : undefined}
         />
