@@ -1,14 +1,16 @@
 import { Stack } from 'expo-router';
 
 import { useShellHidden } from '../../src/core/route_gate';
+import { PartnerShell } from '../../src/shared/widgets/partner_shell';
 
-// The partner console's pages, with a stack of their own.
+// The partner console's pages, with a stack of their own, inside the partner shell. While `hidden`
+// (the page in front is being redirected or waits for the session check) the shell shows no chrome;
+// the stack keeps its place in the tree, so it stays mounted.
 export default function PartnerPagesLayout() {
   const hidden = useShellHidden();
-  const pages = <Stack screenOptions={{ headerShown: false }} />;
-  // SHELL SLOT: `PartnerShell` wraps `pages` here, e.g. <PartnerShell hidden={hidden}>{pages}</PartnerShell>.
-  // While `hidden` (the page in front is being redirected or waits for the session check) the shell
-  // shows no chrome; keep `pages` at the same place in the tree so that the stack stays mounted.
-  void hidden;
-  return pages;
+  return (
+    <PartnerShell hidden={hidden}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </PartnerShell>
+  );
 }

@@ -1,14 +1,16 @@
 import { Stack } from 'expo-router';
 
 import { useShellHidden } from '../../src/core/route_gate';
+import { UserShell } from '../../src/shared/widgets/user_shell';
 
-// The customer pages, with a stack of their own.
+// The customer pages, with a stack of their own, inside the customer shell. While `hidden` (the page
+// in front is being redirected or waits for the session check) the shell shows no chrome; the stack
+// keeps its place in the tree, so it stays mounted.
 export default function CustomerPagesLayout() {
   const hidden = useShellHidden();
-  const pages = <Stack screenOptions={{ headerShown: false }} />;
-  // SHELL SLOT: `UserShell` wraps `pages` here, e.g. <UserShell hidden={hidden}>{pages}</UserShell>.
-  // While `hidden` (the page in front is being redirected or waits for the session check) the shell
-  // shows no chrome; keep `pages` at the same place in the tree so that the stack stays mounted.
-  void hidden;
-  return pages;
+  return (
+    <UserShell hidden={hidden}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </UserShell>
+  );
 }

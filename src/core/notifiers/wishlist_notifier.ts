@@ -88,7 +88,10 @@ export type SignInPrompt = () => Promise<boolean | undefined>;
 const closedPrompt: SignInPrompt = async () => undefined;
 let signInPrompt: SignInPrompt = closedPrompt;
 
-/** Sets what `toggleWishlist` shows a guest (the sign-in sheet); returns the function that restores the last one. */
+/**
+ * Sets what `toggleWishlist` and the customer shell's sign-in tabs show a guest (the sign-in
+ * sheet); returns the function that restores the last one.
+ */
 export function setSignInPrompt(prompt: SignInPrompt): () => void {
   const before = signInPrompt;
   signInPrompt = prompt;
@@ -100,6 +103,11 @@ export function setSignInPrompt(prompt: SignInPrompt): () => void {
 onHoldersReset(() => {
   signInPrompt = closedPrompt;
 });
+
+/** Shows the sign-in prompt set last (the customer shell's sign-in tabs ask through it too). */
+export function askToSignIn(): Promise<boolean | undefined> {
+  return signInPrompt();
+}
 
 /**
  * The heart action of every product list. A guest is asked to sign in first; unless that ends
