@@ -25,8 +25,7 @@ async function verificationsOf(request: APIRequestContext, code: string): Promis
 /** The Orders tab of the customer shell, which asks a guest to sign in first. */
 const ordersTab = (page: Page) => page.getByRole('tab', { name: 'Orders' }).or(page.getByRole('button', { name: 'Orders' })).first();
 
-// The customer shell's tabs are not on main yet; enable once its gated "Orders" tab is there.
-test.fixme('a guest tapping "Orders" signs in with the e-mailed code, a wrong code first', async ({ page, request }) => {
+test('a guest tapping "Orders" signs in with the e-mailed code, a wrong code first', async ({ page, request }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
 

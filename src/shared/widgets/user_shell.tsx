@@ -23,9 +23,28 @@ import { customerTabs, matchedTabIndex } from './shell_tabs';
 
 const SCROLL_TOP_ICON: KivaroIconName = 'chevron-up';
 
-// Customer shells on screen. A sign-in starts the navigation again at "/", which replaces the shell
-// that asked with a new one; the tab opens when a customer shell is still there to show it.
-let shellsMounted = 0;
+// Customer shells mounted so far, and those waiting for the next one. A sign-in starts the
+// navigation again at "/", which replaces the shell that asked with a new one (at "/home"); the
+// tab opens once that new shell is there to show it.
+let shellMounts = 0;
+const mountWaiters = new Set<() => void>();
+
+/** Whether a customer shell mounts after `since` mounts within `limitMs` (a partner in console mode gets none). */
+function nextShellMounted(since: number, limitMs: number): Promise<boolean> {
+  if (shellMounts > since) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const done = (shown: boolean) => {
+      clearTimeout(timer);
+      mountWaiters.delete(onMount);
+      resolve(shown);
+    };
+    const onMount = () => done(true);
+    const timer = setTimeout(() => done(false), limitMs);
+    mountWaiters.add(onMount);
+  });
+}
+
+const TAB_AFTER_SIGN_IN_LIMIT_MS = 5000;
 
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -50,9 +69,12 @@ export async function onCustomerTabTap(index: number, location: string): Promise
   const tab = customerTabs(getT())[index];
   if (!tab) return;
   if (tab.requiresLogin && Session.getState().status !== 'authenticated') {
+    const mountsBefore = shellMounts;
     const signedIn = await askToSignIn();
     // False: the sheet has gone to "/complete-profile" itself. Nothing: the user closed it.
-    if (signedIn === true && shellsMounted > 0) AppNavigation.go(tab.path);
+    if (signedIn === true && (await nextShellMounted(mountsBefore, TAB_AFTER_SIGN_IN_LIMIT_MS))) {
+      AppNavigation.go(tab.path);
+    }
     return;
   }
   if (location.startsWith(tab.path)) {
@@ -78,7 +100,8 @@ export function UserShell({ hidden = false, children }: UserShellProps) {
   const arrow = useScrollToTop((s) => s.visible) && (matched === 0 || matched === 1);
 
   useEffect(() => {
-    shellsMounted += 1;
+    shellMounts += 1;
+    for (const notify of [...mountWaiters]) notify();
     watchSessionExpiry();
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') refreshOnForeground();
@@ -87,7 +110,6 @@ export function UserShell({ hidden = false, children }: UserShellProps) {
       if (previous.status === 'authenticated' && state.status !== 'authenticated') cartCountProvider.notifier.reset();
     });
     return () => {
-      shellsMounted -= 1;
       foreground.remove();
       signOut();
     };

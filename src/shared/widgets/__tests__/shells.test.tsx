@@ -208,6 +208,16 @@ describe('the sign-in tabs', () => {
     expect(result.getPathname()).toBe(path);
   });
 
+  test('the tab opens on the restarted navigation, also when the sheet answers before it is up', async () => {
+    const { result, session } = await renderApp('/home', sessions.guest);
+    setSignInPrompt(async () => true);
+    await tapTab('Orders');
+    // The sign-in's navigation restart lands after the sheet's answer: "/" first, then "/home".
+    await session.set(sessions.customer);
+    await advance(0);
+    expect(result.getPathname()).toBe('/orders');
+  });
+
   test('closing the sheet keeps the page', async () => {
     const { result } = await renderApp('/home', sessions.guest);
     const prompt = jest.fn(async () => undefined);
