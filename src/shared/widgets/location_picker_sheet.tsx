@@ -78,6 +78,7 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
   const queryVersion = useRef(0);
 
   useEffect(() => {
+    open.current = true;
     void PlacesStore.load().then((places) => {
       if (open.current) setRecents(places);
     });
@@ -198,7 +199,7 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
     <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
       {items.map((item, i) => (
         <View key={key(item, i)}>
-          {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} /> : null}
+          {i > 0 ? <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} /> : null}
           {row(item, i)}
         </View>
       ))}
@@ -271,7 +272,7 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
       <KivaroSheetHandle />
       <View style={styles.titleRow}>
         <MaterialCommunityIcons name="map-marker-outline" size={24} color={BrandColors.green} />
-        <Text accessibilityRole="header" style={[theme.textStyles.headlineSmall, styles.title, { color: theme.colors.onSurface }]}>
+        <Text accessibilityRole="header" style={[theme.textStyles.headlineMedium, styles.title, { color: theme.colors.onSurface }]}>
           {t.selectLocation}
         </Text>
       </View>
@@ -327,7 +328,7 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
         <Text style={[rowText, styles.rowLabel, styles.strong]}>{t.selectOnMap}</Text>
         <MaterialCommunityIcons name="chevron-right" size={22} color={muted} />
       </Pressable>
-      <View style={[styles.sectionDivider, { backgroundColor: theme.colors.outlineVariant }]} />
+      <View style={[styles.sectionDivider, { backgroundColor: colors.cardBorder }]} />
 
       <View style={[styles.search, { backgroundColor: colors.cardSurface, borderColor: colors.cardBorder }]}>
         <MaterialCommunityIcons name="magnify" size={20} color={muted} />

@@ -58,12 +58,12 @@ function MapPickerContent({ close }: { close: OverlayClose<LocationState> }) {
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
   const open = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const confirm = async () => {
     const point = picked;
