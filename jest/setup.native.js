@@ -41,7 +41,27 @@ jest.mock('@react-native-firebase/messaging', () => {
     AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
   };
 });
-jest.mock('@maplibre/maplibre-react-native', () => ({}));
+// The map's parts become plain views that keep their props, so tests can read and fire them.
+jest.mock('@maplibre/maplibre-react-native', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const part = (name) => {
+    const Part = ({ children, testID, ...props }) =>
+      React.createElement(View, { ...props, testID: testID ?? `maplibre-${name}` }, children);
+    Part.displayName = `MapLibre${name}`;
+    return Part;
+  };
+  return {
+    Map: part('Map'),
+    Camera: part('Camera'),
+    RasterSource: part('RasterSource'),
+    GeoJSONSource: part('GeoJSONSource'),
+    Layer: part('Layer'),
+    Marker: part('Marker'),
+    ViewAnnotation: part('ViewAnnotation'),
+    TransformRequestManager: { addHeader: jest.fn(() => 'header') },
+  };
+});
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),

@@ -24,6 +24,8 @@ export class FakeGeolocation implements GeolocationService {
   requestAnswer: GeoPermission | Error = 'whileInUse';
   current: GeoFix | Error = { latitude: 31.5204, longitude: 74.3587, accuracy: 20 };
   lastKnown: GeoFix | null | Error = null;
+  /** Makes opening the settings page fail. */
+  openSettingsError: Error | null = null;
   readonly calls: string[] = [];
   readonly positionRequests: GeoPositionOptions[] = [];
   readonly watches: FakeWatch[] = [];
@@ -63,6 +65,11 @@ export class FakeGeolocation implements GeolocationService {
     return () => {
       watch.stopped = true;
     };
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.calls.push('openAppSettings');
+    if (this.openSettingsError) throw this.openSettingsError;
   }
 
   /** Streams that have not been stopped. */

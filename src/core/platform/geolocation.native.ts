@@ -1,3 +1,4 @@
+import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 
 import type { GeoAccuracy, GeoFix, GeolocationService, GeoPermission } from './geolocation_types';
@@ -98,4 +99,6 @@ export const platformGeolocation: GeolocationService = {
       subscription = null;
     };
   },
+
+  openAppSettings: () => Linking.openSettings(),
 };

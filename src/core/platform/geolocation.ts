@@ -2,7 +2,8 @@ import type { GeoFix, GeolocationService, GeoPermission, GeoWatchOptions } from 
 
 // Web: the browser's navigator.geolocation. Browsers have no separate permission request (asking
 // for a position shows the prompt), no last-known fix other than their cache, no distance filter
-// (the app only watches with 0) and no way to tell whether the device's service is on.
+// (the app only watches with 0), no way to tell whether the device's service is on, and no
+// settings page a site can open (the user changes a site's permission in the browser itself).
 
 const PERMISSION_DENIED = 1;
 const TIMEOUT = 3;
@@ -105,5 +106,9 @@ export const platformGeolocation: GeolocationService = {
       stopped = true;
       geo.clearWatch(id);
     };
+  },
+
+  async openAppSettings() {
+    // nothing to open
   },
 };

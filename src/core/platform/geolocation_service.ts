@@ -10,6 +10,7 @@ export const Geolocation: GeolocationService = {
   currentPosition: (options) => current.currentPosition(options),
   lastKnownPosition: () => current.lastKnownPosition(),
   watchPosition: (options, onFix, onError) => current.watchPosition(options, onFix, onError),
+  openAppSettings: () => current.openAppSettings(),
 };
 
 /** Replaces the platform implementation (tests); returns the function that restores it. */

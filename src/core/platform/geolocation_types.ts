@@ -42,4 +42,6 @@ export interface GeolocationService {
    * that stops the stream (safe to call more than once, also before the first fix).
    */
   watchPosition(options: GeoWatchOptions, onFix: (fix: GeoFix) => void, onError: (error: unknown) => void): () => void;
+  /** Opens the app's page in the system settings, where a refused permission can be given. */
+  openAppSettings(): Promise<void>;
 }

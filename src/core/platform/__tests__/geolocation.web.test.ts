@@ -39,6 +39,11 @@ test('without a permissions interface the permission cannot be determined', asyn
   expect(await platformGeolocation.checkPermission()).toBe('unableToDetermine');
 });
 
+test('there is no settings page to open: nothing happens and nothing fails', async () => {
+  await expect(platformGeolocation.openAppSettings()).resolves.toBeUndefined();
+  expect(getCurrentPosition).not.toHaveBeenCalled();
+});
+
 test('the service counts as on when the browser has geolocation', async () => {
   expect(await platformGeolocation.isServiceEnabled()).toBe(true);
   Object.defineProperty(navigator, 'geolocation', { configurable: true, value: undefined });

@@ -1,3 +1,4 @@
+import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 
 import { FakeGeolocation } from '../fake_geolocation';
@@ -17,6 +18,8 @@ jest.mock('expo-location', () => {
     watchPositionAsync: jest.fn(),
   };
 });
+
+jest.mock('expo-linking', () => ({ openSettings: jest.fn(async () => undefined) }));
 
 const mocked = jest.mocked(Location);
 
@@ -44,6 +47,11 @@ describe('Android', () => {
     mocked.requestForegroundPermissionsAsync.mockResolvedValueOnce(permission(status, canAskAgain));
     expect(await Geolocation.checkPermission()).toBe(expected);
     expect(await Geolocation.requestPermission()).toBe(expected);
+  });
+
+  test("opening the settings opens the app's page in the system settings", async () => {
+    await Geolocation.openAppSettings();
+    expect(jest.mocked(Linking).openSettings).toHaveBeenCalledTimes(1);
   });
 
   test('the service check is the platform one', async () => {

@@ -1,0 +1,80 @@
+// Shared set-up of the picker and tracking-card tests: the root's overlay and snack-bar hosts
+// in the app theme, in-memory platform services (preferences, geolocation, haptics), fresh
+// holders, and fake timers that leave the promise machinery alone.
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../../../../config/theme';
+import { SnackBarHost } from '../../../../core/error_snack_bar';
+import { setUpHolderTestEnv, settle, type HolderTestEnv } from '../../../../core/notifiers/__tests__/support/holder_test_env';
+import { FakeGeolocation } from '../../../../core/platform/fake_geolocation';
+import { FakeHaptics } from '../../../../core/platform/fake_haptics';
+import { installGeolocation } from '../../../../core/platform/geolocation_service';
+import { installHaptics } from '../../../../core/platform/haptics_service';
+import { OverlayHost } from '../../overlay_host';
+
+export interface SheetTestEnv extends HolderTestEnv {
+  geo: FakeGeolocation;
+}
+
+export function setUpSheetTestEnv(): SheetTestEnv {
+  const env = setUpHolderTestEnv() as SheetTestEnv;
+  const restores: (() => void)[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    env.geo = new FakeGeolocation();
+    restores.push(installGeolocation(env.geo), installHaptics(new FakeHaptics()));
+  });
+  afterEach(() => {
+    restores.splice(0).forEach((restore) => restore());
+    jest.useRealTimers();
+  });
+  return env;
+}
+
+/** The root's hosts, with `page` under them. */
+export async function mountHosts(page: ReactElement | null = null) {
+  return render(
+    <PaperProvider theme={AppTheme.light('en')}>
+      {page}
+      <OverlayHost />
+      <SnackBarHost />
+    </PaperProvider>,
+  );
+}
+
+export interface Opened<T> {
+  readonly done: () => boolean;
+  readonly value: () => T | undefined;
+}
+
+/** Calls `show` and follows its promise. */
+export async function opened<T>(show: () => Promise<T | undefined>): Promise<Opened<T>> {
+  let finished = false;
+  let result: T | undefined;
+  await act(async () => {
+    void show().then((r) => {
+      finished = true;
+      result = r;
+    });
+  });
+  await flush();
+  return { done: () => finished, value: () => result };
+}
+
+/** Lets pending promise callbacks run and renders what they changed. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    await settle();
+  });
+}
+
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await flush();
+}
+
+export const text = (content: string | RegExp) => screen.queryByText(content);
