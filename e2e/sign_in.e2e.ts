@@ -5,7 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 // whole flow runs in one page load.
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`;
-// A seeded customer with a complete profile that no other spec signs in with: a parallel sign-in
+// A seeded customer with a complete profile that no other test file signs in with: a parallel sign-in
 // of the same address would replace its code.
 const EMAIL = 'omar.farooq@kivaro.test';
 
