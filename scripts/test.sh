@@ -6,6 +6,7 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 source scripts/ensure-node.sh || exit 1
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 TZ=Asia/Karachi
+[ -d node_modules/expo ] || npm ci --no-audit --no-fund || exit 1
 mkdir -p .reports
 passed=0; failed=0
 check() { # name, command...
