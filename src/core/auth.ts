@@ -18,7 +18,31 @@ export type AuthStatus =
 
 export type UserRole = 'user' | 'partner' | 'admin';
 
-export interface AuthStateFields {
+/** The session's values, without the methods. */
+export type AuthStateFields = Omit<AuthState, 'copyWith'>;
+
+/** A left-out or null field keeps its value, except `error`, which is always replaced. */
+export type AuthStateChanges = { readonly [K in keyof AuthStateFields]?: AuthStateFields[K] | null };
+
+const DEFAULTS: AuthStateFields = {
+  status: 'unknown',
+  token: null,
+  role: 'user',
+  userId: null,
+  name: null,
+  email: null,
+  phone: null,
+  avatar: null,
+  partnerStatus: null,
+  buyerMode: false,
+  isLoading: false,
+  error: null,
+  isNewUser: false,
+  sessionExpired: false,
+};
+
+/** The sign-in session, immutable. */
+export class AuthState {
   readonly status: AuthStatus;
   /** The bearer token of the sign-in session. */
   readonly token: string | null;
@@ -42,44 +66,6 @@ export interface AuthStateFields {
   /** The server asked for profile completion at sign-in. */
   readonly isNewUser: boolean;
   /** The session ended by a 401 while signed in; cleared once the user was told. */
-  readonly sessionExpired: boolean;
-}
-
-/** A left-out or null field keeps its value, except `error`, which is always replaced. */
-export type AuthStateChanges = { readonly [K in keyof AuthStateFields]?: AuthStateFields[K] | null };
-
-const DEFAULTS: AuthStateFields = {
-  status: 'unknown',
-  token: null,
-  role: 'user',
-  userId: null,
-  name: null,
-  email: null,
-  phone: null,
-  avatar: null,
-  partnerStatus: null,
-  buyerMode: false,
-  isLoading: false,
-  error: null,
-  isNewUser: false,
-  sessionExpired: false,
-};
-
-/** The sign-in session, immutable. */
-export class AuthState implements AuthStateFields {
-  readonly status: AuthStatus;
-  readonly token: string | null;
-  readonly role: UserRole;
-  readonly userId: string | null;
-  readonly name: string | null;
-  readonly email: string | null;
-  readonly phone: string | null;
-  readonly avatar: string | null;
-  readonly partnerStatus: string | null;
-  readonly buyerMode: boolean;
-  readonly isLoading: boolean;
-  readonly error: string | null;
-  readonly isNewUser: boolean;
   readonly sessionExpired: boolean;
 
   constructor(fields: Partial<AuthStateFields> = {}) {
