@@ -121,6 +121,27 @@ function slabsOf(slabs: readonly DeliverySlab[] | undefined) {
   return slabs?.map((slab) => slab.toJson());
 }
 
+/** The body of both store forms, a new store's and the settings update's. */
+function storeBody(fields: NewStoreFields) {
+  return {
+    name: fields.name,
+    description: fields.description,
+    phone: fields.phone,
+    address: fields.address,
+    city: fields.city,
+    lat: fields.lat,
+    lng: fields.lng,
+    opening_hours: fields.openingHours,
+    delivery_type: fields.deliveryType,
+    delivery_slabs: slabsOf(fields.deliverySlabs),
+    payment_method: fields.paymentMethod,
+    return_accepted: fields.returnAccepted,
+    return_days: fields.returnDays,
+    return_notes: nonEmpty(fields.returnNotes),
+    delivery_time_display: nonEmpty(fields.deliveryTimeDisplay),
+  };
+}
+
 function productBody(fields: ProductFields) {
   return {
     title: fields.title,
@@ -186,45 +207,11 @@ export class PartnerRepository {
   }
 
   async createStore(fields: NewStoreFields): Promise<Store> {
-    const body = {
-      name: fields.name,
-      description: fields.description,
-      phone: fields.phone,
-      address: fields.address,
-      city: fields.city,
-      lat: fields.lat,
-      lng: fields.lng,
-      opening_hours: fields.openingHours,
-      delivery_type: fields.deliveryType,
-      delivery_slabs: slabsOf(fields.deliverySlabs),
-      payment_method: fields.paymentMethod,
-      return_accepted: fields.returnAccepted,
-      return_days: fields.returnDays,
-      return_notes: nonEmpty(fields.returnNotes),
-      delivery_time_display: nonEmpty(fields.deliveryTimeDisplay),
-    };
-    return storeOf(await requestObject('POST', '/partner/store', { data: body }));
+    return storeOf(await requestObject('POST', '/partner/store', { data: storeBody(fields) }));
   }
 
   async updateStore(fields: StoreUpdateFields): Promise<Store> {
-    const body = {
-      name: fields.name,
-      description: fields.description,
-      phone: fields.phone,
-      address: fields.address,
-      city: fields.city,
-      lat: fields.lat,
-      lng: fields.lng,
-      opening_hours: fields.openingHours,
-      delivery_type: fields.deliveryType,
-      delivery_slabs: slabsOf(fields.deliverySlabs),
-      payment_method: fields.paymentMethod,
-      return_accepted: fields.returnAccepted,
-      return_days: fields.returnDays,
-      return_notes: nonEmpty(fields.returnNotes),
-      delivery_time_display: nonEmpty(fields.deliveryTimeDisplay),
-    };
-    return storeOf(await requestObject('PUT', '/partner/store', { data: body }));
+    return storeOf(await requestObject('PUT', '/partner/store', { data: storeBody(fields) }));
   }
 
   async uploadStoreLogo(image: PickedImage): Promise<Store> {
