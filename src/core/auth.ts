@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { Analytics } from './analytics';
 import { CrashReports } from './crash_reports';
+import { errorMessage } from './error_message';
 import { HttpClient, isApiError } from './http_client';
 import { Preferences } from './platform/preferences_service';
 import { registerPushToken } from './push_registration';
@@ -184,7 +185,7 @@ function errorFrom(failure: unknown, fallback: string): string {
 /** A failure's message only: failures may carry request details that must not reach the log. */
 function describe(failure: unknown): string {
   if (isApiError(failure)) return `${failure.message} (${failure.status ?? 'no answer'})`;
-  return failure instanceof Error ? failure.message : String(failure);
+  return errorMessage(failure);
 }
 
 function isUnauthorized(failure: unknown): boolean {

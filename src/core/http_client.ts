@@ -11,6 +11,7 @@ import {
 import { Env } from '../config/env';
 import { Analytics } from './analytics';
 import { CrashReports } from './crash_reports';
+import { errorMessage } from './error_message';
 import { SecureStorage } from './secure_storage';
 
 declare module 'axios' {
@@ -189,7 +190,7 @@ function requestPath(config: InternalAxiosRequestConfig | undefined): string {
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (!isAxiosError(error)) {
-    const message = (error instanceof Error ? error.message : String(error)) || 'unknown';
+    const message = errorMessage(error) || 'unknown';
     const stack = error instanceof Error ? error.stack : undefined;
     return new ApiError(message, 'unknown', '', '', null, undefined, {}, stack);
   }

@@ -10,6 +10,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Button } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
+import { errorMessage } from '../../core/error_message';
 import { locationProvider, LocationState, useLocation } from '../../core/notifiers/location_notifier';
 import { Geolocation } from '../../core/platform/geolocation_service';
 import { PlacesStore, SavedPlace } from '../../core/places';
@@ -182,7 +183,7 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
     try {
       await Geolocation.openAppSettings();
     } catch (e) {
-      console.warn('The settings page did not open:', e instanceof Error ? e.message : String(e));
+      console.warn('The settings page did not open:', errorMessage(e));
     }
   };
 

@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import { COMPLETE_PROFILE, HOME, PARTNER_HOME } from '../../config/routes';
 import type { AuthState } from '../../core/auth';
+import { errorMessage } from '../../core/error_message';
 import { AppNavigation } from '../../core/navigation';
 import { Preferences } from '../../core/platform/preferences_service';
 import { Session } from '../../core/session_view';
@@ -127,7 +128,7 @@ export function SplashScreen() {
         if (shown.current && result.updateAvailable) await showUpdateDialog(result);
         leave(await chooseFirstRoute());
       } catch (e) {
-        console.debug(`Splash decision failed: ${e instanceof Error ? e.message : String(e)}`);
+        console.debug(`Splash decision failed: ${errorMessage(e)}`);
         navigated.current = true;
         leave(HOME);
       }

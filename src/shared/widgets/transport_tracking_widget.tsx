@@ -10,6 +10,7 @@ import { TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { distanceKmBetween } from '../../core/delivery';
+import { errorMessage } from '../../core/error_message';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { formatPrice } from '../../core/formatting';
 import { HttpClient, isApiError } from '../../core/http_client';
@@ -70,7 +71,7 @@ export function mapDistanceText(r: Pick<TransportRequest, 'pickupLat' | 'pickupL
 
 function describe(e: unknown): string {
   if (isApiError(e)) return `${e.message} (status ${e.status ?? 'none'})`;
-  return e instanceof Error ? e.message : String(e);
+  return errorMessage(e);
 }
 
 function nonEmpty(text: string | undefined): string | undefined {
