@@ -11,6 +11,7 @@ import {
 import { Env } from '../config/env';
 import { Analytics } from './analytics';
 import { CrashReports } from './crash_reports';
+import { delay } from './delay';
 import { errorMessage } from './error_message';
 import { SecureStorage } from './secure_storage';
 
@@ -404,7 +405,7 @@ export class HttpClient {
     if (config && shouldRetry(failure)) {
       const n = retryAttempt(config.extra);
       config.extra = { ...(config.extra ?? {}), [RETRY_ATTEMPT_KEY]: n + 1 };
-      await new Promise<void>((resolve) => setTimeout(resolve, this.settings.retryBaseDelayMs * 2 ** n));
+      await delay(this.settings.retryBaseDelayMs * 2 ** n);
       // The interceptor sets the header afresh: the session may have ended during the wait.
       config.headers.delete('Authorization');
       return this._engine.request(config);

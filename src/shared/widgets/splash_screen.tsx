@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import { COMPLETE_PROFILE, HOME, PARTNER_HOME } from '../../config/routes';
 import type { AuthState } from '../../core/auth';
+import { delay } from '../../core/delay';
 import { errorMessage } from '../../core/error_message';
 import { AppNavigation } from '../../core/navigation';
 import { Preferences } from '../../core/platform/preferences_service';
@@ -67,10 +68,6 @@ async function chooseFirstRoute(): Promise<string> {
   }
   const onboardingDone = await readOnboardingDone();
   return state === null ? HOME : splashFirstRoute(state, onboardingDone);
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 // Flutter-style curves, as cubic Béziers.
