@@ -3,6 +3,7 @@
 // and is reported once to the console, as it means the caller sent the wrong thing.
 
 import { Product } from '../models/catalogue';
+import { isJsonObject, type JsonObject } from '../models/json_kinds';
 
 /** A path or query parameter as the router gives it; missing reads as an empty text. */
 export type RouteParam = string | readonly string[] | undefined | null;
@@ -23,8 +24,9 @@ function wrongExtra(route: string, extra: unknown): void {
   console.warn(`Route ${route}: ignoring an extra value of type ${extra === null ? 'null' : typeof extra}`);
 }
 
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Product);
+/** A map of extras: a Product passed as the extra is not one. */
+function isMap(value: unknown): value is JsonObject {
+  return isJsonObject(value) && !(value instanceof Product);
 }
 
 export interface OtpArgs {

@@ -1,6 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { isJsonObject, type JsonObject } from '../models/json_kinds';
 import { Analytics } from './analytics';
 import { CrashReports } from './crash_reports';
 import { errorMessage } from './error_message';
@@ -129,18 +130,12 @@ interface ServerUser {
   readonly partnerStatus: string | null;
 }
 
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function answerMap(data: unknown): JsonMap {
-  if (!isMap(data)) throw new AuthAnswerError('The answer is not an object');
+function answerMap(data: unknown): JsonObject {
+  if (!isJsonObject(data)) throw new AuthAnswerError('The answer is not an object');
   return data;
 }
 
-function textOrNull(map: JsonMap, key: string): string | null {
+function textOrNull(map: JsonObject, key: string): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new AuthAnswerError(`"${key}" is not text`);
@@ -148,9 +143,9 @@ function textOrNull(map: JsonMap, key: string): string | null {
 }
 
 /** The answer's "user" record, or null when it holds no object there. */
-function userOf(answer: JsonMap): ServerUser | null {
+function userOf(answer: JsonObject): ServerUser | null {
   const user = answer.user;
-  if (!isMap(user)) return null;
+  if (!isJsonObject(user)) return null;
   return {
     id: textOrNull(user, 'id'),
     name: textOrNull(user, 'name'),
@@ -175,7 +170,7 @@ function parseRole(value: string | null): UserRole {
 
 /** The answer's "error", else its "message" (each when non-empty text), else the fallback. */
 function errorFrom(failure: unknown, fallback: string): string {
-  if (!isApiError(failure) || !isMap(failure.data)) return fallback;
+  if (!isApiError(failure) || !isJsonObject(failure.data)) return fallback;
   const { error, message } = failure.data;
   if (typeof error === 'string' && error !== '') return error;
   if (typeof message === 'string' && message !== '') return message;
