@@ -8,7 +8,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { DimensionValue, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
 import { useKivaroTheme } from '../../config/theme';
-import { USE_NATIVE_DRIVER } from './motion';
+import { nativeDriver } from './native_driver';
 import { physicalInset } from './physical_edges';
 
 export const SHINE_PERIOD_MS = 1500;
@@ -71,7 +71,7 @@ export function ShineScope({
         toValue: 1,
         duration: SHINE_PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
+        useNativeDriver: nativeDriver,
       }),
     );
     sweep.start();
