@@ -168,6 +168,25 @@ function parseRole(value: string | null): UserRole {
   }
 }
 
+/** The signed-in user as "/auth/me" gives it, or null when the answer holds no user record. */
+async function readMe(): Promise<ServerUser | null> {
+  const response = await HttpClient.instance.engine.get<unknown>('/auth/me');
+  return userOf(answerMap(response.data));
+}
+
+/** The whole profile of a user record, for the state. */
+function profileChanges(user: ServerUser): AuthStateChanges {
+  return {
+    role: parseRole(user.role),
+    userId: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    avatar: user.avatarUrl,
+    partnerStatus: user.partnerStatus,
+  };
+}
+
 /** The answer's "error", else its "message" (each when non-empty text), else the fallback. */
 function errorFrom(failure: unknown, fallback: string): string {
   if (!isApiError(failure) || !isJsonObject(failure.data)) return fallback;
@@ -261,24 +280,10 @@ export class AuthNotifier {
     HttpClient.instance.setToken(token);
 
     try {
-      const response = await HttpClient.instance.engine.get<unknown>('/auth/me');
-      const user = userOf(answerMap(response.data));
+      const user = await readMe();
       if (user === null) throw new AuthAnswerError('The answer holds no user');
       const buyerMode = await this.readBuyerMode();
-      this.set(
-        this.state.copyWith({
-          status: 'authenticated',
-          token,
-          role: parseRole(user.role),
-          userId: user.id,
-          name: user.name,
-          email: user.email,
-          phone: user.phone,
-          avatar: user.avatarUrl,
-          partnerStatus: user.partnerStatus,
-          buyerMode,
-        }),
-      );
+      this.set(this.state.copyWith({ status: 'authenticated', token, ...profileChanges(user), buyerMode }));
       Analytics.identify(user.id ?? '', user.email ?? '', user.name ?? '');
       try {
         await CrashReports.userAutoLoggedIn(user.id, user.role);
@@ -469,22 +474,9 @@ export class AuthNotifier {
     const token = this.state.token;
     if (token === null) return false;
     try {
-      const response = await HttpClient.instance.engine.get<unknown>('/auth/me');
-      const user = userOf(answerMap(response.data));
+      const user = await readMe();
       if (user === null) return false;
-      this.set(
-        this.state.copyWith({
-          status: 'authenticated',
-          token,
-          role: parseRole(user.role),
-          userId: user.id,
-          name: user.name,
-          email: user.email,
-          phone: user.phone,
-          avatar: user.avatarUrl,
-          partnerStatus: user.partnerStatus,
-        }),
-      );
+      this.set(this.state.copyWith({ status: 'authenticated', token, ...profileChanges(user) }));
       Analytics.identify(user.id ?? '', user.email ?? '', user.name ?? '');
       return true;
     } catch (e) {
