@@ -2,6 +2,7 @@
 // An extra of a type the route does not take counts as no extra (the page opens with its defaults)
 // and is reported once to the console, as it means the caller sent the wrong thing.
 
+import { nonEmpty } from '../core/non_empty';
 import { Product } from '../models/catalogue';
 import { isJsonObject, type JsonObject } from '../models/json_kinds';
 
@@ -16,8 +17,7 @@ export function textParam(value: RouteParam): string {
 
 /** Like `textParam`, but a missing or empty parameter is no value. */
 export function optionalParam(value: RouteParam): string | undefined {
-  const text = textParam(value);
-  return text === '' ? undefined : text;
+  return nonEmpty(textParam(value));
 }
 
 function wrongExtra(route: string, extra: unknown): void {

@@ -1,8 +1,9 @@
 import { ApiConfig } from '../config/api_config';
+import { nonEmpty } from '../core/non_empty';
 import { requireObject, type JsonFields } from '../models/json_kinds';
 import { CheckoutResult, CouponCheck, Order, OrderListResult, RideBooking } from '../models/order';
 import { ReturnRequest, RideEstimate, TransportRequest } from '../models/transport';
-import { nonEmpty, requestObject, requestOnly } from './api_request';
+import { requestObject, requestOnly } from './api_request';
 
 export interface CheckoutLine {
   readonly productId: string;

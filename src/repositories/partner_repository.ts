@@ -1,6 +1,7 @@
 import { ApiConfig } from '../config/api_config';
 import type { DeliverySlab } from '../core/delivery';
 import { isApiError } from '../core/http_client';
+import { nonEmpty } from '../core/non_empty';
 import { Geolocation } from '../core/platform/geolocation_service';
 import type { PickedImage } from '../core/picked_image';
 import { appendUploadFile } from '../core/upload_file';
@@ -21,7 +22,7 @@ import {
   ToggleLiveResult,
 } from '../models/partner';
 import { ReturnRequest, RideRequest } from '../models/transport';
-import { nonEmpty, requestObject, requestOnly, UPLOAD_TIMEOUT_MS } from './api_request';
+import { requestObject, requestOnly, UPLOAD_TIMEOUT_MS } from './api_request';
 
 export const GPS_REQUIRED_MESSAGE =
   'GPS location required. Please enable GPS and grant location permission to the app.';

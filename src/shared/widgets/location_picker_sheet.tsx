@@ -11,6 +11,7 @@ import { Button } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { errorMessage } from '../../core/error_message';
+import { nonEmpty } from '../../core/non_empty';
 import { locationProvider, LocationState, useLocation } from '../../core/notifiers/location_notifier';
 import { Geolocation } from '../../core/platform/geolocation_service';
 import { PlacesStore, SavedPlace } from '../../core/places';
@@ -51,10 +52,6 @@ export const LocationPickerSheet = {
     );
   },
 };
-
-function nonEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text === '' ? undefined : text;
-}
 
 /** A place name's first part ("Gulberg III, Lahore, Punjab" gives "Gulberg III"). */
 function firstPart(displayName: string): string {
