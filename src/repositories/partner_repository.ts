@@ -7,7 +7,7 @@ import type { PickedImage } from '../core/picked_image';
 import { appendUploadFile } from '../core/upload_file';
 import { ProductImage, Product, Store } from '../models/catalogue';
 import { PartnerChatItem } from '../models/engagement';
-import { requireObject, type JsonFields, type JsonObject } from '../models/json_kinds';
+import type { JsonFields, JsonObject } from '../models/json_kinds';
 import { Order, OrderListResult } from '../models/order';
 import {
   ApplyResult,
@@ -107,15 +107,15 @@ export interface PartnerApplication {
 export type ReturnAction = 'approve' | 'reject' | 'mark_returned' | 'mark_refunded';
 
 function storeOf(j: JsonFields): Store {
-  return Store.fromJson(requireObject(j.raw('store'), 'store'), 'store');
+  return j.objectOf('store', Store.fromJson);
 }
 
 function orderOf(j: JsonFields): Order {
-  return Order.fromJson(requireObject(j.raw('order'), 'order'), 'order');
+  return j.objectOf('order', Order.fromJson);
 }
 
 function productOf(j: JsonFields): Product {
-  return Product.fromJson(requireObject(j.raw('product'), 'product'), 'product');
+  return j.objectOf('product', Product.fromJson);
 }
 
 function slabsOf(slabs: readonly DeliverySlab[] | undefined) {
@@ -320,7 +320,7 @@ export class PartnerRepository {
   async reviewReturn(returnId: string, action: ReturnAction, note?: string, refundAmount?: number): Promise<ReturnRequest> {
     const body = { action, note: nonEmpty(note), refund_amount: refundAmount };
     const j = await requestObject('PUT', ApiConfig.partnerReturnById(returnId), { data: body });
-    return ReturnRequest.fromJson(requireObject(j.raw('return_request'), 'return_request'), 'return_request');
+    return j.objectOf('return_request', ReturnRequest.fromJson);
   }
 
   async getChats(): Promise<readonly PartnerChatItem[]> {
@@ -366,7 +366,7 @@ export class PartnerRepository {
 
   async getRiderProfile(): Promise<RiderProfile> {
     const j = await requestObject('GET', '/partner/rider-profile');
-    return RiderProfile.fromJson(requireObject(j.raw('profile'), 'profile'), 'profile');
+    return j.objectOf('profile', RiderProfile.fromJson);
   }
 
   async getRiderEarnings(): Promise<RiderEarnings> {
