@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from './config/app_fonts';
 import { AppTheme, type AppThemeData, type AppThemeMode, type Brightness } from './config/theme';
 import { appLinkPath, DeepLinkService } from './core/deep_link_service';
+import { errorMessage } from './core/error_message';
 import { SnackBarHost } from './core/error_snack_bar';
 import { AppNavigation } from './core/navigation';
 import { useLocale } from './core/notifiers/locale_notifier';
@@ -54,15 +55,11 @@ function useStartUpDone(): boolean {
   return useSyncExternalStore(StartUp.subscribe, () => StartUp.done, () => StartUp.done);
 }
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function openPage(path: string): void {
   try {
     AppNavigation.push(path);
   } catch (e) {
-    console.warn(`Could not open ${path}: ${describe(e)}`);
+    console.warn(`Could not open ${path}: ${errorMessage(e)}`);
   }
 }
 

@@ -4,6 +4,7 @@
 import { Analytics } from './core/analytics';
 import { CrashReports } from './core/crash_reports';
 import { DeepLinkService } from './core/deep_link_service';
+import { errorMessage } from './core/error_message';
 import { ErrorHooks } from './core/platform/error_hooks_service';
 import { FirebaseApp } from './core/platform/firebase_app_service';
 import { setPushTokenRegistrar } from './core/push_registration';
@@ -54,11 +55,6 @@ function stackOf(error: unknown): string | null {
   return error instanceof Error && error.stack ? error.stack : null;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
-
 /** Runs a reporting call; a report that fails is dropped. */
 function quietly(report: () => Promise<unknown> | void): void {
   try {
@@ -82,7 +78,7 @@ export function reportUncaughtError(error: unknown, stack: string | null = null)
 export function reportToolkitError(error: unknown, stack: string | null = null): void {
   const trace = stack ?? stackOf(error);
   quietly(() => CrashReports.recordToolkitError(error, trace));
-  if (isRealError(messageOf(error))) quietly(() => Analytics.captureError(error, trace ?? ''));
+  if (isRealError(errorMessage(error))) quietly(() => Analytics.captureError(error, trace ?? ''));
 }
 
 /** A promise rejection that no one handled: a fatal crash report and an analytics error. */

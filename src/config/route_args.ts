@@ -2,7 +2,9 @@
 // An extra of a type the route does not take counts as no extra (the page opens with its defaults)
 // and is reported once to the console, as it means the caller sent the wrong thing.
 
+import { nonEmpty } from '../core/non_empty';
 import { Product } from '../models/catalogue';
+import { isJsonObject, type JsonObject } from '../models/json_kinds';
 
 /** A path or query parameter as the router gives it; missing reads as an empty text. */
 export type RouteParam = string | readonly string[] | undefined | null;
@@ -15,16 +17,16 @@ export function textParam(value: RouteParam): string {
 
 /** Like `textParam`, but a missing or empty parameter is no value. */
 export function optionalParam(value: RouteParam): string | undefined {
-  const text = textParam(value);
-  return text === '' ? undefined : text;
+  return nonEmpty(textParam(value));
 }
 
 function wrongExtra(route: string, extra: unknown): void {
   console.warn(`Route ${route}: ignoring an extra value of type ${extra === null ? 'null' : typeof extra}`);
 }
 
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Product);
+/** A map of extras: a Product passed as the extra is not one. */
+function isMap(value: unknown): value is JsonObject {
+  return isJsonObject(value) && !(value instanceof Product);
 }
 
 export interface OtpArgs {

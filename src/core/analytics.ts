@@ -1,4 +1,5 @@
 import { Env } from '../config/env';
+import { errorMessage } from './error_message';
 import { AnalyticsClient } from './platform/analytics_client_service';
 import type { AnalyticsProperties } from './platform/analytics_client_types';
 import { toReportedError } from './platform/reported_error';
@@ -83,7 +84,7 @@ function pathOf(location: string): string {
 }
 
 function debugFailure(what: string, e: unknown): void {
-  console.debug(`Analytics ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+  console.debug(`Analytics ${what} failed: ${errorMessage(e)}`);
 }
 
 /** Runs an analytics call; analytics never disturbs the caller. */

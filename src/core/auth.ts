@@ -1,8 +1,10 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { isJsonObject, type JsonObject } from '../models/json_kinds';
 import { Analytics } from './analytics';
 import { CrashReports } from './crash_reports';
+import { errorMessage } from './error_message';
 import { HttpClient, isApiError } from './http_client';
 import { Preferences } from './platform/preferences_service';
 import { registerPushToken } from './push_registration';
@@ -18,7 +20,31 @@ export type AuthStatus =
 
 export type UserRole = 'user' | 'partner' | 'admin';
 
-export interface AuthStateFields {
+/** The session's values, without the methods. */
+export type AuthStateFields = Omit<AuthState, 'copyWith'>;
+
+/** A left-out or null field keeps its value, except `error`, which is always replaced. */
+export type AuthStateChanges = { readonly [K in keyof AuthStateFields]?: AuthStateFields[K] | null };
+
+const DEFAULTS: AuthStateFields = {
+  status: 'unknown',
+  token: null,
+  role: 'user',
+  userId: null,
+  name: null,
+  email: null,
+  phone: null,
+  avatar: null,
+  partnerStatus: null,
+  buyerMode: false,
+  isLoading: false,
+  error: null,
+  isNewUser: false,
+  sessionExpired: false,
+};
+
+/** The sign-in session, immutable. */
+export class AuthState {
   readonly status: AuthStatus;
   /** The bearer token of the sign-in session. */
   readonly token: string | null;
@@ -42,44 +68,6 @@ export interface AuthStateFields {
   /** The server asked for profile completion at sign-in. */
   readonly isNewUser: boolean;
   /** The session ended by a 401 while signed in; cleared once the user was told. */
-  readonly sessionExpired: boolean;
-}
-
-/** A left-out or null field keeps its value, except `error`, which is always replaced. */
-export type AuthStateChanges = { readonly [K in keyof AuthStateFields]?: AuthStateFields[K] | null };
-
-const DEFAULTS: AuthStateFields = {
-  status: 'unknown',
-  token: null,
-  role: 'user',
-  userId: null,
-  name: null,
-  email: null,
-  phone: null,
-  avatar: null,
-  partnerStatus: null,
-  buyerMode: false,
-  isLoading: false,
-  error: null,
-  isNewUser: false,
-  sessionExpired: false,
-};
-
-/** The sign-in session, immutable. */
-export class AuthState implements AuthStateFields {
-  readonly status: AuthStatus;
-  readonly token: string | null;
-  readonly role: UserRole;
-  readonly userId: string | null;
-  readonly name: string | null;
-  readonly email: string | null;
-  readonly phone: string | null;
-  readonly avatar: string | null;
-  readonly partnerStatus: string | null;
-  readonly buyerMode: boolean;
-  readonly isLoading: boolean;
-  readonly error: string | null;
-  readonly isNewUser: boolean;
   readonly sessionExpired: boolean;
 
   constructor(fields: Partial<AuthStateFields> = {}) {
@@ -142,18 +130,12 @@ interface ServerUser {
   readonly partnerStatus: string | null;
 }
 
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function answerMap(data: unknown): JsonMap {
-  if (!isMap(data)) throw new AuthAnswerError('The answer is not an object');
+function answerMap(data: unknown): JsonObject {
+  if (!isJsonObject(data)) throw new AuthAnswerError('The answer is not an object');
   return data;
 }
 
-function textOrNull(map: JsonMap, key: string): string | null {
+function textOrNull(map: JsonObject, key: string): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new AuthAnswerError(`"${key}" is not text`);
@@ -161,9 +143,9 @@ function textOrNull(map: JsonMap, key: string): string | null {
 }
 
 /** The answer's "user" record, or null when it holds no object there. */
-function userOf(answer: JsonMap): ServerUser | null {
+function userOf(answer: JsonObject): ServerUser | null {
   const user = answer.user;
-  if (!isMap(user)) return null;
+  if (!isJsonObject(user)) return null;
   return {
     id: textOrNull(user, 'id'),
     name: textOrNull(user, 'name'),
@@ -186,9 +168,28 @@ function parseRole(value: string | null): UserRole {
   }
 }
 
+/** The signed-in user as "/auth/me" gives it, or null when the answer holds no user record. */
+async function readMe(): Promise<ServerUser | null> {
+  const response = await HttpClient.instance.engine.get<unknown>('/auth/me');
+  return userOf(answerMap(response.data));
+}
+
+/** The whole profile of a user record, for the state. */
+function profileChanges(user: ServerUser): AuthStateChanges {
+  return {
+    role: parseRole(user.role),
+    userId: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    avatar: user.avatarUrl,
+    partnerStatus: user.partnerStatus,
+  };
+}
+
 /** The answer's "error", else its "message" (each when non-empty text), else the fallback. */
 function errorFrom(failure: unknown, fallback: string): string {
-  if (!isApiError(failure) || !isMap(failure.data)) return fallback;
+  if (!isApiError(failure) || !isJsonObject(failure.data)) return fallback;
   const { error, message } = failure.data;
   if (typeof error === 'string' && error !== '') return error;
   if (typeof message === 'string' && message !== '') return message;
@@ -198,7 +199,7 @@ function errorFrom(failure: unknown, fallback: string): string {
 /** A failure's message only: failures may carry request details that must not reach the log. */
 function describe(failure: unknown): string {
   if (isApiError(failure)) return `${failure.message} (${failure.status ?? 'no answer'})`;
-  return failure instanceof Error ? failure.message : String(failure);
+  return errorMessage(failure);
 }
 
 function isUnauthorized(failure: unknown): boolean {
@@ -279,24 +280,10 @@ export class AuthNotifier {
     HttpClient.instance.setToken(token);
 
     try {
-      const response = await HttpClient.instance.engine.get<unknown>('/auth/me');
-      const user = userOf(answerMap(response.data));
+      const user = await readMe();
       if (user === null) throw new AuthAnswerError('The answer holds no user');
       const buyerMode = await this.readBuyerMode();
-      this.set(
-        this.state.copyWith({
-          status: 'authenticated',
-          token,
-          role: parseRole(user.role),
-          userId: user.id,
-          name: user.name,
-          email: user.email,
-          phone: user.phone,
-          avatar: user.avatarUrl,
-          partnerStatus: user.partnerStatus,
-          buyerMode,
-        }),
-      );
+      this.set(this.state.copyWith({ status: 'authenticated', token, ...profileChanges(user), buyerMode }));
       Analytics.identify(user.id ?? '', user.email ?? '', user.name ?? '');
       try {
         await CrashReports.userAutoLoggedIn(user.id, user.role);
@@ -487,22 +474,9 @@ export class AuthNotifier {
     const token = this.state.token;
     if (token === null) return false;
     try {
-      const response = await HttpClient.instance.engine.get<unknown>('/auth/me');
-      const user = userOf(answerMap(response.data));
+      const user = await readMe();
       if (user === null) return false;
-      this.set(
-        this.state.copyWith({
-          status: 'authenticated',
-          token,
-          role: parseRole(user.role),
-          userId: user.id,
-          name: user.name,
-          email: user.email,
-          phone: user.phone,
-          avatar: user.avatarUrl,
-          partnerStatus: user.partnerStatus,
-        }),
-      );
+      this.set(this.state.copyWith({ status: 'authenticated', token, ...profileChanges(user) }));
       Analytics.identify(user.id ?? '', user.email ?? '', user.name ?? '');
       return true;
     } catch (e) {

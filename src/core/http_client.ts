@@ -11,6 +11,8 @@ import {
 import { Env } from '../config/env';
 import { Analytics } from './analytics';
 import { CrashReports } from './crash_reports';
+import { delay } from './delay';
+import { errorMessage } from './error_message';
 import { SecureStorage } from './secure_storage';
 
 declare module 'axios' {
@@ -189,7 +191,7 @@ function requestPath(config: InternalAxiosRequestConfig | undefined): string {
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (!isAxiosError(error)) {
-    const message = (error instanceof Error ? error.message : String(error)) || 'unknown';
+    const message = errorMessage(error) || 'unknown';
     const stack = error instanceof Error ? error.stack : undefined;
     return new ApiError(message, 'unknown', '', '', null, undefined, {}, stack);
   }
@@ -403,7 +405,7 @@ export class HttpClient {
     if (config && shouldRetry(failure)) {
       const n = retryAttempt(config.extra);
       config.extra = { ...(config.extra ?? {}), [RETRY_ATTEMPT_KEY]: n + 1 };
-      await new Promise<void>((resolve) => setTimeout(resolve, this.settings.retryBaseDelayMs * 2 ** n));
+      await delay(this.settings.retryBaseDelayMs * 2 ** n);
       // The interceptor sets the header afresh: the session may have ended during the wait.
       config.headers.delete('Authorization');
       return this._engine.request(config);

@@ -3,6 +3,8 @@
 // and beyond the entry limit the least recently used ones go. Downloads run at most
 // `maxConcurrentDownloads` at a time, and one address is never downloaded twice at once.
 
+import { errorMessage } from './error_message';
+
 export interface ImageCacheStore {
   /** The stored index, or null when there is none. */
   readIndex(): Promise<string | null>;
@@ -196,7 +198,7 @@ export class ImageDiskCache {
         try {
           await this.store.writeIndex(JSON.stringify(index));
         } catch (error) {
-          const message = error instanceof Error ? error.message : String(error);
+          const message = errorMessage(error);
           console.warn(`[ImageCache] index not written: ${message}`);
         }
       } while (this.saveAgain);

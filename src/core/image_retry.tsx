@@ -11,6 +11,7 @@ import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { useFontFamily } from '../config/app_fonts';
 import { useT } from '../l10n/l10n';
+import { errorMessage } from './error_message';
 import { KivaroCacheManager } from './platform/image_cache_service';
 import type { ResolvedImage } from './platform/image_cache_types';
 
@@ -72,7 +73,7 @@ export function AppImage({
 
   const fail = useCallback(
     (key: string, error: unknown) => {
-      const text = typeof error === 'string' ? error : error instanceof Error ? error.message : String(error);
+      const text = errorMessage(error);
       console.debug(`[AppImage] FAILED: ${url ?? ''}\nError: ${text}`);
       setLoad({ key, phase: 'failed', source: null });
     },

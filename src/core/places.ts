@@ -1,3 +1,4 @@
+import { isJsonObject } from '../models/json_kinds';
 import { Preferences } from './platform/preferences_service';
 
 const KEY = 'recent_places';
@@ -27,8 +28,8 @@ function placeOf(text: string): SavedPlace | null {
   } catch {
     return null;
   }
-  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return null;
-  const { n, lat, lng } = entry as Record<string, unknown>;
+  if (!isJsonObject(entry)) return null;
+  const { n, lat, lng } = entry;
   if (typeof n !== 'string' || n === '' || typeof lat !== 'number' || typeof lng !== 'number') return null;
   return new SavedPlace(n, lat, lng);
 }

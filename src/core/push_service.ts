@@ -1,6 +1,7 @@
 // Push messages: shown as our own notifications while the app runs, the device's token sent to the
 // server, and a tapped or launching message published as a pending navigation request that the
 // root component consumes (`pushIntentPath` gives its page). Every failure here is swallowed.
+import { isJsonObject } from '../models/json_kinds';
 import { authProvider } from './auth';
 import { HttpClient } from './http_client';
 import { LocalNotifications } from './platform/local_notifications_service';
@@ -20,10 +21,6 @@ export interface PushNavIntent {
 export const ORDERS_CHANNEL: NotificationChannelSpec = { id: 'orders', name: 'Orders & Updates' };
 
 const DEFAULT_TITLE = 'Kivaro';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -134,7 +131,7 @@ export class PushService {
     if (!payload) return;
     try {
       const data: unknown = JSON.parse(payload);
-      if (isPlainObject(data)) PushService._emitIntent(data);
+      if (isJsonObject(data)) PushService._emitIntent(data);
     } catch {
       // not a payload of ours
     }

@@ -1,3 +1,4 @@
+import { delay } from './delay';
 import { SecureStore } from './platform/secure_storage_service';
 
 /** The outcome of reading the stored session token. */
@@ -10,8 +11,6 @@ export type TokenRead =
 const TOKEN_KEY = 'auth_token';
 const RETRY_DELAY_MS = 300;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The session token in the platform's encrypted store. No operation rejects. */
 export class SecureStorage {
   static readonly tokenKey = TOKEN_KEY;
@@ -21,7 +20,7 @@ export class SecureStorage {
   /** Reads the token, trying a second time 300 ms after a failed first try. */
   static async read(): Promise<TokenRead> {
     for (let attempt = 0; attempt < 2; attempt++) {
-      if (attempt > 0) await wait(RETRY_DELAY_MS);
+      if (attempt > 0) await delay(RETRY_DELAY_MS);
       try {
         const token = await SecureStore.getItem(TOKEN_KEY);
         // An empty entry is no session: it would only give a bare "Bearer " header.

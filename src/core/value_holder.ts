@@ -1,3 +1,5 @@
+import { errorMessage } from './error_message';
+
 /**
  * One value that others can listen to. Setting a value other than the current one tells every
  * listener; setting the same value again tells no one.
@@ -22,7 +24,7 @@ export class ValueHolder<T> {
         listener();
       } catch (e) {
         // One failing listener must not keep the value from the others, nor fail the setter.
-        console.warn(`Value listener failed: ${e instanceof Error ? e.message : String(e)}`);
+        console.warn(`Value listener failed: ${errorMessage(e)}`);
       }
     }
   }

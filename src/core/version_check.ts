@@ -1,3 +1,4 @@
+import { isJsonObject } from '../models/json_kinds';
 import { HttpClient } from './http_client';
 import { AppInfo } from './platform/app_info_service';
 
@@ -14,15 +15,12 @@ export class VersionInfo {
    * value of the wrong type ("downloadUrl" included, which is checked but not kept).
    */
   static fromJson(json: unknown): VersionInfo {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('The version answer is not an object');
-    }
-    const map = json as Record<string, unknown>;
-    textOrNull(map, 'downloadUrl');
+    if (!isJsonObject(json)) throw new TypeError('The version answer is not an object');
+    textOrNull(json, 'downloadUrl');
     return new VersionInfo(
-      textOrNull(map, 'latestVersion') ?? '',
-      textOrNull(map, 'minVersion') ?? '',
-      boolOrNull(map, 'forceUpdate') ?? false,
+      textOrNull(json, 'latestVersion') ?? '',
+      textOrNull(json, 'minVersion') ?? '',
+      boolOrNull(json, 'forceUpdate') ?? false,
     );
   }
 }

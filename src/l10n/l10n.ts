@@ -6,6 +6,7 @@
 
 import { useSyncExternalStore } from 'react';
 
+import { errorMessage } from '../core/error_message';
 import { TextDirection } from '../core/platform/text_direction_service';
 import type { LayoutDirection } from '../core/platform/text_direction_types';
 import type { AppLanguage, AppLocalizations } from './app_localizations';
@@ -82,7 +83,7 @@ async function applyDirection(language: AppLanguage): Promise<void> {
   try {
     await TextDirection.apply(layoutDirectionOf(language), language);
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorMessage(error);
     console.warn(`[l10n] layout direction not applied: ${message}`);
   }
 }

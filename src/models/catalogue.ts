@@ -8,7 +8,6 @@ import {
   readJsonValue,
   readListOf,
   readMapIfOne,
-  requireObject,
   type JsonObject,
   type JsonValue,
 } from './json_kinds';
@@ -524,9 +523,8 @@ export class ProductWithReviews {
   /** "product" must be an object. */
   static fromJson(json: JsonObject, path = ''): ProductWithReviews {
     const j = new JsonFields(json, path);
-    const productPath = j.pathOf('product');
     return new ProductWithReviews({
-      product: Product.fromJson(requireObject(j.raw('product'), productPath), productPath),
+      product: j.objectOf('product', Product.fromJson),
       reviews: rawObjects(j, 'reviews'),
       averageRating: j.real('averageRating', 0),
       totalReviews: j.whole('totalReviews', 0),

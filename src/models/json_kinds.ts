@@ -315,6 +315,12 @@ export class JsonFields {
     return readLenientFlag(this.raw(key));
   }
 
+  /** The object under `key` read by `read`; anything but an object there fails. */
+  objectOf<R>(key: string, read: RecordReader<R>): R {
+    const path = this.pathOf(key);
+    return read(requireObject(this.raw(key), path), path);
+  }
+
   objectIfOne<R>(key: string, read: RecordReader<R>): R | undefined {
     return readObjectIfOne(this.raw(key), this.pathOf(key), read);
   }

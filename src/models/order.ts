@@ -2,7 +2,7 @@
 // told apart by their type.
 
 import { Product } from './catalogue';
-import { JsonFields, readLenientNumber, requireObject, type JsonObject } from './json_kinds';
+import { JsonFields, readLenientNumber, type JsonObject } from './json_kinds';
 import { TransportRequest } from './transport';
 
 const DAY_MS = 86_400_000;
@@ -329,9 +329,8 @@ export class RideBooking {
   /** "order" must be an object; "ride_otp", when present, a JSON number. */
   static fromJson(json: JsonObject, path = ''): RideBooking {
     const j = new JsonFields(json, path);
-    const orderPath = j.pathOf('order');
     return new RideBooking({
-      order: Order.fromJson(requireObject(j.raw('order'), orderPath), orderPath),
+      order: j.objectOf('order', Order.fromJson),
       rideOtp: j.whole('ride_otp'),
     });
   }

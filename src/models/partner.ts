@@ -2,7 +2,7 @@
 // answer to a partner application, and the rider's profile and earnings.
 
 import { Product, ProductImage, Store } from './catalogue';
-import { JsonFields, requireObject, type JsonObject } from './json_kinds';
+import { JsonFields, type JsonObject } from './json_kinds';
 import { Order } from './order';
 import { ReturnRequest } from './transport';
 
@@ -328,9 +328,8 @@ export class ToggleLiveResult {
   /** "product" must be an object; "is_live" a flag (false when missing). */
   static fromJson(json: JsonObject, path = ''): ToggleLiveResult {
     const j = new JsonFields(json, path);
-    const productPath = j.pathOf('product');
     return new ToggleLiveResult({
-      product: Product.fromJson(requireObject(j.raw('product'), productPath), productPath),
+      product: j.objectOf('product', Product.fromJson),
       isLive: j.flag('is_live', false),
     });
   }

@@ -1,6 +1,6 @@
 import { ApiConfig } from '../config/api_config';
 import { Address } from '../models/cart';
-import { requireObject, type JsonFields } from '../models/json_kinds';
+import type { JsonFields } from '../models/json_kinds';
 import { requestObject, requestOnly } from './api_request';
 
 export interface NewAddress {
@@ -20,7 +20,7 @@ export interface AddressChange {
 }
 
 function addressOf(j: JsonFields): Address {
-  return Address.fromJson(requireObject(j.raw('address'), 'address'), 'address');
+  return j.objectOf('address', Address.fromJson);
 }
 
 /** The buyer's saved delivery addresses. The text is read as "address", sent as "full_address". */

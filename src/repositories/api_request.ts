@@ -54,7 +54,3 @@ export function optionalReal(value: number | undefined): string | undefined {
   return value === undefined ? undefined : realText(value);
 }
 
-/** Text that is present and not empty, else undefined. */
-export function nonEmpty(value: string | null | undefined): string | undefined {
-  return value === undefined || value === null || value === '' ? undefined : value;
-}

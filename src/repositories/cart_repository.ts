@@ -1,6 +1,5 @@
 import { ApiConfig } from '../config/api_config';
 import { CartItem } from '../models/cart';
-import { requireObject } from '../models/json_kinds';
 import { requestObject, requestOnly } from './api_request';
 
 /** The buyer's cart on the server. A line is named by its product id. */
@@ -21,7 +20,7 @@ export class CartRepository {
   /** Adds that many units to the product's line, creating it when missing. */
   async add(productId: string, quantity: number): Promise<CartItem> {
     const j = await requestObject('POST', '/cart', { data: { productId, quantity: Math.trunc(quantity) } });
-    return CartItem.fromJson(requireObject(j.raw('item'), 'item'), 'item');
+    return j.objectOf('item', CartItem.fromJson);
   }
 
   async updateQuantity(productId: string, quantity: number): Promise<void> {

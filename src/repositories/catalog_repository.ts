@@ -10,7 +10,7 @@ import {
   SearchResult,
   Store,
 } from '../models/catalogue';
-import { isJsonObject, JsonReadError, indexPath, ownValue, requireObject } from '../models/json_kinds';
+import { isJsonObject, JsonReadError, indexPath, ownValue } from '../models/json_kinds';
 import { optionalReal, requestObject } from './api_request';
 
 export interface ProductQuery {
@@ -84,7 +84,7 @@ export class CatalogRepository {
   /** By slug, or by id (the recently-viewed list and the partner's product form). */
   async getProduct(slugOrId: string): Promise<Product> {
     const j = await requestObject('GET', ApiConfig.productBySlug(slugOrId));
-    return Product.fromJson(requireObject(j.raw('product'), 'product'), 'product');
+    return j.objectOf('product', Product.fromJson);
   }
 
   async getProductWithReviews(slug: string, lat?: number, lng?: number): Promise<ProductWithReviews> {

@@ -2,11 +2,11 @@ import { ApiConfig } from '../config/api_config';
 import { appendUploadFile } from '../core/upload_file';
 import type { PickedImage } from '../core/picked_image';
 import { ChatConversation, ChatMessage, ChatMessagesResult } from '../models/engagement';
-import { JsonReadError, requireObject, type JsonFields } from '../models/json_kinds';
+import { JsonReadError, type JsonFields } from '../models/json_kinds';
 import { requestObject, requestOnly, UPLOAD_TIMEOUT_MS } from './api_request';
 
 function messageOf(j: JsonFields): ChatMessage {
-  return ChatMessage.fromJson(requireObject(j.raw('message'), 'message'), 'message');
+  return j.objectOf('message', ChatMessage.fromJson);
 }
 
 /** A required text value; missing, null or another type fails. */

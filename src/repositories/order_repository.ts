@@ -1,8 +1,9 @@
 import { ApiConfig } from '../config/api_config';
-import { requireObject, type JsonFields } from '../models/json_kinds';
+import { nonEmpty } from '../core/non_empty';
+import type { JsonFields } from '../models/json_kinds';
 import { CheckoutResult, CouponCheck, Order, OrderListResult, RideBooking } from '../models/order';
 import { ReturnRequest, RideEstimate, TransportRequest } from '../models/transport';
-import { nonEmpty, requestObject, requestOnly } from './api_request';
+import { requestObject, requestOnly } from './api_request';
 
 export interface CheckoutLine {
   readonly productId: string;
@@ -51,7 +52,7 @@ function isTransportAction(action: string): action is TransportAction {
 
 /** The order under "order" (required), with a non-empty outer "chatId" in place of its own. */
 function orderWithChat(j: JsonFields): Order {
-  const order = Order.fromJson(requireObject(j.raw('order'), 'order'), 'order');
+  const order = j.objectOf('order', Order.fromJson);
   const chatId = j.text('chatId');
   return chatId ? order.copyWith(chatId) : order;
 }
@@ -120,7 +121,7 @@ export class OrderRepository {
       photos: photos.length === 0 ? null : [...photos],
     };
     const j = await requestObject('POST', '/returns', { data: body });
-    return ReturnRequest.fromJson(requireObject(j.raw('return_request'), 'return_request'), 'return_request');
+    return j.objectOf('return_request', ReturnRequest.fromJson);
   }
 
   /** The order's return, or undefined when it has none. */

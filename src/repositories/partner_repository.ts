@@ -1,12 +1,13 @@
 import { ApiConfig } from '../config/api_config';
 import type { DeliverySlab } from '../core/delivery';
 import { isApiError } from '../core/http_client';
+import { nonEmpty } from '../core/non_empty';
 import { Geolocation } from '../core/platform/geolocation_service';
 import type { PickedImage } from '../core/picked_image';
 import { appendUploadFile } from '../core/upload_file';
 import { ProductImage, Product, Store } from '../models/catalogue';
 import { PartnerChatItem } from '../models/engagement';
-import { requireObject, type JsonFields, type JsonObject } from '../models/json_kinds';
+import type { JsonFields, JsonObject } from '../models/json_kinds';
 import { Order, OrderListResult } from '../models/order';
 import {
   ApplyResult,
@@ -21,7 +22,7 @@ import {
   ToggleLiveResult,
 } from '../models/partner';
 import { ReturnRequest, RideRequest } from '../models/transport';
-import { nonEmpty, requestObject, requestOnly, UPLOAD_TIMEOUT_MS } from './api_request';
+import { requestObject, requestOnly, UPLOAD_TIMEOUT_MS } from './api_request';
 
 export const GPS_REQUIRED_MESSAGE =
   'GPS location required. Please enable GPS and grant location permission to the app.';
@@ -106,19 +107,40 @@ export interface PartnerApplication {
 export type ReturnAction = 'approve' | 'reject' | 'mark_returned' | 'mark_refunded';
 
 function storeOf(j: JsonFields): Store {
-  return Store.fromJson(requireObject(j.raw('store'), 'store'), 'store');
+  return j.objectOf('store', Store.fromJson);
 }
 
 function orderOf(j: JsonFields): Order {
-  return Order.fromJson(requireObject(j.raw('order'), 'order'), 'order');
+  return j.objectOf('order', Order.fromJson);
 }
 
 function productOf(j: JsonFields): Product {
-  return Product.fromJson(requireObject(j.raw('product'), 'product'), 'product');
+  return j.objectOf('product', Product.fromJson);
 }
 
 function slabsOf(slabs: readonly DeliverySlab[] | undefined) {
   return slabs?.map((slab) => slab.toJson());
+}
+
+/** The body of both store forms, a new store's and the settings update's. */
+function storeBody(fields: NewStoreFields) {
+  return {
+    name: fields.name,
+    description: fields.description,
+    phone: fields.phone,
+    address: fields.address,
+    city: fields.city,
+    lat: fields.lat,
+    lng: fields.lng,
+    opening_hours: fields.openingHours,
+    delivery_type: fields.deliveryType,
+    delivery_slabs: slabsOf(fields.deliverySlabs),
+    payment_method: fields.paymentMethod,
+    return_accepted: fields.returnAccepted,
+    return_days: fields.returnDays,
+    return_notes: nonEmpty(fields.returnNotes),
+    delivery_time_display: nonEmpty(fields.deliveryTimeDisplay),
+  };
 }
 
 function productBody(fields: ProductFields) {
@@ -186,45 +208,11 @@ export class PartnerRepository {
   }
 
   async createStore(fields: NewStoreFields): Promise<Store> {
-    const body = {
-      name: fields.name,
-      description: fields.description,
-      phone: fields.phone,
-      address: fields.address,
-      city: fields.city,
-      lat: fields.lat,
-      lng: fields.lng,
-      opening_hours: fields.openingHours,
-      delivery_type: fields.deliveryType,
-      delivery_slabs: slabsOf(fields.deliverySlabs),
-      payment_method: fields.paymentMethod,
-      return_accepted: fields.returnAccepted,
-      return_days: fields.returnDays,
-      return_notes: nonEmpty(fields.returnNotes),
-      delivery_time_display: nonEmpty(fields.deliveryTimeDisplay),
-    };
-    return storeOf(await requestObject('POST', '/partner/store', { data: body }));
+    return storeOf(await requestObject('POST', '/partner/store', { data: storeBody(fields) }));
   }
 
   async updateStore(fields: StoreUpdateFields): Promise<Store> {
-    const body = {
-      name: fields.name,
-      description: fields.description,
-      phone: fields.phone,
-      address: fields.address,
-      city: fields.city,
-      lat: fields.lat,
-      lng: fields.lng,
-      opening_hours: fields.openingHours,
-      delivery_type: fields.deliveryType,
-      delivery_slabs: slabsOf(fields.deliverySlabs),
-      payment_method: fields.paymentMethod,
-      return_accepted: fields.returnAccepted,
-      return_days: fields.returnDays,
-      return_notes: nonEmpty(fields.returnNotes),
-      delivery_time_display: nonEmpty(fields.deliveryTimeDisplay),
-    };
-    return storeOf(await requestObject('PUT', '/partner/store', { data: body }));
+    return storeOf(await requestObject('PUT', '/partner/store', { data: storeBody(fields) }));
   }
 
   async uploadStoreLogo(image: PickedImage): Promise<Store> {
@@ -332,7 +320,7 @@ export class PartnerRepository {
   async reviewReturn(returnId: string, action: ReturnAction, note?: string, refundAmount?: number): Promise<ReturnRequest> {
     const body = { action, note: nonEmpty(note), refund_amount: refundAmount };
     const j = await requestObject('PUT', ApiConfig.partnerReturnById(returnId), { data: body });
-    return ReturnRequest.fromJson(requireObject(j.raw('return_request'), 'return_request'), 'return_request');
+    return j.objectOf('return_request', ReturnRequest.fromJson);
   }
 
   async getChats(): Promise<readonly PartnerChatItem[]> {
@@ -378,7 +366,7 @@ export class PartnerRepository {
 
   async getRiderProfile(): Promise<RiderProfile> {
     const j = await requestObject('GET', '/partner/rider-profile');
-    return RiderProfile.fromJson(requireObject(j.raw('profile'), 'profile'), 'profile');
+    return j.objectOf('profile', RiderProfile.fromJson);
   }
 
   async getRiderEarnings(): Promise<RiderEarnings> {

@@ -19,6 +19,7 @@ import { installPreferences } from '../platform/preferences_service';
 import { installSecureStore } from '../platform/secure_storage_service';
 import { setPushTokenRegistrar } from '../push_registration';
 import { drop, hang, reply, replyAfter, startTestServer, type Responder, type TestServer } from './support/test_server';
+import { ticks, until } from './support/waiting';
 
 // The session holder against a real HTTP server on 127.0.0.1, with in-memory secure storage,
 // preferences, analytics and crash reporter.
@@ -94,18 +95,6 @@ afterEach(async () => {
 });
 
 // ---- helpers ----
-
-async function ticks(n = 5): Promise<void> {
-  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  const end = Date.now() + 5_000;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** Creates the holder and waits for its start-up check to end. */
 async function started(): Promise<AuthNotifier> {

@@ -16,6 +16,7 @@ import { installPushMessaging } from '../platform/push_messaging_service';
 import { installSecureStore } from '../platform/secure_storage_service';
 import { hashCodeOf, ORDERS_CHANNEL, PushService, pushIntentPath, type PushNavIntent } from '../push_service';
 import { reply, startTestServer, type TestServer } from './support/test_server';
+import { ticks, until } from './support/waiting';
 
 // The push service over in-memory push and notification services; the token registration goes
 // to a real HTTP server on 127.0.0.1 through the shared client, with the real session holder.
@@ -63,18 +64,6 @@ afterEach(async () => {
   resetAuthForTests();
   restorers.splice(0).forEach((restore) => restore());
 });
-
-async function ticks(n = 5): Promise<void> {
-  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 5_000;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** The session holder after its start-up check: signed in, or a guest. */
 async function session(signedIn: boolean): Promise<void> {

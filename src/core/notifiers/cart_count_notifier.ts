@@ -1,23 +1,13 @@
 import { CartRepository } from '../../repositories/cart_repository';
+import { ServerCountHolder } from './server_count_holder';
 import { holderProvider, useHolder } from './state_holder';
-import { UserDataHolder } from './user_data_holder';
 
 /** Units in the server cart, for the cart badge. */
-export class CartCountNotifier extends UserDataHolder<number> {
-  constructor() {
-    super(0);
-    void this.refresh();
-  }
-
-  /** Reads the server cart: the sum of all lines' quantities. A failure keeps the count. */
-  async refresh(): Promise<void> {
-    const session = this.session;
-    try {
-      const lines = await CartRepository.instance.getCart();
-      if (this.isCurrent(session)) this.set(lines.reduce((sum, line) => sum + line.quantity, 0));
-    } catch {
-      // the badge keeps its count
-    }
+export class CartCountNotifier extends ServerCountHolder {
+  /** The sum of all the server cart's lines' quantities. */
+  protected async readCount(): Promise<number> {
+    const lines = await CartRepository.instance.getCart();
+    return lines.reduce((sum, line) => sum + line.quantity, 0);
   }
 
   /** The count plus `delta`, never below 0; no server call. */
@@ -27,10 +17,6 @@ export class CartCountNotifier extends UserDataHolder<number> {
 
   reset(): void {
     this.set(0);
-  }
-
-  protected reloadForSession(): void {
-    void this.refresh();
   }
 }
 

@@ -1,5 +1,6 @@
 import { LocationRepository } from '../../repositories/location_repository';
 import { Analytics } from '../analytics';
+import { nonEmpty } from '../non_empty';
 import { Preferences } from '../platform/preferences_service';
 import { holderProvider, identity, StateHolder, useHolder } from './state_holder';
 
@@ -58,10 +59,6 @@ export class LocationState implements LocationFields {
 const KEYS = { lat: 'loc_lat', lng: 'loc_lng', city: 'loc_city', display: 'loc_display', ts: 'loc_ts' } as const;
 /** A saved location older than this is not restored. */
 const MAX_AGE_MS = 86_400_000;
-
-function nonEmpty(text: string | null | undefined): string | undefined {
-  return text === null || text === undefined || text === '' ? undefined : text;
-}
 
 function capture(error: unknown, context: string): void {
   Analytics.captureError(error, error instanceof Error ? error.stack : null, { properties: { context } });

@@ -1,23 +1,12 @@
 import { NotificationRepository } from '../../repositories/notification_repository';
+import { ServerCountHolder } from './server_count_holder';
 import { holderProvider, useHolder } from './state_holder';
-import { UserDataHolder } from './user_data_holder';
 
 /** Unread notifications, for the bell badge. */
-export class UnreadNotifier extends UserDataHolder<number> {
-  constructor() {
-    super(0);
-    void this.refresh();
-  }
-
-  /** The server's count; the repository gives 0 without a session and on any failure. */
-  async refresh(): Promise<void> {
-    const session = this.session;
-    try {
-      const count = await NotificationRepository.instance.unreadCount();
-      if (this.isCurrent(session)) this.set(count);
-    } catch {
-      // the repository answers 0 rather than failing; anything else keeps the badge
-    }
+export class UnreadNotifier extends ServerCountHolder {
+  /** The repository gives 0 without a session and on any failure. */
+  protected readCount(): Promise<number> {
+    return NotificationRepository.instance.unreadCount();
   }
 
   /** One fewer, never below 0. */
@@ -27,10 +16,6 @@ export class UnreadNotifier extends UserDataHolder<number> {
 
   clear(): void {
     this.set(0);
-  }
-
-  protected reloadForSession(): void {
-    void this.refresh();
   }
 }
 

@@ -8,6 +8,7 @@ import {
   type Crashlytics,
 } from '@react-native-firebase/crashlytics';
 
+import { errorMessage } from '../error_message';
 import type { CrashReporterService } from './crash_reporter_types';
 import { asErrorObject } from './reported_error';
 
@@ -25,7 +26,7 @@ async function guarded(action: (crashlytics: Crashlytics) => unknown): Promise<v
   } catch (e) {
     if (!warned) {
       warned = true;
-      console.debug(`Crash reporter unavailable: ${e instanceof Error ? e.message : String(e)}`);
+      console.debug(`Crash reporter unavailable: ${errorMessage(e)}`);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { errorMessage } from '../error_message';
 import type { ErrorHooksService, UnhandledRejectionHandler } from './error_hooks_types';
 
 // Hermes' promise-rejection tracker; React Native switches it on in development builds only.
@@ -11,10 +12,6 @@ interface RejectionTracker {
 
 let rejectionHandler: UnhandledRejectionHandler | null = null;
 let trackerEnabled = false;
-
-function messageOf(value: unknown): string {
-  return value instanceof Error ? value.message : String(value);
-}
 
 export const platformErrorHooks: ErrorHooksService = {
   onUncaughtError(handler) {
@@ -36,7 +33,7 @@ export const platformErrorHooks: ErrorHooksService = {
       tracker.enablePromiseRejectionTracker({
         allRejections: true,
         onUnhandled: (_id, rejection) => {
-          if (__DEV__) console.warn(`Unhandled promise rejection: ${messageOf(rejection)}`);
+          if (__DEV__) console.warn(`Unhandled promise rejection: ${errorMessage(rejection)}`);
           rejectionHandler?.(rejection);
         },
         onHandled: () => undefined,

@@ -20,7 +20,7 @@ import { Validators } from '../../core/validators';
 import { getT, useT } from '../../l10n/l10n';
 import { showBottomSheet } from './bottom_sheet';
 import { KivaroSheetHandle } from './kivaro_sheet_handle';
-import { USE_NATIVE_DRIVER } from './motion';
+import { nativeDriver } from './native_driver';
 import type { OverlayClose } from './overlay_store';
 import { ProgressRing } from './progress_ring';
 
@@ -128,7 +128,7 @@ function StepFade({ step, children }: { step: string; children: ReactNode }) {
       toValue: 1,
       duration: STEP_FADE_MS,
       easing: Easing.inOut(Easing.quad),
-      useNativeDriver: USE_NATIVE_DRIVER,
+      useNativeDriver: nativeDriver,
     });
     fade.start();
     return () => fade.stop();

@@ -3,6 +3,7 @@
 import { Env } from '../../config/env';
 import { Analytics } from '../../core/analytics';
 import { CrashReports } from '../../core/crash_reports';
+import { errorMessage } from '../../core/error_message';
 import { AppNavigation } from '../../core/navigation';
 import { Links } from '../../core/platform/links_service';
 
@@ -131,7 +132,7 @@ export function openBanner(linkUrl: string | null | undefined, webDomain: string
     case 'external':
       // Whether an application took the link is not checked.
       Links.openExternal(action.url).catch((e: unknown) => {
-        console.debug(`Banner link not opened: ${e instanceof Error ? e.message : String(e)}`);
+        console.debug(`Banner link not opened: ${errorMessage(e)}`);
       });
       return;
     case 'invalid':

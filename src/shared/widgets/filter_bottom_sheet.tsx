@@ -14,7 +14,7 @@ import { getT, useT } from '../../l10n/l10n';
 import { showBottomSheet } from './bottom_sheet';
 import { KivaroButton } from './kivaro_button';
 import { KivaroSheetHandle } from './kivaro_sheet_handle';
-import { USE_NATIVE_DRIVER } from './motion';
+import { nativeDriver } from './native_driver';
 import type { OverlayClose } from './overlay_store';
 import { ProductFilter } from './product_filter';
 
@@ -61,7 +61,7 @@ function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps) {
       toValue: selected ? 1 : 0,
       duration: CHIP_ANIMATION_MS,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: USE_NATIVE_DRIVER,
+      useNativeDriver: nativeDriver,
     });
     animation.start();
     return () => animation.stop();

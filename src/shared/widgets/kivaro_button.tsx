@@ -9,7 +9,7 @@ import { useFontFamily } from '../../config/app_fonts';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import { Haptics } from '../../core/platform/haptics_service';
 import type { KivaroIconName } from './kivaro_icon';
-import { USE_NATIVE_DRIVER } from './motion';
+import { nativeDriver } from './native_driver';
 import { ProgressRing } from './progress_ring';
 
 export interface KivaroButtonProps {
@@ -95,7 +95,7 @@ export function KivaroButton({
       toValue,
       duration: BUTTON_PRESS_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
+      useNativeDriver: nativeDriver,
     }).start();
   };
 

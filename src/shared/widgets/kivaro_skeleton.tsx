@@ -3,12 +3,12 @@
 // each shape draws the part of the band that passes over it.
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { createContext, useContext, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import type { DimensionValue, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
 import { useKivaroTheme } from '../../config/theme';
-import { USE_NATIVE_DRIVER } from './motion';
+import { useLoopPhase } from './loop_phase';
 import { physicalInset } from './physical_edges';
 
 export const SHINE_PERIOD_MS = 1500;
@@ -62,21 +62,8 @@ export function ShineScope({
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }) {
-  const [progress] = useState(() => new Animated.Value(0));
+  const progress = useLoopPhase(SHINE_PERIOD_MS);
   const [width, setWidth] = useState(0);
-
-  useEffect(() => {
-    const sweep = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SHINE_PERIOD_MS,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    sweep.start();
-    return () => sweep.stop();
-  }, [progress]);
 
   return (
     <ShineClockContext.Provider value={{ progress, width }}>

@@ -7,7 +7,7 @@ import { useFontFamily } from '../../config/app_fonts';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useT } from '../../l10n/l10n';
-import { USE_NATIVE_DRIVER } from './motion';
+import { nativeDriver } from './native_driver';
 
 export type StoreState = 'live' | 'busy' | 'closed';
 
@@ -85,7 +85,7 @@ function PulsingDot({ size, color, testID }: { size: number; color: string; test
         toValue,
         duration: PULSE_HALF_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: USE_NATIVE_DRIVER,
+        useNativeDriver: nativeDriver,
       });
     const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
     loop.start();

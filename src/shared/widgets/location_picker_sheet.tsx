@@ -10,6 +10,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Button } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
+import { errorMessage } from '../../core/error_message';
+import { nonEmpty } from '../../core/non_empty';
 import { locationProvider, LocationState, useLocation } from '../../core/notifiers/location_notifier';
 import { Geolocation } from '../../core/platform/geolocation_service';
 import { PlacesStore, SavedPlace } from '../../core/places';
@@ -51,13 +53,39 @@ export const LocationPickerSheet = {
   },
 };
 
-function nonEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text === '' ? undefined : text;
-}
-
 /** A place name's first part ("Gulberg III, Lahore, Punjab" gives "Gulberg III"). */
 function firstPart(displayName: string): string {
   return (displayName.split(',')[0] ?? '').trim();
+}
+
+interface PlaceListProps<P> {
+  readonly places: readonly P[];
+  readonly icon: 'history' | 'map-marker';
+  readonly label: (place: P) => string;
+  readonly onPick: (place: P) => void;
+  readonly testIdPrefix: string;
+}
+
+/** The recent places or the search results: one row a place, divided by thin lines. */
+function PlaceList<P extends { readonly lat: number; readonly lng: number }>({ places, icon, label, onPick, testIdPrefix }: PlaceListProps<P>) {
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const rowText = [theme.textStyles.bodyMedium, { color: theme.colors.onSurface }];
+  return (
+    <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+      {places.map((p, i) => (
+        <View key={`${i}-${p.lat},${p.lng}`}>
+          {i > 0 ? <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} /> : null}
+          <Pressable onPress={() => onPick(p)} accessibilityRole="button" style={styles.listRow} testID={`${testIdPrefix}-${i}`}>
+            <MaterialCommunityIcons name={icon} size={20} color={BrandColors.green} />
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[rowText, styles.rowLabel]}>
+              {label(p)}
+            </Text>
+          </Pressable>
+        </View>
+      ))}
+    </ScrollView>
+  );
 }
 
 function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean; close: OverlayClose<LocationState> }) {
@@ -182,7 +210,7 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
     try {
       await Geolocation.openAppSettings();
     } catch (e) {
-      console.warn('The settings page did not open:', e instanceof Error ? e.message : String(e));
+      console.warn('The settings page did not open:', errorMessage(e));
     }
   };
 
@@ -195,39 +223,12 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
       ? nonEmpty(location.display) ?? nonEmpty(location.city) ?? t.selectedLocation
       : null;
 
-  const list = <T,>(items: readonly T[], key: (item: T, i: number) => string, row: (item: T, i: number) => ReactNode) => (
-    <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
-      {items.map((item, i) => (
-        <View key={key(item, i)}>
-          {i > 0 ? <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} /> : null}
-          {row(item, i)}
-        </View>
-      ))}
-    </ScrollView>
-  );
-
   let below: ReactNode = null;
   if (trimmed === '' && recents.length > 0) {
     below = (
       <>
         <Text style={[theme.textStyles.labelMedium, styles.recentsLabel, { color: muted }]}>{t.recentPlaces}</Text>
-        {list(
-          recents,
-          (p, i) => `${i}-${p.lat},${p.lng}`,
-          (p, i) => (
-            <Pressable
-              onPress={() => void selectSaved(p)}
-              accessibilityRole="button"
-              style={styles.listRow}
-              testID={`location-recent-${i}`}
-            >
-              <MaterialCommunityIcons name="history" size={20} color={BrandColors.green} />
-              <Text numberOfLines={2} ellipsizeMode="tail" style={[rowText, styles.rowLabel]}>
-                {p.name}
-              </Text>
-            </Pressable>
-          ),
-        )}
+        <PlaceList places={recents} icon="history" label={(p) => p.name} onPick={(p) => void selectSaved(p)} testIdPrefix="location-recent" />
       </>
     );
   } else if (searching) {
@@ -237,22 +238,8 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
       </View>
     );
   } else if (results.length > 0) {
-    below = list(
-      results,
-      (p, i) => `${i}-${p.lat},${p.lng}`,
-      (p, i) => (
-        <Pressable
-          onPress={() => void selectPlace(p)}
-          accessibilityRole="button"
-          style={styles.listRow}
-          testID={`location-result-${i}`}
-        >
-          <MaterialCommunityIcons name="map-marker" size={20} color={BrandColors.green} />
-          <Text numberOfLines={2} ellipsizeMode="tail" style={[rowText, styles.rowLabel]}>
-            {p.displayName}
-          </Text>
-        </Pressable>
-      ),
+    below = (
+      <PlaceList places={results} icon="map-marker" label={(p) => p.displayName} onPick={(p) => void selectPlace(p)} testIdPrefix="location-result" />
     );
   } else if (trimmed.length >= MIN_SEARCH_LENGTH) {
     below = (

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
+import { nonEmpty } from '../../core/non_empty';
 import { locationProvider, LocationState } from '../../core/notifiers/location_notifier';
 import { PlacesStore, SavedPlace } from '../../core/places';
 import { getT, useT } from '../../l10n/l10n';
@@ -22,10 +23,6 @@ import { scaffoldBackgroundNow } from './sheet_background';
 /** Where the map opens without a known location: the middle of Pakistan. */
 export const PAKISTAN_CENTRE: LatLng = { lat: 30.3753, lng: 69.3451 };
 export const MAP_PICKER_ZOOM = 14;
-
-function nonEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text === '' ? undefined : text;
-}
 
 /** The app-wide location when it has both coordinates, else the middle of Pakistan. */
 function startingPoint(): LatLng {

@@ -25,6 +25,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Env } from '../../config/env';
 import { BrandColors } from '../../config/theme';
+import { errorMessage } from '../../core/error_message';
 import { MapAttribution } from './map_attribution';
 import {
   MAP_BACKGROUND,
@@ -76,7 +77,7 @@ function identifyTileRequests(): void {
       value: tileUserAgent(Application.applicationId),
     });
   } catch (e) {
-    console.warn('Tile requests go without the app name:', e instanceof Error ? e.message : String(e));
+    console.warn('Tile requests go without the app name:', errorMessage(e));
   }
 }
 

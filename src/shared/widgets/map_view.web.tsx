@@ -6,6 +6,7 @@ import 'leaflet/dist/leaflet.css';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { errorMessage } from '../../core/error_message';
 import { MapAttribution } from './map_attribution';
 import { MAP_BACKGROUND, type MapMarkerProps, type MapViewProps, type RouteLineProps } from './map_types';
 
@@ -33,7 +34,7 @@ export function MapView(props: MapViewProps) {
       (loaded) => {
         if (mounted) setKit(loaded);
       },
-      (e: unknown) => console.warn('The map could not be loaded:', e instanceof Error ? e.message : String(e)),
+      (e: unknown) => console.warn('The map could not be loaded:', errorMessage(e)),
     );
     return () => {
       mounted = false;

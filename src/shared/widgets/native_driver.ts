@@ -1,2 +1,3 @@
-// The browser has no native animation driver; animations run in JavaScript there.
+// The browser has no native animation driver: animations run in JavaScript there, without the
+// warning Animated prints when asked for the native one.
 export const nativeDriver = false;

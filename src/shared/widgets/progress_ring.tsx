@@ -1,9 +1,8 @@
 // A spinning ring of a given stroke, drawn with a bordered circle so it looks the same on Android
 // and in the browser.
-import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from './motion';
+import { useLoopPhase } from './loop_phase';
 
 export interface ProgressRingProps {
   readonly size: number;
@@ -17,15 +16,7 @@ export interface ProgressRingProps {
 const TURN_MS = 1000;
 
 export function ProgressRing({ size, strokeWidth, color, trackColor = 'transparent', testID }: ProgressRingProps) {
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
+  const turn = useLoopPhase(TURN_MS);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (

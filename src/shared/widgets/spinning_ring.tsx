@@ -1,10 +1,9 @@
 // An endless spinning arc, as the splash's progress rings.
 
-import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { nativeDriver } from './native_driver';
+import { useLoopPhase } from './loop_phase';
 
 export interface SpinningRingProps {
   readonly size: number;
@@ -15,14 +14,7 @@ export interface SpinningRingProps {
 }
 
 export function SpinningRing({ size, strokeWidth, color, periodMs = 1000 }: SpinningRingProps) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver: nativeDriver }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn, periodMs]);
+  const turn = useLoopPhase(periodMs);
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });

@@ -11,6 +11,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import { COMPLETE_PROFILE, HOME, PARTNER_HOME } from '../../config/routes';
 import type { AuthState } from '../../core/auth';
+import { delay } from '../../core/delay';
+import { errorMessage } from '../../core/error_message';
 import { AppNavigation } from '../../core/navigation';
 import { Preferences } from '../../core/platform/preferences_service';
 import { Session } from '../../core/session_view';
@@ -68,10 +70,6 @@ async function chooseFirstRoute(): Promise<string> {
   return state === null ? HOME : splashFirstRoute(state, onboardingDone);
 }
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 // Flutter-style curves, as cubic Béziers.
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
@@ -127,7 +125,7 @@ export function SplashScreen() {
         if (shown.current && result.updateAvailable) await showUpdateDialog(result);
         leave(await chooseFirstRoute());
       } catch (e) {
-        console.debug(`Splash decision failed: ${e instanceof Error ? e.message : String(e)}`);
+        console.debug(`Splash decision failed: ${errorMessage(e)}`);
         navigated.current = true;
         leave(HOME);
       }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from './motion';
+import { nativeDriver } from './native_driver';
 
 export const STAGGER_FADE_MS = 450;
 const STEP = 0.08;
@@ -48,7 +48,7 @@ function StaggerFadeRun({ index, children }: StaggerFadeProps) {
       toValue: 1,
       duration: STAGGER_FADE_MS,
       easing: (t) => staggerValue(index, t),
-      useNativeDriver: USE_NATIVE_DRIVER,
+      useNativeDriver: nativeDriver,
     });
     run.start();
     return () => run.stop();

@@ -10,9 +10,11 @@ import { TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { distanceKmBetween } from '../../core/delivery';
+import { errorMessage } from '../../core/error_message';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { formatPrice } from '../../core/formatting';
 import { HttpClient, isApiError } from '../../core/http_client';
+import { nonEmpty } from '../../core/non_empty';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useT } from '../../l10n/l10n';
 import type { TransportRequest } from '../../models/transport';
@@ -70,11 +72,7 @@ export function mapDistanceText(r: Pick<TransportRequest, 'pickupLat' | 'pickupL
 
 function describe(e: unknown): string {
   if (isApiError(e)) return `${e.message} (status ${e.status ?? 'none'})`;
-  return e instanceof Error ? e.message : String(e);
-}
-
-function nonEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text === '' ? undefined : text;
+  return errorMessage(e);
 }
 
 /** The ride-code field of the start dialog; its text lives in the card between dialogs. */

@@ -7,7 +7,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { useFontFamily } from '../../config/app_fonts';
 import type { AppLanguage } from '../../l10n/app_localizations';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
-import { USE_NATIVE_DRIVER } from './motion';
+import { nativeDriver } from './native_driver';
 
 export const HINT_INTERVAL_MS = 5200;
 export const HINT_SWITCH_MS = 350;
@@ -128,7 +128,7 @@ function CrossFade({
       toValue: 1,
       duration: durationMs,
       easing: Easing.linear,
-      useNativeDriver: USE_NATIVE_DRIVER,
+      useNativeDriver: nativeDriver,
     });
     fade.start(({ finished }) => {
       if (finished) setPair((p) => (p.previous === null ? p : { current: p.current, previous: null }));

@@ -8,6 +8,7 @@ import { type ReactNode, useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { authProvider } from '../../core/auth';
+import { errorMessage } from '../../core/error_message';
 import { AppNavigation } from '../../core/navigation';
 import { cartCountProvider } from '../../core/notifiers/cart_count_notifier';
 import { scrollToTopProvider, useScrollToTop } from '../../core/notifiers/scroll_to_top_notifier';
@@ -46,17 +47,13 @@ function nextShellMounted(since: number, limitMs: number): Promise<boolean> {
 
 const TAB_AFTER_SIGN_IN_LIMIT_MS = 5000;
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The three refreshes of a return to the foreground, side by side, none awaited. */
 function refreshOnForeground(): void {
   const start = (what: string, run: () => Promise<unknown>) => {
     try {
-      run().catch((e: unknown) => console.debug(`Foreground ${what} refresh failed: ${describe(e)}`));
+      run().catch((e: unknown) => console.debug(`Foreground ${what} refresh failed: ${errorMessage(e)}`));
     } catch (e) {
-      console.debug(`Foreground ${what} refresh failed: ${describe(e)}`);
+      console.debug(`Foreground ${what} refresh failed: ${errorMessage(e)}`);
     }
   };
   start('cart', () => cartCountProvider.notifier.refresh());
@@ -122,7 +119,7 @@ export function UserShell({ hidden = false, children }: UserShellProps) {
         <KivaroBottomNav
           currentIndex={Math.max(0, matched)}
           onTap={(index) =>
-            onCustomerTabTap(index, location).catch((e: unknown) => console.debug(`Tab tap failed: ${describe(e)}`))
+            onCustomerTabTap(index, location).catch((e: unknown) => console.debug(`Tab tap failed: ${errorMessage(e)}`))
           }
           items={tabs}
           iconOverrides={arrow ? new Map([[matched, SCROLL_TOP_ICON]]) : undefined}

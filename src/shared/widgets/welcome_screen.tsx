@@ -23,29 +23,31 @@ const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
 const STROKE = 3;
 const DRAWING_SIZE = 68;
 
-function MarketIcon({ color }: { color: string }) {
+type Point = (x: number, y: number) => string;
+
+/** Round-ended strokes on a square of `DRAWING_SIZE`; `paths` gets points as fractions of its side. */
+function LineDrawing({ color, testID, paths }: { color: string; testID: string; paths: (pt: Point) => readonly string[] }) {
   const w = DRAWING_SIZE;
-  const h = DRAWING_SIZE;
-  const pt = (x: number, y: number) => `${x * w} ${y * h}`;
+  const pt: Point = (x, y) => `${x * w} ${y * w}`;
   return (
-    <Svg width={w} height={h} testID="welcome-icon-market">
-      <Path
-        d={`M${pt(0.1, 0.85)} L${pt(0.1, 0.4)} L${pt(0.3, 0.4)} L${pt(0.3, 0.18)} L${pt(0.68, 0.18)} L${pt(0.68, 0.4)} L${pt(0.9, 0.4)} L${pt(0.9, 0.85)} Z`}
-        stroke={color}
-        strokeWidth={STROKE}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <Path
-        d={`M${pt(0.4, 0.85)} L${pt(0.4, 0.6)} L${pt(0.58, 0.6)} L${pt(0.58, 0.85)}`}
-        stroke={color}
-        strokeWidth={STROKE}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+    <Svg width={w} height={w} testID={testID}>
+      {paths(pt).map((d) => (
+        <Path key={d} d={d} stroke={color} strokeWidth={STROKE} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      ))}
     </Svg>
+  );
+}
+
+function MarketIcon({ color }: { color: string }) {
+  return (
+    <LineDrawing
+      color={color}
+      testID="welcome-icon-market"
+      paths={(pt) => [
+        `M${pt(0.1, 0.85)} L${pt(0.1, 0.4)} L${pt(0.3, 0.4)} L${pt(0.3, 0.18)} L${pt(0.68, 0.18)} L${pt(0.68, 0.4)} L${pt(0.9, 0.4)} L${pt(0.9, 0.85)} Z`,
+        `M${pt(0.4, 0.85)} L${pt(0.4, 0.6)} L${pt(0.58, 0.6)} L${pt(0.58, 0.85)}`,
+      ]}
+    />
   );
 }
 
@@ -70,28 +72,15 @@ function AiIcon({ color }: { color: string }) {
 }
 
 function ShieldIcon({ color }: { color: string }) {
-  const w = DRAWING_SIZE;
-  const h = DRAWING_SIZE;
-  const pt = (x: number, y: number) => `${x * w} ${y * h}`;
   return (
-    <Svg width={w} height={h} testID="welcome-icon-shield">
-      <Path
-        d={`M${pt(0.5, 0.12)} L${pt(0.86, 0.24)} L${pt(0.86, 0.5)} Q${pt(0.86, 0.76)} ${pt(0.5, 0.88)} Q${pt(0.14, 0.76)} ${pt(0.14, 0.5)} L${pt(0.14, 0.24)} Z`}
-        stroke={color}
-        strokeWidth={STROKE}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <Path
-        d={`M${pt(0.36, 0.5)} L${pt(0.47, 0.62)} L${pt(0.66, 0.4)}`}
-        stroke={color}
-        strokeWidth={STROKE}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+    <LineDrawing
+      color={color}
+      testID="welcome-icon-shield"
+      paths={(pt) => [
+        `M${pt(0.5, 0.12)} L${pt(0.86, 0.24)} L${pt(0.86, 0.5)} Q${pt(0.86, 0.76)} ${pt(0.5, 0.88)} Q${pt(0.14, 0.76)} ${pt(0.14, 0.5)} L${pt(0.14, 0.24)} Z`,
+        `M${pt(0.36, 0.5)} L${pt(0.47, 0.62)} L${pt(0.66, 0.4)}`,
+      ]}
+    />
   );
 }
 

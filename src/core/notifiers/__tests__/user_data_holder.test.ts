@@ -2,6 +2,7 @@ import { getAuthNotifier } from '../../auth';
 import { HttpClient } from '../../http_client';
 import { setPushTokenRegistrar } from '../../push_registration';
 import { reply, replyAfter, startTestServer, type Responder, type TestServer } from '../../__tests__/support/test_server';
+import { until } from '../../__tests__/support/waiting';
 import { cartCountProvider } from '../cart_count_notifier';
 import { myNeedsProvider } from '../my_needs_notifier';
 import { partnerModeProvider, PartnerModeState } from '../partner_mode_notifier';
@@ -109,14 +110,6 @@ function routeMarketplace(): void {
   server.route('GET', '/partner/status', forAccount((a) => ({ mode: a.mode })));
   for (const id of ['p-rice', 'p-tea']) {
     server.route('GET', `/products/${id}`, reply(200, { product: { id, title: id, price: 100 } }));
-  }
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 5_000;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
 

@@ -28,6 +28,7 @@ import { setActiveLanguage } from '../../../l10n/l10n';
 import { AuthLoginSheet, acceptedCode, installSignInPrompt, resendTimerLabel } from '../auth_login_sheet';
 import { GuestGuard } from '../guest_guard';
 import { OverlayHost } from '../overlay_host';
+import { idle, until } from './support/real_time_waits';
 
 // The sign-in sheet on the real session holder, which talks to a real HTTP server on 127.0.0.1.
 // Timers are fake (the countdown), except those the sockets need.
@@ -84,26 +85,6 @@ afterEach(async () => {
 });
 
 // ---- helpers ----
-
-/** Waits in real time (the server's answers) until `condition` holds. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (condition()) return;
-    await act(async () => {
-      await realSleep(5);
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-/** Lets the requests in flight reach the server and their answers come back. */
-async function idle(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await act(async () => {
-      await realSleep(5);
-    });
-  }
-}
 
 async function advance(ms: number): Promise<void> {
   await act(async () => {

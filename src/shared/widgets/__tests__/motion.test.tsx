@@ -16,7 +16,7 @@ import { STAGGER_FADE_MS, StaggerFade, staggerStart, staggerValue } from '../sta
 import { inTheme, layoutEvent, styleOf, setUpKitFakes } from './kit_harness';
 
 // Jest has no native animation driver; the same animations run on the JavaScript one here.
-jest.mock('../motion', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('../native_driver', () => ({ nativeDriver: false }));
 
 setUpKitFakes();
 

@@ -28,6 +28,7 @@ import { reply, startTestServer, type Hit, type TestServer } from '../../../core
 import { MyNeedsBottomSheet } from '../my_needs_bottom_sheet';
 import { OverlayHost } from '../overlay_host';
 import { pressHandlerOf } from './kit_harness';
+import { idle, until } from './support/real_time_waits';
 
 // The my-needs sheet on the real my-needs holder of a signed-in buyer, against a real HTTP server
 // on 127.0.0.1.
@@ -87,24 +88,6 @@ afterEach(async () => {
   restorers.splice(0).forEach((restore) => restore());
   jest.useRealTimers();
 });
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (condition()) return;
-    await act(async () => {
-      await realSleep(5);
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function idle(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await act(async () => {
-      await realSleep(5);
-    });
-  }
-}
 
 /** A signed-in buyer, the sheet open for PRODUCT. */
 async function openSheet({ mount = true } = {}) {

@@ -9,7 +9,7 @@ import { LiveStatusBadge, liveStatusColor, PULSE_HALF_MS, storeStateOf, storeSta
 import { OrderStatusAnimation, orderStatusAnimation, OrderStatusBadge, orderStatusStyle } from '../order_status_badge';
 import { inTheme, setUpKitFakes, styleOf } from './kit_harness';
 
-jest.mock('../motion', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('../native_driver', () => ({ nativeDriver: false }));
 
 setUpKitFakes();
 

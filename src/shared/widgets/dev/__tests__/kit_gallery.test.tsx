@@ -6,7 +6,7 @@ import { setUpKitFakes } from '../../__tests__/kit_harness';
 import { KitGallery } from '../kit_gallery';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false } }));
-jest.mock('../../motion', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('../../native_driver', () => ({ nativeDriver: false }));
 
 setUpKitFakes();
 
