@@ -44,11 +44,11 @@ export interface LoggedRequest {
 }
 
 const LOG_LIMIT = 2000;
-const TABLES_WITH_ROW_COPIES = ['addresses', 'cart_items', 'orders', 'order_items', 'transport_requests'] as const;
+type CopiedTable = 'addresses' | 'cart_items' | 'orders' | 'order_items' | 'transport_requests';
 
 type Row = Record<string, string | number | null>;
 
-function insertRow(ctx: Ctx, table: (typeof TABLES_WITH_ROW_COPIES)[number], row: Row): void {
+function insertRow(ctx: Ctx, table: CopiedTable, row: Row): void {
   const columns = Object.keys(row);
   ctx.db.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, ...columns.map((c) => row[c] ?? null));
 }
