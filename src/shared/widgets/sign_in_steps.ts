@@ -98,6 +98,8 @@ export function useSignInStep() {
 export function usePageStillShown(): () => boolean {
   let navigation: { isFocused(): boolean } | null = null;
   try {
+    // Always called, in the same place: it reads its context before it throws.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
     navigation = useNavigation();
   } catch {
     // Outside a navigator (a page rendered on its own) only unmounting ends it.

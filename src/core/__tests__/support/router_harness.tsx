@@ -89,6 +89,18 @@ export async function renderApp(url: string, fields: Partial<AuthStateFields> = 
   return { session, preferences, result };
 }
 
+/**
+ * Opens the app at `url` on the app's own session holder: its changes (a sign-in) drive the
+ * navigation as in the app.
+ */
+export async function renderAppOnAppSession(url: string): Promise<Omit<AppUnderTest, 'session'>> {
+  const preferences = new FakePreferences();
+  cleanups.push(installPreferences(preferences));
+  const routes = { ...appRouteModules(), _layout: TestRootLayout } as Parameters<typeof renderRouter>[0];
+  const result = await renderRouter(routes, { initialUrl: url });
+  return { preferences, result };
+}
+
 export async function cleanUpApp(): Promise<void> {
   // Unmounted first: restoring the app's own session source must reach no mounted page.
   await cleanup();
