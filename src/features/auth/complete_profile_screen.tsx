@@ -13,7 +13,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useT } from '../../l10n/l10n';
 import { ErrorBox } from '../../shared/widgets/error_box';
 import { KivaroButton } from '../../shared/widgets/kivaro_button';
-import { usePageStillShown, useSignInStep } from '../../shared/widgets/sign_in_steps';
+import { useSignInPageStep } from '../../shared/widgets/sign_in_steps';
 import { SignInColumn, SignInField } from './sign_in_form';
 
 export const PHONE_LENGTH = 11;
@@ -45,8 +45,7 @@ export function CompleteProfileScreen() {
   const auth = getAuthNotifier();
   const isLoading = useAuth((s) => s.isLoading);
   const error = useAuth((s) => s.error);
-  const step = useSignInStep();
-  const stillShown = usePageStillShown();
+  const step = useSignInPageStep();
 
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -55,7 +54,7 @@ export function CompleteProfileScreen() {
   const [messages, setMessages] = useState<Messages>(NO_MESSAGES);
   const fields = useRef({ name: '', phone: '', referral: '' });
 
-  const submit = async () => {
+  const submit = () => {
     // "done" while the request runs is ignored, as the button is.
     if (step.busy()) return;
     const f = fields.current;
@@ -65,10 +64,13 @@ export function CompleteProfileScreen() {
     Keyboard.dismiss();
     // Sent as typed: the keyboard capitalises, the page does not change the case.
     const code = f.referral.trim();
-    await step.run(() => auth.completeProfile(f.name.trim(), f.phone.trim(), code === '' ? undefined : code));
     // A completed profile changes the session and the navigation starts again at "/".
-    if (!stillShown()) return;
-    if (auth.state.error === null) AppNavigation.go(HOME);
+    step.start(
+      () => auth.completeProfile(f.name.trim(), f.phone.trim(), code === '' ? undefined : code),
+      () => {
+        if (auth.state.error === null) AppNavigation.go(HOME);
+      },
+    );
   };
 
   const onName = (text: string) => {
@@ -137,7 +139,7 @@ export function CompleteProfileScreen() {
           returnKeyType="done"
           autoCapitalize="characters"
           autoCorrect={false}
-          onSubmitEditing={() => void submit()}
+          onSubmitEditing={() => submit()}
           message={null}
           testID="profile-referral"
         />
@@ -147,7 +149,7 @@ export function CompleteProfileScreen() {
         <KivaroButton
           label={t.startShopping}
           isLoading={isLoading}
-          onPressed={() => void submit()}
+          onPressed={() => submit()}
           style={styles.wide}
           testID="profile-submit"
         />

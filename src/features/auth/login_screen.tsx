@@ -19,7 +19,7 @@ import { legalPageUrl } from '../../shared/widgets/about_dialogs';
 import { ErrorBox } from '../../shared/widgets/error_box';
 import { KivaroButton } from '../../shared/widgets/kivaro_button';
 import { KivaroLogo } from '../../shared/widgets/kivaro_logo';
-import { usePageStillShown, useSignInStep } from '../../shared/widgets/sign_in_steps';
+import { useSignInPageStep } from '../../shared/widgets/sign_in_steps';
 import { SignInField } from './sign_in_form';
 
 export const VERIFY_OTP = '/verify-otp';
@@ -30,8 +30,7 @@ export function LoginScreen() {
   const auth = getAuthNotifier();
   const isLoading = useAuth((s) => s.isLoading);
   const error = useAuth((s) => s.error);
-  const step = useSignInStep();
-  const stillShown = usePageStillShown();
+  const step = useSignInPageStep();
   const rtl = layoutDirectionOf(useActiveLanguage()) === 'rtl';
 
   const [consent, setConsent] = useState(false);
@@ -41,7 +40,7 @@ export function LoginScreen() {
   const emailText = useRef('');
   const consentTick = useRef(false);
 
-  const onContinue = async () => {
+  const onContinue = () => {
     // "done" while a code request runs is ignored, as the button is.
     if (step.busy()) return;
     if (!consentTick.current) {
@@ -53,10 +52,13 @@ export function LoginScreen() {
     if (message !== null) return;
     Keyboard.dismiss();
     const to = emailText.current.trim();
-    await step.run(() => auth.sendOtp(to));
-    if (!stillShown()) return;
-    const s = auth.state;
-    if (s.error === null && s.email !== null) AppNavigation.go(VERIFY_OTP, to);
+    step.start(
+      () => auth.sendOtp(to),
+      () => {
+        const s = auth.state;
+        if (s.error === null && s.email !== null) AppNavigation.go(VERIFY_OTP, to);
+      },
+    );
   };
 
   const onConsent = () => {
@@ -110,7 +112,7 @@ export function LoginScreen() {
             autoCorrect={false}
             autoComplete="email"
             textContentType="emailAddress"
-            onSubmitEditing={() => void onContinue()}
+            onSubmitEditing={() => onContinue()}
             message={emailMessage}
             testID="login-email"
           />
@@ -132,7 +134,7 @@ export function LoginScreen() {
           <KivaroButton
             label={t.loginContinue}
             isLoading={isLoading}
-            onPressed={() => void onContinue()}
+            onPressed={() => onContinue()}
             style={styles.wide}
             testID="login-continue"
           />

@@ -15,9 +15,8 @@ import {
   OTP_LENGTH,
   codeEdit,
   resendTimerLabel,
-  usePageStillShown,
   useResendCountdown,
-  useSignInStep,
+  useSignInPageStep,
 } from '../../shared/widgets/sign_in_steps';
 import { TextAction } from '../../shared/widgets/text_action';
 import { SignInColumn, SignInField } from './sign_in_form';
@@ -37,8 +36,7 @@ export function OtpScreen({ email }: OtpScreenProps) {
   const isLoading = useAuth((s) => s.isLoading);
   const error = useAuth((s) => s.error);
   const heldEmail = useAuth((s) => s.email);
-  const step = useSignInStep();
-  const stillShown = usePageStillShown();
+  const step = useSignInPageStep();
   const countdown = useResendCountdown();
 
   const [code, setCode] = useState('');
@@ -52,7 +50,7 @@ export function OtpScreen({ email }: OtpScreenProps) {
   /** The prop, else the address the session holds, else none. */
   const address = () => (email !== '' ? email : (auth.state.email ?? ''));
 
-  const verify = async () => {
+  const verify = () => {
     if (step.busy()) return;
     const entered = codeText.current.trim();
     const message = entered.length === OTP_LENGTH ? null : t.otpCodeInvalid;
@@ -64,33 +62,39 @@ export function OtpScreen({ email }: OtpScreenProps) {
       AppNavigation.go(LOGIN);
       return;
     }
-    await step.run(() => auth.verifyOtp(to, entered));
     // A good code changes the session, and the navigation starts again at "/": the page is then
-    // no longer shown and the splash opens the next page.
-    if (!stillShown()) return;
-    const s = auth.state;
-    if (s.error !== null) return; // stays; the code stays in the field
-    AppNavigation.go(s.status === 'incomplete' ? COMPLETE_PROFILE : HOME);
+    // no longer in front and the splash opens the next page.
+    step.start(
+      () => auth.verifyOtp(to, entered),
+      () => {
+        const s = auth.state;
+        if (s.error !== null) return; // stays; the code stays in the field
+        AppNavigation.go(s.status === 'incomplete' ? COMPLETE_PROFILE : HOME);
+      },
+    );
   };
 
-  const resend = async () => {
+  const resend = () => {
     if (countdown.secondsLeft() > 0 || step.busy()) return;
     const to = address();
     if (to === '') {
       AppNavigation.go(LOGIN);
       return;
     }
-    await step.run(() => auth.sendOtp(to));
-    if (!stillShown()) return;
-    // A failed resend keeps the countdown at 0, so "Resend code" stays.
-    if (auth.state.error === null) countdown.start();
+    step.start(
+      () => auth.sendOtp(to),
+      () => {
+        // A failed resend keeps the countdown at 0, so "Resend code" stays.
+        if (auth.state.error === null) countdown.start();
+      },
+    );
   };
 
   const onCodeChanged = (text: string) => {
     const edit = codeEdit(codeText.current, text);
     codeText.current = edit.code;
     setCode(edit.code);
-    if (edit.complete) void verify();
+    if (edit.complete) verify();
   };
 
   const shownEmail = email !== '' ? email : (heldEmail ?? '');
@@ -117,7 +121,7 @@ export function OtpScreen({ email }: OtpScreenProps) {
             autoFocus
             autoComplete="one-time-code"
             textContentType="oneTimeCode"
-            onSubmitEditing={() => void verify()}
+            onSubmitEditing={() => verify()}
             fieldStyle={[styles.code, { backgroundColor: cardSurface }]}
             contentStyle={styles.codeContent}
             message={codeMessage}
@@ -130,7 +134,7 @@ export function OtpScreen({ email }: OtpScreenProps) {
         <KivaroButton
           label={t.otpVerify}
           isLoading={isLoading}
-          onPressed={() => void verify()}
+          onPressed={() => verify()}
           style={styles.wide}
           testID="otp-verify"
         />
@@ -141,7 +145,7 @@ export function OtpScreen({ email }: OtpScreenProps) {
               {t.resendIn(resendTimerLabel(countdown.seconds))}
             </Text>
           ) : (
-            <TextAction label={t.resendCode} disabled={isLoading} onPress={() => void resend()} testID="otp-resend" />
+            <TextAction label={t.resendCode} disabled={isLoading} onPress={() => resend()} testID="otp-resend" />
           )}
           <TextAction label={t.changeEmail} disabled={isLoading} onPress={() => AppNavigation.go(LOGIN)} testID="otp-change-email" />
         </View>

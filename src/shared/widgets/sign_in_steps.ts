@@ -1,6 +1,7 @@
 // What the sign-in sheet and the sign-in pages share: the code field's rules, the resend countdown
 // and the guard that lets one sign-in step run at a time.
 
+import { useMutation } from '@tanstack/react-query';
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -91,25 +92,43 @@ export function useSignInStep() {
 }
 
 /**
- * Whether the page is still the one in front: false once it was left, and also at once when a
- * session change has started the navigation again at "/" (the page is then on its way out, and
- * its own navigation would land on top of the splash's).
+ * Whether the page is the one in front: false at once when a session change has started the
+ * navigation again at "/" (the router's state changes before the page unmounts), so that its own
+ * navigation would not land on top of the splash's. Outside a navigator, true.
  */
-export function usePageStillShown(): () => boolean {
+function usePageInFront(): () => boolean {
   let navigation: { isFocused(): boolean } | null = null;
   try {
     // Always called, in the same place: it reads its context before it throws.
     // eslint-disable-next-line react-hooks/rules-of-hooks
     navigation = useNavigation();
   } catch {
-    // Outside a navigator (a page rendered on its own) only unmounting ends it.
+    // a page rendered on its own
   }
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current && (navigation?.isFocused() ?? true), [navigation]);
+  return useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+}
+
+/**
+ * A sign-in step of a page. `start(request, then)` sends the request at once, unless a step is
+ * under way (`busy()`), and runs `then` after it only while the page is still shown and in front.
+ */
+export function useSignInPageStep() {
+  const { busy, run } = useSignInStep();
+  const inFront = usePageInFront();
+  const { mutate } = useMutation({ mutationFn: (running: () => Promise<void>) => running() });
+
+  const start = useCallback(
+    (request: () => Promise<void>, then: () => void) => {
+      // Started here, not when the mutation gets to it: a second start in the same moment is busy.
+      const running = run(request);
+      mutate(() => running, {
+        onSuccess: () => {
+          if (inFront()) then();
+        },
+      });
+    },
+    [run, mutate, inFront],
+  );
+
+  return { busy, start };
 }

@@ -27,6 +27,7 @@ import { installPreferences } from '../../../../core/platform/preferences_servic
 import { installSecureStore } from '../../../../core/platform/secure_storage_service';
 import { installTextDirection } from '../../../../core/platform/text_direction_service';
 import { setPushTokenRegistrar } from '../../../../core/push_registration';
+import { withQueryClient } from '../../../../core/query/testing';
 import { reply, startTestServer, type Hit, type TestServer } from '../../../../core/__tests__/support/test_server';
 import { setActiveLanguage } from '../../../../l10n/l10n';
 import { OverlayHost } from '../../../../shared/widgets/overlay_host';
@@ -124,11 +125,13 @@ export async function guestSession(): Promise<void> {
 export async function renderPage(page: ReactElement): Promise<void> {
   await guestSession();
   await render(
-    <PaperProvider theme={AppTheme.light('en')}>
-      {page}
-      <OverlayHost />
-      <SnackBarHost />
-    </PaperProvider>,
+    withQueryClient(
+      <PaperProvider theme={AppTheme.light('en')}>
+        {page}
+        <OverlayHost />
+        <SnackBarHost />
+      </PaperProvider>,
+    ),
   );
 }
 
