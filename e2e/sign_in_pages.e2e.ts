@@ -83,8 +83,7 @@ test('F2: a wrong code, back to the login page and on again, a new code after th
 
   const field = page.getByTestId('otp-code');
   await field.fill(wrongCode(await lastCode(customer.email)));
-  await expect(page.getByTestId('otp-error')).toBeVisible();
-  const rejection = (await page.getByTestId('otp-error').innerText()).trim();
+  await expect(page.getByTestId('otp-error')).toContainText('Invalid OTP');
   await expect(field).toHaveValue(/^\d{6}$/);
   await expectHealthy(page, { failed: [{ path: '/auth/verify-otp', method: 'POST' }] });
   await expectAccessible(page);
@@ -93,7 +92,7 @@ test('F2: a wrong code, back to the login page and on again, a new code after th
   // "Change email": the login page still shows the rejection until Continue is pressed again.
   await page.getByTestId('otp-change-email').click();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId('login-error')).toContainText(rejection);
+  await expect(page.getByTestId('login-error')).toContainText('Invalid OTP');
   await askForCode(page, customer.email);
   await expect(page.getByTestId('otp-error')).toHaveCount(0);
   await expect(page.getByText('Resend in 01:00')).toBeVisible();

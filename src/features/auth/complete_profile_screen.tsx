@@ -19,7 +19,10 @@ import { SignInColumn, SignInField } from './sign_in_form';
 export const PHONE_LENGTH = 11;
 const MOBILE = /^03\d{9}$/;
 
-/** What the phone field keeps of a typed or pasted text: digits only, at most eleven. */
+/**
+ * What the phone field keeps of a typed or pasted text: digits only, at most eleven. The field has
+ * no length limit of its own, which would cut a pasted "0300-1234567" before the dash is dropped.
+ */
 export function acceptedPhone(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH);
 }
@@ -124,7 +127,6 @@ export function CompleteProfileScreen() {
           onChangeText={onPhone}
           keyboardType="phone-pad"
           returnKeyType="next"
-          maxLength={PHONE_LENGTH}
           autoComplete="tel"
           textContentType="telephoneNumber"
           message={messages.phone}

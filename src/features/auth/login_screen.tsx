@@ -4,7 +4,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HOME } from '../../config/routes';
@@ -86,7 +85,9 @@ export function LoginScreen() {
           style={styles.header}
         >
           <SafeAreaView edges={['top']} style={styles.headerContent}>
-            <KivaroLogo size={72} />
+            <View aria-hidden>
+              <KivaroLogo size={72} />
+            </View>
             <Text style={[theme.textStyles.displaySmall, styles.brand, { color: white }]}>{t.loginProductName}</Text>
             <Text style={[theme.textStyles.bodyMedium, styles.centred, { color: withOpacity(white, 0.7) }]}>{t.loginSlogan}</Text>
           </SafeAreaView>
@@ -120,12 +121,21 @@ export function LoginScreen() {
           {error !== null ? <ErrorBox message={error} iconSize={32} testID="login-error" /> : null}
 
           <View style={styles.consentRow}>
-            <Checkbox.Android
-              status={consent ? 'checked' : 'unchecked'}
+            <Pressable
               onPress={onConsent}
-              color={BrandColors.green}
+              role="checkbox"
+              aria-checked={consent}
+              aria-label={t.loginConsent}
+              hitSlop={8}
+              style={styles.tick}
               testID="login-consent"
-            />
+            >
+              <MaterialIcons
+                name={consent ? 'check-box' : 'check-box-outline-blank'}
+                size={22}
+                color={consent ? BrandColors.green : theme.colors.onSurfaceVariant}
+              />
+            </Pressable>
             <Pressable onPress={openTerms} accessibilityRole="link" style={styles.consentTextBox} testID="login-terms">
               <Text style={[theme.textStyles.bodyMedium, styles.consentText]}>{t.loginConsent}</Text>
             </Pressable>
@@ -169,7 +179,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   form: { width: '100%', maxWidth: 440, alignSelf: 'center', padding: 24, gap: 16 },
   titles: { gap: 6 },
-  consentRow: { flexDirection: 'row', alignItems: 'center' },
+  consentRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tick: { padding: 4 },
   consentTextBox: { flex: 1 },
   consentText: { color: BrandColors.green, textDecorationLine: 'underline' },
   wide: { alignSelf: 'stretch' },

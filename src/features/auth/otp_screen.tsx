@@ -90,6 +90,8 @@ export function OtpScreen({ email }: OtpScreenProps) {
     );
   };
 
+  // The field has no length limit of its own: it would cut a pasted "12a4567" before the letter
+  // is dropped. `codeEdit` keeps six digits.
   const onCodeChanged = (text: string) => {
     const edit = codeEdit(codeText.current, text);
     codeText.current = edit.code;
@@ -117,12 +119,11 @@ export function OtpScreen({ email }: OtpScreenProps) {
             onChangeText={onCodeChanged}
             keyboardType="number-pad"
             returnKeyType="done"
-            maxLength={OTP_LENGTH}
             autoFocus
             autoComplete="one-time-code"
             textContentType="oneTimeCode"
             onSubmitEditing={() => verify()}
-            fieldStyle={[styles.code, { backgroundColor: cardSurface }]}
+            fieldStyle={[styles.code, { backgroundColor: cardSurface, lineHeight: theme.textStyles.displayLarge.lineHeight }]}
             contentStyle={styles.codeContent}
             message={codeMessage}
             testID="otp-code"

@@ -21,6 +21,8 @@ export interface SignInFieldProps extends Omit<ComponentProps<typeof TextInput>,
 export function SignInField({ message, icon, fieldStyle, testID, label, ...rest }: SignInFieldProps) {
   const theme = useKivaroTheme();
   const field = theme.controls.textField;
+  // The theme's line height (taller in Urdu) also sizes the floating label, which cuts its text.
+  const body = theme.textStyles.bodyLarge;
   return (
     <View>
       <TextInput
@@ -30,7 +32,7 @@ export function SignInField({ message, icon, fieldStyle, testID, label, ...rest 
         outlineStyle={{ borderRadius: field.radius }}
         textColor={theme.colors.onSurface}
         placeholderTextColor={field.hintColor}
-        style={[{ backgroundColor: field.fill, fontFamily: theme.fontFamily }, fieldStyle]}
+        style={[{ backgroundColor: field.fill, fontFamily: theme.fontFamily, fontSize: body.fontSize, lineHeight: body.lineHeight }, fieldStyle]}
         label={label}
         accessibilityLabel={typeof label === 'string' ? label : undefined}
         left={
