@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { HOME } from '../../config/routes';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import { getAuthNotifier, useAuth } from '../../core/auth';
-import { showErrorSnackBar } from '../../core/error_snack_bar';
+import { showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
 import { Links } from '../../core/platform/links_service';
 import { Validators } from '../../core/validators';
@@ -43,7 +43,7 @@ export function LoginScreen() {
     // "done" while a code request runs is ignored, as the button is.
     if (step.busy()) return;
     if (!consentTick.current) {
-      showErrorSnackBar(t.loginConsentRequired);
+      showSnackBar(t.loginConsentRequired);
       return;
     }
     const message = Validators.email(emailText.current, t);

@@ -28,7 +28,7 @@ async function typeEmail(text: string) {
 
 const tick = () => fireEvent.press(screen.getByTestId('login-consent'));
 const pressContinue = () => fireEvent.press(screen.getByTestId('login-continue'));
-const snack = () => screen.queryByTestId('error-snack-bar');
+const snack = () => screen.queryByTestId('snack-bar');
 
 test('the page shows its header, title, lead, note and guest link', async () => {
   await open();
