@@ -11,9 +11,9 @@ import { AppNavigation } from '../../core/navigation';
 import { Validators } from '../../core/validators';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useT } from '../../l10n/l10n';
-import { ErrorBox } from '../../shared/widgets/error_box';
-import { KivaroButton } from '../../shared/widgets/kivaro_button';
-import { useSignInPageStep } from '../../shared/widgets/sign_in_steps';
+import { ErrorBox } from '../../shared/widgets/kit/error_box';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { useSignInPageStep } from '../../shared/widgets/auth/sign_in_steps';
 import { SignInColumn, SignInField } from './sign_in_form';
 
 export const PHONE_LENGTH = 11;

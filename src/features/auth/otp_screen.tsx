@@ -9,16 +9,16 @@ import { useKivaroTheme, useThemeColors } from '../../config/theme';
 import { getAuthNotifier, useAuth } from '../../core/auth';
 import { AppNavigation } from '../../core/navigation';
 import { useT } from '../../l10n/l10n';
-import { ErrorBox } from '../../shared/widgets/error_box';
-import { KivaroButton } from '../../shared/widgets/kivaro_button';
+import { ErrorBox } from '../../shared/widgets/kit/error_box';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import {
   OTP_LENGTH,
   codeEdit,
   resendTimerLabel,
   useResendCountdown,
   useSignInPageStep,
-} from '../../shared/widgets/sign_in_steps';
-import { TextAction } from '../../shared/widgets/text_action';
+} from '../../shared/widgets/auth/sign_in_steps';
+import { TextAction } from '../../shared/widgets/kit/text_action';
 import { SignInColumn, SignInField } from './sign_in_form';
 
 export const LOGIN = '/login';

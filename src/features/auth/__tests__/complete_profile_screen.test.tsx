@@ -9,7 +9,7 @@ import { CompleteProfileScreen, acceptedPhone, phoneMessage } from '../complete_
 import { EMAIL, TOKEN, holdAnswers, renderPage, sessionState, setUpSignInHarness } from './support/sign_in_harness';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/native_driver', () => ({ nativeDriver: false }));
+jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const completions = () => h.hits('POST', '/auth/complete-profile');

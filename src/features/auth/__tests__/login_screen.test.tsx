@@ -8,7 +8,7 @@ import { LoginScreen } from '../login_screen';
 import { EMAIL, holdAnswers, renderPage, sessionState, setUpSignInHarness } from './support/sign_in_harness';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/native_driver', () => ({ nativeDriver: false }));
+jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const sends = () => h.hits('POST', '/auth/send-otp');

@@ -19,7 +19,7 @@ import {
 } from './support/sign_in_harness';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/native_driver', () => ({ nativeDriver: false }));
+jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const verifications = () => h.hits('POST', '/auth/verify-otp');
