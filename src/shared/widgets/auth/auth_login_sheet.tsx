@@ -9,7 +9,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { COMPLETE_PROFILE } from '../../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
@@ -22,7 +22,7 @@ import { showBottomSheet } from '../overlays/bottom_sheet';
 import { KivaroSheetHandle } from '../kit/kivaro_sheet_handle';
 import { nativeDriver } from '../kit/native_driver';
 import type { OverlayClose } from '../overlays/overlay_store';
-import { ProgressRing } from '../kit/progress_ring';
+import { KivaroButton } from '../kit/kivaro_button';
 
 /** Seconds before a new code may be requested. */
 export const RESEND_COOLDOWN_S = 60;
@@ -41,41 +41,6 @@ export function acceptedCode(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
 }
 
-function FilledButton({
-  label,
-  loading,
-  onPress,
-  testID,
-}: {
-  label: string;
-  loading: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useKivaroTheme();
-  const filled = theme.controls.filledButton;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={loading}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: loading, busy: loading }}
-      style={[
-        styles.filled,
-        { minHeight: filled.minHeight, borderRadius: filled.radius, backgroundColor: loading ? filled.disabledBackground : filled.background },
-      ]}
-      testID={testID}
-    >
-      {loading ? (
-        <ProgressRing size={22} strokeWidth={2} color={BrandColors.white} testID={`${testID}-ring`} />
-      ) : (
-        <Text style={[styles.filledLabel, { color: filled.foreground, fontFamily: theme.fontFamily }]}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 function ErrorBox({ message }: { message: string }) {
   const theme = useKivaroTheme();
   const { saleBg } = useThemeColors();
@@ -84,33 +49,6 @@ function ErrorBox({ message }: { message: string }) {
       <MaterialIcons name="error-outline" size={20} color={BrandColors.red} />
       <Text style={[theme.textStyles.bodyMedium, styles.errorText]}>{message}</Text>
     </View>
-  );
-}
-
-function TextAction({
-  label,
-  disabled,
-  onPress,
-  testID,
-}: {
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useKivaroTheme();
-  return (
-    <Button
-      mode="text"
-      compact
-      disabled={disabled}
-      textColor={theme.controls.textButton.foreground}
-      labelStyle={[styles.textActionLabel, { fontFamily: theme.fontFamily }]}
-      onPress={onPress}
-      testID={testID}
-    >
-      {label}
-    </Button>
   );
 }
 
@@ -335,7 +273,7 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
         ) : null}
       </View>
       {error !== null ? <ErrorBox message={error} /> : null}
-      <FilledButton label={t.sendOtp} loading={isLoading} onPress={() => void sendOtp()} testID="auth-sheet-send" />
+      <KivaroButton label={t.sendOtp} isLoading={isLoading} onPressed={() => void sendOtp()} style={styles.wide} testID="auth-sheet-send" />
       <View style={styles.note}>
         <MaterialIcons name="lock-outline" size={14} color={muted} />
         <Text style={theme.textStyles.labelSmall}>{t.passwordlessNote}</Text>
@@ -397,17 +335,17 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
         ) : null}
       </View>
       {error !== null ? <ErrorBox message={error} /> : null}
-      <FilledButton label={t.verifyAndContinue} loading={isLoading} onPress={() => void verify()} testID="auth-sheet-verify" />
+      <KivaroButton label={t.verifyAndContinue} isLoading={isLoading} onPressed={() => void verify()} style={styles.wide} testID="auth-sheet-verify" />
       <View style={styles.actions}>
         {cooldown > 0 ? (
           <Text style={theme.textStyles.labelSmall} testID="auth-sheet-countdown">
             {t.resendIn(resendTimerLabel(cooldown))}
           </Text>
         ) : (
-          <TextAction label={t.resendCode} disabled={isLoading} onPress={() => void resend()} testID="auth-sheet-resend" />
+          <KivaroButton text label={t.resendCode} height={40} onPressed={isLoading ? null : () => void resend()} testID="auth-sheet-resend" />
         )}
         <View style={styles.actionGap} />
-        <TextAction label={t.changeEmail} disabled={isLoading} onPress={goBackToEmail} testID="auth-sheet-change-email" />
+        <KivaroButton text label={t.changeEmail} height={40} onPressed={isLoading ? null : goBackToEmail} testID="auth-sheet-change-email" />
       </View>
     </View>
   );
@@ -461,10 +399,8 @@ const styles = StyleSheet.create({
   codeContent: { letterSpacing: 12, textAlign: 'center' },
   errorBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 8, padding: 12 },
   errorText: { flex: 1, color: BrandColors.red },
-  filled: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  filledLabel: { fontSize: 14, fontWeight: '600' },
+  wide: { alignSelf: 'stretch' },
   note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   actionGap: { width: 16 },
-  textActionLabel: { fontSize: 14, fontWeight: '600' },
 });
