@@ -3,7 +3,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+import { Dialog, Text, TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { getAuthNotifier } from '../../core/auth';
@@ -50,9 +50,7 @@ function DeletionDialog({ close }: { close: OverlayClose<boolean> }) {
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button mode="text" textColor={theme.controls.textButton.foreground} onPress={() => close(false)} testID="delete-account-cancel">
-          {t.cancel}
-        </Button>
+        <KivaroButton text label={t.cancel} height={40} onPressed={() => close(false)} testID="delete-account-cancel" />
         <KivaroButton
           label={t.deleteAction}
           danger

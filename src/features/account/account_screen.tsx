@@ -85,13 +85,16 @@ function AccountAppBar({ withSettings }: { withSettings: boolean }) {
     <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: bar.background }}>
       <Appbar.Content title={t.tabAccount} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
       {withSettings ? (
-        <Appbar.Action
-          icon="cog-outline"
-          color={bar.foreground}
-          accessibilityLabel={t.tileSettings}
+        <Pressable
           onPress={() => AppNavigation.push('/settings')}
+          accessibilityRole="button"
+          accessibilityLabel={t.tileSettings}
+          hitSlop={8}
+          style={styles.barAction}
           testID="account-settings"
-        />
+        >
+          <MaterialCommunityIcons name="cog-outline" size={24} color={bar.foreground} aria-hidden />
+        </Pressable>
       ) : null}
     </Appbar.Header>
   );
@@ -111,10 +114,10 @@ function ListRow({ icon, label, onPress, color, chevron = true, testID }: ListRo
   const chevronIcon = useChevron();
   const tint = color ?? theme.colors.onSurface;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={22} color={tint} />
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.row} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={22} color={tint} aria-hidden />
       <Text style={[theme.textStyles.bodyLarge, styles.rowLabel, { color: tint }]}>{label}</Text>
-      {chevron ? <MaterialCommunityIcons name={chevronIcon} size={22} color={theme.colors.onSurfaceVariant} /> : null}
+      {chevron ? <MaterialCommunityIcons name={chevronIcon} size={22} color={theme.colors.onSurfaceVariant} aria-hidden /> : null}
     </Pressable>
   );
 }
@@ -188,10 +191,10 @@ function ModeRow() {
 
   return (
     <KivaroCard padding={null} shadows={[KivaroShadows.small]} testID="account-mode">
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={row.title(t)} style={styles.row} testID={`account-mode-${kind}`}>
-        <MaterialCommunityIcons name={row.icon} size={22} color={color} />
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.row} testID={`account-mode-${kind}`}>
+        <MaterialCommunityIcons name={row.icon} size={22} color={color} aria-hidden />
         <Text style={[theme.textStyles.bodyLarge, styles.rowLabel, { color }]}>{row.title(t)}</Text>
-        {row.amber ? null : <MaterialCommunityIcons name={chevronIcon} size={22} color={color} />}
+        {row.amber ? null : <MaterialCommunityIcons name={chevronIcon} size={22} color={color} aria-hidden />}
       </Pressable>
     </KivaroCard>
   );
@@ -224,7 +227,7 @@ function ProfileHeader() {
           {line}
         </Text>
       </View>
-      <MaterialCommunityIcons name={chevronIcon} size={22} color={theme.colors.onSurfaceVariant} />
+      <MaterialCommunityIcons name={chevronIcon} size={22} color={theme.colors.onSurfaceVariant} aria-hidden />
     </View>
   );
 }
@@ -238,7 +241,6 @@ function CoinCard({ balance }: { balance: number }) {
     <Pressable
       onPress={() => AppNavigation.push('/coins')}
       accessibilityRole="button"
-      accessibilityLabel={`${t.coinBalanceCaption} ${balance}`}
       style={styles.coinCard}
       testID="account-coins"
     >
@@ -249,7 +251,7 @@ function CoinCard({ balance }: { balance: number }) {
         style={[StyleSheet.absoluteFill, styles.coinRadius]}
       />
       <View style={[styles.coinIcon, { backgroundColor: withOpacity(white, 0.18) }]}>
-        <MaterialCommunityIcons name="hand-coin-outline" size={22} color={white} />
+        <MaterialCommunityIcons name="hand-coin-outline" size={22} color={white} aria-hidden />
       </View>
       <View style={styles.headerText}>
         <Text style={[theme.textStyles.labelMedium, { color: withOpacity(white, 0.85) }]}>{t.coinBalanceCaption}</Text>
@@ -257,7 +259,7 @@ function CoinCard({ balance }: { balance: number }) {
           {String(balance)}
         </Text>
       </View>
-      <MaterialCommunityIcons name={chevronIcon} size={22} color={white} />
+      <MaterialCommunityIcons name={chevronIcon} size={22} color={white} aria-hidden />
     </Pressable>
   );
 }
@@ -422,6 +424,7 @@ export function AccountScreen({ pickPhoto = pickAccountPhoto }: AccountScreenPro
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  barAction: { padding: 12 },
   list: { padding: 16, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, gap: 2 },

@@ -52,7 +52,6 @@ function SourceSheet({ close }: { close: OverlayClose<PhotoSource> }) {
           key={row.source}
           onPress={() => close(row.source)}
           accessibilityRole="button"
-          accessibilityLabel={row.label}
           style={styles.sourceRow}
           testID={`photo-source-${row.source}`}
         >
@@ -139,7 +138,6 @@ function EditProfileSheet({ close, changeAvatar }: EditSheetProps) {
       <Pressable
         onPress={() => void changeAvatar()}
         accessibilityRole="button"
-        accessibilityLabel={t.changePhoto}
         style={styles.avatarBlock}
         testID="edit-profile-avatar"
       >

@@ -1,0 +1,133 @@
+import { expect, type Page } from '@playwright/test';
+
+import {
+  expectAccessible,
+  expectHealthy,
+  expectNoClippedText,
+  newCustomer,
+  openInApp,
+  serverRequests,
+  shot,
+  signIn,
+  test,
+  useLanguage,
+} from './support';
+
+// The Account tab in the browser, for fresh customers and for demo partners no other file signs in.
+
+// The smallest PNG: one transparent pixel.
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+const accountTab = (page: Page) => page.getByRole('tab', { name: 'Account' });
+
+test('F3: a customer\'s hub: coins, a new name and photo, and the deletion of the account', async ({ page }) => {
+  const customer = await newCustomer({ label: 'account-f3', name: 'Farah Naz' });
+  await page.goto('/home');
+  await signIn(page, customer.email);
+  await accountTab(page).click();
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(page.getByTestId('account-name')).toHaveText('Farah Naz');
+  await expect(page.getByTestId('account-initials')).toHaveText('FN');
+  for (const label of ['Orders', 'Wishlist', 'My Needs', 'Addresses', 'Notifications', 'RUDuvud', 'Help', 'Profile', 'Settings']) {
+    await expect(page.getByTestId('account-grid').getByText(label, { exact: true })).toBeVisible();
+  }
+  const { body } = await customer.get<{ balance: number }>('/coins/balance');
+  await expect(page.getByTestId('account-coin-balance')).toHaveText(String(Math.trunc(body.balance)));
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await shot(page, 'account-signed-in');
+
+  await page.getByTestId('account-coins').click();
+  await expect(page).toHaveURL(/\/coins$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/account$/);
+
+  // A new name: the sheet closes, the hub says so and its header follows.
+  await page.getByTestId('account-tile-profile').click();
+  await expect(page.getByText('Edit profile')).toBeVisible();
+  await expectAccessible(page);
+  await shot(page, 'account-edit-sheet');
+  await page.getByTestId('edit-profile-name').fill('Farah Siddiqui');
+  await page.getByTestId('edit-profile-save').click();
+  await expect(page.getByText('Profile updated')).toBeVisible();
+  await expect(page.getByTestId('account-name')).toHaveText('Farah Siddiqui');
+
+  // A photo through the browser's file input replaces the initials.
+  await page.getByTestId('account-tile-profile').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('edit-profile-avatar').click();
+  await page.getByTestId('photo-source-gallery').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await expect(page.getByTestId('edit-profile-avatar-image')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('account-avatar')).toBeVisible();
+  await expect(page.getByTestId('account-initials')).toHaveCount(0);
+  const [upload] = await serverRequests({ path: '/store/avatar', method: 'PUT', user: customer.email });
+  expect(upload?.status).toBe(200);
+  await expectHealthy(page);
+
+  // "delete" in small letters deletes nothing; "DELETE" does, and the hub turns to the guest view.
+  await page.getByTestId('account-delete').click();
+  await page.getByTestId('delete-account-word').fill('delete');
+  await page.getByTestId('delete-account-confirm').click();
+  await expect(page.getByTestId('delete-account-dialog')).toHaveCount(0);
+  expect(await serverRequests({ path: '/auth/account', method: 'DELETE', user: customer.email })).toHaveLength(0);
+  await page.getByTestId('account-delete').click();
+  await page.getByTestId('delete-account-word').fill('DELETE');
+  await page.getByTestId('delete-account-confirm').click();
+  await expect(page.getByTestId('account-guest')).toBeVisible();
+  const deletions = await serverRequests({ path: '/auth/account', method: 'DELETE' });
+  expect(deletions.filter((r) => (r.body as { confirm?: string }).confirm === 'DELETE' && r.status === 200).length).toBeGreaterThan(0);
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await shot(page, 'account-guest');
+});
+
+test('an approved shop partner switches to buyer mode from the hub', async ({ page }) => {
+  await page.goto('/home');
+  await signIn(page, 'imran.butt@kivaro.test');
+  // The gated Orders tab that asked for the sign-in opens once the sign-in has settled.
+  await expect(page).toHaveURL(/\/orders$/);
+  await openInApp(page, '/account');
+  await expect(page.getByTestId('account-mode-toBuyer')).toHaveText(/Switch to Buyer Mode/);
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await shot(page, 'account-partner');
+  await page.getByTestId('account-mode-toBuyer').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('buyer_mode'))).toBe('true');
+});
+
+test('an applicant under review sees the amber row, and a tap only tells so', async ({ page }) => {
+  await page.goto('/home');
+  await signIn(page, 'sana@kivaro.test');
+  await accountTab(page).click();
+  const row = page.getByTestId('account-mode-underReview');
+  await expect(row).toHaveText(/Application Under Review/);
+  await expect(row.getByText('Application Under Review')).toHaveCSS('color', 'rgb(245, 158, 11)');
+  await row.click();
+  await expect(page.getByText('Your application is being reviewed by our team')).toBeVisible();
+  await expect(page).toHaveURL(/\/account$/);
+  await expectHealthy(page);
+});
+
+test('in Urdu the hub runs right to left and no text is cut', async ({ page }) => {
+  const customer = await newCustomer({ label: 'account-ur', name: 'Bilal Khan' });
+  await useLanguage(page, 'ur');
+  await page.goto('/home');
+  await signIn(page, customer.email);
+  await page.getByRole('tab', { name: 'اکاؤنٹ' }).click();
+  await expect(page.getByText('کے وی کوائن بیلنس')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  // Right to left: the avatar sits to the right of the name.
+  const avatar = await page.getByTestId('account-initials').boundingBox();
+  const name = await page.getByTestId('account-name').boundingBox();
+  expect(avatar && name && avatar.x > name.x).toBe(true);
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await shot(page, 'account-urdu');
+});
