@@ -1,7 +1,8 @@
+import { ServiceSlot } from '../service_slot';
 import { platformSecureRandom } from './secure_random';
 import type { SecureRandomService } from './secure_random_types';
 
-let current: SecureRandomService = platformSecureRandom;
+const slot = new ServiceSlot<SecureRandomService>(platformSecureRandom);
 
 /**
  * 16 bytes as a version 4 UUID: byte 6 gets the version (high four bits 0100), byte 8 the variant
@@ -19,7 +20,7 @@ export function formatUuidV4(bytes: Uint8Array): string {
 export const SecureRandom = {
   randomBytes(count: number): Uint8Array {
     if (!Number.isInteger(count) || count < 0) throw new RangeError(`Cannot draw ${count} random bytes`);
-    const bytes = current.randomBytes(count);
+    const bytes = slot.current.randomBytes(count);
     if (bytes.length !== count) throw new Error(`The random source gave ${bytes.length} bytes, not ${count}`);
     return bytes;
   },
@@ -30,9 +31,4 @@ export const SecureRandom = {
 };
 
 /** Replaces the platform implementation (tests); returns the function that restores it. */
-export function installSecureRandom(impl: SecureRandomService): () => void {
-  current = impl;
-  return () => {
-    current = platformSecureRandom;
-  };
-}
+export const installSecureRandom = (impl: SecureRandomService): (() => void) => slot.install(impl);
