@@ -1,5 +1,6 @@
 // Renders the app's real route files with expo-router's testing library, on a session store the
-// test drives, inside the providers the root component gives (paper theme, overlay host).
+// test drives, inside the providers the root component gives (paper theme, overlay host, the
+// location a guest's action returns to).
 
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -17,6 +18,7 @@ import { FakePreferences } from '../../platform/fake_preferences';
 import { installPreferences } from '../../platform/preferences_service';
 import { resetRouteGateForTests } from '../../route_gate';
 import { installSessionView } from '../../session_view';
+import { useLocationNote } from '../../sign_in_prompt';
 
 export const sessions = {
   unknown: {},
@@ -42,6 +44,7 @@ export function createTestSession(fields: Partial<AuthStateFields> = {}) {
 }
 
 export function TestRootLayout() {
+  useLocationNote();
   return (
     <PaperProvider theme={AppTheme.light('en')}>
       <Stack screenOptions={{ headerShown: false }} />
