@@ -4,14 +4,14 @@ import { AppState, BackHandler } from 'react-native';
 import { WishlistRepository } from '../../repositories/wishlist_repository';
 import { CartRepository } from '../../repositories/cart_repository';
 import { NotificationRepository } from '../../repositories/notification_repository';
-import { GuestGuard } from '../../shared/widgets/guest_guard';
+import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
 import type { AuthStateFields } from '../auth';
 import { HttpClient } from '../http_client';
 import { AppNavigation } from '../navigation';
 import { resetHoldersForTests } from '../notifiers/state_holder';
 import { toggleWishlist, wishlistProvider } from '../notifiers/wishlist_notifier';
-import { installSecureStore } from '../platform/secure_storage_service';
-import { FakeSecureStore } from '../platform/fake_secure_storage';
+import { installSecureStore } from '../platform/secure_storage/secure_storage_service';
+import { FakeSecureStore } from '../platform/secure_storage/fake_secure_storage';
 import { RESUME_LIMIT_MS, requireSignIn, setSignInPrompt } from '../sign_in_prompt';
 import { advance, cleanUpApp, renderApp, sessions, type AppUnderTest } from './support/router_harness';
 
