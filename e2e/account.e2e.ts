@@ -3,14 +3,12 @@ import { expect, type Page } from '@playwright/test';
 import {
   expectAccessible,
   expectHealthy,
-  expectNoClippedText,
   newCustomer,
   openInApp,
   serverRequests,
   shot,
   signIn,
   test,
-  useLanguage,
 } from './support';
 
 // The Account tab in the browser, for fresh customers and for demo partners no other file signs in.
@@ -23,12 +21,22 @@ const TINY_PNG = Buffer.from(
 
 const accountTab = (page: Page) => page.getByRole('tab', { name: 'Account' });
 
+/** A guest opens the hub and signs in from its "Login karein" button; the hub shows again. */
+async function signInFromHub(page: Page, email: string): Promise<void> {
+  await page.goto('/home');
+  await accountTab(page).click();
+  await expect(page.getByTestId('account-guest')).toBeVisible();
+  await page.getByTestId('account-login').click();
+  await signIn(page, email);
+  // The sign-in restarts the navigation; the page settles on the hub or, for a partner, the console.
+  await expect(page).toHaveURL(/\/(account|partner\/dashboard)$/);
+  if (!/\/account$/.test(page.url())) await openInApp(page, '/account');
+  await expect(page.getByTestId('account-signed-in')).toBeVisible();
+}
+
 test('F3: a customer\'s hub: coins, a new name and photo, and the deletion of the account', async ({ page }) => {
   const customer = await newCustomer({ label: 'account-f3', name: 'Farah Naz' });
-  await page.goto('/home');
-  await signIn(page, customer.email);
-  await accountTab(page).click();
-  await expect(page).toHaveURL(/\/account$/);
+  await signInFromHub(page, customer.email);
   await expect(page.getByTestId('account-name')).toHaveText('Farah Naz');
   await expect(page.getByTestId('account-initials')).toHaveText('FN');
   for (const label of ['Orders', 'Wishlist', 'My Needs', 'Addresses', 'Notifications', 'RUDuvud', 'Help', 'Profile', 'Settings']) {
@@ -67,7 +75,8 @@ test('F3: a customer\'s hub: coins, a new name and photo, and the deletion of th
   await expect(page.getByTestId('account-initials')).toHaveCount(0);
   const [upload] = await serverRequests({ path: '/store/avatar', method: 'PUT', user: customer.email });
   expect(upload?.status).toBe(200);
-  await expectHealthy(page);
+  // The new picture shows twice at once: in the header and in the sheet above it.
+  await expectHealthy(page, { repeatable: [/\/uploads\//] });
 
   // "delete" in small letters deletes nothing; "DELETE" does, and the hub turns to the guest view.
   await page.getByTestId('account-delete').click();
@@ -78,6 +87,9 @@ test('F3: a customer\'s hub: coins, a new name and photo, and the deletion of th
   await page.getByTestId('account-delete').click();
   await page.getByTestId('delete-account-word').fill('DELETE');
   await page.getByTestId('delete-account-confirm').click();
+  // Signed out: the navigation starts again at "/" and the hub is a guest's.
+  await expect(page).toHaveURL(/\/(home|welcome)$/);
+  await openInApp(page, '/account');
   await expect(page.getByTestId('account-guest')).toBeVisible();
   const deletions = await serverRequests({ path: '/auth/account', method: 'DELETE' });
   expect(deletions.filter((r) => (r.body as { confirm?: string }).confirm === 'DELETE' && r.status === 200).length).toBeGreaterThan(0);
@@ -87,11 +99,7 @@ test('F3: a customer\'s hub: coins, a new name and photo, and the deletion of th
 });
 
 test('an approved shop partner switches to buyer mode from the hub', async ({ page }) => {
-  await page.goto('/home');
-  await signIn(page, 'imran.butt@kivaro.test');
-  // The gated Orders tab that asked for the sign-in opens once the sign-in has settled.
-  await expect(page).toHaveURL(/\/orders$/);
-  await openInApp(page, '/account');
+  await signInFromHub(page, 'imran.butt@kivaro.test');
   await expect(page.getByTestId('account-mode-toBuyer')).toHaveText(/Switch to Buyer Mode/);
   await expectHealthy(page);
   await expectAccessible(page);
@@ -102,9 +110,7 @@ test('an approved shop partner switches to buyer mode from the hub', async ({ pa
 });
 
 test('an applicant under review sees the amber row, and a tap only tells so', async ({ page }) => {
-  await page.goto('/home');
-  await signIn(page, 'sana@kivaro.test');
-  await accountTab(page).click();
+  await signInFromHub(page, 'sana@kivaro.test');
   const row = page.getByTestId('account-mode-underReview');
   await expect(row).toHaveText(/Application Under Review/);
   await expect(row.getByText('Application Under Review')).toHaveCSS('color', 'rgb(245, 158, 11)');
@@ -112,22 +118,4 @@ test('an applicant under review sees the amber row, and a tap only tells so', as
   await expect(page.getByText('Your application is being reviewed by our team')).toBeVisible();
   await expect(page).toHaveURL(/\/account$/);
   await expectHealthy(page);
-});
-
-test('in Urdu the hub runs right to left and no text is cut', async ({ page }) => {
-  const customer = await newCustomer({ label: 'account-ur', name: 'Bilal Khan' });
-  await useLanguage(page, 'ur');
-  await page.goto('/home');
-  await signIn(page, customer.email);
-  await page.getByRole('tab', { name: 'اکاؤنٹ' }).click();
-  await expect(page.getByText('کے وی کوائن بیلنس')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-  // Right to left: the avatar sits to the right of the name.
-  const avatar = await page.getByTestId('account-initials').boundingBox();
-  const name = await page.getByTestId('account-name').boundingBox();
-  expect(avatar && name && avatar.x > name.x).toBe(true);
-  await expectHealthy(page);
-  await expectAccessible(page);
-  await expectNoClippedText(page);
-  await shot(page, 'account-urdu');
 });

@@ -20,7 +20,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import { CoinsRepository } from '../../repositories/coins_repository';
-import { AuthLoginSheet } from '../../shared/widgets/auth/auth_login_sheet';
+import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
 import { usePageInFront } from '../../shared/widgets/auth/sign_in_steps';
 import { ProductCard } from '../../shared/widgets/catalogue/product_card';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
@@ -357,8 +357,14 @@ function QuickActionsGrid({ pickPhoto }: { pickPhoto: PickPhoto }) {
 
 function SignedInView({ pickPhoto }: { pickPhoto: PickPhoto }) {
   const theme = useKivaroTheme();
-  // Read each time the signed-in view appears; a failed read keeps the balance shown.
-  const balance = useQuery({ queryKey: COINS_BALANCE_KEY, queryFn: () => CoinsRepository.instance.getBalance() });
+  // Read each time the signed-in view appears; a failed read keeps the balance shown. Asked at the
+  // moment of each read: a sign-out empties the cache (which reads shown entries again) before
+  // this view has gone, and a guest's read could only earn a 401.
+  const balance = useQuery({
+    queryKey: COINS_BALANCE_KEY,
+    queryFn: () => CoinsRepository.instance.getBalance(),
+    enabled: () => getAuthNotifier().state.status === 'authenticated',
+  });
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="account-signed-in">
       <AccountAppBar withSettings />
@@ -403,8 +409,14 @@ function GuestView() {
           <Text style={[theme.textStyles.bodyMedium, styles.centred, { color: theme.colors.onSurfaceVariant }]}>
             {t.accountGuestLead}
           </Text>
-          {/* The sheet's result is not needed: a sign-in changes the session and this page with it. */}
-          <KivaroButton label={t.accountLogin} onPressed={() => void AuthLoginSheet.show()} style={styles.wide} testID="account-login" />
+          {/* The sign-in sheet; a sign-in restarts the navigation, and the app comes back here, where
+              the session shows the signed-in view. */}
+          <KivaroButton
+            label={t.accountLogin}
+            onPressed={() => void GuestGuard.check({ resume: () => undefined })}
+            style={styles.wide}
+            testID="account-login"
+          />
         </View>
         <SecondaryList />
       </ScrollView>

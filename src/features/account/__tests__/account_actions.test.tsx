@@ -186,6 +186,9 @@ describe('deleting the account', () => {
     expect(deletions().map((hit) => hit.json)).toEqual([{ confirm: 'DELETE' }]);
     expect(sessionState().status).toBe('unauthenticated');
     expect(h.secure.values.has('auth_token')).toBe(false);
+    // The signed-out hub asks for no balance (a guest's request could only earn a 401).
+    await idle();
+    expect(h.hits('GET', '/coins/balance').filter((hit) => hit.authorization === undefined)).toEqual([]);
   });
 
   test('a failed deletion says so and keeps the user signed in', async () => {
