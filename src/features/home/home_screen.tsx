@@ -10,6 +10,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
 import { BrandColors, useKivaroTheme } from '../../config/theme';
+import { authProvider } from '../../core/auth';
 import { CrashReports } from '../../core/crash_reports';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
@@ -98,7 +99,8 @@ export function HomeScreen() {
     void CrashReports.pageLoaded('home').catch(() => undefined);
     const onPush = () => void unreadNotificationsProvider.notifier.refresh();
     PushService.onForegroundMessage = onPush;
-    void cartCountProvider.notifier.refresh();
+    // A guest has no server cart to read.
+    if (authProvider.state.status === 'authenticated') void cartCountProvider.notifier.refresh();
     return () => {
       // A later home page may have set its own hook and arrow already.
       if (PushService.onForegroundMessage === onPush) PushService.onForegroundMessage = null;
