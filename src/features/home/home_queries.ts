@@ -1,7 +1,6 @@
 // What the home page reads, in two stages. Every request of a stage that fails gives an empty
 // list, so the page still shows what came; none of them carries the buyer position, which is read
 // only to tell later whether the buyer picked another place.
-import { errorMessage } from '../../core/error_message';
 import { locationProvider } from '../../core/notifiers/location_notifier';
 import type { AppBanner, Category, Product, Store } from '../../models/catalogue';
 import { CatalogRepository } from '../../repositories/catalog_repository';
@@ -54,20 +53,9 @@ export async function loadTop(): Promise<HomeTop> {
 }
 
 /** A trending page. Page 1 belongs to the first stage and is empty when it fails; a later page's failure is the caller's. */
-export async function loadTrendingPage(page: number): Promise<readonly Product[]> {
+export function loadTrendingPage(page: number): Promise<readonly Product[]> {
   const request = CatalogRepository.instance.getProducts({ page, limit: TRENDING_PAGE_SIZE, sort: 'trending' });
-  if (page === 1) return orEmpty(request);
-  try {
-    return await request;
-  } catch (e) {
-    console.debug(`Failed to load more trending: ${errorMessage(e)}`);
-    throw e;
-  }
-}
-
-/** The next trending page while the last one came back full. */
-export function nextTrendingPage(lastPage: readonly Product[], lastPageParam: number): number | undefined {
-  return lastPage.length >= TRENDING_PAGE_SIZE ? lastPageParam + 1 : undefined;
+  return page === 1 ? orEmpty(request) : request;
 }
 
 /** Featured stores and the two deal strips, after the first stage. */

@@ -2,7 +2,7 @@
 // guest invitation, the banners, featured stores, the two deal strips, the categories and the
 // endless trending grid. It loads in two stages (the top of the page first), pages the trending
 // grid near the end of the scroll, and hands the customer shell its scroll-to-top action.
-import { hashKey, useInfiniteQuery, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -12,7 +12,8 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Scroll
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { authProvider } from '../../core/auth';
 import { CrashReports } from '../../core/crash_reports';
-import { showErrorSnackBar } from '../../core/error_snack_bar';
+import { showSnackBar } from '../../core/error_snack_bar';
+import { errorMessage } from '../../core/error_message';
 import { AppNavigation } from '../../core/navigation';
 import { cartCountProvider } from '../../core/notifiers/cart_count_notifier';
 import { locationProvider } from '../../core/notifiers/location_notifier';
@@ -21,6 +22,7 @@ import { unreadNotificationsProvider } from '../../core/notifiers/unread_notifie
 import { toggleWishlist } from '../../core/notifiers/wishlist_notifier';
 import { Haptics } from '../../core/platform/haptics_service';
 import { PushService } from '../../core/push_service';
+import { usePagedQuery } from '../../core/query';
 import type { Category } from '../../models/catalogue';
 import { useT } from '../../l10n/l10n';
 import { AuthLoginSheet } from '../../shared/widgets/auth_login_sheet';
@@ -32,13 +34,14 @@ import { ProgressRing } from '../../shared/widgets/progress_ring';
 import { homeBannerList } from './home_banners';
 import { samePlace } from './home_categories';
 import { HomeHeader, LocationNotice, SearchEntry, WelcomeBanner } from './home_header';
-import { homeKeys, loadSecond, loadTop, loadTrendingPage, nextTrendingPage, type Place } from './home_queries';
+import { homeKeys, loadSecond, loadTop, loadTrendingPage, TRENDING_PAGE_SIZE, type Place } from './home_queries';
 import { CategoryGrid, FeaturedStores, ProductStrip, SectionGradients, TrendingGrid } from './home_sections';
 
 /** The trending grid asks for its next page this close to the end of the scroll. */
 export const TRENDING_PREFETCH_PX = 400;
 /** Past this offset the Home tab shows the up-arrow. */
 export const SCROLL_TO_TOP_PX = 300;
+const CATEGORY_SNACK_MS = 2000;
 
 export function HomeScreen() {
   const t = useT();
@@ -52,16 +55,17 @@ export function HomeScreen() {
   const width = layoutWidth > 0 ? layoutWidth : windowWidth;
 
   const top = useQuery({ queryKey: homeKeys.top, queryFn: loadTop, staleTime: Infinity });
-  const trending = useInfiniteQuery({
+  // Page 1 belongs to the first stage (its failure is an empty grid); further pages come near the end.
+  const trending = usePagedQuery({
     queryKey: homeKeys.trending,
-    queryFn: ({ pageParam }) => loadTrendingPage(pageParam),
-    initialPageParam: 1,
-    getNextPageParam: (lastPage, _pages, lastPageParam) => nextTrendingPage(lastPage, lastPageParam),
-    staleTime: Infinity,
+    fetchPage: loadTrendingPage,
+    pageSize: TRENDING_PAGE_SIZE,
+    firstPageFailure: 'empty',
+    onLoadMoreError: (e) => console.debug(`Failed to load more trending: ${errorMessage(e)}`),
   });
-  const loading = top.data === undefined || trending.data === undefined;
-  const failed = top.isError || (trending.isError && trending.data === undefined);
-  const firstStageRunning = top.isFetching || (trending.isFetching && !trending.isFetchingNextPage);
+  const loading = top.data === undefined || trending.isLoading;
+  const failed = top.isError || trending.firstPageFailed;
+  const firstStageRunning = top.isFetching || trending.isLoading || trending.isRefreshing;
   const firstStageDone = !loading && !firstStageRunning;
   const place: Place = top.data?.place ?? {};
   const second = useQuery({
@@ -117,8 +121,8 @@ export function HomeScreen() {
   );
 
   const loadMoreTrending = () => {
-    if (loading || firstStageRunning || trending.isFetchingNextPage || !trending.hasNextPage) return;
-    void trending.fetchNextPage({ cancelRefetch: false });
+    if (!firstStageDone) return;
+    trending.loadMore();
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -150,7 +154,7 @@ export function HomeScreen() {
     void Haptics.selectionClick().catch(() => undefined);
     const slug = category.slug.trim();
     if (slug !== '') AppNavigation.push('/sale', slug);
-    else showErrorSnackBar(t.categoryUnavailable);
+    else showSnackBar(t.categoryUnavailable, { durationMs: CATEGORY_SNACK_MS });
   };
 
   const body = () => {
@@ -206,7 +210,6 @@ export function HomeScreen() {
     );
   };
 
-  const trendingProducts = trending.data?.pages.flat() ?? [];
   return (
     <View testID="home-screen" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
       <HomeHeader onPickerClosed={onPlacePicked} onCartTap={() => void onCartTap()} />
@@ -225,7 +228,7 @@ export function HomeScreen() {
         {body()}
         {!loading && !failed ? (
           <View style={styles.trending}>
-            <TrendingGrid products={trendingProducts} width={width} loadingMore={trending.isFetchingNextPage} onHeart={onHeart} />
+            <TrendingGrid products={trending.items} width={width} loadingMore={trending.isLoadingMore} onHeart={onHeart} />
           </View>
         ) : null}
       </ScrollView>

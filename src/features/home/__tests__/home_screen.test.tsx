@@ -1,9 +1,8 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type http from 'node:http';
 import { setTimeout as realSleep } from 'node:timers/promises';
-import { act as reactAct, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import { PaperProvider } from 'react-native-paper';
@@ -32,6 +31,7 @@ import { installPreferences } from '../../../core/platform/preferences_service';
 import { installSecureStore } from '../../../core/platform/secure_storage_service';
 import { installTextDirection } from '../../../core/platform/text_direction_service';
 import { PushService } from '../../../core/push_service';
+import { createQueryClient, KivaroQueryProvider } from '../../../core/query';
 import { setPushTokenRegistrar } from '../../../core/push_registration';
 import { reply, startTestServer, type Hit, type TestServer } from '../../../core/__tests__/support/test_server';
 import { installSignInPrompt } from '../../../shared/widgets/auth_login_sheet';
@@ -83,11 +83,6 @@ function defaultCatalogue(): Catalogue {
 }
 
 beforeAll(async () => {
-  // Query notifications in a microtask (the fake timers hold setTimeout) and inside act.
-  notifyManager.setScheduler((run) => queueMicrotask(run));
-  notifyManager.setNotifyFunction((run) => {
-    reactAct(run);
-  });
   server = await startTestServer();
 });
 
@@ -152,20 +147,15 @@ afterEach(async () => {
 });
 
 function Root() {
-  const [client] = useState(
-    () =>
-      new QueryClient({
-        defaultOptions: { queries: { retry: false, gcTime: 0, networkMode: 'always', refetchOnWindowFocus: false, refetchOnReconnect: false } },
-      }),
-  );
+  const [client] = useState(createQueryClient);
   return (
-    <QueryClientProvider client={client}>
+    <KivaroQueryProvider client={client}>
       <PaperProvider theme={AppTheme.light('en')}>
         <Stack screenOptions={{ headerShown: false }} />
         <OverlayHost />
         <SnackBarHost />
       </PaperProvider>
-    </QueryClientProvider>
+    </KivaroQueryProvider>
   );
 }
 
