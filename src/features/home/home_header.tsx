@@ -28,7 +28,8 @@ export interface HomeHeaderProps {
 export function HomeHeader({ onPickerClosed, onCartTap }: HomeHeaderProps) {
   const t = useT();
   const theme = useKivaroTheme();
-  const badge = cartBadgeText(useCartCount(), t.cartCountOverflow);
+  // A guest has no server cart: the count holder is not even made (it would ask the server).
+  const signedIn = useAuth((s) => s.status === 'authenticated');
   return (
     <View testID="home-header" style={[styles.header, { backgroundColor: theme.scaffoldBackground }]}>
       <KivaroLogo size={28} />
@@ -38,17 +39,25 @@ export function HomeHeader({ onPickerClosed, onCartTap }: HomeHeaderProps) {
       <Pressable
         testID="home-cart-button"
         accessibilityRole="button"
-        accessibilityLabel={badge === null ? t.cartButtonLabel : `${t.cartButtonLabel} ${badge}`}
+        accessibilityLabel={t.cartButtonLabel}
         onPress={onCartTap}
         style={styles.cart}
       >
         <MaterialCommunityIcons name="cart-outline" size={26} color={theme.colors.onSurface} />
-        {badge !== null ? (
-          <View testID="home-cart-badge" style={styles.badge}>
-            <Text style={[theme.textStyles.labelSmall, styles.badgeText]}>{badge}</Text>
-          </View>
-        ) : null}
+        {signedIn ? <CartBadge /> : null}
       </Pressable>
+    </View>
+  );
+}
+
+function CartBadge() {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const badge = cartBadgeText(useCartCount(), t.cartCountOverflow);
+  if (badge === null) return null;
+  return (
+    <View testID="home-cart-badge" style={styles.badge}>
+      <Text style={[theme.textStyles.labelSmall, styles.badgeText]}>{badge}</Text>
     </View>
   );
 }

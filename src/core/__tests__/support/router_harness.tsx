@@ -8,9 +8,11 @@ import { Stack } from 'expo-router';
 import { act, cleanup, renderRouter, screen } from 'expo-router/testing-library';
 import { PaperProvider } from 'react-native-paper';
 import { createStore } from 'zustand/vanilla';
+import { useState } from 'react';
 
 import { AppTheme } from '../../../config/theme';
 import { OverlayHost } from '../../../shared/widgets/overlay_host';
+import { createQueryClient, KivaroQueryProvider } from '../../query';
 import { AuthState, type AuthStateFields } from '../../auth';
 import { stopNavigationReset } from '../../navigation_reset';
 import { FakePreferences } from '../../platform/fake_preferences';
@@ -42,11 +44,14 @@ export function createTestSession(fields: Partial<AuthStateFields> = {}) {
 }
 
 export function TestRootLayout() {
+  const [client] = useState(createQueryClient);
   return (
-    <PaperProvider theme={AppTheme.light('en')}>
-      <Stack screenOptions={{ headerShown: false }} />
-      <OverlayHost />
-    </PaperProvider>
+    <KivaroQueryProvider client={client}>
+      <PaperProvider theme={AppTheme.light('en')}>
+        <Stack screenOptions={{ headerShown: false }} />
+        <OverlayHost />
+      </PaperProvider>
+    </KivaroQueryProvider>
   );
 }
 
@@ -105,6 +110,11 @@ export async function advance(ms: number): Promise<void> {
 }
 
 /** The placeholder screen in front, by its name. */
+/** The home page is up (its first load may still be running). */
+export function homeShown(): boolean {
+  return screen.queryByTestId('home-screen') !== null;
+}
+
 export function placeholderShown(name: string): boolean {
   return screen.queryByTestId(`placeholder-${name}`) !== null;
 }

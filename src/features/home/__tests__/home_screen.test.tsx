@@ -463,7 +463,7 @@ describe('the cart button', () => {
     [9, '9'],
     [10, '9+'],
   ])('a count of %p shows the badge %p', async (count, badge) => {
-    await openHome();
+    await openHome({ signedIn: true });
     await act(async () => {
       cartCountProvider.notifier.adjust(count);
     });
@@ -471,16 +471,16 @@ describe('the cart button', () => {
     else expect(screen.getByTestId('home-cart-badge')).toHaveTextContent(badge);
   });
 
-  test('a guest who closes the sign-in sheet stays on the home page', async () => {
+  test('a guest who closes the sign-in sheet stays on the home page; no cart is asked for', async () => {
     await openHome();
-    const cartReads = server.hitsOf('GET', '/cart').length;
+    expect(shown('home-cart-badge')).toBe(false);
     await fireEvent.press(screen.getByTestId('home-cart-button'));
     await until(() => shown('auth-sheet-email-step'), 'the sign-in sheet');
     await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
     await until(() => !shown('auth-sheet-email-step'), 'the sheet to close');
     await idle();
     expect(screen.queryByText('cart page')).toBeNull();
-    expect(server.hitsOf('GET', '/cart')).toHaveLength(cartReads);
+    expect(server.hitsOf('GET', '/cart')).toHaveLength(0);
   });
 
   test('a signed-in buyer opens the cart and the badge is read again', async () => {
