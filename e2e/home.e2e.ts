@@ -38,6 +38,10 @@ async function scrollToEnd(page: Page) {
   await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
+// The same picture may stand in two sections at once (a deal strip and the trending grid), and the
+// browser then fetches it for each.
+const pictures = /\/assets\//;
+
 /** An API answer made in this page; the web build calls the API across origins. */
 const answer = (status: number, body: unknown) => ({
   status,
@@ -58,13 +62,13 @@ test('a guest sees every section, the packaged "Flash Sale" picture, and one fur
   await expect(page.getByTestId('home-banners-page-0-asset')).toBeVisible();
   await expect(cards(page)).toHaveCount(8);
   expect(requests.some((r) => paramsOf(r).has('lat') || paramsOf(r).has('lng'))).toBe(false);
-  await expectHealthy(page);
+  await expectHealthy(page, { repeatable: [pictures] });
   await expectAccessible(page);
   await shot(page, 'home-guest');
 
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(16);
-  await expectHealthy(page);
+  await expectHealthy(page, { repeatable: [pictures] });
   const further = requests.filter((r) => pathOf(r) === '/products' && paramsOf(r).get('page') !== '1');
   expect(further.map((r) => [paramsOf(r).get('page'), paramsOf(r).get('limit'), paramsOf(r).get('sort')])).toEqual([['2', '8', 'trending']]);
   await shot(page, 'home-trending');
@@ -80,7 +84,7 @@ test('without banners and stores: the six local banners and the coming-soon card
   await expect(page.getByText("We're coming to your area")).toBeVisible();
   await expect(page.getByText('Featured Stores', { exact: true })).toHaveCount(0);
   // The client tries a failed GET three times in all.
-  await expectHealthy(page, { failed: [{ path: '/store/banners', status: 500 }], repeatable: [/\/store\/banners$/] });
+  await expectHealthy(page, { failed: [{ path: '/store/banners', status: 500 }], repeatable: [/\/store\/banners$/, pictures] });
   await expectAccessible(page);
   await shot(page, 'home-fallbacks');
 
@@ -98,7 +102,7 @@ test('a guest tapping the cart gets the sign-in sheet; Escape leaves them on /ho
   await expect(page.getByTestId('auth-login-sheet')).toHaveCount(0);
   await expect(page).toHaveURL(/\/home$/);
   expect(requests.filter((r) => pathOf(r) === '/cart')).toEqual([]);
-  await expectHealthy(page);
+  await expectHealthy(page, { repeatable: [pictures] });
 });
 
 test('a new place from the pill loads the page again; the same place again asks nothing', async ({ page }) => {
@@ -106,6 +110,7 @@ test('a new place from the pill loads the page again; the same place again asks 
   const banners = () => requests.filter((r) => pathOf(r) === '/store/banners').length;
   await openHome(page);
   expect(banners()).toBe(1);
+  await expectHealthy(page, { repeatable: [pictures] });
 
   await page.getByTestId('home-location-pill').click();
   await page.getByTestId('location-search').fill('Model Town');
@@ -115,12 +120,12 @@ test('a new place from the pill loads the page again; the same place again asks 
   await expect.poll(banners).toBe(2);
   await expect(page.getByTestId('home-trending')).toBeVisible();
   await expect(page.getByTestId('home-location-notice')).toHaveCount(0);
-  await expectHealthy(page);
+  await expectHealthy(page, { repeatable: [pictures] });
 
   await page.getByTestId('home-location-pill').click();
   await page.getByTestId('location-recent-0').click();
   await expect(page.getByTestId('location-picker')).toHaveCount(0);
-  await expectHealthy(page);
+  await expectHealthy(page, { repeatable: [pictures] });
   expect(banners()).toBe(2);
   await expect(page.getByTestId('home-trending')).toBeVisible();
 });
@@ -128,12 +133,13 @@ test('a new place from the pill loads the page again; the same place again asks 
 test('"Login" on the invitation signs a customer in, and the invitation goes', async ({ page }) => {
   const customer = await newCustomer({ label: 'home' });
   await openHome(page);
+  await expectHealthy(page, { repeatable: [pictures] });
   await page.getByTestId('home-welcome-login').click();
   await signIn(page, customer.email);
   await expect(page.getByTestId('home-header')).toBeVisible();
   await expect(page.getByTestId('home-trending')).toBeVisible();
   await expect(page.getByTestId('home-welcome-banner')).toHaveCount(0);
-  await expectHealthy(page);
+  await expectHealthy(page, { repeatable: [pictures] });
   await expectAccessible(page);
   await shot(page, 'home-signed-in');
 });
@@ -150,7 +156,7 @@ test('in Urdu the header is mirrored and the sections are titled in Urdu, nothin
   const cart = await page.getByTestId('home-cart-button').boundingBox();
   if (!logo || !cart) throw new Error('the header has no boxes');
   expect(logo.x).toBeGreaterThan(cart.x);
-  await expectHealthy(page);
+  await expectHealthy(page, { repeatable: [pictures] });
   await expectAccessible(page);
   await expectNoClippedText(page);
   await shot(page, 'home-urdu');
