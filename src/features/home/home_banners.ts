@@ -2,7 +2,7 @@
 // local banners when the server sent none with a title.
 import { AppBanner } from '../../models/catalogue';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { registerPackagedBannerPictures } from '../../shared/widgets/banner_carousel';
+import { registerPackagedBannerPictures } from '../../shared/widgets/catalogue/banner_carousel';
 
 export const BannerPictures = {
   flashSale: 'assets/banners/flash-sale.webp',

@@ -1,6 +1,6 @@
 // The icon and colour of a home category tile, by the category's icon key.
 import type { Brightness } from '../../config/theme';
-import type { KivaroIconName } from '../../shared/widgets/kivaro_icon';
+import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 
 export interface CategoryLook {
   readonly icon: KivaroIconName;

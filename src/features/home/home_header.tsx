@@ -9,9 +9,9 @@ import { useAuth } from '../../core/auth';
 import { useCartCount } from '../../core/notifiers/cart_count_notifier';
 import { useLocation } from '../../core/notifiers/location_notifier';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
-import { KivaroLogo } from '../../shared/widgets/kivaro_logo';
-import { LocationPickerSheet } from '../../shared/widgets/location_picker_sheet';
-import { TypewriterHint } from '../../shared/widgets/typewriter_hint';
+import { KivaroLogo } from '../../shared/widgets/kit/kivaro_logo';
+import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
+import { TypewriterHint } from '../../shared/widgets/kit/typewriter_hint';
 import { cartBadgeText } from './home_categories';
 import { HomeLocationPill } from './home_location_pill';
 

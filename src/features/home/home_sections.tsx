@@ -9,12 +9,12 @@ import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../
 import { useWishlist } from '../../core/notifiers/wishlist_notifier';
 import type { Category, Product, Store } from '../../models/catalogue';
 import { useT } from '../../l10n/l10n';
-import type { KivaroIconName } from '../../shared/widgets/kivaro_icon';
-import { KivaroListFooterLoader } from '../../shared/widgets/kivaro_list_footer_loader';
-import { KivaroProductGrid } from '../../shared/widgets/kivaro_product_grid';
-import { ProductCard } from '../../shared/widgets/product_card';
-import { StaggerFade } from '../../shared/widgets/stagger_fade';
-import { StoreCard } from '../../shared/widgets/store_card';
+import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
+import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
+import { KivaroProductGrid } from '../../shared/widgets/kit/kivaro_product_grid';
+import { ProductCard } from '../../shared/widgets/catalogue/product_card';
+import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
+import { StoreCard } from '../../shared/widgets/catalogue/store_card';
 import { categoryLook, HOME_CATEGORY_LIMIT } from './home_categories';
 import { FEATURED_STORE_COUNT } from './home_queries';
 import { useMirroredIcon } from './home_header';

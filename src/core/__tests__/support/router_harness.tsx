@@ -11,12 +11,12 @@ import { createStore } from 'zustand/vanilla';
 import { useState } from 'react';
 
 import { AppTheme } from '../../../config/theme';
-import { OverlayHost } from '../../../shared/widgets/overlay_host';
+import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
 import { createQueryClient, KivaroQueryProvider } from '../../query';
 import { AuthState, type AuthStateFields } from '../../auth';
 import { stopNavigationReset } from '../../navigation_reset';
-import { FakePreferences } from '../../platform/fake_preferences';
-import { installPreferences } from '../../platform/preferences_service';
+import { FakePreferences } from '../../platform/preferences/fake_preferences';
+import { installPreferences } from '../../platform/preferences/preferences_service';
 import { resetRouteGateForTests } from '../../route_gate';
 import { installSessionView } from '../../session_view';
 

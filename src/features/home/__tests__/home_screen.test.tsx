@@ -18,30 +18,30 @@ import { locationProvider } from '../../../core/notifiers/location_notifier';
 import { scrollToTopProvider } from '../../../core/notifiers/scroll_to_top_notifier';
 import { resetHoldersForTests } from '../../../core/notifiers/state_holder';
 import { unreadNotificationsProvider } from '../../../core/notifiers/unread_notifier';
-import { installAnalyticsClient } from '../../../core/platform/analytics_client_service';
-import { installCrashReporter } from '../../../core/platform/crash_reporter_service';
-import { FakeAnalyticsClient } from '../../../core/platform/fake_analytics_client';
-import { FakeCrashReporter } from '../../../core/platform/fake_crash_reporter';
-import { FakeHaptics } from '../../../core/platform/fake_haptics';
-import { FakePreferences } from '../../../core/platform/fake_preferences';
-import { FakeSecureStore } from '../../../core/platform/fake_secure_storage';
-import { FakeTextDirection } from '../../../core/platform/fake_text_direction';
-import { installHaptics } from '../../../core/platform/haptics_service';
-import { installPreferences } from '../../../core/platform/preferences_service';
-import { installSecureStore } from '../../../core/platform/secure_storage_service';
-import { installTextDirection } from '../../../core/platform/text_direction_service';
+import { installAnalyticsClient } from '../../../core/platform/analytics_client/analytics_client_service';
+import { installCrashReporter } from '../../../core/platform/crash_reporter/crash_reporter_service';
+import { FakeAnalyticsClient } from '../../../core/platform/analytics_client/fake_analytics_client';
+import { FakeCrashReporter } from '../../../core/platform/crash_reporter/fake_crash_reporter';
+import { FakeHaptics } from '../../../core/platform/haptics/fake_haptics';
+import { FakePreferences } from '../../../core/platform/preferences/fake_preferences';
+import { FakeSecureStore } from '../../../core/platform/secure_storage/fake_secure_storage';
+import { FakeTextDirection } from '../../../core/platform/text_direction/fake_text_direction';
+import { installHaptics } from '../../../core/platform/haptics/haptics_service';
+import { installPreferences } from '../../../core/platform/preferences/preferences_service';
+import { installSecureStore } from '../../../core/platform/secure_storage/secure_storage_service';
+import { installTextDirection } from '../../../core/platform/text_direction/text_direction_service';
 import { PushService } from '../../../core/push_service';
 import { createQueryClient, KivaroQueryProvider } from '../../../core/query';
 import { setPushTokenRegistrar } from '../../../core/push_registration';
 import { reply, startTestServer, type Hit, type TestServer } from '../../../core/__tests__/support/test_server';
-import { installSignInPrompt } from '../../../shared/widgets/auth_login_sheet';
-import { LocationPickerSheet } from '../../../shared/widgets/location_picker_sheet';
-import { OverlayHost } from '../../../shared/widgets/overlay_host';
+import { installSignInPrompt } from '../../../shared/widgets/auth/auth_login_sheet';
+import { LocationPickerSheet } from '../../../shared/widgets/sheets/location_picker_sheet';
+import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
 import { HomeScreen } from '../home_screen';
 
 // The home page on the real repositories and holders, against a real HTTP server on 127.0.0.1.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/native_driver', () => ({ nativeDriver: false }));
+jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const TOKEN = 'tok_home_5d1e';
 
