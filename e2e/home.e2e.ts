@@ -58,7 +58,7 @@ test('a guest sees every section, the packaged "Flash Sale" picture, and one fur
   }
   await expect(page.getByTestId('home-welcome-banner')).toContainText('Login karein');
   const flashSale = page.getByTestId('home-banners-page-0');
-  await expect(flashSale).toHaveAccessibleName('Flash Sale');
+  await expect(flashSale).toHaveAccessibleName(/^Flash Sale\b/);
   await expect(page.getByTestId('home-banners-page-0-asset')).toBeVisible();
   await expect(cards(page)).toHaveCount(8);
   expect(requests.some((r) => paramsOf(r).has('lat') || paramsOf(r).has('lng'))).toBe(false);

@@ -2,7 +2,7 @@
 // guest invitation, the banners, featured stores, the two deal strips, the categories and the
 // endless trending grid. It loads in two stages (the top of the page first), pages the trending
 // grid near the end of the scroll, and hands the customer shell its scroll-to-top action.
-import { hashKey, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { notifyManager, partialMatchKey, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -69,7 +69,8 @@ export function HomeScreen() {
   const firstStageDone = !loading && !firstStageRunning;
   const place: Place = top.data?.place ?? {};
   const second = useQuery({
-    queryKey: homeKeys.second,
+    // Keyed by the load's position, which the answer carries on as the last completed one.
+    queryKey: [...homeKeys.second, place.lat ?? null, place.lng ?? null],
     queryFn: () => loadSecond(place),
     enabled: firstStageDone,
     staleTime: Infinity,
@@ -83,7 +84,15 @@ export function HomeScreen() {
   }, [completed]);
 
   /** Starts both stages again from the placeholder; a load still running is dropped. */
-  const reload = useCallback(() => queryClient.resetQueries({ queryKey: homeKeys.all }), [queryClient]);
+  const reload = useCallback(
+    () =>
+      notifyManager.batch(() => {
+        // The second stage only goes back to its start: it is read again after the first.
+        for (const query of queryClient.getQueryCache().findAll({ queryKey: homeKeys.second })) query.reset();
+        return queryClient.resetQueries({ queryKey: homeKeys.all, predicate: (query) => !partialMatchKey(query.queryKey, homeKeys.second) });
+      }),
+    [queryClient],
+  );
 
   // The pull-to-refresh ring stays until both stages have ended.
   const [refreshing, setRefreshing] = useState(false);
@@ -236,12 +245,11 @@ export function HomeScreen() {
   );
 }
 
-/** Resolves when the query under `key` next ends a fetch, or goes away with the page. */
+/** Resolves when a query under `key` next ends a fetch, or goes away with the page. */
 function nextFetchEnd(client: QueryClient, key: QueryKey): Promise<void> {
-  const hash = hashKey(key);
   return new Promise((resolve) => {
     const unsubscribe = client.getQueryCache().subscribe((event) => {
-      if (event.query.queryHash !== hash) return;
+      if (!partialMatchKey(event.query.queryKey, key)) return;
       const ended = event.type === 'updated' && (event.action.type === 'success' || event.action.type === 'error');
       if (!ended && event.type !== 'removed') return;
       unsubscribe();

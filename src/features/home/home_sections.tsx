@@ -82,12 +82,12 @@ export function FeaturedStores({ stores, onSeeAll }: { readonly stores: readonly
 export function ComingSoon() {
   const t = useT();
   const theme = useKivaroTheme();
-  const { primaryBg, textMuted } = useThemeColors();
+  const { primaryBg } = useThemeColors();
   return (
     <View testID="home-coming-soon" style={[styles.comingSoon, { backgroundColor: primaryBg }]}>
       <Text style={[theme.textStyles.headlineMedium, styles.centred]}>{t.comingSoonMark}</Text>
       <Text style={[theme.textStyles.titleMedium, styles.centred]}>{t.comingSoonTitle}</Text>
-      <Text style={[theme.textStyles.bodyMedium, styles.centred, { color: textMuted }]}>{t.comingSoonBody}</Text>
+      <Text style={[theme.textStyles.bodyMedium, styles.centred, { color: theme.colors.onSurfaceVariant }]}>{t.comingSoonBody}</Text>
     </View>
   );
 }

@@ -421,12 +421,15 @@ describe('trending pages', () => {
     });
     await until(() => shown('home-skeleton'), 'the placeholder');
     await until(() => fresh.count() === 1, 'the new page 1');
+    // The second stage waits for the first, in a reload too.
+    expect(hitsOf('/store')).toHaveLength(1);
     page2.release();
     await scrollTo(1300);
     await idle();
     expect(trendingPages()).toEqual([1, 2, 1]);
     fresh.release();
     await untilSettled();
+    expect(hitsOf('/store')).toHaveLength(2);
     const cards = screen.getAllByTestId(/^home-trending-card-\d+$/);
     expect(cards).toHaveLength(8);
     expect(screen.queryByText('Product old-1')).toBeNull();
@@ -455,6 +458,28 @@ describe('reloads after the location picker', () => {
     expect(hitsOf('/store/banners')).toHaveLength(1 + reloads);
     expect(hitsOf('/store')).toHaveLength(1 + reloads);
   });
+});
+
+test('after a reload for a new place, picking that place again loads nothing', async () => {
+  let picked: readonly [string, string, number, number] = ['Karachi', 'Clifton, Karachi', 24.81, 67.03];
+  jest.spyOn(LocationPickerSheet, 'show').mockImplementation(async () => {
+    await locationProvider.notifier.setManual(...picked);
+    return locationProvider.state;
+  });
+  await openHome();
+  await fireEvent.press(screen.getByTestId('home-location-pill'));
+  await idle();
+  await untilSettled();
+  expect(hitsOf('/store/banners')).toHaveLength(2);
+  await fireEvent.press(screen.getByTestId('home-location-pill'));
+  await idle();
+  await untilSettled();
+  expect(hitsOf('/store/banners')).toHaveLength(2);
+  picked = ['Lahore', 'Gulberg, Lahore', 31.52, 74.35];
+  await fireEvent.press(screen.getByTestId('home-location-pill'));
+  await idle();
+  await untilSettled();
+  expect(hitsOf('/store/banners')).toHaveLength(3);
 });
 
 describe('the cart button', () => {
