@@ -58,7 +58,7 @@ export function SectionBanner({ colors, icon, title, onSeeAll, testID }: Section
   );
   if (!onSeeAll) return <View testID={testID}>{bar}</View>;
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`${title}, ${t.seeAll}`} onPress={onSeeAll}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onSeeAll}>
       {bar}
     </Pressable>
   );

@@ -297,7 +297,7 @@ describe('a failed request empties its own list only', () => {
       (c) => (c.banners = fail),
       () => {
         expect(screen.getAllByTestId(/^home-banners-page-\d+$/)).toHaveLength(6);
-        expect(screen.getByLabelText('Flash Sale')).toBeTruthy();
+        expect(screen.getByTestId('home-banners-page-0')).toHaveTextContent('Flash Sale');
         expect(shown('home-banners-page-0-asset')).toBe(true);
       },
     ],

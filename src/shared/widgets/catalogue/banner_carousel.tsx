@@ -147,8 +147,8 @@ function BannerPage({ banner, width, height, testID }: { banner: AppBanner; widt
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      // The spoken name holds the texts shown on the page, so voice control finds it by them.
-      accessibilityLabel={banner.title !== '' ? [banner.title, banner.subtitle ?? ''].filter((x) => x !== '').join(', ') : t.bannerOffer}
+      // Named by its texts (what voice control hears); only a banner without a title needs a name of its own.
+      accessibilityLabel={banner.title !== '' ? undefined : t.bannerOffer}
       onPress={() => openBanner(banner.linkUrl)}
       style={[styles.page, PagerSnap.page, { width, height }]}
     >
