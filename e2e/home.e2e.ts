@@ -34,8 +34,16 @@ async function openHome(page: Page) {
   await expect(page.getByTestId('home-second-stage')).toHaveCount(0);
 }
 
-async function scrollToEnd(page: Page) {
-  await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+/** Scrolls the page with the mouse wheel until it asks for a further trending page. */
+async function scrollToEnd(page: Page, requests: Request[]) {
+  const box = await page.getByTestId('home-scroll').boundingBox();
+  if (!box) throw new Error('the page has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const further = () => requests.some((r) => pathOf(r) === '/products' && paramsOf(r).get('page') === '2');
+  for (let i = 0; i < 30 && !further(); i++) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(100);
+  }
 }
 
 // The same picture may stand in two sections at once (a deal strip and the trending grid), and the
@@ -66,7 +74,7 @@ test('a guest sees every section, the packaged "Flash Sale" picture, and one fur
   await expectAccessible(page);
   await shot(page, 'home-guest');
 
-  await scrollToEnd(page);
+  await scrollToEnd(page, requests);
   await expect(cards(page)).toHaveCount(16);
   await expectHealthy(page, { repeatable: [pictures] });
   const further = requests.filter((r) => pathOf(r) === '/products' && paramsOf(r).get('page') !== '1');
