@@ -4,7 +4,7 @@
 // grid near the end of the scroll, and hands the customer shell its scroll-to-top action.
 import { notifyManager, partialMatchKey, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect, useNavigation } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
@@ -47,7 +47,6 @@ export function HomeScreen() {
   const t = useT();
   const theme = useKivaroTheme();
   const queryClient = useQueryClient();
-  const navigation = useNavigation();
   const scroller = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
   const { width: windowWidth } = useWindowDimensions();
@@ -143,20 +142,21 @@ export function HomeScreen() {
     if (visible !== scrollToTopProvider.state.visible) scrollToTopProvider.notifier.register(visible, scrollToTop);
   };
 
-  const stillShown = () => navigation.isFocused();
-
   const onPlacePicked = () => {
     if (!samePlace(locationProvider.state, lastPlace.current)) void reload();
   };
 
-  const onCartTap = async () => {
-    if (!(await GuestGuard.check()) || !stillShown()) return;
-    AppNavigation.push('/cart');
-    void cartCountProvider.notifier.refresh();
-  };
+  // A guest signs in first; the app then comes back here and opens the cart.
+  const onCartTap = () =>
+    GuestGuard.check({
+      resume: () => {
+        AppNavigation.push('/cart');
+        void cartCountProvider.notifier.refresh();
+      },
+    });
 
   const onHeart = (productId: string) => {
-    toggleWishlist(productId, stillShown).catch(() => undefined);
+    toggleWishlist(productId).catch(() => undefined);
   };
 
   const onCategory = (category: Category) => {
