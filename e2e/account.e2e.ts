@@ -21,6 +21,10 @@ const TINY_PNG = Buffer.from(
 
 const accountTab = (page: Page) => page.getByRole('tab', { name: 'Account' });
 
+// The Home page's own reads, which its own browser tests check: a product picture it shows in two
+// sections, and the cart it reads beside the shell's badge.
+const HOME_REPEATS = [/\/assets\/products\//, /\/cart$/];
+
 /** A guest opens the hub and signs in from its "Login karein" button; the hub shows again. */
 async function signInFromHub(page: Page, email: string): Promise<void> {
   await page.goto('/home');
@@ -32,6 +36,7 @@ async function signInFromHub(page: Page, email: string): Promise<void> {
   await expect(page).toHaveURL(/\/(account|partner\/dashboard)$/);
   if (!/\/account$/.test(page.url())) await openInApp(page, '/account');
   await expect(page.getByTestId('account-signed-in')).toBeVisible();
+  await expectHealthy(page, { repeatable: HOME_REPEATS });
 }
 
 test('F3: a customer\'s hub: coins, a new name and photo, and the deletion of the account', async ({ page }) => {
@@ -89,6 +94,7 @@ test('F3: a customer\'s hub: coins, a new name and photo, and the deletion of th
   await page.getByTestId('delete-account-confirm').click();
   // Signed out: the navigation starts again at "/" and the hub is a guest's.
   await expect(page).toHaveURL(/\/(home|welcome)$/);
+  await expectHealthy(page, { repeatable: HOME_REPEATS });
   await openInApp(page, '/account');
   await expect(page.getByTestId('account-guest')).toBeVisible();
   const deletions = await serverRequests({ path: '/auth/account', method: 'DELETE' });
@@ -107,6 +113,7 @@ test('an approved shop partner switches to buyer mode from the hub', async ({ pa
   await page.getByTestId('account-mode-toBuyer').click();
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('buyer_mode'))).toBe('true');
+  await expectHealthy(page, { repeatable: HOME_REPEATS });
 });
 
 test('an applicant under review sees the amber row, and a tap only tells so', async ({ page }) => {
