@@ -8,7 +8,9 @@ import { catalogueCardsUr } from './texts/catalogue_cards';
 import { commonUr } from './texts/common';
 import { filtersUr } from './texts/filters';
 import { formatUr } from './texts/format';
+import { exploreUr } from './texts/explore';
 import { homeUr } from './texts/home';
+import { wishlistUr } from './texts/wishlist';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
@@ -47,4 +49,6 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...transportTrackingUr,
   ...kitUr,
   ...homeUr,
+  ...exploreUr,
+  ...wishlistUr,
 });
