@@ -14,6 +14,7 @@ import type { LocationTexts } from './texts/location';
 import type { MyNeedsTexts } from './texts/my_needs';
 import type { NotFoundTexts } from './texts/not_found';
 import type { OrderStatusTexts } from './texts/order_status';
+import type { OrdersTexts } from './texts/orders';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SplashTexts } from './texts/splash';
@@ -39,6 +40,7 @@ export interface AppLocalizations
     AboutTexts,
     CatalogueCardTexts,
     OrderStatusTexts,
+    OrdersTexts,
     SearchHintTexts,
     FilterTexts,
     MyNeedsTexts,

@@ -11,6 +11,7 @@ import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
 import { notFoundEn } from './texts/not_found';
 import { orderStatusEn } from './texts/order_status';
+import { ordersEn } from './texts/orders';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { splashEn } from './texts/splash';
@@ -33,6 +34,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...aboutEn,
   ...catalogueCardsEn,
   ...orderStatusEn,
+  ...ordersEn,
   ...searchHintEn,
   ...filtersEn,
   ...myNeedsEn,

@@ -11,6 +11,7 @@ import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
 import { notFoundUr } from './texts/not_found';
 import { orderStatusUr } from './texts/order_status';
+import { ordersUr } from './texts/orders';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { splashUr } from './texts/splash';
@@ -33,6 +34,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...aboutUr,
   ...catalogueCardsUr,
   ...orderStatusUr,
+  ...ordersUr,
   ...searchHintUr,
   ...filtersUr,
   ...myNeedsUr,

@@ -15,6 +15,7 @@ import * as location from '../texts/location';
 import * as myNeeds from '../texts/my_needs';
 import * as notFound from '../texts/not_found';
 import * as orderStatus from '../texts/order_status';
+import * as orders from '../texts/orders';
 import * as searchHint from '../texts/search_hint';
 import * as shell from '../texts/shell';
 import * as splash from '../texts/splash';
@@ -74,6 +75,7 @@ describe('the two text tables', () => {
       myNeeds.myNeedsEn,
       notFound.notFoundEn,
       orderStatus.orderStatusEn,
+      orders.ordersEn,
       searchHint.searchHintEn,
       shell.shellEn,
       splash.splashEn,
