@@ -5,6 +5,7 @@
 import type { AboutTexts } from './texts/about';
 import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
+import type { CatalogueTexts } from './texts/catalogue';
 import type { CatalogueCardTexts } from './texts/catalogue_cards';
 import type { CommonTexts } from './texts/common';
 import type { FilterTexts } from './texts/filters';
@@ -39,6 +40,7 @@ export interface AppLocalizations
     AuthSheetTexts,
     AboutTexts,
     CatalogueCardTexts,
+    CatalogueTexts,
     OrderStatusTexts,
     OrdersTexts,
     SearchHintTexts,
