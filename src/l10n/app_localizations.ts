@@ -15,6 +15,7 @@ import type { LocationTexts } from './texts/location';
 import type { MyNeedsTexts } from './texts/my_needs';
 import type { NotFoundTexts } from './texts/not_found';
 import type { OrderStatusTexts } from './texts/order_status';
+import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
@@ -43,6 +44,7 @@ export interface AppLocalizations
     CatalogueTexts,
     OrderStatusTexts,
     OrdersTexts,
+    OrderActionsTexts,
     SearchHintTexts,
     FilterTexts,
     MyNeedsTexts,

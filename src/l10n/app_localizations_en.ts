@@ -12,6 +12,7 @@ import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
 import { notFoundEn } from './texts/not_found';
 import { orderStatusEn } from './texts/order_status';
+import { orderActionsEn } from './texts/order_actions';
 import { ordersEn } from './texts/orders';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
@@ -37,6 +38,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...catalogueEn,
   ...orderStatusEn,
   ...ordersEn,
+  ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,
   ...myNeedsEn,

@@ -12,6 +12,7 @@ import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
 import { notFoundUr } from './texts/not_found';
 import { orderStatusUr } from './texts/order_status';
+import { orderActionsUr } from './texts/order_actions';
 import { ordersUr } from './texts/orders';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
@@ -37,6 +38,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...catalogueUr,
   ...orderStatusUr,
   ...ordersUr,
+  ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,
   ...myNeedsUr,
