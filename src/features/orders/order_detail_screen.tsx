@@ -113,6 +113,8 @@ export function OrderDetailPage({ orderId, actions, afterSummary }: OrderDetailS
   };
 
   const loading = query.isLoading || reloading;
+  // Opened from a link with nothing below it, the page leads to the list.
+  const leave = () => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/orders'));
   let body: ReactNode;
   if (loading) {
     body = (
@@ -146,7 +148,7 @@ export function OrderDetailPage({ orderId, actions, afterSummary }: OrderDetailS
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="order-detail-screen">
       <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        {AppNavigation.canGoBack() ? <Appbar.BackAction onPress={() => AppNavigation.back()} color={theme.controls.appBar.foreground} /> : null}
+        <Appbar.BackAction onPress={leave} color={theme.controls.appBar.foreground} accessibilityLabel={t.goBack} />
         <Appbar.Content title={t.orderDetails} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>

@@ -73,8 +73,8 @@ export function OrdersScreen() {
   const theme = useKivaroTheme();
   const client = useQueryClient();
   const [filter, setFilter] = useState<OrderFilter>('all');
-  // A pull shows the skeleton until its answer; a "Retry" leaves the page as it is.
-  const [pulling, setPulling] = useState(false);
+  // A pull shows the skeleton until its answer; a "Retry" leaves the page as it is meanwhile.
+  const [reading, setReading] = useState<'pull' | 'retry' | null>(null);
   const chosen = useRef(filter);
   chosen.current = filter;
   const reported = useRef<unknown>(null);
@@ -95,9 +95,9 @@ export function OrdersScreen() {
   const reload = useCallback(
     async (pull: boolean) => {
       const at = chosen.current;
-      if (pull) setPulling(true);
+      setReading(pull ? 'pull' : 'retry');
       const ok = await refresh();
-      if (pull) setPulling(false);
+      setReading(null);
       if (ok || chosen.current !== at) return;
       // The failure of a first load with nothing shown stays on the query (the effect below
       // reports it); one that kept the orders shown is reported here.
@@ -120,7 +120,9 @@ export function OrdersScreen() {
     setFilter(next);
   };
 
-  const skeleton = list.isLoading || pulling;
+  const pulling = reading === 'pull';
+  const retrying = reading === 'retry';
+  const skeleton = pulling || (list.isLoading && !retrying);
   const refreshControl = (
     <RefreshControl refreshing={pulling} onRefresh={() => void reload(true)} colors={[BrandColors.green]} tintColor={BrandColors.green} />
   );
@@ -144,12 +146,12 @@ export function OrdersScreen() {
           if (isNearEnd(e.nativeEvent, NEAR_END_PX)) list.loadMore();
         }}
         scrollEventThrottle={100}
-        ListFooterComponent={list.hasMore ? <KivaroListFooterLoader testID="orders-more" /> : null}
+        ListFooterComponent={list.hasMore ? <KivaroListFooterLoader testID="orders-more" /> : undefined}
         contentContainerStyle={styles.list}
         testID="orders-list"
       />
     );
-  } else if (!list.firstPageFailed) {
+  } else if (!list.firstPageFailed && !retrying) {
     content = (
       <KivaroEmptyState
         icon="receipt"

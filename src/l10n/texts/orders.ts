@@ -11,6 +11,8 @@ export interface OrdersTexts {
   /** A card's title, and the page header, when nothing better is known. */
   readonly orderFallbackTitle: string;
   readonly orderDetails: string;
+  /** Spoken label of the app bar's back arrow. */
+  readonly goBack: string;
   readonly orderLoadFailed: string;
   readonly orderItemFallback: string;
   readonly orderTotal: string;
@@ -37,6 +39,7 @@ export const ordersEn: OrdersTexts = {
   startShopping: 'Start shopping',
   orderFallbackTitle: 'Order',
   orderDetails: 'Order Details',
+  goBack: 'Back',
   orderLoadFailed: 'Network error — try again',
   orderItemFallback: 'Item',
   orderTotal: 'Total',
@@ -61,6 +64,7 @@ export const ordersUr: OrdersTexts = {
   startShopping: 'شاپنگ شروع کریں',
   orderFallbackTitle: 'آرڈر',
   orderDetails: 'آرڈر کی تفصیلات',
+  goBack: 'واپس',
   orderLoadFailed: 'نیٹ ورک ایرر — دوبارہ کوشش کریں',
   orderItemFallback: 'آئٹم',
   orderTotal: 'کل',

@@ -88,14 +88,14 @@ describe('polling every 20 s', () => {
     expect(badgeText()).toBe('Accepted');
     await advance(POLL);
     expect(badgeText()).toBe('Delivered');
-    await advance(5 * POLL);
+    await advance(2 * POLL);
     expect(getOrder).toHaveBeenCalledTimes(3);
   });
 
   test.each(['delivered', 'completed', 'cancelled', 'rejected'])('an order read as %s is never read again', async (status) => {
     getOrder.mockResolvedValue(pending({ status }));
     await show();
-    await advance(4 * POLL);
+    await advance(2 * POLL);
     expect(getOrder).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeCrashReporter } from '../../../core/platform/fake_crash_reporter';
 import { installCrashReporter } from '../../../core/platform/crash_reporter_service';
@@ -30,7 +30,8 @@ async function show() {
 }
 
 const list = () => screen.getByTestId('orders-list');
-const cards = () => screen.queryAllByTestId(/^order-card-[^-]+-\d+$/).length;
+/** The orders the list holds (it draws only those in view). */
+const cards = () => (screen.queryByTestId('orders-list')?.props.data as unknown[] | undefined)?.length ?? 0;
 
 async function pullToRefresh() {
   await act(async () => {
@@ -202,7 +203,7 @@ describe('failures and retries', () => {
   test('the snack bar\'s "Retry" loads again; a second failure reports once more', async () => {
     getOrders.mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('still'));
     await show();
-    await fireEvent.press(screen.getByText('Retry'));
+    await fireEvent.press(within(screen.getByTestId('error-snack-bar')).getByText('Retry'));
     await flush();
     expect(getOrders).toHaveBeenCalledTimes(2);
     expect(screen.getAllByText('Could not load orders').length).toBeGreaterThanOrEqual(2);
