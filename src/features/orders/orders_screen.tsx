@@ -1,6 +1,6 @@
 // The customer's orders: status chips over a paged, pull-to-refresh list of order cards.
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { formatPriceRaw } from '../../core/formatting';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
 import { isNearEnd, usePagedQuery } from '../../core/query';
+import { useLatest } from '../../core/query/latest';
 import { useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { Order } from '../../models/order';
@@ -75,9 +76,10 @@ export function OrdersScreen() {
   const [filter, setFilter] = useState<OrderFilter>('all');
   // A pull shows the skeleton until its answer; a "Retry" leaves the page as it is meanwhile.
   const [reading, setReading] = useState<'pull' | 'retry' | null>(null);
-  const chosen = useRef(filter);
-  chosen.current = filter;
+  const chosen = useLatest(filter);
   const reported = useRef<unknown>(null);
+  // The snack bar's "Retry" runs the latest reload.
+  const reloadNow = useRef<(pull: boolean) => void>(() => undefined);
 
   const list = usePagedQuery<Order>({
     queryKey: orderKeys.list(filter),
@@ -92,28 +94,33 @@ export function OrdersScreen() {
     void CrashReports.pageLoaded('orders').catch(() => undefined);
   }, []);
 
-  const reload = useCallback(
-    async (pull: boolean) => {
-      const at = chosen.current;
-      setReading(pull ? 'pull' : 'retry');
-      const ok = await refresh();
-      setReading(null);
-      if (ok || chosen.current !== at) return;
-      // The failure of a first load with nothing shown stays on the query (the effect below
-      // reports it); one that kept the orders shown is reported here.
-      const failure = client.getQueryState(orderKeys.list(at))?.error ?? {};
+  /** Reports a failed first-page load once. */
+  const reportFailure = useCallback(
+    (failure: unknown) => {
       if (reported.current === failure) return;
       reported.current = failure;
-      showErrorSnackBar(t.ordersLoadFailed, { onRetry: () => void reload(false) });
+      showErrorSnackBar(t.ordersLoadFailed, { onRetry: () => reloadNow.current(false) });
     },
-    [client, refresh, t],
+    [t],
   );
 
+  const reload = async (pull: boolean) => {
+    setReading(pull ? 'pull' : 'retry');
+    const ok = await refresh();
+    setReading(null);
+    if (ok || chosen.current !== filter) return;
+    // A failure with nothing shown stays on the query and the effect below reports it; one
+    // that kept the orders shown is reported here.
+    reportFailure(client.getQueryState(orderKeys.list(filter))?.error ?? {});
+  };
+
+  useLayoutEffect(() => {
+    reloadNow.current = (pull) => void reload(pull);
+  });
+
   useEffect(() => {
-    if (list.error === null || list.error === undefined || reported.current === list.error) return;
-    reported.current = list.error;
-    showErrorSnackBar(t.ordersLoadFailed, { onRetry: () => void reload(false) });
-  }, [list.error, reload, t]);
+    if (list.error !== null && list.error !== undefined) reportFailure(list.error);
+  }, [list.error, reportFailure]);
 
   const choose = (next: OrderFilter) => {
     if (next === filter) return;
