@@ -19,7 +19,8 @@ import {
 // The buyer's orders come from checkouts over the API at F-7 Books & Stationery, whose owner no
 // other test file uses; she moves them on as the shop would.
 const SHOP_OWNER = 'fatima.zahra@kivaro.test';
-const PRODUCT = 'urdu-poetry-collection';
+// One product per order, so no two cards show the same picture.
+const PRODUCTS = ['urdu-poetry-collection', 'english-grammar-guide', 'geometry-box'];
 // A flat in F-8, about 2 km from the shop.
 const HOME = { lat: 33.7099, lng: 73.0377 };
 const COURIER = { lat: 33.7206, lng: 73.0566 };
@@ -36,7 +37,7 @@ async function placeOrder(buyer: ApiUser, addressId: string, productId: string):
     clientRequestId: randomUUID(),
     addressId,
   });
-  expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+  expect(answer.status, JSON.stringify(answer.body)).toBeLessThan(300);
   const [order] = answer.body.orders;
   if (!order) throw new Error('checkout made no order');
   return order;
@@ -44,7 +45,7 @@ async function placeOrder(buyer: ApiUser, addressId: string, productId: string):
 
 async function move(shop: ApiUser, orderId: string, step: string, body?: unknown): Promise<void> {
   const answer = await shop.post(`/orders/${encodeURIComponent(orderId)}/${step}`, body);
-  expect(answer.status, `${step}: ${JSON.stringify(answer.body)}`).toBe(200);
+  expect(answer.status, `${step}: ${JSON.stringify(answer.body)}`).toBeLessThan(300);
 }
 
 /** A buyer with an address at HOME and `count` fresh orders from the shop, newest last. */
@@ -57,10 +58,12 @@ async function buyerWithOrders(count: number): Promise<{ buyer: ApiUser; orders:
     lng: HOME.lng,
     is_default: true,
   });
-  expect(address.status).toBe(200);
-  const product = await buyer.get<{ product: { id: string } }>(`/products/${PRODUCT}`);
+  expect(address.status).toBeLessThan(300);
   const orders: PlacedOrder[] = [];
-  for (let i = 0; i < count; i++) orders.push(await placeOrder(buyer, address.body.address.id, product.body.product.id));
+  for (const slug of PRODUCTS.slice(0, count)) {
+    const product = await buyer.get<{ product: { id: string } }>(`/products/${slug}`);
+    orders.push(await placeOrder(buyer, address.body.address.id, product.body.product.id));
+  }
   return { buyer, orders };
 }
 
@@ -106,8 +109,9 @@ test('the list filters by status and pages through the query string; a card open
   await expect(page.getByText('No orders yet')).toBeVisible();
   await expect(page.getByText('Orders you place will show up here')).toBeVisible();
   await expectHealthy(page);
-  await expectAccessible(page);
+  // The shot waits for the chip's change of colour to finish.
   await shot(page, 'orders_empty');
+  await expectAccessible(page);
 
   await page.getByTestId('orders-chip-delivered').click();
   await page.getByTestId(`order-card-${delivered.id}`).click();

@@ -205,7 +205,12 @@ function FadingPlaceholder({
 
   if (gone) return null;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, style, { opacity }]} testID={testID}>
+    // Decoration while the picture loads: screen readers hear the picture's own label instead.
+    <Animated.View
+      style={[StyleSheet.absoluteFill, style, { opacity }]}
+      aria-hidden
+      testID={testID}
+    >
       <ActivityIndicator size={24} color={color} />
     </Animated.View>
   );

@@ -1,14 +1,15 @@
 // One of the customer's orders, re-read every 20 s while it is under way: header, status
 // progress, lines, payment, addresses, notes and seller, over the actions bar.
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { errorMessage } from '../../core/error_message';
 import { AppNavigation } from '../../core/navigation';
 import { usePolledQuery } from '../../core/query';
-import { useT } from '../../l10n/l10n';
+import { isUrdu, useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
 import { OrderRepository } from '../../repositories/order_repository';
 import { KivaroEmptyState } from '../../shared/widgets/kivaro_empty_state';
@@ -136,6 +137,7 @@ export function OrderDetailPage({ orderId, actions, afterSummary }: OrderDetailS
     body = (
       <ScrollView
         alwaysBounceVertical
+        focusable
         contentContainerStyle={styles.sections}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[BrandColors.green]} tintColor={BrandColors.green} />}
         testID="order-sections"
@@ -148,7 +150,15 @@ export function OrderDetailPage({ orderId, actions, afterSummary }: OrderDetailS
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="order-detail-screen">
       <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <Appbar.BackAction onPress={leave} color={theme.controls.appBar.foreground} accessibilityLabel={t.goBack} />
+        <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel={t.goBack} style={styles.back} testID="order-back">
+          <MaterialCommunityIcons
+            name={isUrdu(t) ? 'arrow-right' : 'arrow-left'}
+            size={24}
+            color={theme.controls.appBar.foreground}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        </Pressable>
         <Appbar.Content title={t.orderDetails} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
@@ -163,4 +173,5 @@ const styles = StyleSheet.create({
   padded: { padding: 16, flex: 1 },
   sections: { padding: 16, gap: 12 },
   centre: { alignItems: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginStart: 4 },
 });

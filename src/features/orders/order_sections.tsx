@@ -72,7 +72,7 @@ function LineCard({
   return (
     <KivaroCard padding={12} testID={testID}>
       <View style={styles.row}>
-        <AppImage url={imageUrl} width={64} height={64} borderRadius={8} />
+        <AppImage url={imageUrl} width={64} height={64} borderRadius={8} accessibilityLabel={title} />
         <View style={[styles.flex, styles.startGap]}>
           <Text style={text.titleSmall} numberOfLines={2}>
             {title}
@@ -207,7 +207,7 @@ export function SellerRow({ name, avatarUrl }: { name: string; avatarUrl: string
   return (
     <KivaroCard padding={12} testID="order-seller">
       <View style={styles.row}>
-        <AppImage url={avatarUrl} width={40} height={40} borderRadius={20} />
+        <AppImage url={avatarUrl} width={40} height={40} borderRadius={20} accessibilityLabel={name} />
         <View style={[styles.flex, styles.startGap]}>
           <Text style={[text.labelSmall, { color: colors.textMuted }]}>{t.soldBy}</Text>
           <Text style={text.titleSmall} numberOfLines={1}>

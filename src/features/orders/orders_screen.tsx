@@ -43,12 +43,11 @@ const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
   return (
     <KivaroCard
       onTap={() => AppNavigation.push(orderPath(order.id))}
-      accessibilityLabel={`${title}, ${orderCardNumber(order)}`}
       margin={{ horizontal: 16, vertical: 6 }}
       testID={`order-card-${order.id}`}
     >
       <View style={styles.cardRow}>
-        {image ? <AppImage url={image} width={56} height={56} borderRadius={8} /> : null}
+        {image ? <AppImage url={image} width={56} height={56} borderRadius={8} accessibilityLabel={title} /> : null}
         <View style={[styles.cardBody, image ? styles.cardBodyGap : null]}>
           <Text style={theme.textStyles.titleSmall} numberOfLines={1}>
             {title}
@@ -153,6 +152,7 @@ export function OrdersScreen() {
           if (isNearEnd(e.nativeEvent, NEAR_END_PX)) list.loadMore();
         }}
         scrollEventThrottle={100}
+        focusable
         ListFooterComponent={list.hasMore ? <KivaroListFooterLoader testID="orders-more" /> : undefined}
         contentContainerStyle={styles.list}
         testID="orders-list"

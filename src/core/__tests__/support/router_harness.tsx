@@ -6,6 +6,7 @@ import { join, relative, resolve } from 'node:path';
 
 import { Stack } from 'expo-router';
 import { act, cleanup, renderRouter, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { createStore } from 'zustand/vanilla';
 
@@ -15,6 +16,7 @@ import { AuthState, type AuthStateFields } from '../../auth';
 import { stopNavigationReset } from '../../navigation_reset';
 import { FakePreferences } from '../../platform/fake_preferences';
 import { installPreferences } from '../../platform/preferences_service';
+import { createQueryClient, KivaroQueryProvider } from '../../query';
 import { resetRouteGateForTests } from '../../route_gate';
 import { installSessionView } from '../../session_view';
 
@@ -42,11 +44,14 @@ export function createTestSession(fields: Partial<AuthStateFields> = {}) {
 }
 
 export function TestRootLayout() {
+  const [client] = useState(createQueryClient);
   return (
-    <PaperProvider theme={AppTheme.light('en')}>
-      <Stack screenOptions={{ headerShown: false }} />
-      <OverlayHost />
-    </PaperProvider>
+    <KivaroQueryProvider client={client}>
+      <PaperProvider theme={AppTheme.light('en')}>
+        <Stack screenOptions={{ headerShown: false }} />
+        <OverlayHost />
+      </PaperProvider>
+    </KivaroQueryProvider>
   );
 }
 
