@@ -527,6 +527,11 @@ describe('the offline strip', () => {
 });
 
 describe('the partner shell', () => {
+  // The partner's session carries a token: the mode holder asks nothing for a guest.
+  beforeEach(() => {
+    HttpClient.instance.setToken('tok_partner_console');
+  });
+
   async function modeKnown(mode: string) {
     await act(async () => {
       partnerStatus = Promise.resolve(PartnerStatus.fromJson({ mode }));

@@ -1,5 +1,7 @@
 // What every holder test needs: in-memory preferences, secure storage (no stored token, so the
 // session check ends as a guest without a request), analytics and crash reports, and fresh holders.
+// The HTTP client holds a token, so holders whose repositories a test replaces ask them; tests
+// against a server make a client of their own and sign in.
 import { Analytics } from '../../../analytics';
 import { resetAuthForTests } from '../../../auth';
 import { installAnalyticsClient } from '../../../platform/analytics_client_service';
@@ -11,6 +13,9 @@ import { FakeSecureStore } from '../../../platform/fake_secure_storage';
 import { installPreferences } from '../../../platform/preferences_service';
 import { installSecureStore } from '../../../platform/secure_storage_service';
 import { resetHoldersForTests } from '../../state_holder';
+import { HttpClient } from '../../../http_client';
+
+const HOLDER_TEST_TOKEN = 'tok_holder_tests';
 
 export interface HolderTestEnv {
   prefs: FakePreferences;
@@ -29,6 +34,7 @@ export function setUpHolderTestEnv(): HolderTestEnv {
     env.prefs = new FakePreferences();
     env.secure = new FakeSecureStore();
     env.analytics = new FakeAnalyticsClient();
+    HttpClient.instance.setToken(HOLDER_TEST_TOKEN);
     restorers.push(
       installPreferences(env.prefs),
       installSecureStore(env.secure),
