@@ -7,9 +7,9 @@ import { Button, Dialog, TextInput } from 'react-native-paper';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
 import { QUICK_CANCEL_REASONS } from '../../l10n/texts/order_actions';
-import { showAppDialog } from '../../shared/widgets/app_dialog';
-import { KivaroFilterChip } from '../../shared/widgets/kivaro_filter_chip';
-import type { OverlayClose } from '../../shared/widgets/overlay_store';
+import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
+import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
+import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import {
   CANCEL_REASON_MAX,
   cancelReasonToSend,

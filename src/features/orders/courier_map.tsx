@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
-import { KivaroCard } from '../../shared/widgets/kivaro_card';
-import { MapMarker, MapTileLayer, MapView, RouteLine } from '../../shared/widgets/map_view';
+import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import { MapMarker, MapTileLayer, MapView, RouteLine } from '../../shared/widgets/maps/map_view';
 import { courierLine, type CourierRoute } from './order_view';
 
 const ZOOM = 14;

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
-import { KivaroButton } from '../../shared/widgets/kivaro_button';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { actionsBarParts, cancelTimeHint, rateLabel } from './order_actions_view';
 
 export interface OrderActionsBarProps {
@@ -27,6 +27,7 @@ export function OrderActionsBar({ order, busy, onCancel, onChat, onRate, returnB
   const parts = actionsBarParts(order);
   if (parts === null) return null;
   // Worked out at every render, so it moves on with each read of the order.
+  // eslint-disable-next-line react-hooks/purity
   const hint = parts.cancel ? cancelTimeHint(order, Date.now(), t) : null;
   return (
     <View style={[styles.bar, { backgroundColor: colors.cardBg, borderTopColor: colors.cardBorder }]} testID="order-actions">

@@ -9,7 +9,7 @@ import { formatTimeAgoFor } from '../../l10n/l10n_format';
 import { RETURN_CATEGORIES, type QuickCancelReason, type ReturnCategory } from '../../l10n/texts/order_actions';
 import type { Order } from '../../models/order';
 import type { ReturnRequest } from '../../models/transport';
-import type { KivaroIconName } from '../../shared/widgets/kivaro_icon';
+import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 
 const CANCEL_WINDOW_MS = 30 * 60_000;
 export const CANCEL_REASON_MAX = 200;

@@ -12,10 +12,10 @@ import { usePolledQuery } from '../../core/query';
 import { isUrdu, useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
 import { OrderRepository } from '../../repositories/order_repository';
-import { KivaroEmptyState } from '../../shared/widgets/kivaro_empty_state';
-import { ListSkeleton } from '../../shared/widgets/kivaro_skeleton';
-import { OrderStatusAnimation } from '../../shared/widgets/order_status_badge';
-import { TransportTrackingWidget } from '../../shared/widgets/transport_tracking_widget';
+import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { OrderStatusAnimation } from '../../shared/widgets/kit/order_status_badge';
+import { TransportTrackingWidget } from '../../shared/widgets/tracking/transport_tracking_widget';
 import { CourierMap } from './courier_map';
 import {
   AddressCard,

@@ -8,9 +8,9 @@ import { AppImage } from '../../core/image_retry';
 import { useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { Order, OrderItem } from '../../models/order';
-import { KivaroCard } from '../../shared/widgets/kivaro_card';
-import type { KivaroIconName } from '../../shared/widgets/kivaro_icon';
-import { OrderStatusBadge } from '../../shared/widgets/order_status_badge';
+import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
+import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
 import { addressRows, amountDue, paymentSummaryRows, rupees } from './order_view';
 
 export const PRICE_COLOR = '#E11D48';

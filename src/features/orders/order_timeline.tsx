@@ -6,8 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
-import { KivaroCard } from '../../shared/widgets/kivaro_card';
-import type { KivaroIconName } from '../../shared/widgets/kivaro_icon';
+import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { stepTimeText, timelineSteps, type TimelineIcon } from './order_view';
 
 const ICONS: Readonly<Record<TimelineIcon, KivaroIconName>> = {

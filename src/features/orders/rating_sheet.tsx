@@ -7,9 +7,9 @@ import { TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
-import { showBottomSheet } from '../../shared/widgets/bottom_sheet';
-import { KivaroButton } from '../../shared/widgets/kivaro_button';
-import type { OverlayClose } from '../../shared/widgets/overlay_store';
+import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 
 export interface OrderRating {
   readonly rating: number;

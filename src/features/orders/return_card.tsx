@@ -7,8 +7,8 @@ import { useKivaroTheme } from '../../config/theme';
 import { AppImage } from '../../core/image_retry';
 import { useT } from '../../l10n/l10n';
 import type { ReturnRequest } from '../../models/transport';
-import { KivaroButton } from '../../shared/widgets/kivaro_button';
-import { KivaroCard } from '../../shared/widgets/kivaro_card';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { returnStatusInfo } from './order_actions_view';
 
 export interface ReturnCardProps {

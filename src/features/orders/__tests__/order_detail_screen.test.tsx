@@ -9,7 +9,7 @@ import { advance, flush, setUpSheetTestEnv, text } from '../../../shared/widgets
 import { OrderDetailScreen } from '../order_detail_screen';
 import { orderOf, showPage } from './support/orders_harness';
 
-jest.mock('../../../shared/widgets/native_driver', () => ({ nativeDriver: false }));
+jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { FakeCrashReporter } from '../../../core/platform/fake_crash_reporter';
-import { installCrashReporter } from '../../../core/platform/crash_reporter_service';
+import { FakeCrashReporter } from '../../../core/platform/crash_reporter/fake_crash_reporter';
+import { installCrashReporter } from '../../../core/platform/crash_reporter/crash_reporter_service';
 import { AppNavigation } from '../../../core/navigation';
 import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
 import type { OrderListResult } from '../../../models/order';
@@ -10,7 +10,7 @@ import { flush, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests_
 import { OrdersScreen } from '../orders_screen';
 import { pageOf, scrolledTo, showPage } from './support/orders_harness';
 
-jest.mock('../../../shared/widgets/native_driver', () => ({ nativeDriver: false }));
+jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 

@@ -12,7 +12,7 @@ import type { AppLanguage } from '../../../../l10n/app_localizations';
 import { setActiveLanguage } from '../../../../l10n/l10n';
 import type { JsonObject } from '../../../../models/json_kinds';
 import { Order, OrderListResult } from '../../../../models/order';
-import { OverlayHost } from '../../../../shared/widgets/overlay_host';
+import { OverlayHost } from '../../../../shared/widgets/overlays/overlay_host';
 
 export async function showPage(page: ReactElement, language: AppLanguage = 'en') {
   setActiveLanguage(language);
