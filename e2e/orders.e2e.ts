@@ -109,7 +109,8 @@ test('the list filters by status and pages through the query string; a card open
   await expect(page.getByText('No orders yet')).toBeVisible();
   await expect(page.getByText('Orders you place will show up here')).toBeVisible();
   await expectHealthy(page);
-  // The shot waits for the chip's change of colour to finish.
+  // Off the chip: the pointer's hover tint is not the chip's colour.
+  await page.mouse.move(0, 0);
   await shot(page, 'orders_empty');
   await expectAccessible(page);
 
