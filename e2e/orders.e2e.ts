@@ -118,7 +118,7 @@ test('the list filters by status and pages through the query string; a card open
   await page.getByTestId(`order-card-${delivered.id}`).click();
   await expect(page).toHaveURL(new RegExp(`/orders/${delivered.id}$`));
   await expect(page.getByText('Order Details')).toBeVisible();
-  await expect(page.getByText(delivered.order_number)).toBeVisible();
+  await expect(page.getByTestId('order-header').getByText(delivered.order_number)).toBeVisible();
   await expect(page.getByText('Payment Summary')).toBeVisible();
   await expectHealthy(page);
   await expectAccessible(page);

@@ -58,7 +58,7 @@ function CancelOrderDialog({ close }: { close: OverlayClose<string> }) {
           style={theme.textStyles.bodyMedium}
           testID="cancel-reason-field"
         />
-        <Text style={[theme.textStyles.bodySmall, styles.counter, { color: colors.textMuted }]} testID="cancel-reason-counter">
+        <Text style={[theme.textStyles.bodySmall, styles.counter, { color: theme.colors.onSurfaceVariant }]} testID="cancel-reason-counter">
           {`${state.text.length}/${CANCEL_REASON_MAX}`}
         </Text>
       </Dialog.Content>

@@ -1,22 +1,29 @@
 // One of the customer's orders, re-read every 20 s while it is under way: header, status
 // progress, lines, payment, addresses, notes and seller, over the actions bar.
-import { useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { pathSegment } from '../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { errorMessage } from '../../core/error_message';
+import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
 import { usePolledQuery } from '../../core/query';
 import { isUrdu, useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
 import { OrderRepository } from '../../repositories/order_repository';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { OrderStatusAnimation } from '../../shared/widgets/kit/order_status_badge';
 import { TransportTrackingWidget } from '../../shared/widgets/tracking/transport_tracking_widget';
+import { askCancelReason } from './cancel_order_dialog';
 import { CourierMap } from './courier_map';
+import { OrderActionsBar } from './order_actions_bar';
+import { chatExtra, hasReturns, rateLabel, showsReturnButton } from './order_actions_view';
 import {
   AddressCard,
   CustomerNote,
@@ -28,6 +35,9 @@ import {
   SellerRow,
 } from './order_sections';
 import { OrderTimeline } from './order_timeline';
+import { askRating, type OrderRating } from './rating_sheet';
+import { ReturnCard } from './return_card';
+import { openReturnRequestSheet, type PickReturnPhoto } from './return_request_sheet';
 import { courierRoute, hasProgressBlock, isActiveOrderStatus } from './order_view';
 import { orderKeys } from './orders_queries';
 
@@ -38,11 +48,76 @@ export interface OrderDetailScreenProps {
   readonly orderId: string;
 }
 
-export interface OrderPageSlots {
-  /** The bar under the body, while an order is shown and no load runs. */
-  readonly actions?: (order: Order) => ReactNode;
-  /** Sections after the payment summary. */
-  readonly afterSummary?: (order: Order) => ReactNode;
+// SEAM-HOUSE: replaced by the platform modules' light impact and gallery picker.
+const Haptics = { lightImpact: async (): Promise<void> => undefined };
+const pickReturnPhoto: PickReturnPhoto = async () => null;
+
+/** Cancel, rate, chat and return, sharing one busy flag; a second tap starts nothing. */
+function useOrderActions(orderId: string, reload: () => Promise<void>) {
+  const t = useT();
+  const client = useQueryClient();
+  const acting = useRef(false);
+  const cancelling = useMutation({ mutationFn: (reason: string) => OrderRepository.instance.cancelOrder(orderId, reason) });
+  const rating = useMutation({
+    mutationFn: ({ rating: stars, comment }: OrderRating) => OrderRepository.instance.reviewOrder(orderId, stars, comment),
+  });
+
+  const once = async (work: () => Promise<void>) => {
+    if (acting.current) return;
+    acting.current = true;
+    try {
+      await work();
+    } finally {
+      acting.current = false;
+    }
+  };
+
+  const cancel = () =>
+    once(async () => {
+      const reason = await askCancelReason(t.cancelOrderTitle);
+      if (reason === undefined) return;
+      await new Promise<void>((done) =>
+        cancelling.mutate(reason, {
+          onSuccess: (cancelled) => {
+            void Haptics.lightImpact();
+            client.setQueryData(orderKeys.detail(orderId), cancelled);
+            showSnackBar(t.orderCancelled);
+          },
+          onError: () => showErrorSnackBar(t.cancelOrderFailed),
+          onSettled: () => done(),
+        }),
+      );
+    });
+
+  const rate = (order: Order) =>
+    once(async () => {
+      const given = await askRating(rateLabel(order, t));
+      if (given === undefined) return;
+      await new Promise<void>((done) =>
+        rating.mutate(given, {
+          onSuccess: () => {
+            showSnackBar(t.thanksForRating);
+            void reload();
+          },
+          onError: () => showErrorSnackBar(t.ratingFailed),
+          onSettled: () => done(),
+        }),
+      );
+    });
+
+  const askReturn = () =>
+    once(async () => {
+      const filed = await openReturnRequestSheet(orderId, pickReturnPhoto, t.returnRequest);
+      if (filed === undefined) return;
+      client.setQueryData(orderKeys.returnOf(orderId), filed);
+      showSnackBar(t.returnSubmitted);
+    });
+
+  const openChat = (order: Order) => {
+    if (order.chatId) AppNavigation.push(`/chat/${pathSegment(order.chatId)}`, chatExtra(order));
+  };
+
+  return { busy: cancelling.isPending || rating.isPending, cancel, rate, askReturn, openChat };
 }
 
 function OrderBody({ order, afterSummary }: { order: Order; afterSummary?: ReactNode }) {
@@ -76,13 +151,9 @@ function OrderBody({ order, afterSummary }: { order: Order; afterSummary?: React
 }
 
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
-  return <OrderDetailPage orderId={orderId} />;
-}
-
-/** The page frame; the actions and the return card plug into its slots. */
-export function OrderDetailPage({ orderId, actions, afterSummary }: OrderDetailScreenProps & OrderPageSlots) {
   const t = useT();
   const theme = useKivaroTheme();
+  const client = useQueryClient();
   const [reloading, setReloading] = useState(false);
   // The order a failed reload dropped: the error panel shows until a later read replaces it.
   const [dropped, setDropped] = useState<Order | null>(null);
@@ -97,6 +168,14 @@ export function OrderDetailPage({ orderId, actions, afterSummary }: OrderDetailS
   const { reload: readAgain, retry } = query;
   const order = query.data !== undefined && query.data !== dropped ? query.data : undefined;
 
+  // Returns exist for goods only; the lookup follows each good load of the page, never a re-read.
+  const returns = useQuery({
+    queryKey: orderKeys.returnOf(orderId),
+    queryFn: async () => (await OrderRepository.instance.getReturnStatus(orderId)) ?? null,
+    enabled: order !== undefined && hasReturns(order),
+  });
+  const returnRequest = returns.data ?? undefined;
+
   const reload = async () => {
     if (query.data === undefined) {
       retry();
@@ -104,14 +183,17 @@ export function OrderDetailPage({ orderId, actions, afterSummary }: OrderDetailS
     }
     setReloading(true);
     try {
-      await readAgain();
+      const read = await readAgain();
       setDropped(null);
+      if (hasReturns(read)) void client.refetchQueries({ queryKey: orderKeys.returnOf(orderId), exact: true });
     } catch {
       setDropped(query.data);
     } finally {
       setReloading(false);
     }
   };
+
+  const actions = useOrderActions(orderId, reload);
 
   const loading = query.isLoading || reloading;
   // Opened from a link with nothing below it, the page leads to the list.
@@ -142,7 +224,14 @@ export function OrderDetailPage({ orderId, actions, afterSummary }: OrderDetailS
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[BrandColors.green]} tintColor={BrandColors.green} />}
         testID="order-sections"
       >
-        <OrderBody order={order} afterSummary={afterSummary?.(order)} />
+        <OrderBody
+          order={order}
+          afterSummary={
+            returnRequest && hasReturns(order) ? (
+              <ReturnCard request={returnRequest} onChat={order.chatId ? () => actions.openChat(order) : undefined} />
+            ) : null
+          }
+        />
       </ScrollView>
     );
   }
@@ -162,7 +251,27 @@ export function OrderDetailPage({ orderId, actions, afterSummary }: OrderDetailS
         <Appbar.Content title={t.orderDetails} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
-      {order !== undefined && !loading ? actions?.(order) : null}
+      {order !== undefined && !loading ? (
+        <OrderActionsBar
+          order={order}
+          busy={actions.busy}
+          onCancel={() => actions.cancel()}
+          onChat={() => actions.openChat(order)}
+          onRate={() => actions.rate(order)}
+          returnButton={
+            hasReturns(order) && showsReturnButton(order, returns.isFetched, returnRequest) ? (
+              <KivaroButton
+                label={t.returnRequest}
+                icon="keyboard-return"
+                outlined
+                isLoading={actions.busy}
+                onPressed={() => actions.askReturn()}
+                testID="order-return"
+              />
+            ) : null
+          }
+        />
+      ) : null}
     </View>
   );
 }

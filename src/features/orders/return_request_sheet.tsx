@@ -114,7 +114,7 @@ function ReturnRequestSheet({
       <Text style={theme.textStyles.titleLarge} accessibilityRole="header">
         {t.returnRequest}
       </Text>
-      <Text style={[theme.textStyles.bodyMedium, { color: colors.textMuted }]}>{t.returnQuestion}</Text>
+      <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>{t.returnQuestion}</Text>
       <View style={styles.reasons} accessibilityRole="radiogroup">
         {RETURN_CATEGORIES.map((c) => {
           const chosen = c === category;
@@ -167,7 +167,7 @@ function ReturnRequestSheet({
         style={theme.textStyles.bodyMedium}
         testID="return-description"
       />
-      <Text style={[theme.textStyles.bodySmall, styles.counter, { color: colors.textMuted }]} testID="return-description-counter">
+      <Text style={[theme.textStyles.bodySmall, styles.counter, { color: theme.colors.onSurfaceVariant }]} testID="return-description-counter">
         {`${description.length}/${RETURN_DESCRIPTION_MAX}`}
       </Text>
       <Text style={theme.textStyles.bodyMedium}>{t.addPhotosLine}</Text>

@@ -14,7 +14,7 @@ import type { JsonObject } from '../../../../models/json_kinds';
 import { Order, OrderListResult } from '../../../../models/order';
 import { OverlayHost } from '../../../../shared/widgets/overlays/overlay_host';
 
-export async function showPage(page: ReactElement, language: AppLanguage = 'en') {
+export async function showPage(page: ReactElement | null, language: AppLanguage = 'en') {
   setActiveLanguage(language);
   const client = createQueryClient();
   const view = await render(
