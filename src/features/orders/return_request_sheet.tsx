@@ -9,17 +9,16 @@ import { TextInput } from 'react-native-paper';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
 import type { PickedImage } from '../../core/picked_image';
-import { appendUploadFile } from '../../core/upload_file';
 import { useT } from '../../l10n/l10n';
 import { RETURN_CATEGORIES, type ReturnCategory } from '../../l10n/texts/order_actions';
 import type { ReturnRequest } from '../../models/transport';
-import { requestObject, UPLOAD_TIMEOUT_MS } from '../../repositories/api_request';
 import { OrderRepository } from '../../repositories/order_repository';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { RETURN_DESCRIPTION_MAX, RETURN_PHOTOS_MAX, returnInputProblem } from './order_actions_view';
+import { uploadReturnPhotos } from './return_photos';
 
 /** One picture from the gallery, or null when the buyer picked none. */
 export type PickReturnPhoto = () => Promise<PickedImage | null>;
@@ -31,22 +30,6 @@ const CATEGORY_ICONS: Readonly<Record<ReturnCategory, KivaroIconName>> = {
   changed_mind: 'restore',
   other: 'dots-horizontal',
 };
-
-/** Uploads one photo; the addresses the server stored it under. */
-export async function uploadReturnPhoto(photo: PickedImage): Promise<string[]> {
-  const form = new FormData();
-  await appendUploadFile(form, 'files', photo);
-  const answer = await requestObject('POST', '/returns/photos', { data: form, timeout: UPLOAD_TIMEOUT_MS });
-  const urls = answer.raw('urls');
-  return Array.isArray(urls) ? urls.filter((u): u is string => typeof u === 'string') : [];
-}
-
-/** Uploads the photos one after another, in order; the first failure ends it all. */
-export async function uploadReturnPhotos(photos: readonly PickedImage[]): Promise<string[]> {
-  const urls: string[] = [];
-  for (const photo of photos) urls.push(...(await uploadReturnPhoto(photo)));
-  return urls;
-}
 
 interface SubmitInput {
   readonly category: ReturnCategory;
