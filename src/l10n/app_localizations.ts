@@ -19,6 +19,7 @@ import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
+import type { SignInPageTexts } from './texts/sign_in_pages';
 import type { SplashTexts } from './texts/splash';
 import type { TransportTrackingTexts } from './texts/transport_tracking';
 import type { ValidatorTexts } from './texts/validators';
@@ -39,6 +40,7 @@ export interface AppLocalizations
     SplashTexts,
     WelcomeTexts,
     AuthSheetTexts,
+    SignInPageTexts,
     AboutTexts,
     CatalogueCardTexts,
     CatalogueTexts,

@@ -16,6 +16,7 @@ import { orderActionsEn } from './texts/order_actions';
 import { ordersEn } from './texts/orders';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
+import { signInPagesEn } from './texts/sign_in_pages';
 import { splashEn } from './texts/splash';
 import { transportTrackingEn } from './texts/transport_tracking';
 import { validatorsEn } from './texts/validators';
@@ -33,6 +34,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...splashEn,
   ...welcomeEn,
   ...authSheetEn,
+  ...signInPagesEn,
   ...aboutEn,
   ...catalogueCardsEn,
   ...catalogueEn,

@@ -16,6 +16,7 @@ import { orderActionsUr } from './texts/order_actions';
 import { ordersUr } from './texts/orders';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
+import { signInPagesUr } from './texts/sign_in_pages';
 import { splashUr } from './texts/splash';
 import { transportTrackingUr } from './texts/transport_tracking';
 import { validatorsUr } from './texts/validators';
@@ -33,6 +34,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...splashUr,
   ...welcomeUr,
   ...authSheetUr,
+  ...signInPagesUr,
   ...aboutUr,
   ...catalogueCardsUr,
   ...catalogueUr,

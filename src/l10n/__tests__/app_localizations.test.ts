@@ -20,6 +20,7 @@ import * as orderActions from '../texts/order_actions';
 import * as orders from '../texts/orders';
 import * as searchHint from '../texts/search_hint';
 import * as shell from '../texts/shell';
+import * as signInPages from '../texts/sign_in_pages';
 import * as splash from '../texts/splash';
 import * as transportTracking from '../texts/transport_tracking';
 import * as validators from '../texts/validators';
@@ -82,6 +83,7 @@ describe('the two text tables', () => {
       orderActions.orderActionsEn,
       searchHint.searchHintEn,
       shell.shellEn,
+      signInPages.signInPagesEn,
       splash.splashEn,
       transportTracking.transportTrackingEn,
       validators.validatorsEn,

@@ -16,7 +16,8 @@ import { AuthState, type AuthStateFields } from '../../auth';
 import { stopNavigationReset } from '../../navigation_reset';
 import { FakePreferences } from '../../platform/preferences/fake_preferences';
 import { installPreferences } from '../../platform/preferences/preferences_service';
-import { createQueryClient, KivaroQueryProvider } from '../../query';
+import { createQueryClient } from '../../query/query_client';
+import { withQueryClient } from '../../query/testing';
 import { resetRouteGateForTests } from '../../route_gate';
 import { installSessionView } from '../../session_view';
 
@@ -44,14 +45,14 @@ export function createTestSession(fields: Partial<AuthStateFields> = {}) {
 }
 
 export function TestRootLayout() {
+  // One client for the life of the app under test, as the root has.
   const [client] = useState(createQueryClient);
-  return (
-    <KivaroQueryProvider client={client}>
-      <PaperProvider theme={AppTheme.light('en')}>
-        <Stack screenOptions={{ headerShown: false }} />
-        <OverlayHost />
-      </PaperProvider>
-    </KivaroQueryProvider>
+  return withQueryClient(
+    <PaperProvider theme={AppTheme.light('en')}>
+      <Stack screenOptions={{ headerShown: false }} />
+      <OverlayHost />
+    </PaperProvider>,
+    client,
   );
 }
 
@@ -92,6 +93,18 @@ export async function renderApp(url: string, fields: Partial<AuthStateFields> = 
   const routes = { ...appRouteModules(), _layout: TestRootLayout } as Parameters<typeof renderRouter>[0];
   const result = await renderRouter(routes, { initialUrl: url });
   return { session, preferences, result };
+}
+
+/**
+ * Opens the app at `url` on the app's own session holder: its changes (a sign-in) drive the
+ * navigation as in the app.
+ */
+export async function renderAppOnAppSession(url: string): Promise<Omit<AppUnderTest, 'session'>> {
+  const preferences = new FakePreferences();
+  cleanups.push(installPreferences(preferences));
+  const routes = { ...appRouteModules(), _layout: TestRootLayout } as Parameters<typeof renderRouter>[0];
+  const result = await renderRouter(routes, { initialUrl: url });
+  return { preferences, result };
 }
 
 export async function cleanUpApp(): Promise<void> {
