@@ -7,7 +7,6 @@ export interface OrdersTexts {
   readonly ordersLoadFailed: string;
   readonly noOrdersYet: string;
   readonly ordersEmptySubtitle: string;
-  readonly startShopping: string;
   /** A card's title, and the page header, when nothing better is known. */
   readonly orderFallbackTitle: string;
   readonly orderDetails: string;
@@ -36,7 +35,6 @@ export const ordersEn: OrdersTexts = {
   ordersLoadFailed: 'Could not load orders',
   noOrdersYet: 'No orders yet',
   ordersEmptySubtitle: 'Orders you place will show up here',
-  startShopping: 'Start shopping',
   orderFallbackTitle: 'Order',
   orderDetails: 'Order Details',
   goBack: 'Back',
@@ -61,7 +59,6 @@ export const ordersUr: OrdersTexts = {
   ordersLoadFailed: 'آرڈرز لوڈ نہیں ہو سکے',
   noOrdersYet: 'ابھی کوئی آرڈر نہیں',
   ordersEmptySubtitle: 'آپ کے آرڈر یہاں نظر آئیں گے',
-  startShopping: 'شاپنگ شروع کریں',
   orderFallbackTitle: 'آرڈر',
   orderDetails: 'آرڈر کی تفصیلات',
   goBack: 'واپس',
