@@ -182,6 +182,19 @@ describe('failures and retries', () => {
     expect(cards()).toBe(2);
   });
 
+  test('a next page of the load before a refresh is never appended', async () => {
+    getOrders.mockResolvedValueOnce(pageOf(20));
+    await show();
+    const late = deferred<OrderListResult>();
+    getOrders.mockReturnValueOnce(late.promise).mockResolvedValueOnce(pageOf(3, 'r'));
+    await fireEvent.scroll(list(), scrolledTo(0));
+    await pullToRefresh();
+    late.resolve(pageOf(20, 'late'));
+    await flush();
+    expect(cards()).toBe(3);
+    expect(screen.queryByTestId('order-card-late-1')).toBeNull();
+  });
+
   test.each<[string, OrderListResult, string]>([
     ['empty', pageOf(0), 'No orders yet'],
     ['with orders', pageOf(1, 'r'), 'KV-r-1'],
