@@ -2,12 +2,13 @@
 // characters. It completes with the trimmed reason, or undefined when the order is kept.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Dialog, TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
 import { QUICK_CANCEL_REASONS } from '../../l10n/texts/order_actions';
 import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import {
@@ -63,12 +64,8 @@ function CancelOrderDialog({ close }: { close: OverlayClose<string> }) {
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close()} textColor={theme.colors.onSurfaceVariant} testID="cancel-keep">
-          {t.keepOrder}
-        </Button>
-        <Button onPress={confirm} textColor={BrandColors.red} testID="cancel-confirm">
-          {t.confirmCancelOrder}
-        </Button>
+        <KivaroButton text label={t.keepOrder} color={theme.colors.onSurfaceVariant} height={40} onPressed={() => close()} testID="cancel-keep" />
+        <KivaroButton text label={t.confirmCancelOrder} color={BrandColors.red} height={40} onPressed={confirm} testID="cancel-confirm" />
       </Dialog.Actions>
     </>
   );

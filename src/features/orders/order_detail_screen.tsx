@@ -6,11 +6,13 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { pathSegment } from '../../config/routes';
+import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { errorMessage } from '../../core/error_message';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
+import { Haptics } from '../../core/platform/haptics/haptics_service';
+import { ImagePicker } from '../../core/platform/image_picker/image_picker_service';
 import { usePolledQuery } from '../../core/query';
 import { isUrdu, useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
@@ -48,9 +50,8 @@ export interface OrderDetailScreenProps {
   readonly orderId: string;
 }
 
-// SEAM-HOUSE: replaced by the platform modules' light impact and gallery picker.
-const Haptics = { lightImpact: async (): Promise<void> => undefined };
-const pickReturnPhoto: PickReturnPhoto = async () => null;
+/** One picture from the gallery at quality 70. */
+const pickReturnPhoto: PickReturnPhoto = async () => (await ImagePicker.pick('gallery', { quality: 70 }))[0] ?? null;
 
 /** Cancel, rate, chat and return, sharing one busy flag; a second tap starts nothing. */
 function useOrderActions(orderId: string, reload: () => Promise<void>) {
@@ -114,7 +115,7 @@ function useOrderActions(orderId: string, reload: () => Promise<void>) {
     });
 
   const openChat = (order: Order) => {
-    if (order.chatId) AppNavigation.push(`/chat/${pathSegment(order.chatId)}`, chatExtra(order));
+    if (order.chatId) AppNavigation.push(AppRoutes.chatPath(order.chatId), chatExtra(order));
   };
 
   return { busy: cancelling.isPending || rating.isPending, cancel, rate, askReturn, openChat };

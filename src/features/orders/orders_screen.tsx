@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { pathSegment } from '../../config/routes';
+import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { CrashReports } from '../../core/crash_reports';
 import { errorMessage } from '../../core/error_message';
@@ -29,10 +29,6 @@ import { fetchOrdersPage, orderKeys, ORDERS_PAGE_SIZE } from './orders_queries';
 
 const NEAR_END_PX = 300;
 
-export function orderPath(orderId: string): string {
-  return `/orders/${pathSegment(orderId)}`;
-}
-
 const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
   const t = useT();
   const format = useL10nFormat();
@@ -42,7 +38,7 @@ const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
   const title = orderCardTitle(order, t);
   return (
     <KivaroCard
-      onTap={() => AppNavigation.push(orderPath(order.id))}
+      onTap={() => AppNavigation.push(AppRoutes.orderPath(order.id))}
       margin={{ horizontal: 16, vertical: 6 }}
       testID={`order-card-${order.id}`}
     >

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppNavigation } from '../../../core/navigation';
+import { FakeHaptics } from '../../../core/platform/haptics/fake_haptics';
+import { installHaptics } from '../../../core/platform/haptics/haptics_service';
+import { FakeImagePicker } from '../../../core/platform/image_picker/fake_image_picker';
+import { installImagePicker } from '../../../core/platform/image_picker/image_picker_service';
 import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
 import type { JsonObject } from '../../../models/json_kinds';
 import type { Order } from '../../../models/order';
@@ -15,6 +19,16 @@ jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: fa
 jest.mock('../return_request_sheet', () => ({ openReturnRequestSheet: jest.fn() }));
 
 setUpSheetTestEnv();
+
+let haptics: FakeHaptics;
+let picker: FakeImagePicker;
+const restores: (() => void)[] = [];
+beforeEach(() => {
+  haptics = new FakeHaptics();
+  picker = new FakeImagePicker();
+  restores.push(installHaptics(haptics), installImagePicker(picker));
+});
+afterEach(() => restores.splice(0).forEach((restore) => restore()));
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const MIN = 60_000;
@@ -129,7 +143,7 @@ describe('cancelling', () => {
     answer.resolve(orderOf({ status: 'cancelled', chatId: 'c1', order_number: 'KV-7' }));
     await flush();
     expect(text('Order cancelled')).not.toBeNull();
-    // SEAM-HOUSE: one light impact
+    expect(haptics.lightImpacts).toBe(1);
     expect(within(screen.getByTestId('order-header')).queryByText('Cancelled')).not.toBeNull();
     expect(screen.queryByTestId('order-cancel')).toBeNull();
     expect(screen.getByTestId('order-chat')).toBeTruthy();
@@ -234,6 +248,15 @@ describe('returns', () => {
     await show(delivered());
     await press('order-return');
     expect(openReturnRequestSheet).toHaveBeenCalledWith('o-1', expect.any(Function), 'Return Request');
+    // The sheet's photos come from the gallery at quality 70, one at a time.
+    const pickPhoto = jest.mocked(openReturnRequestSheet).mock.calls[0]?.[1];
+    picker.results.push([{ uri: 'blob:one' }]);
+    expect(await pickPhoto?.()).toEqual({ uri: 'blob:one' });
+    expect(await pickPhoto?.()).toBeNull();
+    expect(picker.requests).toEqual([
+      { source: 'gallery', options: { quality: 70 } },
+      { source: 'gallery', options: { quality: 70 } },
+    ]);
     expect(text('Return request submitted — awaiting store review')).not.toBeNull();
     expect(screen.getByTestId('return-status').props.children).toBe('Pending Review');
     expect(screen.getByTestId('return-message').props.children).toBe('Submitted 2 minutes ago · Wrong item received');
