@@ -107,6 +107,7 @@ function ReturnRequestSheet({
               onPress={() => setCategory(c)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={t.returnCategoryLabels[c]}
               style={[
                 styles.reason,
