@@ -2,7 +2,6 @@ import { CUSTOMER, pickedPng, setUpLiveApi } from '../../../repositories/__tests
 import { OrderRepository } from '../../../repositories/order_repository';
 import { uploadReturnPhotos } from '../return_photos';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // Node's FormData takes Blob parts, as the browser's does: the web form of the upload helper.
 jest.mock('../../../core/upload_file', () => jest.requireActual('../../../core/upload_file.ts'));
 
