@@ -60,11 +60,23 @@ const DELIVERED = ['accept', 'start-preparing', 'out-for-delivery', 'complete'];
 
 /** Signs in through the Orders tab and opens the order from its card. */
 async function openOrder(page: Page, buyer: ApiUser, order: PlacedOrder): Promise<void> {
-  await page.goto('/home');
-  await signIn(page, buyer.email);
+  await signInFromHome(page, buyer.email);
   await expect(page).toHaveURL(/\/orders$/);
   await page.getByTestId(`order-card-${order.id}`).click();
   await expect(page.getByTestId('order-header').getByText(order.order_number)).toBeVisible();
+}
+
+// The home page's reads, which the sign-in repeats for the new user as the app starts again (and
+// a product may stand in two of its strips): they belong to the home page, not to these pages.
+const HOME_READS = [/\/store\/banners$/, /\/categories$/, /\/products\?/, /\/store\?/, /\/assets\/products\//];
+
+/** Opens the app at home and signs in through the Orders tab, which then shows. */
+async function signInFromHome(page: Page, email: string): Promise<void> {
+  await page.goto('/home');
+  await expectHealthy(page, { repeatable: HOME_READS });
+  await signIn(page, email);
+  await expect(page).toHaveURL(/\/orders$/);
+  await expectHealthy(page, { repeatable: HOME_READS });
 }
 
 test('a return with one photo: the photo is uploaded, then the return filed with its address', async ({ page }) => {
