@@ -5,6 +5,7 @@
 import type { AboutTexts } from './texts/about';
 import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
+import type { CartTexts } from './texts/cart';
 import type { CatalogueCardTexts } from './texts/catalogue_cards';
 import type { CommonTexts } from './texts/common';
 import type { FilterTexts } from './texts/filters';
@@ -44,7 +45,8 @@ export interface AppLocalizations
     MyNeedsTexts,
     LocationTexts,
     TransportTrackingTexts,
-    KitTexts {
+    KitTexts,
+    CartTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;
 }

@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app_localizations';
 import { aboutEn } from './texts/about';
 import { appUpdateEn } from './texts/app_update';
 import { authSheetEn } from './texts/auth_sheet';
+import { cartEn } from './texts/cart';
 import { catalogueCardsEn } from './texts/catalogue_cards';
 import { commonEn } from './texts/common';
 import { filtersEn } from './texts/filters';
@@ -39,4 +40,5 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...locationEn,
   ...transportTrackingEn,
   ...kitEn,
+  ...cartEn,
 });

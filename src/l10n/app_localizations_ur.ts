@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app_localizations';
 import { aboutUr } from './texts/about';
 import { appUpdateUr } from './texts/app_update';
 import { authSheetUr } from './texts/auth_sheet';
+import { cartUr } from './texts/cart';
 import { catalogueCardsUr } from './texts/catalogue_cards';
 import { commonUr } from './texts/common';
 import { filtersUr } from './texts/filters';
@@ -39,4 +40,5 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...locationUr,
   ...transportTrackingUr,
   ...kitUr,
+  ...cartUr,
 });
