@@ -111,6 +111,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (control) {
     app.addHook('onRequest', async (req, reply) => control.onRequest(req, reply));
     app.addHook('preHandler', async (req) => control.onBody(req));
+    app.addHook('onSend', async (req, reply, payload) => control.onSend(req, reply, payload));
     app.addHook('onResponse', async (req, reply) => control.onResponse(req, reply));
     control.register(app);
   }

@@ -21,6 +21,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${webPort}`,
     browserName: 'chromium',
+    // A phone-sized window: the app's own layout, as most of its users see it.
+    viewport: { width: 412, height: 915 },
     launchOptions: {
       executablePath: findChromium(),
       args: [

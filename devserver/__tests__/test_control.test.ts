@@ -60,8 +60,124 @@ describe('test control', () => {
     expect((await get('/categories')).status).toBe(200);
   });
 
-  test.each([[{ path: '/x' }], [{ path: 'no-slash', status: 500 }], [{ status: 500 }], [{ path: '/x', status: 42 }]])('the fault %p is refused', async (b) => {
+  test.each([[{ path: '/x' }], [{ path: 'no-slash', status: 500 }], [{ status: 500 }], [{ path: '/x', status: 42 }], [{ path: '/x', status: 500, phase: 'later' }]])('the fault %p is refused', async (b) => {
     expect((await fault(b)).status).toBe(400);
+  });
+
+  describe('fresh customers', () => {
+    const newCustomer = async (b: Record<string, unknown> = {}) => {
+      const answer = await send(`${server.url}/__test__/customers`, { method: 'POST', json: b });
+      expect(answer.status).toBe(200);
+      const body = answer.data<{ email: string; token: string; user: { name: string | null } }>();
+      const c = new Client(server.url);
+      c.token = body.token;
+      return { ...body, client: c };
+    };
+    const count = async (c: Client, path: string, key: string) => (await c.get(path)).data<Record<string, unknown[]>>()[key]?.length;
+
+    test('each is a new, signed-in account with a profile and nothing of its own', async () => {
+      const a = await newCustomer();
+      const b = await newCustomer();
+      expect(a.email).not.toBe(b.email);
+      expect(a.token).not.toBe(b.token);
+      const me = (await a.client.get('/auth/me')).data<{ user: { email: string; name: string } }>().user;
+      expect(me).toMatchObject({ email: a.email, name: 'Test Customer' });
+      expect(await count(a.client, '/addresses', 'addresses')).toBe(0);
+      expect(await count(a.client, '/cart', 'items')).toBe(0);
+      expect(await count(a.client, '/orders', 'orders')).toBe(0);
+      // The address signs in through the ordinary code flow too.
+      const again = await new Client(server.url).signIn(a.email);
+      expect((await again.get('/auth/me')).data<{ user: { email: string } }>().user.email).toBe(a.email);
+    });
+
+    test('without a profile the account has no name yet', async () => {
+      const { user } = await newCustomer({ profile: false });
+      expect(user.name).toBeNull();
+    });
+
+    test('a copy of the demo customer has her addresses, cart and orders, under new ids, and hers stay', async () => {
+      const demo = await new Client(server.url).signIn(DEMO_CUSTOMER);
+      const copy = await newCustomer({ copyOf: DEMO_CUSTOMER });
+      const ids = async (c: Client, path: string, key: string) =>
+        (await c.get(path)).data<Record<string, { id: string }[]>>()[key]?.map((r) => r.id) ?? [];
+      for (const [path, key] of [
+        ['/addresses', 'addresses'],
+        ['/cart', 'items'],
+        ['/orders?limit=50', 'orders'],
+      ] as const) {
+        const mine = await ids(demo, path, key);
+        const theirs = await ids(copy.client, path, key);
+        expect(theirs.length).toBeGreaterThan(0);
+        expect(theirs).toHaveLength(mine.length);
+        expect(theirs.filter((id) => mine.includes(id))).toEqual([]);
+      }
+      // A copied order is the copy's own: its address is the copied one, its number new.
+      const [order] = (await copy.client.get('/orders?limit=50')).data<{ orders: { id: string; order_number: string; address_id: string | null }[] }>().orders;
+      if (!order) throw new Error('no order was copied');
+      expect((await copy.client.get(`/orders/${order.id}`)).status).toBe(200);
+      expect((await demo.get(`/orders/${order.id}`)).status).toBe(404);
+      const copiedAddresses = await ids(copy.client, '/addresses', 'addresses');
+      if (order.address_id !== null) expect(copiedAddresses).toContain(order.address_id);
+      const demoNumbers = (await demo.get('/orders?limit=50')).data<{ orders: { order_number: string }[] }>().orders.map((o) => o.order_number);
+      expect(demoNumbers).not.toContain(order.order_number);
+    });
+
+    test.each([[{ copyOf: 'nobody@kivaro.test' }, 404], [{ name: 42 }, 400]])('%p is refused with %i', async (b, status) => {
+      expect((await send(`${server.url}/__test__/customers`, { method: 'POST', json: b })).status).toBe(status);
+    });
+
+    test('a fault for one user leaves another user and guests alone', async () => {
+      const a = await newCustomer();
+      const b = await newCustomer();
+      await fault({ path: '/cart', user: a.email, status: 503, count: 5 });
+      expect((await b.client.get('/cart')).status).toBe(200);
+      expect((await get('/cart')).status).toBe(401);
+      expect((await a.client.get('/cart')).status).toBe(503);
+      // Clearing one user's faults keeps the others'.
+      await fault({ path: '/addresses', user: b.email, status: 500 });
+      await send(`${server.url}/__test__/faults?user=${encodeURIComponent(a.email)}`, { method: 'DELETE' });
+      expect((await a.client.get('/cart')).status).toBe(200);
+      expect((await b.client.get('/addresses')).status).toBe(500);
+    });
+
+    test.each([
+      ['a status', { status: 502 }],
+      ['a dropped connection', { drop: true }],
+    ])('after the handler, %s replaces the answer and the write stays', async (_name, how) => {
+      const c = await newCustomer();
+      await fault({ path: '/cart', method: 'POST', user: c.email, phase: 'after', ...how });
+      const add = c.client.post('/cart', { productId: 'p-desi-eggs-dozen', quantity: 2 });
+      if ('drop' in how) await expect(add).rejects.toThrow(/socket hang up|ECONNRESET/);
+      else expect((await add).status).toBe(502);
+      const cart = (await c.client.get('/cart')).data<{ items: { product_id: string; quantity: number }[] }>().items;
+      expect(cart).toEqual([expect.objectContaining({ product_id: 'p-desi-eggs-dozen', quantity: 2 })]);
+      const logged = (await get(`/__test__/requests?path=/cart&method=POST&user=${encodeURIComponent(c.email)}`)).data<{ requests: { fault: string }[] }>().requests;
+      expect(logged.map((r) => r.fault)).toEqual(['drop' in how ? 'after drop' : 'after status 502']);
+    });
+
+    test('after the handler, a hang holds back an answer that was already written', async () => {
+      const c = await newCustomer();
+      await fault({ path: '/cart', method: 'POST', user: c.email, phase: 'after', delayMs: 2000 });
+      await expect(send(`${server.url}/cart`, { method: 'POST', json: { productId: 'p-desi-eggs-dozen' }, headers: { authorization: `Bearer ${c.token}` }, timeoutMs: 300 })).rejects.toThrow(
+        'timed out',
+      );
+      expect(await count(c.client, '/cart', 'items')).toBe(1);
+    });
+
+    test('a fault of the "before" phase keeps the handler from running', async () => {
+      const c = await newCustomer();
+      await fault({ path: '/cart', method: 'POST', user: c.email, status: 503 });
+      expect((await c.client.post('/cart', { productId: 'p-desi-eggs-dozen' })).status).toBe(503);
+      expect(await count(c.client, '/cart', 'items')).toBe(0);
+    });
+
+    test('the request log names the signed-in user and filters by it', async () => {
+      const c = await newCustomer();
+      await c.client.get('/cart');
+      await get('/categories');
+      const mine = (await get(`/__test__/requests?user=${encodeURIComponent(c.email)}`)).data<{ requests: { path: string; user: string }[] }>().requests;
+      expect(mine.map((r) => [r.path, r.user])).toEqual([['/cart', c.email]]);
+    });
   });
 
   test('faults can be listed and cleared', async () => {

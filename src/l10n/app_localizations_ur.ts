@@ -3,6 +3,7 @@ import { aboutUr } from './texts/about';
 import { appUpdateUr } from './texts/app_update';
 import { authSheetUr } from './texts/auth_sheet';
 import { cartUr } from './texts/cart';
+import { catalogueUr } from './texts/catalogue';
 import { catalogueCardsUr } from './texts/catalogue_cards';
 import { commonUr } from './texts/common';
 import { filtersUr } from './texts/filters';
@@ -33,6 +34,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...authSheetUr,
   ...aboutUr,
   ...catalogueCardsUr,
+  ...catalogueUr,
   ...orderStatusUr,
   ...searchHintUr,
   ...filtersUr,

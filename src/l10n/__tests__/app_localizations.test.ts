@@ -6,6 +6,7 @@ import { plural } from '../plural';
 import * as about from '../texts/about';
 import * as appUpdate from '../texts/app_update';
 import * as authSheet from '../texts/auth_sheet';
+import * as catalogue from '../texts/catalogue';
 import * as catalogueCards from '../texts/catalogue_cards';
 import * as common from '../texts/common';
 import * as filters from '../texts/filters';
@@ -66,6 +67,7 @@ describe('the two text tables', () => {
       appUpdate.appUpdateEn,
       authSheet.authSheetEn,
       catalogueCards.catalogueCardsEn,
+      catalogue.catalogueEn,
       common.commonEn,
       filters.filtersEn,
       format.formatEn,
@@ -136,6 +138,8 @@ describe('the two text tables', () => {
     expect(AppLocalizationsUr.resendIn('00:59')).toBe('00:59 میں دوبارہ بھیجیں');
     expect(AppLocalizationsEn.filtersWithCount(2)).toBe('Filters (2)');
     expect(AppLocalizationsUr.filtersWithCount(2)).toBe('فلٹرز (2)');
+    expect(AppLocalizationsEn.reviewCount(12)).toBe('12 reviews');
+    expect(AppLocalizationsUr.reviewCount(0)).toBe('0 جائزے');
   });
 });
 
