@@ -5,11 +5,8 @@
 import type { AboutTexts } from './texts/about';
 import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
-<<<<<<< HEAD
 import type { CartTexts } from './texts/cart';
-=======
 import type { CatalogueTexts } from './texts/catalogue';
->>>>>>> main
 import type { CatalogueCardTexts } from './texts/catalogue_cards';
 import type { CommonTexts } from './texts/common';
 import type { FilterTexts } from './texts/filters';

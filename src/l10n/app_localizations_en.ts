@@ -2,11 +2,8 @@ import type { AppLocalizations } from './app_localizations';
 import { aboutEn } from './texts/about';
 import { appUpdateEn } from './texts/app_update';
 import { authSheetEn } from './texts/auth_sheet';
-<<<<<<< HEAD
 import { cartEn } from './texts/cart';
-=======
 import { catalogueEn } from './texts/catalogue';
->>>>>>> main
 import { catalogueCardsEn } from './texts/catalogue_cards';
 import { commonEn } from './texts/common';
 import { filtersEn } from './texts/filters';
