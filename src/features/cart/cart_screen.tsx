@@ -3,10 +3,10 @@
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { ActivityIndicator, Appbar, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HOME } from '../../config/routes';
@@ -17,9 +17,13 @@ import { formatPriceRaw } from '../../core/formatting';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
 import { cartCountProvider } from '../../core/notifiers/cart_count_notifier';
+import { checkoutPlacementProvider, usePlacementRunning } from '../../core/notifiers/checkout_placement_notifier';
 import { Haptics } from '../../core/platform/haptics_service';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
-import type { CartItem } from '../../models/cart';
+import type { Address, CartItem } from '../../models/cart';
+import { showAppDialog } from '../../shared/widgets/app_dialog';
+import { CheckmarkDraw } from '../../shared/widgets/checkmark_draw';
+import { LocationPickerSheet } from '../../shared/widgets/location_picker_sheet';
 import { showBottomSheet } from '../../shared/widgets/bottom_sheet';
 import { KivaroButton } from '../../shared/widgets/kivaro_button';
 import { KivaroCard } from '../../shared/widgets/kivaro_card';
@@ -39,7 +43,9 @@ import {
   subtotalOf,
   type CheckoutMoneyFields,
 } from './checkout_money';
-import { checkoutKey, fetchCheckout } from './checkout_queries';
+import { ADDRESS_LABELS, saveInlineAddress, type AddressLabel, type Position } from './checkout_address';
+import { placeOrders, type PlacedOrders, type PlacementSheet } from './checkout_placement';
+import { checkoutKeyFor, fetchCheckout, sheetShown, type CheckoutData } from './checkout_queries';
 import { useCoupon } from './use_coupon';
 import { cartLinesKey, cartPageShown, fetchCartLines, reloadCartLines, sendLineChange } from './cart_queries';
 
@@ -239,7 +245,7 @@ const LineCard = memo(function LineCard({ line, onQuantity, onSwiped }: LineCard
       testID={`cart-line-swipe-${line.id}`}
     >
       <KivaroCard testID={`cart-line-${line.id}`} accessibilityLabel={line.product.title}>
-        <View style={[styles.lineRow, { opacity: dimmed ? 0.55 : 1 }]}>
+        <View style={[styles.lineRow, { opacity: dimmed ? 0.55 : 1 }]} testID={`cart-line-content-${line.id}`}>
           <AppImage url={line.product.primaryImage} width={72} height={72} borderRadius={8} />
           <View style={styles.lineText}>
             <Text numberOfLines={2} style={[theme.textStyles.titleSmall, { color: theme.colors.onSurface }]}>
@@ -356,34 +362,136 @@ const styles = StyleSheet.create({
 const EMERALD = BrandColors.emerald;
 
 function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
-  void close;
   const t = useT();
   const theme = useKivaroTheme();
+  const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const query = useQuery({ queryKey: checkoutKey, queryFn: fetchCheckout });
+  const client = useQueryClient();
+  const sheetId = useId();
+  const key = useMemo(() => checkoutKeyFor(sheetId), [sheetId]);
+  const query = useQuery({ queryKey: key, queryFn: fetchCheckout });
+  const placing = usePlacementRunning();
   const [actionError, setActionError] = useState<string | undefined>(undefined);
+  const [success, setSuccess] = useState<string | undefined>(undefined);
   const [couponText, setCouponText] = useState('');
   const [useCoins, setUseCoins] = useState(false);
   const { coupon, apply } = useCoupon();
+  const [chosen, setChosen] = useState<{ readonly at: number; readonly address: Address | undefined } | null>(null);
+  const [addingNew, setAddingNew] = useState(false);
+  const [label, setLabel] = useState<AddressLabel>('Home');
+  const [addressText, setAddressText] = useState('');
+  const [landmark, setLandmark] = useState('');
+  const [picked, setPicked] = useState<Position | undefined>(undefined);
+  const [detecting, setDetecting] = useState(false);
 
   const data = query.data;
   const items = data?.items;
-  const selectedAddress = data?.addresses[0];
+  const addresses = data?.addresses ?? [];
+  // Every load selects the first saved address again.
+  const selectedAddress = chosen !== null && chosen.at === query.dataUpdatedAt ? chosen.address : addresses[0];
+  const formShowing = selectedAddress === undefined || addingNew;
   const money: CheckoutMoneyFields = {
     items,
     selectedAddress,
-    pickedLat: undefined,
-    pickedLng: undefined,
+    pickedLat: picked?.lat,
+    pickedLng: picked?.lng,
     couponDiscount: coupon.discount,
     coinBalance: data?.coinBalance ?? 0,
     useCoins,
   };
+  const blocked = nonDeliverableStores(storeDeliveryResults(money));
   const loading = query.isFetching;
   const error = actionError ?? (query.isError ? t.checkoutLoadFailed : undefined);
-  const reload = () => {
+  const shown = useCallback(() => sheetShown(client, key), [client, key]);
+  const reload = useCallback(() => {
     setActionError(undefined);
-    void query.refetch();
+    void client.refetchQueries({ queryKey: key, type: 'active' });
+  }, [client, key]);
+
+  // A sheet opened while another one's placement ran holds lines that may have been ordered since.
+  useEffect(
+    () =>
+      checkoutPlacementProvider.subscribe((next, previous) => {
+        if (next.runningFor === null && previous.runningFor !== null && previous.runningFor !== sheetId) reload();
+      }),
+    [reload, sheetId],
+  );
+
+  // What the placement reads after each of its waits: the sheet as it is then.
+  const live = useRef({ items, selectedAddress, formShowing, addressText, landmark, label, picked, blocked, appliedCoupon: coupon.applied, useCoins });
+  useEffect(() => {
+    live.current = { items, selectedAddress, formShowing, addressText, landmark, label, picked, blocked, appliedCoupon: coupon.applied, useCoins };
+  });
+
+  const placeSheet: PlacementSheet = {
+    sheetId,
+    items: () => live.current.items,
+    selectedAddress: () => live.current.selectedAddress,
+    formShowing: () => live.current.formShowing,
+    addressText: () => live.current.addressText,
+    nonDeliverableStores: () => live.current.blocked,
+    subtotal: () => subtotalOf(live.current.items),
+    appliedCoupon: () => live.current.appliedCoupon,
+    useCoins: () => live.current.useCoins,
+    saveInlineAddress: async () => {
+      const form = live.current;
+      const saved = await saveInlineAddress(
+        { text: form.addressText, landmark: form.landmark, label: form.label, picked: form.picked },
+        (position) => {
+          if (shown()) setPicked(position);
+        },
+      );
+      if ('address' in saved && shown()) {
+        client.setQueryData<CheckoutData>(key, (old) => (old === undefined ? old : { ...old, addresses: [saved.address, ...old.addresses] }));
+        setAddingNew(false);
+      }
+      return saved;
+    },
+    isShown: shown,
+    showError: (text) => setActionError(text),
+    placingStarted: () => {
+      setActionError(undefined);
+      setSuccess(undefined);
+    },
+    placed: (done) => {
+      setSuccess(t.placeOrdersPlaced(done.orderCount, formatPriceRaw(done.finalAmount)));
+      setCouponText('');
+      void showSuccessDialog(done, () => {
+        if (shown()) close();
+        void cartCountProvider.notifier.refresh();
+        reload();
+      });
+    },
+  };
+
+  const detectLocation = async () => {
+    setDetecting(true);
+    try {
+      const place = await LocationPickerSheet.show({ updateGlobal: false });
+      if (place !== undefined && place.lat !== undefined && place.lng !== undefined) {
+        setPicked({ lat: place.lat, lng: place.lng });
+        if (place.display) setAddressText(place.display);
+      }
+    } catch {
+      // the chooser's own failure; nothing changes
+    } finally {
+      if (shown()) setDetecting(false);
+    }
+  };
+
+  const changeAddress = async () => {
+    const at = query.dataUpdatedAt;
+    const choice = await showChooseAddressSheet(addresses);
+    if (!shown()) return;
+    if (choice === 'current' || choice === 'new') {
+      if (choice === 'current') void detectLocation();
+      setChosen({ at, address: undefined });
+      setAddingNew(true);
+    } else if (choice !== undefined) {
+      setChosen({ at, address: choice });
+      setAddingNew(false);
+    }
   };
 
   let body: ReactNode;
@@ -396,6 +504,23 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
   } else if (error === undefined || items !== undefined) {
     body = (
       <ScrollView contentContainerStyle={sheetStyles.content} keyboardShouldPersistTaps="handled" testID="checkout-content">
+        <AddressSection
+          selected={formShowing ? undefined : selectedAddress}
+          hasSaved={addresses.length > 0}
+          label={label}
+          onLabel={setLabel}
+          text={addressText}
+          onText={setAddressText}
+          landmark={landmark}
+          onLandmark={setLandmark}
+          detecting={detecting}
+          onDetect={() => void detectLocation()}
+          onChange={() => void changeAddress()}
+          onUseSaved={() => {
+            setAddingNew(false);
+            void changeAddress();
+          }}
+        />
         <ItemsSection items={items ?? []} />
         <CouponSection
           text={couponText}
@@ -417,6 +542,12 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
             {error}
           </Text>
         ) : null}
+        {success !== undefined ? (
+          <View style={[sheetStyles.banner, { backgroundColor: colors.primaryBg }]} testID="checkout-success">
+            <MaterialCommunityIcons name="check-circle" size={20} color={EMERALD} accessibilityElementsHidden importantForAccessibility="no" />
+            <Text style={[theme.textStyles.bodyMedium, sheetStyles.semibold, sheetStyles.fill, { color: BrandColors.darkGreen }]}>{success}</Text>
+          </View>
+        ) : null}
       </ScrollView>
     );
   } else {
@@ -432,11 +563,179 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
       <Divider />
       <View style={sheetStyles.body}>{body}</View>
       <Divider />
-      <PlaceOrderBar
-        total={checkoutTotal(money)}
-        blocked={nonDeliverableStores(storeDeliveryResults(money))}
-        placing={false}
-        onPlace={() => undefined}
+      <PlaceOrderBar total={checkoutTotal(money)} blocked={blocked} placing={placing} onPlace={() => void placeOrders(placeSheet)} />
+    </View>
+  );
+}
+
+function AddressSection(props: {
+  /** The saved address the order goes to; undefined while the new-address form shows. */
+  selected: Address | undefined;
+  hasSaved: boolean;
+  label: AddressLabel;
+  onLabel: (label: AddressLabel) => void;
+  text: string;
+  onText: (text: string) => void;
+  landmark: string;
+  onLandmark: (text: string) => void;
+  detecting: boolean;
+  onDetect: () => void;
+  onChange: () => void;
+  onUseSaved: () => void;
+}) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const labelText: Record<AddressLabel, string> = { Home: t.addressLabelHome, Office: t.addressLabelOffice, Other: t.addressLabelOther };
+  const { selected } = props;
+  return (
+    <View style={sheetStyles.section} testID="checkout-address">
+      <Heading>{t.addressHeading}</Heading>
+      {selected !== undefined ? (
+        <View style={[sheetStyles.addressCard, { backgroundColor: colors.cardBg, borderColor: withOpacity(BrandColors.green, 0.3) }]} testID="checkout-address-card">
+          <MaterialCommunityIcons name="map-marker" size={22} color={BrandColors.green} accessibilityElementsHidden importantForAccessibility="no" />
+          <View style={sheetStyles.fill}>
+            <Text style={[theme.textStyles.bodyLarge, sheetStyles.semibold, { color: theme.colors.onSurface }]}>{selected.label ?? t.addressWithoutLabel}</Text>
+            <Text numberOfLines={2} style={[theme.textStyles.bodySmall, { color: colors.textMuted }]}>
+              {selected.address}
+            </Text>
+          </View>
+          <Button onPress={props.onChange} textColor={BrandColors.green} testID="checkout-address-change">
+            {t.addressChange}
+          </Button>
+        </View>
+      ) : (
+        <View style={[sheetStyles.addressForm, { borderColor: colors.cardBorder }]} testID="checkout-address-form">
+          <View style={sheetStyles.chips}>
+            {ADDRESS_LABELS.map((key) => {
+              const on = key === props.label;
+              return (
+                <Pressable
+                  key={key}
+                  onPress={() => props.onLabel(key)}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: on }}
+                  style={[sheetStyles.chip, { borderColor: on ? BrandColors.green : colors.cardBorder, backgroundColor: on ? withOpacity(BrandColors.green, 0.12) : 'transparent' }]}
+                  testID={`checkout-label-${key}`}
+                >
+                  <Text style={[theme.textStyles.bodyMedium, on ? [sheetStyles.semibold, { color: BrandColors.green }] : { color: colors.textMuted }]}>{labelText[key]}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <Button
+            mode="outlined"
+            icon={props.detecting ? undefined : 'map'}
+            loading={props.detecting}
+            disabled={props.detecting}
+            onPress={props.onDetect}
+            textColor={BrandColors.green}
+            testID="checkout-select-location"
+          >
+            {props.detecting ? t.addressDetecting : t.addressSelectLocation}
+          </Button>
+          <TextInput
+            mode="outlined"
+            multiline
+            numberOfLines={2}
+            label={t.addressRequired}
+            placeholder={t.addressFieldHint}
+            value={props.text}
+            onChangeText={props.onText}
+            testID="checkout-address-field"
+          />
+          <TextInput
+            mode="outlined"
+            label={t.addressLandmarkLabel}
+            placeholder={t.addressLandmarkHint}
+            value={props.landmark}
+            onChangeText={props.onLandmark}
+            testID="checkout-landmark-field"
+          />
+          {props.hasSaved ? (
+            <Button icon="map-marker" onPress={props.onUseSaved} textColor={BrandColors.green} testID="checkout-use-saved">
+              {t.addressUseSaved}
+            </Button>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+type AddressChoice = Address | 'current' | 'new';
+
+/** The "Choose address" sheet: a saved address, the current location, or a new address. */
+function showChooseAddressSheet(addresses: readonly Address[]): Promise<AddressChoice | undefined> {
+  return showBottomSheet<AddressChoice>((close) => <ChooseAddressContent addresses={addresses} close={close} />, {
+    topRadius: 16,
+    isScrollControlled: true,
+    testID: 'choose-address-sheet',
+  });
+}
+
+function ChooseAddressContent({ addresses, close }: { addresses: readonly Address[]; close: OverlayClose<AddressChoice> }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const row = (icon: KivaroIconName, text: string, onPress: () => void, testID: string) => (
+    <Pressable onPress={onPress} accessibilityRole="button" style={sheetStyles.chooseRow} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={22} color={theme.colors.onSurface} accessibilityElementsHidden importantForAccessibility="no" />
+      <Text style={[theme.textStyles.bodyLarge, sheetStyles.fill, { color: theme.colors.onSurface }]}>{text}</Text>
+    </Pressable>
+  );
+  return (
+    <ScrollView contentContainerStyle={sheetStyles.chooseList}>
+      <KivaroSheetHandle />
+      <Heading>{t.addressChooseHeading}</Heading>
+      {addresses.map((a) => (
+        <Pressable key={a.id} onPress={() => close(a)} accessibilityRole="button" style={sheetStyles.chooseRow} testID={`choose-address-${a.id}`}>
+          <MaterialCommunityIcons name="map-marker" size={22} color={BrandColors.green} accessibilityElementsHidden importantForAccessibility="no" />
+          <View style={sheetStyles.fill}>
+            <Text numberOfLines={1} style={[theme.textStyles.bodyLarge, sheetStyles.semibold, { color: theme.colors.onSurface }]}>
+              {a.label ?? t.addressWithoutLabel}
+            </Text>
+            <Text numberOfLines={2} style={[theme.textStyles.bodySmall, { color: colors.textMuted }]}>
+              {a.address}
+            </Text>
+          </View>
+          {a.isDefault ? <MaterialCommunityIcons name="check-circle" size={20} color={BrandColors.green} accessibilityElementsHidden importantForAccessibility="no" /> : null}
+        </Pressable>
+      ))}
+      <Divider />
+      {row('crosshairs-gps', t.addressUseCurrentLocation, () => close('current'), 'choose-address-current')}
+      {row('plus', t.addressAddNew, () => close('new'), 'choose-address-new')}
+    </ScrollView>
+  );
+}
+
+/** The success dialog; back closes it alone, a tap outside does nothing. */
+function showSuccessDialog(done: PlacedOrders, onDone: () => void): Promise<void> {
+  return showAppDialog<void>((close) => <SuccessDialogContent done={done} close={close} onDone={onDone} />, {
+    barrierDismissible: false,
+    backDismissible: true,
+    radius: 16,
+    testID: 'order-success-dialog',
+  }).then(() => undefined);
+}
+
+function SuccessDialogContent({ done, close, onDone }: { done: PlacedOrders; close: OverlayClose<void>; onDone: () => void }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  return (
+    <View style={sheetStyles.dialog} testID="order-success">
+      <CheckmarkDraw size={96} title={t.placeDialogTitle} subtitle={t.placeDialogSubtitle} />
+      <Text style={[theme.textStyles.bodyLarge, sheetStyles.semibold, sheetStyles.centreText, { color: theme.colors.onSurface }]}>
+        {t.placeDialogLine(done.lineCount, formatPriceRaw(done.finalAmount))}
+      </Text>
+      <KivaroButton
+        label={t.placeDialogDone}
+        height={48}
+        onPressed={() => {
+          close();
+          onDone();
+        }}
+        testID="order-success-done"
       />
     </View>
   );
@@ -631,4 +930,13 @@ const sheetStyles = StyleSheet.create({
   bar: { padding: 16, gap: 12 },
   warning: { padding: 12, borderRadius: 8 },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 8 },
+  addressCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, borderWidth: 1 },
+  addressForm: { gap: 12, padding: 12, borderRadius: 8, borderWidth: 1 },
+  chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
+  chooseList: { padding: 16, gap: 8 },
+  chooseRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  dialog: { padding: 24, gap: 16, alignItems: 'stretch' },
+  centreText: { textAlign: 'center' },
 });

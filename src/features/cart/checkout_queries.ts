@@ -1,12 +1,22 @@
 // What the checkout sheet loads: the cart, the saved addresses and the coin balance, together. The
 // addresses and the balance are optional: their failure reads as none, only the cart's fails the load.
 
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { Address, CartItem } from '../../models/cart';
 import { AddressRepository } from '../../repositories/address_repository';
 import { CartRepository } from '../../repositories/cart_repository';
 import { CoinsRepository } from '../../repositories/coins_repository';
 
-export const checkoutKey = ['checkout', 'sheet'] as const;
+/** Each open sheet has an entry of its own, so "still shown" means that sheet. */
+export function checkoutKeyFor(sheetId: string) {
+  return ['checkout', 'sheet', sheetId] as const;
+}
+
+/** Whether the sheet with this entry is open: its query has an observer. */
+export function sheetShown(client: QueryClient, key: readonly unknown[]): boolean {
+  return (client.getQueryCache().find({ queryKey: key })?.getObserversCount() ?? 0) > 0;
+}
 
 export interface CheckoutData {
   readonly items: readonly CartItem[];

@@ -108,7 +108,7 @@ describe('cart lines', () => {
     }
     expect(disabled('cart-minus-line-p1')).toBe(!enabled.minus);
     expect(disabled('cart-plus-line-p1')).toBe(!enabled.plus);
-    expect(screen.getByTestId('cart-line-line-p1').findAll((n) => n.props.style?.opacity === opacity).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('cart-line-content-line-p1')).toHaveStyle({ opacity });
   });
 
   test('plus sends the new quantity and moves the badge at once', async () => {
