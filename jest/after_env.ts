@@ -1,2 +1,4 @@
-// Shared matchers and clean-up for every component test.
-export {};
+// Shared set-up for every component test: query notifications render inside act.
+import { installQueryTestNotifications } from '../src/core/query/test_notify';
+
+installQueryTestNotifications();

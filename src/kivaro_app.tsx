@@ -1,4 +1,4 @@
-// The root component: themes, fonts, the snack-bar host and the gesture and safe-area roots around
+// The root component: themes, fonts, the query client, the snack-bar host and the gesture and safe-area roots around
 // the router's stack, the last-resort boundary for render errors, and the one place where a tapped
 // push message or an incoming app link becomes a page.
 import { Stack, usePathname } from 'expo-router';
@@ -17,6 +17,7 @@ import { AppNavigation } from './core/navigation';
 import { useLocale } from './core/notifiers/locale_notifier';
 import { useThemeMode } from './core/notifiers/settings_notifier';
 import { PushService, pushIntentPath } from './core/push_service';
+import { KivaroQueryProvider } from './core/query/query_provider';
 import { installSignInPrompt } from './shared/widgets/auth_login_sheet';
 import { OverlayHost } from './shared/widgets/overlay_host';
 import { ScreenTracking } from './core/screen_tracking';
@@ -166,18 +167,20 @@ export function KivaroApp(props: KivaroAppProps) {
   }
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <RenderErrorBoundary resetKey={pathname} background={theme.scaffoldBackground}>
-            <Stack
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackground } }}
-            />
-          </RenderErrorBoundary>
-          <IncomingNavigation />
-          <OverlayHost />
-          <SnackBarHost />
-        </PaperProvider>
-      </SafeAreaProvider>
+      <KivaroQueryProvider>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme}>
+            <RenderErrorBoundary resetKey={pathname} background={theme.scaffoldBackground}>
+              <Stack
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackground } }}
+              />
+            </RenderErrorBoundary>
+            <IncomingNavigation />
+            <OverlayHost />
+            <SnackBarHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </KivaroQueryProvider>
     </GestureHandlerRootView>
   );
 }

@@ -74,6 +74,7 @@ export abstract class UserDataHolder<S> extends StateHolder<S> {
 }
 
 const bound = new Set<UserDataHolder<unknown>>();
+const listeners = new Set<(change: SessionChange) => void>();
 let stopWatch: (() => void) | null = null;
 let last: SessionIdentity | undefined;
 
@@ -90,7 +91,20 @@ function watchSession(): void {
     if (sameSession(before, next) && !sessionEnded) return;
     const change: SessionChange = { signedIn: next.signedIn, sessionEnded };
     [...bound].forEach((holder) => holder.sessionChanged(change));
+    [...listeners].forEach((listener) => listener(change));
   });
+}
+
+/**
+ * Calls `listener` on every change of signed-in user, as the holders see it (sign-in, sign-out,
+ * a 401, another account). Returns the function that stops it.
+ */
+export function onUserChange(listener: (change: SessionChange) => void): () => void {
+  watchSession();
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 onHoldersReset(() => {

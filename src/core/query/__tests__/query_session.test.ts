@@ -1,0 +1,92 @@
+import { QueryObserver } from '@tanstack/react-query';
+
+import { getAuthNotifier } from '../../auth';
+import { HttpClient } from '../../http_client';
+import { settle, setUpHolderTestEnv } from '../../notifiers/__tests__/support/holder_test_env';
+import { setPushTokenRegistrar } from '../../push_registration';
+import { reply, replyAfter, startTestServer, type TestServer } from '../../__tests__/support/test_server';
+import { until } from '../../__tests__/support/waiting';
+import { createQueryClient, followUserChanges } from '../query_client';
+
+// The query cache across sign-in and sign-out, against a real HTTP server on 127.0.0.1 that
+// answers each account by its bearer token.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+setUpHolderTestEnv();
+
+const TOKENS: Record<string, string> = { 'ayesha@example.pk': 'tok_ayesha', 'bilal@example.pk': 'tok_bilal' };
+
+let server: TestServer;
+let restorePush: () => void;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  restorePush = setPushTokenRegistrar(async () => undefined);
+  server.reset();
+  HttpClient.resetForTests({ baseUrl: server.baseUrl, timeoutMs: 2_000, retryBaseDelayMs: 5 });
+  server.route('POST', '/auth/verify-otp', (res, hit) => {
+    const { email } = hit.json as { email: string };
+    const token = TOKENS[email] ?? '';
+    reply(200, { token, needsProfile: false, user: { id: `u-${email}`, role: 'user' } })(res, hit);
+  });
+  server.route('GET', '/auth/me', reply(401, { error: 'Unauthorized' }));
+  server.route('POST', '/auth/logout', reply(200, { success: true }));
+  // The account's name, a little late: answers of the last session are still on their way.
+  server.route('GET', '/me/name', (res, hit) =>
+    replyAfter(40, 200, { name: hit.authorization ?? 'guest' })(res, hit),
+  );
+});
+
+afterEach(async () => {
+  await settle();
+  restorePush();
+});
+
+const readName = async () => {
+  const response = await HttpClient.instance.engine.get<{ name: string }>('/me/name');
+  return response.data.name;
+};
+
+async function signIn(email: string): Promise<void> {
+  await getAuthNotifier().verifyOtp(email, '123456');
+  expect(getAuthNotifier().state.status).toBe('authenticated');
+}
+
+test('a change of user empties the cache, and an answer of the last session never lands', async () => {
+  await until(() => getAuthNotifier().state.status === 'unauthenticated', 'the session check');
+  const client = createQueryClient();
+  const stop = followUserChanges(client);
+  await signIn('ayesha@example.pk');
+
+  client.setQueryData(['orders'], ['ayesha order']);
+  const shown = new QueryObserver(client, { queryKey: ['name'], queryFn: readName });
+  const seen: (string | undefined)[] = [];
+  const unsubscribe = shown.subscribe((r) => seen.push(r.data));
+  await until(() => shown.getCurrentResult().data === 'Bearer tok_ayesha', "Ayesha's name");
+
+  // A read of Ayesha's session is on its way when Bilal signs in.
+  void shown.refetch();
+  await until(() => server.hitsOf('GET', '/me/name').length === 2, 'the second read');
+  await signIn('bilal@example.pk');
+  const afterChange = seen.length;
+  expect(client.getQueryData(['orders'])).toBeUndefined();
+  expect(client.getQueryData(['name'])).toBeUndefined();
+  await until(() => shown.getCurrentResult().data === 'Bearer tok_bilal', "Bilal's name");
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(seen.slice(afterChange)).not.toContain('Bearer tok_ayesha');
+  expect(shown.getCurrentResult().data).toBe('Bearer tok_bilal');
+
+  client.setQueryData(['orders'], ['bilal order']);
+  await getAuthNotifier().logout();
+  expect(client.getQueryData(['orders'])).toBeUndefined();
+  await until(() => shown.getCurrentResult().data === 'guest', 'the guest read');
+  unsubscribe();
+  stop();
+});
