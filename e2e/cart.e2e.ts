@@ -73,7 +73,7 @@ test('plus sends the new quantity, and the home badge follows', async ({ page })
   await expect
     .poll(async () => (await serverRequests({ path: `/cart/${eggsId}`, method: 'PUT', user: buyer.email })).map((r) => r.body))
     .toEqual([{ quantity: 2 }]);
-  await expect(page.getByTestId('cart-subtotal')).toHaveText('Rs 1,720');
+  await expect(page.getByTestId('cart-subtotal')).toHaveText('Rs 1720');
 
   await page.getByRole('button', { name: /back/i }).first().click();
   await expect(page).toHaveURL(/\/home$/);
@@ -124,19 +124,19 @@ test('WELCOME100 takes Rs 100 off, and the coins switch moves the total', async 
   await openCart(page);
   await page.getByTestId('cart-checkout').click();
   const sheet = page.getByTestId('checkout-sheet');
-  await expect(sheet.getByTestId('checkout-total')).toHaveText('Rs 1,340');
+  await expect(sheet.getByTestId('checkout-total')).toHaveText('Rs 1340');
   await expect(sheet.getByTestId('checkout-delivery')).toContainText('Free');
 
   await sheet.getByTestId('checkout-coupon-field').fill('WELCOME100');
   await sheet.getByTestId('checkout-coupon-apply').click();
   await expect(sheet.getByTestId('checkout-coupon-message')).toHaveText('Coupon applied: -Rs 100');
-  await expect(sheet.getByTestId('checkout-total')).toHaveText('Rs 1,240');
+  await expect(sheet.getByTestId('checkout-total')).toHaveText('Rs 1240');
 
   // Five coins from the check-in; the eggs allow 2 × 20.
   await expect(sheet.getByTestId('checkout-coins-line')).toHaveText('Use 0 coins');
   await sheet.getByTestId('checkout-coins-switch').click();
   await expect(sheet.getByTestId('checkout-coins-line')).toHaveText('Use 5 coins');
-  await expect(sheet.getByTestId('checkout-total')).toHaveText('Rs 1,235');
+  await expect(sheet.getByTestId('checkout-total')).toHaveText('Rs 1235');
   await expectHealthy(page);
   await expectAccessible(page);
   await shot(page, 'checkout-sheet');

@@ -4,13 +4,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { ActivityIndicator, Appbar, Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HOME } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
+import { useAuth } from '../../core/auth';
 import { CrashReports } from '../../core/crash_reports';
 import { showSnackBar } from '../../core/error_snack_bar';
 import { formatPriceRaw } from '../../core/formatting';
@@ -114,7 +115,9 @@ export function CartScreen() {
     CrashReports.pageLoaded('cart').catch(logFailure('breadcrumb'));
     return true;
   });
-  const query = useQuery({ queryKey: cartLinesKey, queryFn: fetchCartLines });
+  // A guest has no server cart: nothing is asked, and the page shows the empty cart.
+  const signedIn = useAuth((a) => a.status === 'authenticated');
+  const query = useQuery({ queryKey: cartLinesKey, queryFn: fetchCartLines, enabled: signedIn });
   const lines = query.data ?? [];
   const loading = query.isFetching;
   const failed = query.isError;
@@ -169,7 +172,8 @@ export function CartScreen() {
         keyExtractor={(line) => line.id}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={ListGap}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        refreshing={false}
+        onRefresh={reload}
         renderItem={({ item }) => <LineCard line={item} onQuantity={onQuantity} onSwiped={onSwiped} />}
         testID="cart-lines"
       />

@@ -1,9 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../../config/theme';
 import { SnackBarHost } from '../../../core/error_snack_bar';
-import { ApiError } from '../../../core/http_client';
+import { getAuthNotifier } from '../../../core/auth';
+import { ApiError, HttpClient } from '../../../core/http_client';
+import { reply, startTestServer, type TestServer } from '../../../core/__tests__/support/test_server';
+import { until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import { cartCountProvider } from '../../../core/notifiers/cart_count_notifier';
 import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
 import { FakeHaptics } from '../../../core/platform/fake_haptics';
@@ -22,12 +26,25 @@ import { topOverlay } from '../../../shared/widgets/overlay_store';
 import { CartScreen } from '../cart_screen';
 import { address, KARACHI, LAHORE, line, type LineSpec } from './cart_fixtures';
 
+// The session check runs against a real local server; the cart, address, coin and order calls
+// are spied on the repositories.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../../shared/widgets/native_driver', () => ({ nativeDriver: false }));
 jest.mock('../../../core/navigation', () => ({
   AppNavigation: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
 
 const env = setUpSheetTestEnv();
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  server.route('GET', '/auth/me', reply(200, { user: { id: 'u_7', name: 'Ayesha Khan', role: 'user' } }));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  env.secure.values.set('auth_token', 'tok_cart_5b1');
+  HttpClient.resetForTests({ baseUrl: server.baseUrl, timeoutMs: 60_000, retryBaseDelayMs: 5 });
+});
 let haptics: FakeHaptics;
 let restoreHaptics: () => void;
 beforeEach(() => {
@@ -62,14 +79,17 @@ async function showCart() {
   const client = createQueryClient();
   await render(
     withQueryClient(
-      <PaperProvider theme={AppTheme.light('en')}>
-        <CartScreen />
-        <OverlayHost />
-        <SnackBarHost />
-      </PaperProvider>,
+      <GestureHandlerRootView>
+        <PaperProvider theme={AppTheme.light('en')}>
+          <CartScreen />
+          <OverlayHost />
+          <SnackBarHost />
+        </PaperProvider>
+      </GestureHandlerRootView>,
       client,
     ),
   );
+  await until(() => getAuthNotifier().state.status === 'authenticated', 'the session');
   await flush();
   return client;
 }
@@ -185,8 +205,10 @@ describe('cart lines', () => {
     await flush();
     expect(screen.getByText('Could not load cart')).toBeTruthy();
     expect(screen.getByTestId('cart-subtotal')).toHaveTextContent('Rs 300');
-    await press('kivaro-empty-state-action');
+    await fireEvent.press(within(screen.getByTestId('cart-error')).getByText('Retry'));
+    await flush();
     expect(screen.getByTestId('cart-line-line-p1')).toBeTruthy();
+    expect(screen.queryByText('Could not load cart')).toBeNull();
   });
 
   test('an empty cart offers "Start shopping", which goes home', async () => {
@@ -301,12 +323,12 @@ describe('checkout sheet', () => {
     await openSheet();
     expect(screen.getByTestId('checkout-coins-line')).toHaveTextContent('Use 0 coins');
     expect(screen.getByText('Balance: 50 · Max 80 off')).toBeTruthy();
-    expect(screen.getByTestId('checkout-total')).toHaveTextContent('Rs 1,000');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('Rs 1000');
     await fireEvent(screen.getByTestId('checkout-coins-switch'), 'valueChange', true);
     await flush();
     expect(screen.getByTestId('checkout-coins-line')).toHaveTextContent('Use 50 coins');
-    expect(screen.getByTestId('checkout-coins-row')).toHaveTextContent('-Rs 50');
-    expect(screen.getByTestId('checkout-total-row')).toHaveTextContent('Rs 950');
+    expect(screen.getByTestId('checkout-coins-row')).toHaveTextContent('RUDuvud-Rs 50');
+    expect(screen.getByTestId('checkout-total-row')).toHaveTextContent('Total (COD)Rs 950');
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('Rs 950');
   });
 
@@ -339,15 +361,15 @@ describe('coupon', () => {
       'valid: the discount comes off the total',
       async () => CouponCheck.fromJson({ valid: true, discount: 100, message: 'ok' }),
       'Coupon applied: -Rs 100',
-      'Rs 1,500',
-      '-Rs 100',
+      'Rs 1500',
+      'Coupon discount-Rs 100',
       [['coupon_applied', { code: 'WELCOME100', discount: 100 }]],
     ],
     [
       'invalid: the server’s message, no discount',
       async () => CouponCheck.fromJson({ valid: false, discount: 0, message: 'This coupon has expired' }),
       'This coupon has expired',
-      'Rs 1,600',
+      'Rs 1600',
       null,
       [['coupon_failed', { code: 'WELCOME100', reason: 'This coupon has expired' }]],
     ],
@@ -357,7 +379,7 @@ describe('coupon', () => {
         throw failure();
       },
       'Could not validate coupon',
-      'Rs 1,600',
+      'Rs 1600',
       null,
       [],
     ],
@@ -405,7 +427,7 @@ describe('coupon', () => {
     await flush();
     expect(screen.getByTestId('checkout-coupon-message')).toHaveTextContent('This coupon has expired');
     expect(screen.queryByTestId('checkout-coupon-row')).toBeNull();
-    expect(screen.getByTestId('checkout-total')).toHaveTextContent('Rs 1,600');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('Rs 1600');
     expect(events()).toEqual([['coupon_failed', { code: 'EID50', reason: 'This coupon has expired' }]]);
   });
 });

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { send } from '../../../../devserver/__tests__/support/http';
 import { HttpClient } from '../../../core/http_client';
@@ -157,10 +157,12 @@ test('200 checkouts through seeded faults each end in exactly one session holdin
       const requested = items.map((line) => ({ product_id: line.productId, quantity: line.quantity })).sort((a, b) => a.product_id.localeCompare(b.product_id));
       expect(orderedLines).toEqual(requested);
 
-      const sent = (await api.requests({ path: '/orders/checkout', method: 'POST' })).map((r) => (r.body as { clientRequestId?: string }).clientRequestId);
+      const sent = await api.requests({ path: '/orders/checkout', method: 'POST' });
       expect(sent).toHaveLength(taps);
-      expect(new Set(sent).size).toBe(1);
-      const [id] = sent;
+      // A request held before its body was read and then given up by the client logs no body.
+      const sentIds = new Set(sent.flatMap((r) => (r.body === undefined ? [] : [(r.body as { clientRequestId?: string }).clientRequestId])));
+      expect(sentIds.size).toBe(1);
+      const [id] = sentIds;
       expect(usedIds.has(id ?? '')).toBe(false);
       usedIds.add(id ?? '');
 
