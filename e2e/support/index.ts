@@ -1,3 +1,6 @@
 // The browser-test kit: import everything from here.
+export * from './accessibility';
 export * from './api';
+export * from './clipping';
+export * from './health';
 export * from './page';

@@ -4,7 +4,8 @@
 //
 //   <TransportTrackingWidget orderId={order.id} showPartnerActions={false} isRide={order.type === 'ride'} />
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -15,11 +16,12 @@ import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { formatPrice } from '../../core/formatting';
 import { HttpClient, isApiError } from '../../core/http_client';
 import { nonEmpty } from '../../core/non_empty';
+import { usePolledQuery } from '../../core/query/polled_query';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useT } from '../../l10n/l10n';
 import type { TransportRequest } from '../../models/transport';
 import { OrderRepository } from '../../repositories/order_repository';
-import { showAlertDialog } from './app_dialog';
+import { AlertDialogContent, showAppDialog, type AlertDialogConfig } from './app_dialog';
 import { KivaroButton } from './kivaro_button';
 import { KivaroCard } from './kivaro_card';
 import type { KivaroIconName } from './kivaro_icon';
@@ -96,96 +98,52 @@ function RideCodeField({ initial, onChange, label }: { initial: string; onChange
   );
 }
 
+interface TransportAction {
+  readonly action: string;
+  readonly otp?: string;
+}
+
 export function TransportTrackingWidget({ orderId, showPartnerActions, isRide }: TransportTrackingWidgetProps) {
   const t = useT();
   const theme = useKivaroTheme();
   const colors = useThemeColors();
-  const [request, setRequest] = useState<TransportRequest | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const tracking = usePolledQuery({
+    queryKey: ['transport', orderId],
+    queryFn: () => OrderRepository.instance.getTransportStatus(orderId),
+    intervalMs: TRANSPORT_POLL_MS,
+    isFinal: (r) => isFinalTransportStatus(r.status),
+    onPollError: (e) => console.debug(`Transport poll error: ${describe(e)}`),
+  });
+  const { reload } = tracking;
+  const action = useMutation({
+    mutationFn: async ({ action: name, otp }: TransportAction) => {
+      await OrderRepository.instance.transportAction(orderId, name, otp);
+      return reload();
+    },
+  });
 
-  const shown = useRef(true);
-  const poll = useRef<ReturnType<typeof setInterval> | null>(null);
-  const currentOrderId = useRef(orderId);
   const code = useRef('');
-  const busyNow = useRef(false);
+  // The start dialog belongs to the card: it closes when the card goes.
+  const closeDialog = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      closeDialog.current?.();
+    },
+    [],
+  );
 
-  const stopPolling = useCallback(() => {
-    if (poll.current !== null) clearInterval(poll.current);
-    poll.current = null;
-  }, []);
-
-  const startPolling = useCallback(() => {
-    stopPolling();
-    const timer = setInterval(() => {
-      if (!shown.current) return;
-      OrderRepository.instance.getTransportStatus(currentOrderId.current).then(
-        (next) => {
-          if (!shown.current) return;
-          setRequest(next);
-          if (isFinalTransportStatus(next.status) && poll.current === timer) stopPolling();
-        },
-        (e: unknown) => console.debug(`Transport poll error: ${describe(e)}`),
-      );
-    }, TRANSPORT_POLL_MS);
-    poll.current = timer;
-  }, [stopPolling]);
-
-  useEffect(() => {
-    currentOrderId.current = orderId;
-  }, [orderId]);
-
-  const fetchTransport = useCallback(async () => {
-    try {
-      const next = await OrderRepository.instance.getTransportStatus(currentOrderId.current);
-      if (!shown.current) return;
-      setRequest(next);
-      setLoading(false);
-      if (!isFinalTransportStatus(next.status)) startPolling();
-    } catch {
-      if (!shown.current) return;
-      setLoading(false);
-      setFailed(true);
-    }
-  }, [startPolling]);
-
-  const retry = () => {
-    setLoading(true);
-    setFailed(false);
-    void fetchTransport();
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    void fetchTransport();
-    return () => {
-      shown.current = false;
-      stopPolling();
-    };
-  }, [fetchTransport, stopPolling]);
-
-  const runAction = async (action: string, otp?: string) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const repo = OrderRepository.instance;
-      await repo.transportAction(orderId, action, otp);
-      const next = await repo.getTransportStatus(orderId);
-      if (!shown.current) return;
-      setRequest(next);
-    } catch (e) {
-      if (!shown.current) return;
-      showErrorSnackBar(isApiError(e) ? HttpClient.extractError(e, t.actionFailed) : t.actionFailed);
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
+  const busy = action.isPending;
+  const runAction = (name: string, otp?: string) => {
+    if (busy) return;
+    // Callbacks given to `mutate` do not run once the card is gone.
+    action.mutate(
+      { action: name, otp },
+      { onError: (e) => showErrorSnackBar(isApiError(e) ? HttpClient.extractError(e, t.actionFailed) : t.actionFailed) },
+    );
   };
 
   const startRide = async () => {
-    const started = await showAlertDialog<boolean>({
+    const alert: AlertDialogConfig<boolean> = {
       title: isRide ? t.enterRideOtp : t.startRide,
       content: isRide ? (
         <View>
@@ -208,22 +166,26 @@ export function TransportTrackingWidget({ orderId, showPartnerActions, isRide }:
         { label: t.start, value: true, testID: 'start-dialog-start' },
       ],
       testID: 'start-dialog',
-    });
-    if (started !== true) {
-      code.current = '';
-      return;
-    }
-    if (!shown.current) return;
+    };
+    const started = await showAppDialog<boolean>(
+      (close) => {
+        closeDialog.current = () => close(undefined);
+        return <AlertDialogContent alert={alert} close={close} />;
+      },
+      { label: alert.title, testID: alert.testID },
+    );
+    closeDialog.current = null;
     const typed = code.current.trim();
     code.current = '';
+    if (started !== true) return;
     if (isRide && !RIDE_CODE.test(typed)) {
       showErrorSnackBar(typed === '' ? t.otpRequired : t.otpInvalid);
       return;
     }
-    await runAction('start', isRide ? typed : undefined);
+    runAction('start', isRide ? typed : undefined);
   };
 
-  if (loading) {
+  if (tracking.isLoading) {
     return (
       <KivaroCard testID="transport-tracking-loading">
         <View style={styles.centred}>
@@ -232,7 +194,7 @@ export function TransportTrackingWidget({ orderId, showPartnerActions, isRide }:
       </KivaroCard>
     );
   }
-  if (failed) {
+  if (tracking.loadFailed) {
     return (
       <KivaroCard testID="transport-tracking-failed">
         <View style={[styles.centred, styles.failed]}>
@@ -240,13 +202,13 @@ export function TransportTrackingWidget({ orderId, showPartnerActions, isRide }:
           <Text style={[theme.textStyles.bodyMedium, styles.centredText, { color: theme.colors.onSurface }]}>
             {t.trackingLoadFailed}
           </Text>
-          <KivaroButton label={t.retry} height={48} onPressed={retry} testID="transport-tracking-retry" />
+          <KivaroButton label={t.retry} height={48} onPressed={tracking.retry} testID="transport-tracking-retry" />
         </View>
       </KivaroCard>
     );
   }
-  if (request === null) return null;
-
+  const request = tracking.data;
+  if (request === undefined) return null;
   const pickupAddress = nonEmpty(request.pickupAddress);
   const dropoffAddress = nonEmpty(request.dropoffAddress);
   const vehicleType = nonEmpty(request.vehicleType);
@@ -271,17 +233,17 @@ export function TransportTrackingWidget({ orderId, showPartnerActions, isRide }:
         partnerActions = (
           <View style={styles.buttonRow}>
             <View style={styles.grow}>
-              <KivaroButton {...button} label={t.accept} outlined onPressed={busy ? null : () => void runAction('accept')} testID="transport-accept" />
+              <KivaroButton {...button} label={t.accept} outlined onPressed={busy ? null : () => runAction('accept')} testID="transport-accept" />
             </View>
             <View style={styles.grow}>
-              <KivaroButton {...button} label={t.reject} danger onPressed={busy ? null : () => void runAction('reject')} testID="transport-reject" />
+              <KivaroButton {...button} label={t.reject} danger onPressed={busy ? null : () => runAction('reject')} testID="transport-reject" />
             </View>
           </View>
         );
         break;
       case 'accepted':
         partnerActions = (
-          <KivaroButton {...button} label={t.arrivedAtPickup} icon="map-marker" onPressed={busy ? null : () => void runAction('arrived')} testID="transport-arrived" />
+          <KivaroButton {...button} label={t.arrivedAtPickup} icon="map-marker" onPressed={busy ? null : () => runAction('arrived')} testID="transport-arrived" />
         );
         break;
       case 'in_progress':
@@ -291,7 +253,7 @@ export function TransportTrackingWidget({ orderId, showPartnerActions, isRide }:
         break;
       case 'out_for_delivery':
         partnerActions = (
-          <KivaroButton {...button} label={t.completeTrip} icon="check-circle" onPressed={busy ? null : () => void runAction('complete')} testID="transport-complete" />
+          <KivaroButton {...button} label={t.completeTrip} icon="check-circle" onPressed={busy ? null : () => runAction('complete')} testID="transport-complete" />
         );
         break;
       default:

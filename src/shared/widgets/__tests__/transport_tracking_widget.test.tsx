@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../../../core/http_client';
+import { createQueryClient } from '../../../core/query/query_client';
 import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
 import { getT } from '../../../l10n/l10n';
 import type { JsonObject } from '../../../models/json_kinds';
@@ -13,7 +14,7 @@ import {
   transportStatusText,
   type TransportTrackingWidgetProps,
 } from '../transport_tracking_widget';
-import { advance, flush, mountHosts, setUpSheetTestEnv, text } from './support/sheet_harness';
+import { advance, flush, hosts, mountHosts, setUpSheetTestEnv, text } from './support/sheet_harness';
 
 jest.mock('../native_driver', () => ({ nativeDriver: false }));
 
@@ -128,6 +129,25 @@ describe('the 20-second re-read', () => {
     getStatus.mockResolvedValueOnce(transport({ status: 'accepted' }));
     await advance(POLL);
     expect(status()).toBe('Partner on the way');
+  });
+
+  test('a changed order is read, and re-read, for the new order; a late answer for the old one never shows', async () => {
+    const client = createQueryClient();
+    const card = (orderId: string) => <TransportTrackingWidget orderId={orderId} showPartnerActions={false} isRide />;
+    const view = await render(hosts(card('ord/7'), client));
+    await flush();
+    const late = deferred<TransportRequest>();
+    getStatus.mockReturnValueOnce(late.promise);
+    await advance(POLL);
+    getStatus.mockImplementation(async (id) => transport({ status: id === 'ord/8' ? 'accepted' : 'cancelled' }));
+    await view.rerender(hosts(card('ord/8'), client));
+    await flush();
+    late.resolve(transport({ status: 'out_for_delivery' }));
+    await flush();
+    expect(status()).toBe('Partner on the way');
+    await advance(2 * POLL);
+    expect(status()).toBe('Partner on the way');
+    expect(getStatus.mock.calls.map(([id]) => id)).toEqual(['ord/7', 'ord/7', 'ord/8', 'ord/8', 'ord/8']);
   });
 
   test('stops when the card goes away, also with a read on its way', async () => {
@@ -421,6 +441,19 @@ describe('starting', () => {
     expect(screen.queryByTestId('ride-code-field')).toBeNull();
     await press('start-dialog-start');
     expect(act_).toHaveBeenCalledWith('ord/7', 'start', undefined);
+  });
+
+  test('the dialog closes when the card goes, and nothing is sent', async () => {
+    getStatus.mockResolvedValue(transport({ status: 'in_progress' }));
+    const view = await mountHosts(<TransportTrackingWidget orderId="ord/7" showPartnerActions isRide />);
+    await flush();
+    await fireEvent.press(screen.getByTestId('transport-start'));
+    await flush();
+    await typeCode('4271');
+    await view.rerender(hosts(null));
+    await flush();
+    expect(screen.queryByTestId('start-dialog')).toBeNull();
+    expect(act_).not.toHaveBeenCalled();
   });
 
   test('a wrong code from the server is shown and the start button comes back', async () => {
