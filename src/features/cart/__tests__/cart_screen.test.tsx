@@ -1,111 +1,22 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppTheme } from '../../../config/theme';
-import { SnackBarHost } from '../../../core/error_snack_bar';
-import { getAuthNotifier } from '../../../core/auth';
-import { ApiError, HttpClient } from '../../../core/http_client';
-import { reply, startTestServer, type TestServer } from '../../../core/__tests__/support/test_server';
-import { until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import { cartCountProvider } from '../../../core/notifiers/cart_count_notifier';
 import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
-import { FakeHaptics } from '../../../core/platform/fake_haptics';
-import { installHaptics } from '../../../core/platform/haptics_service';
-import { createQueryClient } from '../../../core/query/query_client';
-import { withQueryClient } from '../../../core/query/testing';
 import type { Address } from '../../../models/cart';
 import { CouponCheck } from '../../../models/order';
-import { AddressRepository } from '../../../repositories/address_repository';
-import { CartRepository } from '../../../repositories/cart_repository';
-import { CoinsRepository } from '../../../repositories/coins_repository';
 import { OrderRepository } from '../../../repositories/order_repository';
-import { flush, setUpSheetTestEnv } from '../../../shared/widgets/__tests__/support/sheet_harness';
-import { OverlayHost } from '../../../shared/widgets/overlay_host';
+import { flush } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { topOverlay } from '../../../shared/widgets/overlay_store';
-import { CartScreen } from '../cart_screen';
-import { address, KARACHI, LAHORE, line, type LineSpec } from './cart_fixtures';
+import { address, KARACHI, LAHORE, type LineSpec } from './support/cart_fixtures';
+import { disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
 
-// The session check runs against a real local server; the cart, address, coin and order calls
-// are spied on the repositories.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../../shared/widgets/native_driver', () => ({ nativeDriver: false }));
 jest.mock('../../../core/navigation', () => ({
   AppNavigation: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
 
-const env = setUpSheetTestEnv();
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  server.route('GET', '/auth/me', reply(200, { user: { id: 'u_7', name: 'Ayesha Khan', role: 'user' } }));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  env.secure.values.set('auth_token', 'tok_cart_5b1');
-  HttpClient.resetForTests({ baseUrl: server.baseUrl, timeoutMs: 60_000, retryBaseDelayMs: 5 });
-});
-let haptics: FakeHaptics;
-let restoreHaptics: () => void;
-beforeEach(() => {
-  haptics = new FakeHaptics();
-  restoreHaptics = installHaptics(haptics);
-});
-afterEach(() => restoreHaptics());
-
-const failure = () => new ApiError('Request failed with status code 500', 'badResponse', 'PUT', '/cart/p1', 500, { error: 'boom' }, {});
-
-/** A cart on a pretend server: reads give its lines, changes change it. */
-function serverCart(specs: LineSpec[]) {
-  const lines = new Map(specs.map((s) => [s.productId ?? 'p1', s]));
-  const read = () => [...lines.values()].map((s) => line(s));
-  const getCart = jest.spyOn(CartRepository.instance, 'getCart').mockImplementation(async () => read());
-  const put = jest.spyOn(CartRepository.instance, 'updateQuantity').mockImplementation(async (productId, quantity) => {
-    const s = lines.get(productId);
-    if (s) lines.set(productId, { ...s, quantity });
-  });
-  const remove = jest.spyOn(CartRepository.instance, 'remove').mockImplementation(async (productId) => {
-    lines.delete(productId);
-  });
-  return { lines, getCart, put, remove, quantity: (id: string) => lines.get(id)?.quantity };
-}
-
-function sheetData(addresses: readonly Address[] = [address('a1', LAHORE.lat, LAHORE.lng)], balance = 0) {
-  jest.spyOn(AddressRepository.instance, 'getAddresses').mockResolvedValue(addresses);
-  jest.spyOn(CoinsRepository.instance, 'getBalance').mockResolvedValue(balance);
-}
-
-async function showCart() {
-  const client = createQueryClient();
-  await render(
-    withQueryClient(
-      <GestureHandlerRootView>
-        <PaperProvider theme={AppTheme.light('en')}>
-          <CartScreen />
-          <OverlayHost />
-          <SnackBarHost />
-        </PaperProvider>
-      </GestureHandlerRootView>,
-      client,
-    ),
-  );
-  await until(() => getAuthNotifier().state.status === 'authenticated', 'the session');
-  await flush();
-  return client;
-}
-
-async function press(testID: string) {
-  await fireEvent.press(screen.getByTestId(testID));
-  await flush();
-}
-
-async function openSheet() {
-  await press('cart-checkout');
-  await flush();
-  expect(screen.getByTestId('checkout-sheet')).toBeTruthy();
-}
-
-const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+const env = setUpCartTestEnv();
 
 describe('cart lines', () => {
   test.each<[string, LineSpec, readonly string[], { minus: boolean; plus: boolean }, number]>([
@@ -150,7 +61,7 @@ describe('cart lines', () => {
     expect(server.remove).toHaveBeenCalledWith('p1');
     expect(adjust).toHaveBeenCalledWith(-1);
     expect(screen.queryByTestId('cart-line-line-p1')).toBeNull();
-    expect(haptics.mediumImpacts).toBe(0);
+    expect(env.haptics.mediumImpacts).toBe(0);
   });
 
   test('a swiped-away line is removed with a medium haptic tap', async () => {
@@ -159,7 +70,7 @@ describe('cart lines', () => {
     await fireEvent(screen.getByTestId('cart-line-swipe-line-p1'), 'swipeableOpen', 'left');
     await flush();
     expect(server.remove).toHaveBeenCalledWith('p1');
-    expect(haptics.mediumImpacts).toBe(1);
+    expect(env.haptics.mediumImpacts).toBe(1);
     expect(screen.getByTestId('cart-empty')).toBeTruthy();
   });
 
@@ -226,7 +137,7 @@ describe('cart lines', () => {
     sheetData();
     await showCart();
     await openSheet();
-    expect(haptics.mediumImpacts).toBe(1);
+    expect(env.haptics.mediumImpacts).toBe(1);
     server.lines.set('p2', { productId: 'p2', quantity: 4 });
     topOverlay()?.close(undefined);
     await flush();

@@ -8,7 +8,7 @@ import {
   storeDeliveryResults,
   type CheckoutMoneyFields,
 } from '../checkout_money';
-import { address, KARACHI, LAHORE, line } from './cart_fixtures';
+import { address, KARACHI, LAHORE, line } from './support/cart_fixtures';
 
 const nearby = { type: 'delivery', lat: LAHORE.lat + 0.01, lng: LAHORE.lng, radiusKm: 5, charge: 150 };
 const farAway = { type: 'delivery', lat: KARACHI.lat, lng: KARACHI.lng, radiusKm: 10, charge: 200 };

@@ -1,5 +1,5 @@
 // Small cart lines and addresses as the server sends them.
-import { Address, CartItem } from '../../../models/cart';
+import { Address, CartItem } from '../../../../models/cart';
 
 export interface LineSpec {
   readonly id?: string;
