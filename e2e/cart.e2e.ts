@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   expectAccessible,
@@ -10,6 +10,7 @@ import {
   serverRequests,
   shot,
   signIn,
+  test,
   useLanguage,
   type ApiUser,
 } from './support';
@@ -51,18 +52,36 @@ async function openCart(page: Page): Promise<void> {
   await page.goto('/home');
   await signIn(page, buyer.email);
   await openInApp(page, '/home');
+  // The sign-in's own reads (the badge's cart count among them) end a screen state of their own.
+  await expectHealthy(page);
   await page.getByTestId('home-cart-button').click();
   await expect(page).toHaveURL(/\/cart$/);
   await expect(page.getByTestId('cart-screen')).toBeVisible();
 }
 
-const line = (page: Page, title: string) => page.locator('[data-testid^="cart-line-line"]').filter({ hasText: title });
+/** Pictures have loaded and their spinners have faded out. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.getByTestId('app-image-placeholder')).toHaveCount(0);
+}
+
+/** Opens the checkout sheet from the cart page, whose own state is checked first. */
+async function openSheet(page: Page) {
+  await expect(page.getByTestId('cart-checkout')).toBeVisible();
+  await expectHealthy(page);
+  await page.getByTestId('cart-checkout').click();
+  const sheet = page.getByTestId('checkout-sheet');
+  await expect(sheet.getByTestId('checkout-items')).toBeVisible();
+  return sheet;
+}
+
+const line = (page: Page, title: string) => page.locator('[data-testid^="cart-line-content-"]').filter({ hasText: title });
 
 test('plus sends the new quantity, and the home badge follows', async ({ page }) => {
   await cartOf({ 'desi-eggs-dozen': 1, 'masoor-daal-1kg': 2 });
   await openCart(page);
   const eggs = line(page, 'Desi Eggs (Dozen)');
   await expect(eggs).toBeVisible();
+  await settled(page);
   await expectHealthy(page);
   await expectAccessible(page);
   await shot(page, 'cart');
@@ -87,6 +106,8 @@ test('a failed quantity change shows "Could not update quantity" and reloads the
   await expect(eggs).toBeVisible();
   const eggsId = await productId('desi-eggs-dozen');
   await injectFault({ path: `/cart/${eggsId}`, method: 'PUT', user: buyer.email, status: 500 });
+  await settled(page);
+  await expectHealthy(page);
   const readsBefore = (await serverRequests({ path: '/cart', method: 'GET', user: buyer.email })).length;
 
   await eggs.locator('[data-testid^="cart-plus-"]').click();
@@ -94,17 +115,22 @@ test('a failed quantity change shows "Could not update quantity" and reloads the
   await expect.poll(async () => (await serverRequests({ path: '/cart', method: 'GET', user: buyer.email })).length).toBeGreaterThan(readsBefore);
   // The reload shows the server's quantity again.
   await expect(eggs.locator('[data-testid^="cart-qty-"]')).toHaveText('1');
-  await expectHealthy(page);
+  await settled(page);
+  // The failure re-reads both the badge's count and the list, and the list draws its lines anew.
+  await expectHealthy(page, {
+    failed: [{ path: `/cart/${eggsId}`, method: 'PUT', status: 500 }],
+    repeatable: [/\/cart$/, /\/assets\/products\//],
+  });
 });
 
 test('a store out of reach shows the warning and disables Place Order; an empty cart says so', async ({ page }) => {
   await cartOf({ 'desi-eggs-dozen': 1, 'nihari-plate': 1 });
   await openCart(page);
-  await page.getByTestId('cart-checkout').click();
-  const sheet = page.getByTestId('checkout-sheet');
+  const sheet = await openSheet(page);
   await expect(sheet.getByTestId('checkout-items')).toContainText('Items (2)');
   await expect(sheet.getByTestId('checkout-warning')).toHaveText('Delivery not available for Burns Road Foods. Try a closer address or pickup.');
   await expect(sheet.getByTestId('checkout-place')).toBeDisabled();
+  await settled(page);
   await expectHealthy(page);
   await expectAccessible(page);
   await shot(page, 'checkout-warning');
@@ -114,6 +140,7 @@ test('a store out of reach shows the warning and disables Place Order; an empty 
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('Cart is empty')).toBeVisible();
+  await expectHealthy(page);
   await expectAccessible(page);
   await shot(page, 'cart-empty');
 });
@@ -122,8 +149,7 @@ test('WELCOME100 takes Rs 100 off, and the coins switch moves the total', async 
   // Lahore Fresh Mart only: 2 × 480 + 380 = 1,340, delivered free.
   await cartOf({ 'desi-eggs-dozen': 2, 'masoor-daal-1kg': 1 });
   await openCart(page);
-  await page.getByTestId('cart-checkout').click();
-  const sheet = page.getByTestId('checkout-sheet');
+  const sheet = await openSheet(page);
   await expect(sheet.getByTestId('checkout-total')).toHaveText('Rs 1340');
   await expect(sheet.getByTestId('checkout-delivery')).toContainText('Free');
 
@@ -137,6 +163,7 @@ test('WELCOME100 takes Rs 100 off, and the coins switch moves the total', async 
   await sheet.getByTestId('checkout-coins-switch').click();
   await expect(sheet.getByTestId('checkout-coins-line')).toHaveText('Use 5 coins');
   await expect(sheet.getByTestId('checkout-total')).toHaveText('Rs 1235');
+  await settled(page);
   await expectHealthy(page);
   await expectAccessible(page);
   await shot(page, 'checkout-sheet');
@@ -148,13 +175,14 @@ test('in Urdu the cart and the sheet read right to left, with no text cut', asyn
   await openCart(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('cart-checkout-bar')).toContainText('ذیلی کل');
-  await expectHealthy(page);
+  await settled(page);
+  await expectAccessible(page);
   await expectNoClippedText(page);
   await shot(page, 'cart-ur');
 
-  await page.getByTestId('cart-checkout').click();
-  const sheet = page.getByTestId('checkout-sheet');
+  const sheet = await openSheet(page);
   await expect(sheet.getByText('آرڈر کا خلاصہ')).toBeVisible();
+  await settled(page);
   await expectHealthy(page);
   await expectAccessible(page);
   await expectNoClippedText(page);

@@ -20,7 +20,7 @@ import { AppNavigation } from '../../core/navigation';
 import { cartCountProvider } from '../../core/notifiers/cart_count_notifier';
 import { checkoutPlacementProvider, usePlacementRunning } from '../../core/notifiers/checkout_placement_notifier';
 import { Haptics } from '../../core/platform/haptics_service';
-import { useActiveLanguage, useT } from '../../l10n/l10n';
+import { getT, useActiveLanguage, useT } from '../../l10n/l10n';
 import type { Address, CartItem } from '../../models/cart';
 import { showAppDialog } from '../../shared/widgets/app_dialog';
 import { CheckmarkDraw } from '../../shared/widgets/checkmark_draw';
@@ -140,9 +140,15 @@ export function CartScreen() {
 
   const openCheckout = useCallback(async () => {
     Haptics.mediumImpact().catch(logFailure('haptic'));
-    await showBottomSheet((close) => <CheckoutSheet close={close} />, { isScrollControlled: true, topRadius: 16, avoidKeyboard: true });
+    await showBottomSheet((close) => <CheckoutSheet close={close} />, {
+      isScrollControlled: true,
+      topRadius: 16,
+      avoidKeyboard: true,
+      label: t.checkoutTitle,
+      testID: 'checkout-sheet-overlay',
+    });
     await reloadCartLines(client);
-  }, [client]);
+  }, [client, t]);
 
   let body;
   if (loading) {
@@ -250,7 +256,7 @@ const LineCard = memo(function LineCard({ line, onQuantity, onSwiped }: LineCard
     >
       <KivaroCard testID={`cart-line-${line.id}`} accessibilityLabel={line.product.title}>
         <View style={[styles.lineRow, { opacity: dimmed ? 0.55 : 1 }]} testID={`cart-line-content-${line.id}`}>
-          <AppImage url={line.product.primaryImage} width={72} height={72} borderRadius={8} />
+          <AppImage url={line.product.primaryImage} width={72} height={72} borderRadius={8} accessibilityLabel={line.product.title} />
           <View style={styles.lineText}>
             <Text numberOfLines={2} style={[theme.textStyles.titleSmall, { color: theme.colors.onSurface }]}>
               {line.product.title}
@@ -673,6 +679,7 @@ type AddressChoice = Address | 'current' | 'new';
 function showChooseAddressSheet(addresses: readonly Address[]): Promise<AddressChoice | undefined> {
   return showBottomSheet<AddressChoice>((close) => <ChooseAddressContent addresses={addresses} close={close} />, {
     topRadius: 16,
+    label: getT().addressChooseHeading,
     isScrollControlled: true,
     testID: 'choose-address-sheet',
   });
@@ -719,6 +726,7 @@ function showSuccessDialog(done: PlacedOrders, onDone: () => void): Promise<void
     barrierDismissible: false,
     backDismissible: true,
     radius: 16,
+    label: getT().placeDialogTitle,
     testID: 'order-success-dialog',
   }).then(() => undefined);
 }
@@ -767,7 +775,7 @@ function ItemsSection({ items }: { items: readonly CartItem[] }) {
       <Heading>{t.checkoutItemsHeading(items.length)}</Heading>
       {items.map((line) => (
         <View key={line.id} style={sheetStyles.itemRow}>
-          <AppImage url={line.product.primaryImage} width={48} height={48} borderRadius={6} />
+          <AppImage url={line.product.primaryImage} width={48} height={48} borderRadius={6} accessibilityLabel={line.product.title} />
           <Text numberOfLines={1} style={[theme.textStyles.bodyMedium, sheetStyles.fill, { color: theme.colors.onSurface }]}>
             {line.product.title}
           </Text>
@@ -831,7 +839,7 @@ function CoinsSection(props: { balance: number; saving: number; max: number; on:
           <Text style={[theme.textStyles.bodyLarge, sheetStyles.semibold, { color: BrandColors.green }]} testID="checkout-coins-line">
             {t.coinsUse(Math.trunc(props.saving))}
           </Text>
-          <Text style={[theme.textStyles.bodySmall, { color: colors.textMuted }]}>
+          <Text style={[theme.textStyles.bodySmall, { color: theme.colors.onSurface }]}>
             {t.coinsBalanceLine(props.balance, Math.trunc(props.max))}
           </Text>
         </View>
@@ -899,7 +907,7 @@ function PlaceOrderBar(props: { total: number; blocked: readonly string[]; placi
       <View style={sheetStyles.barRow}>
         <View>
           <Text style={[theme.textStyles.bodySmall, { color: colors.textMuted }]}>{t.checkoutTotal}</Text>
-          <Text style={[theme.textStyles.titleLarge, styles.rose]} testID="checkout-total">
+          <Text style={[theme.textStyles.titleLarge, styles.rose, sheetStyles.total]} testID="checkout-total">
             {formatPriceRaw(props.total)}
           </Text>
         </View>
@@ -934,6 +942,8 @@ const sheetStyles = StyleSheet.create({
   bar: { padding: 16, gap: 12 },
   warning: { padding: 12, borderRadius: 8 },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  // Large enough to count as large text: the rose keeps its contrast on the sheet's light surface.
+  total: { fontSize: 20 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 8 },
   addressCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, borderWidth: 1 },
   addressForm: { gap: 12, padding: 12, borderRadius: 8, borderWidth: 1 },
