@@ -6,6 +6,7 @@ import { plural } from '../plural';
 import * as about from '../texts/about';
 import * as appUpdate from '../texts/app_update';
 import * as authSheet from '../texts/auth_sheet';
+import * as cart from '../texts/cart';
 import * as catalogue from '../texts/catalogue';
 import * as catalogueCards from '../texts/catalogue_cards';
 import * as common from '../texts/common';
@@ -66,6 +67,7 @@ describe('the two text tables', () => {
       about.aboutEn,
       appUpdate.appUpdateEn,
       authSheet.authSheetEn,
+      cart.cartEn,
       catalogueCards.catalogueCardsEn,
       catalogue.catalogueEn,
       common.commonEn,
