@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../config/theme';
-import { showAppDialog } from '../../shared/widgets/app_dialog';
-import { showBottomSheet } from '../../shared/widgets/bottom_sheet';
-import { OverlayHost } from '../../shared/widgets/overlay_host';
+import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
+import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
+import { OverlayHost } from '../../shared/widgets/overlays/overlay_host';
 import { setActiveLanguage } from '../../l10n/l10n';
 import { showErrorSnackBar, showSnackBar, SnackBarHost } from '../error_snack_bar';
-import { FakeTextDirection } from '../platform/fake_text_direction';
-import { installTextDirection } from '../platform/text_direction_service';
+import { FakeTextDirection } from '../platform/text_direction/fake_text_direction';
+import { installTextDirection } from '../platform/text_direction/text_direction_service';
 
 let restoreDirection: () => void;
 

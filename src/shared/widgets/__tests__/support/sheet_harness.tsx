@@ -9,13 +9,13 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '../../../../config/theme';
 import { SnackBarHost } from '../../../../core/error_snack_bar';
 import { setUpHolderTestEnv, settle, type HolderTestEnv } from '../../../../core/notifiers/__tests__/support/holder_test_env';
-import { FakeGeolocation } from '../../../../core/platform/fake_geolocation';
-import { FakeHaptics } from '../../../../core/platform/fake_haptics';
-import { installGeolocation } from '../../../../core/platform/geolocation_service';
-import { installHaptics } from '../../../../core/platform/haptics_service';
+import { FakeGeolocation } from '../../../../core/platform/geolocation/fake_geolocation';
+import { FakeHaptics } from '../../../../core/platform/haptics/fake_haptics';
+import { installGeolocation } from '../../../../core/platform/geolocation/geolocation_service';
+import { installHaptics } from '../../../../core/platform/haptics/haptics_service';
 import { createQueryClient } from '../../../../core/query/query_client';
 import { withQueryClient } from '../../../../core/query/testing';
-import { OverlayHost } from '../../overlay_host';
+import { OverlayHost } from '../../overlays/overlay_host';
 
 export interface SheetTestEnv extends HolderTestEnv {
   geo: FakeGeolocation;
