@@ -19,20 +19,20 @@ import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
 import { cartCountProvider } from '../../core/notifiers/cart_count_notifier';
 import { checkoutPlacementProvider, usePlacementRunning } from '../../core/notifiers/checkout_placement_notifier';
-import { Haptics } from '../../core/platform/haptics_service';
+import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { getT, useActiveLanguage, useT } from '../../l10n/l10n';
 import type { Address, CartItem } from '../../models/cart';
-import { showAppDialog } from '../../shared/widgets/app_dialog';
-import { CheckmarkDraw } from '../../shared/widgets/checkmark_draw';
-import { LocationPickerSheet } from '../../shared/widgets/location_picker_sheet';
-import { showBottomSheet } from '../../shared/widgets/bottom_sheet';
-import { KivaroButton } from '../../shared/widgets/kivaro_button';
-import { KivaroCard } from '../../shared/widgets/kivaro_card';
-import { KivaroEmptyState } from '../../shared/widgets/kivaro_empty_state';
-import type { KivaroIconName } from '../../shared/widgets/kivaro_icon';
-import { KivaroSheetHandle } from '../../shared/widgets/kivaro_sheet_handle';
-import type { OverlayClose } from '../../shared/widgets/overlay_store';
-import { ListSkeleton } from '../../shared/widgets/kivaro_skeleton';
+import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
+import { CheckmarkDraw } from '../../shared/widgets/kit/checkmark_draw';
+import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
+import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
+import { KivaroSheetHandle } from '../../shared/widgets/kit/kivaro_sheet_handle';
+import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
+import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import {
   checkoutTotal,
   coinSaving,

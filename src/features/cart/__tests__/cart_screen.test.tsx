@@ -6,7 +6,7 @@ import type { Address } from '../../../models/cart';
 import { CouponCheck } from '../../../models/order';
 import { OrderRepository } from '../../../repositories/order_repository';
 import { flush } from '../../../shared/widgets/__tests__/support/sheet_harness';
-import { topOverlay } from '../../../shared/widgets/overlay_store';
+import { topOverlay } from '../../../shared/widgets/overlays/overlay_store';
 import { address, KARACHI, LAHORE, type LineSpec } from './support/cart_fixtures';
 import { disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
 
