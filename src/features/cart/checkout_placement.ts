@@ -12,7 +12,7 @@ import { cartCountProvider } from '../../core/notifiers/cart_count_notifier';
 import { checkoutPlacementProvider } from '../../core/notifiers/checkout_placement_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { Preferences } from '../../core/platform/preferences/preferences_service';
-import { SecureRandom } from '../../core/platform/secure_random_service';
+import { SecureRandom } from '../../core/platform/secure_random/secure_random_service';
 import { getT } from '../../l10n/l10n';
 import type { Address, CartItem } from '../../models/cart';
 import type { CheckoutResult } from '../../models/order';
