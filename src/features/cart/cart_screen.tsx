@@ -190,13 +190,19 @@ export function CartScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="cart-screen">
       <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: bar.background }}>
-        {AppNavigation.canGoBack() ? <Appbar.BackAction onPress={() => AppNavigation.back()} color={bar.foreground} /> : null}
+        <Appbar.BackAction onPress={goBack} color={bar.foreground} />
         <Appbar.Content title={t.cartTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
       {!loading && lines.length > 0 ? <CheckoutBar lines={lines} onCheckout={openCheckout} /> : null}
     </View>
   );
+}
+
+/** Back where the cart was opened from; home when it was opened directly. */
+function goBack(): void {
+  if (AppNavigation.canGoBack()) AppNavigation.back();
+  else AppNavigation.go(HOME);
 }
 
 function ListGap() {
