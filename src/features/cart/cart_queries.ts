@@ -4,6 +4,7 @@
 
 import { MutationObserver, type QueryClient } from '@tanstack/react-query';
 
+import { cartCountProvider } from '../../core/notifiers/cart_count_notifier';
 import type { CartItem } from '../../models/cart';
 import { CartRepository } from '../../repositories/cart_repository';
 
@@ -21,6 +22,13 @@ export function cartPageShown(client: QueryClient): boolean {
 /** Reloads the cart page's lines when the page is shown; completes when the load has finished. */
 export function reloadCartLines(client: QueryClient): Promise<void> {
   return client.refetchQueries({ queryKey: cartLinesKey, type: 'active' });
+}
+
+/** Reads the badge's count again; a badge not made yet reads it when it is made. */
+export function refreshCartBadge(): void {
+  const badge = cartCountProvider.peek();
+  if (badge === null) void cartCountProvider.notifier;
+  else void badge.refresh();
 }
 
 export type LineChange = { readonly kind: 'quantity'; readonly quantity: number } | { readonly kind: 'remove' };

@@ -48,7 +48,7 @@ import { ADDRESS_LABELS, saveInlineAddress, type AddressLabel, type Position } f
 import { placeOrders, type PlacedOrders, type PlacementSheet } from './checkout_placement';
 import { checkoutKeyFor, fetchCheckout, sheetShown, type CheckoutData } from './checkout_queries';
 import { useCoupon } from './use_coupon';
-import { cartLinesKey, cartPageShown, fetchCartLines, reloadCartLines, sendLineChange } from './cart_queries';
+import { cartLinesKey, cartPageShown, fetchCartLines, refreshCartBadge, reloadCartLines, sendLineChange } from './cart_queries';
 
 export const ROSE = '#E11D48';
 
@@ -72,7 +72,7 @@ function setLines(client: QueryClient, change: (lines: readonly CartItem[]) => r
 
 /** After a failed change the badge and the list are read again from the server. */
 function resync(client: QueryClient): void {
-  void cartCountProvider.notifier.refresh();
+  refreshCartBadge();
   void reloadCartLines(client);
 }
 
@@ -109,6 +109,7 @@ function changeQuantity(client: QueryClient, line: CartItem, quantity: number, m
 export function CartScreen() {
   const t = useT();
   const theme = useKivaroTheme();
+  const rtl = useActiveLanguage() === 'ur';
   const client = useQueryClient();
   // The breadcrumb goes out once per page, when it is created.
   useState(() => {
@@ -190,7 +191,15 @@ export function CartScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="cart-screen">
       <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: bar.background }}>
-        <Appbar.BackAction onPress={goBack} color={bar.foreground} />
+        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel={t.cartBack} style={styles.back} testID="cart-back">
+          <MaterialCommunityIcons
+            name={rtl ? 'arrow-right' : 'arrow-left'}
+            size={24}
+            color={bar.foreground}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        </Pressable>
         <Appbar.Content title={t.cartTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
@@ -350,6 +359,7 @@ function QtyBtn({ icon, label, onTap, testID }: { icon: KivaroIconName; label: s
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   skeleton: { padding: 16 },
   list: { padding: 16 },
   gap: { height: 12 },
@@ -475,7 +485,7 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
       setCouponText('');
       void showSuccessDialog(done, () => {
         if (shown()) close();
-        void cartCountProvider.notifier.refresh();
+        refreshCartBadge();
         reload();
       });
     },

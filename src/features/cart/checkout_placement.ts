@@ -8,7 +8,6 @@
 
 import { Analytics } from '../../core/analytics';
 import { HttpClient, isApiError } from '../../core/http_client';
-import { cartCountProvider } from '../../core/notifiers/cart_count_notifier';
 import { checkoutPlacementProvider } from '../../core/notifiers/checkout_placement_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { Preferences } from '../../core/platform/preferences/preferences_service';
@@ -16,6 +15,7 @@ import { SecureRandom } from '../../core/platform/secure_random/secure_random_se
 import { getT } from '../../l10n/l10n';
 import type { Address, CartItem } from '../../models/cart';
 import type { CheckoutResult } from '../../models/order';
+import { refreshCartBadge } from './cart_queries';
 import type { InlineSave } from './checkout_address';
 import { CartRepository } from '../../repositories/cart_repository';
 import { OrderRepository } from '../../repositories/order_repository';
@@ -168,7 +168,7 @@ async function place(sheet: PlacementSheet, guard: typeof checkoutPlacementProvi
       }),
     ),
   );
-  void cartCountProvider.notifier.refresh();
+  refreshCartBadge();
   guard.requestId = undefined;
   await clearRequestId();
   Haptics.mediumImpact().catch(logFailure('haptic'));

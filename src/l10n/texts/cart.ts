@@ -14,8 +14,8 @@ export interface CartTexts {
   readonly cartUpdateQuantityFailed: string;
   readonly cartSubtotal: string;
   readonly cartCheckoutButton: string;
-  /** Spoken label of a line's swipe-to-remove action. */
-  readonly cartRemoveLine: string;
+  /** Spoken label of the app bar's back arrow. */
+  readonly cartBack: string;
 
   readonly checkoutTitle: string;
   readonly checkoutLoadFailed: string;
@@ -83,7 +83,7 @@ export const cartEn: CartTexts = {
   cartUpdateQuantityFailed: 'Could not update quantity',
   cartSubtotal: 'Subtotal',
   cartCheckoutButton: 'Checkout (COD)',
-  cartRemoveLine: 'Remove from cart',
+  cartBack: 'Back',
 
   checkoutTitle: 'Checkout (COD)',
   checkoutLoadFailed: 'Could not load checkout',
@@ -152,7 +152,7 @@ export const cartUr: CartTexts = {
   cartUpdateQuantityFailed: 'مقدار اپ ڈیٹ نہیں ہو سکی',
   cartSubtotal: 'ذیلی کل',
   cartCheckoutButton: 'چیک آؤٹ (COD)',
-  cartRemoveLine: 'کارٹ سے ہٹائیں',
+  cartBack: 'واپس',
 
   checkoutTitle: 'چیک آؤٹ (COD)',
   checkoutLoadFailed: 'چیک آؤٹ لوڈ نہیں ہو سکا',
