@@ -21,6 +21,10 @@ import {
 test.describe.configure({ mode: 'serial' });
 
 let buyer: ApiUser;
+// The home page shows some products in more than one of its sections.
+const HOME_STATE = { repeatable: [/\/assets\/products\//] };
+// Signing in reads the badge's cart count at the session's start and again on the shell's return.
+const SIGNED_IN_HOME = { repeatable: [/\/assets\/products\//, /\/cart$/] };
 
 async function productId(slug: string): Promise<string> {
   return (await buyer.get<{ product: { id: string } }>(`/products/${slug}`)).body.product.id;
@@ -51,14 +55,21 @@ test.beforeAll(async () => {
 
 /** Signs in, goes home, and opens the checkout sheet from the cart. */
 async function openCheckout(page: Page, expected: HealthOptions = {}): Promise<void> {
+  await expect(page.getByTestId('tab-3')).toBeVisible();
+  await expectHealthy(page, { ...HOME_STATE, ...expected });
   await signIn(page, buyer.email);
+  // The sign-in began at the Orders tab, which opens once the session stands.
+  await expect(page).toHaveURL(/\/orders$/);
   await openInApp(page, '/home');
-  await expectHealthy(page, expected);
+  await expect(page.getByTestId('app-image-placeholder')).toHaveCount(0);
+  await expectHealthy(page, SIGNED_IN_HOME);
   await page.getByTestId('home-cart-button').click();
   await expect(page.getByTestId('cart-checkout')).toBeVisible();
   await expectHealthy(page);
   await page.getByTestId('cart-checkout').click();
   await expect(page.getByTestId('checkout-items')).toContainText('Items (2)');
+  await expect(page.getByTestId('app-image-placeholder')).toHaveCount(0);
+  await expectHealthy(page);
 }
 
 test('a 500 after the server committed: the retry sends the same id and one order stands', async ({ page }) => {
