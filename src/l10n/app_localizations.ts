@@ -3,6 +3,7 @@
 // from either language fails to compile.
 
 import type { AboutTexts } from './texts/about';
+import type { AccountTexts } from './texts/account';
 import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
 import type { CartTexts } from './texts/cart';
@@ -41,6 +42,7 @@ export interface AppLocalizations
     WelcomeTexts,
     AuthSheetTexts,
     SignInPageTexts,
+    AccountTexts,
     AboutTexts,
     CatalogueCardTexts,
     CatalogueTexts,
