@@ -6,6 +6,7 @@ import type { AboutTexts } from './texts/about';
 import type { AccountTexts } from './texts/account';
 import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
+import type { CartTexts } from './texts/cart';
 import type { CatalogueTexts } from './texts/catalogue';
 import type { CatalogueCardTexts } from './texts/catalogue_cards';
 import type { CommonTexts } from './texts/common';
@@ -56,6 +57,7 @@ export interface AppLocalizations
     LocationTexts,
     TransportTrackingTexts,
     KitTexts,
+    CartTexts,
     HomeTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;

@@ -3,6 +3,7 @@ import { aboutEn } from './texts/about';
 import { accountEn } from './texts/account';
 import { appUpdateEn } from './texts/app_update';
 import { authSheetEn } from './texts/auth_sheet';
+import { cartEn } from './texts/cart';
 import { catalogueEn } from './texts/catalogue';
 import { catalogueCardsEn } from './texts/catalogue_cards';
 import { commonEn } from './texts/common';
@@ -50,5 +51,6 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...locationEn,
   ...transportTrackingEn,
   ...kitEn,
+  ...cartEn,
   ...homeEn,
 });

@@ -3,6 +3,7 @@ import { aboutUr } from './texts/about';
 import { accountUr } from './texts/account';
 import { appUpdateUr } from './texts/app_update';
 import { authSheetUr } from './texts/auth_sheet';
+import { cartUr } from './texts/cart';
 import { catalogueUr } from './texts/catalogue';
 import { catalogueCardsUr } from './texts/catalogue_cards';
 import { commonUr } from './texts/common';
@@ -50,5 +51,6 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...locationUr,
   ...transportTrackingUr,
   ...kitUr,
+  ...cartUr,
   ...homeUr,
 });

@@ -7,6 +7,7 @@ import * as about from '../texts/about';
 import * as account from '../texts/account';
 import * as appUpdate from '../texts/app_update';
 import * as authSheet from '../texts/auth_sheet';
+import * as cart from '../texts/cart';
 import * as catalogue from '../texts/catalogue';
 import * as catalogueCards from '../texts/catalogue_cards';
 import * as common from '../texts/common';
@@ -72,6 +73,7 @@ describe('the two text tables', () => {
       account.accountEn,
       appUpdate.appUpdateEn,
       authSheet.authSheetEn,
+      cart.cartEn,
       catalogueCards.catalogueCardsEn,
       catalogue.catalogueEn,
       common.commonEn,
