@@ -86,7 +86,11 @@ export function WishlistScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="wishlist-screen">
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        {AppNavigation.canGoBack() ? <Appbar.BackAction onPress={() => AppNavigation.back()} color={theme.controls.appBar.foreground} /> : null}
+        <Appbar.BackAction
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/home'))}
+          color={theme.controls.appBar.foreground}
+          testID="wishlist-back"
+        />
         <Appbar.Content title={t.wishlistTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
       </Appbar.Header>
       <ScrollView
@@ -124,24 +128,32 @@ function Entry({ item, onRemove, testID }: { item: WishlistItem; onRemove: () =>
   const theme = useKivaroTheme();
   const p = item.product;
   return (
-    <KivaroCard padding={12} onTap={() => AppNavigation.push(productRoute(p))} accessibilityLabel={p.title} testID={testID}>
+    <KivaroCard padding={12} testID={testID}>
       <View style={styles.row}>
-        <AppImage url={p.primaryImage} width={64} height={64} borderRadius={8} />
-        <View style={styles.info}>
-          <Text numberOfLines={2} style={[theme.textStyles.titleSmall, styles.title, { color: theme.colors.onSurface }]}>
-            {p.title}
-          </Text>
-          <View style={styles.prices}>
-            {p.hasSale && p.comparePrice !== undefined ? (
-              <Text style={[theme.textStyles.bodySmall, styles.struck, { color: theme.colors.onSurfaceVariant }]} testID={`${testID}-compare`}>
-                {t.wishlistPricePrefix + formatPrice(p.comparePrice)}
-              </Text>
-            ) : null}
-            <Text style={[theme.textStyles.titleMedium, styles.price]} testID={`${testID}-price`}>
-              {t.wishlistPricePrefix + formatPrice(p.price)}
+        <Pressable
+          onPress={() => AppNavigation.push(productRoute(p))}
+          accessibilityRole="button"
+          accessibilityLabel={p.title}
+          style={styles.open}
+          testID={`${testID}-open`}
+        >
+          <AppImage url={p.primaryImage} width={64} height={64} borderRadius={8} />
+          <View style={styles.info}>
+            <Text numberOfLines={2} style={[theme.textStyles.titleSmall, styles.title, { color: theme.colors.onSurface }]}>
+              {p.title}
             </Text>
+            <View style={styles.prices}>
+              {p.hasSale && p.comparePrice !== undefined ? (
+                <Text style={[theme.textStyles.bodySmall, styles.struck, { color: theme.colors.onSurfaceVariant }]} testID={`${testID}-compare`}>
+                  {t.wishlistPricePrefix + formatPrice(p.comparePrice)}
+                </Text>
+              ) : null}
+              <Text style={[theme.textStyles.titleMedium, styles.price]} testID={`${testID}-price`}>
+                {t.wishlistPricePrefix + formatPrice(p.price)}
+              </Text>
+            </View>
           </View>
-        </View>
+        </Pressable>
         <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={t.wishlistRemoveButton} hitSlop={4} style={styles.heart} testID={`${testID}-remove`}>
           <MaterialCommunityIcons name="heart" size={24} color={HEART_RED} />
         </Pressable>
@@ -155,6 +167,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, flexGrow: 1 },
   list: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   info: { flex: 1, gap: 4 },
   title: { fontWeight: '600' },
   prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8 },
