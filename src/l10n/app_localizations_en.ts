@@ -16,6 +16,7 @@ import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
 import { splashEn } from './texts/splash';
+import { storeEn } from './texts/store';
 import { transportTrackingEn } from './texts/transport_tracking';
 import { validatorsEn } from './texts/validators';
 import { welcomeEn } from './texts/welcome';
@@ -36,6 +37,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...aboutEn,
   ...catalogueCardsEn,
   ...catalogueEn,
+  ...storeEn,
   ...orderStatusEn,
   ...searchHintEn,
   ...filtersEn,
