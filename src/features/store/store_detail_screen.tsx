@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { ApiConfig } from '../../config/api_config';
@@ -462,7 +462,10 @@ interface ProductsGridProps {
 function ProductsGrid({ products, loading, loadingMore }: ProductsGridProps) {
   const t = useT();
   const wishlist = useWishlist();
-  const [width, setWidth] = useState(0);
+  const window = useWindowDimensions();
+  const [measured, setWidth] = useState(0);
+  // Until the grid is measured, the window less the grid's padding.
+  const width = measured > 0 ? measured : Math.max(window.width - 32, 0);
   if (loading && products.length === 0) {
     return (
       <View style={styles.pad16} testID="store-products-loading">
