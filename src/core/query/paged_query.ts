@@ -54,6 +54,10 @@ type Pages<P> = InfiniteData<P, number>;
 
 const asItems = <T, P>(page: P) => page as unknown as readonly T[];
 
+export function usePagedQuery<T>(options: PagedQueryOptions<T> & { readonly itemsOf?: undefined }): PagedQuery<T>;
+export function usePagedQuery<T, P>(
+  options: PagedQueryOptions<T, P> & { readonly itemsOf: (page: P) => readonly T[] },
+): PagedQuery<T, P>;
 export function usePagedQuery<T, P = readonly T[]>(options: PagedQueryOptions<T, P>): PagedQuery<T, P> {
   const { queryKey, fetchPage, pageSize, firstPageFailure, enabled = true, keepPreviousKey = false } = options;
   const itemsOf = options.itemsOf ?? asItems<T, P>;

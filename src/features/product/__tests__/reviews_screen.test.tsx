@@ -8,7 +8,6 @@ import { idle } from '../../../shared/widgets/__tests__/support/real_time_waits'
 import { reviewRow, ReviewsScreen } from '../reviews_screen';
 
 // The reviews page on the real query layer and HTTP client, against a scripted server on 127.0.0.1.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const harness = setUpSignInHarness();
 const PATH = '/products/p-atta/reviews';

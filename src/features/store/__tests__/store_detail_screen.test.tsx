@@ -17,7 +17,6 @@ import { idle, until } from '../../../shared/widgets/__tests__/support/real_time
 import { StoreDetailScreen } from '../store_detail_screen';
 
 // The store page on the real query layer and HTTP client, against a scripted server on 127.0.0.1.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const harness = setUpSignInHarness();
 
