@@ -18,6 +18,9 @@ function watchProducts(page: Page): URL[] {
   return seen;
 }
 
+// The home page below the store page draws a few of its pictures again (its own matter).
+const HOME_PICTURES = /\/assets\/products\//;
+
 async function openStoreFromHome(page: Page) {
   await page.getByTestId(/^home-store-\d+$/).filter({ hasText: 'Lahore Fresh Mart' }).first().click();
   await expect(page).toHaveURL(/\/store\/lahore-fresh-mart$/);
@@ -29,7 +32,7 @@ test('a guest searches the store and picks a category', async ({ page }) => {
   await page.goto('/home');
   await openStoreFromHome(page);
   await expect(page.getByTestId(/^store-product-/).first()).toBeVisible();
-  await expectHealthy(page);
+  await expectHealthy(page, { repeatable: [HOME_PICTURES] });
   await expectAccessible(page);
   await shot(page, 'store-guest');
   const before = products.length;
@@ -84,9 +87,10 @@ test('a customer follows the store and opens a chat with it', async ({ page }) =
   const customer = await newCustomer({ label: 'store-follow' });
   await page.goto('/home');
   await signIn(page, customer.email);
+  await page.getByTestId('tab-0').click();
   await openStoreFromHome(page);
   await expect(page.getByTestId('store-follow')).toHaveText('Follow');
-  await expectHealthy(page);
+  await expectHealthy(page, { repeatable: [HOME_PICTURES] });
 
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/store/s-fresh-mart/follow' && r.request().method() === 'POST');
   await page.getByTestId('store-follow').click();
@@ -155,7 +159,7 @@ test('in Urdu the store header is mirrored and no text is cut', async ({ page })
   // Start is on the right: the logo, then the name, then the buttons towards the left.
   expect(logo?.x ?? 0).toBeGreaterThan(name?.x ?? Infinity);
   expect(name?.x ?? 0).toBeGreaterThan(follow?.x ?? Infinity);
-  await expectHealthy(page);
+  await expectHealthy(page, { repeatable: [HOME_PICTURES] });
   await expectAccessible(page);
   await expectNoClippedText(page);
   await shot(page, 'store-urdu');

@@ -13,6 +13,7 @@ import type { ProductReviewsPage } from '../../models/catalogue';
 import type { JsonObject } from '../../models/json_kinds';
 import { parseIsoTime } from '../../models/parse_iso_time';
 import { CatalogRepository } from '../../repositories/catalog_repository';
+import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
 import { RatingStars } from '../../shared/widgets/kit/rating_stars';
@@ -119,6 +120,8 @@ export function ReviewsScreen({ productId, productTitle, slug }: ReviewsScreenPr
         ListFooterComponent={reviews.hasMore ? <KivaroListFooterLoader /> : undefined}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
+        // The list scrolls from the keyboard too (web).
+        focusable
         scrollEventThrottle={16}
         onScroll={onScrollNearEnd(REVIEWS_MORE_DISTANCE_PX, reviews.loadMore)}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} colors={[BrandColors.green]} />}
@@ -135,7 +138,7 @@ export function ReviewsScreen({ productId, productTitle, slug }: ReviewsScreenPr
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="reviews-page">
       <Appbar.Header elevated={false} style={[styles.bar, { backgroundColor: bar.background }]}>
-        <Appbar.BackAction testID="reviews-back" iconColor={bar.foreground} onPress={() => AppNavigation.back()} />
+        <KivaroBackButton testID="reviews-back" color={bar.foreground} onPress={() => AppNavigation.back()} />
         <View style={styles.barContent}>
           <Text
             testID="reviews-title"

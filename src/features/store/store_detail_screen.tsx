@@ -6,7 +6,6 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { ApiConfig } from '../../config/api_config';
 import { AppRoutes } from '../../config/routes';
@@ -28,6 +27,7 @@ import { CatalogRepository } from '../../repositories/catalog_repository';
 import { ChatRepository } from '../../repositories/chat_repository';
 import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
 import { ProductCard } from '../../shared/widgets/catalogue/product_card';
+import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
@@ -238,6 +238,8 @@ export function StoreDetailScreen({ slug }: StoreDetailScreenProps) {
         testID="store-scroll"
         contentContainerStyle={{ paddingTop: BAR_EXPANDED }}
         scrollEventThrottle={16}
+        // The page scrolls from the keyboard too (web).
+        focusable
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,
           listener: loadMore,
@@ -280,11 +282,11 @@ export function StoreDetailScreen({ slug }: StoreDetailScreenProps) {
           />
         )}
         <View style={styles.barRow}>
-          <Appbar.BackAction
+          <KivaroBackButton
             testID="store-back"
-            iconColor={BrandColors.white}
-            style={{ backgroundColor: withOpacity(BrandColors.black, 0.3) }}
+            color={BrandColors.white}
             onPress={() => AppNavigation.back()}
+            style={{ backgroundColor: withOpacity(BrandColors.black, 0.3) }}
           />
         </View>
       </Animated.View>
