@@ -534,7 +534,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   searchField: { flex: 1, marginHorizontal: 8, paddingVertical: 10 },
-  chips: { marginTop: 8, height: 48, flexGrow: 0 },
+  chips: { marginTop: 8, minHeight: 48, flexGrow: 0 },
   chipRow: { alignItems: 'center', paddingHorizontal: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });
