@@ -41,20 +41,20 @@ test('a guest searches the store and picks a category', async ({ page }) => {
   await page.waitForTimeout(250);
   expect(products.length).toBe(before);
   await expect(page.getByTestId('store-search-clear')).toBeVisible();
-  await expect(page.getByText('Super Kernel Basmati Rice 5kg')).toBeVisible();
+  await expect(page.getByTestId('store-products').getByText('Super Kernel Basmati Rice 5kg')).toBeVisible();
   await expect.poll(() => products.length).toBe(before + 1);
   const searches = products.slice(before);
   expect(searches[0]?.searchParams.get('q')).toBe('rice');
   expect(searches[0]?.searchParams.get('store_id')).toBe('s-fresh-mart');
-  await expect(page.getByText('Super Kernel Basmati Rice 5kg')).toBeVisible();
+  await expect(page.getByTestId('store-products').getByText('Super Kernel Basmati Rice 5kg')).toBeVisible();
   await expectHealthy(page);
 
   await page.getByTestId('store-search-clear').click();
   await expect(page.getByTestId('store-chips')).toBeVisible();
   await expect(page.getByTestId('store-search-clear')).toBeHidden();
   await page.getByTestId('store-chip-dairy-eggs').click();
-  await expect(page.getByText('Desi Eggs (Dozen)')).toBeVisible();
-  await expect(page.getByText('Chakki Atta 10kg')).toBeHidden();
+  await expect(page.getByTestId('store-products').getByText('Desi Eggs (Dozen)')).toBeVisible();
+  await expect(page.getByTestId('store-products').getByText('Chakki Atta 10kg')).toBeHidden();
   expect(products.at(-1)?.searchParams.get('category')).toBe('dairy-eggs');
   await expect(page.getByTestId('store-chip-all')).toBeVisible();
   await expectHealthy(page);
@@ -101,7 +101,7 @@ test('a customer follows the store and opens a chat with it', async ({ page }) =
   const status = (await (await answer).json()) as { following: boolean; followersCount: number };
   expect(status.following).toBe(true);
   await expect(page.getByTestId('store-follow')).toHaveText('Following');
-  await expect(page.getByTestId('store-fact-followers')).toHaveText(`${status.followersCount} followers`);
+  await expect(page.getByTestId('store-fact-followers')).toContainText(`${status.followersCount} followers`);
   await expectHealthy(page);
   await expectAccessible(page);
   await shot(page, 'store-following');

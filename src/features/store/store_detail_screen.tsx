@@ -372,6 +372,7 @@ function StoreHeader({ store, following, followers, followBusy, chatBusy, onFoll
           {facts.map((fact) => (
             <View key={fact.kind} style={styles.row} testID={`store-fact-${fact.kind}`}>
               <MaterialCommunityIcons
+                aria-hidden
                 name={FACT_ICONS[fact.kind]}
                 size={16}
                 color={fact.kind === 'rating' ? BrandColors.amber : muted}
