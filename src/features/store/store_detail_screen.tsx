@@ -271,7 +271,9 @@ export function StoreDetailScreen({ slug }: StoreDetailScreenProps) {
       </Animated.ScrollView>
       <Animated.View style={[styles.bar, { height: barHeight }]} testID="store-top-bar">
         {hasCover ? (
-          <AppImage url={store.coverUrl} testID="store-cover" />
+          <View style={StyleSheet.absoluteFill}>
+            <AppImage url={store.coverUrl} testID="store-cover" />
+          </View>
         ) : (
           <LinearGradient
             testID="store-cover-gradient"

@@ -7,8 +7,6 @@ export interface KitTexts {
   readonly removeFromWishlist: string;
   /** A banner page whose banner has no title. */
   readonly bannerOffer: string;
-  /** The back arrow of a page's top bar. */
-  readonly goBack: string;
   /** The ring at the end of a list while its next page loads. */
   readonly loadingMore: string;
 }
@@ -17,7 +15,6 @@ export const kitEn: KitTexts = {
   addToWishlist: 'Add to wishlist',
   removeFromWishlist: 'Remove from wishlist',
   bannerOffer: 'Offer',
-  goBack: 'Back',
   loadingMore: 'Loading more',
 };
 
@@ -25,6 +22,5 @@ export const kitUr: KitTexts = {
   addToWishlist: 'پسندیدہ میں شامل کریں',
   removeFromWishlist: 'پسندیدہ سے ہٹائیں',
   bannerOffer: 'پیشکش',
-  goBack: 'واپس',
   loadingMore: 'مزید لوڈ ہو رہا ہے',
 };
