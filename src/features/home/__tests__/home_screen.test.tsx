@@ -436,6 +436,25 @@ describe('trending pages', () => {
   });
 });
 
+test('while the banners of a refresh are on their way, a trending page already back asks for no next one', async () => {
+  await openHome();
+  const banners = held();
+  catalogue.banners = banners.answer({ banners: [] });
+  await act(async () => {
+    screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+  });
+  await until(() => banners.count() === 1 && trendingPages().length === 2, 'the refresh');
+  await idle();
+  await scrollTo(1300);
+  await idle();
+  expect(trendingPages()).toEqual([1, 1]);
+  banners.release();
+  await untilSettled();
+  await scrollTo(1300);
+  await until(() => trendingPages().length === 3, 'page 2');
+  expect(trendingPages()).toEqual([1, 1, 2]);
+});
+
 describe('reloads after the location picker', () => {
   const lahore = ['Lahore', 'Gulberg, Lahore', 31.52, 74.35] as const;
   const karachi = ['Karachi', 'Clifton, Karachi', 24.81, 67.03] as const;
