@@ -514,6 +514,20 @@ describe('the cart button', () => {
     else expect(screen.getByTestId('home-cart-badge')).toHaveTextContent(badge);
   });
 
+  test.each([
+    ['made with the page reads the cart once', false, 1],
+    ['made before the page is read again as the page shows', true, 2],
+  ])('a count holder %s', async (_, madeBefore, reads) => {
+    secure.values.set('auth_token', TOKEN);
+    if (madeBefore) {
+      void cartCountProvider.notifier;
+      await until(() => server.hitsOf('GET', '/cart').length === 1, 'the holder read');
+    }
+    await openHome({ signedIn: true });
+    await idle();
+    expect(server.hitsOf('GET', '/cart')).toHaveLength(reads);
+  });
+
   test('a guest who closes the sign-in sheet stays on the home page; no cart is asked for', async () => {
     await openHome();
     expect(shown('home-cart-badge')).toBe(false);
