@@ -518,7 +518,9 @@ describe('the cart button', () => {
     ['made with the page reads the cart once', false, 1],
     ['made before the page is read again as the page shows', true, 2],
   ])('a count holder %s', async (_, madeBefore, reads) => {
+    // Signed in before the page shows, as after a sign-in elsewhere.
     secure.values.set('auth_token', TOKEN);
+    await until(() => getAuthNotifier().state.status === 'authenticated', 'the session');
     if (madeBefore) {
       void cartCountProvider.notifier;
       await until(() => server.hitsOf('GET', '/cart').length === 1, 'the holder read');
