@@ -3,6 +3,7 @@
 // from either language fails to compile.
 
 import type { AboutTexts } from './texts/about';
+import type { AccountTexts } from './texts/account';
 import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
 import type { CatalogueTexts } from './texts/catalogue';
@@ -40,6 +41,7 @@ export interface AppLocalizations
     WelcomeTexts,
     AuthSheetTexts,
     SignInPageTexts,
+    AccountTexts,
     AboutTexts,
     CatalogueCardTexts,
     CatalogueTexts,

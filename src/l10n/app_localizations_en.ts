@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
 import { aboutEn } from './texts/about';
+import { accountEn } from './texts/account';
 import { appUpdateEn } from './texts/app_update';
 import { authSheetEn } from './texts/auth_sheet';
 import { catalogueEn } from './texts/catalogue';
@@ -34,6 +35,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...welcomeEn,
   ...authSheetEn,
   ...signInPagesEn,
+  ...accountEn,
   ...aboutEn,
   ...catalogueCardsEn,
   ...catalogueEn,

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
 import { aboutUr } from './texts/about';
+import { accountUr } from './texts/account';
 import { appUpdateUr } from './texts/app_update';
 import { authSheetUr } from './texts/auth_sheet';
 import { catalogueUr } from './texts/catalogue';
@@ -34,6 +35,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...welcomeUr,
   ...authSheetUr,
   ...signInPagesUr,
+  ...accountUr,
   ...aboutUr,
   ...catalogueCardsUr,
   ...catalogueUr,

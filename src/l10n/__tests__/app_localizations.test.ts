@@ -4,6 +4,7 @@ import { AppLocalizationsUr } from '../app_localizations_ur';
 import { isUrdu, lookupAppLocalizations, resolveLanguage } from '../l10n';
 import { plural } from '../plural';
 import * as about from '../texts/about';
+import * as account from '../texts/account';
 import * as appUpdate from '../texts/app_update';
 import * as authSheet from '../texts/auth_sheet';
 import * as catalogue from '../texts/catalogue';
@@ -66,6 +67,7 @@ describe('the two text tables', () => {
   test('no two areas define the same member', () => {
     const areas = [
       about.aboutEn,
+      account.accountEn,
       appUpdate.appUpdateEn,
       authSheet.authSheetEn,
       catalogueCards.catalogueCardsEn,
