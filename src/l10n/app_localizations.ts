@@ -18,6 +18,8 @@ import type { LocationTexts } from './texts/location';
 import type { MyNeedsTexts } from './texts/my_needs';
 import type { NotFoundTexts } from './texts/not_found';
 import type { OrderStatusTexts } from './texts/order_status';
+import type { OrderActionsTexts } from './texts/order_actions';
+import type { OrdersTexts } from './texts/orders';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
@@ -47,6 +49,8 @@ export interface AppLocalizations
     CatalogueCardTexts,
     CatalogueTexts,
     OrderStatusTexts,
+    OrdersTexts,
+    OrderActionsTexts,
     SearchHintTexts,
     FilterTexts,
     MyNeedsTexts,

@@ -15,6 +15,8 @@ import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
 import { notFoundEn } from './texts/not_found';
 import { orderStatusEn } from './texts/order_status';
+import { orderActionsEn } from './texts/order_actions';
+import { ordersEn } from './texts/orders';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
@@ -41,6 +43,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...catalogueCardsEn,
   ...catalogueEn,
   ...orderStatusEn,
+  ...ordersEn,
+  ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,
   ...myNeedsEn,

@@ -15,6 +15,8 @@ import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
 import { notFoundUr } from './texts/not_found';
 import { orderStatusUr } from './texts/order_status';
+import { orderActionsUr } from './texts/order_actions';
+import { ordersUr } from './texts/orders';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -41,6 +43,8 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...catalogueCardsUr,
   ...catalogueUr,
   ...orderStatusUr,
+  ...ordersUr,
+  ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,
   ...myNeedsUr,

@@ -19,6 +19,8 @@ import * as location from '../texts/location';
 import * as myNeeds from '../texts/my_needs';
 import * as notFound from '../texts/not_found';
 import * as orderStatus from '../texts/order_status';
+import * as orderActions from '../texts/order_actions';
+import * as orders from '../texts/orders';
 import * as searchHint from '../texts/search_hint';
 import * as shell from '../texts/shell';
 import * as signInPages from '../texts/sign_in_pages';
@@ -83,6 +85,8 @@ describe('the two text tables', () => {
       myNeeds.myNeedsEn,
       notFound.notFoundEn,
       orderStatus.orderStatusEn,
+      orders.ordersEn,
+      orderActions.orderActionsEn,
       searchHint.searchHintEn,
       shell.shellEn,
       signInPages.signInPagesEn,
