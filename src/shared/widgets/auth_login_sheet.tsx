@@ -12,14 +12,16 @@ import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'r
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { COMPLETE_PROFILE } from '../../config/routes';
+import { lineHeightFor } from '../../config/line_heights';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { getAuthNotifier, useAuth } from '../../core/auth';
 import { AppNavigation } from '../../core/navigation';
 import { setSignInPrompt } from '../../core/notifiers/wishlist_notifier';
 import { Validators } from '../../core/validators';
-import { getT, useT } from '../../l10n/l10n';
+import { getT, useActiveLanguage, useT } from '../../l10n/l10n';
 import { showBottomSheet } from './bottom_sheet';
 import { KivaroSheetHandle } from './kivaro_sheet_handle';
+import { DirectionalIcon } from './directional_icon';
 import { nativeDriver } from './native_driver';
 import type { OverlayClose } from './overlay_store';
 import { ProgressRing } from './progress_ring';
@@ -28,6 +30,8 @@ import { ProgressRing } from './progress_ring';
 export const RESEND_COOLDOWN_S = 60;
 export const OTP_LENGTH = 6;
 const STEP_FADE_MS = 300;
+/** Paper's text size in a field. */
+const FIELD_FONT_SIZE = 16;
 
 /** The countdown as mm:ss ("01:00", "00:59", "00:05"); empty at 0. */
 export function resendTimerLabel(seconds: number): string {
@@ -81,7 +85,7 @@ function ErrorBox({ message }: { message: string }) {
   const { saleBg } = useThemeColors();
   return (
     <View style={[styles.errorBox, { backgroundColor: saleBg }]} accessibilityRole="alert" testID="auth-sheet-error">
-      <MaterialIcons name="error-outline" size={20} color={BrandColors.red} />
+      <MaterialIcons name="error-outline" size={20} color={BrandColors.red} aria-hidden />
       <Text style={[theme.textStyles.bodyMedium, styles.errorText]}>{message}</Text>
     </View>
   );
@@ -143,6 +147,7 @@ export interface AuthLoginSheetProps {
 
 export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
   const t = useT();
+  const language = useActiveLanguage();
   const theme = useKivaroTheme();
   const auth = getAuthNotifier();
   const isLoading = useAuth((s) => s.isLoading);
@@ -284,6 +289,7 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
   };
 
   const field = theme.controls.textField;
+  const fieldLine = lineHeightFor(language, FIELD_FONT_SIZE, FIELD_FONT_SIZE * 1.2);
   const fieldColors = {
     mode: 'outlined' as const,
     outlineColor: field.border.color,
@@ -291,7 +297,8 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
     outlineStyle: { borderRadius: field.radius },
     textColor: theme.colors.onSurface,
     placeholderTextColor: field.hintColor,
-    style: { backgroundColor: field.fill, fontFamily: theme.fontFamily },
+    // Paper gives the field and its label this line (1.2 times its 16 px on the web otherwise).
+    style: { backgroundColor: field.fill, fontFamily: theme.fontFamily, lineHeight: fieldLine },
   };
   const muted = theme.colors.onSurfaceVariant;
 
@@ -300,7 +307,7 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
       <KivaroSheetHandle />
       <View style={styles.header}>
         <View style={styles.avatar}>
-          <MaterialIcons name="person-outline" size={22} color={BrandColors.white} />
+          <MaterialIcons name="person-outline" size={22} color={BrandColors.white} aria-hidden />
         </View>
         <View style={styles.headerText}>
           <Text accessibilityRole="header" style={theme.textStyles.headlineMedium}>
@@ -316,7 +323,8 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
           placeholder={t.emailHint}
           value={email}
           onChangeText={onEmailChanged}
-          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="mail-outline" size={size} color={color} />} />}
+          // A picture, not a button: out of the Tab order and of what a screen reader reads.
+          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="mail-outline" size={size} color={color} aria-hidden />} focusable={false} aria-hidden />}
           keyboardType="email-address"
           returnKeyType="done"
           autoCapitalize="none"
@@ -337,7 +345,7 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
       {error !== null ? <ErrorBox message={error} /> : null}
       <FilledButton label={t.sendOtp} loading={isLoading} onPress={() => void sendOtp()} testID="auth-sheet-send" />
       <View style={styles.note}>
-        <MaterialIcons name="lock-outline" size={14} color={muted} />
+        <MaterialIcons name="lock-outline" size={14} color={muted} aria-hidden />
         <Text style={theme.textStyles.labelSmall}>{t.passwordlessNote}</Text>
       </View>
     </View>
@@ -354,7 +362,7 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
           hitSlop={12}
           testID="auth-sheet-back"
         >
-          <MaterialIcons name="arrow-back" size={20} color={theme.colors.onSurface} />
+          <DirectionalIcon name="arrow-back" size={20} color={theme.colors.onSurface} />
         </Pressable>
         <View style={styles.headerText}>
           <Text accessibilityRole="header" style={theme.textStyles.headlineMedium}>
@@ -366,7 +374,7 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
             {t.otpSentToAfter}
           </Text>
           <View style={styles.spamHint}>
-            <MaterialIcons name="inbox" size={13} color={muted} />
+            <MaterialIcons name="inbox" size={13} color={muted} aria-hidden />
             <Text style={[theme.textStyles.labelSmall, styles.italic, { color: muted }]}>{t.spamHint}</Text>
           </View>
         </View>

@@ -6,6 +6,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useFontFamily } from '../../config/app_fonts';
+import { useUrduLineHeight } from '../../config/line_heights';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import { Haptics } from '../../core/platform/haptics_service';
 import type { KivaroIconName } from './kivaro_icon';
@@ -84,6 +85,7 @@ export function KivaroButton({
 }: KivaroButtonProps) {
   const theme = useKivaroTheme();
   const fontFamily = useFontFamily();
+  const labelLine = useUrduLineHeight(14, '600');
   const [scale] = useState(() => new Animated.Value(1));
   const [hovered, setHovered] = useState(false);
   const disabled = isLoading || !onPressed;
@@ -137,12 +139,12 @@ export function KivaroButton({
         ) : (
           <View style={styles.content}>
             {icon ? (
-              <MaterialCommunityIcons name={icon} size={20} color={colors.foreground} style={styles.icon} />
+              <MaterialCommunityIcons name={icon} size={20} color={colors.foreground} style={styles.icon} aria-hidden />
             ) : null}
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[styles.label, { color: colors.foreground, fontFamily }]}
+              style={[styles.label, { color: colors.foreground, fontFamily, lineHeight: labelLine }]}
             >
               {label}
             </Text>

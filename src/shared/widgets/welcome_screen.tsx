@@ -5,10 +5,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ReactNode } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useLineHeight } from '../../config/line_heights';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { HOME } from '../../config/routes';
 import { AppNavigation } from '../../core/navigation';
@@ -84,6 +86,11 @@ function ShieldIcon({ color }: { color: string }) {
   );
 }
 
+const TITLE_SIZE = 28;
+const TITLE_LINE = 33.6;
+const BODY_SIZE = 16;
+const BODY_LINE = 25.6;
+
 interface WelcomePageData {
   readonly icon: ReactNode;
   readonly title: string;
@@ -93,6 +100,8 @@ interface WelcomePageData {
 function WelcomePage({ page, width }: { page: WelcomePageData; width: number }) {
   const theme = useKivaroTheme();
   const colors = useThemeColors();
+  const titleLine = useLineHeight(TITLE_SIZE, TITLE_LINE, '700');
+  const bodyLine = useLineHeight(BODY_SIZE, BODY_LINE);
   return (
     <View style={[styles.page, { width }]}>
       <View
@@ -107,10 +116,10 @@ function WelcomePage({ page, width }: { page: WelcomePageData; width: number }) 
       >
         {page.icon}
       </View>
-      <Text accessibilityRole="header" style={[theme.textStyles.headlineMedium, styles.title]}>
+      <Text accessibilityRole="header" style={[theme.textStyles.headlineMedium, styles.title, { lineHeight: titleLine }]}>
         {page.title}
       </Text>
-      <Text style={[theme.textStyles.bodyLarge, styles.body, { color: theme.colors.onSurfaceVariant }]}>{page.body}</Text>
+      <Text style={[theme.textStyles.bodyLarge, styles.body, { lineHeight: bodyLine, color: theme.colors.onSurfaceVariant }]}>{page.body}</Text>
     </View>
   );
 }
@@ -249,6 +258,7 @@ export function WelcomeScreen() {
                 style={[styles.slot, { width, direction }]}
                 accessibilityElementsHidden={index !== currentPage}
                 importantForAccessibility={index === currentPage ? 'auto' : 'no-hide-descendants'}
+                aria-hidden={index !== currentPage}
               >
                 <WelcomePage page={page} width={width} />
               </View>
@@ -277,7 +287,7 @@ export function WelcomeScreen() {
           ) : (
             <Button
               mode="outlined"
-              icon="arrow-right"
+              icon={({ size, color }) => <MaterialCommunityIcons name={rtl ? 'arrow-left' : 'arrow-right'} size={size} color={color} aria-hidden />}
               onPress={next}
               textColor={outlined.foreground}
               style={[styles.button, { borderColor: outlined.border.color }]}
@@ -312,8 +322,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 40,
   },
-  title: { fontSize: 28, fontWeight: '700', lineHeight: 33.6, letterSpacing: -0.5, textAlign: 'center', marginBottom: 16 },
-  body: { fontSize: 16, lineHeight: 25.6, letterSpacing: 0.1, textAlign: 'center' },
+  title: { fontSize: TITLE_SIZE, fontWeight: '700', lineHeight: TITLE_LINE, letterSpacing: -0.5, textAlign: 'center', marginBottom: 16 },
+  body: { fontSize: BODY_SIZE, lineHeight: BODY_LINE, letterSpacing: 0.1, textAlign: 'center' },
   bottom: { paddingHorizontal: 48, paddingBottom: 48, paddingTop: 8, gap: 24 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 4 },
