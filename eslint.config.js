@@ -17,4 +17,31 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn', 'error', 'info', 'debug'] }],
     },
   },
+  {
+    // The pure kit draws from its props and the theme: no app-wide state, no server data, no navigation.
+    files: ['src/shared/widgets/kit/**/*.ts', 'src/shared/widgets/kit/**/*.tsx'],
+    ignores: ['src/shared/widgets/kit/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'expo-router', message: 'The kit does not navigate: take a callback.' }],
+          patterns: [
+            { regex: '(^|/)core/notifiers(/|$)', message: 'The kit reads no app-wide holder: take the value as a prop.' },
+            { regex: '(^|/)repositories(/|$)', message: 'The kit loads no server data: take the record as a prop.' },
+            { regex: '(^|/)core/navigation(_reset)?$', message: 'The kit does not navigate: take a callback.' },
+            { regex: '^@react-navigation/', message: 'The kit does not navigate: take a callback.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Core sits below the UI: widgets import core, never the other way round.
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+    ignores: ['src/core/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)shared/widgets(/|$)', message: 'Core imports no widgets: move the UI part up.' }] }],
+    },
+  },
 ]);

@@ -1,4 +1,4 @@
-import { defineRoute } from '../src/core/route_gate';
-import { SplashScreen } from '../src/shared/widgets/splash_screen';
+import { defineRoute } from '../src/shared/widgets/shells/define_route';
+import { SplashScreen } from '../src/shared/widgets/onboarding/splash_screen';
 
 export default defineRoute(() => <SplashScreen />);

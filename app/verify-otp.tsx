@@ -1,5 +1,5 @@
 import { otpArgs } from '../src/config/route_args';
-import { defineRoute } from '../src/core/route_gate';
+import { defineRoute } from '../src/shared/widgets/shells/define_route';
 import { OtpScreen } from '../src/features/auth/otp_screen';
 
 export default defineRoute((route) => <OtpScreen {...otpArgs(route.extra)} />);

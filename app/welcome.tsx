@@ -1,4 +1,4 @@
-import { defineRoute } from '../src/core/route_gate';
-import { WelcomeScreen } from '../src/shared/widgets/welcome_screen';
+import { defineRoute } from '../src/shared/widgets/shells/define_route';
+import { WelcomeScreen } from '../src/shared/widgets/onboarding/welcome_screen';
 
 export default defineRoute(() => <WelcomeScreen />);

@@ -69,7 +69,8 @@ export function answerQuestion(message: string): { content: string; articleId: s
   return best ? { content: best.content, articleId: best.id } : { content: FALLBACK, articleId: null };
 }
 
-const COMMON_FIXES: Record<string, string> = {
+// A Map: a word such as "constructor" must not find an inherited property.
+const COMMON_FIXES = new Map<string, string>(Object.entries({
   mobil: 'mobile',
   moblie: 'mobile',
   shose: 'shoes',
@@ -80,7 +81,7 @@ const COMMON_FIXES: Record<string, string> = {
   earbud: 'earbuds',
   chargr: 'charger',
   powerbank: 'power bank',
-};
+}));
 
 function editDistance(a: string, b: string): number {
   const dp = Array.from({ length: b.length + 1 }, (_, j) => j);
@@ -100,7 +101,7 @@ export function rewriteQuery(query: string, vocabulary: Set<string>): { correcte
   const words = query.trim().toLowerCase().split(/\s+/).filter(Boolean);
   const fixed = words.map((w) => {
     if (vocabulary.has(w)) return w;
-    const common = COMMON_FIXES[w];
+    const common = COMMON_FIXES.get(w);
     if (common) return common;
     if (w.length < 4) return w;
     const limit = w.length >= 8 ? 2 : 1;

@@ -27,8 +27,73 @@ export function bodyOf(body: unknown): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
+/** The upper bound of every amount of money a request may carry, in rupees. */
+export const MAX_AMOUNT = 10_000_000;
+/** The last page number a list answers; beyond it a request is refused. */
+export const MAX_PAGE = 10_000;
+/** Search texts: at most this many characters and words. */
+export const MAX_SEARCH_LENGTH = 200;
+export const MAX_SEARCH_WORDS = 20;
+/** A query value longer than this is refused on every route. */
+export const MAX_QUERY_VALUE_LENGTH = 1000;
+/** JSON bodies may nest objects and lists at most this deep. */
+export const MAX_JSON_DEPTH = 32;
+
+// C0 control characters other than tab, line feed and carriage return: SQLite
+// and many readers cut text at a NUL, and none of them belongs in a name or message.
+const CONTROL_CHARACTER = /[\u0000-\u0008\u000B\u000C\u000E-\u001F]/;
+
+export function hasControlCharacter(value: string): boolean {
+  return CONTROL_CHARACTER.test(value);
+}
+
+/** A name of the client's own choosing is named in a message only when it looks like a field name. */
+function fieldLabel(key: string): string {
+  return /^[A-Za-z][A-Za-z0-9_]{0,39}$/.test(key) ? `"${key}"` : 'A field';
+}
+
+/**
+ * Every query value and path parameter of every route: no control characters and
+ * a bounded length, so no handler sees them.
+ */
+export function checkRequestTexts(query: unknown, params: unknown): void {
+  for (const [where, values] of [
+    ['query', query],
+    ['params', params],
+  ] as const) {
+    if (!values || typeof values !== 'object') continue;
+    for (const [key, raw] of Object.entries(values as Record<string, unknown>)) {
+      for (const v of Array.isArray(raw) ? raw : [raw]) {
+        if (typeof v !== 'string') continue;
+        if (hasControlCharacter(v) || hasControlCharacter(key)) {
+          throw badRequest(`${fieldLabel(key)} must not contain control characters`);
+        }
+        if (where === 'query' && v.length > MAX_QUERY_VALUE_LENGTH) throw badRequest(`${fieldLabel(key)} is too long`);
+      }
+    }
+  }
+}
+
+/** The deepest nesting of objects and lists in a JSON text, counted without recursion. */
+export function jsonDepth(textBody: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < textBody.length; i++) {
+    const c = textBody.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return deepest;
+}
+
 export function queryOf(query: unknown): Record<string, string | undefined> {
-  const out: Record<string, string | undefined> = {};
+  // No prototype: a key such as "constructor" must not read an inherited value.
+  const out: Record<string, string | undefined> = Object.create(null) as Record<string, string | undefined>;
   if (query && typeof query === 'object') {
     for (const [k, v] of Object.entries(query as Record<string, unknown>)) {
       if (typeof v === 'string') out[k] = v;
@@ -47,6 +112,7 @@ export function text(b: Record<string, unknown>, key: string, opts: { max?: numb
   const v = b[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw badRequest(`"${key}" must be text`);
+  if (hasControlCharacter(v)) throw badRequest(`"${key}" must not contain control characters`);
   const max = opts.max ?? 2000;
   if (v.length > max) throw badRequest(`"${key}" is too long`);
   return v;
@@ -71,6 +137,14 @@ export function int(b: Record<string, unknown>, key: string, min: number, max: n
   if (!Number.isInteger(v) || v < min || v > max) {
     throw badRequest(`"${key}" must be a whole number from ${min} to ${max}`);
   }
+  return v;
+}
+
+/** An amount of money: from 0 to MAX_AMOUNT rupees. */
+export function amount(b: Record<string, unknown>, key: string): number | null {
+  const v = num(b, key);
+  if (v === null) return null;
+  if (v < 0 || v > MAX_AMOUNT) throw badRequest(`"${key}" must be an amount from 0 to ${MAX_AMOUNT}`);
   return v;
 }
 
@@ -101,9 +175,22 @@ export function queryNum(q: Record<string, string | undefined>, key: string): nu
 export function page(q: Record<string, string | undefined>, defaultLimit = 20, maxLimit = 100) {
   const p = queryNum(q, 'page') ?? 1;
   const l = queryNum(q, 'limit') ?? defaultLimit;
+  if (p > MAX_PAGE) throw badRequest(`"page" must be at most ${MAX_PAGE}`);
   const pageNo = Math.max(1, Math.floor(p));
   const limit = Math.min(maxLimit, Math.max(1, Math.floor(l)));
   return { page: pageNo, limit, offset: (pageNo - 1) * limit };
+}
+
+/** A search text: trimmed, and refused when longer than the bounds. */
+export function searchText(q: Record<string, string | undefined>, key = 'q'): string {
+  const v = (q[key] ?? '').trim();
+  if (v.length > MAX_SEARCH_LENGTH) throw badRequest(`"${key}" may be at most ${MAX_SEARCH_LENGTH} characters`);
+  if (searchWords(v).length > MAX_SEARCH_WORDS) throw badRequest(`"${key}" may have at most ${MAX_SEARCH_WORDS} words`);
+  return v;
+}
+
+export function searchWords(v: string): string[] {
+  return v.split(/\s+/).filter((w) => w.length > 0);
 }
 
 export interface FilePart {
@@ -123,7 +210,7 @@ export function parseMultipart(body: unknown, contentType: string | undefined): 
   const boundary = match?.[1] ?? match?.[2];
   if (!Buffer.isBuffer(body) || !boundary) throw badRequest('Expected a multipart form');
   const delimiter = Buffer.from(`--${boundary}`);
-  const out: Multipart = { fields: {}, files: [] };
+  const out: Multipart = { fields: Object.create(null) as Record<string, string>, files: [] };
   let pos = body.indexOf(delimiter);
   if (pos < 0) throw badRequest('Malformed multipart form');
   while (pos >= 0) {

@@ -168,6 +168,16 @@ export function productJson(ctx: Ctx, row: R, near?: Near): JsonObject {
   return out;
 }
 
+/** Live, active and reviewed: what every buyer may see. */
+export function isPublicProduct(row: R): boolean {
+  return row.is_live === 1 && row.is_active === 1 && row.review_status === 'active' && row.deleted !== 1;
+}
+
+/** What the product page shows this user: a public product, or any of the user's own (row joined with the store's owner_id). */
+export function productVisibleTo(row: R & { owner_id?: unknown }, userId: string | null): boolean {
+  return isPublicProduct(row) || (userId !== null && row.owner_id === userId && row.deleted !== 1);
+}
+
 export function productById(ctx: Ctx, id: string): JsonObject | null {
   const row = ctx.db.get('SELECT * FROM products WHERE id = ?', id);
   return row ? productJson(ctx, row) : null;

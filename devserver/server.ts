@@ -2,11 +2,11 @@
 // (node:sqlite, built into Node 22, so nothing is compiled at install time).
 import { join } from 'node:path';
 
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { Ctx, type Clock } from './context';
 import { Db } from './db';
-import { ApiError } from './http_util';
+import { ApiError, checkRequestTexts, jsonDepth, MAX_JSON_DEPTH } from './http_util';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBuyerListRoutes } from './routes/buyer_lists_routes';
 import { registerCatalogueRoutes } from './routes/catalogue_routes';
@@ -50,6 +50,18 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+const FRAMEWORK_ERRORS: Partial<Record<number, string>> = {
+  404: 'Not found',
+  405: 'Method not allowed',
+  406: 'Not acceptable',
+  408: 'The request took too long',
+  413: 'The request body is too large',
+  414: 'The address is too long',
+  415: 'This content type is not accepted',
+  429: 'Too many requests',
+  431: 'The request headers are too large',
+};
+
 const ALLOWED_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export function isLoopbackOrigin(origin: string): boolean {
@@ -68,13 +80,24 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const ctx = new Ctx(db, opts.clock ?? { now: () => Date.now() }, log, opts.test === true);
   if (!db.get('SELECT 1 FROM users LIMIT 1')) seed(ctx);
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    // The router's own refusals (a malformed percent-escape, an over-long id) answer like every other error.
+    frameworkErrors: (err, _req, res) => {
+      const reply = res as unknown as FastifyReply;
+      if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') return reply.code(414).send({ error: 'The address is too long' });
+      return reply.code(400).send({ error: 'Bad request' });
+    },
+  });
 
   // A JSON body may be empty (a POST "without a body" still names its type).
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const textBody = typeof body === 'string' ? body : body.toString('utf8');
     if (textBody.trim() === '') return done(null, undefined);
+    if (jsonDepth(textBody) > MAX_JSON_DEPTH) return done(new ApiError(400, 'The request body is nested too deeply'), undefined);
     try {
       done(null, JSON.parse(textBody));
     } catch {
@@ -123,14 +146,19 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     });
   }
 
-  app.setErrorHandler((err: FastifyError | ApiError | Error, _req, reply) => {
+  // Query values and path parameters are checked once here, for every route.
+  app.addHook('preValidation', async (req) => checkRequestTexts(req.query, req.params));
+
+  app.setErrorHandler((err: FastifyError | ApiError | Error, req, reply) => {
     if (err instanceof ApiError) return reply.code(err.status).send({ error: err.message });
     const status = 'statusCode' in err && typeof err.statusCode === 'number' ? err.statusCode : 500;
-    if (status >= 500) {
-      log(`Server error: ${err.message}`);
+    if (status >= 500 || status < 400) {
+      // The stack stays in the server's log; the client learns nothing of the inside.
+      log(`Server error on ${req.method} ${req.url.split('?')[0] ?? ''}: ${err.stack ?? err.message}`);
       return reply.code(500).send({ error: 'Internal server error' });
     }
-    return reply.code(status).send({ error: err.message });
+    // The framework's own refusals: a plain text of ours, never its code or the input it echoes.
+    return reply.code(status).send({ error: FRAMEWORK_ERRORS[status] ?? 'Bad request' });
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'Not found' }));
 

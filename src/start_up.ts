@@ -5,8 +5,8 @@ import { Analytics } from './core/analytics';
 import { CrashReports } from './core/crash_reports';
 import { DeepLinkService } from './core/deep_link_service';
 import { errorMessage } from './core/error_message';
-import { ErrorHooks } from './core/platform/error_hooks_service';
-import { FirebaseApp } from './core/platform/firebase_app_service';
+import { ErrorHooks } from './core/platform/error_hooks/error_hooks_service';
+import { FirebaseApp } from './core/platform/firebase_app/firebase_app_service';
 import { setPushTokenRegistrar } from './core/push_registration';
 import { PushService } from './core/push_service';
 

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { useShellHidden } from '../../src/core/route_gate';
-import { PartnerShell } from '../../src/shared/widgets/partner_shell';
+import { PartnerShell } from '../../src/shared/widgets/shells/partner_shell';
 
 // The partner console's pages, with a stack of their own, inside the partner shell. While `hidden`
 // (the page in front is being redirected or waits for the session check) the shell shows no chrome;

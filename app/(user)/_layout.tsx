@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { useShellHidden } from '../../src/core/route_gate';
-import { UserShell } from '../../src/shared/widgets/user_shell';
+import { UserShell } from '../../src/shared/widgets/shells/user_shell';
 
 // The customer pages, with a stack of their own, inside the customer shell. While `hidden` (the page
 // in front is being redirected or waits for the session check) the shell shows no chrome; the stack

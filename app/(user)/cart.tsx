@@ -1,4 +1,4 @@
-import { defineRoute } from '../../src/core/route_gate';
+import { defineRoute } from '../../src/shared/widgets/shells/define_route';
 import { CartScreen } from '../../src/features/cart/cart_screen';
 
 export default defineRoute(() => <CartScreen />);

@@ -1,5 +1,5 @@
 import { saleArgs } from '../../src/config/route_args';
-import { defineRoute } from '../../src/core/route_gate';
+import { defineRoute } from '../../src/shared/widgets/shells/define_route';
 import { SaleScreen } from '../../src/features/sale/sale_screen';
 
 export default defineRoute((route) => <SaleScreen {...saleArgs(route.extra)} />);

@@ -195,7 +195,7 @@ describe('the buyer account', () => {
     expect((await c.del('/cart/p-red-apples-1kg')).status).toBe(200);
     expect((await c.get('/cart')).data<{ items: Obj[] }>().items).toHaveLength(1);
     expect((await c.post('/cart', { productId: 'p-tomatoes-1kg', quantity: 1 })).status).toBe(409);
-    expect((await c.post('/cart', { productId: 'p-green-tea-100-bags', quantity: 1 })).status).toBe(409);
+    expect((await c.post('/cart', { productId: 'p-green-tea-100-bags', quantity: 1 })).status).toBe(404);
     expect((await c.post('/cart', { productId: 'p-desi-eggs-dozen', quantity: 100 })).status).toBe(400);
   });
 

@@ -13,11 +13,18 @@ export const WELCOME_COINS = 50;
 export const REFERRAL_BUYER_COINS = 50;
 export const REFERRAL_REFERRER_COINS = 25;
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// An address as mail systems read it: the usual characters of a local part, and
+// a domain of letter, digit and hyphen labels with a top level of letters.
+const EMAIL = /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 
-function normaliseEmail(raw: string | null): string {
+export function isEmailAddress(email: string): boolean {
+  const at = email.lastIndexOf('@');
+  return email.length <= 254 && at > 0 && at <= 64 && EMAIL.test(email);
+}
+
+export function normaliseEmail(raw: string | null): string {
   const email = (raw ?? '').trim().toLowerCase();
-  if (!EMAIL.test(email) || email.length > 254) throw badRequest('Enter a valid email address');
+  if (!isEmailAddress(email)) throw badRequest('Enter a valid email address');
   return email;
 }
 

@@ -4,23 +4,42 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx, UserRow } from '../context';
 import { isLatitude, isLongitude } from '../geo';
 import { badRequest, bodyOf, conflict, flag, int, notFound, num, oneOf, paramOf, requiredText, text, type JsonObject } from '../http_util';
-import { addressJson, productById, slabsOf } from '../serialize';
+import { addressJson, productById, productVisibleTo, slabsOf } from '../serialize';
 
 type R = Record<string, unknown>;
 
 const MAX_QUANTITY = 99;
 
-/** A product a buyer may put in a list: public, and not from the buyer's own store. */
-function buyableProduct(ctx: Ctx, user: UserRow, productId: string): R {
+/**
+ * A product this user may put in a list: one the product page shows them (live and
+ * reviewed, or their own); anything else answers as if there were no such product.
+ */
+function listableProduct(ctx: Ctx, user: UserRow, productId: string): R {
   const p = ctx.db.get(
     `SELECT p.*, s.owner_id FROM products p JOIN stores s ON s.id = p.store_id
      WHERE p.id = ? AND p.deleted = 0`,
     productId,
   );
-  if (!p) throw notFound('Product not found');
-  if (p.owner_id === user.id) throw badRequest('You cannot buy your own product');
-  if (p.is_live !== 1 || p.is_active !== 1 || p.review_status !== 'active') throw conflict('This product is not available');
+  if (!p || !productVisibleTo(p, user.id)) throw notFound('Product not found');
   return p;
+}
+
+/** A product a buyer may buy: listable, and not from the buyer's own store. */
+function buyableProduct(ctx: Ctx, user: UserRow, productId: string): R {
+  const p = listableProduct(ctx, user, productId);
+  if (p.owner_id === user.id) throw badRequest('You cannot buy your own product');
+  return p;
+}
+
+/** The list lines whose product this user may still see; the others stay stored but unshown. */
+function visibleLines(ctx: Ctx, userId: string, rows: R[]): R[] {
+  return rows.filter((r) => {
+    const p = ctx.db.get(
+      'SELECT p.*, s.owner_id FROM products p JOIN stores s ON s.id = p.store_id WHERE p.id = ? AND p.deleted = 0',
+      String(r.product_id),
+    );
+    return p !== undefined && productVisibleTo(p, userId);
+  });
 }
 
 function cartLineJson(ctx: Ctx, row: R): JsonObject {
@@ -56,7 +75,7 @@ export function registerBuyerListRoutes(app: FastifyInstance, ctx: Ctx): void {
   // --- cart ----------------------------------------------------------------
   app.get('/cart', async (req) => {
     const user = ctx.user(req);
-    const rows = db.all('SELECT * FROM cart_items WHERE user_id = ? ORDER BY created_at, rowid', user.id);
+    const rows = visibleLines(ctx, user.id, db.all('SELECT * FROM cart_items WHERE user_id = ? ORDER BY created_at, rowid', user.id));
     return { items: rows.map((r) => cartLineJson(ctx, r)), count: rows.length };
   });
 
@@ -99,7 +118,7 @@ export function registerBuyerListRoutes(app: FastifyInstance, ctx: Ctx): void {
   // --- wishlist --------------------------------------------------------------
   app.get('/wishlist', async (req) => {
     const user = ctx.user(req);
-    const rows = db.all('SELECT * FROM wishlist_items WHERE user_id = ? ORDER BY created_at DESC, rowid DESC', user.id);
+    const rows = visibleLines(ctx, user.id, db.all('SELECT * FROM wishlist_items WHERE user_id = ? ORDER BY created_at DESC, rowid DESC', user.id));
     return {
       items: rows.map((r) => ({ id: String(r.id), product_id: String(r.product_id), product: productById(ctx, String(r.product_id)), created_at: String(r.created_at) })),
     };
@@ -108,7 +127,7 @@ export function registerBuyerListRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wishlist', async (req) => {
     const user = ctx.user(req);
     const productId = requiredText(bodyOf(req.body), 'productId', { max: 100 });
-    if (!db.get('SELECT 1 FROM products WHERE id = ? AND deleted = 0', productId)) throw notFound('Product not found');
+    listableProduct(ctx, user, productId);
     const done = db.run('INSERT OR IGNORE INTO wishlist_items (id, user_id, product_id, created_at) VALUES (?, ?, ?, ?)', ctx.id(), user.id, productId, ctx.nowIso());
     if (done.changes === 0) throw conflict('Already in your wishlist');
     return { success: true };
@@ -123,7 +142,7 @@ export function registerBuyerListRoutes(app: FastifyInstance, ctx: Ctx): void {
   // --- my needs --------------------------------------------------------------
   app.get('/my-needs', async (req) => {
     const user = ctx.user(req);
-    const rows = db.all('SELECT * FROM my_needs WHERE user_id = ? ORDER BY list_type, created_at, rowid', user.id);
+    const rows = visibleLines(ctx, user.id, db.all('SELECT * FROM my_needs WHERE user_id = ? ORDER BY list_type, created_at, rowid', user.id));
     return {
       items: rows.map((r) => ({
         id: String(r.id),

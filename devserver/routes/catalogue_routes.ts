@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { haversineKm, searchPlaces, displayName } from '../geo';
-import { badRequest, notFound, page, paramOf, queryNum, queryOf, type JsonObject } from '../http_util';
+import { badRequest, notFound, page, paramOf, queryNum, queryOf, searchText, searchWords, type JsonObject } from '../http_util';
 import { productJson, storeJson, type Near } from '../serialize';
 
 type R = Record<string, unknown>;
@@ -183,7 +183,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const near = nearOf(q);
     const sort = q.sort && (SORTS as readonly string[]).includes(q.sort) ? q.sort : null;
     const rows = findProducts(ctx, {
-      words: (q.q ?? '').split(/\s+/).filter((w) => w.length > 0),
+      words: searchWords(searchText(q)),
       category: q.category || null,
       storeId: q.store_id || null,
       priceMin: queryNum(q, 'price_min'),
@@ -284,10 +284,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/search', async (req) => {
     const q = queryOf(req.query);
     if (q.format !== undefined) return geocoderSearch(q);
-    const text = (q.q ?? '').trim();
+    const text = searchText(q);
     const { limit, offset, page: pageNo } = page(q, 20, 50);
     const near = nearOf(q);
-    const words = text.split(/\s+/).filter((w) => w.length > 0);
+    const words = searchWords(text);
     // "Near me" narrows to stores within 15 km when the buyer's position is known.
     const nearMe = (q.near_me === '1' || q.near_me === 'true') && near.lat !== null && near.lng !== null;
     const rows = findProducts(ctx, {
@@ -326,7 +326,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/search/suggestions', async (req) => {
-    const text = (queryOf(req.query).q ?? '').trim();
+    const text = searchText(queryOf(req.query));
     if (text.length === 0) return { suggestions: [] };
     const rows = db.all<{ title: string }>(
       `SELECT DISTINCT p.title FROM products p WHERE ${PUBLIC_PRODUCT} AND p.title LIKE ? ESCAPE '\\' ORDER BY p.total_sold DESC LIMIT 8`,
@@ -336,7 +336,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/search/chips', async (req) => {
-    const text = (queryOf(req.query).q ?? '').trim();
+    const text = searchText(queryOf(req.query));
     const cats = text
       ? db.all<{ name: string }>(
           "SELECT name FROM categories WHERE name LIKE ? ESCAPE '\\' AND slug NOT IN ('rides', 'parcel') ORDER BY sort_order LIMIT 4",
@@ -353,7 +353,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 function geocoderSearch(q: Record<string, string | undefined>) {
   const limit = Math.min(40, Math.max(1, Math.floor(Number(q.limit ?? 10)) || 10));
   if (q.countrycodes && !q.countrycodes.split(',').includes('pk')) return [];
-  return searchPlaces(q.q ?? '')
+  return searchPlaces(searchText(q))
     .slice(0, limit)
     .map((p, i) => ({
       place_id: 100000 + i,

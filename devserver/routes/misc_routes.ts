@@ -11,6 +11,7 @@ import { reverseGeocode } from '../geo';
 import { badRequest, bodyOf, flag, notFound, paramOf, queryNum, queryOf, requiredText, text } from '../http_util';
 import { renderTile, tileValid } from '../tiles';
 
+import { isEmailAddress } from './auth_routes';
 import { PUBLIC_PRODUCT } from './catalogue_routes';
 
 export const ASSETS_DIR = join(__dirname, '..', 'assets');
@@ -42,12 +43,14 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Ctx, version: AppV
     const user = ctx.optionalUser(req);
     const body = bodyOf(req.body);
     const message = requiredText(body, 'message', { max: 5000 });
+    const email = text(body, 'email', { max: 254 })?.trim().toLowerCase() || null;
+    if (email !== null && !isEmailAddress(email)) throw badRequest('Enter a valid email address');
     db.run(
       'INSERT INTO contact_messages (id, user_id, name, email, message, source, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ctx.id(),
       user?.id ?? null,
       text(body, 'name', { max: 200 })?.trim() || null,
-      text(body, 'email', { max: 254 })?.trim() || null,
+      email,
       message,
       text(body, 'source', { max: 50 }) ?? null,
       ctx.nowIso(),

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx, StoreRow, UserRow } from '../context';
 import { deliveryCharge, isLatitude, isLongitude } from '../geo';
 import {
+  amount,
   badRequest,
   bodyOf,
   conflict,
@@ -375,7 +376,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const action = oneOf(text(body, 'action'), ['approve', 'reject', 'mark_returned', 'mark_refunded'] as const, 'action');
     if (!action) throw badRequest('"action" is required');
     const note = text(body, 'note', { max: 1000 })?.trim() || null;
-    const refund = num(body, 'refund_amount');
+    const refund = amount(body, 'refund_amount');
     const order = db.get<{ final_amount: number; order_number: string }>('SELECT final_amount, order_number FROM orders WHERE id = ?', String(row.order_id));
     const from: Record<typeof action, string> = { approve: 'pending', reject: 'pending', mark_returned: 'approved', mark_refunded: 'returned' };
     if (row.status !== from[action]) throw conflict(`This return is ${String(row.status)}; "${action}" is not possible now`);

@@ -7,10 +7,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx, StoreRow } from '../context';
 import { isLatitude, isLongitude, type Slab } from '../geo';
 import {
+  amount,
   badRequest,
   bodyOf,
   conflict,
   flag,
+  hasControlCharacter,
   int,
   notFound,
   num,
@@ -62,9 +64,8 @@ function readSlabs(v: unknown): Slab[] | null {
     const slab = raw as Record<string, unknown>;
     const min = num(slab, 'min_km') ?? 0;
     const max = num(slab, 'max_km') ?? 0;
-    const charge = num(slab, 'charge') ?? 0;
+    const charge = amount(slab, 'charge') ?? 0;
     if (min < 0 || max < min || max > 500) throw badRequest('A delivery slab needs 0 ≤ min_km ≤ max_km ≤ 500');
-    if (charge < 0) throw badRequest('A delivery charge cannot be negative');
     return { min_km: min, max_km: max, charge, is_free: flag(slab, 'is_free') ?? false };
   });
 }
@@ -72,7 +73,12 @@ function readSlabs(v: unknown): Slab[] | null {
 function readOpeningHours(v: unknown): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v !== 'object' || Array.isArray(v)) throw badRequest('"opening_hours" must be an object');
-  const json = JSON.stringify(v);
+  const json = JSON.stringify(v, (key: string, value: unknown) => {
+    if (hasControlCharacter(key) || (typeof value === 'string' && hasControlCharacter(value))) {
+      throw badRequest('"opening_hours" must not contain control characters');
+    }
+    return value;
+  });
   if (json.length > 4000) throw badRequest('"opening_hours" is too large');
   return json;
 }
@@ -85,9 +91,15 @@ function storeFields(body: Record<string, unknown>): Record<string, string | num
     if (name.trim() === '') throw badRequest('"name" is required');
     out.name = name.trim();
   }
-  for (const key of ['description', 'phone', 'address', 'city', 'return_notes', 'delivery_time_display'] as const) {
+  for (const key of ['description', 'phone', 'address', 'city', 'return_notes'] as const) {
     const v = text(body, key, { max: key === 'description' || key === 'return_notes' ? 2000 : 200 });
     if (v !== null) out[key] = v.trim() === '' ? null : v.trim();
+  }
+  // Every store shows a delivery time, so it can be changed but not emptied.
+  const deliveryTime = text(body, 'delivery_time_display', { max: 200 });
+  if (deliveryTime !== null) {
+    if (deliveryTime.trim() === '') throw badRequest('"delivery_time_display" is required');
+    out.delivery_time_display = deliveryTime.trim();
   }
   const lat = num(body, 'lat');
   const lng = num(body, 'lng');
@@ -116,17 +128,15 @@ function storeFields(body: Record<string, unknown>): Record<string, string | num
 
 function productFields(ctx: Ctx, body: Record<string, unknown>): Record<string, string | number | null> {
   const title = requiredText(body, 'title', { max: 150 });
-  const price = num(body, 'price');
-  if (price === null || price <= 0 || price > 10_000_000) throw badRequest('"price" must be above 0');
-  const compare = num(body, 'compare_price');
-  if (compare !== null && compare < 0) throw badRequest('"compare_price" cannot be negative');
+  const price = amount(body, 'price');
+  if (price === null || price <= 0) throw badRequest('"price" must be above 0');
+  const compare = amount(body, 'compare_price');
   const categoryId = text(body, 'category_id', { max: 100 });
   if (categoryId && !ctx.db.get('SELECT 1 FROM categories WHERE id = ?', categoryId)) throw badRequest('Unknown category');
   const stock = int(body, 'stock', 0, 1_000_000);
   const coins = int(body, 'coin_discount', 0, 10_000) ?? 0;
   if (coins > price) throw badRequest('The coin discount cannot exceed the price');
-  const shipping = num(body, 'shipping_charge');
-  if (shipping !== null && shipping < 0) throw badRequest('"shipping_charge" cannot be negative');
+  const shipping = amount(body, 'shipping_charge');
   return {
     title,
     price,
@@ -236,15 +246,19 @@ export function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof fields.name !== 'string') throw badRequest('"name" is required');
     if (!fields.delivery_type) throw badRequest('"delivery_type" is required');
     const id = ctx.id();
-    db.run(
-      `INSERT INTO stores (id, owner_id, name, slug, state, is_online, is_verified, created_at) VALUES (?, ?, ?, ?, 'closed', 1, 0, ?)`,
-      id,
-      user.id,
-      fields.name,
-      uniqueSlug(ctx, 'stores', fields.name),
-      ctx.nowIso(),
-    );
-    updateStore(ctx, id, fields);
+    const name = fields.name;
+    // The store and its delivery bands and hours are stored together or not at all.
+    db.tx(() => {
+      db.run(
+        `INSERT INTO stores (id, owner_id, name, slug, state, is_online, is_verified, created_at) VALUES (?, ?, ?, ?, 'closed', 1, 0, ?)`,
+        id,
+        user.id,
+        name,
+        uniqueSlug(ctx, 'stores', name),
+        ctx.nowIso(),
+      );
+      updateStore(ctx, id, fields);
+    });
     reply.code(201);
     return storeAnswer(id);
   });
@@ -253,7 +267,7 @@ export function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { store } = ctx.shop(req);
     const fields = storeFields(bodyOf(req.body));
     if (fields.name === undefined) throw badRequest('"name" is required');
-    updateStore(ctx, store.id, fields);
+    db.tx(() => updateStore(ctx, store.id, fields));
     return storeAnswer(store.id);
   });
 

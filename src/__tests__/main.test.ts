@@ -1,5 +1,5 @@
-import type { FakePushMessaging } from '../core/platform/fake_push_messaging';
-import type { FakeCrashReporter } from '../core/platform/fake_crash_reporter';
+import type { FakePushMessaging } from '../core/platform/push_messaging/fake_push_messaging';
+import type { FakeCrashReporter } from '../core/platform/crash_reporter/fake_crash_reporter';
 
 // Loading the entry modules is what starts the app: a fresh module registry shows what loading does.
 
@@ -14,23 +14,23 @@ function loadEntry(prepare: (messaging: FakePushMessaging) => void): {
   let result!: ReturnType<typeof loadEntry>;
   jest.isolateModules(() => {
     const load = <T extends object>(path: string) => jest.requireActual<T>(path);
-    const pushFakes = load<typeof import('../core/platform/fake_push_messaging')>('../core/platform/fake_push_messaging');
-    const crashFakes = load<typeof import('../core/platform/fake_crash_reporter')>('../core/platform/fake_crash_reporter');
-    const analyticsFakes = load<typeof import('../core/platform/fake_analytics_client')>(
-      '../core/platform/fake_analytics_client',
+    const pushFakes = load<typeof import('../core/platform/push_messaging/fake_push_messaging')>('../core/platform/push_messaging/fake_push_messaging');
+    const crashFakes = load<typeof import('../core/platform/crash_reporter/fake_crash_reporter')>('../core/platform/crash_reporter/fake_crash_reporter');
+    const analyticsFakes = load<typeof import('../core/platform/analytics_client/fake_analytics_client')>(
+      '../core/platform/analytics_client/fake_analytics_client',
     );
     const messaging = new pushFakes.FakePushMessaging();
     messaging.permission = 'denied';
     prepare(messaging);
     const crashes = new crashFakes.FakeCrashReporter();
-    load<typeof import('../core/platform/push_messaging_service')>('../core/platform/push_messaging_service').installPushMessaging(
+    load<typeof import('../core/platform/push_messaging/push_messaging_service')>('../core/platform/push_messaging/push_messaging_service').installPushMessaging(
       messaging,
     );
-    load<typeof import('../core/platform/crash_reporter_service')>('../core/platform/crash_reporter_service').installCrashReporter(
+    load<typeof import('../core/platform/crash_reporter/crash_reporter_service')>('../core/platform/crash_reporter/crash_reporter_service').installCrashReporter(
       crashes,
     );
-    load<typeof import('../core/platform/analytics_client_service')>(
-      '../core/platform/analytics_client_service',
+    load<typeof import('../core/platform/analytics_client/analytics_client_service')>(
+      '../core/platform/analytics_client/analytics_client_service',
     ).installAnalyticsClient(new analyticsFakes.FakeAnalyticsClient());
     // The bundle's entry (index.js) loads the background handler first, then the router and main.
     load<object>('../push_background');

@@ -1,6 +1,6 @@
 // The route table's access rules: which kind of user may open which location, and where the others
 // are sent instead. Pure functions of the location (path and query, as opened) and four fields of the
-// session; the route gate (core/route_gate.tsx) runs them before a page shows.
+// session; the route gate (core/route_gate.ts) runs them before a page shows.
 
 import type { AuthState } from '../core/auth';
 

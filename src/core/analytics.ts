@@ -1,7 +1,7 @@
 import { Env } from '../config/env';
 import { errorMessage } from './error_message';
-import { AnalyticsClient } from './platform/analytics_client_service';
-import type { AnalyticsProperties } from './platform/analytics_client_types';
+import { AnalyticsClient } from './platform/analytics_client/analytics_client_service';
+import type { AnalyticsProperties } from './platform/analytics_client/analytics_client_types';
 import { toReportedError } from './platform/reported_error';
 
 /**

@@ -6,7 +6,7 @@ import { Analytics } from './analytics';
 import { CrashReports } from './crash_reports';
 import { errorMessage } from './error_message';
 import { HttpClient, isApiError } from './http_client';
-import { Preferences } from './platform/preferences_service';
+import { Preferences } from './platform/preferences/preferences_service';
 import { registerPushToken } from './push_registration';
 import { SecureStorage } from './secure_storage';
 

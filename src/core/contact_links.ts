@@ -1,5 +1,5 @@
 // Outgoing contact links: a WhatsApp chat with a prefilled text, and the phone dialer.
-import { Links } from './platform/links_service';
+import { Links } from './platform/links/links_service';
 
 /** WhatsApp's click-to-chat host. */
 export const WHATSAPP_CHAT_HOST = 'wa.me';

@@ -1,6 +1,6 @@
 // The app's crash-report texts and keys in one place. Each group runs its calls in order and rejects
 // with the first failure, so the caller's guard skips the rest of the group and prints its own line.
-import { CrashReporter } from './platform/crash_reporter_service';
+import { CrashReporter } from './platform/crash_reporter/crash_reporter_service';
 import { toReportedError } from './platform/reported_error';
 
 export const APP_VERSION_TEXT = 'v1.0 stable';

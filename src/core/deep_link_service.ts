@@ -1,7 +1,7 @@
 // App links: web links on the marketplace's web domain that open the app. The service only
 // publishes each link's text; the root component turns it into a page by `appLinkPath`.
 import { Env } from '../config/env';
-import { IncomingLinks } from './platform/incoming_links_service';
+import { IncomingLinks } from './platform/incoming_links/incoming_links_service';
 import { ValueHolder } from './value_holder';
 
 export class DeepLinkService {

@@ -1,5 +1,6 @@
-// The red error snack bar that screens show when a load or an action fails. Any code may call
-// `showErrorSnackBar`; the one `SnackBarHost` the root mounts shows the messages one after another.
+// The snack bars: the red one that screens show when a load or an action fails
+// (`showErrorSnackBar`) and the plain one for other news (`showSnackBar`). Any code may call them;
+// the one `SnackBarHost` the root mounts shows the messages of both one after another.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
@@ -16,7 +17,11 @@ export const SNACK_BAR_DURATION_MS = 4000;
 interface SnackBarItem {
   readonly id: number;
   readonly message: string;
-  readonly onRetry?: () => void;
+  readonly error: boolean;
+  readonly durationMs: number;
+  /** The button's label; undefined means "Retry" in the language shown. */
+  readonly actionLabel?: string;
+  readonly onAction?: () => void;
 }
 
 interface SnackBarState {
@@ -33,16 +38,43 @@ export interface ErrorSnackBarOptions {
   readonly onRetry?: () => void;
 }
 
-/** Shows `message` in the red snack bar. Never throws: when it cannot be shown, nothing is. */
-export function showErrorSnackBar(message: string, options: ErrorSnackBarOptions = {}): void {
+export interface SnackBarAction {
+  readonly label: string;
+  /** Runs after the snack bar is hidden. */
+  readonly onPress: () => void;
+}
+
+export interface SnackBarOptions {
+  /** A button at the end of the bar. */
+  readonly action?: SnackBarAction;
+  /** How long it shows; the standard 4 s when not given. */
+  readonly durationMs?: number;
+}
+
+function enqueue(item: Omit<SnackBarItem, 'id'>): void {
   try {
     const state = snackBarStore.getState();
     if (state.hosts === 0) return;
-    const item: SnackBarItem = { id: nextId++, message: String(message), onRetry: options.onRetry };
-    snackBarStore.setState({ queue: [...state.queue, item] });
+    snackBarStore.setState({ queue: [...state.queue, { ...item, id: nextId++, message: String(item.message) }] });
   } catch {
     // Showing a message must never break the caller's error handling.
   }
+}
+
+/** Shows `message` in the red snack bar. Never throws: when it cannot be shown, nothing is. */
+export function showErrorSnackBar(message: string, options: ErrorSnackBarOptions = {}): void {
+  enqueue({ message, error: true, durationMs: SNACK_BAR_DURATION_MS, onAction: options.onRetry });
+}
+
+/** Shows `message` in the plain snack bar, after any message already showing. Never throws. */
+export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
+  enqueue({
+    message,
+    error: false,
+    durationMs: options.durationMs ?? SNACK_BAR_DURATION_MS,
+    actionLabel: options.action?.label,
+    onAction: options.action?.onPress,
+  });
 }
 
 /** Hides the snack bar that is showing; the next queued one follows. */
@@ -70,20 +102,20 @@ export function SnackBarHost() {
 
   if (!current) return null;
   const look = theme.controls.snackBar;
-  const { onRetry } = current;
+  const { onAction, error } = current;
   // Each message gets a portal of its own, mounted as it appears: it lies above every dialog and
   // sheet open at that moment (a sheet's failed save shows its message over the sheet).
   return (
     <Portal key={current.id}>
       <Snackbar
         visible
-        duration={SNACK_BAR_DURATION_MS}
+        duration={current.durationMs}
         onDismiss={() => dismiss(current.id)}
-        style={[styles.bar, { borderRadius: look.radius }]}
-        testID="error-snack-bar"
+        style={[error ? styles.bar : { backgroundColor: look.background }, { borderRadius: look.radius }]}
+        testID={error ? 'error-snack-bar' : 'snack-bar'}
       >
         <View style={styles.row}>
-          <MaterialIcons name="error-outline" size={18} color={BrandColors.white} />
+          {error ? <MaterialIcons name="error-outline" size={18} color={BrandColors.white} /> : null}
           <Text
             style={[
               styles.message,
@@ -92,18 +124,19 @@ export function SnackBarHost() {
           >
             {current.message}
           </Text>
-          {onRetry ? (
+          {onAction ? (
             <Button
               mode="text"
               compact
-              textColor={BrandColors.white}
+              textColor={error ? BrandColors.white : BrandColors.green}
               labelStyle={[styles.retryLabel, { fontFamily: theme.fontFamily }]}
               onPress={() => {
                 dismiss(current.id);
-                onRetry();
+                onAction();
               }}
+              testID="snack-bar-action"
             >
-              {t.retry}
+              {current.actionLabel ?? t.retry}
             </Button>
           ) : null}
         </View>

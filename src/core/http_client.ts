@@ -322,6 +322,24 @@ export class HttpClient {
     }
   }
 
+  /**
+   * Whether requests now carry a session token (the stored one is read first when not yet known).
+   * Without one, a request that needs a session could only earn a 401: it is not sent.
+   */
+  async hasSessionToken(): Promise<boolean> {
+    try {
+      await this.ensureToken();
+    } catch {
+      return false;
+    }
+    return this.token !== null;
+  }
+
+  /** `hasSessionToken` when the answer is known without reading storage; null when it is not. */
+  sessionTokenKnown(): boolean | null {
+    return this.tokenLoaded ? this.token !== null : null;
+  }
+
   addUnauthorizedListener(listener: UnauthorizedListener): void {
     this.unauthorizedListeners.push(listener);
   }
@@ -398,7 +416,10 @@ export class HttpClient {
     const config = isAxiosError(error) ? error.config : undefined;
 
     if (failure.status === 401) {
-      this.notifyUnauthorized();
+      // Only the session held now ends: a late 401 of a guest's request, or of a token replaced
+      // since, must not sign out the user who has just signed in.
+      const token = sentToken(config);
+      if (token !== null && token === this.token) this.notifyUnauthorized();
       throw failure;
     }
 

@@ -12,11 +12,11 @@ import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { useFontFamily } from '../config/app_fonts';
 import { useT } from '../l10n/l10n';
 import { errorMessage } from './error_message';
-import { KivaroCacheManager } from './platform/image_cache_service';
-import type { ResolvedImage } from './platform/image_cache_types';
+import { KivaroCacheManager } from './platform/image_cache/image_cache_service';
+import type { ResolvedImage } from './platform/image_cache/image_cache_types';
 
-export { KivaroCacheManager, installImageCache } from './platform/image_cache_service';
-export { imageRequestHeaders } from './platform/image_cache_config';
+export { KivaroCacheManager, installImageCache } from './platform/image_cache/image_cache_service';
+export { imageRequestHeaders } from './platform/image_cache/image_cache_config';
 
 const DECODE_FACTOR = 2.5;
 const DECODE_FALLBACK = 450;

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../models/json_kinds';
-import { Preferences } from './platform/preferences_service';
+import { Preferences } from './platform/preferences/preferences_service';
 
 const KEY = 'recent_places';
 const LIMIT = 20;

@@ -4,10 +4,10 @@
 import { isJsonObject } from '../models/json_kinds';
 import { authProvider } from './auth';
 import { HttpClient } from './http_client';
-import { LocalNotifications } from './platform/local_notifications_service';
-import type { LocalNotification, NotificationChannelSpec } from './platform/local_notifications_types';
-import { PushMessaging } from './platform/push_messaging_service';
-import type { PushMessage } from './platform/push_messaging_types';
+import { LocalNotifications } from './platform/local_notifications/local_notifications_service';
+import type { LocalNotification, NotificationChannelSpec } from './platform/local_notifications/local_notifications_types';
+import { PushMessaging } from './platform/push_messaging/push_messaging_service';
+import type { PushMessage } from './platform/push_messaging/push_messaging_types';
 import { ValueHolder } from './value_holder';
 
 /** Where a tapped push message asks to go. */

@@ -1,5 +1,5 @@
 import { delay } from './delay';
-import { SecureStore } from './platform/secure_storage_service';
+import { SecureStore } from './platform/secure_storage/secure_storage_service';
 
 /** The outcome of reading the stored session token. */
 export type TokenRead =

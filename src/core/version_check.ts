@@ -1,6 +1,6 @@
 import { isJsonObject } from '../models/json_kinds';
 import { HttpClient } from './http_client';
-import { AppInfo } from './platform/app_info_service';
+import { AppInfo } from './platform/app_info/app_info_service';
 
 /** The versions the server calls current. */
 export class VersionInfo {

@@ -7,8 +7,8 @@
 import { useSyncExternalStore } from 'react';
 
 import { errorMessage } from '../core/error_message';
-import { TextDirection } from '../core/platform/text_direction_service';
-import type { LayoutDirection } from '../core/platform/text_direction_types';
+import { TextDirection } from '../core/platform/text_direction/text_direction_service';
+import type { LayoutDirection } from '../core/platform/text_direction/text_direction_types';
 import type { AppLanguage, AppLocalizations } from './app_localizations';
 import { supportedLanguages } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';

@@ -2,7 +2,7 @@ import { ApiConfig } from '../config/api_config';
 import type { DeliverySlab } from '../core/delivery';
 import { isApiError } from '../core/http_client';
 import { nonEmpty } from '../core/non_empty';
-import { Geolocation } from '../core/platform/geolocation_service';
+import { Geolocation } from '../core/platform/geolocation/geolocation_service';
 import type { PickedImage } from '../core/picked_image';
 import { appendUploadFile } from '../core/upload_file';
 import { ProductImage, Product, Store } from '../models/catalogue';

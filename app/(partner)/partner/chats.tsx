@@ -1,4 +1,4 @@
-import { defineRoute } from '../../../src/core/route_gate';
+import { defineRoute } from '../../../src/shared/widgets/shells/define_route';
 import { PartnerChatsScreen } from '../../../src/features/partner/partner_chats_screen';
 
 export default defineRoute(() => <PartnerChatsScreen />);

@@ -1,4 +1,4 @@
-import { defineRoute } from '../../../src/core/route_gate';
+import { defineRoute } from '../../../src/shared/widgets/shells/define_route';
 import { ChatListScreen } from '../../../src/features/chat/chat_list_screen';
 
 export default defineRoute(() => <ChatListScreen />);

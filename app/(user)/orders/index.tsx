@@ -1,4 +1,4 @@
-import { defineRoute } from '../../../src/core/route_gate';
+import { defineRoute } from '../../../src/shared/widgets/shells/define_route';
 import { OrdersScreen } from '../../../src/features/orders/orders_screen';
 
 export default defineRoute(() => <OrdersScreen />);

@@ -1,7 +1,7 @@
 import { Env } from '../../config/env';
 import { Analytics, maskEmail, maskName, PathFeed, type ScreenRouter } from '../analytics';
-import { installAnalyticsClient } from '../platform/analytics_client_service';
-import { FakeAnalyticsClient } from '../platform/fake_analytics_client';
+import { installAnalyticsClient } from '../platform/analytics_client/analytics_client_service';
+import { FakeAnalyticsClient } from '../platform/analytics_client/fake_analytics_client';
 
 let fake: FakeAnalyticsClient;
 let restore: () => void;

@@ -3,8 +3,8 @@ import { OrderRepository } from '../../repositories/order_repository';
 import { CUSTOMER, setUpLiveApi, SHOP_PARTNER } from '../../repositories/__tests__/live_api';
 import { AuthNotifier } from '../auth';
 import { HttpClient } from '../http_client';
-import { FakePreferences } from '../platform/fake_preferences';
-import { installPreferences } from '../platform/preferences_service';
+import { FakePreferences } from '../platform/preferences/fake_preferences';
+import { installPreferences } from '../platform/preferences/preferences_service';
 import { SecureStorage } from '../secure_storage';
 
 // The session holder signs in against the local marketplace API: the e-mailed code is read from

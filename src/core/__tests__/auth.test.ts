@@ -9,14 +9,14 @@ import {
   type AuthStatus,
 } from '../auth';
 import { HttpClient } from '../http_client';
-import { installAnalyticsClient } from '../platform/analytics_client_service';
-import { installCrashReporter } from '../platform/crash_reporter_service';
-import { FakeAnalyticsClient } from '../platform/fake_analytics_client';
-import { FakeCrashReporter } from '../platform/fake_crash_reporter';
-import { FakePreferences } from '../platform/fake_preferences';
-import { FakeSecureStore } from '../platform/fake_secure_storage';
-import { installPreferences } from '../platform/preferences_service';
-import { installSecureStore } from '../platform/secure_storage_service';
+import { installAnalyticsClient } from '../platform/analytics_client/analytics_client_service';
+import { installCrashReporter } from '../platform/crash_reporter/crash_reporter_service';
+import { FakeAnalyticsClient } from '../platform/analytics_client/fake_analytics_client';
+import { FakeCrashReporter } from '../platform/crash_reporter/fake_crash_reporter';
+import { FakePreferences } from '../platform/preferences/fake_preferences';
+import { FakeSecureStore } from '../platform/secure_storage/fake_secure_storage';
+import { installPreferences } from '../platform/preferences/preferences_service';
+import { installSecureStore } from '../platform/secure_storage/secure_storage_service';
 import { setPushTokenRegistrar } from '../push_registration';
 import { drop, hang, reply, replyAfter, startTestServer, type Responder, type TestServer } from './support/test_server';
 import { ticks, until } from './support/waiting';

@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { getAuthNotifier, resetAuthForTests, useAuth } from '../auth';
-import { FakePreferences } from '../platform/fake_preferences';
-import { FakeSecureStore } from '../platform/fake_secure_storage';
-import { installPreferences } from '../platform/preferences_service';
-import { installSecureStore } from '../platform/secure_storage_service';
+import { FakePreferences } from '../platform/preferences/fake_preferences';
+import { FakeSecureStore } from '../platform/secure_storage/fake_secure_storage';
+import { installPreferences } from '../platform/preferences/preferences_service';
+import { installSecureStore } from '../platform/secure_storage/secure_storage_service';
 
 // No stored token: the start-up check ends without a request, so no server is needed here.
 const restorers: (() => void)[] = [];

@@ -1,6 +1,6 @@
 import { formatWhatsAppUrl, openPhoneDialer, openWhatsApp } from '../contact_links';
-import { FakeLinks } from '../platform/fake_links';
-import { installLinks } from '../platform/links_service';
+import { FakeLinks } from '../platform/links/fake_links';
+import { installLinks } from '../platform/links/links_service';
 
 describe('formatWhatsAppUrl', () => {
   test.each([

@@ -1,6 +1,6 @@
 import { CrashReports } from '../crash_reports';
-import { installCrashReporter } from '../platform/crash_reporter_service';
-import { FakeCrashReporter } from '../platform/fake_crash_reporter';
+import { installCrashReporter } from '../platform/crash_reporter/crash_reporter_service';
+import { FakeCrashReporter } from '../platform/crash_reporter/fake_crash_reporter';
 
 let fake: FakeCrashReporter;
 let restore: () => void;

@@ -1,7 +1,7 @@
 import { Env } from '../../config/env';
 import { appLinkPath, DeepLinkService } from '../deep_link_service';
-import { FakeIncomingLinks } from '../platform/fake_incoming_links';
-import { installIncomingLinks } from '../platform/incoming_links_service';
+import { FakeIncomingLinks } from '../platform/incoming_links/fake_incoming_links';
+import { installIncomingLinks } from '../platform/incoming_links/incoming_links_service';
 
 const domain = 'kivaro.example';
 

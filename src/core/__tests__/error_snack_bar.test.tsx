@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../config/theme';
-import { showAppDialog } from '../../shared/widgets/app_dialog';
-import { showBottomSheet } from '../../shared/widgets/bottom_sheet';
-import { OverlayHost } from '../../shared/widgets/overlay_host';
+import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
+import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
+import { OverlayHost } from '../../shared/widgets/overlays/overlay_host';
 import { setActiveLanguage } from '../../l10n/l10n';
-import { showErrorSnackBar, SnackBarHost } from '../error_snack_bar';
-import { FakeTextDirection } from '../platform/fake_text_direction';
-import { installTextDirection } from '../platform/text_direction_service';
+import { showErrorSnackBar, showSnackBar, SnackBarHost } from '../error_snack_bar';
+import { FakeTextDirection } from '../platform/text_direction/fake_text_direction';
+import { installTextDirection } from '../platform/text_direction/text_direction_service';
 
 let restoreDirection: () => void;
 
@@ -134,4 +134,60 @@ test('a message shown while a sheet or dialog is open is drawn over it', async (
   expect(order.indexOf('error-snack-bar')).toBeGreaterThan(order.indexOf('bottom-sheet'));
   expect(order.indexOf('error-snack-bar')).toBeGreaterThan(order.indexOf('dialog'));
   expect(order.indexOf('bottom-sheet')).toBeGreaterThan(order.indexOf('page'));
+});
+
+describe('the plain snack bar', () => {
+  test('shows on the theme colours, without the error icon', async () => {
+    await mountHost(true);
+    await act(async () => showSnackBar('Link copied'));
+    const bar = StyleSheet.flatten(screen.getByTestId('snack-bar').props.style);
+    expect(bar).toMatchObject({ backgroundColor: '#252830', borderRadius: 8 });
+    expect(StyleSheet.flatten(screen.getByText('Link copied').props.style)).toMatchObject({ color: '#F9FAFB' });
+    expect(screen.queryByTestId('error-snack-bar')).toBeNull();
+    expect(screen.queryByTestId('snack-bar-action')).toBeNull();
+  });
+
+  test('its action shows its own label, hides the bar, then runs once', async () => {
+    await mountHost();
+    const onPress = jest.fn();
+    await act(async () => showSnackBar('Removed from wishlist', { action: { label: 'Undo', onPress } }));
+    expect(screen.queryByText('Retry')).toBeNull();
+    await fireEvent.press(screen.getByText('Undo'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Removed from wishlist')).toBeNull();
+    await advance(5000);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, number | undefined, number]>([
+    ['the standard 4 s', undefined, 4000],
+    ['a duration of its own', 1500, 1500],
+  ])('closes after %s', async (_, durationMs, shownFor) => {
+    await mountHost();
+    await act(async () => showSnackBar('Saved', { durationMs }));
+    await advance(shownFor - 100);
+    expect(screen.getByText('Saved')).toBeTruthy();
+    await advance(400);
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  test('waits in the same queue as the error messages', async () => {
+    await mountHost();
+    await act(async () => {
+      showErrorSnackBar('Could not save');
+      showSnackBar('Saved a copy on the phone');
+    });
+    expect(screen.getByTestId('error-snack-bar')).toBeTruthy();
+    expect(screen.queryByText('Saved a copy on the phone')).toBeNull();
+    await advance(4300);
+    expect(screen.getByTestId('snack-bar')).toBeTruthy();
+    expect(screen.getByText('Saved a copy on the phone')).toBeTruthy();
+  });
+
+  test('without a host nothing is shown and nothing fails', async () => {
+    expect(() => showSnackBar('Lost', { action: { label: 'Undo', onPress: () => undefined } })).not.toThrow();
+    await mountHost();
+    await advance(100);
+    expect(screen.queryByText('Lost')).toBeNull();
+  });
 });

@@ -3,12 +3,12 @@ import type { AddressInfo } from 'node:net';
 
 import { Analytics } from '../analytics';
 import { ApiError, HttpClient, isApiError } from '../http_client';
-import { installAnalyticsClient } from '../platform/analytics_client_service';
-import { installCrashReporter } from '../platform/crash_reporter_service';
-import { FakeAnalyticsClient } from '../platform/fake_analytics_client';
-import { FakeCrashReporter } from '../platform/fake_crash_reporter';
-import { FakeSecureStore } from '../platform/fake_secure_storage';
-import { installSecureStore } from '../platform/secure_storage_service';
+import { installAnalyticsClient } from '../platform/analytics_client/analytics_client_service';
+import { installCrashReporter } from '../platform/crash_reporter/crash_reporter_service';
+import { FakeAnalyticsClient } from '../platform/analytics_client/fake_analytics_client';
+import { FakeCrashReporter } from '../platform/crash_reporter/fake_crash_reporter';
+import { FakeSecureStore } from '../platform/secure_storage/fake_secure_storage';
+import { installSecureStore } from '../platform/secure_storage/secure_storage_service';
 
 // The client against a real HTTP server on 127.0.0.1: refused and dropped connections, time-outs,
 // cancellations and error answers are all real. Jest's React Native environment resolves axios to

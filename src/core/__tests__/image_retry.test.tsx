@@ -4,10 +4,10 @@ import { Animated, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../config/theme';
-import { FakeTextDirection } from '../platform/fake_text_direction';
-import { FakeImageCache } from '../platform/fake_image_cache';
-import { installImageCache } from '../platform/image_cache_service';
-import { installTextDirection } from '../platform/text_direction_service';
+import { FakeTextDirection } from '../platform/text_direction/fake_text_direction';
+import { FakeImageCache } from '../platform/image_cache/fake_image_cache';
+import { installImageCache } from '../platform/image_cache/image_cache_service';
+import { installTextDirection } from '../platform/text_direction/text_direction_service';
 import { setActiveLanguage } from '../../l10n/l10n';
 import { AppImage, decodeSize } from '../image_retry';
 

@@ -1,5 +1,5 @@
-import { FakePreferences } from '../platform/fake_preferences';
-import { installPreferences } from '../platform/preferences_service';
+import { FakePreferences } from '../platform/preferences/fake_preferences';
+import { installPreferences } from '../platform/preferences/preferences_service';
 import { PlacesStore, SavedPlace } from '../places';
 
 const KEY = 'recent_places';

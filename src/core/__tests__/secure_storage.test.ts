@@ -1,5 +1,5 @@
-import { FakeSecureStore } from '../platform/fake_secure_storage';
-import { installSecureStore } from '../platform/secure_storage_service';
+import { FakeSecureStore } from '../platform/secure_storage/fake_secure_storage';
+import { installSecureStore } from '../platform/secure_storage/secure_storage_service';
 import { SecureStorage } from '../secure_storage';
 
 let store: FakeSecureStore;

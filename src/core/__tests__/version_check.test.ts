@@ -1,14 +1,14 @@
 import type { AxiosAdapter } from 'axios';
 
 import { HttpClient } from '../http_client';
-import { installAnalyticsClient } from '../platform/analytics_client_service';
-import { installAppInfo } from '../platform/app_info_service';
-import { installCrashReporter } from '../platform/crash_reporter_service';
-import { FakeAnalyticsClient } from '../platform/fake_analytics_client';
-import { FakeAppInfo } from '../platform/fake_app_info';
-import { FakeCrashReporter } from '../platform/fake_crash_reporter';
-import { FakeSecureStore } from '../platform/fake_secure_storage';
-import { installSecureStore } from '../platform/secure_storage_service';
+import { installAnalyticsClient } from '../platform/analytics_client/analytics_client_service';
+import { installAppInfo } from '../platform/app_info/app_info_service';
+import { installCrashReporter } from '../platform/crash_reporter/crash_reporter_service';
+import { FakeAnalyticsClient } from '../platform/analytics_client/fake_analytics_client';
+import { FakeAppInfo } from '../platform/app_info/fake_app_info';
+import { FakeCrashReporter } from '../platform/crash_reporter/fake_crash_reporter';
+import { FakeSecureStore } from '../platform/secure_storage/fake_secure_storage';
+import { installSecureStore } from '../platform/secure_storage/secure_storage_service';
 import { checkAppVersion, compareVersions, parseVersion, VersionCheckResult, VersionInfo } from '../version_check';
 import { drop, reply, replyAfter, startTestServer, type Responder, type TestServer } from './support/test_server';
 

@@ -1,5 +1,5 @@
-import { Connectivity } from '../platform/connectivity_service';
-import type { ConnectionKind } from '../platform/connectivity_types';
+import { Connectivity } from '../platform/connectivity/connectivity_service';
+import type { ConnectionKind } from '../platform/connectivity/connectivity_types';
 import { holderProvider, identity, StateHolder, useHolder } from './state_holder';
 
 /** Immutable. */

@@ -1,5 +1,5 @@
 import { setActiveLanguage } from '../../l10n/l10n';
-import { Preferences } from '../platform/preferences_service';
+import { Preferences } from '../platform/preferences/preferences_service';
 import { holderProvider, identity, StateHolder, useHolder } from './state_holder';
 
 const KEY = 'locale';

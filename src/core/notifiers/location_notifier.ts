@@ -1,7 +1,7 @@
 import { LocationRepository } from '../../repositories/location_repository';
 import { Analytics } from '../analytics';
 import { nonEmpty } from '../non_empty';
-import { Preferences } from '../platform/preferences_service';
+import { Preferences } from '../platform/preferences/preferences_service';
 import { holderProvider, identity, StateHolder, useHolder } from './state_holder';
 
 export type LocationStatus =

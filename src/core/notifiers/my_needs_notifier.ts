@@ -25,8 +25,8 @@ export class MyNeedsNotifier extends UserDataHolder<MyNeedsState> {
   private async load(): Promise<void> {
     const session = this.session;
     try {
-      const items = await MyNeedsRepository.instance.getItems();
-      if (this.isCurrent(session)) this.set(Object.freeze([...items]));
+      const items = await this.whenSignedIn(() => MyNeedsRepository.instance.getItems());
+      if (items !== undefined && this.isCurrent(session)) this.set(Object.freeze([...items]));
     } catch {
       // the list stays as it was
     }

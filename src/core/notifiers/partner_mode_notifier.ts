@@ -36,13 +36,15 @@ export class PartnerModeNotifier extends UserDataHolder<PartnerModeState> {
 
   async refresh(): Promise<void> {
     const session = this.session;
-    this.set(this.state.copyWith({ failed: false }));
-    try {
-      const status = await PartnerRepository.instance.getStatus();
-      if (this.isCurrent(session)) this.set(this.state.copyWith({ mode: status.mode === 'ride' ? 'ride' : 'shop' }));
-    } catch {
-      if (this.isCurrent(session)) this.set(this.state.copyWith({ failed: true }));
-    }
+    await this.whenSignedIn(async () => {
+      this.set(this.state.copyWith({ failed: false }));
+      try {
+        const status = await PartnerRepository.instance.getStatus();
+        if (this.isCurrent(session)) this.set(this.state.copyWith({ mode: status.mode === 'ride' ? 'ride' : 'shop' }));
+      } catch {
+        if (this.isCurrent(session)) this.set(this.state.copyWith({ failed: true }));
+      }
+    });
   }
 
   protected reloadForSession(): void {

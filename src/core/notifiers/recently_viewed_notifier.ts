@@ -1,6 +1,6 @@
 import type { Product } from '../../models/catalogue';
 import { CatalogRepository } from '../../repositories/catalog_repository';
-import { Preferences } from '../platform/preferences_service';
+import { Preferences } from '../platform/preferences/preferences_service';
 import { holderProvider, identity, useHolder } from './state_holder';
 import { UserDataHolder, type SessionChange } from './user_data_holder';
 

@@ -16,8 +16,8 @@ export abstract class ServerCountHolder extends UserDataHolder<number> {
   async refresh(): Promise<void> {
     const session = this.session;
     try {
-      const count = await this.readCount();
-      if (this.isCurrent(session)) this.set(count);
+      const count = await this.whenSignedIn(() => this.readCount());
+      if (count !== undefined && this.isCurrent(session)) this.set(count);
     } catch {
       // the badge keeps its count
     }

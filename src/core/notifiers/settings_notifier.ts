@@ -1,5 +1,5 @@
 import type { AppThemeMode } from '../../config/theme';
-import { Preferences } from '../platform/preferences_service';
+import { Preferences } from '../platform/preferences/preferences_service';
 import { holderProvider, StateHolder, useHolder } from './state_holder';
 
 const KEY = 'theme_mode';

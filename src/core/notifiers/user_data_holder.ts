@@ -1,4 +1,5 @@
 import { authProvider, type AuthState } from '../auth';
+import { HttpClient } from '../http_client';
 import { onHoldersReset, StateHolder } from './state_holder';
 
 /** How the signed-in user changed. */
@@ -31,8 +32,8 @@ function sameSession(a: SessionIdentity, b: SessionIdentity): boolean {
 /**
  * A holder of one user's server data. When the signed-in user changes (sign-in, sign-out, a 401)
  * it forgets the last user's values and loads the new session's, so the next person on the phone
- * never sees them. A guest has no server lists: after a sign-out the holder only goes back to its
- * initial value.
+ * never sees them. A guest has no server lists and asks for none (`whenSignedIn`): after a sign-out
+ * the holder only goes back to its initial value.
  */
 export abstract class UserDataHolder<S> extends StateHolder<S> {
   private _session = 0;
@@ -50,6 +51,17 @@ export abstract class UserDataHolder<S> extends StateHolder<S> {
 
   protected isCurrent(session: number): boolean {
     return session === this._session && !this.disposed;
+  }
+
+  /**
+   * Runs `read` when requests carry a session token (at once when that is known, else after the
+   * stored token is read); for a guest it runs nothing and gives undefined. A guest's request for
+   * the user's data could only earn a 401.
+   */
+  protected whenSignedIn<T>(read: () => Promise<T>): Promise<T | undefined> {
+    const known = HttpClient.instance.sessionTokenKnown();
+    if (known !== null) return known ? read() : Promise.resolve(undefined);
+    return HttpClient.instance.hasSessionToken().then((has) => (has ? read() : undefined));
   }
 
   /** Loads the new session's values (not awaited). */

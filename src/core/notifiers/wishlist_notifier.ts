@@ -27,8 +27,8 @@ export class WishlistNotifier extends UserDataHolder<WishlistState> {
     const toggledMeanwhile = new Map<string, boolean>();
     this.loadsInFlight.add(toggledMeanwhile);
     try {
-      const items = await WishlistRepository.instance.getItems();
-      if (!this.isCurrent(session)) return;
+      const items = await this.whenSignedIn(() => WishlistRepository.instance.getItems());
+      if (items === undefined || !this.isCurrent(session)) return;
       const ids = new Set(items.map((item) => item.productId));
       toggledMeanwhile.forEach((saved, id) => (saved ? ids.add(id) : ids.delete(id)));
       this.set(ids);

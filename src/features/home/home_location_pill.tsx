@@ -6,7 +6,7 @@ import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme'
 import { useLocation, type LocationState } from '../../core/notifiers/location_notifier';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useT } from '../../l10n/l10n';
-import { LocationPickerSheet } from '../../shared/widgets/location_picker_sheet';
+import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
 
 /** The city; else the address line up to its first comma (with a position); else "Select Location". */
 export function locationPillLabel(location: LocationState, t: AppLocalizations): string {

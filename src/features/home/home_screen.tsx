@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useKivaroTheme } from '../../config/theme';
-import { PlaceholderScreen } from '../../shared/widgets/placeholder_screen';
+import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
 import { HomeLocationPill } from './home_location_pill';
 
 export function HomeScreen() {

@@ -1,6 +1,6 @@
 // Placeholder until the real screen lands; shows what its route passes.
 
-import { PlaceholderScreen } from '../../shared/widgets/placeholder_screen';
+import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
 
 export interface ReviewsScreenProps {
   readonly productId: string;

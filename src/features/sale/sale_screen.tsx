@@ -1,7 +1,7 @@
 // Placeholder until the real screen lands; shows what its route passes.
 
 import type { SaleMode } from '../../config/route_args';
-import { PlaceholderScreen } from '../../shared/widgets/placeholder_screen';
+import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
 
 export interface SaleScreenProps {
   readonly mode?: SaleMode;

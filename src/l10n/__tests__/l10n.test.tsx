@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeTextDirection } from '../../core/platform/fake_text_direction';
-import type { FakeTextDirection as FakeTextDirectionType } from '../../core/platform/fake_text_direction';
-import { installTextDirection } from '../../core/platform/text_direction_service';
+import { FakeTextDirection } from '../../core/platform/text_direction/fake_text_direction';
+import type { FakeTextDirection as FakeTextDirectionType } from '../../core/platform/text_direction/fake_text_direction';
+import { installTextDirection } from '../../core/platform/text_direction/text_direction_service';
 import { setActiveLanguage, useT } from '../l10n';
 
 type L10nModule = typeof import('../l10n');
@@ -13,11 +13,11 @@ function freshL10n(): { l10n: L10nModule; direction: FakeTextDirectionType } {
   let l10n!: L10nModule;
   let direction!: FakeTextDirectionType;
   jest.isolateModules(() => {
-    const fakes = jest.requireActual<typeof import('../../core/platform/fake_text_direction')>(
-      '../../core/platform/fake_text_direction',
+    const fakes = jest.requireActual<typeof import('../../core/platform/text_direction/fake_text_direction')>(
+      '../../core/platform/text_direction/fake_text_direction',
     );
-    const service = jest.requireActual<typeof import('../../core/platform/text_direction_service')>(
-      '../../core/platform/text_direction_service',
+    const service = jest.requireActual<typeof import('../../core/platform/text_direction/text_direction_service')>(
+      '../../core/platform/text_direction/text_direction_service',
     );
     direction = new fakes.FakeTextDirection();
     service.installTextDirection(direction);

@@ -1,6 +1,6 @@
 // Runs with TZ=Asia/Karachi (UTC+5), as `npm test` sets it.
-import { FakeTextDirection } from '../../core/platform/fake_text_direction';
-import { installTextDirection } from '../../core/platform/text_direction_service';
+import { FakeTextDirection } from '../../core/platform/text_direction/fake_text_direction';
+import { installTextDirection } from '../../core/platform/text_direction/text_direction_service';
 import { AppLocalizationsEn as en } from '../app_localizations_en';
 import { AppLocalizationsUr as ur } from '../app_localizations_ur';
 import { setActiveLanguage } from '../l10n';

@@ -6,12 +6,12 @@ import type { AddressInfo } from 'node:net';
 
 import { Analytics } from '../../core/analytics';
 import { HttpClient } from '../../core/http_client';
-import { installAnalyticsClient } from '../../core/platform/analytics_client_service';
-import { installCrashReporter } from '../../core/platform/crash_reporter_service';
-import { FakeAnalyticsClient } from '../../core/platform/fake_analytics_client';
-import { FakeCrashReporter } from '../../core/platform/fake_crash_reporter';
-import { FakeSecureStore } from '../../core/platform/fake_secure_storage';
-import { installSecureStore } from '../../core/platform/secure_storage_service';
+import { installAnalyticsClient } from '../../core/platform/analytics_client/analytics_client_service';
+import { installCrashReporter } from '../../core/platform/crash_reporter/crash_reporter_service';
+import { FakeAnalyticsClient } from '../../core/platform/analytics_client/fake_analytics_client';
+import { FakeCrashReporter } from '../../core/platform/crash_reporter/fake_crash_reporter';
+import { FakeSecureStore } from '../../core/platform/secure_storage/fake_secure_storage';
+import { installSecureStore } from '../../core/platform/secure_storage/secure_storage_service';
 
 export interface Hit {
   readonly method: string;

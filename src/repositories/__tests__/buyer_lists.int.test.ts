@@ -34,8 +34,8 @@ describe('cart', () => {
     expect((await cart().getCart()).some((l) => l.productId === 'p-desi-eggs-dozen')).toBe(false);
   });
 
-  test('a product under review cannot be added (409); a line not in the cart cannot be changed (404)', async () => {
-    expect((await apiFailureOf(cart().add('p-green-tea-100-bags', 1))).status).toBe(409);
+  test('a product under review answers as an unknown one (404); a line not in the cart cannot be changed (404)', async () => {
+    expect((await apiFailureOf(cart().add('p-green-tea-100-bags', 1))).status).toBe(404);
     expect((await apiFailureOf(cart().updateQuantity('p-chakki-atta-10kg', 2))).status).toBe(404);
   });
 

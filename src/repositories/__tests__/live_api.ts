@@ -10,12 +10,12 @@ import type { LoggedRequest } from '../../../devserver/routes/test_control_route
 import { startServer, type RunningServer } from '../../../devserver/server';
 import { Analytics } from '../../core/analytics';
 import { ApiError, HttpClient, isApiError } from '../../core/http_client';
-import { installAnalyticsClient } from '../../core/platform/analytics_client_service';
-import { installCrashReporter } from '../../core/platform/crash_reporter_service';
-import { FakeAnalyticsClient } from '../../core/platform/fake_analytics_client';
-import { FakeCrashReporter } from '../../core/platform/fake_crash_reporter';
-import { FakeSecureStore } from '../../core/platform/fake_secure_storage';
-import { installSecureStore } from '../../core/platform/secure_storage_service';
+import { installAnalyticsClient } from '../../core/platform/analytics_client/analytics_client_service';
+import { installCrashReporter } from '../../core/platform/crash_reporter/crash_reporter_service';
+import { FakeAnalyticsClient } from '../../core/platform/analytics_client/fake_analytics_client';
+import { FakeCrashReporter } from '../../core/platform/crash_reporter/fake_crash_reporter';
+import { FakeSecureStore } from '../../core/platform/secure_storage/fake_secure_storage';
+import { installSecureStore } from '../../core/platform/secure_storage/secure_storage_service';
 import { SecureStorage } from '../../core/secure_storage';
 
 export const CUSTOMER = 'ayesha@kivaro.test';

@@ -1,5 +1,5 @@
-import { FakeGeolocation } from '../../core/platform/fake_geolocation';
-import { installGeolocation } from '../../core/platform/geolocation_service';
+import { FakeGeolocation } from '../../core/platform/geolocation/fake_geolocation';
+import { installGeolocation } from '../../core/platform/geolocation/geolocation_service';
 import { LocationRepository } from '../location_repository';
 import { setUpLiveApi } from './live_api';
 

@@ -1,6 +1,6 @@
-import { FakeGeolocation } from '../../core/platform/fake_geolocation';
-import { installGeolocation } from '../../core/platform/geolocation_service';
-import type { GeoPermission } from '../../core/platform/geolocation_types';
+import { FakeGeolocation } from '../../core/platform/geolocation/fake_geolocation';
+import { installGeolocation } from '../../core/platform/geolocation/geolocation_service';
+import type { GeoPermission } from '../../core/platform/geolocation/geolocation_types';
 import { GeoResult, SearchPlace, type LatLng } from '../../models/location';
 import { LocationRepository } from '../location_repository';
 import { setUpApiTestServer, type Hit, type Reply } from './api_test_server';

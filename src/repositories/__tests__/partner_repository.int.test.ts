@@ -1,6 +1,6 @@
 import { DeliverySlab } from '../../core/delivery';
-import { FakeGeolocation } from '../../core/platform/fake_geolocation';
-import { installGeolocation } from '../../core/platform/geolocation_service';
+import { FakeGeolocation } from '../../core/platform/geolocation/fake_geolocation';
+import { installGeolocation } from '../../core/platform/geolocation/geolocation_service';
 import { Product, Store } from '../../models/catalogue';
 import { GPS_REQUIRED_MESSAGE, PartnerRepository, type PartnerApplication, type StoreUpdateFields } from '../partner_repository';
 import { apiFailureOf, APPLICANT, CUSTOMER, pickedPng, RIDER, setUpLiveApi, SHOP_PARTNER } from './live_api';

@@ -1,5 +1,5 @@
 import { reviewsArgs } from '../../../../src/config/route_args';
-import { defineRoute } from '../../../../src/core/route_gate';
+import { defineRoute } from '../../../../src/shared/widgets/shells/define_route';
 import { ReviewsScreen } from '../../../../src/features/product/reviews_screen';
 
 export default defineRoute((route) => <ReviewsScreen {...reviewsArgs(route.extra)} />);

@@ -10,11 +10,11 @@ import { PaperProvider } from 'react-native-paper';
 import { createStore } from 'zustand/vanilla';
 
 import { AppTheme } from '../../../config/theme';
-import { OverlayHost } from '../../../shared/widgets/overlay_host';
+import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
 import { AuthState, type AuthStateFields } from '../../auth';
 import { stopNavigationReset } from '../../navigation_reset';
-import { FakePreferences } from '../../platform/fake_preferences';
-import { installPreferences } from '../../platform/preferences_service';
+import { FakePreferences } from '../../platform/preferences/fake_preferences';
+import { installPreferences } from '../../platform/preferences/preferences_service';
 import { resetRouteGateForTests } from '../../route_gate';
 import { installSessionView } from '../../session_view';
 

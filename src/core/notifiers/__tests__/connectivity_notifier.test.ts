@@ -1,6 +1,6 @@
-import { installConnectivity } from '../../platform/connectivity_service';
-import type { ConnectionKind } from '../../platform/connectivity_types';
-import { FakeConnectivity } from '../../platform/fake_connectivity';
+import { installConnectivity } from '../../platform/connectivity/connectivity_service';
+import type { ConnectionKind } from '../../platform/connectivity/connectivity_types';
+import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
 import { connectivityProvider } from '../connectivity_notifier';
 import { setUpHolderTestEnv } from './support/holder_test_env';
 

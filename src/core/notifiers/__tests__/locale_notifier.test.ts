@@ -1,6 +1,6 @@
 import { getActiveLanguage, setActiveLanguage } from '../../../l10n/l10n';
-import { FakeTextDirection } from '../../platform/fake_text_direction';
-import { installTextDirection } from '../../platform/text_direction_service';
+import { FakeTextDirection } from '../../platform/text_direction/fake_text_direction';
+import { installTextDirection } from '../../platform/text_direction/text_direction_service';
 import { AppLocale, localeProvider } from '../locale_notifier';
 import { deferred, settle, setUpHolderTestEnv } from './support/holder_test_env';
 

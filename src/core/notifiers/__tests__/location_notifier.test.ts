@@ -1,7 +1,7 @@
 import { GeoResult, type LatLng } from '../../../models/location';
 import { LocationRepository } from '../../../repositories/location_repository';
-import { FakeGeolocation } from '../../platform/fake_geolocation';
-import { installGeolocation } from '../../platform/geolocation_service';
+import { FakeGeolocation } from '../../platform/geolocation/fake_geolocation';
+import { installGeolocation } from '../../platform/geolocation/geolocation_service';
 import { locationProvider, LocationState, type LocationNotifier } from '../location_notifier';
 import { deferred, settle, setUpHolderTestEnv } from './support/holder_test_env';
 

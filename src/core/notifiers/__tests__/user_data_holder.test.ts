@@ -154,12 +154,16 @@ function dataHits(from: number) {
   return server.hits.slice(from).filter((h) => h.method === 'GET' && paths.includes(h.path));
 }
 
-test('holders loaded as a guest fill with the account after sign-in, asked with its token', async () => {
+test('holders made for a guest ask nothing, and fill with the account after sign-in, asked with its token', async () => {
   await sessionSettled();
   createHolders();
   await settle();
-  await until(() => partnerModeProvider.state.failed, 'the guest loads');
+  await Promise.all([cartCountProvider.notifier.refresh(), partnerModeProvider.notifier.refresh()]);
+  myNeedsProvider.notifier.reload();
+  await settle();
+  expect(dataHits(0)).toEqual([]);
   expect(snapshot()).toEqual(EMPTY);
+  expect(partnerModeProvider.state.failed).toBe(false);
 
   const from = server.hits.length;
   await signIn(AYESHA);

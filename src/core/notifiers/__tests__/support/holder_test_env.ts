@@ -1,16 +1,21 @@
 // What every holder test needs: in-memory preferences, secure storage (no stored token, so the
 // session check ends as a guest without a request), analytics and crash reports, and fresh holders.
+// The HTTP client holds a token, so holders whose repositories a test replaces ask them; tests
+// against a server make a client of their own and sign in.
 import { Analytics } from '../../../analytics';
 import { resetAuthForTests } from '../../../auth';
-import { installAnalyticsClient } from '../../../platform/analytics_client_service';
-import { installCrashReporter } from '../../../platform/crash_reporter_service';
-import { FakeAnalyticsClient } from '../../../platform/fake_analytics_client';
-import { FakeCrashReporter } from '../../../platform/fake_crash_reporter';
-import { FakePreferences } from '../../../platform/fake_preferences';
-import { FakeSecureStore } from '../../../platform/fake_secure_storage';
-import { installPreferences } from '../../../platform/preferences_service';
-import { installSecureStore } from '../../../platform/secure_storage_service';
+import { installAnalyticsClient } from '../../../platform/analytics_client/analytics_client_service';
+import { installCrashReporter } from '../../../platform/crash_reporter/crash_reporter_service';
+import { FakeAnalyticsClient } from '../../../platform/analytics_client/fake_analytics_client';
+import { FakeCrashReporter } from '../../../platform/crash_reporter/fake_crash_reporter';
+import { FakePreferences } from '../../../platform/preferences/fake_preferences';
+import { FakeSecureStore } from '../../../platform/secure_storage/fake_secure_storage';
+import { installPreferences } from '../../../platform/preferences/preferences_service';
+import { installSecureStore } from '../../../platform/secure_storage/secure_storage_service';
 import { resetHoldersForTests } from '../../state_holder';
+import { HttpClient } from '../../../http_client';
+
+const HOLDER_TEST_TOKEN = 'tok_holder_tests';
 
 export interface HolderTestEnv {
   prefs: FakePreferences;
@@ -29,6 +34,7 @@ export function setUpHolderTestEnv(): HolderTestEnv {
     env.prefs = new FakePreferences();
     env.secure = new FakeSecureStore();
     env.analytics = new FakeAnalyticsClient();
+    HttpClient.instance.setToken(HOLDER_TEST_TOKEN);
     restorers.push(
       installPreferences(env.prefs),
       installSecureStore(env.secure),

@@ -1,6 +1,7 @@
 // Shared set-up of the picker and tracking-card tests: the root's overlay and snack-bar hosts
-// in the app theme, in-memory platform services (preferences, geolocation, haptics), fresh
+// in the app theme with a fresh query client, in-memory platform services (preferences, geolocation, haptics), fresh
 // holders, and fake timers that leave the promise machinery alone.
+import type { QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -8,11 +9,13 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '../../../../config/theme';
 import { SnackBarHost } from '../../../../core/error_snack_bar';
 import { setUpHolderTestEnv, settle, type HolderTestEnv } from '../../../../core/notifiers/__tests__/support/holder_test_env';
-import { FakeGeolocation } from '../../../../core/platform/fake_geolocation';
-import { FakeHaptics } from '../../../../core/platform/fake_haptics';
-import { installGeolocation } from '../../../../core/platform/geolocation_service';
-import { installHaptics } from '../../../../core/platform/haptics_service';
-import { OverlayHost } from '../../overlay_host';
+import { FakeGeolocation } from '../../../../core/platform/geolocation/fake_geolocation';
+import { FakeHaptics } from '../../../../core/platform/haptics/fake_haptics';
+import { installGeolocation } from '../../../../core/platform/geolocation/geolocation_service';
+import { installHaptics } from '../../../../core/platform/haptics/haptics_service';
+import { createQueryClient } from '../../../../core/query/query_client';
+import { withQueryClient } from '../../../../core/query/testing';
+import { OverlayHost } from '../../overlays/overlay_host';
 
 export interface SheetTestEnv extends HolderTestEnv {
   geo: FakeGeolocation;
@@ -33,15 +36,21 @@ export function setUpSheetTestEnv(): SheetTestEnv {
   return env;
 }
 
-/** The root's hosts, with `page` under them. */
-export async function mountHosts(page: ReactElement | null = null) {
-  return render(
+/** The root's hosts around `page`, under `client` (a fresh one when not given). */
+export function hosts(page: ReactElement | null, client: QueryClient = createQueryClient()): ReactElement {
+  return withQueryClient(
     <PaperProvider theme={AppTheme.light('en')}>
       {page}
       <OverlayHost />
       <SnackBarHost />
     </PaperProvider>,
+    client,
   );
+}
+
+/** The root's hosts and a fresh query client, with `page` under them. */
+export async function mountHosts(page: ReactElement | null = null) {
+  return render(hosts(page));
 }
 
 export interface Opened<T> {

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import KitGalleryRoute from '../../../../../app/dev/kit';
 import { setActiveLanguage } from '../../../../l10n/l10n';
-import { setUpKitFakes } from '../../__tests__/kit_harness';
+import { setUpKitFakes } from '../../__tests__/support/kit_harness';
 import { KitGallery } from '../kit_gallery';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false } }));
-jest.mock('../../native_driver', () => ({ nativeDriver: false }));
+jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpKitFakes();
 

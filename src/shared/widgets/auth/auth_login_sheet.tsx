@@ -1,0 +1,478 @@
+// The in-place sign-in: a bottom sheet with the e-mailed code flow of the session holder, in two
+// steps (e-mail, then the six-digit code). Guests meet it at the moment an action needs an
+// account; `GuestGuard.check()` (guest_guard.ts) is the usual way in.
+//
+//   const signedIn = await AuthLoginSheet.show();
+//   // true: signed in; false: the profile needs completing (the sheet went to /complete-profile);
+//   // undefined: the user closed the sheet.
+
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+
+import { COMPLETE_PROFILE } from '../../../config/routes';
+import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
+import { getAuthNotifier, useAuth } from '../../../core/auth';
+import { AppNavigation } from '../../../core/navigation';
+import { setSignInPrompt } from '../../../core/notifiers/wishlist_notifier';
+import { Validators } from '../../../core/validators';
+import { getT, useActiveLanguage, useT } from '../../../l10n/l10n';
+import { showBottomSheet } from '../overlays/bottom_sheet';
+import { KivaroSheetHandle } from '../kit/kivaro_sheet_handle';
+import { nativeDriver } from '../kit/native_driver';
+import type { OverlayClose } from '../overlays/overlay_store';
+import { ProgressRing } from '../kit/progress_ring';
+import { lineHeightFor } from '../../../config/line_heights';
+import { DirectionalIcon } from '../kit/directional_icon';
+
+/** Seconds before a new code may be requested. */
+export const RESEND_COOLDOWN_S = 60;
+export const OTP_LENGTH = 6;
+const STEP_FADE_MS = 300;
+/** Paper's text size in a field. */
+const FIELD_FONT_SIZE = 16;
+
+/** The countdown as mm:ss ("01:00", "00:59", "00:05"); empty at 0. */
+export function resendTimerLabel(seconds: number): string {
+  if (seconds <= 0) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
+/** Digits only, at most six: what the code field accepts of a typed or pasted text. */
+export function acceptedCode(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
+}
+
+function FilledButton({
+  label,
+  loading,
+  onPress,
+  testID,
+}: {
+  label: string;
+  loading: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useKivaroTheme();
+  const filled = theme.controls.filledButton;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={loading}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: loading, busy: loading }}
+      style={[
+        styles.filled,
+        { minHeight: filled.minHeight, borderRadius: filled.radius, backgroundColor: loading ? filled.disabledBackground : filled.background },
+      ]}
+      testID={testID}
+    >
+      {loading ? (
+        <ProgressRing size={22} strokeWidth={2} color={BrandColors.white} testID={`${testID}-ring`} />
+      ) : (
+        <Text style={[styles.filledLabel, { color: filled.foreground, fontFamily: theme.fontFamily }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function ErrorBox({ message }: { message: string }) {
+  const theme = useKivaroTheme();
+  const { saleBg } = useThemeColors();
+  return (
+    <View style={[styles.errorBox, { backgroundColor: saleBg }]} accessibilityRole="alert" testID="auth-sheet-error">
+      <MaterialIcons name="error-outline" size={20} color={BrandColors.red} aria-hidden />
+      <Text style={[theme.textStyles.bodyMedium, styles.errorText]}>{message}</Text>
+    </View>
+  );
+}
+
+function TextAction({
+  label,
+  disabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useKivaroTheme();
+  return (
+    <Button
+      mode="text"
+      compact
+      disabled={disabled}
+      textColor={theme.controls.textButton.foreground}
+      labelStyle={[styles.textActionLabel, { fontFamily: theme.fontFamily }]}
+      onPress={onPress}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The two steps replace each other with a fade. */
+function StepFade({ step, children }: { step: string; children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    opacity.setValue(0);
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: STEP_FADE_MS,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: nativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, step]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+export interface AuthLoginSheetProps {
+  /** Ends the sheet: true signed in, false the profile needs completing. */
+  readonly close: OverlayClose<boolean>;
+}
+
+export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
+  const t = useT();
+  const language = useActiveLanguage();
+  const theme = useKivaroTheme();
+  const auth = getAuthNotifier();
+  const isLoading = useAuth((s) => s.isLoading);
+  const error = useAuth((s) => s.error);
+  const sentTo = useAuth((s) => s.email);
+
+  const [otpSent, setOtpSent] = useState(false);
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  // The forms check only when asked: their messages appear after a send or verify attempt.
+  const [emailMessage, setEmailMessage] = useState<string | null>(null);
+  const [codeMessage, setCodeMessage] = useState<string | null>(null);
+  const [cooldown, setCooldown] = useState(0);
+
+  const shown = useRef(true);
+  // A step of this sheet is running: a second submit (keyboard "done" while loading, a double tap)
+  // starts nothing, also in the moment before the session's loading flag has rendered.
+  const stepRunning = useRef(false);
+  const codeText = useRef('');
+  const emailText = useRef('');
+  const cooldownLeft = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      stopTimer();
+    };
+  }, []);
+
+  const busy = () => stepRunning.current || auth.state.isLoading;
+  const address = () => auth.state.email ?? emailText.current.trim();
+
+  const startCooldown = () => {
+    stopTimer();
+    cooldownLeft.current = RESEND_COOLDOWN_S;
+    setCooldown(RESEND_COOLDOWN_S);
+    timer.current = setInterval(() => {
+      if (!shown.current) {
+        stopTimer();
+        return;
+      }
+      if (cooldownLeft.current > 1) {
+        cooldownLeft.current -= 1;
+      } else {
+        stopTimer();
+        cooldownLeft.current = 0;
+      }
+      setCooldown(cooldownLeft.current);
+    }, 1000);
+  };
+
+  /** Runs one request of the session holder; its outcome is in the session state. */
+  const runStep = async (request: () => Promise<void>): Promise<void> => {
+    stepRunning.current = true;
+    try {
+      await request();
+    } catch {
+      // The session holder has set its error text, which the error box shows.
+    } finally {
+      stepRunning.current = false;
+    }
+  };
+
+  const sendOtp = async () => {
+    if (busy()) return;
+    const message = Validators.email(emailText.current, t);
+    setEmailMessage(message);
+    if (message !== null) return;
+    Keyboard.dismiss();
+    const to = emailText.current.trim();
+    await runStep(() => auth.sendOtp(to));
+    if (!shown.current) return;
+    const s = auth.state;
+    if (s.error === null && s.email !== null) {
+      setCodeMessage(null);
+      setOtpSent(true);
+      startCooldown();
+    }
+  };
+
+  const verify = async () => {
+    if (busy()) return;
+    const entered = codeText.current.trim();
+    const message = entered.length === OTP_LENGTH ? null : t.otpCodeInvalid;
+    setCodeMessage(message);
+    if (message !== null) return;
+    Keyboard.dismiss();
+    const to = address();
+    await runStep(() => auth.verifyOtp(to, entered));
+    if (!shown.current) return;
+    const s = auth.state;
+    if (s.error !== null) return; // stays on the code step; the code stays in the field
+    if (s.status === 'incomplete') {
+      close(false);
+      AppNavigation.go(COMPLETE_PROFILE);
+    } else if (s.status === 'authenticated') {
+      close(true);
+    }
+  };
+
+  const resend = async () => {
+    if (cooldownLeft.current > 0 || busy()) return;
+    const to = address();
+    await runStep(() => auth.sendOtp(to));
+    if (!shown.current) return;
+    // A failed resend keeps the countdown at 0, so the button stays.
+    if (auth.state.error === null) startCooldown();
+  };
+
+  const goBackToEmail = () => {
+    setOtpSent(false);
+    codeText.current = '';
+    setCode('');
+    setEmailMessage(null);
+    setCodeMessage(null);
+    auth.clearError();
+  };
+
+  const onEmailChanged = (text: string) => {
+    emailText.current = text;
+    setEmail(text);
+  };
+
+  // Verifies when the code becomes six digits (typing the sixth, pasting); a change that leaves
+  // the text as it was (a seventh digit, a letter) sends nothing again.
+  const onOtpChanged = (text: string) => {
+    const next = acceptedCode(text);
+    const before = codeText.current;
+    codeText.current = next;
+    setCode(next);
+    if (next !== before && next.length === OTP_LENGTH) void verify();
+  };
+
+  const field = theme.controls.textField;
+  const fieldLine = lineHeightFor(language, FIELD_FONT_SIZE, FIELD_FONT_SIZE * 1.2);
+  const fieldColors = {
+    mode: 'outlined' as const,
+    outlineColor: field.border.color,
+    activeOutlineColor: BrandColors.green,
+    outlineStyle: { borderRadius: field.radius },
+    textColor: theme.colors.onSurface,
+    placeholderTextColor: field.hintColor,
+    // Paper gives the field and its label this line (1.2 times its 16 px on the web otherwise).
+    style: { backgroundColor: field.fill, fontFamily: theme.fontFamily, lineHeight: fieldLine },
+  };
+  const muted = theme.colors.onSurfaceVariant;
+
+  const emailStep = (
+    <View style={styles.step} testID="auth-sheet-email-step">
+      <KivaroSheetHandle />
+      <View style={styles.header}>
+        <View style={styles.avatar}>
+          <MaterialIcons name="person-outline" size={22} color={BrandColors.white} aria-hidden />
+        </View>
+        <View style={styles.headerText}>
+          <Text accessibilityRole="header" style={theme.textStyles.headlineMedium}>
+            {t.loginTitle}
+          </Text>
+          <Text style={theme.textStyles.bodyMedium}>{t.loginSubtitle}</Text>
+        </View>
+      </View>
+      <View>
+        <TextInput
+          {...fieldColors}
+          label={t.emailLabel}
+          placeholder={t.emailHint}
+          value={email}
+          onChangeText={onEmailChanged}
+          // A picture, not a button: out of the Tab order and of what a screen reader reads.
+          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="mail-outline" size={size} color={color} aria-hidden />} focusable={false} aria-hidden />}
+          keyboardType="email-address"
+          returnKeyType="done"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          onSubmitEditing={() => void sendOtp()}
+          error={emailMessage !== null}
+          accessibilityLabel={t.emailLabel}
+          testID="auth-sheet-email"
+        />
+        {emailMessage !== null ? (
+          <HelperText type="error" visible style={{ fontFamily: theme.fontFamily }} testID="auth-sheet-email-message">
+            {emailMessage}
+          </HelperText>
+        ) : null}
+      </View>
+      {error !== null ? <ErrorBox message={error} /> : null}
+      <FilledButton label={t.sendOtp} loading={isLoading} onPress={() => void sendOtp()} testID="auth-sheet-send" />
+      <View style={styles.note}>
+        <MaterialIcons name="lock-outline" size={14} color={muted} aria-hidden />
+        <Text style={theme.textStyles.labelSmall}>{t.passwordlessNote}</Text>
+      </View>
+    </View>
+  );
+
+  const codeStep = (
+    <View style={styles.step} testID="auth-sheet-code-step">
+      <KivaroSheetHandle />
+      <View style={styles.header}>
+        <Pressable
+          onPress={goBackToEmail}
+          accessibilityRole="button"
+          accessibilityLabel={t.changeEmail}
+          hitSlop={12}
+          testID="auth-sheet-back"
+        >
+          <DirectionalIcon name="arrow-back" size={20} color={theme.colors.onSurface} />
+        </Pressable>
+        <View style={styles.headerText}>
+          <Text accessibilityRole="header" style={theme.textStyles.headlineMedium}>
+            {t.verifyCodeTitle}
+          </Text>
+          <Text style={theme.textStyles.bodyMedium} testID="auth-sheet-sent-to">
+            {t.otpSentToBefore}
+            <Text style={styles.address}>{sentTo ?? email.trim()}</Text>
+            {t.otpSentToAfter}
+          </Text>
+          <View style={styles.spamHint}>
+            <MaterialIcons name="inbox" size={13} color={muted} aria-hidden />
+            <Text style={[theme.textStyles.labelSmall, styles.italic, { color: muted }]}>{t.spamHint}</Text>
+          </View>
+        </View>
+      </View>
+      <View>
+        <TextInput
+          {...fieldColors}
+          style={[fieldColors.style, styles.code]}
+          contentStyle={styles.codeContent}
+          placeholder={t.otpHint}
+          value={code}
+          onChangeText={onOtpChanged}
+          keyboardType="number-pad"
+          returnKeyType="done"
+          maxLength={OTP_LENGTH}
+          autoFocus
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          onSubmitEditing={() => void verify()}
+          error={codeMessage !== null}
+          accessibilityLabel={t.verifyCodeTitle}
+          testID="auth-sheet-code"
+        />
+        {codeMessage !== null ? (
+          <HelperText type="error" visible style={{ fontFamily: theme.fontFamily }} testID="auth-sheet-code-message">
+            {codeMessage}
+          </HelperText>
+        ) : null}
+      </View>
+      {error !== null ? <ErrorBox message={error} /> : null}
+      <FilledButton label={t.verifyAndContinue} loading={isLoading} onPress={() => void verify()} testID="auth-sheet-verify" />
+      <View style={styles.actions}>
+        {cooldown > 0 ? (
+          <Text style={theme.textStyles.labelSmall} testID="auth-sheet-countdown">
+            {t.resendIn(resendTimerLabel(cooldown))}
+          </Text>
+        ) : (
+          <TextAction label={t.resendCode} disabled={isLoading} onPress={() => void resend()} testID="auth-sheet-resend" />
+        )}
+        <View style={styles.actionGap} />
+        <TextAction label={t.changeEmail} disabled={isLoading} onPress={goBackToEmail} testID="auth-sheet-change-email" />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.frame} testID="auth-login-sheet">
+      <StepFade step={otpSent ? 'code' : 'email'}>{otpSent ? codeStep : emailStep}</StepFade>
+    </View>
+  );
+}
+
+/**
+ * Opens the sign-in sheet. Completes with true after a sign-in; with false when the profile still
+ * needs completing (the sheet has gone to "/complete-profile"); with nothing when the user closed it.
+ */
+AuthLoginSheet.show = function show(): Promise<boolean | undefined> {
+  return showBottomSheet<boolean>((close) => <AuthLoginSheet close={close} />, {
+    isScrollControlled: true,
+    // Rises above the on-screen keyboard on Android; the browser reports no keyboard.
+    avoidKeyboard: true,
+    topRadius: 24,
+    label: getT().loginTitle,
+  });
+};
+
+/**
+ * Makes the sign-in sheet the prompt that the wishlist heart shows a guest. The root component
+ * calls it once; returns the function that restores the previous prompt.
+ */
+export function installSignInPrompt(): () => void {
+  return setSignInPrompt(() => AuthLoginSheet.show());
+}
+
+const styles = StyleSheet.create({
+  frame: { paddingHorizontal: 24, paddingBottom: 20 },
+  step: { alignItems: 'stretch', gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: BrandColors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1, gap: 2 },
+  address: { fontWeight: '600', color: BrandColors.green },
+  spamHint: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  italic: { fontStyle: 'italic', flexShrink: 1 },
+  code: { fontSize: 28, fontWeight: '600', textAlign: 'center' },
+  codeContent: { letterSpacing: 12, textAlign: 'center' },
+  errorBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 8, padding: 12 },
+  errorText: { flex: 1, color: BrandColors.red },
+  filled: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  filledLabel: { fontSize: 14, fontWeight: '600' },
+  note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  actionGap: { width: 16 },
+  textActionLabel: { fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,206 @@
+// The product tile of every product grid and strip: a square picture with the sale badge and the
+// wishlist heart, then the store, title, price and the rating-and-sales row.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
+import { formatPriceRaw, formatSold } from '../../../core/formatting';
+import { AppImage } from '../../../core/image_retry';
+import { AppNavigation } from '../../../core/navigation';
+import type { Product } from '../../../models/catalogue';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useT } from '../../../l10n/l10n';
+import { KivaroBadge, KivaroBadgeKind } from '../kit/kivaro_badge';
+import { KivaroShadows } from '../kit/kivaro_card';
+import { physicalInset } from '../kit/physical_edges';
+import { ratingText } from '../kit/rating_stars';
+import { useLineHeight } from '../../../config/line_heights';
+
+/** The product page of a product: by its slug, or by its id when it has none. */
+export function productRoute(product: Pick<Product, 'slug' | 'id'>): string {
+  return `/product/${encodeURIComponent(product.slug ?? product.id)}`;
+}
+
+/** Out of stock: a stock figure below 1. No figure means no limit. */
+export function isUnavailable(product: Pick<Product, 'stock'>): boolean {
+  return product.stock !== undefined && product.stock < 1;
+}
+
+/** The sale badge's text, e.g. "-25%"; none without a sale. */
+export function saleBadgeLabel(product: Pick<Product, 'hasSale' | 'salePercent'>): string | null {
+  return product.hasSale ? `-${product.salePercent}%` : null;
+}
+
+/** The bottom row: the rating when above 0, the sold count when at least 1; none without either. */
+export function ratingAndSales(
+  product: Pick<Product, 'rating' | 'totalSold'>,
+  t: Pick<AppLocalizations, 'soldSuffix'>,
+): { rating: string | null; sold: string | null } | null {
+  const showRating = product.rating > 0;
+  const showSold = product.totalSold >= 1;
+  if (!showRating && !showSold) return null;
+  return {
+    rating: showRating ? ratingText(product.rating) : null,
+    sold: showSold ? `${showRating ? ' · ' : ''}${formatSold(product.totalSold)}${t.soldSuffix}` : null,
+  };
+}
+
+export interface ProductCardProps {
+  readonly product: Product;
+  /** Runs when the heart is tapped; the product is not opened then. */
+  readonly onWishlistTap: () => void;
+  /** Draws the heart filled. */
+  readonly isWishlisted?: boolean;
+  /** The box the card fills; the parent gives a bounded width and height. */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+const TITLE_LINE = 16.8;
+const PRICE_SIZE = 18;
+const PRICE_LINE = 25.2;
+
+export function ProductCard({ product, onWishlistTap, isWishlisted = false, style, testID = 'product-card' }: ProductCardProps) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const { cardBg } = useThemeColors();
+  const text = theme.textStyles;
+  const titleLine = useLineHeight(text.bodyMedium.fontSize, TITLE_LINE, '500');
+  const priceLine = useLineHeight(PRICE_SIZE, PRICE_LINE, '700');
+  const variant = theme.colors.onSurfaceVariant;
+  const sale = saleBadgeLabel(product);
+  const bottom = ratingAndSales(product, t);
+  const store = product.store;
+
+  const opacity = isUnavailable(product) ? 0.6 : 1;
+  // The heart lies over the tap area as a sibling, not inside it: two nested buttons are
+  // invalid on the web and confuse screen readers.
+  return (
+    <View testID={`${testID}-frame`} style={[styles.frame, { backgroundColor: cardBg, boxShadow: [KivaroShadows.small] }, style]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={product.title}
+        onPress={() => AppNavigation.push(productRoute(product))}
+        style={styles.fill}
+      >
+        <View testID={`${testID}-content`} style={[styles.content, { opacity }]}>
+          <View style={styles.picture}>
+            <AppImage url={product.primaryImage} borderRadius={0} testID={`${testID}-image`} />
+            {sale !== null ? (
+              <View style={[styles.saleSlot, physicalInset('left', 4)]}>
+                <KivaroBadge label={sale} kind={KivaroBadgeKind.sale} textColor={BrandColors.red} testID={`${testID}-sale`} />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.info}>
+            {store ? (
+              <View testID={`${testID}-store`} style={styles.row}>
+                <Text numberOfLines={1} ellipsizeMode="tail" style={[text.labelLarge, styles.shrink, { color: variant }]}>
+                  {store.name}
+                </Text>
+                {store.isVerified ? (
+                  <MaterialCommunityIcons
+                    testID={`${testID}-store-verified`}
+                    name="check-decagram"
+                    size={11}
+                    color={BrandColors.blue}
+                    style={styles.gap2}
+                  />
+                ) : null}
+              </View>
+            ) : null}
+            <View style={styles.gap6} />
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodyMedium, styles.title, { lineHeight: titleLine }]}>
+              {product.title}
+            </Text>
+            <View style={styles.gap6} />
+            <View style={styles.priceRow}>
+              <Text
+                testID={`${testID}-price`}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.5}
+                style={[text.titleMedium, styles.price, { lineHeight: priceLine }]}
+              >
+                {formatPriceRaw(product.price)}
+              </Text>
+              {product.hasSale && product.comparePrice !== undefined ? (
+                <Text
+                  testID={`${testID}-compare-price`}
+                  numberOfLines={1}
+                  style={[text.labelLarge, styles.compare, { color: variant }]}
+                >
+                  {formatPriceRaw(product.comparePrice)}
+                </Text>
+              ) : null}
+            </View>
+            <View style={styles.grow} />
+            {bottom ? (
+              <View testID={`${testID}-rating-row`} style={styles.row}>
+                {bottom.rating !== null ? (
+                  <>
+                    <MaterialCommunityIcons testID={`${testID}-star`} name="star" size={11} color={BrandColors.amber} />
+                    <Text style={[text.labelLarge, styles.rating]}>{bottom.rating}</Text>
+                  </>
+                ) : null}
+                {bottom.sold !== null ? (
+                  <Text numberOfLines={1} ellipsizeMode="tail" style={[text.labelLarge, styles.shrink, { color: variant }]}>
+                    {bottom.sold}
+                  </Text>
+                ) : null}
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
+      <View testID={`${testID}-heart-slot`} style={[styles.heartSlot, physicalInset('right', 0), { opacity }]}>
+        <Pressable
+          testID={`${testID}-heart`}
+          accessibilityRole="button"
+          accessibilityLabel={isWishlisted ? t.removeFromWishlist : t.addToWishlist}
+          accessibilityState={{ selected: isWishlisted }}
+          onPress={onWishlistTap}
+          style={styles.heart}
+        >
+          <MaterialCommunityIcons
+            testID={`${testID}-heart-icon`}
+            name={isWishlisted ? 'heart' : 'heart-outline'}
+            size={16}
+            color={isWishlisted ? BrandColors.red : BrandColors.white}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', height: '100%', borderRadius: 12, overflow: 'hidden' },
+  fill: { flex: 1 },
+  content: { flex: 1, alignItems: 'stretch' },
+  picture: { width: '100%', aspectRatio: 1 },
+  saleSlot: { position: 'absolute', top: 4 },
+  heartSlot: { position: 'absolute', top: 0, padding: 4 },
+  heart: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    padding: 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  info: { flex: 1, paddingHorizontal: 8, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  gap2: { marginStart: 2 },
+  gap6: { height: 6 },
+  title: { fontWeight: '500', lineHeight: TITLE_LINE },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  price: { color: '#E11D48', fontWeight: '700', fontSize: PRICE_SIZE, lineHeight: PRICE_LINE, flexShrink: 1 },
+  compare: { marginStart: 4, textDecorationLine: 'line-through' },
+  grow: { flex: 1 },
+  rating: { marginStart: 2, fontWeight: '500' },
+});

@@ -1,0 +1,78 @@
+// The app's map in the browser: Leaflet through react-leaflet, with the same props as the
+// Android map (map_view.tsx). Leaflet reads `window` when it is imported, so it is loaded only
+// after the first map mounts; until then the map shows its background.
+import 'leaflet/dist/leaflet.css';
+
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorMessage } from '../../../core/error_message';
+import { MapAttribution } from './map_attribution';
+import { MAP_BACKGROUND, type MapMarkerProps, type MapViewProps, type RouteLineProps } from './map_types';
+
+type LeafletKit = typeof import('./leaflet_map.web');
+
+/**
+ * The bundle carries Leaflet, but runs its code only at the first call: a require inside a
+ * function is evaluated when it is reached.
+ */
+function loadLeaflet(): Promise<LeafletKit> {
+  return new Promise((resolve) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    resolve(require('./leaflet_map.web') as LeafletKit);
+  });
+}
+
+const KitContext = createContext<LeafletKit | null>(null);
+
+export function MapView(props: MapViewProps) {
+  const { attribution = true, style, testID = 'map-view' } = props;
+  const [kit, setKit] = useState<LeafletKit | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    loadLeaflet().then(
+      (loaded) => {
+        if (mounted) setKit(loaded);
+      },
+      (e: unknown) => console.warn('The map could not be loaded:', errorMessage(e)),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      {kit ? (
+        <KitContext value={kit}>
+          <kit.LeafletMap {...props} />
+        </KitContext>
+      ) : null}
+      {attribution ? <MapAttribution /> : null}
+    </View>
+  );
+}
+
+export function MapTileLayer() {
+  const kit = useContext(KitContext);
+  return kit ? <kit.LeafletTileLayer /> : null;
+}
+
+export function RouteLine(props: RouteLineProps) {
+  const kit = useContext(KitContext);
+  return kit ? <kit.LeafletRouteLine {...props} /> : null;
+}
+
+export function MapMarker(props: MapMarkerProps) {
+  const kit = useContext(KitContext);
+  return kit ? <kit.LeafletMarker {...props} /> : null;
+}
+
+const styles = StyleSheet.create({
+  // Its own stacking layer: Leaflet's panes stay below whatever is drawn over the map.
+  frame: { overflow: 'hidden', backgroundColor: MAP_BACKGROUND, zIndex: 0 },
+});
+
+// The browser's map takes exactly the props of the Android one.
+type NativeMap = typeof import('./map_view');
+type SameProps<K extends keyof NativeMap> = { [P in K]: (props: Parameters<NativeMap[P]>[0]) => ReactNode };
+void ({ MapView, MapTileLayer, RouteLine, MapMarker } satisfies SameProps<'MapView' | 'MapTileLayer' | 'RouteLine' | 'MapMarker'>);

@@ -1,0 +1,384 @@
+// The one place where a user chooses a place: the device position, a point on the map, a place
+// search or a recent place. The pick comes back as a locked LocationState; with `updateGlobal`
+// (the default) it also becomes the app-wide buyer location.
+//
+//   const place = await LocationPickerSheet.show();                       // also app-wide
+//   const pickup = await LocationPickerSheet.show({ updateGlobal: false }); // for this form only
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
+import { errorMessage } from '../../../core/error_message';
+import { nonEmpty } from '../../../core/non_empty';
+import { locationProvider, LocationState, useLocation } from '../../../core/notifiers/location_notifier';
+import { Geolocation } from '../../../core/platform/geolocation/geolocation_service';
+import { PlacesStore, SavedPlace } from '../../../core/places';
+import { getT, useT } from '../../../l10n/l10n';
+import type { SearchPlace } from '../../../models/location';
+import { LocationRepository } from '../../../repositories/location_repository';
+import { showBottomSheet } from '../overlays/bottom_sheet';
+import { KivaroSheetHandle } from '../kit/kivaro_sheet_handle';
+import { DirectionalIcon } from '../kit/directional_icon';
+import { MapPickerSheet } from './map_picker_sheet';
+import type { OverlayClose } from '../overlays/overlay_store';
+import { ProgressRing } from '../kit/progress_ring';
+import { scaffoldBackgroundNow } from './sheet_background';
+
+/** Shorter texts are not searched. */
+export const MIN_SEARCH_LENGTH = 3;
+/** The search waits this long after the last keystroke. */
+export const SEARCH_DEBOUNCE_MS = 800;
+const LIST_MAX_HEIGHT = 260;
+
+export interface LocationPickerOptions {
+  /** The pick also becomes the app-wide location; default true. */
+  readonly updateGlobal?: boolean;
+}
+
+export const LocationPickerSheet = {
+  /** The picked place (status locked), or undefined when the user closes the sheet. */
+  show({ updateGlobal = true }: LocationPickerOptions = {}): Promise<LocationState | undefined> {
+    return showBottomSheet<LocationState>(
+      (close) => <LocationPickerContent updateGlobal={updateGlobal} close={close} />,
+      {
+        isScrollControlled: true,
+        avoidKeyboard: true,
+        topRadius: 16,
+        backgroundColor: scaffoldBackgroundNow(),
+        label: getT().selectLocation,
+        testID: 'location-picker-sheet',
+      },
+    );
+  },
+};
+
+/** A place name's first part ("Gulberg III, Lahore, Punjab" gives "Gulberg III"). */
+function firstPart(displayName: string): string {
+  return (displayName.split(',')[0] ?? '').trim();
+}
+
+interface PlaceListProps<P> {
+  readonly places: readonly P[];
+  readonly icon: 'history' | 'map-marker';
+  readonly label: (place: P) => string;
+  readonly onPick: (place: P) => void;
+  readonly testIdPrefix: string;
+}
+
+/** The recent places or the search results: one row a place, divided by thin lines. */
+function PlaceList<P extends { readonly lat: number; readonly lng: number }>({ places, icon, label, onPick, testIdPrefix }: PlaceListProps<P>) {
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const rowText = [theme.textStyles.bodyMedium, { color: theme.colors.onSurface }];
+  return (
+    <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+      {places.map((p, i) => (
+        <View key={`${i}-${p.lat},${p.lng}`}>
+          {i > 0 ? <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} /> : null}
+          <Pressable onPress={() => onPick(p)} accessibilityRole="button" style={styles.listRow} testID={`${testIdPrefix}-${i}`}>
+            <MaterialCommunityIcons name={icon} size={20} color={BrandColors.green} aria-hidden />
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[rowText, styles.rowLabel]}>
+              {label(p)}
+            </Text>
+          </Pressable>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean; close: OverlayClose<LocationState> }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const location = useLocation();
+  const [query, setQuery] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [results, setResults] = useState<readonly SearchPlace[]>([]);
+  const [recents, setRecents] = useState<readonly SavedPlace[]>([]);
+  const [banner, setBanner] = useState(false);
+  const [deniedForever, setDeniedForever] = useState(false);
+
+  const open = useRef(true);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** Raised by every change of the text: only the answer to the newest text is shown. */
+  const queryVersion = useRef(0);
+
+  useEffect(() => {
+    open.current = true;
+    void PlacesStore.load().then((places) => {
+      if (open.current) setRecents(places);
+    });
+    return () => {
+      open.current = false;
+      if (debounce.current !== null) clearTimeout(debounce.current);
+      debounce.current = null;
+    };
+  }, []);
+
+  const onQueryChanged = (text: string) => {
+    setQuery(text);
+    const version = ++queryVersion.current;
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = null;
+    if (text.trim().length < MIN_SEARCH_LENGTH) {
+      setResults([]);
+      setSearching(false);
+      return;
+    }
+    setSearching(true);
+    debounce.current = setTimeout(() => {
+      debounce.current = null;
+      const { lat, lng } = locationProvider.state;
+      void LocationRepository.instance.search(text, lat, lng).then((places) => {
+        // An answer to an older text (or to one cut short since) is dropped.
+        if (!open.current || version !== queryVersion.current) return;
+        setResults(places);
+        setSearching(false);
+      });
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const selectPlace = async (place: SearchPlace) => {
+    const answer = await LocationRepository.instance.reverse(place.lat, place.lng);
+    if (!open.current) return;
+    const display = nonEmpty(answer?.displayName) ?? place.displayName;
+    if (display !== '') await PlacesStore.save(new SavedPlace(display, place.lat, place.lng));
+    // Closed meanwhile: the recent place is kept, the location is not changed.
+    if (!open.current) return;
+    const city = nonEmpty(answer?.city) ?? firstPart(place.displayName);
+    if (updateGlobal) await locationProvider.notifier.setManual(city, display, place.lat, place.lng);
+    if (open.current) {
+      close(LocationState.locked({ lat: place.lat, lng: place.lng, city: nonEmpty(city), display: nonEmpty(display) }));
+    }
+  };
+
+  const selectSaved = async (place: SavedPlace) => {
+    if (updateGlobal) await locationProvider.notifier.setManual(place.name, place.name, place.lat, place.lng);
+    if (open.current) close(LocationState.locked({ lat: place.lat, lng: place.lng, city: place.name, display: place.name }));
+  };
+
+  const openMapPicker = async () => {
+    const picked = await MapPickerSheet.show();
+    if (picked === undefined || !open.current) return;
+    if (updateGlobal && picked.lat !== undefined && picked.lng !== undefined) {
+      await locationProvider.notifier.setManual(picked.city, picked.display, picked.lat, picked.lng);
+    }
+    if (open.current) close(picked);
+  };
+
+  const showBanner = (forever: boolean) => {
+    setBanner(true);
+    setDeniedForever(forever);
+  };
+
+  const detectCurrent = async () => {
+    if (updateGlobal) {
+      const found = await locationProvider.notifier.detect();
+      if (!open.current) return;
+      if (found) close(locationProvider.state);
+      else showBanner(locationProvider.state.status === 'deniedForever');
+      return;
+    }
+    const repo = LocationRepository.instance;
+    let position: Awaited<ReturnType<LocationRepository['detectPosition']>>;
+    try {
+      position = await repo.detectPosition();
+    } catch {
+      position = undefined; // the platform could not even be asked: no position
+    }
+    if (!open.current) return;
+    if (position === undefined) {
+      const permission = await repo.permissionState();
+      if (open.current) showBanner(permission === 'deniedForever');
+      return;
+    }
+    const answer = await repo.reverse(position.lat, position.lng);
+    if (!open.current) return;
+    close(
+      LocationState.locked({
+        lat: position.lat,
+        lng: position.lng,
+        city: nonEmpty(answer?.city),
+        display: nonEmpty(answer?.displayName),
+      }),
+    );
+  };
+
+  const openSettings = async () => {
+    try {
+      await Geolocation.openAppSettings();
+    } catch (e) {
+      console.warn('The settings page did not open:', errorMessage(e));
+    }
+  };
+
+  const trimmed = query.trim();
+  const detecting = location.status === 'detecting';
+  const muted = theme.colors.onSurfaceVariant;
+  const rowText = [theme.textStyles.bodyMedium, { color: theme.colors.onSurface }];
+  const selected =
+    location.lat !== undefined && location.lng !== undefined
+      ? nonEmpty(location.display) ?? nonEmpty(location.city) ?? t.selectedLocation
+      : null;
+
+  let below: ReactNode = null;
+  if (trimmed === '' && recents.length > 0) {
+    below = (
+      <>
+        <Text style={[theme.textStyles.labelMedium, styles.recentsLabel, { color: muted }]}>{t.recentPlaces}</Text>
+        <PlaceList places={recents} icon="history" label={(p) => p.name} onPick={(p) => void selectSaved(p)} testIdPrefix="location-recent" />
+      </>
+    );
+  } else if (searching) {
+    below = (
+      <View style={styles.centred} testID="location-searching">
+        <ProgressRing size={20} strokeWidth={2} color={BrandColors.green} />
+      </View>
+    );
+  } else if (results.length > 0) {
+    below = (
+      <PlaceList places={results} icon="map-marker" label={(p) => p.displayName} onPick={(p) => void selectPlace(p)} testIdPrefix="location-result" />
+    );
+  } else if (trimmed.length >= MIN_SEARCH_LENGTH) {
+    below = (
+      <Text style={[theme.textStyles.bodyMedium, styles.centred, styles.noResults, { color: muted }]}>
+        {t.noLocationsFound}
+      </Text>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.scaffoldBackground }}
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+      testID="location-picker"
+    >
+      <KivaroSheetHandle />
+      <View style={styles.titleRow}>
+        <MaterialCommunityIcons name="map-marker-outline" size={24} color={BrandColors.green} aria-hidden />
+        <Text accessibilityRole="header" style={[theme.textStyles.headlineMedium, styles.title, { color: theme.colors.onSurface }]}>
+          {t.selectLocation}
+        </Text>
+      </View>
+
+      <Pressable
+        onPress={detecting ? undefined : () => void detectCurrent()}
+        disabled={detecting}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: detecting, busy: detecting }}
+        style={[styles.card, { backgroundColor: colors.primaryBg, borderColor: colors.cardBorder }]}
+        testID="location-current"
+      >
+        {detecting ? (
+          <>
+            <ProgressRing size={18} strokeWidth={2} color={BrandColors.green} testID="location-detecting" />
+            <Text style={[rowText, styles.rowLabel]}>{t.detectingLocation}</Text>
+          </>
+        ) : (
+          <>
+            <MaterialCommunityIcons name="crosshairs-gps" size={22} color={BrandColors.green} aria-hidden />
+            <Text style={[rowText, styles.rowLabel, styles.strong]}>{t.useCurrentLocation}</Text>
+            <DirectionalIcon set="community" name="chevron-right" size={22} color={muted} />
+          </>
+        )}
+      </Pressable>
+
+      {banner ? (
+        <View style={styles.banner} testID="location-permission-banner">
+          <Text style={[theme.textStyles.bodySmall, { color: BrandColors.red }]}>
+            {deniedForever ? t.locationBlockedForever : t.locationPermissionOff}
+          </Text>
+          <Button
+            mode="text"
+            compact
+            textColor={BrandColors.green}
+            labelStyle={{ fontFamily: theme.fontFamily }}
+            onPress={() => void openSettings()}
+            style={styles.settingsButton}
+            testID="location-open-settings"
+          >
+            {t.openSettings}
+          </Button>
+        </View>
+      ) : null}
+
+      <Pressable
+        onPress={() => void openMapPicker()}
+        accessibilityRole="button"
+        style={[styles.card, styles.mapRow, { backgroundColor: colors.cardSurface, borderColor: colors.cardBorder }]}
+        testID="location-map"
+      >
+        <MaterialCommunityIcons name="map-outline" size={22} color={BrandColors.green} aria-hidden />
+        <Text style={[rowText, styles.rowLabel, styles.strong]}>{t.selectOnMap}</Text>
+        <DirectionalIcon set="community" name="chevron-right" size={22} color={muted} />
+      </Pressable>
+      <View style={[styles.sectionDivider, { backgroundColor: colors.cardBorder }]} />
+
+      <View style={[styles.search, { backgroundColor: colors.cardSurface, borderColor: colors.cardBorder }]}>
+        <MaterialCommunityIcons name="magnify" size={20} color={muted} aria-hidden />
+        <TextInput
+          value={query}
+          onChangeText={onQueryChanged}
+          placeholder={t.searchAreaHint}
+          placeholderTextColor={muted}
+          accessibilityLabel={t.searchAreaHint}
+          returnKeyType="search"
+          autoCorrect={false}
+          style={[styles.searchInput, { color: theme.colors.onSurface, fontFamily: theme.fontFamily }]}
+          testID="location-search"
+        />
+      </View>
+      <View style={styles.below}>{below}</View>
+
+      {selected !== null ? (
+        <View style={styles.selectedRow} testID="location-selected">
+          <MaterialCommunityIcons name="map-marker" size={16} color={BrandColors.green} aria-hidden />
+          <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.textStyles.bodySmall, styles.rowLabel, { color: muted }]}>
+            {selected}
+          </Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingBottom: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 16 },
+  title: { fontSize: 16, fontWeight: '600' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  mapRow: { marginTop: 16 },
+  banner: { marginTop: 12 },
+  settingsButton: { alignSelf: 'flex-start', marginStart: -8 },
+  rowLabel: { flex: 1 },
+  strong: { fontWeight: '600' },
+  sectionDivider: { height: 1, marginVertical: 16 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+  },
+  searchInput: { flex: 1, minHeight: 48, fontSize: 16 },
+  below: { marginTop: 8 },
+  recentsLabel: { marginBottom: 4 },
+  list: { maxHeight: LIST_MAX_HEIGHT, flexGrow: 0 },
+  listRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8, paddingVertical: 12 },
+  divider: { height: 1 },
+  centred: { alignSelf: 'center', padding: 12 },
+  noResults: { textAlign: 'center' },
+  selectedRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
+});

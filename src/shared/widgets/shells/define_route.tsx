@@ -1,0 +1,36 @@
+// The page frame of every route file: the gate decides (src/core/route_gate.ts), this shows it.
+
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { BrandColors, useKivaroTheme } from '../../../config/theme';
+import { type RouteInfo, useRouteGate } from '../../../core/route_gate';
+import { NotFoundPage } from './not_found_page';
+
+function RoutePending({ busy }: { busy: boolean }) {
+  const theme = useKivaroTheme();
+  return (
+    <View style={[styles.pending, { backgroundColor: theme.scaffoldBackground }]} testID="route-pending">
+      {busy ? <ActivityIndicator color={BrandColors.green} /> : null}
+    </View>
+  );
+}
+
+function RouteGate({ render }: { render: (route: RouteInfo) => ReactNode }) {
+  const gate = useRouteGate();
+  if (gate.kind === 'loop') return <NotFoundPage />;
+  if (gate.kind === 'pending') return <RoutePending busy={gate.busy} />;
+  return <>{render(gate.route)}</>;
+}
+
+/** The default export of a route file: `export default defineRoute((route) => <Page ... />)`. */
+export function defineRoute(render: (route: RouteInfo) => ReactNode): () => ReactNode {
+  return function Route() {
+    return <RouteGate render={render} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

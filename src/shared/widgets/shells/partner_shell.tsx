@@ -1,0 +1,45 @@
+// The frame of every partner console page: the offline strip, the page, and the tabs of the console's
+// mode (the shop's five, or the rider's three once the server says "ride").
+
+import { usePathname } from 'expo-router';
+import type { ReactNode } from 'react';
+
+import { AppNavigation } from '../../../core/navigation';
+import { usePartnerMode } from '../../../core/notifiers/partner_mode_notifier';
+import { useT } from '../../../l10n/l10n';
+import { KivaroBottomNav } from './kivaro_bottom_nav';
+import { ShellFrame } from './shell_frame';
+import { partnerRideTabs, partnerShopTabs, selectedTabIndex } from './shell_tabs';
+
+export interface PartnerShellProps {
+  /** Only the page, without strip and bar (the page in front is not shown yet). */
+  readonly hidden?: boolean;
+  readonly children: ReactNode;
+}
+
+export function PartnerShell({ hidden = false, children }: PartnerShellProps) {
+  const t = useT();
+  const location = usePathname();
+  // The shop's tabs also while the mode is not known yet or failed to load.
+  const ride = usePartnerMode((s) => s.isRide);
+  const tabs = ride ? partnerRideTabs(t) : partnerShopTabs(t);
+
+  return (
+    <ShellFrame
+      hidden={hidden}
+      bar={
+        <KivaroBottomNav
+          currentIndex={selectedTabIndex(tabs, location)}
+          onTap={(index) => {
+            // Also the selected tab: from a sub-page such as an order it returns to the tab's root.
+            const tab = tabs[index];
+            if (tab) AppNavigation.go(tab.path);
+          }}
+          items={tabs}
+        />
+      }
+    >
+      {children}
+    </ShellFrame>
+  );
+}

@@ -1,0 +1,132 @@
+// The frame of every customer page: the offline strip, the page, and the five tabs. Besides the
+// frame it gates "Ride" and "Orders" behind a sign-in, runs the active tab's scroll-to-top, refreshes
+// the badges and the session when the app comes back to the foreground, zeroes the cart badge when a
+// signed-in session ends, and starts the app's session-expired notice.
+
+import { usePathname } from 'expo-router';
+import { type ReactNode, useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { authProvider } from '../../../core/auth';
+import { errorMessage } from '../../../core/error_message';
+import { AppNavigation } from '../../../core/navigation';
+import { cartCountProvider } from '../../../core/notifiers/cart_count_notifier';
+import { scrollToTopProvider, useScrollToTop } from '../../../core/notifiers/scroll_to_top_notifier';
+import { unreadNotificationsProvider } from '../../../core/notifiers/unread_notifier';
+import { askToSignIn } from '../../../core/notifiers/wishlist_notifier';
+import { Session } from '../../../core/session_view';
+import { getT, useT } from '../../../l10n/l10n';
+import { KivaroBottomNav } from './kivaro_bottom_nav';
+import type { KivaroIconName } from '../kit/kivaro_icon';
+import { watchSessionExpiry } from './session_expired_notice';
+import { ShellFrame } from './shell_frame';
+import { customerTabs, matchedTabIndex } from './shell_tabs';
+
+const SCROLL_TOP_ICON: KivaroIconName = 'chevron-up';
+
+// Customer shells mounted so far, and those waiting for the next one. A sign-in starts the
+// navigation again at "/", which replaces the shell that asked with a new one (at "/home"); the
+// tab opens once that new shell is there to show it.
+let shellMounts = 0;
+const mountWaiters = new Set<() => void>();
+
+/** Whether a customer shell mounts after `since` mounts within `limitMs` (a partner in console mode gets none). */
+function nextShellMounted(since: number, limitMs: number): Promise<boolean> {
+  if (shellMounts > since) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const done = (shown: boolean) => {
+      clearTimeout(timer);
+      mountWaiters.delete(onMount);
+      resolve(shown);
+    };
+    const onMount = () => done(true);
+    const timer = setTimeout(() => done(false), limitMs);
+    mountWaiters.add(onMount);
+  });
+}
+
+const TAB_AFTER_SIGN_IN_LIMIT_MS = 5000;
+
+/** The three refreshes of a return to the foreground, side by side, none awaited. */
+function refreshOnForeground(): void {
+  const start = (what: string, run: () => Promise<unknown>) => {
+    try {
+      run().catch((e: unknown) => console.debug(`Foreground ${what} refresh failed: ${errorMessage(e)}`));
+    } catch (e) {
+      console.debug(`Foreground ${what} refresh failed: ${errorMessage(e)}`);
+    }
+  };
+  start('cart', () => cartCountProvider.notifier.refresh());
+  start('unread', () => unreadNotificationsProvider.notifier.refresh());
+  start('session', () => authProvider.notifier.refreshSession());
+}
+
+/** What a tap on the customer tab `index` does, seen from `location` (path and query). */
+export async function onCustomerTabTap(index: number, location: string): Promise<void> {
+  const tab = customerTabs(getT())[index];
+  if (!tab) return;
+  if (tab.requiresLogin && Session.getState().status !== 'authenticated') {
+    const mountsBefore = shellMounts;
+    const signedIn = await askToSignIn();
+    // False: the sheet has gone to "/complete-profile" itself. Nothing: the user closed it.
+    if (signedIn === true && (await nextShellMounted(mountsBefore, TAB_AFTER_SIGN_IN_LIMIT_MS))) {
+      AppNavigation.go(tab.path);
+    }
+    return;
+  }
+  if (location.startsWith(tab.path)) {
+    // The active tab again: its page scrolls to the top, if it registered how; no navigation.
+    scrollToTopProvider.state.onScrollToTop?.();
+    return;
+  }
+  AppNavigation.go(tab.path);
+}
+
+export interface UserShellProps {
+  /** Only the page, without strip and bar (the page in front is not shown yet). */
+  readonly hidden?: boolean;
+  readonly children: ReactNode;
+}
+
+export function UserShell({ hidden = false, children }: UserShellProps) {
+  const t = useT();
+  // No tab path holds a query, so the path alone decides every prefix test on the location.
+  const location = usePathname();
+  const tabs = customerTabs(t);
+  const matched = matchedTabIndex(tabs, location);
+  const arrow = useScrollToTop((s) => s.visible) && (matched === 0 || matched === 1);
+
+  useEffect(() => {
+    shellMounts += 1;
+    for (const notify of [...mountWaiters]) notify();
+    watchSessionExpiry();
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') refreshOnForeground();
+    });
+    const signOut = Session.subscribe((state, previous) => {
+      if (previous.status === 'authenticated' && state.status !== 'authenticated') cartCountProvider.notifier.reset();
+    });
+    return () => {
+      foreground.remove();
+      signOut();
+    };
+  }, []);
+
+  return (
+    <ShellFrame
+      hidden={hidden}
+      bar={
+        <KivaroBottomNav
+          currentIndex={Math.max(0, matched)}
+          onTap={(index) =>
+            onCustomerTabTap(index, location).catch((e: unknown) => console.debug(`Tab tap failed: ${errorMessage(e)}`))
+          }
+          items={tabs}
+          iconOverrides={arrow ? new Map([[matched, SCROLL_TOP_ICON]]) : undefined}
+        />
+      }
+    >
+      {children}
+    </ShellFrame>
+  );
+}
