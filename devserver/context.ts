@@ -54,6 +54,9 @@ export function sha256(value: string): string {
 
 export const unauthorized = () => new ApiError(401, 'Sign in required');
 
+/** A session unused this long ends: the next request with its token answers 401. */
+export const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000;
+
 export class Ctx {
   baseUrl = 'http://127.0.0.1';
   /** The last sign-in code per e-mail, kept only in test mode for the test-control route. */
@@ -106,12 +109,17 @@ export class Ctx {
     const m = /^Bearer\s+(\S+)$/i.exec(header);
     if (!m?.[1]) throw unauthorized();
     const hash = sha256(m[1]);
-    const user = this.db.get<UserRow>(
-      'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.deleted = 0',
+    const row = this.db.get<UserRow & { session_last_used_at: string }>(
+      'SELECT u.*, s.last_used_at AS session_last_used_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.deleted = 0',
       hash,
     );
-    if (!user) throw unauthorized();
+    if (!row) throw unauthorized();
+    if (this.clock.now() - Date.parse(row.session_last_used_at) > SESSION_IDLE_MS) {
+      this.db.run('DELETE FROM sessions WHERE token_hash = ?', hash);
+      throw unauthorized();
+    }
     this.db.run('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', this.nowIso(), hash);
+    const { session_last_used_at: _lastUsed, ...user } = row;
     return user;
   }
 

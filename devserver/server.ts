@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { Ctx, type Clock } from './context';
 import { Db } from './db';
+import { LIMITS, LimitCounts, registerGeneralLimit, TEST_LIMITS, type Limits } from './limits';
 import { ApiError, checkRequestTexts, jsonDepth, MAX_JSON_DEPTH } from './http_util';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBuyerListRoutes } from './routes/buyer_lists_routes';
@@ -39,6 +40,8 @@ export interface ServerOptions {
   /** The address put in front of picture paths; by default http://127.0.0.1:<port>. */
   publicUrl?: string;
   appVersion?: Partial<AppVersion>;
+  /** Request limits; by default LIMITS, or TEST_LIMITS with `test`. */
+  limits?: Partial<Limits>;
   webDomain?: string;
 }
 
@@ -125,10 +128,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return undefined;
   });
 
+  const limits: Limits = { ...(opts.test ? TEST_LIMITS : LIMITS), ...opts.limits };
+  const counts = new LimitCounts(ctx.clock);
+
   const control = opts.test
     ? new TestControl(ctx, () => {
         db.wipe();
         seed(ctx);
+        counts.clear();
       })
     : null;
   if (control) {
@@ -162,7 +169,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'Not found' }));
 
-  registerAuthRoutes(app, ctx);
+  // The plugin adds its check to each route as the route is added, so it comes first.
+  await registerGeneralLimit(app, limits, counts);
+
+  registerAuthRoutes(app, ctx, limits);
   registerCatalogueRoutes(app, ctx);
   registerBuyerListRoutes(app, ctx);
   registerOrderRoutes(app, ctx);

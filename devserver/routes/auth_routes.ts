@@ -1,10 +1,11 @@
 // Sign-in with an e-mailed six-digit code, the session token and the profile.
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { sha256, type Ctx, type UserRow } from '../context';
 import { ApiError, badRequest, bodyOf, requiredText, text } from '../http_util';
+import { limiter, tooMany, type Limits } from '../limits';
 import { userJson } from '../serialize';
 
 export const OTP_VALID_MS = 10 * 60 * 1000;
@@ -41,11 +42,20 @@ export function newReferralCode(ctx: Ctx): string {
   }
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, limits: Limits): void {
   const { db } = ctx;
+  // Keyed by the address the body names; the routes check it before they count.
+  const addressOf = (req: FastifyRequest) => normaliseEmail(text(bodyOf(req.body), 'email'));
+  const codesForAddress = limiter(app, limits.codeRequestsPerAddress, 'codes-for', addressOf);
+  const codesFromClient = limiter(app, limits.codeRequestsPerClient, 'codes-from');
+  const wrongCodes = limiter(app, limits.wrongCodesPerAddress, 'wrong-codes', addressOf);
 
-  app.post('/auth/send-otp', async (req) => {
-    const email = normaliseEmail(text(bodyOf(req.body), 'email'));
+  app.post('/auth/send-otp', async (req, reply) => {
+    const email = addressOf(req);
+    const fromClient = await codesFromClient(req);
+    if (fromClient.exceeded) throw tooMany(reply, fromClient.ttlMs, 'Too many sign-in codes were requested from here.');
+    const forAddress = await codesForAddress(req);
+    if (forAddress.exceeded) throw tooMany(reply, forAddress.ttlMs, 'Too many sign-in codes were requested for this email.');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     db.tx(() => {
       // A new code replaces every earlier one for the address.
@@ -64,20 +74,30 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { success: true, message: 'OTP sent', expiresIn: OTP_VALID_MS / 1000 };
   });
 
-  app.post('/auth/verify-otp', async (req) => {
+  app.post('/auth/verify-otp', async (req, reply) => {
     const body = bodyOf(req.body);
-    const email = normaliseEmail(text(body, 'email'));
+    const email = addressOf(req);
     const code = (text(body, 'otp', { max: 20 }) ?? '').trim();
+    // Every try takes a slot of the address's wrong-code count, across all its codes; only a
+    // try that is not a guess (no code, an expired one, the right one) gives it back.
+    const guesses = await wrongCodes(req);
+    if (guesses.exceeded) throw tooMany(reply, guesses.ttlMs, 'Too many wrong codes for this email.');
+    const notAGuess = () => wrongCodes(req, { refund: true });
     const pending = db.get<{ id: number; code_hash: string; expires_at: number; attempts: number }>(
       'SELECT id, code_hash, expires_at, attempts FROM otp_codes WHERE email = ? AND used = 0 ORDER BY id DESC LIMIT 1',
       email,
     );
-    if (!pending) throw badRequest('No code was requested for this email. Request a new code.');
+    if (!pending) {
+      await notAGuess();
+      throw badRequest('No code was requested for this email. Request a new code.');
+    }
     if (ctx.clock.now() > pending.expires_at) {
+      await notAGuess();
       db.run('UPDATE otp_codes SET used = 1 WHERE id = ?', pending.id);
       throw badRequest('This code has expired. Request a new code.');
     }
     if (pending.attempts >= OTP_MAX_ATTEMPTS) {
+      await notAGuess();
       throw new ApiError(429, 'Too many wrong attempts. Request a new code.');
     }
     const given = Buffer.from(codeHash(email, code), 'hex');
@@ -88,6 +108,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (left <= 0) throw new ApiError(429, 'Too many wrong attempts. Request a new code.');
       throw badRequest(`Invalid OTP. ${left} attempt${left === 1 ? '' : 's'} left.`);
     }
+    await notAGuess();
     const token = randomBytes(32).toString('base64url');
     const user = db.tx(() => {
       db.run('UPDATE otp_codes SET used = 1 WHERE id = ?', pending.id);

@@ -2,18 +2,27 @@
 // Identifiers come from app links and push payloads too, so each is encoded as exactly one path
 // segment: "1/../../admin" or "x?role=admin" cannot change which endpoint a request reaches.
 
-/** An identifier that cannot stand as a single path segment ("." or ".."). */
+/** An identifier that cannot stand as a single path segment: "." or "..", or text that cannot be encoded. */
 export class UnsafePathSegmentError extends Error {
   constructor() {
-    super('An identifier of "." or ".." cannot name a record');
+    super('An identifier of "." or "..", or one that cannot be encoded, cannot name a record');
     this.name = 'UnsafePathSegmentError';
+  }
+}
+
+/** Percent-encoding; a lone surrogate (no character of its own) cannot be encoded. */
+function encoded(value: string): string {
+  try {
+    return encodeURIComponent(value);
+  } catch {
+    throw new UnsafePathSegmentError();
   }
 }
 
 function seg(id: string): string {
   // "." and ".." are resolved away by URL parsers even when percent-encoded.
   if (id === '.' || id === '..') throw new UnsafePathSegmentError();
-  return encodeURIComponent(id);
+  return encoded(id);
 }
 
 export class ApiConfig {
@@ -96,7 +105,7 @@ export class ApiConfig {
 
   /** The seller's order list; the query is part of the path, keys in this order. */
   static partnerOrders(page: number, limit: number, status?: string | null): string {
-    const statusPart = status === undefined || status === null ? '' : `&status=${encodeURIComponent(status)}`;
+    const statusPart = status === undefined || status === null ? '' : `&status=${encoded(status)}`;
     return `/orders?role=seller${statusPart}&page=${page}&limit=${limit}`;
   }
 

@@ -17,6 +17,7 @@ import type { NotFoundTexts } from './texts/not_found';
 import type { OrderStatusTexts } from './texts/order_status';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
+import type { SignInPageTexts } from './texts/sign_in_pages';
 import type { SplashTexts } from './texts/splash';
 import type { TransportTrackingTexts } from './texts/transport_tracking';
 import type { ValidatorTexts } from './texts/validators';
@@ -37,6 +38,7 @@ export interface AppLocalizations
     SplashTexts,
     WelcomeTexts,
     AuthSheetTexts,
+    SignInPageTexts,
     AboutTexts,
     CatalogueCardTexts,
     CatalogueTexts,

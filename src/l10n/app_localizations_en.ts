@@ -14,6 +14,7 @@ import { notFoundEn } from './texts/not_found';
 import { orderStatusEn } from './texts/order_status';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
+import { signInPagesEn } from './texts/sign_in_pages';
 import { splashEn } from './texts/splash';
 import { transportTrackingEn } from './texts/transport_tracking';
 import { validatorsEn } from './texts/validators';
@@ -31,6 +32,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...splashEn,
   ...welcomeEn,
   ...authSheetEn,
+  ...signInPagesEn,
   ...aboutEn,
   ...catalogueCardsEn,
   ...catalogueEn,

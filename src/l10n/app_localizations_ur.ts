@@ -14,6 +14,7 @@ import { notFoundUr } from './texts/not_found';
 import { orderStatusUr } from './texts/order_status';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
+import { signInPagesUr } from './texts/sign_in_pages';
 import { splashUr } from './texts/splash';
 import { transportTrackingUr } from './texts/transport_tracking';
 import { validatorsUr } from './texts/validators';
@@ -31,6 +32,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...splashUr,
   ...welcomeUr,
   ...authSheetUr,
+  ...signInPagesUr,
   ...aboutUr,
   ...catalogueCardsUr,
   ...catalogueUr,

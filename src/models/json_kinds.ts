@@ -235,7 +235,8 @@ export class JsonFields {
   readonly path: string;
 
   constructor(json: JsonObject, path = '') {
-    this.json = json;
+    // The type says object, but an answer body may be anything: null, a list, a number.
+    this.json = requireObject(json, path);
     this.path = path;
   }
 

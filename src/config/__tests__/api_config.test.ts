@@ -64,6 +64,14 @@ describe.each(paths)('%s', (builder, template) => {
   test.each(['.', '..'])('refuses %p, which would climb out of the endpoint', (id) => {
     expect(() => build(id)).toThrow(UnsafePathSegmentError);
   });
+
+  test.each([['\uD800'], ['a\uDFFFb'], ['\uDBFF\uDBFF'], ['کرتا\uD83D']])('refuses %p, a lone surrogate that cannot be encoded', (id) => {
+    expect(() => build(id)).toThrow(UnsafePathSegmentError);
+  });
+
+  test('encodes a whole surrogate pair', () => {
+    expect(build('\uD83D\uDE00')).toBe(template.replace('ID', '%F0%9F%98%80'));
+  });
 });
 
 test('every builder with one identifier is covered', () => {
@@ -82,6 +90,8 @@ describe('deleteProductImage', () => {
     expect(ApiConfig.deleteProductImage('p1/images/x', '../p2')).toBe('/products/p1%2Fimages%2Fx/images/..%2Fp2');
     expect(ApiConfig.deleteProductImage('', '')).toBe('/products//images/');
     expect(() => ApiConfig.deleteProductImage('p1', '..')).toThrow(UnsafePathSegmentError);
+    expect(() => ApiConfig.deleteProductImage('\uD800', 'i9')).toThrow(UnsafePathSegmentError);
+    expect(() => ApiConfig.deleteProductImage('p1', 'i\uDC00')).toThrow(UnsafePathSegmentError);
   });
 });
 
@@ -101,5 +111,9 @@ describe('partnerOrders', () => {
       '/orders?role=seller&status=pending%26role%3Dbuyer%26limit%3D1000&page=1&limit=20',
     );
     expect(ApiConfig.partnerOrders(1, 20, 'x#y')).toBe('/orders?role=seller&status=x%23y&page=1&limit=20');
+  });
+
+  test('a status that cannot be encoded is refused with the same typed error', () => {
+    expect(() => ApiConfig.partnerOrders(1, 20, 'pending\uD800')).toThrow(UnsafePathSegmentError);
   });
 });

@@ -1,4 +1,5 @@
 import { send } from '../../../devserver/__tests__/support/http';
+import { SESSION_IDLE_MS } from '../../../devserver/context';
 import { OrderRepository } from '../../repositories/order_repository';
 import { CUSTOMER, setUpLiveApi, SHOP_PARTNER } from '../../repositories/__tests__/live_api';
 import { AuthNotifier } from '../auth';
@@ -166,4 +167,21 @@ test('deleting the account forgets the user and signs out', async () => {
   const [sent] = await api.requests({ path: '/auth/account' });
   expect(sent).toMatchObject({ method: 'DELETE', status: 200, body: { confirm: 'DELETE' } });
   expect(api.server().ctx.db.get("SELECT 1 FROM users WHERE email = 'temp.user@kivaro.test'")).toBeUndefined();
+});
+
+test('a session left unused past the server’s idle time ends with the same single expiry notice', async () => {
+  await api.signIn(CUSTOMER);
+  HttpClient.resetForTests({ baseUrl: api.url(), timeoutMs: 5_000, retryBaseDelayMs: 1 });
+  const holder = await startedHolder();
+  expect(holder.state.status).toBe('authenticated');
+  let notices = 0;
+  holder.onSessionExpired(() => {
+    notices += 1;
+  });
+  clock.t += SESSION_IDLE_MS + 1_000;
+  await Promise.allSettled([OrderRepository.instance.getOrders(1), OrderRepository.instance.getOrder('o-ayesha-1')]);
+  await until(() => holder.state.status === 'unauthenticated');
+  expect(holder.state.sessionExpired).toBe(true);
+  expect(notices).toBe(1);
+  expect(await SecureStorage.read()).toEqual({ kind: 'absent' });
 });

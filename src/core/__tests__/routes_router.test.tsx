@@ -63,7 +63,7 @@ describe('a location opened directly (typed or reloaded in the browser)', () => 
   test('an incomplete profile is sent to /complete-profile, also from /complete-profile?x=1', async () => {
     const { result } = await renderApp('/complete-profile?x=1', sessions.incomplete);
     expect(result.getPathnameWithParams()).toBe('/complete-profile');
-    expect(placeholderShown('CompleteProfileScreen')).toBe(true);
+    expect(screen.getByTestId('complete-profile-screen')).toBeTruthy();
   });
 
   test('an approved partner in console mode is kept off customer-only pages', async () => {

@@ -1,11 +1,166 @@
-// Placeholder until the real screen lands; shows what its route passes.
+// The second sign-in step on a page of its own: the six-digit code that was e-mailed, verified as
+// soon as its sixth digit stands in the field; a new code after the 60 s countdown.
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+import { COMPLETE_PROFILE, HOME } from '../../config/routes';
+import { useKivaroTheme, useThemeColors } from '../../config/theme';
+import { getAuthNotifier, useAuth } from '../../core/auth';
+import { AppNavigation } from '../../core/navigation';
+import { useT } from '../../l10n/l10n';
+import { ErrorBox } from '../../shared/widgets/kit/error_box';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import {
+  OTP_LENGTH,
+  codeEdit,
+  resendTimerLabel,
+  useResendCountdown,
+  useSignInPageStep,
+} from '../../shared/widgets/auth/sign_in_steps';
+import { TextAction } from '../../shared/widgets/kit/text_action';
+import { SignInColumn, SignInField } from './sign_in_form';
+
+export const LOGIN = '/login';
 
 export interface OtpScreenProps {
+  /** The address the code was sent to; empty when the route had none. */
   readonly email: string;
 }
 
-export function OtpScreen(props: OtpScreenProps) {
-  return <PlaceholderScreen name="OtpScreen" values={{ email: props.email }} />;
+export function OtpScreen({ email }: OtpScreenProps) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const { cardSurface } = useThemeColors();
+  const auth = getAuthNotifier();
+  const isLoading = useAuth((s) => s.isLoading);
+  const error = useAuth((s) => s.error);
+  const heldEmail = useAuth((s) => s.email);
+  const step = useSignInPageStep();
+  const countdown = useResendCountdown();
+
+  const [code, setCode] = useState('');
+  const [codeMessage, setCodeMessage] = useState<string | null>(null);
+  const codeText = useRef('');
+
+  // The code was sent just before the page opened.
+  const { start } = countdown;
+  useEffect(() => start(), [start]);
+
+  /** The prop, else the address the session holds, else none. */
+  const address = () => (email !== '' ? email : (auth.state.email ?? ''));
+
+  const verify = () => {
+    if (step.busy()) return;
+    const entered = codeText.current.trim();
+    const message = entered.length === OTP_LENGTH ? null : t.otpCodeInvalid;
+    setCodeMessage(message);
+    if (message !== null) return;
+    Keyboard.dismiss();
+    const to = address();
+    if (to === '') {
+      AppNavigation.go(LOGIN);
+      return;
+    }
+    // A good code changes the session, and the navigation starts again at "/": the page is then
+    // no longer in front and the splash opens the next page.
+    step.start(
+      () => auth.verifyOtp(to, entered),
+      () => {
+        const s = auth.state;
+        if (s.error !== null) return; // stays; the code stays in the field
+        AppNavigation.go(s.status === 'incomplete' ? COMPLETE_PROFILE : HOME);
+      },
+    );
+  };
+
+  const resend = () => {
+    if (countdown.secondsLeft() > 0 || step.busy()) return;
+    const to = address();
+    if (to === '') {
+      AppNavigation.go(LOGIN);
+      return;
+    }
+    step.start(
+      () => auth.sendOtp(to),
+      () => {
+        // A failed resend keeps the countdown at 0, so "Resend code" stays.
+        if (auth.state.error === null) countdown.start();
+      },
+    );
+  };
+
+  // The field has no length limit of its own: it would cut a pasted "12a4567" before the letter
+  // is dropped. `codeEdit` keeps six digits.
+  const onCodeChanged = (text: string) => {
+    const edit = codeEdit(codeText.current, text);
+    codeText.current = edit.code;
+    setCode(edit.code);
+    if (edit.complete) verify();
+  };
+
+  const shownEmail = email !== '' ? email : (heldEmail ?? '');
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="otp-screen">
+      <SignInColumn testID="otp-scroll">
+        <Text accessibilityRole="header" style={[theme.textStyles.headlineMedium, styles.centred]}>
+          {t.otpPageTitle}
+        </Text>
+        <Text style={[theme.textStyles.bodyMedium, styles.centred]} testID="otp-sent-to">
+          {`${t.otpSentToBefore}\n${shownEmail}`}
+        </Text>
+
+        <View style={[styles.codeBox, { backgroundColor: theme.colors.primaryContainer }]}>
+          <SignInField
+            label={undefined}
+            accessibilityLabel={t.otpPageTitle}
+            placeholder={t.otpHint}
+            value={code}
+            onChangeText={onCodeChanged}
+            keyboardType="number-pad"
+            returnKeyType="done"
+            autoFocus
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            onSubmitEditing={() => verify()}
+            fieldStyle={[styles.code, { backgroundColor: cardSurface, lineHeight: theme.textStyles.displayLarge.lineHeight }]}
+            contentStyle={styles.codeContent}
+            message={codeMessage}
+            testID="otp-code"
+          />
+        </View>
+
+        {error !== null ? <ErrorBox message={error} iconSize={32} testID="otp-error" /> : null}
+
+        <KivaroButton
+          label={t.otpVerify}
+          isLoading={isLoading}
+          onPressed={() => verify()}
+          style={styles.wide}
+          testID="otp-verify"
+        />
+
+        <View style={styles.actions}>
+          {countdown.seconds > 0 ? (
+            <Text style={theme.textStyles.labelSmall} testID="otp-countdown">
+              {t.resendIn(resendTimerLabel(countdown.seconds))}
+            </Text>
+          ) : (
+            <TextAction label={t.resendCode} disabled={isLoading} onPress={() => resend()} testID="otp-resend" />
+          )}
+          <TextAction label={t.changeEmail} disabled={isLoading} onPress={() => AppNavigation.go(LOGIN)} testID="otp-change-email" />
+        </View>
+      </SignInColumn>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { textAlign: 'center' },
+  codeBox: { borderRadius: 12, padding: 12 },
+  code: { fontSize: 28, fontWeight: '600', textAlign: 'center' },
+  codeContent: { letterSpacing: 12, textAlign: 'center' },
+  wide: { alignSelf: 'stretch' },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

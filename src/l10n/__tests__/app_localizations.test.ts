@@ -18,6 +18,7 @@ import * as notFound from '../texts/not_found';
 import * as orderStatus from '../texts/order_status';
 import * as searchHint from '../texts/search_hint';
 import * as shell from '../texts/shell';
+import * as signInPages from '../texts/sign_in_pages';
 import * as splash from '../texts/splash';
 import * as transportTracking from '../texts/transport_tracking';
 import * as validators from '../texts/validators';
@@ -78,6 +79,7 @@ describe('the two text tables', () => {
       orderStatus.orderStatusEn,
       searchHint.searchHintEn,
       shell.shellEn,
+      signInPages.signInPagesEn,
       splash.splashEn,
       transportTracking.transportTrackingEn,
       validators.validatorsEn,

@@ -9,10 +9,12 @@ import {
   AppBanner,
   Category,
   CategoryRef,
+  FollowStatus,
   Product,
   ProductImage,
   ProductReviewsPage,
   ProductStore,
+  ProductWithReviews,
   SearchChip,
   SearchResult,
   Store,
@@ -31,7 +33,7 @@ import {
 } from '../engagement';
 import { JsonReadError, type JsonObject } from '../json_kinds';
 import { GeoResult, SearchPlace } from '../location';
-import { CheckoutResult, CouponCheck, Order, OrderItem, OrderListResult } from '../order';
+import { CheckoutResult, CouponCheck, Order, OrderItem, OrderListResult, RideBooking } from '../order';
 import {
   ApplyResult,
   ImageUploadResult,
@@ -44,6 +46,7 @@ import {
   PartnerStoreStats,
   RiderEarnings,
   RiderProfile,
+  ToggleLiveResult,
 } from '../partner';
 import { ReturnRequest, RideEstimate, RideRequest, TransportRequest } from '../transport';
 
@@ -453,3 +456,33 @@ describe.each(Object.entries(SHAPES))('%s.fromJson', (_name, shape) => {
     });
   }
 });
+
+// Readers of whole answers that have no shape above; with those, every record reader.
+const ROOT_READERS: [string, Reader][] = [
+  ...Object.entries(SHAPES).map(([name, shape]): [string, Reader] => [name, shape.read]),
+  ['FollowStatus', FollowStatus.fromJson],
+  ['ProductWithReviews', ProductWithReviews.fromJson],
+  ['RideBooking', RideBooking.fromJson],
+  ['ToggleLiveResult', ToggleLiveResult.fromJson],
+];
+
+describe.each(ROOT_READERS)('%s.fromJson on a body that is not an object', (_name, read) => {
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['an array', []],
+    ['an array of objects', [{}]],
+    ['a number', 42],
+    ['a text', '{}'],
+    ['a flag', true],
+  ])('fails %s with a JsonReadError at the root', (_label, body) => {
+    let error: unknown;
+    try {
+      read(body as JsonObject);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonReadError);
+    expect((error as JsonReadError).path).toBe('');
+  });
+});
+

@@ -6,6 +6,7 @@ import { join, relative, resolve } from 'node:path';
 
 import { Stack } from 'expo-router';
 import { act, cleanup, renderRouter, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { createStore } from 'zustand/vanilla';
 
@@ -15,6 +16,8 @@ import { AuthState, type AuthStateFields } from '../../auth';
 import { stopNavigationReset } from '../../navigation_reset';
 import { FakePreferences } from '../../platform/preferences/fake_preferences';
 import { installPreferences } from '../../platform/preferences/preferences_service';
+import { createQueryClient } from '../../query/query_client';
+import { withQueryClient } from '../../query/testing';
 import { resetRouteGateForTests } from '../../route_gate';
 import { installSessionView } from '../../session_view';
 
@@ -42,11 +45,14 @@ export function createTestSession(fields: Partial<AuthStateFields> = {}) {
 }
 
 export function TestRootLayout() {
-  return (
+  // One client for the life of the app under test, as the root has.
+  const [client] = useState(createQueryClient);
+  return withQueryClient(
     <PaperProvider theme={AppTheme.light('en')}>
       <Stack screenOptions={{ headerShown: false }} />
       <OverlayHost />
-    </PaperProvider>
+    </PaperProvider>,
+    client,
   );
 }
 
@@ -87,6 +93,18 @@ export async function renderApp(url: string, fields: Partial<AuthStateFields> = 
   const routes = { ...appRouteModules(), _layout: TestRootLayout } as Parameters<typeof renderRouter>[0];
   const result = await renderRouter(routes, { initialUrl: url });
   return { session, preferences, result };
+}
+
+/**
+ * Opens the app at `url` on the app's own session holder: its changes (a sign-in) drive the
+ * navigation as in the app.
+ */
+export async function renderAppOnAppSession(url: string): Promise<Omit<AppUnderTest, 'session'>> {
+  const preferences = new FakePreferences();
+  cleanups.push(installPreferences(preferences));
+  const routes = { ...appRouteModules(), _layout: TestRootLayout } as Parameters<typeof renderRouter>[0];
+  const result = await renderRouter(routes, { initialUrl: url });
+  return { preferences, result };
 }
 
 export async function cleanUpApp(): Promise<void> {

@@ -9,10 +9,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { COMPLETE_PROFILE } from '../../../config/routes';
-import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
+import { BrandColors, useKivaroTheme } from '../../../config/theme';
 import { getAuthNotifier, useAuth } from '../../../core/auth';
 import { AppNavigation } from '../../../core/navigation';
 import { setSignInPrompt } from '../../../core/notifiers/wishlist_notifier';
@@ -23,27 +23,15 @@ import { KivaroSheetHandle } from '../kit/kivaro_sheet_handle';
 import { nativeDriver } from '../kit/native_driver';
 import type { OverlayClose } from '../overlays/overlay_store';
 import { ProgressRing } from '../kit/progress_ring';
+import { ErrorBox } from '../kit/error_box';
+import { TextAction } from '../kit/text_action';
+import { OTP_LENGTH, codeEdit, resendTimerLabel, useResendCountdown, useSignInStep } from './sign_in_steps';
 import { lineHeightFor } from '../../../config/line_heights';
 import { DirectionalIcon } from '../kit/directional_icon';
 
-/** Seconds before a new code may be requested. */
-export const RESEND_COOLDOWN_S = 60;
-export const OTP_LENGTH = 6;
 const STEP_FADE_MS = 300;
 /** Paper's text size in a field. */
 const FIELD_FONT_SIZE = 16;
-
-/** The countdown as mm:ss ("01:00", "00:59", "00:05"); empty at 0. */
-export function resendTimerLabel(seconds: number): string {
-  if (seconds <= 0) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
-}
-
-/** Digits only, at most six: what the code field accepts of a typed or pasted text. */
-export function acceptedCode(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
-}
 
 function FilledButton({
   label,
@@ -77,44 +65,6 @@ function FilledButton({
         <Text style={[styles.filledLabel, { color: filled.foreground, fontFamily: theme.fontFamily }]}>{label}</Text>
       )}
     </Pressable>
-  );
-}
-
-function ErrorBox({ message }: { message: string }) {
-  const theme = useKivaroTheme();
-  const { saleBg } = useThemeColors();
-  return (
-    <View style={[styles.errorBox, { backgroundColor: saleBg }]} accessibilityRole="alert" testID="auth-sheet-error">
-      <MaterialIcons name="error-outline" size={20} color={BrandColors.red} aria-hidden />
-      <Text style={[theme.textStyles.bodyMedium, styles.errorText]}>{message}</Text>
-    </View>
-  );
-}
-
-function TextAction({
-  label,
-  disabled,
-  onPress,
-  testID,
-}: {
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useKivaroTheme();
-  return (
-    <Button
-      mode="text"
-      compact
-      disabled={disabled}
-      textColor={theme.controls.textButton.foreground}
-      labelStyle={[styles.textActionLabel, { fontFamily: theme.fontFamily }]}
-      onPress={onPress}
-      testID={testID}
-    >
-      {label}
-    </Button>
   );
 }
 
@@ -160,63 +110,22 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
   // The forms check only when asked: their messages appear after a send or verify attempt.
   const [emailMessage, setEmailMessage] = useState<string | null>(null);
   const [codeMessage, setCodeMessage] = useState<string | null>(null);
-  const [cooldown, setCooldown] = useState(0);
+  const countdown = useResendCountdown();
+  const { busy, run: runStep } = useSignInStep();
 
   const shown = useRef(true);
-  // A step of this sheet is running: a second submit (keyboard "done" while loading, a double tap)
-  // starts nothing, also in the moment before the session's loading flag has rendered.
-  const stepRunning = useRef(false);
   const codeText = useRef('');
   const emailText = useRef('');
-  const cooldownLeft = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const stopTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
 
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      stopTimer();
     };
   }, []);
 
-  const busy = () => stepRunning.current || auth.state.isLoading;
   const address = () => auth.state.email ?? emailText.current.trim();
-
-  const startCooldown = () => {
-    stopTimer();
-    cooldownLeft.current = RESEND_COOLDOWN_S;
-    setCooldown(RESEND_COOLDOWN_S);
-    timer.current = setInterval(() => {
-      if (!shown.current) {
-        stopTimer();
-        return;
-      }
-      if (cooldownLeft.current > 1) {
-        cooldownLeft.current -= 1;
-      } else {
-        stopTimer();
-        cooldownLeft.current = 0;
-      }
-      setCooldown(cooldownLeft.current);
-    }, 1000);
-  };
-
-  /** Runs one request of the session holder; its outcome is in the session state. */
-  const runStep = async (request: () => Promise<void>): Promise<void> => {
-    stepRunning.current = true;
-    try {
-      await request();
-    } catch {
-      // The session holder has set its error text, which the error box shows.
-    } finally {
-      stepRunning.current = false;
-    }
-  };
+  const startCooldown = countdown.start;
 
   const sendOtp = async () => {
     if (busy()) return;
@@ -256,7 +165,7 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
   };
 
   const resend = async () => {
-    if (cooldownLeft.current > 0 || busy()) return;
+    if (countdown.secondsLeft() > 0 || busy()) return;
     const to = address();
     await runStep(() => auth.sendOtp(to));
     if (!shown.current) return;
@@ -281,11 +190,10 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
   // Verifies when the code becomes six digits (typing the sixth, pasting); a change that leaves
   // the text as it was (a seventh digit, a letter) sends nothing again.
   const onOtpChanged = (text: string) => {
-    const next = acceptedCode(text);
-    const before = codeText.current;
-    codeText.current = next;
-    setCode(next);
-    if (next !== before && next.length === OTP_LENGTH) void verify();
+    const edit = codeEdit(codeText.current, text);
+    codeText.current = edit.code;
+    setCode(edit.code);
+    if (edit.complete) void verify();
   };
 
   const field = theme.controls.textField;
@@ -342,7 +250,7 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
           </HelperText>
         ) : null}
       </View>
-      {error !== null ? <ErrorBox message={error} /> : null}
+      {error !== null ? <ErrorBox message={error} iconSize={20} testID="auth-sheet-error" /> : null}
       <FilledButton label={t.sendOtp} loading={isLoading} onPress={() => void sendOtp()} testID="auth-sheet-send" />
       <View style={styles.note}>
         <MaterialIcons name="lock-outline" size={14} color={muted} aria-hidden />
@@ -404,12 +312,12 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
           </HelperText>
         ) : null}
       </View>
-      {error !== null ? <ErrorBox message={error} /> : null}
+      {error !== null ? <ErrorBox message={error} iconSize={20} testID="auth-sheet-error" /> : null}
       <FilledButton label={t.verifyAndContinue} loading={isLoading} onPress={() => void verify()} testID="auth-sheet-verify" />
       <View style={styles.actions}>
-        {cooldown > 0 ? (
+        {countdown.seconds > 0 ? (
           <Text style={theme.textStyles.labelSmall} testID="auth-sheet-countdown">
-            {t.resendIn(resendTimerLabel(cooldown))}
+            {t.resendIn(resendTimerLabel(countdown.seconds))}
           </Text>
         ) : (
           <TextAction label={t.resendCode} disabled={isLoading} onPress={() => void resend()} testID="auth-sheet-resend" />
@@ -467,12 +375,9 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic', flexShrink: 1 },
   code: { fontSize: 28, fontWeight: '600', textAlign: 'center' },
   codeContent: { letterSpacing: 12, textAlign: 'center' },
-  errorBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 8, padding: 12 },
-  errorText: { flex: 1, color: BrandColors.red },
   filled: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   filledLabel: { fontSize: 14, fontWeight: '600' },
   note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   actionGap: { width: 16 },
-  textActionLabel: { fontSize: 14, fontWeight: '600' },
 });

@@ -25,7 +25,7 @@ import { installTextDirection } from '../../../../core/platform/text_direction/t
 import { setPushTokenRegistrar } from '../../../../core/push_registration';
 import { reply, startTestServer, type Hit, type TestServer } from '../../../../core/__tests__/support/test_server';
 import { setActiveLanguage } from '../../../../l10n/l10n';
-import { AuthLoginSheet, acceptedCode, installSignInPrompt, resendTimerLabel } from '../auth_login_sheet';
+import { AuthLoginSheet, installSignInPrompt } from '../auth_login_sheet';
 import { GuestGuard } from '../guest_guard';
 import { OverlayHost } from '../../overlays/overlay_host';
 import { idle, until } from '../../__tests__/support/real_time_waits';
@@ -164,28 +164,6 @@ const errorText = () => screen.queryByTestId('auth-sheet-error') && screen.getBy
 const hits = (path: string) => server.hitsOf('POST', path);
 const codeValue = () => screen.getByTestId('auth-sheet-code').props.value as string;
 const state = (): AuthState => authProvider.state;
-
-// ---- pure helpers ----
-
-test.each([
-  [60, '01:00'],
-  [59, '00:59'],
-  [5, '00:05'],
-  [1, '00:01'],
-  [0, ''],
-])('the countdown for %i seconds reads "%s"', (seconds, label) => {
-  expect(resendTimerLabel(seconds)).toBe(label);
-});
-
-test.each([
-  ['123456', '123456'],
-  ['1234567', '123456'],
-  ['12ab34', '1234'],
-  [' 12 34 56 ', '123456'],
-  ['۱۲۳', ''],
-])('the code field keeps %p as %p', (typed, kept) => {
-  expect(acceptedCode(typed)).toBe(kept);
-});
 
 // ---- e-mail step ----
 

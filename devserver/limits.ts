@@ -1,0 +1,159 @@
+// Request limits, counted by @fastify/rate-limit on the server's clock (tests move
+// the clock instead of waiting): a general one per client, and the sign-in code limits.
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Clock } from './context';
+import { ApiError } from './http_util';
+
+export interface Limit {
+  max: number;
+  windowMs: number;
+}
+
+export interface Limits {
+  /** Every request of one client (by address), static files excepted. */
+  general: Limit;
+  /** Sign-in codes requested for one e-mail address. */
+  codeRequestsPerAddress: Limit;
+  /** Sign-in codes requested by one client, for any addresses. */
+  codeRequestsPerClient: Limit;
+  /** Wrong codes tried for one e-mail address, across all its codes: a new code does not reset it. */
+  wrongCodesPerAddress: Limit;
+}
+
+const MINUTE = 60_000;
+
+export const LIMITS: Limits = {
+  general: { max: 1200, windowMs: MINUTE },
+  codeRequestsPerAddress: { max: 5, windowMs: 15 * MINUTE },
+  codeRequestsPerClient: { max: 20, windowMs: 15 * MINUTE },
+  wrongCodesPerAddress: { max: 10, windowMs: 60 * MINUTE },
+};
+
+/**
+ * With --test every client is 127.0.0.1 and many test runs share one server, so the
+ * limits on request counts are raised; the wrong-code limit stays as it is.
+ */
+export const TEST_LIMITS: Limits = {
+  ...LIMITS,
+  general: { max: 100_000, windowMs: MINUTE },
+  codeRequestsPerAddress: { max: 200, windowMs: 15 * MINUTE },
+  codeRequestsPerClient: { max: 5000, windowMs: 15 * MINUTE },
+};
+
+/** Static files are cheap and a map asks for many at once: the general limit leaves them out. */
+const UNLIMITED = /^\/(tiles|assets|uploads)\//;
+
+interface Entry {
+  count: number;
+  start: number;
+}
+
+type Callback = (err: Error | null, res: { current: number; ttl: number }) => void;
+
+/** The counts of every limiter of one server, on its clock. */
+export class LimitCounts {
+  private readonly tables = new Set<Map<string, Entry>>();
+
+  constructor(private readonly clock: Clock) {}
+
+  /** Forgets every count (the test-control reset). */
+  clear(): void {
+    for (const t of this.tables) t.clear();
+  }
+
+  /** A store class in the shape the plugin expects (incr, read, decr, child). */
+  storeClass() {
+    const counts = this;
+    const clock = this.clock;
+    return class ClockStore {
+      private readonly entries = new Map<string, Entry>();
+
+      constructor() {
+        counts.tables.add(this.entries);
+      }
+
+      private alive(key: string, windowMs: number, now: number): Entry | undefined {
+        const e = this.entries.get(key);
+        return e && e.start + windowMs > now ? e : undefined;
+      }
+
+      incr(key: string, cb: Callback, windowMs: number): void {
+        const now = clock.now();
+        if (this.entries.size > 10_000) {
+          for (const [k, e] of this.entries) if (e.start + windowMs <= now) this.entries.delete(k);
+        }
+        let e = this.alive(key, windowMs, now);
+        if (!e) {
+          e = { count: 0, start: now };
+          this.entries.set(key, e);
+        }
+        e.count++;
+        cb(null, { current: e.count, ttl: e.start + windowMs - now });
+      }
+
+      read(key: string, cb: Callback, windowMs: number): void {
+        const now = clock.now();
+        const e = this.alive(key, windowMs, now);
+        cb(null, e ? { current: e.count, ttl: e.start + windowMs - now } : { current: 0, ttl: 0 });
+      }
+
+      decr(key: string, cb: Callback, windowMs: number): void {
+        const now = clock.now();
+        const e = this.alive(key, windowMs, now);
+        if (e && e.count > 0) e.count--;
+        cb(null, e ? { current: e.count, ttl: e.start + windowMs - now } : { current: 0, ttl: 0 });
+      }
+
+      child(): ClockStore {
+        return new ClockStore();
+      }
+    };
+  }
+}
+
+export function retryText(ttlMs: number): string {
+  const seconds = Math.max(1, Math.ceil(ttlMs / 1000));
+  if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
+/** A 429 with Retry-After, in the server's error shape. */
+export function tooMany(reply: FastifyReply, ttlMs: number, message: string): ApiError {
+  reply.header('retry-after', String(Math.max(1, Math.ceil(ttlMs / 1000))));
+  return new ApiError(429, `${message} Try again in ${retryText(ttlMs)}.`);
+}
+
+/** Registers the plugin with the general limit; call before any route is added. */
+export async function registerGeneralLimit(app: FastifyInstance, limits: Limits, counts: LimitCounts): Promise<void> {
+  await app.register(rateLimit, {
+    global: true,
+    max: limits.general.max,
+    timeWindow: limits.general.windowMs,
+    store: counts.storeClass(),
+    allowList: (req: FastifyRequest) => req.method === 'GET' && UNLIMITED.test(req.url),
+    errorResponseBuilder: (_req, context) => new ApiError(429, `Too many requests. Try again in ${retryText(context.ttl)}.`),
+  });
+}
+
+export interface LimitState {
+  exceeded: boolean;
+  ttlMs: number;
+}
+
+export type Limiter = (req: FastifyRequest, options?: { refund?: boolean }) => Promise<LimitState>;
+
+/** A limiter of its own on the same plugin, keyed by `key` (an address), or by the client. */
+export function limiter(app: FastifyInstance, limit: Limit, name: string, key?: (req: FastifyRequest) => string): Limiter {
+  const check = app.createRateLimit({
+    max: limit.max,
+    timeWindow: limit.windowMs,
+    keyGenerator: key ? (req) => `${name}:${key(req)}` : (req) => `${name}:${req.ip}`,
+  });
+  return async (req, options) => {
+    const state = await check(req, options);
+    return state.isAllowed ? { exceeded: false, ttlMs: 0 } : { exceeded: state.isExceeded, ttlMs: state.ttl };
+  };
+}
