@@ -3,6 +3,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 
+import { untilStill } from './settle';
+
 /** Rules switched off for every page, each with its reason. None today. */
 export const DISABLED_RULES: Readonly<Record<string, string>> = {};
 
@@ -41,8 +43,9 @@ function describe(v: Result): string {
   return `${v.id} (${v.impact ?? ''}): ${v.help}\n${where.join('\n')}`;
 }
 
-/** Fails on any serious or critical axe violation of the page as it stands. */
+/** Fails on any serious or critical axe violation of the page once it holds still (a fade in mid-way has other colours). */
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
+  await untilStill(page);
   let builder = new AxeBuilder({ page }).disableRules(Object.keys({ ...DISABLED_RULES, ...options.disable }));
   if (options.include) builder = builder.include(options.include);
   const { violations } = await builder.analyze();

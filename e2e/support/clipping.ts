@@ -1,6 +1,8 @@
 // expectNoClippedText: no visible text whose glyphs its box cuts off.
 import { expect, type Page } from '@playwright/test';
 
+import { untilStill } from './settle';
+
 export interface ClippedText {
   text: string;
   /** How far the glyphs reach past the clipping box, in px (top, bottom, start and end as measured). */
@@ -94,6 +96,7 @@ export async function findClippedText(page: Page, tolerancePx = 1): Promise<Clip
  * a sheet that is still sliding in is measured where it comes to rest.
  */
 export async function expectNoClippedText(page: Page): Promise<void> {
+  await untilStill(page);
   let found = await findClippedText(page);
   const until = Date.now() + 3000;
   for (;;) {
