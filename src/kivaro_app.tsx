@@ -21,6 +21,7 @@ import { KivaroQueryProvider } from './core/query/query_provider';
 import { installSignInPrompt } from './shared/widgets/auth/auth_login_sheet';
 import { OverlayHost } from './shared/widgets/overlays/overlay_host';
 import { ScreenTracking } from './core/screen_tracking';
+import { useLocationNote } from './core/sign_in_prompt';
 import type { AppLanguage } from './l10n/app_localizations';
 import { useActiveLanguage } from './l10n/l10n';
 import { reportToolkitError, StartUp } from './start_up';
@@ -93,6 +94,7 @@ function IncomingNavigation(): null {
   useEffect(() => {
     ScreenTracking.setPath(pathname);
   }, [pathname]);
+  useLocationNote();
 
   useEffect(() => {
     const stopIntents = PushService.navIntent.subscribe(handlePushIntent);

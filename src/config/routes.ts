@@ -134,9 +134,26 @@ export function pathSegment(value: string): string {
   return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
 }
 
+/** Every in-app path with an id or slug in it; the id or slug always goes in as one encoded segment. */
 export const AppRoutes = {
-  /** "/product/" + slug + "/reviews", the slug as one encoded segment. */
+  /** "/product/" + slug (or the id of a product without one). */
+  productPath(slugOrId: string): string {
+    return `/product/${pathSegment(slugOrId)}`;
+  },
+  /** "/product/" + slug + "/reviews". */
   reviewsPath(slug: string): string {
     return `/product/${pathSegment(slug)}/reviews`;
+  },
+  /** "/store/" + slug. */
+  storePath(slug: string): string {
+    return `/store/${pathSegment(slug)}`;
+  },
+  /** "/orders/" + the order id. */
+  orderPath(id: string): string {
+    return `/orders/${pathSegment(id)}`;
+  },
+  /** "/chat/" + the conversation id. */
+  chatPath(id: string): string {
+    return `/chat/${pathSegment(id)}`;
   },
 } as const;

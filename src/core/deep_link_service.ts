@@ -1,6 +1,7 @@
 // App links: web links on the marketplace's web domain that open the app. The service only
 // publishes each link's text; the root component turns it into a page by `appLinkPath`.
 import { Env } from '../config/env';
+import { AppRoutes } from '../config/routes';
 import { IncomingLinks } from './platform/incoming_links/incoming_links_service';
 import { ValueHolder } from './value_holder';
 
@@ -70,8 +71,7 @@ export function appLinkPath(text: string, webDomain: string = Env.webDomain): st
   const link = parseLink(text);
   if (!link || link.host !== webDomain.toLowerCase()) return null;
   const [first, second] = link.segments;
-  if (second !== undefined && (first === 'product' || first === 'store')) {
-    return `/${first}/${encodeURIComponent(second)}`;
-  }
+  if (second !== undefined && first === 'product') return AppRoutes.productPath(second);
+  if (second !== undefined && first === 'store') return AppRoutes.storePath(second);
   return '/home';
 }

@@ -10,6 +10,12 @@ import { AppNavigation } from './navigation';
 import { Session, onSessionViewInstalled, routeSessionOf, sameRouteSession } from './session_view';
 
 let stop: (() => void) | null = null;
+let restarts = 0;
+
+/** How many times the navigation has started again so far. */
+export function navigationRestarts(): number {
+  return restarts;
+}
 
 /** Starts following the session; further calls do nothing. The route gates call it. */
 export function startNavigationReset(): void {
@@ -22,7 +28,9 @@ export function startNavigationReset(): void {
       const firstAnswer = last.status === 'unknown';
       last = next;
       // Synchronous with the change, so that no page renders the new session on the old stack.
-      if (!firstAnswer) AppNavigation.resetToStart();
+      if (firstAnswer) return;
+      restarts += 1;
+      AppNavigation.resetToStart();
     });
   let unsubscribe = listen();
   const offInstall = onSessionViewInstalled(() => {

@@ -1,6 +1,7 @@
 // Push messages: shown as our own notifications while the app runs, the device's token sent to the
 // server, and a tapped or launching message published as a pending navigation request that the
 // root component consumes (`pushIntentPath` gives its page). Every failure here is swallowed.
+import { AppRoutes } from '../config/routes';
 import { isJsonObject } from '../models/json_kinds';
 import { authProvider } from './auth';
 import { HttpClient } from './http_client';
@@ -187,11 +188,11 @@ export function pushIntentPath(intent: PushNavIntent): string | null {
   const reference = intent.referenceId ?? '';
   switch (intent.type) {
     case 'order':
-      return reference === '' ? null : `/orders/${encodeURIComponent(reference)}`;
+      return reference === '' ? null : AppRoutes.orderPath(reference);
     case 'ride_request':
       return '/partner/dashboard';
     case 'chat':
-      return reference === '' ? null : `/chat/${encodeURIComponent(reference)}`;
+      return reference === '' ? null : AppRoutes.chatPath(reference);
     case 'notification':
       return '/notifications';
     case 'coin':

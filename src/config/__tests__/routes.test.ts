@@ -185,3 +185,27 @@ describe('AppRoutes.reviewsPath', () => {
     expect(AppRoutes.reviewsPath(slug)).toBe(path);
   });
 });
+
+describe('AppRoutes: the id or slug stays one segment of its page', () => {
+  const builders = [
+    ['productPath', AppRoutes.productPath, '/product/'],
+    ['storePath', AppRoutes.storePath, '/store/'],
+    ['orderPath', AppRoutes.orderPath, '/orders/'],
+    ['chatPath', AppRoutes.chatPath, '/chat/'],
+  ] as const;
+  const values = [
+    ['42', '42'],
+    ['a b/c', 'a%20b%2Fc'],
+    ['../../admin?x=1#y', '..%2F..%2Fadmin%3Fx%3D1%23y'],
+    ['.', '%2E'],
+    ['..', '%2E%2E'],
+    ['', ''],
+    ['جوتے', encodeURIComponent('جوتے')],
+  ] as const;
+  test.each(builders.flatMap(([name, build, prefix]) => values.map(([value, segment]) => [name, build, value, prefix + segment] as const)))(
+    '%s(%p)',
+    (_name, build, value, path) => {
+      expect(build(value)).toBe(path);
+    },
+  );
+});

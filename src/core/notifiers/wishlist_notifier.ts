@@ -1,7 +1,7 @@
 import { WishlistRepository } from '../../repositories/wishlist_repository';
-import { authProvider } from '../auth';
 import { isApiError } from '../http_client';
-import { holderProvider, identity, onHoldersReset, useHolder } from './state_holder';
+import { requireSignIn } from '../sign_in_prompt';
+import { holderProvider, identity, useHolder } from './state_holder';
 import { UserDataHolder } from './user_data_holder';
 
 export type WishlistState = ReadonlySet<string>;
@@ -79,44 +79,12 @@ export function useWishlist<T = WishlistState>(
   return useHolder(wishlistProvider, selector);
 }
 
-/**
- * Asks a guest to sign in: true after a sign-in, false when the profile still needs completing,
- * undefined when the user closed it.
- */
-export type SignInPrompt = () => Promise<boolean | undefined>;
-
-const closedPrompt: SignInPrompt = async () => undefined;
-let signInPrompt: SignInPrompt = closedPrompt;
+export { askToSignIn, setSignInPrompt, type SignInPrompt } from '../sign_in_prompt';
 
 /**
- * Sets what `toggleWishlist` and the customer shell's sign-in tabs show a guest (the sign-in
- * sheet); returns the function that restores the last one.
+ * The heart action of every product list. A guest is asked to sign in first; after a sign-in the
+ * app returns to the page that asked and the heart flips there (see requireSignIn).
  */
-export function setSignInPrompt(prompt: SignInPrompt): () => void {
-  const before = signInPrompt;
-  signInPrompt = prompt;
-  return () => {
-    signInPrompt = before;
-  };
-}
-
-onHoldersReset(() => {
-  signInPrompt = closedPrompt;
-});
-
-/** Shows the sign-in prompt set last (the customer shell's sign-in tabs ask through it too). */
-export function askToSignIn(): Promise<boolean | undefined> {
-  return signInPrompt();
-}
-
-/**
- * The heart action of every product list. A guest is asked to sign in first; unless that ends
- * in a sign-in and the calling view is still shown (`isMounted`), nothing changes.
- */
-export async function toggleWishlist(productId: string, isMounted: () => boolean = () => true): Promise<void> {
-  if (authProvider.state.status !== 'authenticated') {
-    const signedIn = await signInPrompt();
-    if (signedIn !== true || !isMounted()) return;
-  }
-  await wishlistProvider.notifier.toggle(productId);
+export async function toggleWishlist(productId: string): Promise<void> {
+  await requireSignIn(() => wishlistProvider.notifier.toggle(productId));
 }

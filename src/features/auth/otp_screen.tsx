@@ -18,7 +18,6 @@ import {
   useResendCountdown,
   useSignInPageStep,
 } from '../../shared/widgets/auth/sign_in_steps';
-import { TextAction } from '../../shared/widgets/kit/text_action';
 import { SignInColumn, SignInField } from './sign_in_form';
 
 export const LOGIN = '/login';
@@ -146,9 +145,9 @@ export function OtpScreen({ email }: OtpScreenProps) {
               {t.resendIn(resendTimerLabel(countdown.seconds))}
             </Text>
           ) : (
-            <TextAction label={t.resendCode} disabled={isLoading} onPress={() => resend()} testID="otp-resend" />
+            <KivaroButton text label={t.resendCode} height={40} onPressed={isLoading ? null : () => resend()} testID="otp-resend" />
           )}
-          <TextAction label={t.changeEmail} disabled={isLoading} onPress={() => AppNavigation.go(LOGIN)} testID="otp-change-email" />
+          <KivaroButton text label={t.changeEmail} height={40} onPressed={isLoading ? null : () => AppNavigation.go(LOGIN)} testID="otp-change-email" />
         </View>
       </SignInColumn>
     </SafeAreaView>

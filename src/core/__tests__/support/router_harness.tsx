@@ -1,5 +1,6 @@
 // Renders the app's real route files with expo-router's testing library, on a session store the
-// test drives, inside the providers the root component gives (paper theme, overlay host).
+// test drives, inside the providers the root component gives (paper theme, overlay host, the
+// location a guest's action returns to).
 
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -20,6 +21,7 @@ import { createQueryClient } from '../../query/query_client';
 import { withQueryClient } from '../../query/testing';
 import { resetRouteGateForTests } from '../../route_gate';
 import { installSessionView } from '../../session_view';
+import { useLocationNote } from '../../sign_in_prompt';
 
 export const sessions = {
   unknown: {},
@@ -45,6 +47,7 @@ export function createTestSession(fields: Partial<AuthStateFields> = {}) {
 }
 
 export function TestRootLayout() {
+  useLocationNote();
   // One client for the life of the app under test, as the root has.
   const [client] = useState(createQueryClient);
   return withQueryClient(

@@ -3,6 +3,9 @@ import { WishlistRepository } from '../../../repositories/wishlist_repository';
 import { ApiError } from '../../http_client';
 import { setSignInPrompt, toggleWishlist, wishlistProvider } from '../wishlist_notifier';
 import { deferred, settle, setUpHolderTestEnv, type Deferred } from './support/holder_test_env';
+import { createStore } from 'zustand/vanilla';
+import { AuthState } from '../../auth';
+import { installSessionView } from '../../session_view';
 
 setUpHolderTestEnv();
 
@@ -102,6 +105,12 @@ test('a heart toggled while the list loads survives the answer read before it', 
 });
 
 describe('toggleWishlist', () => {
+  let restoreSession: (() => void) | null = null;
+  afterEach(() => {
+    restoreSession?.();
+    restoreSession = null;
+  });
+
   test('a guest who closes the sign-in changes nothing and calls no server', async () => {
     const server = await started([]);
     const prompt = jest.fn(async () => undefined);
@@ -119,20 +128,25 @@ describe('toggleWishlist', () => {
     expect(server.add).not.toHaveBeenCalled();
   });
 
-  test.each<[string, boolean | undefined, boolean]>([
-    ['the profile still needs completing', false, true],
-    ['the view went away during the sign-in', true, false],
-  ])('nothing changes when %s', async (_, answer, mounted) => {
+  test.each<[string, boolean | undefined]>([
+    ['the profile still needs completing', false],
+    ['the sign-in was closed', undefined],
+  ])('nothing changes when %s', async (_, answer) => {
     const server = await started([]);
     setSignInPrompt(async () => answer);
-    await toggleWishlist('p-rice', () => mounted);
+    await toggleWishlist('p-rice');
     expect(server.add).not.toHaveBeenCalled();
     expect(ids()).toEqual([]);
   });
 
   test('a guest who signs in gets the toggle', async () => {
     const server = await started([]);
-    setSignInPrompt(async () => true);
+    const session = createStore<AuthState>(() => new AuthState({ status: 'unauthenticated' }));
+    restoreSession = installSessionView({ getState: () => session.getState(), subscribe: (l) => session.subscribe(l) });
+    setSignInPrompt(async () => {
+      session.setState(new AuthState({ status: 'authenticated', token: 'tok' }), true);
+      return true;
+    });
     await toggleWishlist('p-rice');
     expect(server.add).toHaveBeenCalledWith('p-rice');
     expect(ids()).toEqual(['p-rice']);

@@ -5,6 +5,8 @@ let current: HapticsService = platformHaptics;
 
 export const Haptics: HapticsService = {
   selectionClick: () => current.selectionClick(),
+  lightImpact: () => current.lightImpact(),
+  mediumImpact: () => current.mediumImpact(),
 };
 
 /** Replaces the platform implementation (tests); returns the function that restores it. */

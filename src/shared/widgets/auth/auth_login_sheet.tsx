@@ -22,9 +22,8 @@ import { showBottomSheet } from '../overlays/bottom_sheet';
 import { KivaroSheetHandle } from '../kit/kivaro_sheet_handle';
 import { nativeDriver } from '../kit/native_driver';
 import type { OverlayClose } from '../overlays/overlay_store';
-import { ProgressRing } from '../kit/progress_ring';
 import { ErrorBox } from '../kit/error_box';
-import { TextAction } from '../kit/text_action';
+import { KivaroButton } from '../kit/kivaro_button';
 import { OTP_LENGTH, codeEdit, resendTimerLabel, useResendCountdown, useSignInStep } from './sign_in_steps';
 import { lineHeightFor } from '../../../config/line_heights';
 import { DirectionalIcon } from '../kit/directional_icon';
@@ -32,41 +31,6 @@ import { DirectionalIcon } from '../kit/directional_icon';
 const STEP_FADE_MS = 300;
 /** Paper's text size in a field. */
 const FIELD_FONT_SIZE = 16;
-
-function FilledButton({
-  label,
-  loading,
-  onPress,
-  testID,
-}: {
-  label: string;
-  loading: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useKivaroTheme();
-  const filled = theme.controls.filledButton;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={loading}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: loading, busy: loading }}
-      style={[
-        styles.filled,
-        { minHeight: filled.minHeight, borderRadius: filled.radius, backgroundColor: loading ? filled.disabledBackground : filled.background },
-      ]}
-      testID={testID}
-    >
-      {loading ? (
-        <ProgressRing size={22} strokeWidth={2} color={BrandColors.white} testID={`${testID}-ring`} />
-      ) : (
-        <Text style={[styles.filledLabel, { color: filled.foreground, fontFamily: theme.fontFamily }]}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
 
 /** The two steps replace each other with a fade. */
 function StepFade({ step, children }: { step: string; children: ReactNode }) {
@@ -251,7 +215,7 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
         ) : null}
       </View>
       {error !== null ? <ErrorBox message={error} iconSize={20} testID="auth-sheet-error" /> : null}
-      <FilledButton label={t.sendOtp} loading={isLoading} onPress={() => void sendOtp()} testID="auth-sheet-send" />
+      <KivaroButton label={t.sendOtp} isLoading={isLoading} onPressed={() => void sendOtp()} style={styles.wide} testID="auth-sheet-send" />
       <View style={styles.note}>
         <MaterialIcons name="lock-outline" size={14} color={muted} aria-hidden />
         <Text style={theme.textStyles.labelSmall}>{t.passwordlessNote}</Text>
@@ -313,17 +277,17 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
         ) : null}
       </View>
       {error !== null ? <ErrorBox message={error} iconSize={20} testID="auth-sheet-error" /> : null}
-      <FilledButton label={t.verifyAndContinue} loading={isLoading} onPress={() => void verify()} testID="auth-sheet-verify" />
+      <KivaroButton label={t.verifyAndContinue} isLoading={isLoading} onPressed={() => void verify()} style={styles.wide} testID="auth-sheet-verify" />
       <View style={styles.actions}>
         {countdown.seconds > 0 ? (
           <Text style={theme.textStyles.labelSmall} testID="auth-sheet-countdown">
             {t.resendIn(resendTimerLabel(countdown.seconds))}
           </Text>
         ) : (
-          <TextAction label={t.resendCode} disabled={isLoading} onPress={() => void resend()} testID="auth-sheet-resend" />
+          <KivaroButton text label={t.resendCode} height={40} onPressed={isLoading ? null : () => void resend()} testID="auth-sheet-resend" />
         )}
         <View style={styles.actionGap} />
-        <TextAction label={t.changeEmail} disabled={isLoading} onPress={goBackToEmail} testID="auth-sheet-change-email" />
+        <KivaroButton text label={t.changeEmail} height={40} onPressed={isLoading ? null : goBackToEmail} testID="auth-sheet-change-email" />
       </View>
     </View>
   );
@@ -375,8 +339,7 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic', flexShrink: 1 },
   code: { fontSize: 28, fontWeight: '600', textAlign: 'center' },
   codeContent: { letterSpacing: 12, textAlign: 'center' },
-  filled: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  filledLabel: { fontSize: 14, fontWeight: '600' },
+  wide: { alignSelf: 'stretch' },
   note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   actionGap: { width: 16 },

@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { AppRoutes } from '../../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
 import { formatPriceRaw, formatSold } from '../../../core/formatting';
 import { AppImage } from '../../../core/image_retry';
@@ -19,7 +20,7 @@ import { useLineHeight } from '../../../config/line_heights';
 
 /** The product page of a product: by its slug, or by its id when it has none. */
 export function productRoute(product: Pick<Product, 'slug' | 'id'>): string {
-  return `/product/${encodeURIComponent(product.slug ?? product.id)}`;
+  return AppRoutes.productPath(product.slug ?? product.id);
 }
 
 /** Out of stock: a stock figure below 1. No figure means no limit. */

@@ -1,5 +1,6 @@
-// The one action button of the app: filled green, outlined, or red for destructive actions,
-// with a spinner while its action runs and a small press-in scale.
+// The one action button of the app: filled green, outlined, or red for destructive actions, or the
+// quiet text style of dialog and header actions, with a spinner while its action runs and a small
+// press-in scale.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -20,7 +21,13 @@ export interface KivaroButtonProps {
   readonly isLoading?: boolean;
   readonly outlined?: boolean;
   readonly danger?: boolean;
+  /** The text style: no fill and no border, the label in `color` (the theme's text-button colour by default). */
+  readonly text?: boolean;
+  /** The label colour of the text style. */
+  readonly color?: string;
   readonly icon?: KivaroIconName | null;
+  /** The icon after the label instead of before it. */
+  readonly iconAfter?: boolean;
   /** 48, or 40 for the compact button. */
   readonly height?: number;
   /** Outer layout (width, margins, alignSelf); give a width for a full-width button. */
@@ -47,10 +54,14 @@ interface ButtonColors {
  * red border and text), so the two styles never mix into red on green.
  */
 export function buttonColors(
-  options: { outlined: boolean; danger: boolean; hovered: boolean },
+  options: { outlined: boolean; danger: boolean; hovered: boolean; text?: string | null },
   onPrimary: string,
 ): ButtonColors {
   const { outlined, danger, hovered } = options;
+  if (options.text) {
+    const accent = options.text;
+    return { fill: hovered ? withOpacity(accent, 0.06) : 'transparent', border: null, foreground: accent, ring: accent };
+  }
   if (outlined) {
     const accent = danger ? BrandColors.red : BrandColors.green;
     return {
@@ -77,7 +88,10 @@ export function KivaroButton({
   isLoading = false,
   outlined = false,
   danger = false,
+  text = false,
+  color,
   icon,
+  iconAfter = false,
   height = 48,
   style,
   accessibilityLabel,
@@ -101,7 +115,8 @@ export function KivaroButton({
     }).start();
   };
 
-  const colors = buttonColors({ outlined, danger, hovered: hovered && !disabled }, theme.colors.onPrimary);
+  const textColor = text ? (color ?? theme.controls.textButton.foreground) : null;
+  const colors = buttonColors({ outlined, danger, hovered: hovered && !disabled, text: textColor }, theme.colors.onPrimary);
 
   const onPress = () => {
     if (disabled || !onPressed) return;
@@ -124,6 +139,7 @@ export function KivaroButton({
         onHoverOut={() => setHovered(false)}
         style={[
           styles.body,
+          text ? styles.textBody : null,
           {
             height,
             backgroundColor: colors.fill,
@@ -137,9 +153,15 @@ export function KivaroButton({
         {isLoading ? (
           <ProgressRing size={12} strokeWidth={2} color={colors.ring} testID={`${testID}-ring`} />
         ) : (
-          <View style={styles.content}>
+          <View style={[styles.content, iconAfter ? styles.contentIconAfter : null]}>
             {icon ? (
-              <MaterialCommunityIcons name={icon} size={20} color={colors.foreground} style={styles.icon} aria-hidden />
+              <MaterialCommunityIcons
+                name={icon}
+                size={20}
+                color={colors.foreground}
+                style={iconAfter ? styles.iconAfter : styles.icon}
+                aria-hidden
+              />
             ) : null}
             <Text
               numberOfLines={1}
@@ -164,7 +186,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  textBody: { minWidth: 48, paddingHorizontal: 12 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
+  contentIconAfter: { flexDirection: 'row-reverse' },
   icon: { marginEnd: 8 },
+  iconAfter: { marginStart: 8 },
   label: { fontSize: 14, fontWeight: '600', textAlign: 'center', flexShrink: 1 },
 });

@@ -5,8 +5,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ReactNode } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -18,6 +16,7 @@ import { layoutDirectionOf, useActiveLanguage, useT } from '../../../l10n/l10n';
 import { RadialGlow } from '../kit/radial_glow';
 import { useLineHeight } from '../../../config/line_heights';
 import { ONBOARDING_DONE_KEY } from './splash_screen';
+import { KivaroButton } from '../kit/kivaro_button';
 
 export const WelcomeTiming = { nextMs: 350, dotMs: 250, settleMs: 300 } as const;
 
@@ -226,8 +225,6 @@ export function WelcomeScreen() {
   });
   const slots = pages.map((page, index) => ({ page, index }));
   if (rtl) slots.reverse();
-  const outlined = theme.controls.outlinedButton;
-  const filled = theme.controls.filledButton;
   const dotColor = theme.colors.onSurfaceVariant;
 
   return (
@@ -235,16 +232,15 @@ export function WelcomeScreen() {
       <RadialGlow size={300} centerOpacity={theme.brightness === 'light' ? 0.9 : 0.5} edgeColor={theme.colors.surface} position={{ top: -140, right: -140 }} />
       <RadialGlow size={340} centerOpacity={theme.brightness === 'light' ? 0.6 : 0.35} edgeColor={theme.colors.surface} position={{ left: -160, bottom: -180 }} />
       <SafeAreaView style={styles.safe}>
-        <Button
-          mode="text"
-          onPress={() => void onDone()}
+        <KivaroButton
+          text
+          label={t.welcomeSkip}
+          color={theme.colors.onSurfaceVariant}
+          height={40}
+          onPressed={() => void onDone()}
           style={styles.skip}
-          textColor={theme.colors.onSurfaceVariant}
-          labelStyle={[styles.skipLabel, { fontFamily: theme.fontFamily }]}
           testID="welcome-skip"
-        >
-          {t.welcomeSkip}
-        </Button>
+        />
         <View
           style={styles.pager}
           onLayout={(e) => setWidth(e.nativeEvent.layout.width || windowWidth)}
@@ -272,31 +268,17 @@ export function WelcomeScreen() {
             ))}
           </View>
           {currentPage === last ? (
-            <Button
-              mode="contained"
-              onPress={() => void onDone()}
-              buttonColor={filled.background}
-              textColor={filled.foreground}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-              labelStyle={{ fontFamily: theme.fontFamily }}
-              testID="welcome-start"
-            >
-              {t.welcomeStartExploring}
-            </Button>
+            <KivaroButton label={t.welcomeStartExploring} onPressed={() => void onDone()} style={styles.button} testID="welcome-start" />
           ) : (
-            <Button
-              mode="outlined"
-              icon={({ size, color }) => <MaterialCommunityIcons name={rtl ? 'arrow-left' : 'arrow-right'} size={size} color={color} aria-hidden />}
-              onPress={next}
-              textColor={outlined.foreground}
-              style={[styles.button, { borderColor: outlined.border.color }]}
-              contentStyle={[styles.buttonContent, styles.iconAfter]}
-              labelStyle={{ fontFamily: theme.fontFamily }}
+            <KivaroButton
+              outlined
+              label={t.welcomeNext}
+              icon={rtl ? 'arrow-left' : 'arrow-right'}
+              iconAfter
+              onPressed={next}
+              style={styles.button}
               testID="welcome-next"
-            >
-              {t.welcomeNext}
-            </Button>
+            />
           )}
         </View>
       </SafeAreaView>
@@ -308,7 +290,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   safe: { flex: 1 },
   skip: { alignSelf: 'flex-end' },
-  skipLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 0.2, marginHorizontal: 16, marginVertical: 12 },
   pager: { flex: 1, overflow: 'hidden', direction: 'ltr' },
   track: { flex: 1, flexDirection: 'row', direction: 'ltr' },
   slot: { flexShrink: 0 },
@@ -327,7 +308,5 @@ const styles = StyleSheet.create({
   bottom: { paddingHorizontal: 48, paddingBottom: 48, paddingTop: 8, gap: 24 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 4 },
-  button: { borderRadius: 12 },
-  buttonContent: { height: 48 },
-  iconAfter: { flexDirection: 'row-reverse' },
+  button: { alignSelf: 'stretch' },
 });

@@ -9,12 +9,13 @@
 
 import { StyleSheet, View } from 'react-native';
 import type { HostInstance } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 import { type ReactNode, useCallback, useRef } from 'react';
 
 import { useKivaroTheme } from '../../../config/theme';
 import { type OverlayBaseOptions, type OverlayBuilder, type OverlayClose, type OverlayEntry, openOverlay, topOverlay } from './overlay_store';
 import { useModalFocus } from './overlay_focus';
+import { KivaroButton } from '../kit/kivaro_button';
 
 export interface AppDialogOptions extends OverlayBaseOptions {
   /** A tap outside closes the dialog without a result. Default true. */
@@ -85,15 +86,15 @@ export function AlertDialogContent<T>({ alert, close }: { alert: AlertDialogConf
       ) : null}
       <Dialog.Actions>
         {alert.actions.map((action, i) => (
-          <Button
+          <KivaroButton
             key={`${i}-${action.label}`}
-            mode="text"
-            textColor={action.color ?? theme.controls.textButton.foreground}
-            onPress={() => close(action.value)}
+            text
+            label={action.label}
+            color={action.color}
+            height={40}
+            onPressed={() => close(action.value)}
             testID={action.testID}
-          >
-            {action.label}
-          </Button>
+          />
         ))}
       </Dialog.Actions>
     </>

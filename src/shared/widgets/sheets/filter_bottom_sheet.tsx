@@ -6,7 +6,6 @@
 
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../../config/theme';
 import type { CategoryInfo } from '../../../models/catalogue';
@@ -183,16 +182,7 @@ export function FilterBottomSheet({ filter: initial, categories, onApply }: Filt
           {count > 0 ? t.filtersWithCount(count) : t.filters}
         </Text>
         {count > 0 ? (
-          <Button
-            mode="text"
-            compact
-            textColor={theme.controls.textButton.foreground}
-            labelStyle={[styles.textButtonLabel, { fontFamily: theme.fontFamily }]}
-            onPress={clearAll}
-            testID="filter-clear-all"
-          >
-            {t.clearAll}
-          </Button>
+          <KivaroButton text label={t.clearAll} height={40} onPressed={clearAll} testID="filter-clear-all" />
         ) : null}
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
@@ -280,7 +270,6 @@ const styles = StyleSheet.create({
   column: { flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 8, minHeight: 40 },
   title: { flex: 1 },
-  textButtonLabel: { fontSize: 14, fontWeight: '600' },
   list: { flexGrow: 0, flexShrink: 1, marginTop: 12 },
   listContent: { paddingHorizontal: 16 },
   heading: { fontWeight: '600', marginBottom: 8 },

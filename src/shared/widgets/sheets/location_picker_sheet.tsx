@@ -7,7 +7,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
 import { errorMessage } from '../../../core/error_message';
@@ -25,6 +24,7 @@ import { MapPickerSheet } from './map_picker_sheet';
 import type { OverlayClose } from '../overlays/overlay_store';
 import { ProgressRing } from '../kit/progress_ring';
 import { scaffoldBackgroundNow } from './sheet_background';
+import { KivaroButton } from '../kit/kivaro_button';
 
 /** Shorter texts are not searched. */
 export const MIN_SEARCH_LENGTH = 3;
@@ -292,17 +292,15 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
           <Text style={[theme.textStyles.bodySmall, { color: BrandColors.red }]}>
             {deniedForever ? t.locationBlockedForever : t.locationPermissionOff}
           </Text>
-          <Button
-            mode="text"
-            compact
-            textColor={BrandColors.green}
-            labelStyle={{ fontFamily: theme.fontFamily }}
-            onPress={() => void openSettings()}
+          <KivaroButton
+            text
+            label={t.openSettings}
+            color={BrandColors.green}
+            height={40}
+            onPressed={() => void openSettings()}
             style={styles.settingsButton}
             testID="location-open-settings"
-          >
-            {t.openSettings}
-          </Button>
+          />
         </View>
       ) : null}
 

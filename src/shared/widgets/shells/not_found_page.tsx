@@ -2,12 +2,13 @@
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme } from '../../../config/theme';
 import { HOME } from '../../../config/routes';
 import { AppNavigation } from '../../../core/navigation';
 import { useT } from '../../../l10n/l10n';
+import { KivaroButton } from '../kit/kivaro_button';
 
 export function NotFoundPage() {
   const t = useT();
@@ -37,15 +38,7 @@ export function NotFoundPage() {
           {t.pageNotFound}
         </Text>
         <View style={styles.gap} />
-        <Button
-          mode="contained"
-          buttonColor={theme.controls.filledButton.background}
-          textColor={theme.controls.filledButton.foreground}
-          labelStyle={{ fontFamily: theme.fontFamily }}
-          onPress={() => AppNavigation.go(HOME)}
-        >
-          {t.backToHome}
-        </Button>
+        <KivaroButton label={t.backToHome} onPressed={() => AppNavigation.go(HOME)} testID="not-found-home" />
       </View>
     </View>
   );

@@ -13,8 +13,8 @@ import { AppNavigation } from '../../../core/navigation';
 import { cartCountProvider } from '../../../core/notifiers/cart_count_notifier';
 import { scrollToTopProvider, useScrollToTop } from '../../../core/notifiers/scroll_to_top_notifier';
 import { unreadNotificationsProvider } from '../../../core/notifiers/unread_notifier';
-import { askToSignIn } from '../../../core/notifiers/wishlist_notifier';
 import { Session } from '../../../core/session_view';
+import { noteCustomerPageShown, requireSignIn } from '../../../core/sign_in_prompt';
 import { getT, useT } from '../../../l10n/l10n';
 import { KivaroBottomNav } from './kivaro_bottom_nav';
 import type { KivaroIconName } from '../kit/kivaro_icon';
@@ -23,29 +23,6 @@ import { ShellFrame } from './shell_frame';
 import { customerTabs, matchedTabIndex } from './shell_tabs';
 
 const SCROLL_TOP_ICON: KivaroIconName = 'chevron-up';
-
-// Customer shells mounted so far, and those waiting for the next one. A sign-in starts the
-// navigation again at "/", which replaces the shell that asked with a new one (at "/home"); the
-// tab opens once that new shell is there to show it.
-let shellMounts = 0;
-const mountWaiters = new Set<() => void>();
-
-/** Whether a customer shell mounts after `since` mounts within `limitMs` (a partner in console mode gets none). */
-function nextShellMounted(since: number, limitMs: number): Promise<boolean> {
-  if (shellMounts > since) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    const done = (shown: boolean) => {
-      clearTimeout(timer);
-      mountWaiters.delete(onMount);
-      resolve(shown);
-    };
-    const onMount = () => done(true);
-    const timer = setTimeout(() => done(false), limitMs);
-    mountWaiters.add(onMount);
-  });
-}
-
-const TAB_AFTER_SIGN_IN_LIMIT_MS = 5000;
 
 /** The three refreshes of a return to the foreground, side by side, none awaited. */
 function refreshOnForeground(): void {
@@ -66,12 +43,8 @@ export async function onCustomerTabTap(index: number, location: string): Promise
   const tab = customerTabs(getT())[index];
   if (!tab) return;
   if (tab.requiresLogin && Session.getState().status !== 'authenticated') {
-    const mountsBefore = shellMounts;
-    const signedIn = await askToSignIn();
-    // False: the sheet has gone to "/complete-profile" itself. Nothing: the user closed it.
-    if (signedIn === true && (await nextShellMounted(mountsBefore, TAB_AFTER_SIGN_IN_LIMIT_MS))) {
-      AppNavigation.go(tab.path);
-    }
+    // After the sign-in the tab opens in the new shell; a closed sheet or a profile to complete opens nothing.
+    await requireSignIn(() => AppNavigation.go(tab.path), { returnTo: null });
     return;
   }
   if (location.startsWith(tab.path)) {
@@ -97,8 +70,7 @@ export function UserShell({ hidden = false, children }: UserShellProps) {
   const arrow = useScrollToTop((s) => s.visible) && (matched === 0 || matched === 1);
 
   useEffect(() => {
-    shellMounts += 1;
-    for (const notify of [...mountWaiters]) notify();
+    noteCustomerPageShown();
     watchSessionExpiry();
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') refreshOnForeground();

@@ -42,6 +42,16 @@ describe('KivaroButton', () => {
     expect(fakes.haptics.selectionClicks).toBe(0);
   });
 
+  test('the text style has no fill and no border, its label in the given colour, and acts like the others', async () => {
+    const onPressed = jest.fn();
+    await render(inTheme(<KivaroButton label="Skip" text color="#123456" onPressed={onPressed} />));
+    expect(styleOf(body())).toMatchObject({ backgroundColor: 'transparent', borderWidth: 0 });
+    expect(styleOf(screen.getByText('Skip')).color).toBe('#123456');
+    await fireEvent.press(body());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(fakes.haptics.selectionClicks).toBe(1);
+  });
+
   test.each([
     ['outlined', true, BrandColors.green, 'transparent'],
     ['filled', false, '#FFFFFF', BrandColors.green],
@@ -110,6 +120,9 @@ describe('buttonColors', () => {
     [{ outlined: false, danger: true, hovered: false }, BrandColors.red, null, '#FFFFFF'],
     [{ outlined: false, danger: true, hovered: true }, '#DC2626', null, '#FFFFFF'],
     [{ outlined: true, danger: true, hovered: false }, 'transparent', BrandColors.red, BrandColors.red],
+    [{ outlined: false, danger: false, hovered: false, text: '#123456' }, 'transparent', null, '#123456'],
+    [{ outlined: false, danger: false, hovered: true, text: '#123456' }, 'rgba(18, 52, 86, 0.06)', null, '#123456'],
+    [{ outlined: true, danger: true, hovered: false, text: '#123456' }, 'transparent', null, '#123456'],
   ])('%o gives fill %p, border %p and text %p', (options, fill, border, foreground) => {
     expect(buttonColors(options, '#FFFFFF')).toMatchObject({ fill, border, foreground });
   });

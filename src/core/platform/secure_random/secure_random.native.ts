@@ -1,0 +1,7 @@
+import { getRandomBytes } from 'expo-crypto';
+
+import type { SecureRandomService } from './secure_random_types';
+
+export const platformSecureRandom: SecureRandomService = {
+  randomBytes: (count) => getRandomBytes(count),
+};

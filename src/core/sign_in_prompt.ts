@@ -1,0 +1,124 @@
+// Actions that need an account, asked for by a guest. A sign-in starts the navigation again at "/"
+// (navigation_reset.ts), so the page that asked is gone when it ends: once the restarted navigation
+// shows a customer page, the app opens the location that asked again and runs the action, once.
+//
+//   <KivaroButton label={t.follow} onPressed={() => void requireSignIn(() => follow.mutate(true))} />
+//
+// A closed sign-in runs nothing; a profile still to complete has gone to "/complete-profile" and the
+// action is dropped.
+
+import { usePathname } from 'expo-router';
+import { useEffect } from 'react';
+
+import { AppNavigation } from './navigation';
+import { navigationRestarts } from './navigation_reset';
+import { onHoldersReset } from './notifiers/state_holder';
+import { appQueryClient } from './query/query_client';
+import { Session } from './session_view';
+
+/**
+ * Asks a guest to sign in: true after a sign-in, false when the profile still needs completing,
+ * undefined when the user closed it.
+ */
+export type SignInPrompt = () => Promise<boolean | undefined>;
+
+const closedPrompt: SignInPrompt = async () => undefined;
+let signInPrompt: SignInPrompt = closedPrompt;
+
+/** Sets what a guest is shown (the sign-in sheet); returns the function that restores the last one. */
+export function setSignInPrompt(prompt: SignInPrompt): () => void {
+  const before = signInPrompt;
+  signInPrompt = prompt;
+  return () => {
+    signInPrompt = before;
+  };
+}
+
+/** Shows the sign-in prompt set last. */
+export function askToSignIn(): Promise<boolean | undefined> {
+  return signInPrompt();
+}
+
+/** How long the restarted navigation may take to show a customer page (a partner's console shows none). */
+export const RESUME_LIMIT_MS = 5000;
+
+// Customer pages shown so far (each customer shell counts as it mounts), the location shown, and
+// the resumes waiting for a change of either.
+let customerPages = 0;
+const pageWaiters = new Set<() => void>();
+let location: string | null = null;
+
+/** The customer shell calls it as it mounts. */
+export function noteCustomerPageShown(): void {
+  customerPages += 1;
+  for (const notify of [...pageWaiters]) notify();
+}
+
+/** Follows the location shown (the root mounts it): a guest's action returns there after signing in. */
+export function useLocationNote(): void {
+  const pathname = usePathname();
+  useEffect(() => {
+    location = pathname;
+    for (const notify of [...pageWaiters]) notify();
+  }, [pathname]);
+}
+
+/** Whether `shown()` holds within `limitMs`, asked again as pages and locations change. */
+function until(shown: () => boolean, limitMs: number): Promise<boolean> {
+  if (shown()) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const done = (result: boolean) => {
+      clearTimeout(timer);
+      pageWaiters.delete(check);
+      resolve(result);
+    };
+    const check = () => {
+      if (shown()) done(true);
+    };
+    const timer = setTimeout(() => done(false), limitMs);
+    pageWaiters.add(check);
+  });
+}
+
+export interface RequireSignInOptions {
+  /** Where to return after a sign-in: the location shown now when not given; null for nowhere. */
+  readonly returnTo?: string | null;
+}
+
+/**
+ * Runs `action` at once for a signed-in user with a complete profile. Anyone else is asked to sign
+ * in first; after a sign-in the app returns to the location that asked and runs `action` once.
+ * Resolves true when the action ran (and has settled), false when it did not.
+ */
+export async function requireSignIn(action: () => unknown, options: RequireSignInOptions = {}): Promise<boolean> {
+  if (Session.getState().status === 'authenticated') {
+    await action();
+    return true;
+  }
+  const returnTo = options.returnTo === undefined ? location : options.returnTo;
+  const pagesBefore = customerPages;
+  const restartsBefore = navigationRestarts();
+  const signedIn = await askToSignIn();
+  if (signedIn !== true) return false;
+  // The sign-in restarts the navigation, with the change of session (which may land after the
+  // prompt's answer); the action waits for the customer page the restart shows.
+  if (navigationRestarts() !== restartsBefore || Session.getState().status !== 'authenticated') {
+    if (!(await until(() => customerPages > pagesBefore, RESUME_LIMIT_MS))) return false;
+    if (returnTo !== null && returnTo !== location) {
+      AppNavigation.push(returnTo);
+      // The action runs on the page that asked, once it shows again.
+      if (!(await until(() => location === returnTo, RESUME_LIMIT_MS))) return false;
+    }
+  }
+  try {
+    await action();
+  } finally {
+    // What the returned page read before the action was done is read again.
+    void appQueryClient().invalidateQueries();
+  }
+  return true;
+}
+
+onHoldersReset(() => {
+  signInPrompt = closedPrompt;
+});
