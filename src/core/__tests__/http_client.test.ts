@@ -14,7 +14,6 @@ import { installSecureStore } from '../platform/secure_storage/secure_storage_se
 // cancellations and error answers are all real. Jest's React Native environment resolves axios to
 // its browser build, which has no transport here, so this file loads axios's Node build (jest
 // hoists the mock above the imports).
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const TOKEN = 'tok_5f2c9a7e1b4d4c0fa8e3d6b2c1a09e77';
 

@@ -76,8 +76,10 @@ function run<TData, TVars, TItem, TResult>(
     });
   };
 
+  // An item not read yet (its page still loading, as after a sign-in) changes on the server alone,
+  // and its entries are read again once the change is made.
   const current = readNow();
-  if (current === undefined) return;
+  const cached = current !== undefined;
   if (slot === undefined) {
     slot = { chain: Promise.resolve(), latest: 0, pending: 0, confirmed: current };
     map.set(slotKey, slot as Slot<unknown>);
@@ -99,6 +101,11 @@ function run<TData, TVars, TItem, TResult>(
       const next = (item: TItem) => (o.settled ? o.settled(item, result, vars) : o.optimistic(item, vars));
       if (base !== undefined) own.confirmed = next(base);
       if (ticket === own.latest) write(next);
+      if (!cached || readNow() === undefined) {
+        // A read begun before the change may not hold it: it is dropped and made again.
+        await client.cancelQueries({ queryKey: o.queryKey });
+        void client.invalidateQueries({ queryKey: o.queryKey });
+      }
     } catch (e) {
       if (session !== userSessionOf(client) || ticket !== own.latest) return;
       const back = own.confirmed;

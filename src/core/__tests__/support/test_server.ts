@@ -1,6 +1,6 @@
 // A real HTTP server on 127.0.0.1 for tests of code that talks to the API. Each route answers with
-// a responder; unknown routes answer 404. Tests that use it load axios's Node build:
-//   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// a responder; unknown routes answer 404. jest maps axios to its Node build for every test (see
+// jest.config.js), so the client's requests reach it.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 

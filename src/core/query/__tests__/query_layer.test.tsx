@@ -279,4 +279,32 @@ describe('optimistic changes of one item', () => {
     await flush();
     expect(l.liked()).toEqual({ a: false, b: false });
   });
+
+  test('a change to an item not read yet is still sent, and the entry is read again after it', async () => {
+    const { fn, calls } = manualFetch<[{ id: string; liked: boolean }], void>();
+    const reads = manualFetch<[], readonly Row[]>();
+    const hook = await renderHookWithQuery(() => {
+      const list = useQuery({ queryKey: ['likes'], queryFn: () => reads.fn() });
+      const like = useItemMutation<readonly Row[], { id: string; liked: boolean }, Row>({
+        queryKey: ['likes'],
+        itemId: (v) => v.id,
+        readItem: (rows, id) => rows.find((r) => r.id === id),
+        writeItem: (rows, id, item) => rows.map((r) => (r.id === id ? item : r)),
+        optimistic: (row, v) => ({ ...row, liked: v.liked }),
+        mutationFn: fn,
+      });
+      return { rows: list.data, like };
+    });
+    await act(async () => hook.result.current.like({ id: 'a', liked: true }));
+    expect(fn).toHaveBeenCalledTimes(1);
+    // The read that began before the change was made is not the one shown.
+    calls[0]?.answer.resolve();
+    await flush();
+    reads.calls[0]?.answer.resolve(ROWS);
+    await flush();
+    expect(reads.fn).toHaveBeenCalledTimes(2);
+    reads.calls[1]?.answer.resolve([{ id: 'a', liked: true }, ROWS[1]!]);
+    await flush();
+    expect(hook.result.current.rows?.map((r) => r.liked)).toEqual([true, false]);
+  });
 });
