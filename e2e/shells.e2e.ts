@@ -30,7 +30,7 @@ async function leaveAndReturn(page: Page) {
 
 test('a guest on /home sees the customer shell with its five tabs; the tabs move between pages', async ({ page }) => {
   await page.goto('/home');
-  await expect(page.getByText('HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home-header')).toBeVisible();
   await expectTabs(page, english, 'Home');
   await expectHealthy(page);
   await expectAccessible(page);
@@ -66,7 +66,7 @@ test('a page without a tab shows the first tab selected; pages outside the shell
 
 test('offline, the strip shows above the page until the connection returns', async ({ page, context }) => {
   await page.goto('/home');
-  await expect(page.getByText('HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home-header')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('You are offline')).toBeVisible();
   await expectAccessible(page);
@@ -106,7 +106,7 @@ test('in Urdu with the dark theme the shell is mirrored and its labels are drawn
   await useLanguage(page, 'ur');
   await useTheme(page, 'dark');
   await page.goto('/home');
-  await expect(page.getByText('HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home-header')).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await expectTabs(page, urdu, 'گھر');
 

@@ -29,7 +29,7 @@ test('a guest tapping "Orders" signs in with the e-mailed code, a wrong code fir
   const { email: EMAIL } = await newCustomer({ label: 'sign-in' });
   await page.goto('/home');
   await ordersTab(page).click();
-  await expect(page.getByText('Login karein')).toBeVisible();
+  await expect(page.getByTestId('auth-login-sheet').getByText('Login karein')).toBeVisible();
   await expectHealthy(page);
   await expectAccessible(page);
 
@@ -65,7 +65,7 @@ test('a guest tapping "Orders" signs in with the e-mailed code, a wrong code fir
 
   await field.fill(code);
   await expect(page.getByText('Verify code')).toHaveCount(0);
-  await expect(page.getByText('Login karein')).toHaveCount(0);
+  await expect(page.getByTestId('auth-login-sheet').getByText('Login karein')).toHaveCount(0);
 
   // Signed in: the gated action went ahead.
   await expect(page).toHaveURL(/\/orders$/);

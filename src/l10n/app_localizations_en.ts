@@ -7,6 +7,7 @@ import { catalogueCardsEn } from './texts/catalogue_cards';
 import { commonEn } from './texts/common';
 import { filtersEn } from './texts/filters';
 import { formatEn } from './texts/format';
+import { homeEn } from './texts/home';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
@@ -43,4 +44,5 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...locationEn,
   ...transportTrackingEn,
   ...kitEn,
+  ...homeEn,
 });

@@ -7,6 +7,7 @@ import { catalogueCardsUr } from './texts/catalogue_cards';
 import { commonUr } from './texts/common';
 import { filtersUr } from './texts/filters';
 import { formatUr } from './texts/format';
+import { homeUr } from './texts/home';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
@@ -43,4 +44,5 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...locationUr,
   ...transportTrackingUr,
   ...kitUr,
+  ...homeUr,
 });
