@@ -54,8 +54,8 @@ test('a guest on /home sees the customer shell with its five tabs; the tabs move
 });
 
 test('a page without a tab shows the first tab selected; pages outside the shell have no bar', async ({ page }) => {
-  await page.goto('/chat/42');
-  await expect(page.getByText('ChatDetailScreen')).toBeVisible();
+  await page.goto('/cart');
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
   await expectTabs(page, english, 'Home');
   await expectHealthy(page);
   await expectAccessible(page);
