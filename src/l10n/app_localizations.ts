@@ -15,6 +15,7 @@ import type { LocationTexts } from './texts/location';
 import type { MyNeedsTexts } from './texts/my_needs';
 import type { NotFoundTexts } from './texts/not_found';
 import type { OrderStatusTexts } from './texts/order_status';
+import type { ProductTexts } from './texts/product';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
@@ -42,6 +43,7 @@ export interface AppLocalizations
     AboutTexts,
     CatalogueCardTexts,
     CatalogueTexts,
+    ProductTexts,
     OrderStatusTexts,
     SearchHintTexts,
     FilterTexts,

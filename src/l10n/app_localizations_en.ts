@@ -4,6 +4,7 @@ import { appUpdateEn } from './texts/app_update';
 import { authSheetEn } from './texts/auth_sheet';
 import { catalogueEn } from './texts/catalogue';
 import { catalogueCardsEn } from './texts/catalogue_cards';
+import { productEn } from './texts/product';
 import { commonEn } from './texts/common';
 import { filtersEn } from './texts/filters';
 import { formatEn } from './texts/format';
@@ -36,6 +37,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...aboutEn,
   ...catalogueCardsEn,
   ...catalogueEn,
+  ...productEn,
   ...orderStatusEn,
   ...searchHintEn,
   ...filtersEn,

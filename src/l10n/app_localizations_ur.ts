@@ -4,6 +4,7 @@ import { appUpdateUr } from './texts/app_update';
 import { authSheetUr } from './texts/auth_sheet';
 import { catalogueUr } from './texts/catalogue';
 import { catalogueCardsUr } from './texts/catalogue_cards';
+import { productUr } from './texts/product';
 import { commonUr } from './texts/common';
 import { filtersUr } from './texts/filters';
 import { formatUr } from './texts/format';
@@ -36,6 +37,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...aboutUr,
   ...catalogueCardsUr,
   ...catalogueUr,
+  ...productUr,
   ...orderStatusUr,
   ...searchHintUr,
   ...filtersUr,
