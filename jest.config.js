@@ -27,6 +27,9 @@ const esmPackages = [
   '@maplibre',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
+// Tests talk to real local servers (src/core/__tests__/support/test_server.ts and the repositories'
+// api_test_server.ts): axios's Node build, whose HTTP adapter reaches them, not the browser one.
+const moduleNameMapper = { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' };
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -39,6 +42,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.native.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
       transformIgnorePatterns,
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.int\\.test\\.ts$'],
     },
@@ -55,6 +59,7 @@ module.exports = {
       resolver: 'react-native-reanimated/jest/resolver',
       setupFiles: ['<rootDir>/jest/setup.native.js'],
       transformIgnorePatterns,
+      moduleNameMapper,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/src/**/*.int.test.ts'],
     },

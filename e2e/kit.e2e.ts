@@ -18,7 +18,7 @@ test('a fresh customer signs in through the sheet; openInApp moves the app witho
   await openInApp(page, '/cart');
   await expect(page.getByText('CartScreen')).toBeVisible();
   await openInApp(page, '/home');
-  await expect(page.getByText('HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home-header')).toBeVisible();
   // Still signed in: the gated tab opens at once, with no sheet.
   await page.getByTestId('tab-3').click();
   await expect(page).toHaveURL(/\/orders$/);

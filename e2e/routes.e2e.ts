@@ -8,7 +8,7 @@ test('a guest opening /chat lands on /home; /chat/42 stays', async ({ page }) =>
 
   await page.goto('/chat');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home-header')).toBeVisible();
   await expect(page.getByText('ChatListScreen')).toHaveCount(0);
 
   await page.goto('/chat/42');
@@ -21,7 +21,7 @@ test('a guest opening /chat lands on /home; /chat/42 stays', async ({ page }) =>
 test('a guest on a partner page lands on /home', async ({ page }) => {
   await page.goto('/partner/dashboard');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home-header')).toBeVisible();
 });
 
 test('/home/x shows "Page not found"; "Back to Home" goes home', async ({ page }) => {
@@ -30,7 +30,7 @@ test('/home/x shows "Page not found"; "Back to Home" goes home', async ({ page }
   await page.screenshot({ path: `${__dirname}/artifacts/not_found.png` });
   await page.getByText('Back to Home').click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home-header')).toBeVisible();
 });
 
 test('a first start goes from the splash to the onboarding, and "Skip" to /home for good', async ({ page }) => {

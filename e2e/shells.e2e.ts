@@ -21,7 +21,7 @@ async function expectTabs(page: Page, labels: readonly string[], selected: strin
 test('a guest on /home sees the customer shell with its five tabs; the tabs move between pages', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/home');
-  await expect(page.getByText('HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home-header')).toBeVisible();
   await expectTabs(page, english, 'Home');
   await page.screenshot({ path: `${__dirname}/artifacts/home-guest.png` });
 
@@ -48,7 +48,7 @@ test('a page without a tab shows the first tab selected; pages outside the shell
 
 test('offline, the strip shows above the page until the connection returns', async ({ page, context }) => {
   await page.goto('/home');
-  await expect(page.getByText('HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home-header')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('You are offline')).toBeVisible();
   await context.setOffline(false);
@@ -62,7 +62,7 @@ test('in Urdu with the dark theme the shell is mirrored and its labels are drawn
     localStorage.setItem('theme_mode', JSON.stringify('dark'));
   });
   await page.goto('/home');
-  await expect(page.getByText('HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('home-header')).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await expectTabs(page, urdu, 'گھر');
 

@@ -31,7 +31,7 @@ test('a guest tapping "Orders" signs in with the e-mailed code, a wrong code fir
 
   await page.goto('/home');
   await ordersTab(page).click();
-  await expect(page.getByText('Login karein')).toBeVisible();
+  await expect(page.getByTestId('auth-login-sheet').getByText('Login karein')).toBeVisible();
 
   await page.getByText('Send OTP').click();
   await expect(page.getByText('Email is required')).toBeVisible();
@@ -59,7 +59,7 @@ test('a guest tapping "Orders" signs in with the e-mailed code, a wrong code fir
 
   await field.fill(code);
   await expect(page.getByText('Verify code')).toHaveCount(0);
-  await expect(page.getByText('Login karein')).toHaveCount(0);
+  await expect(page.getByTestId('auth-login-sheet').getByText('Login karein')).toHaveCount(0);
 
   // Signed in: the gated action went ahead.
   await expect(page).toHaveURL(/\/orders$/);

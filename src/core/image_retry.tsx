@@ -159,7 +159,8 @@ export function AppImage({
           key={`picture-${viewKey}`}
           recyclingKey={viewKey}
           testID={testID}
-          accessibilityLabel={accessibilityLabel}
+          // Without a label the picture is decoration beside its text (an empty alt on the web).
+          accessibilityLabel={accessibilityLabel ?? ''}
           source={source}
           cachePolicy={resolved.cachePolicy}
           contentFit="cover"
@@ -205,7 +206,8 @@ function FadingPlaceholder({
 
   if (gone) return null;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, style, { opacity }]} testID={testID}>
+    // The spinner only decorates the picture's place; screen readers skip it.
+    <Animated.View style={[StyleSheet.absoluteFill, style, { opacity }]} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants">
       <ActivityIndicator size={24} color={color} />
     </Animated.View>
   );

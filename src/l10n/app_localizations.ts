@@ -10,6 +10,7 @@ import type { CatalogueCardTexts } from './texts/catalogue_cards';
 import type { CommonTexts } from './texts/common';
 import type { FilterTexts } from './texts/filters';
 import type { FormatTexts } from './texts/format';
+import type { HomeTexts } from './texts/home';
 import type { KitTexts } from './texts/kit';
 import type { LocationTexts } from './texts/location';
 import type { MyNeedsTexts } from './texts/my_needs';
@@ -50,7 +51,8 @@ export interface AppLocalizations
     MyNeedsTexts,
     LocationTexts,
     TransportTrackingTexts,
-    KitTexts {
+    KitTexts,
+    HomeTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;
 }

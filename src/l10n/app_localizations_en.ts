@@ -8,6 +8,7 @@ import { productEn } from './texts/product';
 import { commonEn } from './texts/common';
 import { filtersEn } from './texts/filters';
 import { formatEn } from './texts/format';
+import { homeEn } from './texts/home';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
@@ -45,4 +46,5 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...locationEn,
   ...transportTrackingEn,
   ...kitEn,
+  ...homeEn,
 });

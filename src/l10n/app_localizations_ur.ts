@@ -8,6 +8,7 @@ import { productUr } from './texts/product';
 import { commonUr } from './texts/common';
 import { filtersUr } from './texts/filters';
 import { formatUr } from './texts/format';
+import { homeUr } from './texts/home';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
@@ -45,4 +46,5 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...locationUr,
   ...transportTrackingUr,
   ...kitUr,
+  ...homeUr,
 });

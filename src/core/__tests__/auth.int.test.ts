@@ -10,7 +10,6 @@ import { SecureStorage } from '../secure_storage';
 
 // The session holder signs in against the local marketplace API: the e-mailed code is read from
 // its test-control route, and its clock, set here, decides when a code has expired.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const clock = { t: Date.parse('2026-03-10T09:00:00.000Z'), now: () => clock.t };
 const api = setUpLiveApi({ clock });

@@ -23,7 +23,6 @@ import { ticks, until } from './support/waiting';
 
 // The session holder against a real HTTP server on 127.0.0.1, with in-memory secure storage,
 // preferences, analytics and crash reporter.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const TOKEN = 'tok_8d1e55b0c7a94f3e9b2a6c4d0f1e2a3b';
 const NEW_TOKEN = 'tok_new_3c9f0a1b2d4e5f6a7b8c9d0e1f2a3b4c';

@@ -1,7 +1,7 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
 import { Analytics } from '../analytics';
+import { closedPortUrl as freePortUrl, listenLocal, type LocalServer } from './support/test_server';
 import { ApiError, HttpClient, isApiError } from '../http_client';
 import { installAnalyticsClient } from '../platform/analytics_client/analytics_client_service';
 import { installCrashReporter } from '../platform/crash_reporter/crash_reporter_service';
@@ -14,7 +14,6 @@ import { installSecureStore } from '../platform/secure_storage/secure_storage_se
 // cancellations and error answers are all real. Jest's React Native environment resolves axios to
 // its browser build, which has no transport here, so this file loads axios's Node build (jest
 // hoists the mock above the imports).
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const TOKEN = 'tok_5f2c9a7e1b4d4c0fa8e3d6b2c1a09e77';
 
@@ -28,7 +27,7 @@ interface Hit {
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, hit: Hit) => void;
 
-let server: http.Server;
+let server: LocalServer;
 let baseUrl = '';
 let closedPortUrl = '';
 let handler: Handler = (_req, res) => res.end();
@@ -72,26 +71,15 @@ function exceptions() {
 }
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => {
-      body += chunk;
-    });
-    req.on('end', () => {
-      const hit: Hit = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body, at: Date.now() };
-      hits.push(hit);
-      handler(req, res, hit);
-    });
+  server = await listenLocal((req, res, body) => {
+    const hit: Hit = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: body.toString('utf8'), at: Date.now() };
+    hits.push(hit);
+    handler(req, res, hit);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  baseUrl = server.url;
 
   // A port that was just free: connecting to it is refused.
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  closedPortUrl = `http://127.0.0.1:${(probe.address() as AddressInfo).port}`;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  closedPortUrl = await freePortUrl();
 
   for (const method of ['debug', 'info', 'log', 'warn', 'error'] as const) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
@@ -101,8 +89,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await server.close();
   jest.restoreAllMocks();
 });
 
@@ -122,7 +109,7 @@ beforeEach(() => {
 
 afterEach(() => {
   restorers.splice(0).forEach((restore) => restore());
-  server.closeAllConnections();
+  server.dropConnections();
 });
 
 describe('retries and reports', () => {

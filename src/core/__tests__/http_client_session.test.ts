@@ -8,7 +8,6 @@ import { until } from './support/waiting';
 
 // Which 401 ends the session, against a real HTTP server on 127.0.0.1: only one of a request that
 // carried the token the client holds now.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const env = setUpHolderTestEnv();
 

@@ -57,14 +57,14 @@ describe('decodeSize', () => {
 describe('AppImage', () => {
   test('shows the spinner tile, then the cached picture decoded at 2.5 times its box', async () => {
     await render(inTheme(<AppImage url={URL} width={56} height={56} borderRadius={9999} />));
-    expect(screen.getByTestId('app-image-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('app-image-placeholder', { includeHiddenElements: true })).toBeTruthy();
     await flush();
     const image = screen.getByTestId('app-image');
     expect(cache.resolved).toEqual([URL]);
     expect(image.props.source).toEqual([
       expect.objectContaining({ uri: `file:///cache/${encodeURIComponent(URL)}`, width: 140, height: 140 }),
     ]);
-    expect(screen.getByTestId('app-image-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('app-image-placeholder', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('after a failed load one tap shows the spinner again and loads under a new key', async () => {
@@ -81,7 +81,7 @@ describe('AppImage', () => {
     expect(screen.getByText('Tap to retry')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Tap to retry' }));
-    expect(screen.getByTestId('app-image-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('app-image-placeholder', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Tap to retry')).toBeNull();
     await flush();
     expect(screen.getByTestId('app-image').props.recyclingKey).toBe(`${URL}_1`);
@@ -118,7 +118,7 @@ describe('AppImage', () => {
     await flush();
     const fadeOut = expect.objectContaining({ toValue: 0, duration: 1000 });
     expect(timing).not.toHaveBeenCalledWith(expect.anything(), fadeOut);
-    expect(screen.getByTestId('app-image-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('app-image-placeholder', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {
       screen.getByTestId('app-image').props.onLoad({ nativeEvent: loadEvent });
     });
@@ -126,7 +126,7 @@ describe('AppImage', () => {
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.queryByTestId('app-image-placeholder')).toBeNull();
+    expect(screen.queryByTestId('app-image-placeholder', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('app-image').props.transition).toEqual({ duration: 300, timing: 'ease-in' });
     timing.mockRestore();
   });

@@ -20,7 +20,6 @@ import { ticks, until } from './support/waiting';
 
 // The push service over in-memory push and notification services; the token registration goes
 // to a real HTTP server on 127.0.0.1 through the shared client, with the real session holder.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const SESSION = 'tok_5b2e9c1d7a8f4e3b9c0d1e2f3a4b5c6d';
 

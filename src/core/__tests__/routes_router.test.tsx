@@ -4,7 +4,7 @@ import { Product } from '../../models/catalogue';
 import fixture from '../../models/__tests__/fixtures/catalogue.json';
 import { AppNavigation } from '../navigation';
 import { VersionCheckResult } from '../version_check';
-import { advance, cleanUpApp, placeholderShown, renderApp, sessions } from './support/router_harness';
+import { advance, cleanUpApp, homeShown, placeholderShown, renderApp, sessions } from './support/router_harness';
 
 jest.mock('../version_check', () => {
   const actual = jest.requireActual<typeof import('../version_check')>('../version_check');
@@ -21,7 +21,7 @@ describe('a location opened directly (typed or reloaded in the browser)', () => 
   test('a guest opening /chat lands on /home without the chat list showing', async () => {
     const { result } = await renderApp('/chat', sessions.guest);
     expect(result.getPathname()).toBe('/home');
-    expect(placeholderShown('HomeScreen')).toBe(true);
+    expect(homeShown()).toBe(true);
     expect(placeholderShown('ChatListScreen')).toBe(false);
   });
 
@@ -42,7 +42,7 @@ describe('a location opened directly (typed or reloaded in the browser)', () => 
     expect(placeholderShown('ChatListScreen')).toBe(false);
     await session.set(sessions.guest);
     expect(result.getPathname()).toBe('/home');
-    expect(placeholderShown('HomeScreen')).toBe(true);
+    expect(homeShown()).toBe(true);
   });
 
   test('the first session answer keeps a public page that was reloaded', async () => {
@@ -140,7 +140,7 @@ describe('push and go', () => {
     await act(() => AppNavigation.go('/cart'));
     expect(result.getPathname()).toBe('/cart');
     expect(AppNavigation.canGoBack()).toBe(false);
-    expect(placeholderShown('HomeScreen')).toBe(false);
+    expect(homeShown()).toBe(false);
   });
 
   test('go from a top-level page into the shell drops the top-level page', async () => {

@@ -12,8 +12,6 @@ import { installSecureStore } from '../platform/secure_storage/secure_storage_se
 import { checkAppVersion, compareVersions, parseVersion, VersionCheckResult, VersionInfo } from '../version_check';
 import { drop, reply, replyAfter, startTestServer, type Responder, type TestServer } from './support/test_server';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let server: TestServer;
 let appInfo: FakeAppInfo;
 const restorers: (() => void)[] = [];

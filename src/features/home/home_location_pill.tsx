@@ -18,14 +18,24 @@ export function locationPillLabel(location: LocationState, t: AppLocalizations):
   return t.selectLocation;
 }
 
-export function HomeLocationPill() {
+export interface HomeLocationPillProps {
+  /** Runs after the picker has closed, whatever was picked. */
+  readonly onPickerClosed?: () => void;
+}
+
+export function HomeLocationPill({ onPickerClosed }: HomeLocationPillProps) {
   const t = useT();
   const theme = useKivaroTheme();
   const colors = useThemeColors();
   const location = useLocation();
   return (
     <Pressable
-      onPress={() => void LocationPickerSheet.show()}
+      onPress={() => {
+        LocationPickerSheet.show().then(
+          () => onPickerClosed?.(),
+          () => undefined,
+        );
+      }}
       accessibilityRole="button"
       style={[styles.pill, { backgroundColor: colors.cardSurface, borderColor: colors.cardBorder }]}
       testID="home-location-pill"
@@ -48,7 +58,6 @@ const styles = StyleSheet.create({
     maxWidth: 220,
     minHeight: 48,
     paddingHorizontal: 12,
-    marginTop: 8,
     borderWidth: 1,
     borderRadius: 999,
   },

@@ -1,22 +1,277 @@
-// Placeholder until the real screen lands; shows what its route passes. The header's location
-// pill is real already: it is how the buyer location and the pickers are reached.
+// The home page: the pinned header, then in one scroll the location notice, the search entry, the
+// guest invitation, the banners, featured stores, the two deal strips, the categories and the
+// endless trending grid. It loads in two stages (the top of the page first), pages the trending
+// grid near the end of the scroll, and hands the customer shell its scroll-to-top action.
+import { notifyManager, partialMatchKey, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
-import { StyleSheet, View } from 'react-native';
+import { BrandColors, useKivaroTheme } from '../../config/theme';
+import { authProvider } from '../../core/auth';
+import { CrashReports } from '../../core/crash_reports';
+import { showSnackBar } from '../../core/error_snack_bar';
+import { errorMessage } from '../../core/error_message';
+import { AppNavigation } from '../../core/navigation';
+import { cartCountProvider } from '../../core/notifiers/cart_count_notifier';
+import { locationProvider } from '../../core/notifiers/location_notifier';
+import { scrollToTopProvider } from '../../core/notifiers/scroll_to_top_notifier';
+import { unreadNotificationsProvider } from '../../core/notifiers/unread_notifier';
+import { toggleWishlist } from '../../core/notifiers/wishlist_notifier';
+import { Haptics } from '../../core/platform/haptics/haptics_service';
+import { PushService } from '../../core/push_service';
+import { usePagedQuery } from '../../core/query';
+import type { Category } from '../../models/catalogue';
+import { useT } from '../../l10n/l10n';
+import { AuthLoginSheet } from '../../shared/widgets/auth/auth_login_sheet';
+import { BannerCarousel } from '../../shared/widgets/catalogue/banner_carousel';
+import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { HomeSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
+import { homeBannerList } from './home_banners';
+import { samePlace } from './home_categories';
+import { HomeHeader, LocationNotice, SearchEntry, WelcomeBanner } from './home_header';
+import { homeKeys, loadSecond, loadTop, loadTrendingPage, TRENDING_PAGE_SIZE, type Place } from './home_queries';
+import { CategoryGrid, FeaturedStores, ProductStrip, SectionGradients, TrendingGrid } from './home_sections';
 
-import { useKivaroTheme } from '../../config/theme';
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
-import { HomeLocationPill } from './home_location_pill';
+/** The trending grid asks for its next page this close to the end of the scroll. */
+export const TRENDING_PREFETCH_PX = 400;
+/** Past this offset the Home tab shows the up-arrow. */
+export const SCROLL_TO_TOP_PX = 300;
+const CATEGORY_SNACK_MS = 2000;
 
 export function HomeScreen() {
+  const t = useT();
   const theme = useKivaroTheme();
+  const queryClient = useQueryClient();
+  const scroller = useRef<ScrollViewInstance>(null);
+  const offset = useRef(0);
+  const { width: windowWidth } = useWindowDimensions();
+  const [layoutWidth, setLayoutWidth] = useState(0);
+  const width = layoutWidth > 0 ? layoutWidth : windowWidth;
+
+  const top = useQuery({ queryKey: homeKeys.top, queryFn: loadTop, staleTime: Infinity });
+  // Page 1 belongs to the first stage (its failure is an empty grid); further pages come near the end.
+  const trending = usePagedQuery({
+    queryKey: homeKeys.trending,
+    fetchPage: loadTrendingPage,
+    pageSize: TRENDING_PAGE_SIZE,
+    firstPageFailure: 'empty',
+    onLoadMoreError: (e) => console.debug(`Failed to load more trending: ${errorMessage(e)}`),
+  });
+  const loading = top.data === undefined || trending.isLoading;
+  const failed = top.isError || trending.firstPageFailed;
+  const firstStageRunning = top.isFetching || trending.isLoading || trending.isRefreshing;
+  const firstStageDone = !loading && !firstStageRunning;
+  const place: Place = top.data?.place ?? {};
+  const second = useQuery({
+    // Keyed by the load's position, which the answer carries on as the last completed one.
+    queryKey: [...homeKeys.second, place.lat ?? null, place.lng ?? null],
+    queryFn: () => loadSecond(place),
+    enabled: firstStageDone,
+    staleTime: Infinity,
+  });
+
+  // The position of the last load that ran to its end; a load overtaken by another never gets here.
+  const lastPlace = useRef<Place>({});
+  const completed = second.data;
+  useEffect(() => {
+    if (completed !== undefined) lastPlace.current = completed.place;
+  }, [completed]);
+
+  /** Starts both stages again from the placeholder; a load still running is dropped. */
+  const reload = useCallback(
+    () =>
+      notifyManager.batch(() => {
+        // The second stage only goes back to its start: it is read again after the first.
+        for (const query of queryClient.getQueryCache().findAll({ queryKey: homeKeys.second })) query.reset();
+        return queryClient.resetQueries({ queryKey: homeKeys.all, predicate: (query) => !partialMatchKey(query.queryKey, homeKeys.second) });
+      }),
+    [queryClient],
+  );
+
+  // The pull-to-refresh ring stays until both stages have ended.
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = () => {
+    setRefreshing(true);
+    const secondEnded = nextFetchEnd(queryClient, homeKeys.second);
+    void reload()
+      .then(() => (firstStageFailed(queryClient) ? undefined : secondEnded))
+      .finally(() => setRefreshing(false));
+  };
+
+  const scrollToTop = useCallback(() => {
+    scroller.current?.scrollTo({ y: 0, animated: true });
+  }, []);
+
+  useEffect(() => {
+    void CrashReports.pageLoaded('home').catch(() => undefined);
+    const onPush = () => void unreadNotificationsProvider.notifier.refresh();
+    PushService.onForegroundMessage = onPush;
+    // A guest has no server cart to read.
+    if (authProvider.state.status === 'authenticated') void cartCountProvider.notifier.refresh();
+    return () => {
+      // A later home page may have set its own hook and arrow already.
+      if (PushService.onForegroundMessage === onPush) PushService.onForegroundMessage = null;
+      if (scrollToTopProvider.state.onScrollToTop === scrollToTop) scrollToTopProvider.notifier.unregister();
+    };
+  }, [scrollToTop]);
+
+  // On first show and whenever the page is in front again (a page pushed over it may have
+  // registered its own arrow and taken it away as it closed).
+  useFocusEffect(
+    useCallback(() => {
+      scrollToTopProvider.notifier.register(offset.current > SCROLL_TO_TOP_PX, scrollToTop);
+    }, [scrollToTop]),
+  );
+
+  const loadMoreTrending = () => {
+    if (!firstStageDone) return;
+    trending.loadMore();
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y;
+    offset.current = y;
+    if (y >= contentSize.height - layoutMeasurement.height - TRENDING_PREFETCH_PX) loadMoreTrending();
+    const visible = y > SCROLL_TO_TOP_PX;
+    if (visible !== scrollToTopProvider.state.visible) scrollToTopProvider.notifier.register(visible, scrollToTop);
+  };
+
+  const onPlacePicked = () => {
+    if (!samePlace(locationProvider.state, lastPlace.current)) void reload();
+  };
+
+  // A guest signs in first; the app then comes back here and opens the cart.
+  const onCartTap = () =>
+    GuestGuard.check({
+      resume: () => {
+        AppNavigation.push('/cart');
+        void cartCountProvider.notifier.refresh();
+      },
+    });
+
+  const onHeart = (productId: string) => {
+    toggleWishlist(productId).catch(() => undefined);
+  };
+
+  const onCategory = (category: Category) => {
+    void Haptics.selectionClick().catch(() => undefined);
+    const slug = category.slug.trim();
+    if (slug !== '') AppNavigation.push('/sale', slug);
+    else showSnackBar(t.categoryUnavailable, { durationMs: CATEGORY_SNACK_MS });
+  };
+
+  const body = () => {
+    if (loading && !failed) return <HomeSkeleton />;
+    if (failed) {
+      return (
+        <View testID="home-error" style={styles.errorPanel}>
+          <MaterialCommunityIcons name="wifi-off" size={48} color={theme.colors.onSurfaceVariant} />
+          <Text style={[theme.textStyles.titleMedium, styles.centred]}>{t.homeLoadFailed}</Text>
+          <KivaroButton label={t.retry} outlined onPressed={() => void reload()} testID="home-retry" />
+        </View>
+      );
+    }
+    const stores = second.data?.stores ?? [];
+    return (
+      <View style={styles.sections}>
+        <View style={styles.topSections}>
+          <LocationNotice onPickerClosed={() => void reload()} />
+          <SearchEntry onTap={() => AppNavigation.push('/search')} />
+          <WelcomeBanner onLogin={() => void AuthLoginSheet.show()} />
+          <View style={styles.carouselRow}>
+            <View style={styles.carousel}>
+              <BannerCarousel banners={homeBannerList(top.data?.banners ?? [], t)} height={168} testID="home-banners" />
+            </View>
+          </View>
+        </View>
+        <FeaturedStores stores={stores} onSeeAll={() => AppNavigation.push('/sale', 'featured')} />
+        <ProductStrip
+          products={second.data?.coinDeals ?? []}
+          title={t.coinDeals}
+          icon="hand-coin"
+          colors={SectionGradients.orange}
+          onSeeAll={() => AppNavigation.push('/sale', 'coins')}
+          onHeart={onHeart}
+          testID="home-coin-deals"
+        />
+        <ProductStrip
+          products={second.data?.saleProducts ?? []}
+          title={t.bestDeals}
+          icon="fire"
+          colors={SectionGradients.red}
+          onSeeAll={() => AppNavigation.push('/sale', 'sale')}
+          onHeart={onHeart}
+          testID="home-best-deals"
+        />
+        <CategoryGrid categories={top.data?.categories ?? []} width={width} onTap={onCategory} />
+        {second.isFetching ? (
+          <View testID="home-second-stage" style={styles.ring}>
+            <ProgressRing size={24} strokeWidth={2} color={BrandColors.green} />
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
-      <HomeLocationPill />
-      <PlaceholderScreen name="HomeScreen" />
+    <View testID="home-screen" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+      <HomeHeader onPickerClosed={onPlacePicked} onCartTap={() => void onCartTap()} />
+      <ScrollView
+        ref={scroller}
+        testID="home-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        onLayout={(e: LayoutChangeEvent) => setLayoutWidth(e.nativeEvent.layout.width)}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+        }
+      >
+        {body()}
+        {!loading && !failed ? (
+          <View style={styles.trending}>
+            <TrendingGrid products={trending.items} width={width} loadingMore={trending.isLoadingMore} onHeart={onHeart} />
+          </View>
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
 
+/** Resolves when a query under `key` next ends a fetch, or goes away with the page. */
+function nextFetchEnd(client: QueryClient, key: QueryKey): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribe = client.getQueryCache().subscribe((event) => {
+      if (!partialMatchKey(event.query.queryKey, key)) return;
+      const ended = event.type === 'updated' && (event.action.type === 'success' || event.action.type === 'error');
+      if (!ended && event.type !== 'removed') return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+function firstStageFailed(client: QueryClient): boolean {
+  const trending = client.getQueryState(homeKeys.trending);
+  return client.getQueryState(homeKeys.top)?.status === 'error' || (trending?.status === 'error' && trending.data === undefined);
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  sections: { gap: 16 },
+  topSections: { gap: 8 },
+  carouselRow: { marginHorizontal: -16 },
+  carousel: { width: '100%', maxWidth: 800, alignSelf: 'center' },
+  ring: { alignItems: 'center', paddingVertical: 8 },
+  trending: { marginTop: 16 },
+  errorPanel: { alignItems: 'center', gap: 16, paddingVertical: 48 },
+  centred: { textAlign: 'center' },
 });

@@ -11,6 +11,7 @@ import * as catalogueCards from '../texts/catalogue_cards';
 import * as common from '../texts/common';
 import * as filters from '../texts/filters';
 import * as format from '../texts/format';
+import * as home from '../texts/home';
 import * as kit from '../texts/kit';
 import * as location from '../texts/location';
 import * as myNeeds from '../texts/my_needs';
@@ -72,6 +73,7 @@ describe('the two text tables', () => {
       common.commonEn,
       filters.filtersEn,
       format.formatEn,
+      home.homeEn,
       kit.kitEn,
       location.locationEn,
       myNeeds.myNeedsEn,

@@ -2,17 +2,8 @@ import fixture from './fixtures/cart.json';
 import { StoreDeliveryInfo } from '../../core/delivery';
 import { Address, CartItem, MyNeedItem, WishlistItem } from '../cart';
 import { Product } from '../catalogue';
-import { JsonReadError, type JsonObject } from '../json_kinds';
-
-function readError(fn: () => unknown): JsonReadError {
-  try {
-    fn();
-  } catch (e) {
-    if (e instanceof JsonReadError) return e;
-    throw e;
-  }
-  throw new Error('expected a JsonReadError');
-}
+import type { JsonObject } from '../json_kinds';
+import { readError } from './support/read_error';
 
 const list = <R>(items: unknown[], read: (json: JsonObject, path: string) => R): R[] =>
   items.flatMap((item, i) =>

@@ -14,17 +14,8 @@ import {
   SearchResult,
   Store,
 } from '../catalogue';
-import { JsonReadError, type JsonObject } from '../json_kinds';
-
-function readError(fn: () => unknown): JsonReadError {
-  try {
-    fn();
-  } catch (e) {
-    if (e instanceof JsonReadError) return e;
-    throw e;
-  }
-  throw new Error('expected a JsonReadError');
-}
+import type { JsonObject } from '../json_kinds';
+import { readError } from './support/read_error';
 
 describe('Product', () => {
   it('reads a full product answer', () => {

@@ -11,17 +11,8 @@ import {
   ReferralInfo,
   ReferralTier,
 } from '../engagement';
-import { JsonReadError, type JsonObject } from '../json_kinds';
-
-function readError(fn: () => unknown): JsonReadError {
-  try {
-    fn();
-  } catch (e) {
-    if (e instanceof JsonReadError) return e;
-    throw e;
-  }
-  throw new Error('expected a JsonReadError');
-}
+import type { JsonObject } from '../json_kinds';
+import { readError } from './support/read_error';
 
 const locationText = JSON.stringify({ lat: 31.52, lng: 74.35, label: 'Liberty Market' });
 

@@ -23,16 +23,7 @@ import {
   requireObject,
   type JsonObject,
 } from '../json_kinds';
-
-function errorOf(fn: () => unknown): JsonReadError {
-  try {
-    fn();
-  } catch (e) {
-    if (e instanceof JsonReadError) return e;
-    throw e;
-  }
-  throw new Error('expected a JsonReadError');
-}
+import { readError as errorOf } from './support/read_error';
 
 const SAMPLES: Record<string, unknown> = {
   string: 'x',

@@ -1,17 +1,8 @@
 import fixture from './fixtures/order.json';
-import { JsonReadError, type JsonObject } from '../json_kinds';
+import type { JsonObject } from '../json_kinds';
 import { CheckoutResult, CouponCheck, Order, OrderItem, OrderListResult, RideBooking } from '../order';
 import { TransportRequest } from '../transport';
-
-function readError(fn: () => unknown): JsonReadError {
-  try {
-    fn();
-  } catch (e) {
-    if (e instanceof JsonReadError) return e;
-    throw e;
-  }
-  throw new Error('expected a JsonReadError');
-}
+import { readError } from './support/read_error';
 
 const DAY = 86_400_000;
 

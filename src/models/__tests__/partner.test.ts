@@ -1,6 +1,6 @@
 import fixture from './fixtures/partner.json';
 import { Store } from '../catalogue';
-import { JsonReadError, type JsonObject } from '../json_kinds';
+import type { JsonObject } from '../json_kinds';
 import { Order } from '../order';
 import {
   ApplyResult,
@@ -16,16 +16,7 @@ import {
   RiderProfile,
   ToggleLiveResult,
 } from '../partner';
-
-function readError(fn: () => unknown): JsonReadError {
-  try {
-    fn();
-  } catch (e) {
-    if (e instanceof JsonReadError) return e;
-    throw e;
-  }
-  throw new Error('expected a JsonReadError');
-}
+import { readError } from './support/read_error';
 
 describe('PartnerStatus', () => {
   test.each<[JsonObject, boolean]>([

@@ -1,16 +1,7 @@
 import fixture from './fixtures/transport.json';
-import { JsonReadError, type JsonObject } from '../json_kinds';
+import type { JsonObject } from '../json_kinds';
 import { ReturnRequest, RideEstimate, RideRequest, TransportRequest } from '../transport';
-
-function readError(fn: () => unknown): JsonReadError {
-  try {
-    fn();
-  } catch (e) {
-    if (e instanceof JsonReadError) return e;
-    throw e;
-  }
-  throw new Error('expected a JsonReadError');
-}
+import { readError } from './support/read_error';
 
 describe('TransportRequest', () => {
   it('reads a transport job', () => {

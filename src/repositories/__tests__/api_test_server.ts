@@ -1,9 +1,9 @@
 // A real HTTP server on 127.0.0.1 for the repository tests: it records every request (method,
 // path, raw query, headers, raw body) and answers as the test says. The hooks it installs give
 // each test a fresh API client pointed at it, and fakes for storage, analytics and crash reports.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
+import { type LocalServer, listenLocal } from '../../core/__tests__/support/test_server';
 import { Analytics } from '../../core/analytics';
 import { HttpClient } from '../../core/http_client';
 import { installAnalyticsClient } from '../../core/platform/analytics_client/analytics_client_service';
@@ -51,56 +51,49 @@ export class ApiTestServer {
   hits: Hit[] = [];
   respond: Responder = () => ({ json: {} });
   url = '';
-  private server: http.Server | null = null;
+  private server: LocalServer | null = null;
 
   async start(): Promise<void> {
-    this.server = http.createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (chunk: Buffer) => chunks.push(chunk));
-      req.on('end', () => {
-        const raw = req.url ?? '';
-        const q = raw.indexOf('?');
-        const body = Buffer.concat(chunks);
-        const hit: Hit = {
-          method: req.method ?? '',
-          path: q < 0 ? raw : raw.slice(0, q),
-          query: q < 0 ? '' : raw.slice(q + 1),
-          headers: req.headers,
-          body,
-          text: body.toString('utf8'),
-        };
-        this.hits.push(hit);
-        const reply = this.respond(hit);
-        const send = () => {
-          if (reply.drop) {
-            req.socket.destroy();
-            return;
-          }
-          if (res.destroyed) return;
-          const isText = reply.text !== undefined;
-          res.writeHead(reply.status ?? 200, {
-            'Content-Type': reply.contentType ?? (isText ? 'text/plain' : 'application/json'),
-          });
-          res.end(isText ? reply.text : JSON.stringify(reply.json === undefined ? {} : reply.json));
-        };
-        if (reply.delayMs) setTimeout(send, reply.delayMs);
-        else send();
-      });
+    this.server = await listenLocal((req, res, body) => {
+      const raw = req.url ?? '';
+      const q = raw.indexOf('?');
+      const hit: Hit = {
+        method: req.method ?? '',
+        path: q < 0 ? raw : raw.slice(0, q),
+        query: q < 0 ? '' : raw.slice(q + 1),
+        headers: req.headers,
+        body,
+        text: body.toString('utf8'),
+      };
+      this.hits.push(hit);
+      const reply = this.respond(hit);
+      const send = () => {
+        if (reply.drop) {
+          req.socket.destroy();
+          return;
+        }
+        if (res.destroyed) return;
+        const isText = reply.text !== undefined;
+        res.writeHead(reply.status ?? 200, {
+          'Content-Type': reply.contentType ?? (isText ? 'text/plain' : 'application/json'),
+        });
+        res.end(isText ? reply.text : JSON.stringify(reply.json === undefined ? {} : reply.json));
+      };
+      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      else send();
     });
-    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    this.url = this.server.url;
   }
 
   async stop(): Promise<void> {
     const server = this.server;
     if (!server) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await server.close();
     this.server = null;
   }
 
   dropConnections(): void {
-    this.server?.closeAllConnections();
+    this.server?.dropConnections();
   }
 
   /** The only request of the test. */

@@ -4,8 +4,6 @@ import { MyNeedsRepository } from '../my_needs_repository';
 import { WishlistRepository } from '../wishlist_repository';
 import { apiFailureOf, CUSTOMER, setUpLiveApi, SHOP_PARTNER } from './live_api';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const api = setUpLiveApi();
 
 describe('cart', () => {

@@ -2,8 +2,6 @@ import { AppBanner, Category, Product, Store } from '../../models/catalogue';
 import { CatalogRepository } from '../catalog_repository';
 import { apiFailureOf, CUSTOMER, setUpLiveApi } from './live_api';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const api = setUpLiveApi();
 const repo = () => CatalogRepository.instance;
 

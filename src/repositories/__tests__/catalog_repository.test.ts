@@ -15,8 +15,6 @@ import { JsonReadError } from '../../models/json_kinds';
 import { CatalogRepository } from '../catalog_repository';
 import { rejectionOf, runOperation, setUpApiTestServer, type OperationCase } from './api_test_server';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const api = setUpApiTestServer();
 const repo = () => CatalogRepository.instance;
 

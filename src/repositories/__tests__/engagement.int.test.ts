@@ -4,7 +4,6 @@ import { CoinsRepository } from '../coins_repository';
 import { NotificationRepository } from '../notification_repository';
 import { apiFailureOf, CUSTOMER, pickedPng, setUpLiveApi, SHOP_PARTNER } from './live_api';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // Node's FormData takes Blob parts, as the browser's does: the web form of the upload helper.
 jest.mock('../../core/upload_file', () => jest.requireActual('../../core/upload_file.ts'));
 

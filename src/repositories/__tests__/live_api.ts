@@ -2,8 +2,7 @@
 // with an in-memory database and its test-control routes. Each test starts from freshly seeded
 // demo data and a fresh API client; `signIn` does the e-mailed-code exchange over HTTP and hands
 // the token to the client and to the secure store, as a finished sign-in leaves them.
-// Test files that use it load axios's Node build:
-//   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// (jest maps axios to its Node build for every test, so requests reach it.)
 import { send } from '../../../devserver/__tests__/support/http';
 import type { Clock } from '../../../devserver/context';
 import type { LoggedRequest } from '../../../devserver/routes/test_control_routes';

@@ -3,8 +3,6 @@ import { installGeolocation } from '../../core/platform/geolocation/geolocation_
 import { LocationRepository } from '../location_repository';
 import { setUpLiveApi } from './live_api';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 // The local API also stands in for the public geocoder, as `npm start` sets it up.
 const api = setUpLiveApi();
 let repo: LocationRepository;

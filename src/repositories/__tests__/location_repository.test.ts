@@ -5,8 +5,6 @@ import { GeoResult, SearchPlace, type LatLng } from '../../models/location';
 import { LocationRepository } from '../location_repository';
 import { setUpApiTestServer, type Hit, type Reply } from './api_test_server';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const api = setUpApiTestServer();
 let repo: LocationRepository;
 let geo: FakeGeolocation;

@@ -5,8 +5,6 @@ import { JsonReadError } from '../../models/json_kinds';
 import { MyNeedsRepository } from '../my_needs_repository';
 import { rejectionOf, runOperation, setUpApiTestServer, type OperationCase } from './api_test_server';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const api = setUpApiTestServer();
 const repo = () => MyNeedsRepository.instance;
 

@@ -5,8 +5,6 @@ import { JsonReadError } from '../../models/json_kinds';
 import { NotificationRepository } from '../notification_repository';
 import { rejectionOf, runOperation, setUpApiTestServer, type OperationCase } from './api_test_server';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const api = setUpApiTestServer();
 const repo = () => NotificationRepository.instance;
 const TOKEN = 'tok_8d1f0c2b6a9e4f3d';

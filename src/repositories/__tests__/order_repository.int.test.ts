@@ -5,8 +5,6 @@ import { ReturnRequest, TransportRequest } from '../../models/transport';
 import { OrderRepository, type RideBookingRequest } from '../order_repository';
 import { apiFailureOf, CUSTOMER, PNG_BYTES, RIDER, setUpLiveApi, SHOP_PARTNER } from './live_api';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const api = setUpLiveApi();
 const repo = () => OrderRepository.instance;
 

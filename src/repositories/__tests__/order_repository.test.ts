@@ -7,8 +7,6 @@ import { ReturnRequest, RideEstimate, TransportRequest } from '../../models/tran
 import { OrderRepository } from '../order_repository';
 import { rejectionOf, runOperation, setUpApiTestServer, type OperationCase } from './api_test_server';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const api = setUpApiTestServer();
 const repo = () => OrderRepository.instance;
 

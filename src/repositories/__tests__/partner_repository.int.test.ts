@@ -5,7 +5,6 @@ import { Product, Store } from '../../models/catalogue';
 import { GPS_REQUIRED_MESSAGE, PartnerRepository, type PartnerApplication, type StoreUpdateFields } from '../partner_repository';
 import { apiFailureOf, APPLICANT, CUSTOMER, pickedPng, RIDER, setUpLiveApi, SHOP_PARTNER } from './live_api';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // Node's FormData takes Blob parts, as the browser's does: the web form of the upload helper.
 jest.mock('../../core/upload_file', () => jest.requireActual('../../core/upload_file.ts'));
 

@@ -33,7 +33,6 @@ import {
   type OperationCase,
 } from './api_test_server';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // Node's FormData takes Blob parts, as the browser's does: the web form of the helper.
 jest.mock('../../core/upload_file', () => jest.requireActual('../../core/upload_file.ts'));
 

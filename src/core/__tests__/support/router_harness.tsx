@@ -7,9 +7,9 @@ import { join, relative, resolve } from 'node:path';
 
 import { Stack } from 'expo-router';
 import { act, cleanup, renderRouter, screen } from 'expo-router/testing-library';
-import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { createStore } from 'zustand/vanilla';
+import { useState } from 'react';
 
 import { AppTheme } from '../../../config/theme';
 import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
@@ -126,6 +126,11 @@ export async function advance(ms: number): Promise<void> {
 }
 
 /** The placeholder screen in front, by its name. */
+/** The home page is up (its first load may still be running). */
+export function homeShown(): boolean {
+  return screen.queryByTestId('home-screen') !== null;
+}
+
 export function placeholderShown(name: string): boolean {
   return screen.queryByTestId(`placeholder-${name}`) !== null;
 }

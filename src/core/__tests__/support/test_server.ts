@@ -1,6 +1,6 @@
 // A real HTTP server on 127.0.0.1 for tests of code that talks to the API. Each route answers with
-// a responder; unknown routes answer 404. Tests that use it load axios's Node build:
-//   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// a responder; unknown routes answer 404. jest maps axios to its Node build for every test (see
+// jest.config.js), so the client's requests reach it.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -50,29 +50,21 @@ export interface TestServer {
 export async function startTestServer(): Promise<TestServer> {
   const routes = new Map<string, Responder>();
   const hits: Hit[] = [];
-  const server = http.createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => {
-      body += chunk;
-    });
-    req.on('end', () => {
-      const path = (req.url ?? '').split('?')[0] ?? '';
-      let json: unknown;
-      try {
-        json = body === '' ? undefined : JSON.parse(body);
-      } catch {
-        json = undefined;
-      }
-      const hit: Hit = { method: req.method ?? '', path, authorization: req.headers.authorization, body, json };
-      hits.push(hit);
-      (routes.get(`${hit.method} ${path}`) ?? reply(404, { error: 'not found' }))(res, hit);
-    });
+  const server = await listenLocal((req, res, raw) => {
+    const body = raw.toString('utf8');
+    const path = (req.url ?? '').split('?')[0] ?? '';
+    let json: unknown;
+    try {
+      json = body === '' ? undefined : JSON.parse(body);
+    } catch {
+      json = undefined;
+    }
+    const hit: Hit = { method: req.method ?? '', path, authorization: req.headers.authorization, body, json };
+    hits.push(hit);
+    (routes.get(`${hit.method} ${path}`) ?? reply(404, { error: 'not found' }))(res, hit);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
-    baseUrl,
+    baseUrl: server.url,
     hits,
     route(method, path, responder) {
       routes.set(`${method} ${path}`, responder);
@@ -83,11 +75,46 @@ export async function startTestServer(): Promise<TestServer> {
     reset() {
       routes.clear();
       hits.splice(0);
-      server.closeAllConnections();
+      server.dropConnections();
     },
+    close: () => server.close(),
+  };
+}
+
+// The one local HTTP server under every test server here: 127.0.0.1, a free port, each request's
+// body read whole before the handler runs. The repositories' API test server and the HTTP
+// client's own tests are built on it too.
+
+export type LocalHandler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void;
+
+export interface LocalServer {
+  /** "http://127.0.0.1:<port>". */
+  readonly url: string;
+  /** Ends every open connection (kept-alive ones too), so no answer of one test reaches the next. */
+  dropConnections(): void;
+  close(): Promise<void>;
+}
+
+export async function listenLocal(handler: LocalHandler): Promise<LocalServer> {
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => handler(req, res, Buffer.concat(chunks)));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    dropConnections: () => server.closeAllConnections(),
     async close() {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/** The address of a port that was free a moment ago: connecting to it is refused. */
+export async function closedPortUrl(): Promise<string> {
+  const probe = await listenLocal(() => undefined);
+  await probe.close();
+  return probe.url;
 }

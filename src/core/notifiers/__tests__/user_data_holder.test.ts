@@ -13,7 +13,6 @@ import { settle, setUpHolderTestEnv } from './support/holder_test_env';
 
 // The holders of one user's server data across sign-in, sign-out and 401s, against a real HTTP
 // server on 127.0.0.1 that answers each account by its bearer token (and 401 without one).
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const env = setUpHolderTestEnv();
 

@@ -10,7 +10,6 @@ import { createQueryClient, followUserChanges } from '../query_client';
 
 // The query cache across sign-in and sign-out, against a real HTTP server on 127.0.0.1 that
 // answers each account by its bearer token.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 setUpHolderTestEnv();
 

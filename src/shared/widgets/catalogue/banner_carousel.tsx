@@ -147,7 +147,8 @@ function BannerPage({ banner, width, height, testID }: { banner: AppBanner; widt
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={banner.title !== '' ? banner.title : t.bannerOffer}
+      // Named by its texts (what voice control hears); only a banner without a title needs a name of its own.
+      accessibilityLabel={banner.title !== '' ? undefined : t.bannerOffer}
       onPress={() => openBanner(banner.linkUrl)}
       style={[styles.page, PagerSnap.page, { width, height }]}
     >
@@ -195,6 +196,7 @@ function PackagedPicture({ name, testID }: { name: string; testID: string }) {
   return (
     <Image
       testID={testID}
+      accessibilityLabel=""
       source={source}
       contentFit="cover"
       style={[StyleSheet.absoluteFill, styles.rounded]}

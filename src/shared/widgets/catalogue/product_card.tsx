@@ -75,7 +75,6 @@ export function ProductCard({ product, onWishlistTap, isWishlisted = false, styl
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={product.title}
         onPress={() => AppNavigation.push(productRoute(product))}
         style={styles.fill}
       >

@@ -58,7 +58,6 @@ function StoreRowCard({ store, style, testID }: FormProps) {
       width={180}
       style={style}
       onTap={() => AppNavigation.push(storeRoute(store))}
-      accessibilityLabel={store.name}
     >
       <View style={styles.rowForm}>
         <AppImage url={store.logoUrl} width={44} height={44} borderRadius={22} testID={`${testID}-logo`} />
@@ -109,7 +108,6 @@ function StoreCoverCard({ store, style, testID }: FormProps) {
       shadows={[KivaroShadows.small]}
       style={style}
       onTap={() => AppNavigation.push(storeRoute(store))}
-      accessibilityLabel={store.name}
     >
       <View style={styles.cover}>
         {hasCover ? (

@@ -1,7 +1,6 @@
 // The sign-in pages on the real session holder, which talks to a real HTTP server on 127.0.0.1.
 // Timers are fake (the countdown), except those the sockets need. A test file calls
-// `setUpSignInHarness()` at its top level and loads axios's Node build:
-//   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// `setUpSignInHarness()` at its top level (jest maps axios to its Node build, so requests reach it).
 import { act, render, screen } from '@testing-library/react-native';
 import type http from 'node:http';
 import { setTimeout as realSleep } from 'node:timers/promises';

@@ -32,7 +32,6 @@ import { idle, until } from '../../__tests__/support/real_time_waits';
 
 // The sign-in sheet on the real session holder, which talks to a real HTTP server on 127.0.0.1.
 // Timers are fake (the countdown), except those the sockets need.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 
 const EMAIL = 'ayesha@example.pk';

@@ -180,7 +180,7 @@ describe('StoreCard', () => {
     expect(screen.getByText('4.2')).toBeTruthy();
     expect(screen.getByText('Live')).toBeTruthy();
     expect(screen.getByText('3.0 km away')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Karachi Mart' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Karachi Mart/ }));
     expect(push).toHaveBeenCalledWith('/store/karachi-mart');
   });
 

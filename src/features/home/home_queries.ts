@@ -1,0 +1,70 @@
+// What the home page reads, in two stages. Every request of a stage that fails gives an empty
+// list, so the page still shows what came; none of them carries the buyer position, which is read
+// only to tell later whether the buyer picked another place.
+import { locationProvider } from '../../core/notifiers/location_notifier';
+import type { AppBanner, Category, Product, Store } from '../../models/catalogue';
+import { CatalogRepository } from '../../repositories/catalog_repository';
+
+export const TRENDING_PAGE_SIZE = 8;
+export const DEAL_STRIP_SIZE = 10;
+export const FEATURED_STORE_COUNT = 6;
+
+export const homeKeys = {
+  all: ['home'] as const,
+  top: ['home', 'top'] as const,
+  trending: ['home', 'trending'] as const,
+  second: ['home', 'second'] as const,
+};
+
+export interface Place {
+  readonly lat?: number;
+  readonly lng?: number;
+}
+
+export interface HomeTop {
+  /** The buyer position when this load started. */
+  readonly place: Place;
+  readonly banners: readonly AppBanner[];
+  readonly categories: readonly Category[];
+}
+
+export interface HomeSecond {
+  /** The position of the load these lists complete. */
+  readonly place: Place;
+  readonly stores: readonly Store[];
+  readonly coinDeals: readonly Product[];
+  readonly saleProducts: readonly Product[];
+}
+
+async function orEmpty<T>(request: Promise<readonly T[]>): Promise<readonly T[]> {
+  try {
+    return await request;
+  } catch {
+    return [];
+  }
+}
+
+/** Banners and categories; the trending page 1 runs beside them. */
+export async function loadTop(): Promise<HomeTop> {
+  const { lat, lng } = locationProvider.state;
+  const repo = CatalogRepository.instance;
+  const [banners, categories] = await Promise.all([orEmpty(repo.getBanners()), orEmpty(repo.getCategories())]);
+  return { place: { lat, lng }, banners, categories };
+}
+
+/** A trending page. Page 1 belongs to the first stage and is empty when it fails; a later page's failure is the caller's. */
+export function loadTrendingPage(page: number): Promise<readonly Product[]> {
+  const request = CatalogRepository.instance.getProducts({ page, limit: TRENDING_PAGE_SIZE, sort: 'trending' });
+  return page === 1 ? orEmpty(request) : request;
+}
+
+/** Featured stores and the two deal strips, after the first stage. */
+export async function loadSecond(place: Place): Promise<HomeSecond> {
+  const repo = CatalogRepository.instance;
+  const [stores, coinDeals, saleProducts] = await Promise.all([
+    orEmpty(repo.getStores(FEATURED_STORE_COUNT)),
+    orEmpty(repo.getProducts({ page: 1, limit: DEAL_STRIP_SIZE, coinProducts: true })),
+    orEmpty(repo.getProducts({ page: 1, limit: DEAL_STRIP_SIZE, sort: 'sale' })),
+  ]);
+  return { place, stores, coinDeals, saleProducts };
+}
