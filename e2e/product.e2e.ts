@@ -1,0 +1,146 @@
+import { expect, type Page } from '@playwright/test';
+
+import {
+  API_URL,
+  expectAccessible,
+  expectHealthy,
+  expectNoClippedText,
+  newCustomer,
+  openInApp,
+  shot,
+  signIn,
+  test,
+  useLanguage,
+} from './support';
+
+// The product page, reached from the home page's trending cards (and, for products that are not
+// among them, moved to inside the running app).
+
+interface ListedProduct {
+  readonly title: string;
+  readonly slug: string;
+  readonly stock?: number | null;
+}
+
+/** A trending product the home page shows that can be bought. */
+async function buyableTrending(): Promise<ListedProduct> {
+  const answer = await fetch(`${API_URL}/products?page=1&limit=8&sort=trending`);
+  const { products } = (await answer.json()) as { products: ListedProduct[] };
+  const found = products.find((p) => p.stock === undefined || p.stock === null || p.stock >= 5);
+  if (!found) throw new Error('no buyable trending product');
+  return found;
+}
+
+async function openFromHome(page: Page, product: ListedProduct): Promise<void> {
+  const card = page.getByTestId('home-trending').getByRole('button', { name: product.title, exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page).toHaveURL(new RegExp(`/product/${product.slug}$`));
+  await expect(page.getByTestId('product-content')).toBeVisible();
+}
+
+const cartPosts = (page: Page) => {
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/cart') bodies.push(r.postDataJSON());
+  });
+  return bodies;
+};
+
+test('a guest sees an out-of-stock product with both buttons disabled, and an add asks for a sign-in', async ({ page }) => {
+  const posts = cartPosts(page);
+  const product = await buyableTrending();
+  await page.goto('/home');
+  await openFromHome(page, product);
+  await expectHealthy(page);
+
+  await page.getByTestId('product-add-to-cart').click();
+  await expect(page.getByTestId('auth-login-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('auth-login-sheet')).toBeHidden();
+  await expect(page.getByTestId('product-add-to-cart')).toHaveText('Add to Cart');
+  expect(posts).toEqual([]);
+  await expectHealthy(page);
+
+  await openInApp(page, '/product/tomatoes-1kg');
+  await expect(page.getByText('Tomatoes 1kg').first()).toBeVisible();
+  await expect(page.getByTestId('product-add-to-cart')).toHaveText('Out of Stock');
+  await expect(page.getByTestId('product-add-to-cart')).toBeDisabled();
+  await expect(page.getByTestId('product-buy-now')).toHaveText('Unavailable');
+  await expect(page.getByTestId('product-buy-now')).toBeDisabled();
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await shot(page, 'product-out-of-stock');
+});
+
+test('a customer adds to the cart, raises the quantity and opens the cart', async ({ page }) => {
+  const customer = await newCustomer({ label: 'product' });
+  const posts = cartPosts(page);
+  const product = await buyableTrending();
+  await page.goto('/home');
+  await signIn(page, customer.email);
+  await openFromHome(page, product);
+  await expectHealthy(page);
+  await expectAccessible(page);
+
+  await page.getByTestId('product-add-to-cart').click();
+  await expect(page.getByText('Added to cart')).toBeVisible();
+  await expect(page.getByTestId('product-quantity')).toHaveText('1');
+  await page.getByTestId('product-plus').click();
+  await expect(page.getByTestId('product-quantity')).toHaveText('2');
+  expect(posts).toEqual([
+    { productId: expect.any(String), quantity: 1 },
+    { productId: expect.any(String), quantity: 1 },
+  ]);
+  await shot(page, 'product-in-cart');
+  await page.getByText('View Cart').click();
+  await expect(page).toHaveURL(/\/cart$/);
+  await expectHealthy(page);
+});
+
+test("the server's refusal of the buyer's own product is told in the page's words", async ({ page }) => {
+  const customer = await newCustomer({ label: 'product-own' });
+  const product = await buyableTrending();
+  await page.route('**/cart', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: 'You cannot buy your own product' }) })
+      : route.fallback(),
+  );
+  await page.goto('/home');
+  await signIn(page, customer.email);
+  await openFromHome(page, product);
+  await page.getByTestId('product-add-to-cart').click();
+  await expect(page.getByText("You can't buy your own product")).toBeVisible();
+  await expect(page.getByTestId('product-add-to-cart')).toHaveText('Add to Cart');
+  await expectHealthy(page, { failed: [{ path: '/cart', method: 'POST', status: 400 }] });
+});
+
+test('a product with four reviews opens all of them', async ({ page }) => {
+  await page.goto('/home');
+  await expect(page.getByTestId('home-trending')).toBeVisible();
+  await openInApp(page, '/product/desi-eggs-dozen');
+  await expect(page.getByTestId('product-content')).toBeVisible();
+  await page.getByTestId('product-section-reviews-header').click();
+  await page.getByText('See all 4 reviews').click();
+  await expect(page).toHaveURL(/\/product\/desi-eggs-dozen\/reviews$/);
+  await expectHealthy(page);
+});
+
+test('in Urdu the bottom bar and the information run from the right', async ({ page }) => {
+  await useLanguage(page, 'ur');
+  const product = await buyableTrending();
+  await page.goto('/home');
+  await openFromHome(page, product);
+  const add = await page.getByTestId('product-add-to-cart').boundingBox();
+  const buy = await page.getByTestId('product-buy-now').boundingBox();
+  expect(add && buy && add.x > buy.x).toBe(true);
+  const price = await page.getByTestId('product-price').boundingBox();
+  const info = await page.getByTestId('product-info').boundingBox();
+  // The price starts at the right edge of the block, far from its left one.
+  expect(price && info && info.x + info.width - (price.x + price.width) < 24 && price.x - info.x > 100).toBe(true);
+  await expect(page.getByTestId('product-add-to-cart')).toHaveText('کارٹ میں شامل کریں');
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await shot(page, 'product-urdu');
+});
