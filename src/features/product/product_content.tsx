@@ -98,7 +98,7 @@ export function ProductContent(props: ProductContentProps) {
         </>
       ) : null}
       <DetailSections {...props} />
-      {props.recommended.length > 0 || props.loadingMoreRec ? <SimilarProducts {...props} /> : null}
+      {(props.recommended.length > 0 || props.loadingMoreRec) && props.width > 0 ? <SimilarProducts {...props} /> : null}
       <View style={styles.endSpace} />
     </View>
   );
@@ -497,7 +497,8 @@ const styles = StyleSheet.create({
   compare: { textDecorationLine: 'line-through' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   facts: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  factText: { marginStart: 8, flexShrink: 1 },
+  // A one-line text clips what lies outside its box: room for Nastaliq's tall strokes.
+  factText: { marginStart: 8, flexShrink: 1, paddingVertical: 6 },
   storeInfo: { flex: 1, marginStart: 12 },
   storeMeta: { marginTop: 4 },
   shrink: { flexShrink: 1 },

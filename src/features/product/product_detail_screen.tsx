@@ -20,12 +20,13 @@ import { recentlyViewedProvider } from '../../core/notifiers/recently_viewed_not
 import { toggleWishlist, useWishlist } from '../../core/notifiers/wishlist_notifier';
 import { Share } from '../../core/platform/share/share_service';
 import { onScrollNearEnd, usePagedQuery } from '../../core/query';
-import { useT } from '../../l10n/l10n';
+import { useActiveLanguage, useT } from '../../l10n/l10n';
 import type { Product } from '../../models/catalogue';
 import { CatalogRepository } from '../../repositories/catalog_repository';
 import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import {
   addToCartAfterSignIn,
@@ -75,6 +76,15 @@ function useBusyFlag() {
     setShown(false);
   }, []);
   return { shown, begin, show, end };
+}
+
+/** Whether the page has one under it; the router cannot tell before its first render. */
+function canGoBack(): boolean {
+  try {
+    return AppNavigation.canGoBack();
+  } catch {
+    return false;
+  }
 }
 
 export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
@@ -292,24 +302,20 @@ export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="product-detail-screen">
       <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
-        {AppNavigation.canGoBack() ? <Appbar.BackAction onPress={() => AppNavigation.back()} color={bar.foreground} /> : null}
-        <Appbar.Content title="" />
+        {canGoBack() ? (
+          <BarAction icon="arrow-left" mirrored label={t.goBack} color={bar.foreground} onPress={() => AppNavigation.back()} testID="product-back" />
+        ) : null}
+        <View style={styles.page} />
         {product ? (
           <>
-            <Appbar.Action
+            <BarAction
               icon={wishlisted ? 'heart' : 'heart-outline'}
               color={wishlisted ? BrandColors.red : bar.foreground}
-              accessibilityLabel={wishlisted ? t.removeFromWishlist : t.addToWishlist}
+              label={wishlisted ? t.removeFromWishlist : t.addToWishlist}
               onPress={onHeart}
               testID="product-heart"
             />
-            <Appbar.Action
-              icon="share-variant-outline"
-              color={bar.foreground}
-              accessibilityLabel={t.shareProduct}
-              onPress={onShare}
-              testID="product-share"
-            />
+            <BarAction icon="share-variant-outline" color={bar.foreground} label={t.shareProduct} onPress={onShare} testID="product-share" />
           </>
         ) : null}
       </Appbar.Header>
@@ -329,6 +335,34 @@ export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
         />
       ) : null}
     </View>
+  );
+}
+
+interface BarActionProps {
+  readonly icon: KivaroIconName;
+  readonly label: string;
+  readonly color: string;
+  readonly onPress: () => void;
+  /** A directional icon, turned round in right-to-left. */
+  readonly mirrored?: boolean;
+  readonly testID: string;
+}
+
+/** An app-bar icon button, named by its label (the icon itself is hidden from screen readers). */
+function BarAction({ icon, label, color, onPress, mirrored = false, testID }: BarActionProps) {
+  const rtl = useActiveLanguage() === 'ur';
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barAction} testID={testID}>
+      <MaterialCommunityIcons
+        name={icon}
+        size={24}
+        color={color}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        aria-hidden
+        style={mirrored && rtl ? styles.mirrored : undefined}
+      />
+    </Pressable>
   );
 }
 
@@ -439,5 +473,7 @@ const styles = StyleSheet.create({
   },
   stepButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.5 },
+  barAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   quantity: { color: BrandColors.white, fontWeight: '700' },
 });

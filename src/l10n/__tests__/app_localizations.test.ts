@@ -17,6 +17,7 @@ import * as location from '../texts/location';
 import * as myNeeds from '../texts/my_needs';
 import * as notFound from '../texts/not_found';
 import * as orderStatus from '../texts/order_status';
+import * as product from '../texts/product';
 import * as searchHint from '../texts/search_hint';
 import * as shell from '../texts/shell';
 import * as signInPages from '../texts/sign_in_pages';
@@ -79,6 +80,7 @@ describe('the two text tables', () => {
       myNeeds.myNeedsEn,
       notFound.notFoundEn,
       orderStatus.orderStatusEn,
+      product.productEn,
       searchHint.searchHintEn,
       shell.shellEn,
       signInPages.signInPagesEn,

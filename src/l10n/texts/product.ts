@@ -41,10 +41,9 @@ export interface ProductTexts {
   readonly returnPolicy: string;
   readonly seeAllReviews: (count: number) => string;
   readonly similarProducts: string;
-  /** Names of icon-only controls for screen readers. */
+  /** Names of the app bar's icons for screen readers. */
   readonly shareProduct: string;
-  readonly decreaseQuantity: string;
-  readonly increaseQuantity: string;
+  readonly goBack: string;
 }
 
 export const productEn: ProductTexts = {
@@ -86,8 +85,7 @@ export const productEn: ProductTexts = {
   seeAllReviews: (count) => 'See all ' + String(count) + ' reviews',
   similarProducts: 'Similar Products',
   shareProduct: 'Share',
-  decreaseQuantity: 'Decrease quantity',
-  increaseQuantity: 'Increase quantity',
+  goBack: 'Back',
 };
 
 export const productUr: ProductTexts = {
@@ -129,6 +127,5 @@ export const productUr: ProductTexts = {
   seeAllReviews: (count) => 'تمام ' + String(count) + ' جائزے دیکھیں',
   similarProducts: 'ملتے جلتے پروڈکٹس',
   shareProduct: 'شیئر کریں',
-  decreaseQuantity: 'مقدار کم کریں',
-  increaseQuantity: 'مقدار بڑھائیں',
+  goBack: 'واپس',
 };

@@ -154,7 +154,10 @@ async function openPage({ slug = 'sindhri-mangoes', signedIn = true } = {}) {
 }
 
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
-const content = () => until(() => shown('product-content'), 'the product');
+const content = async () => {
+  await until(() => shown('product-content'), 'the product');
+  await fireEvent(screen.getByTestId('product-scroll'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+};
 const settle = async () => {
   await idle();
   await idle();
