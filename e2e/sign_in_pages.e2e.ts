@@ -10,6 +10,10 @@ import {
   test,
 } from './support';
 
+// The Home page's own reads, which its own browser tests check: a product picture it shows in two
+// sections, and the cart it reads beside the shell's badge.
+const HOME_REPEATS = [/\/assets\/products\//, /\/cart$/];
+
 // The sign-in pages in the browser: a guest opens /login by its address (nothing is signed in yet,
 // so loading the page loses nothing), and each step moves on inside the same page load.
 
@@ -70,7 +74,7 @@ test('F1: a new address signs up through the code page and the profile page, and
   const [completion] = await serverRequests({ path: '/auth/complete-profile', method: 'POST', user: email });
   expect(completion?.body).toEqual({ name: 'Hassan Iqbal', phone: '03001234567', referralCode: 'alir4z7k' });
   expect(completion?.status).toBe(200);
-  await expectHealthy(page);
+  await expectHealthy(page, { repeatable: HOME_REPEATS });
 });
 
 test('F2: a wrong code, back to the login page and on again, a new code after the countdown, then Home', async ({ page }) => {
@@ -106,5 +110,5 @@ test('F2: a wrong code, back to the login page and on again, a new code after th
 
   await field.fill(await lastCode(customer.email));
   await expect(page).toHaveURL(/\/home$/);
-  await expectHealthy(page);
+  await expectHealthy(page, { repeatable: HOME_REPEATS });
 });

@@ -3,8 +3,10 @@
 // from either language fails to compile.
 
 import type { AboutTexts } from './texts/about';
+import type { AccountTexts } from './texts/account';
 import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
+import type { CartTexts } from './texts/cart';
 import type { CatalogueTexts } from './texts/catalogue';
 import type { CatalogueCardTexts } from './texts/catalogue_cards';
 import type { CommonTexts } from './texts/common';
@@ -17,10 +19,13 @@ import type { MyNeedsTexts } from './texts/my_needs';
 import type { NotFoundTexts } from './texts/not_found';
 import type { OrderStatusTexts } from './texts/order_status';
 import type { ProductTexts } from './texts/product';
+import type { OrderActionsTexts } from './texts/order_actions';
+import type { OrdersTexts } from './texts/orders';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
 import type { SplashTexts } from './texts/splash';
+import type { StoreTexts } from './texts/store';
 import type { TransportTrackingTexts } from './texts/transport_tracking';
 import type { ValidatorTexts } from './texts/validators';
 import type { WelcomeTexts } from './texts/welcome';
@@ -41,17 +46,22 @@ export interface AppLocalizations
     WelcomeTexts,
     AuthSheetTexts,
     SignInPageTexts,
+    AccountTexts,
     AboutTexts,
     CatalogueCardTexts,
     CatalogueTexts,
     ProductTexts,
+    StoreTexts,
     OrderStatusTexts,
+    OrdersTexts,
+    OrderActionsTexts,
     SearchHintTexts,
     FilterTexts,
     MyNeedsTexts,
     LocationTexts,
     TransportTrackingTexts,
     KitTexts,
+    CartTexts,
     HomeTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;

@@ -1,7 +1,9 @@
 import type { AppLocalizations } from './app_localizations';
 import { aboutEn } from './texts/about';
+import { accountEn } from './texts/account';
 import { appUpdateEn } from './texts/app_update';
 import { authSheetEn } from './texts/auth_sheet';
+import { cartEn } from './texts/cart';
 import { catalogueEn } from './texts/catalogue';
 import { catalogueCardsEn } from './texts/catalogue_cards';
 import { productEn } from './texts/product';
@@ -14,10 +16,13 @@ import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
 import { notFoundEn } from './texts/not_found';
 import { orderStatusEn } from './texts/order_status';
+import { orderActionsEn } from './texts/order_actions';
+import { ordersEn } from './texts/orders';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
 import { splashEn } from './texts/splash';
+import { storeEn } from './texts/store';
 import { transportTrackingEn } from './texts/transport_tracking';
 import { validatorsEn } from './texts/validators';
 import { welcomeEn } from './texts/welcome';
@@ -35,16 +40,21 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...welcomeEn,
   ...authSheetEn,
   ...signInPagesEn,
+  ...accountEn,
   ...aboutEn,
   ...catalogueCardsEn,
   ...catalogueEn,
   ...productEn,
+  ...storeEn,
   ...orderStatusEn,
+  ...ordersEn,
+  ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,
   ...myNeedsEn,
   ...locationEn,
   ...transportTrackingEn,
   ...kitEn,
+  ...cartEn,
   ...homeEn,
 });

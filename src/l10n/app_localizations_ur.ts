@@ -1,7 +1,9 @@
 import type { AppLocalizations } from './app_localizations';
 import { aboutUr } from './texts/about';
+import { accountUr } from './texts/account';
 import { appUpdateUr } from './texts/app_update';
 import { authSheetUr } from './texts/auth_sheet';
+import { cartUr } from './texts/cart';
 import { catalogueUr } from './texts/catalogue';
 import { catalogueCardsUr } from './texts/catalogue_cards';
 import { productUr } from './texts/product';
@@ -14,10 +16,13 @@ import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
 import { notFoundUr } from './texts/not_found';
 import { orderStatusUr } from './texts/order_status';
+import { orderActionsUr } from './texts/order_actions';
+import { ordersUr } from './texts/orders';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
 import { splashUr } from './texts/splash';
+import { storeUr } from './texts/store';
 import { transportTrackingUr } from './texts/transport_tracking';
 import { validatorsUr } from './texts/validators';
 import { welcomeUr } from './texts/welcome';
@@ -35,16 +40,21 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...welcomeUr,
   ...authSheetUr,
   ...signInPagesUr,
+  ...accountUr,
   ...aboutUr,
   ...catalogueCardsUr,
   ...catalogueUr,
   ...productUr,
+  ...storeUr,
   ...orderStatusUr,
+  ...ordersUr,
+  ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,
   ...myNeedsUr,
   ...locationUr,
   ...transportTrackingUr,
   ...kitUr,
+  ...cartUr,
   ...homeUr,
 });

@@ -4,8 +4,10 @@ import { AppLocalizationsUr } from '../app_localizations_ur';
 import { isUrdu, lookupAppLocalizations, resolveLanguage } from '../l10n';
 import { plural } from '../plural';
 import * as about from '../texts/about';
+import * as account from '../texts/account';
 import * as appUpdate from '../texts/app_update';
 import * as authSheet from '../texts/auth_sheet';
+import * as cart from '../texts/cart';
 import * as catalogue from '../texts/catalogue';
 import * as catalogueCards from '../texts/catalogue_cards';
 import * as common from '../texts/common';
@@ -18,10 +20,13 @@ import * as myNeeds from '../texts/my_needs';
 import * as notFound from '../texts/not_found';
 import * as orderStatus from '../texts/order_status';
 import * as product from '../texts/product';
+import * as orderActions from '../texts/order_actions';
+import * as orders from '../texts/orders';
 import * as searchHint from '../texts/search_hint';
 import * as shell from '../texts/shell';
 import * as signInPages from '../texts/sign_in_pages';
 import * as splash from '../texts/splash';
+import * as store from '../texts/store';
 import * as transportTracking from '../texts/transport_tracking';
 import * as validators from '../texts/validators';
 import * as welcome from '../texts/welcome';
@@ -67,8 +72,10 @@ describe('the two text tables', () => {
   test('no two areas define the same member', () => {
     const areas = [
       about.aboutEn,
+      account.accountEn,
       appUpdate.appUpdateEn,
       authSheet.authSheetEn,
+      cart.cartEn,
       catalogueCards.catalogueCardsEn,
       catalogue.catalogueEn,
       common.commonEn,
@@ -81,10 +88,13 @@ describe('the two text tables', () => {
       notFound.notFoundEn,
       orderStatus.orderStatusEn,
       product.productEn,
+      orders.ordersEn,
+      orderActions.orderActionsEn,
       searchHint.searchHintEn,
       shell.shellEn,
       signInPages.signInPagesEn,
       splash.splashEn,
+      store.storeEn,
       transportTracking.transportTrackingEn,
       validators.validatorsEn,
       welcome.welcomeEn,

@@ -1,9 +1,7 @@
 import cart from '../../models/__tests__/fixtures/cart.json';
-import { isApiError } from '../../core/http_client';
 import { Address } from '../../models/cart';
-import { JsonReadError } from '../../models/json_kinds';
 import { AddressRepository } from '../address_repository';
-import { rejectionOf, runOperation, setUpApiTestServer, type OperationCase } from './api_test_server';
+import { type OperationCase, setUpApiTestServer, testOperations, testReadFailures } from './api_test_server';
 
 const api = setUpApiTestServer();
 const repo = () => AddressRepository.instance;
@@ -82,31 +80,17 @@ const CASES: OperationCase[] = [
   },
 ];
 
-test.each(CASES)('$name: $method $path', (c) => runOperation(api.server, c));
+testOperations(api, CASES, { notAnObject: () => ({ json: 'ok' }) });
 
-test.each<[string, () => Promise<unknown>, unknown, string]>([
+testReadFailures(api, [
   ['create without "address"', () => repo().create({ fullAddress: 'x' }), {}, 'address'],
   ['update with a text "address"', () => repo().update('a', { fullAddress: 'x', isDefault: false }), { address: 'x' },
     'address'],
   ['setDefault with a latitude sent as text', () => repo().setDefault('a'), { address: { lat: '31.5' } }, 'address.lat'],
-])('%s fails the call', async (_name, call, reply, path) => {
-  api.server.respond = () => ({ json: reply });
-  const error = await rejectionOf(call());
-  expect(error).toBeInstanceOf(JsonReadError);
-  expect((error as JsonReadError).path).toBe(path);
-});
+]);
 
 test('an address answer without "is_default" is not the default', async () => {
   api.server.respond = () => ({ json: { address: { id: 'a-9', address: 'x' } } });
   expect((await repo().setDefault('a-9')).isDefault).toBe(false);
 });
 
-test.each(CASES)('$name passes a server error on', async (c) => {
-  api.server.respond = () => ({ status: 500, json: {} });
-  expect(isApiError(await rejectionOf(c.call()))).toBe(true);
-});
-
-test.each(CASES.filter((c) => c.reads))('$name fails on an answer that is not a JSON object', async (c) => {
-  api.server.respond = () => ({ json: 'ok' });
-  expect(await rejectionOf(c.call())).toBeInstanceOf(JsonReadError);
-});

@@ -5,13 +5,14 @@ import type http from 'node:http';
 
 import { type LocalServer, listenLocal } from '../../core/__tests__/support/test_server';
 import { Analytics } from '../../core/analytics';
-import { HttpClient } from '../../core/http_client';
+import { HttpClient, isApiError } from '../../core/http_client';
 import { installAnalyticsClient } from '../../core/platform/analytics_client/analytics_client_service';
 import { installCrashReporter } from '../../core/platform/crash_reporter/crash_reporter_service';
 import { FakeAnalyticsClient } from '../../core/platform/analytics_client/fake_analytics_client';
 import { FakeCrashReporter } from '../../core/platform/crash_reporter/fake_crash_reporter';
 import { FakeSecureStore } from '../../core/platform/secure_storage/fake_secure_storage';
 import { installSecureStore } from '../../core/platform/secure_storage/secure_storage_service';
+import { JsonReadError } from '../../models/json_kinds';
 
 export interface Hit {
   readonly method: string;
@@ -213,4 +214,51 @@ export async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
     return e;
   }
   throw new Error('the call did not fail');
+}
+
+/** A wrongly typed answer with the path its JsonReadError must name. */
+export type ReadFailureCase = readonly [name: string, call: () => Promise<unknown>, reply: unknown, path: string];
+
+/** Each answer fails its call with a JsonReadError at the given path. */
+export function testReadFailures(api: ApiTestContext, cases: readonly ReadFailureCase[]): void {
+  test.each(cases)('%s fails the call', async (_name, call, reply, path) => {
+    api.server.respond = () => ({ json: reply });
+    const error = await rejectionOf(call());
+    expect(error).toBeInstanceOf(JsonReadError);
+    expect((error as JsonReadError).path).toBe(path);
+  });
+}
+
+export interface ContractOptions {
+  /** An answer that is not a JSON object, for a case whose answer is read. */
+  readonly notAnObject: (c: OperationCase) => Reply;
+  /** The cases whose answer is read; those marked `reads` when not given. */
+  readonly reading?: readonly OperationCase[];
+  /** The cases that must pass a server error on; all when not given. */
+  readonly failing?: readonly OperationCase[];
+  /** The server error; a 500 when not given. */
+  readonly serverError?: Reply & { readonly status: number };
+}
+
+/**
+ * The contract of a repository's operations, one table for all: each sends exactly its request and
+ * reads its answer; a server error reaches the caller as an ApiError with the server's status (a
+ * GET after the client's two retries, anything else sent once); an answer that is not a JSON
+ * object fails every call that reads one.
+ */
+export function testOperations(api: ApiTestContext, cases: readonly OperationCase[], options: ContractOptions): void {
+  test.each(cases)('$name: $method $path', (c) => runOperation(api.server, c));
+
+  const serverError = options.serverError ?? { status: 500, json: {} };
+  test.each(options.failing ?? cases)('$name passes a server error on', async (c) => {
+    api.server.respond = () => serverError;
+    const error = await rejectionOf(c.call());
+    expect(isApiError(error) && error.status).toBe(serverError.status);
+    expect(api.server.hits).toHaveLength(c.method === 'GET' ? 3 : 1);
+  });
+
+  test.each(options.reading ?? cases.filter((c) => c.reads))('$name fails on an answer that is not a JSON object', async (c) => {
+    api.server.respond = () => options.notAnObject(c);
+    expect(await rejectionOf(c.call())).toBeInstanceOf(JsonReadError);
+  });
 }

@@ -1,9 +1,8 @@
 import cart from '../../models/__tests__/fixtures/cart.json';
 import { isApiError } from '../../core/http_client';
 import { CartItem } from '../../models/cart';
-import { JsonReadError } from '../../models/json_kinds';
 import { CartRepository } from '../cart_repository';
-import { rejectionOf, runOperation, setUpApiTestServer, type OperationCase } from './api_test_server';
+import { type OperationCase, rejectionOf, setUpApiTestServer, testOperations, testReadFailures } from './api_test_server';
 
 const api = setUpApiTestServer();
 const repo = () => CartRepository.instance;
@@ -63,20 +62,15 @@ const CASES: OperationCase[] = [
   },
 ];
 
-test.each(CASES)('$name: $method $path', (c) => runOperation(api.server, c));
+testOperations(api, CASES, { notAnObject: () => ({ json: null }), serverError: { status: 503, json: {} } });
 
-test.each<[string, () => Promise<unknown>, unknown, string]>([
+testReadFailures(api, [
   ['add without "item"', () => repo().add('p', 1), {}, 'item'],
   ['add with a null "item"', () => repo().add('p', 1), { item: null }, 'item'],
   ['a line whose store carries its slabs as text', () => repo().getCart(),
     { items: [{ store: { delivery_type: 'both', delivery_slabs: '[]' } }] }, 'items[0].store.delivery_slabs'],
   ['items that are not a list', () => repo().getCart(), { items: {} }, 'items'],
-])('%s fails the call', async (_name, call, reply, path) => {
-  api.server.respond = () => ({ json: reply });
-  const error = await rejectionOf(call());
-  expect(error).toBeInstanceOf(JsonReadError);
-  expect((error as JsonReadError).path).toBe(path);
-});
+]);
 
 test('the buyer\'s own product: the refusal reaches the caller with the server\'s text', async () => {
   api.server.respond = () => ({ status: 400, json: { error: 'You cannot buy your own product' } });
@@ -85,12 +79,3 @@ test('the buyer\'s own product: the refusal reaches the caller with the server\'
   expect(isApiError(error) && error.data).toEqual({ error: 'You cannot buy your own product' });
 });
 
-test.each(CASES)('$name passes a server error on', async (c) => {
-  api.server.respond = () => ({ status: 503, json: {} });
-  expect(isApiError(await rejectionOf(c.call()))).toBe(true);
-});
-
-test.each(CASES.filter((c) => c.reads))('$name fails on an answer that is not a JSON object', async (c) => {
-  api.server.respond = () => ({ json: null });
-  expect(await rejectionOf(c.call())).toBeInstanceOf(JsonReadError);
-});

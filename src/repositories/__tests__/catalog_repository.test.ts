@@ -1,5 +1,4 @@
 import catalogue from '../../models/__tests__/fixtures/catalogue.json';
-import { isApiError } from '../../core/http_client';
 import {
   AppBanner,
   Category,
@@ -13,7 +12,7 @@ import {
 } from '../../models/catalogue';
 import { JsonReadError } from '../../models/json_kinds';
 import { CatalogRepository } from '../catalog_repository';
-import { rejectionOf, runOperation, setUpApiTestServer, type OperationCase } from './api_test_server';
+import { type OperationCase, rejectionOf, setUpApiTestServer, testOperations } from './api_test_server';
 
 const api = setUpApiTestServer();
 const repo = () => CatalogRepository.instance;
@@ -290,7 +289,11 @@ const CASES: OperationCase[] = [
   },
 ];
 
-test.each(CASES)('$name: $method $path', (c) => runOperation(api.server, c));
+testOperations(api, CASES, {
+  notAnObject: () => ({ text: 'OK' }),
+  failing: CASES.filter((c) => c.reads),
+  serverError: { status: 502, json: { error: 'bad gateway' } },
+});
 
 test('the follow calls send no body', async () => {
   api.server.respond = () => ({ json: { following: true, followersCount: 1 } });
@@ -366,17 +369,5 @@ describe('answers that fail the call', () => {
     const error = await rejectionOf(call());
     expect(error).toBeInstanceOf(JsonReadError);
     expect((error as JsonReadError).path).toBe(path);
-  });
-
-  const reading = CASES.filter((c) => c.reads);
-  test.each(reading)('$name fails on an answer that is not a JSON object', async (c) => {
-    api.server.respond = () => ({ text: 'OK' });
-    expect(await rejectionOf(c.call())).toBeInstanceOf(JsonReadError);
-  });
-
-  test.each(reading)('$name passes a server error on', async (c) => {
-    api.server.respond = () => ({ status: 502, json: { error: 'bad gateway' } });
-    const error = await rejectionOf(c.call());
-    expect(isApiError(error) && error.status).toBe(502);
   });
 });

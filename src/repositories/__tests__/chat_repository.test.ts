@@ -3,13 +3,7 @@ import { isApiError } from '../../core/http_client';
 import { ChatConversation, ChatMessage, ChatMessagesResult } from '../../models/engagement';
 import { JsonReadError } from '../../models/json_kinds';
 import { ChatRepository } from '../chat_repository';
-import {
-  multipartParts,
-  rejectionOf,
-  runOperation,
-  setUpApiTestServer,
-  type OperationCase,
-} from './api_test_server';
+import { multipartParts, type OperationCase, rejectionOf, setUpApiTestServer, testOperations, testReadFailures } from './api_test_server';
 
 // Node's FormData takes Blob parts, as the browser's does: the web form of the helper.
 jest.mock('../../core/upload_file', () => jest.requireActual('../../core/upload_file.ts'));
@@ -101,7 +95,7 @@ const CASES: OperationCase[] = [
   },
 ];
 
-test.each(CASES)('$name: $method $path', (c) => runOperation(api.server, c));
+testOperations(api, CASES, { notAnObject: () => ({ json: [] }) });
 
 describe('image messages', () => {
   test('upload the picture as "file", then send its address', async () => {
@@ -149,7 +143,7 @@ describe('image messages', () => {
   });
 });
 
-test.each<[string, () => Promise<unknown>, unknown, string]>([
+testReadFailures(api, [
   ['createConversation without an id', () => repo().createConversation('s'), {}, 'conversation_id'],
   ['createConversation with a number id', () => repo().createConversation('s'), { conversation_id: 77 },
     'conversation_id'],
@@ -157,20 +151,5 @@ test.each<[string, () => Promise<unknown>, unknown, string]>([
   ['sendLocationMessage with a null "message"', () => repo().sendLocationMessage('c', 1, 2, 'x'), { message: null },
     'message'],
   ['getConversations with "chats" as an object', () => repo().getConversations(), { chats: {} }, 'chats'],
-])('%s fails the call', async (_name, call, reply, path) => {
-  api.server.respond = () => ({ json: reply });
-  const error = await rejectionOf(call());
-  expect(error).toBeInstanceOf(JsonReadError);
-  expect((error as JsonReadError).path).toBe(path);
-});
+]);
 
-test.each(CASES)('$name passes a server error on', async (c) => {
-  api.server.respond = () => ({ status: 500, json: {} });
-  expect(isApiError(await rejectionOf(c.call()))).toBe(true);
-  expect(api.server.hits).toHaveLength(c.method === 'GET' ? 3 : 1);
-});
-
-test.each(CASES.filter((c) => c.reads))('$name fails on an answer that is not a JSON object', async (c) => {
-  api.server.respond = () => ({ json: [] });
-  expect(await rejectionOf(c.call())).toBeInstanceOf(JsonReadError);
-});

@@ -1,9 +1,7 @@
 import engagement from '../../models/__tests__/fixtures/engagement.json';
-import { isApiError } from '../../core/http_client';
 import { CoinTransactionListResult, ReferralInfo, ReferralTier } from '../../models/engagement';
-import { JsonReadError } from '../../models/json_kinds';
 import { CoinsRepository } from '../coins_repository';
-import { rejectionOf, runOperation, setUpApiTestServer, type OperationCase } from './api_test_server';
+import { type OperationCase, setUpApiTestServer, testOperations, testReadFailures } from './api_test_server';
 
 const api = setUpApiTestServer();
 const repo = () => CoinsRepository.instance;
@@ -96,25 +94,11 @@ const CASES: OperationCase[] = [
   },
 ];
 
-test.each(CASES)('$name: $method $path', (c) => runOperation(api.server, c));
+testOperations(api, CASES, { notAnObject: () => ({ json: 5 }), reading: CASES });
 
-test.each<[string, () => Promise<unknown>, unknown, string]>([
+testReadFailures(api, [
   ['a balance sent as text', () => repo().getBalance(), { balance: '120' }, 'balance'],
   ['a check-in flag sent as text', () => repo().checkInStatus(), { checked_in: 'yes' }, 'checked_in'],
   ['a referral code that is a number', () => repo().getReferral(), { code: 1 }, 'code'],
-])('%s fails the call', async (_name, call, reply, path) => {
-  api.server.respond = () => ({ json: reply });
-  const error = await rejectionOf(call());
-  expect(error).toBeInstanceOf(JsonReadError);
-  expect((error as JsonReadError).path).toBe(path);
-});
+]);
 
-test.each(CASES)('$name passes a server error on', async (c) => {
-  api.server.respond = () => ({ status: 500, json: {} });
-  expect(isApiError(await rejectionOf(c.call()))).toBe(true);
-});
-
-test.each(CASES)('$name fails on an answer that is not a JSON object', async (c) => {
-  api.server.respond = () => ({ json: 5 });
-  expect(await rejectionOf(c.call())).toBeInstanceOf(JsonReadError);
-});

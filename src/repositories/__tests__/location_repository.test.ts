@@ -3,7 +3,7 @@ import { installGeolocation } from '../../core/platform/geolocation/geolocation_
 import type { GeoPermission } from '../../core/platform/geolocation/geolocation_types';
 import { GeoResult, SearchPlace, type LatLng } from '../../models/location';
 import { LocationRepository } from '../location_repository';
-import { setUpApiTestServer, type Hit, type Reply } from './api_test_server';
+import { type Hit, type Reply, setUpApiTestServer } from './api_test_server';
 
 const api = setUpApiTestServer();
 let repo: LocationRepository;

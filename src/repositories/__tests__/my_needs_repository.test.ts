@@ -1,9 +1,7 @@
 import cart from '../../models/__tests__/fixtures/cart.json';
-import { isApiError } from '../../core/http_client';
 import { MyNeedItem } from '../../models/cart';
-import { JsonReadError } from '../../models/json_kinds';
 import { MyNeedsRepository } from '../my_needs_repository';
-import { rejectionOf, runOperation, setUpApiTestServer, type OperationCase } from './api_test_server';
+import { type OperationCase, setUpApiTestServer, testOperations } from './api_test_server';
 
 const api = setUpApiTestServer();
 const repo = () => MyNeedsRepository.instance;
@@ -46,14 +44,5 @@ const CASES: OperationCase[] = [
   },
 ];
 
-test.each(CASES)('$name: $method $path', (c) => runOperation(api.server, c));
+testOperations(api, CASES, { notAnObject: () => ({ text: '' }), reading: CASES.filter((c) => c.name === 'getItems') });
 
-test.each(CASES)('$name passes a server error on', async (c) => {
-  api.server.respond = () => ({ status: 500, json: {} });
-  expect(isApiError(await rejectionOf(c.call()))).toBe(true);
-});
-
-test('getItems fails on an answer that is not a JSON object', async () => {
-  api.server.respond = () => ({ text: '' });
-  expect(await rejectionOf(repo().getItems())).toBeInstanceOf(JsonReadError);
-});

@@ -1,9 +1,7 @@
 import engagement from '../../models/__tests__/fixtures/engagement.json';
-import { isApiError } from '../../core/http_client';
 import { NotificationListResult } from '../../models/engagement';
-import { JsonReadError } from '../../models/json_kinds';
 import { NotificationRepository } from '../notification_repository';
-import { rejectionOf, runOperation, setUpApiTestServer, type OperationCase } from './api_test_server';
+import { type OperationCase, setUpApiTestServer, testOperations } from './api_test_server';
 
 const api = setUpApiTestServer();
 const repo = () => NotificationRepository.instance;
@@ -30,17 +28,7 @@ const CASES: OperationCase[] = [
   { name: 'markAllRead', call: () => repo().markAllRead(), method: 'PUT', path: '/notifications/read-all' },
 ];
 
-test.each(CASES)('$name: $method $path', (c) => runOperation(api.server, c));
-
-test.each(CASES)('$name passes a server error on', async (c) => {
-  api.server.respond = () => ({ status: 500, json: {} });
-  expect(isApiError(await rejectionOf(c.call()))).toBe(true);
-});
-
-test('getNotifications fails on an answer that is not a JSON object', async () => {
-  api.server.respond = () => ({ json: [engagement.notifications] });
-  expect(await rejectionOf(repo().getNotifications())).toBeInstanceOf(JsonReadError);
-});
+testOperations(api, CASES, { notAnObject: () => ({ json: [engagement.notifications] }), reading: CASES.filter((c) => c.name === 'getNotifications') });
 
 describe('unread count', () => {
   test('without a stored token sends nothing and answers 0', async () => {

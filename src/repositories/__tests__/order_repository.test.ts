@@ -5,7 +5,7 @@ import { JsonReadError } from '../../models/json_kinds';
 import { CheckoutResult, CouponCheck, Order, OrderListResult, RideBooking } from '../../models/order';
 import { ReturnRequest, RideEstimate, TransportRequest } from '../../models/transport';
 import { OrderRepository } from '../order_repository';
-import { rejectionOf, runOperation, setUpApiTestServer, type OperationCase } from './api_test_server';
+import { type OperationCase, rejectionOf, setUpApiTestServer, testOperations } from './api_test_server';
 
 const api = setUpApiTestServer();
 const repo = () => OrderRepository.instance;
@@ -302,7 +302,7 @@ const CASES: OperationCase[] = [
   },
 ];
 
-test.each(CASES)('$name: $method $path', (c) => runOperation(api.server, c));
+testOperations(api, CASES, { notAnObject: (c) => ({ json: [c.reply ?? {}] }), serverError: { status: 500, json: { error: 'down' } } });
 
 test('OrderRepository is one instance', () => {
   expect(OrderRepository.instance).toBe(OrderRepository.instance);
@@ -342,20 +342,6 @@ describe('answers that fail the call', () => {
     const error = await rejectionOf(call());
     expect(error).toBeInstanceOf(JsonReadError);
     expect((error as JsonReadError).path).toBe(path);
-  });
-
-  const reading = CASES.filter((c) => c.reads);
-  test.each(reading)('$name fails on an answer that is not a JSON object', async (c) => {
-    api.server.respond = () => ({ json: [c.reply ?? {}] });
-    expect(await rejectionOf(c.call())).toBeInstanceOf(JsonReadError);
-  });
-
-  test.each(CASES)('$name passes a server error on', async (c) => {
-    api.server.respond = () => ({ status: 500, json: { error: 'down' } });
-    const error = await rejectionOf(c.call());
-    expect(isApiError(error) && error.status).toBe(500);
-    // GET requests are retried by the client, everything else is sent once.
-    expect(api.server.hits).toHaveLength(c.method === 'GET' ? 3 : 1);
   });
 
   test('getReturnStatus passes a 404 on instead of reading it as no return', async () => {

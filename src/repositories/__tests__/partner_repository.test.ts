@@ -25,13 +25,7 @@ import {
 } from '../../models/partner';
 import { ReturnRequest, RideRequest } from '../../models/transport';
 import { GPS_REQUIRED_MESSAGE, PartnerRepository, type PartnerApplication } from '../partner_repository';
-import {
-  multipartParts,
-  rejectionOf,
-  runOperation,
-  setUpApiTestServer,
-  type OperationCase,
-} from './api_test_server';
+import { multipartParts, type OperationCase, rejectionOf, setUpApiTestServer, testOperations, testReadFailures } from './api_test_server';
 
 // Node's FormData takes Blob parts, as the browser's does: the web form of the helper.
 jest.mock('../../core/upload_file', () => jest.requireActual('../../core/upload_file.ts'));
@@ -569,7 +563,7 @@ const CASES: OperationCase[] = [
   },
 ];
 
-test.each(CASES)('$name: $method $path', (c) => runOperation(api.server, c));
+testOperations(api, CASES, { notAnObject: (c) => ({ json: [c.reply ?? {}] }) });
 
 describe('the partner store read', () => {
   test('a 404 gives the empty closed store', async () => {
@@ -697,7 +691,7 @@ describe('uploads', () => {
   });
 });
 
-test.each<[string, () => Promise<unknown>, unknown, string]>([
+testReadFailures(api, [
   ['setStoreStatus without "store"', () => repo().setStoreStatus('live'), {}, 'store'],
   ['acceptOrder without "order"', () => repo().acceptOrder('o'), {}, 'order'],
   ['toggleLive without "product"', () => repo().toggleLive('p'), { is_live: true }, 'product'],
@@ -710,20 +704,5 @@ test.each<[string, () => Promise<unknown>, unknown, string]>([
   ['setRiderOnline with "is_online" as text', () => repo().setRiderOnline(true), { is_online: 'true' }, 'is_online'],
   ['apply with a number status', () => repo().apply(RIDE_APPLICATION), { status: 1 }, 'status'],
   ['uploadImages with "images" as text', () => repo().uploadImages('p', []), { images: 'x' }, 'images'],
-])('%s fails the call', async (_name, call, reply, path) => {
-  api.server.respond = () => ({ json: reply });
-  const error = await rejectionOf(call());
-  expect(error).toBeInstanceOf(JsonReadError);
-  expect((error as JsonReadError).path).toBe(path);
-});
+]);
 
-test.each(CASES)('$name passes a server error on', async (c) => {
-  api.server.respond = () => ({ status: 500, json: {} });
-  expect(isApiError(await rejectionOf(c.call()))).toBe(true);
-  expect(api.server.hits).toHaveLength(c.method === 'GET' ? 3 : 1);
-});
-
-test.each(CASES.filter((c) => c.reads))('$name fails on an answer that is not a JSON object', async (c) => {
-  api.server.respond = () => ({ json: [c.reply ?? {}] });
-  expect(await rejectionOf(c.call())).toBeInstanceOf(JsonReadError);
-});

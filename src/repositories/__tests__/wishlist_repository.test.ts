@@ -1,9 +1,8 @@
 import cart from '../../models/__tests__/fixtures/cart.json';
 import { isApiError } from '../../core/http_client';
 import { WishlistItem } from '../../models/cart';
-import { JsonReadError } from '../../models/json_kinds';
 import { WishlistRepository } from '../wishlist_repository';
-import { rejectionOf, runOperation, setUpApiTestServer, type OperationCase } from './api_test_server';
+import { type OperationCase, rejectionOf, setUpApiTestServer, testOperations } from './api_test_server';
 
 const api = setUpApiTestServer();
 const repo = () => WishlistRepository.instance;
@@ -48,7 +47,7 @@ const CASES: OperationCase[] = [
   },
 ];
 
-test.each(CASES)('$name: $method $path', (c) => runOperation(api.server, c));
+testOperations(api, CASES, { notAnObject: () => ({ json: [] }) });
 
 test('a conflict on add reaches the caller, which decides to keep the change', async () => {
   api.server.respond = () => ({ status: 409, json: { error: 'Already in wishlist' } });
@@ -56,12 +55,3 @@ test('a conflict on add reaches the caller, which decides to keep the change', a
   expect(isApiError(error) && error.status).toBe(409);
 });
 
-test.each(CASES)('$name passes a server error on', async (c) => {
-  api.server.respond = () => ({ status: 500, json: {} });
-  expect(isApiError(await rejectionOf(c.call()))).toBe(true);
-});
-
-test.each(CASES.filter((c) => c.reads))('$name fails on an answer that is not a JSON object', async (c) => {
-  api.server.respond = () => ({ json: [] });
-  expect(await rejectionOf(c.call())).toBeInstanceOf(JsonReadError);
-});

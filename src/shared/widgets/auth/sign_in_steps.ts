@@ -96,7 +96,7 @@ export function useSignInStep() {
  * navigation again at "/" (the router's state changes before the page unmounts), so that its own
  * navigation would not land on top of the splash's. Outside a navigator, true.
  */
-function usePageInFront(): () => boolean {
+export function usePageInFront(): () => boolean {
   let navigation: { isFocused(): boolean } | null = null;
   try {
     // Always called, in the same place: it reads its context before it throws.

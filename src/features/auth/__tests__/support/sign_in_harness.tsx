@@ -40,6 +40,7 @@ export interface SignInHarness {
   readonly server: TestServer;
   readonly links: FakeLinks;
   readonly secure: FakeSecureStore;
+  readonly preferences: FakePreferences;
   /** The requests of `METHOD path` the server received. */
   hits(method: string, path: string): Hit[];
 }
@@ -51,6 +52,7 @@ export function setUpSignInHarness(): SignInHarness {
     server: undefined as unknown as TestServer,
     links: new FakeLinks(),
     secure: new FakeSecureStore(),
+    preferences: new FakePreferences(),
     hits: (method: string, path: string) => harness.server.hitsOf(method, path),
   };
 
@@ -70,9 +72,10 @@ export function setUpSignInHarness(): SignInHarness {
     Analytics.resetForTests();
     harness.links = new FakeLinks();
     harness.secure = new FakeSecureStore();
+    harness.preferences = new FakePreferences();
     restorers.push(
       installSecureStore(harness.secure),
-      installPreferences(new FakePreferences()),
+      installPreferences(harness.preferences),
       installAnalyticsClient(new FakeAnalyticsClient()),
       installCrashReporter(new FakeCrashReporter()),
       installTextDirection(new FakeTextDirection()),
@@ -123,6 +126,12 @@ export async function guestSession(): Promise<void> {
 /** Renders `page` on its own, with the hosts of the app's overlays and snack bars. */
 export async function renderPage(page: ReactElement): Promise<void> {
   await guestSession();
+  await renderAfterSessionCheck(page);
+}
+
+/** Like `renderPage`, once the session holder's start-up check has ended (in any state). */
+export async function renderAfterSessionCheck(page: ReactElement): Promise<void> {
+  await until(() => getAuthNotifier().state.status !== 'unknown', 'the start-up check');
   await render(
     withQueryClient(
       <PaperProvider theme={AppTheme.light('en')}>

@@ -1,0 +1,89 @@
+// Deleting the account: a dialog that goes on only when DELETE is typed, then the session holder's
+// deletion (which signs out); a failure keeps the user signed in.
+import { useMutation } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Text, TextInput } from 'react-native-paper';
+
+import { BrandColors, useKivaroTheme } from '../../config/theme';
+import { getAuthNotifier } from '../../core/auth';
+import { showErrorSnackBar } from '../../core/error_snack_bar';
+import { getT, useT } from '../../l10n/l10n';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
+import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
+
+export const DELETE_WORD = 'DELETE';
+
+/** The confirmation counts only for the word in capitals, spaces around it aside. */
+export function confirmsDeletion(typed: string): boolean {
+  return typed.trim() === DELETE_WORD;
+}
+
+function DeletionDialog({ close }: { close: OverlayClose<boolean> }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const [typed, setTyped] = useState('');
+  const word = useRef('');
+  return (
+    <>
+      <Dialog.Title>{t.deleteAccountTitle}</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {t.deleteAccountText}
+        </Text>
+        <TextInput
+          mode="outlined"
+          label={t.deleteConfirmLabel}
+          accessibilityLabel={t.deleteConfirmLabel}
+          value={typed}
+          onChangeText={(text) => {
+            word.current = text;
+            setTyped(text);
+          }}
+          autoFocus
+          autoCapitalize="characters"
+          autoCorrect={false}
+          activeOutlineColor={BrandColors.red}
+          style={{ fontFamily: theme.fontFamily, fontSize: theme.textStyles.bodyLarge.fontSize, lineHeight: theme.textStyles.bodyLarge.lineHeight }}
+          testID="delete-account-word"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <KivaroButton text label={t.cancel} height={40} onPressed={() => close(false)} testID="delete-account-cancel" />
+        <KivaroButton
+          label={t.deleteAction}
+          danger
+          height={40}
+          onPressed={() => close(confirmsDeletion(word.current))}
+          testID="delete-account-confirm"
+        />
+      </Dialog.Actions>
+    </>
+  );
+}
+
+/** Asks for the confirmation word; true only when it was typed and "Delete" pressed. */
+export async function confirmAccountDeletion(): Promise<boolean> {
+  const answer = await showAppDialog<boolean>((close) => <DeletionDialog close={close} />, {
+    label: getT().deleteAccountTitle,
+    testID: 'delete-account-dialog',
+  });
+  return answer === true;
+}
+
+/** The delete row's action: the dialog, then the deletion; its failure is told while the page is shown. */
+export function useAccountDeletion(): () => void {
+  const t = useT();
+  const { mutate } = useMutation({ mutationFn: () => getAuthNotifier().deleteAccount() });
+  return () => {
+    void confirmAccountDeletion().then((confirmed) => {
+      if (!confirmed) return;
+      mutate(undefined, { onError: () => showErrorSnackBar(t.deleteAccountFailed) });
+    });
+  };
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 16 },
+});
