@@ -41,9 +41,8 @@ export interface ProductTexts {
   readonly returnPolicy: string;
   readonly seeAllReviews: (count: number) => string;
   readonly similarProducts: string;
-  /** Names of the app bar's icons for screen readers. */
+  /** The share icon's name for screen readers. */
   readonly shareProduct: string;
-  readonly goBack: string;
 }
 
 export const productEn: ProductTexts = {
@@ -85,7 +84,6 @@ export const productEn: ProductTexts = {
   seeAllReviews: (count) => 'See all ' + String(count) + ' reviews',
   similarProducts: 'Similar Products',
   shareProduct: 'Share',
-  goBack: 'Back',
 };
 
 export const productUr: ProductTexts = {
@@ -127,5 +125,4 @@ export const productUr: ProductTexts = {
   seeAllReviews: (count) => 'تمام ' + String(count) + ' جائزے دیکھیں',
   similarProducts: 'ملتے جلتے پروڈکٹس',
   shareProduct: 'شیئر کریں',
-  goBack: 'واپس',
 };
