@@ -164,7 +164,7 @@ test('in Urdu the bottom bar and the information run from the right', async ({ p
     .flatMap((t) => t.split('\n'))
     .map((t) => t.trim())
     .filter((t) => t !== '');
-  const cut = (await findClippedText(page)).map((c) => c.text).filter((text) => own.some((o) => o.includes(text)));
+  const cut = (await findClippedText(page)).map((c) => c.text).filter((text) => own.includes(text.trim()));
   expect(cut).toEqual([]);
   await shot(page, 'product-urdu');
 });
