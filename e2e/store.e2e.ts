@@ -1,6 +1,6 @@
 import { expect, type Page, type Request } from '@playwright/test';
 
-import { expectAccessible, expectHealthy, findClippedText, newCustomer, openInApp, shot, signIn, test, useLanguage } from './support';
+import { expectAccessible, expectHealthy, findClippedText, newCustomer, openInApp, serverRequests, shot, signIn, test, useLanguage } from './support';
 
 // The store page and the reviews page in the browser. Both workers share one server: failures are
 // injected on this page's own requests with page.route, and only this page's requests are counted.
@@ -109,6 +109,22 @@ test('a customer follows the store and opens a chat with it', async ({ page }) =
   await page.getByTestId('store-chat').click();
   await expect(page).toHaveURL(/\/chat\/[^/]+$/);
   await expectHealthy(page);
+});
+
+test('a guest taps Follow, signs in, and is back on the store, following it once', async ({ page }) => {
+  const customer = await newCustomer({ label: 'store-resume' });
+  await page.goto('/home');
+  await openStoreFromHome(page);
+  await page.getByTestId('store-follow').click();
+  await expect(page.getByTestId('auth-login-sheet')).toBeVisible();
+  await expectHealthy(page, { repeatable: [HOME_PICTURES] });
+  await signIn(page, customer.email);
+
+  await expect(page).toHaveURL(/\/store\/lahore-fresh-mart$/);
+  await expect(page.getByTestId('store-follow')).toHaveText('Following');
+  await page.waitForTimeout(500);
+  const follows = await serverRequests({ path: '/store/s-fresh-mart/follow', method: 'POST', user: customer.email });
+  expect(follows.map((r) => r.status)).toEqual([200]);
 });
 
 test('a guest reads all 45 reviews; a failed page is asked again', async ({ page }) => {
