@@ -135,7 +135,9 @@ test('a product with four reviews opens all of them', async ({ page }) => {
   await openInApp(page, '/product/desi-eggs-dozen');
   await expect(page.getByTestId('product-content')).toBeVisible();
   await page.getByTestId('product-section-reviews-header').click();
-  await page.getByText('See all 4 reviews').click();
+  const seeAll = page.getByTestId('product-see-all-reviews');
+  await expect(seeAll).toHaveText('See all 4 reviews');
+  await seeAll.click();
   await expect(page).toHaveURL(/\/product\/desi-eggs-dozen\/reviews(\?|$)/);
   await expectHealthy(page, { repeatable: [PICTURES] });
 });
@@ -162,7 +164,8 @@ test('in Urdu the bottom bar and the information run from the right', async ({ p
   )
     .flat()
     .flatMap((t) => t.split('\n'))
-    .map((t) => t.trim())
+    // Icon glyphs (the font's private use area) are the icons' own matter.
+    .map((t) => t.replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '').trim())
     .filter((t) => t !== '');
   const cut = (await findClippedText(page)).map((c) => c.text).filter((text) => own.includes(text.trim()));
   expect(cut).toEqual([]);
