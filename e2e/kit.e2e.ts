@@ -16,7 +16,7 @@ test('a fresh customer signs in through the sheet; openInApp moves the app witho
   await expect(page).toHaveURL(/\/orders$/);
 
   await openInApp(page, '/cart');
-  await expect(page.getByText('CartScreen')).toBeVisible();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
   await openInApp(page, '/home');
   await expect(page.getByTestId('home-header')).toBeVisible();
   // Still signed in: the gated tab opens at once, with no sheet.

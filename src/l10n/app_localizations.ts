@@ -6,6 +6,7 @@ import type { AboutTexts } from './texts/about';
 import type { AccountTexts } from './texts/account';
 import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
+import type { CartTexts } from './texts/cart';
 import type { CatalogueTexts } from './texts/catalogue';
 import type { CatalogueCardTexts } from './texts/catalogue_cards';
 import type { CommonTexts } from './texts/common';
@@ -17,6 +18,8 @@ import type { LocationTexts } from './texts/location';
 import type { MyNeedsTexts } from './texts/my_needs';
 import type { NotFoundTexts } from './texts/not_found';
 import type { OrderStatusTexts } from './texts/order_status';
+import type { OrderActionsTexts } from './texts/order_actions';
+import type { OrdersTexts } from './texts/orders';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
@@ -46,12 +49,15 @@ export interface AppLocalizations
     CatalogueCardTexts,
     CatalogueTexts,
     OrderStatusTexts,
+    OrdersTexts,
+    OrderActionsTexts,
     SearchHintTexts,
     FilterTexts,
     MyNeedsTexts,
     LocationTexts,
     TransportTrackingTexts,
     KitTexts,
+    CartTexts,
     HomeTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;

@@ -3,6 +3,7 @@ import { aboutEn } from './texts/about';
 import { accountEn } from './texts/account';
 import { appUpdateEn } from './texts/app_update';
 import { authSheetEn } from './texts/auth_sheet';
+import { cartEn } from './texts/cart';
 import { catalogueEn } from './texts/catalogue';
 import { catalogueCardsEn } from './texts/catalogue_cards';
 import { commonEn } from './texts/common';
@@ -14,6 +15,8 @@ import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
 import { notFoundEn } from './texts/not_found';
 import { orderStatusEn } from './texts/order_status';
+import { orderActionsEn } from './texts/order_actions';
+import { ordersEn } from './texts/orders';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
@@ -40,11 +43,14 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...catalogueCardsEn,
   ...catalogueEn,
   ...orderStatusEn,
+  ...ordersEn,
+  ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,
   ...myNeedsEn,
   ...locationEn,
   ...transportTrackingEn,
   ...kitEn,
+  ...cartEn,
   ...homeEn,
 });

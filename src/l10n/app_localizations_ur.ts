@@ -3,6 +3,7 @@ import { aboutUr } from './texts/about';
 import { accountUr } from './texts/account';
 import { appUpdateUr } from './texts/app_update';
 import { authSheetUr } from './texts/auth_sheet';
+import { cartUr } from './texts/cart';
 import { catalogueUr } from './texts/catalogue';
 import { catalogueCardsUr } from './texts/catalogue_cards';
 import { commonUr } from './texts/common';
@@ -14,6 +15,8 @@ import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
 import { notFoundUr } from './texts/not_found';
 import { orderStatusUr } from './texts/order_status';
+import { orderActionsUr } from './texts/order_actions';
+import { ordersUr } from './texts/orders';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -40,11 +43,14 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...catalogueCardsUr,
   ...catalogueUr,
   ...orderStatusUr,
+  ...ordersUr,
+  ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,
   ...myNeedsUr,
   ...locationUr,
   ...transportTrackingUr,
   ...kitUr,
+  ...cartUr,
   ...homeUr,
 });

@@ -10,7 +10,7 @@ function entryProduct(j: JsonFields): Product {
   return j.objectIfOne('product', Product.fromJson) ?? Product.placeholder(j.text('product_id', ''));
 }
 
-type CartItemFields = Omit<CartItem, 'subtotal' | 'isAvailable'>;
+type CartItemFields = Omit<CartItem, 'subtotal' | 'isAvailable' | 'withQuantity'>;
 
 /** One cart line: a product, its quantity and its store. */
 export class CartItem {
@@ -54,6 +54,11 @@ export class CartItem {
           ? StoreDeliveryInfo.fromJson(store.json, store.path)
           : undefined,
     });
+  }
+
+  /** The same line with another quantity. */
+  withQuantity(quantity: number): CartItem {
+    return new CartItem({ ...this, quantity });
   }
 
   /** Price times quantity; 0 for a placeholder product. */

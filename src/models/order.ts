@@ -7,16 +7,19 @@ import { TransportRequest } from './transport';
 
 const DAY_MS = 86_400_000;
 
-type OrderItemFields = Pick<OrderItem, 'quantity' | 'unitPrice' | 'totalPrice' | 'product'>;
+type OrderItemFields = Pick<OrderItem, 'productId' | 'quantity' | 'unitPrice' | 'totalPrice' | 'product'>;
 
 /** One line of an order. */
 export class OrderItem {
+  /** "product_id", else the embedded product's id; empty when neither is given. */
+  readonly productId: string;
   readonly quantity: number;
   readonly unitPrice: number;
   readonly totalPrice: number;
   readonly product?: Product;
 
   private constructor(f: OrderItemFields) {
+    this.productId = f.productId;
     this.quantity = f.quantity;
     this.unitPrice = f.unitPrice;
     this.totalPrice = f.totalPrice;
@@ -26,15 +29,16 @@ export class OrderItem {
 
   static fromJson(json: JsonObject, path = ''): OrderItem {
     const j = new JsonFields(json, path);
+    const product = j.objectIfOne('product', Product.fromJson);
     const item = new OrderItem({
+      productId: j.text('product_id') ?? product?.id ?? '',
       quantity: j.whole('quantity', 1),
       unitPrice: j.lenientNumber('unit_price'),
       totalPrice: j.lenientNumber('total_price'),
-      product: j.objectIfOne('product', Product.fromJson),
+      product,
     });
     j.text('id');
     j.text('order_id');
-    j.text('product_id');
     return item;
   }
 }

@@ -58,6 +58,8 @@ describe('AppImage', () => {
   test('shows the spinner tile, then the cached picture decoded at 2.5 times its box', async () => {
     await render(inTheme(<AppImage url={URL} width={56} height={56} borderRadius={9999} />));
     expect(screen.getByTestId('app-image-placeholder', { includeHiddenElements: true })).toBeTruthy();
+    // The spinner is decoration: screen readers hear the picture's label, not a nameless progress bar.
+    expect(screen.queryByTestId('app-image-placeholder')).toBeNull();
     await flush();
     const image = screen.getByTestId('app-image');
     expect(cache.resolved).toEqual([URL]);

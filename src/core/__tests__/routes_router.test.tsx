@@ -55,9 +55,9 @@ describe('a location opened directly (typed or reloaded in the browser)', () => 
   test('a session check that never answers holds a page for five seconds at most', async () => {
     await renderApp('/cart', sessions.unknown);
     await advance(4_900);
-    expect(placeholderShown('CartScreen')).toBe(false);
+    expect(screen.queryByTestId('cart-screen')).toBeNull();
     await advance(200);
-    expect(placeholderShown('CartScreen')).toBe(true);
+    expect(screen.queryByTestId('cart-screen')).not.toBeNull();
   });
 
   test('an incomplete profile is sent to /complete-profile, also from /complete-profile?x=1', async () => {

@@ -7,6 +7,7 @@ import * as about from '../texts/about';
 import * as account from '../texts/account';
 import * as appUpdate from '../texts/app_update';
 import * as authSheet from '../texts/auth_sheet';
+import * as cart from '../texts/cart';
 import * as catalogue from '../texts/catalogue';
 import * as catalogueCards from '../texts/catalogue_cards';
 import * as common from '../texts/common';
@@ -18,6 +19,8 @@ import * as location from '../texts/location';
 import * as myNeeds from '../texts/my_needs';
 import * as notFound from '../texts/not_found';
 import * as orderStatus from '../texts/order_status';
+import * as orderActions from '../texts/order_actions';
+import * as orders from '../texts/orders';
 import * as searchHint from '../texts/search_hint';
 import * as shell from '../texts/shell';
 import * as signInPages from '../texts/sign_in_pages';
@@ -70,6 +73,7 @@ describe('the two text tables', () => {
       account.accountEn,
       appUpdate.appUpdateEn,
       authSheet.authSheetEn,
+      cart.cartEn,
       catalogueCards.catalogueCardsEn,
       catalogue.catalogueEn,
       common.commonEn,
@@ -81,6 +85,8 @@ describe('the two text tables', () => {
       myNeeds.myNeedsEn,
       notFound.notFoundEn,
       orderStatus.orderStatusEn,
+      orders.ordersEn,
+      orderActions.orderActionsEn,
       searchHint.searchHintEn,
       shell.shellEn,
       signInPages.signInPagesEn,

@@ -220,6 +220,14 @@ describe('OrderListResult and Order', () => {
     expect(OrderItem.fromJson({})).toMatchObject({ quantity: 1, unitPrice: 0, totalPrice: 0, product: undefined });
     expect(OrderItem.fromJson({ product: 'p-1', unit_price: '1,450' })).toMatchObject({ product: undefined, unitPrice: 0 });
   });
+
+  it.each([
+    ['its "product_id"', { product_id: 'p-7', product: { id: 'p-9', title: 'Atta' } }, 'p-7'],
+    ['the embedded product’s id', { product: { id: 'p-9', title: 'Atta' } }, 'p-9'],
+    ['nothing', {}, ''],
+  ])('names the ordered product by %s', (_, json, productId) => {
+    expect(OrderItem.fromJson(json).productId).toBe(productId);
+  });
 });
 
 describe('CheckoutResult', () => {

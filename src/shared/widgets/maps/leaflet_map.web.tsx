@@ -13,6 +13,10 @@ import { MAP_BACKGROUND, MapTiles, type MapMarkerIcon, type MapMarkerProps, type
 const PIN_PATH =
   'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z';
 
+// A delivery truck facing the direction of writing.
+const TRUCK_PATH =
+  'M20 8h-3V4H3c-1.1 0-2 .9-2 2v11h2c0 1.66 1.34 3 3 3s3-1.34 3-3h6c0 1.66 1.34 3 3 3s3-1.34 3-3h2v-5l-3-4zM6 18.5c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5zm13.5-9l1.96 2.5H17V9.5h2.5zm-1.5 9c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5z';
+
 function escapeAttribute(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -20,9 +24,9 @@ function escapeAttribute(text: string): string {
 export function markerSvg(icon: MapMarkerIcon, color: string, iconSize: number): string {
   const fill = escapeAttribute(color);
   const shape =
-    icon === 'pin'
-      ? `<path d="${PIN_PATH}" fill="${fill}"/>`
-      : `<circle cx="12" cy="12" r="9" fill="none" stroke="${fill}" stroke-width="2"/>`;
+    icon === 'ring'
+      ? `<circle cx="12" cy="12" r="9" fill="none" stroke="${fill}" stroke-width="2"/>`
+      : `<path d="${icon === 'pin' ? PIN_PATH : TRUCK_PATH}" fill="${fill}"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${iconSize}" height="${iconSize}" aria-hidden="true">${shape}</svg>`;
 }
 
@@ -56,7 +60,17 @@ function SizeWatcher() {
   return null;
 }
 
-export function LeafletMap({ center, zoom, interactive, onTap, children, testID }: MapViewProps) {
+/** Moves the map to each new centre, keeping the zoom the user or the page left it at. */
+function CenterFollower({ lat, lng }: { lat: number; lng: number }) {
+  const map = useMap();
+  useEffect(() => {
+    if (map.getCenter().equals([lat, lng])) return;
+    map.panTo([lat, lng]);
+  }, [map, lat, lng]);
+  return null;
+}
+
+export function LeafletMap({ center, followCenter = false, zoom, interactive, onTap, children, testID }: MapViewProps) {
   return (
     <MapContainer
       center={[center.lat, center.lng]}
@@ -76,6 +90,7 @@ export function LeafletMap({ center, zoom, interactive, onTap, children, testID 
       id={testID ? `${testID}-leaflet` : undefined}
     >
       <SizeWatcher />
+      {followCenter ? <CenterFollower lat={center.lat} lng={center.lng} /> : null}
       {onTap ? <TapHandler onTap={onTap} /> : null}
       {children}
     </MapContainer>

@@ -20,8 +20,10 @@ export const MapTiles = {
 export const MAP_BACKGROUND = '#E0E0E0';
 
 export interface MapViewProps {
-  /** Taken when the map is first drawn; later changes do not move it. */
+  /** Taken when the map is first drawn; later changes move it only with `followCenter`. */
   readonly center: LatLng;
+  /** The map moves to every new `center` (at its current zoom), e.g. to follow a courier. */
+  readonly followCenter?: boolean;
   /** Taken when the map is first drawn. */
   readonly zoom: number;
   /** Drag, pinch, double-tap and scroll zoom (and rotation on Android); false: the map stays put. */
@@ -42,7 +44,7 @@ export interface RouteLineProps {
   readonly points: readonly LatLng[];
 }
 
-export type MapMarkerIcon = 'pin' | 'ring';
+export type MapMarkerIcon = 'pin' | 'ring' | 'truck';
 
 export interface MapMarkerProps {
   /** The marker's box is centred on this point. */

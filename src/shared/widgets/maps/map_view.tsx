@@ -43,10 +43,14 @@ const BASE_STYLE: StyleSpecification = {
   layers: [{ id: 'background', type: 'background', paint: { 'background-color': MAP_BACKGROUND } }],
 };
 
-const MARKER_GLYPHS: Readonly<Record<MapMarkerIcon, 'map-marker' | 'circle-outline'>> = {
+const MARKER_GLYPHS: Readonly<Record<MapMarkerIcon, 'map-marker' | 'circle-outline' | 'truck-delivery'>> = {
   pin: 'map-marker',
   ring: 'circle-outline',
+  truck: 'truck-delivery',
 };
+
+/** How long the map takes to glide to a new centre it follows. */
+const FOLLOW_MS = 500;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -81,7 +85,17 @@ function identifyTileRequests(): void {
   }
 }
 
-export function MapView({ center, zoom, interactive, onTap, children, attribution = true, style, testID = 'map-view' }: MapViewProps) {
+export function MapView({
+  center,
+  followCenter = false,
+  zoom,
+  interactive,
+  onTap,
+  children,
+  attribution = true,
+  style,
+  testID = 'map-view',
+}: MapViewProps) {
   const [initial] = useState(() => ({ center: [center.lng, center.lat] as [number, number], zoom }));
   useEffect(identifyTileRequests, []);
   return (
@@ -109,7 +123,12 @@ export function MapView({ center, zoom, interactive, onTap, children, attributio
         }
         testID={`${testID}-native`}
       >
-        <Camera initialViewState={initial} minZoom={MapTiles.minZoom} maxZoom={MapTiles.maxZoom} />
+        <Camera
+          initialViewState={initial}
+          minZoom={MapTiles.minZoom}
+          maxZoom={MapTiles.maxZoom}
+          {...(followCenter ? { center: [center.lng, center.lat] as [number, number], duration: FOLLOW_MS } : {})}
+        />
         {children}
       </Map>
       {attribution ? <MapAttribution /> : null}

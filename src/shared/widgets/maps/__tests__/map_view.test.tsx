@@ -1,10 +1,14 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { TransformRequestManager } from '@maplibre/maplibre-react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Env } from '../../../../config/env';
 import { BrandColors } from '../../../../config/theme';
 import { MapMarker, MapTileLayer, MapView, RouteLine, tileAddressPattern, tileUserAgent } from '../map_view';
-import { inTheme, setUpKitFakes } from '../../__tests__/support/kit_harness';
+import type { MapMarkerIcon } from '../map_types';
+import type { TestInstance } from 'test-renderer';
+
+import { inTheme, setUpKitFakes, styleOf } from '../../__tests__/support/kit_harness';
 
 setUpKitFakes();
 
@@ -20,6 +24,14 @@ describe('MapView', () => {
     await rerender(inTheme(<MapView center={KARACHI} zoom={10} interactive />));
     expect(props('maplibre-Camera').initialViewState).toEqual({ center: [74.3587, 31.5204], zoom: 14 });
     expect(props('maplibre-Camera').maxZoom).toBe(22);
+  });
+
+  test('with followCenter it glides to each new centre, keeping the start zoom', async () => {
+    const { rerender } = await render(inTheme(<MapView center={LAHORE} followCenter zoom={14} interactive={false} />));
+    expect(props('maplibre-Camera')).toMatchObject({ center: [74.3587, 31.5204], initialViewState: { zoom: 14 } });
+    await rerender(inTheme(<MapView center={KARACHI} followCenter zoom={14} interactive={false} />));
+    expect(props('maplibre-Camera')).toMatchObject({ center: [67.0011, 24.8607], duration: 500 });
+    expect(props('maplibre-Camera').zoom).toBeUndefined();
   });
 
   test.each([true, false])('interactive %p allows every gesture or none; never tilting', async (interactive) => {
@@ -134,6 +146,24 @@ describe('layers', () => {
       expect.arrayContaining([{ width: 36, height: 36 }]),
     );
     expect(screen.queryByTestId('maplibre-ViewAnnotation')).toBeNull();
+  });
+
+  test.each<[MapMarkerIcon, string]>([
+    ['pin', 'map-marker'],
+    ['ring', 'circle-outline'],
+    ['truck', 'truck-delivery'],
+  ])('the %s marker draws the %s glyph in its colour', async (icon, glyph) => {
+    await render(
+      inTheme(
+        <MapView center={LAHORE} zoom={14} interactive={false}>
+          <MapMarker point={LAHORE} icon={icon} color={BrandColors.green} iconSize={28} />
+        </MapView>,
+      ),
+    );
+    const glyphs = MaterialCommunityIcons.getRawGlyphMap() as Record<string, number>;
+    const drawn = screen.getByTestId('map-marker').queryAll((n) => n.children[0] === String.fromCodePoint(glyphs[glyph] ?? 0));
+    expect(drawn).toHaveLength(1);
+    expect(styleOf(drawn[0] as TestInstance)).toMatchObject({ color: BrandColors.green, fontSize: 28 });
   });
 
   test('a draggable marker reports where it was dropped', async () => {

@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { Env } from '../../../../config/env';
 import { BrandColors } from '../../../../config/theme';
+import { markerSvg } from '../leaflet_map.web';
 import { MapMarker, MapTileLayer, MapView, RouteLine } from '../map_view';
 
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
@@ -146,6 +147,30 @@ test('markers are inline SVG in a box centred on the point, never Leaflet pictur
   expect(ring?.querySelector('svg')?.getAttribute('width')).toBe('30');
   expect(pin?.querySelector('path')?.getAttribute('fill')).toBe(BrandColors.red);
   expect(pin?.style.width).toBe('36px');
+});
+
+test('the truck marker is an SVG path in its colour', async () => {
+  await show(
+    <MapView center={LAHORE} zoom={14} interactive={false}>
+      <MapMarker point={LAHORE} icon="truck" color={BrandColors.green} iconSize={28} />
+    </MapView>,
+  );
+  const truck = host.querySelector<HTMLElement>('.kivaro-map-marker');
+  expect(truck?.querySelector('path')?.getAttribute('fill')).toBe(BrandColors.green);
+  expect(truck?.querySelector('circle')).toBeNull();
+  expect(truck?.querySelector('path')?.getAttribute('d')).not.toBe(markerSvg('pin', BrandColors.green, 28).match(/d="([^"]+)"/)?.[1]);
+});
+
+test.each([
+  [true, KARACHI],
+  [false, LAHORE],
+])('followCenter %p: a new centre moves the map, or leaves it', async (follow, expected) => {
+  await show(<MapView center={LAHORE} followCenter={follow} zoom={6} interactive={false} />);
+  await show(<MapView center={KARACHI} followCenter={follow} zoom={6} interactive={false} />);
+  const map = maps[0] as L.Map;
+  expect(map.getCenter().lat).toBeCloseTo(expected.lat, 3);
+  expect(map.getCenter().lng).toBeCloseTo(expected.lng, 3);
+  expect(map.getZoom()).toBe(6);
 });
 
 test('a draggable marker reports where it was dropped', async () => {

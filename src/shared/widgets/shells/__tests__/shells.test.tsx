@@ -520,7 +520,7 @@ describe('the offline strip', () => {
     expect(screen.queryByTestId('kivaro-bottom-nav')).toBeNull();
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     await session.set(sessions.guest);
-    expect(placeholderShown('CartScreen')).toBe(true);
+    expect(screen.getByTestId('cart-screen')).toBeTruthy();
     expect(screen.getByTestId('kivaro-bottom-nav')).toBeTruthy();
     expect(screen.getByTestId('offline-banner')).toBeTruthy();
   });

@@ -1,0 +1,334 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { locationProvider } from '../../../core/notifiers/location_notifier';
+import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
+import { Address } from '../../../models/cart';
+import { SearchPlace } from '../../../models/location';
+import { CheckoutResult } from '../../../models/order';
+import { AddressRepository } from '../../../repositories/address_repository';
+import { LocationRepository } from '../../../repositories/location_repository';
+import { OrderRepository, type CheckoutRequest } from '../../../repositories/order_repository';
+import { flush } from '../../../shared/widgets/__tests__/support/sheet_harness';
+import { topOverlay } from '../../../shared/widgets/overlays/overlay_store';
+import { pressHandlerOf } from '../../../shared/widgets/__tests__/support/kit_harness';
+import { finalAmountOf, newRequestId, placeOrders, REQUEST_ID_KEY } from '../checkout_placement';
+import { address, LAHORE, line, type LineSpec } from './support/cart_fixtures';
+import { disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
+jest.mock('../../../core/navigation', () => ({
+  AppNavigation: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
+}));
+
+const env = setUpCartTestEnv();
+
+const nearby = { type: 'delivery', lat: LAHORE.lat + 0.01, lng: LAHORE.lng, radiusKm: 5, charge: 150 };
+const farAway = { type: 'delivery', lat: 24.86, lng: 67.01, radiusKm: 10, charge: 200 };
+
+/** The server's answer: one order per entry, holding those product ids. */
+function answer(orders: readonly (readonly string[])[], finalAmount: unknown = 1234, sessionId = 'cs-1'): CheckoutResult {
+  return CheckoutResult.fromJson({
+    session_id: sessionId,
+    orders: orders.map((ids, i) => ({ id: `o${i + 1}`, items: ids.map((id) => ({ product_id: id, quantity: 1 })) })),
+    breakdown: { final_amount: finalAmount },
+  } as never);
+}
+
+function checkoutAnswering(...answers: (CheckoutResult | Error | Promise<CheckoutResult>)[]) {
+  const sent: CheckoutRequest[] = [];
+  const spy = jest.spyOn(OrderRepository.instance, 'checkout').mockImplementation(async (request) => {
+    sent.push(request);
+    const next = answers.length > 1 ? answers.shift() : answers[0];
+    if (next instanceof Error) throw next;
+    return next as CheckoutResult | Promise<CheckoutResult>;
+  });
+  return { spy, sent, ids: () => sent.map((r) => r.clientRequestId) };
+}
+
+const captured = (event: string) =>
+  env.analytics.records.filter((r) => r.type === 'capture' && r.event === event).map((r) => (r.type === 'capture' ? r.properties : {}));
+const sheetText = (testID: string) => within(screen.getByTestId('checkout-sheet')).getByTestId(testID);
+
+async function place() {
+  await press('checkout-place');
+  await flush();
+}
+
+async function closeTop() {
+  await act(async () => topOverlay()?.close(undefined));
+  await flush();
+}
+
+describe('checks before anything is sent', () => {
+  test.each<[string, LineSpec[], readonly Address[], string | null, string, boolean]>([
+    ['two lines out of stock', [{ productId: 'a', stock: 0 }, { productId: 'b', stock: 0 }, { productId: 'c' }], [address('a1', LAHORE.lat, LAHORE.lng)], null, '2 items are out of stock. Remove them to continue.', false],
+    ['one line out of stock', [{ productId: 'a', stock: 0 }], [address('a1', LAHORE.lat, LAHORE.lng)], null, '1 item is out of stock. Remove it to continue.', false],
+    ['an unavailable line', [{ productId: 'a', available: false }], [address('a1', LAHORE.lat, LAHORE.lng)], null, 'No longer available', false],
+    ['no saved address and an empty field', [{ productId: 'a' }], [], '  ', 'Address is required', true],
+    ['a typed address nobody can find', [{ productId: 'a' }], [], 'Nowhere Street', 'Selected address has no location. Edit the address and pick a location.', true],
+    ['a saved address without a position', [{ productId: 'a' }], [address('a9')], null, 'Selected address has no location. Edit the address and pick a location.', true],
+  ])('%s', async (_, lines, addresses, typed, message, started) => {
+    serverCart(lines);
+    sheetData(addresses);
+    const search = jest.spyOn(LocationRepository.instance, 'search').mockResolvedValue([]);
+    const create = jest.spyOn(AddressRepository.instance, 'create');
+    const checkout = checkoutAnswering(answer([['a']]));
+    await showCart();
+    await openSheet();
+    if (typed !== null) await fireEvent.changeText(screen.getByTestId('checkout-address-field'), typed);
+    await place();
+    expect(sheetText('checkout-error')).toHaveTextContent(message);
+    expect(checkout.spy).not.toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
+    expect(captured('checkout_started').length).toBe(started ? 1 : 0);
+    expect(search.mock.calls.length).toBe(typed?.trim() ? 1 : 0);
+    expect(env.prefs.raw.has(REQUEST_ID_KEY)).toBe(false);
+  });
+
+  test('a store that cannot deliver disables Place Order', async () => {
+    serverCart([{ productId: 'a', storeName: 'Burns Road Foods', delivery: farAway }]);
+    sheetData();
+    await showCart();
+    await openSheet();
+    expect(disabled('checkout-place')).toBe(true);
+  });
+
+  test('an unavailable line and an undeliverable store: only "No longer available", the first check', async () => {
+    const errors: string[] = [];
+    const items = [line({ productId: 'a', available: false, storeName: 'Burns Road Foods', delivery: farAway })];
+    const checkout = jest.spyOn(OrderRepository.instance, 'checkout');
+    await placeOrders({
+      sheetId: 'direct',
+      items: () => items,
+      selectedAddress: () => address('a1', LAHORE.lat, LAHORE.lng),
+      formShowing: () => false,
+      addressText: () => '',
+      nonDeliverableStores: () => ['Burns Road Foods'],
+      subtotal: () => 100,
+      appliedCoupon: () => undefined,
+      useCoins: () => false,
+      saveInlineAddress: async () => ({ failure: 'empty' }),
+      isShown: () => true,
+      showError: (text) => errors.push(text),
+      placingStarted: () => undefined,
+      placed: () => undefined,
+    });
+    expect(errors).toEqual(['No longer available']);
+    expect(checkout).not.toHaveBeenCalled();
+  });
+});
+
+describe('the new address', () => {
+  test('a typed address and landmark are saved near the current area, selected and ordered in one tap', async () => {
+    serverCart([{ productId: 'a', delivery: nearby }]);
+    sheetData([]);
+    await locationProvider.notifier.setManual('Lahore', 'Gulberg, Lahore', LAHORE.lat, LAHORE.lng);
+    const search = jest
+      .spyOn(LocationRepository.instance, 'search')
+      .mockResolvedValue([SearchPlace.fromJson({ lat: '31.54', lon: '74.33', display_name: 'Jail Road, Lahore' } as never)]);
+    const saved = Address.fromJson({ id: 'a-new', label: 'Office', address: 'Jail Road, Lahore, House 5', lat: 31.54, lng: 74.33 } as never);
+    const create = jest.spyOn(AddressRepository.instance, 'create').mockResolvedValue(saved);
+    const checkout = checkoutAnswering(answer([['a']]));
+    await showCart();
+    await openSheet();
+    expect(screen.queryByTestId('checkout-use-saved')).toBeNull();
+    await press('checkout-label-Office');
+    await fireEvent.changeText(screen.getByTestId('checkout-address-field'), ' Jail Road, Lahore ');
+    await fireEvent.changeText(screen.getByTestId('checkout-landmark-field'), 'House 5 ');
+    await place();
+    expect(search).toHaveBeenCalledWith('Jail Road, Lahore', LAHORE.lat, LAHORE.lng);
+    expect(create).toHaveBeenCalledWith({ fullAddress: 'Jail Road, Lahore, House 5', label: 'Office', lat: 31.54, lng: 74.33, isDefault: false });
+    expect(checkout.sent[0]).toMatchObject({ addressId: 'a-new', userLat: 31.54, userLng: 74.33, items: [{ productId: 'a', quantity: 1 }] });
+  });
+
+  test('a failed save says "Could not save address" and orders nothing', async () => {
+    serverCart([{ productId: 'a' }]);
+    sheetData([]);
+    jest.spyOn(LocationRepository.instance, 'search').mockResolvedValue([SearchPlace.fromJson({ lat: '31.54', lon: '74.33', display_name: 'x' } as never)]);
+    jest.spyOn(AddressRepository.instance, 'create').mockRejectedValue(failure(400));
+    const checkout = checkoutAnswering(answer([['a']]));
+    await showCart();
+    await openSheet();
+    await fireEvent.changeText(screen.getByTestId('checkout-address-field'), 'Jail Road, Lahore');
+    await place();
+    expect(sheetText('checkout-error')).toHaveTextContent('Could not save address');
+    expect(checkout.spy).not.toHaveBeenCalled();
+    expect(env.analytics.records.some((r) => r.type === 'exception' && r.properties.context === 'save_address')).toBe(true);
+  });
+
+  test('a double tap in one tick during the save: one address, one checkout', async () => {
+    serverCart([{ productId: 'a' }]);
+    sheetData([]);
+    jest.spyOn(LocationRepository.instance, 'search').mockResolvedValue([SearchPlace.fromJson({ lat: '31.54', lon: '74.33', display_name: 'x' } as never)]);
+    const slowSave = deferred<Address>();
+    const create = jest.spyOn(AddressRepository.instance, 'create').mockReturnValue(slowSave.promise);
+    const checkout = checkoutAnswering(answer([['a']]));
+    await showCart();
+    await openSheet();
+    await fireEvent.changeText(screen.getByTestId('checkout-address-field'), 'Jail Road, Lahore');
+    const tap = pressHandlerOf(screen.getByTestId('checkout-place'));
+    await act(async () => {
+      tap();
+      tap();
+    });
+    await flush();
+    await press('checkout-place');
+    slowSave.resolve(Address.fromJson({ id: 'a-new', address: 'Jail Road, Lahore', lat: 31.54, lng: 74.33 } as never));
+    await flush();
+    await flush();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(checkout.spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the request id', () => {
+  test('has the form "req-" + a version 4 id, 40 characters, and is new each time', () => {
+    const ids = Array.from({ length: 50 }, () => newRequestId());
+    for (const id of ids) {
+      expect(id).toHaveLength(40);
+      expect(id).toMatch(/^req-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    }
+    expect(new Set(ids).size).toBe(50);
+  });
+
+  test('survives a failure and a close and reopen of the sheet; after a success the next checkout gets a new one', async () => {
+    const cart = serverCart([{ productId: 'a' }]);
+    sheetData();
+    const checkout = checkoutAnswering(failure(409, { error: 'Only 2 left of Atta' }), failure(500, 'gateway down'), answer([['a']]));
+    await showCart();
+    await openSheet();
+    await place();
+    expect(sheetText('checkout-error')).toHaveTextContent('Only 2 left of Atta');
+    const [first] = checkout.ids();
+    expect(env.prefs.raw.get(REQUEST_ID_KEY)).toBe(JSON.stringify(first));
+    await place();
+    expect(sheetText('checkout-error')).toHaveTextContent('gateway down');
+    await closeTop();
+    await openSheet();
+    await place();
+    expect(checkout.ids()).toEqual([first, first, first]);
+    expect(screen.getByTestId('order-success')).toBeTruthy();
+    expect(env.prefs.raw.has(REQUEST_ID_KEY)).toBe(false);
+
+    cart.lines.set('b', { productId: 'b' });
+    checkout.spy.mockResolvedValue(answer([['b']]));
+    await press('order-success-done');
+    await flush();
+    expect(screen.queryByTestId('checkout-sheet')).toBeNull();
+    await openSheet();
+    await place();
+    expect(checkout.ids()[3]).not.toBe(first);
+  });
+
+  test('a stored id from an earlier run goes out again', async () => {
+    serverCart([{ productId: 'a' }]);
+    sheetData();
+    env.prefs.raw.set(REQUEST_ID_KEY, JSON.stringify('req-11111111-2222-4333-8444-555555555555'));
+    const checkout = checkoutAnswering(answer([['a']]));
+    await showCart();
+    await openSheet();
+    await place();
+    expect(checkout.ids()).toEqual(['req-11111111-2222-4333-8444-555555555555']);
+  });
+});
+
+describe('after the answer', () => {
+  test('2 orders from 3 lines: the banner, the dialog line and the events; back closes the dialog alone', async () => {
+    const cart = serverCart([{ productId: 'a', storeId: 's1' }, { productId: 'b', storeId: 's2' }, { productId: 'c', storeId: 's1' }]);
+    sheetData();
+    checkoutAnswering(answer([['a', 'c'], ['b']], 1234.75, 'cs-9'));
+    await showCart();
+    await openSheet();
+    await place();
+    expect(within(sheetText('checkout-success')).getByText('2 order(s) placed! Total Rs 1234. Pay cash on delivery.')).toBeTruthy();
+    expect(within(screen.getByTestId('order-success')).getByText('3 item(s) for Rs 1234')).toBeTruthy();
+    expect(cart.remove.mock.calls.map(([id]) => id).sort()).toEqual(['a', 'b', 'c']);
+    expect(captured('order_placed')).toEqual([expect.objectContaining({ order_count: 2, session_id: 'cs-9' })]);
+    expect(captured('order_success_viewed')).toEqual([expect.objectContaining({ order_ids: 'o1,o2', order_count: 2 })]);
+    expect(env.haptics.mediumImpacts).toBe(2);
+
+    // Back closes the dialog alone; the sheet stays with its banner.
+    await closeTop();
+    expect(screen.queryByTestId('order-success')).toBeNull();
+    expect(screen.getByTestId('checkout-success')).toBeTruthy();
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a fractional amount is cut to whole rupees', 999.99, 'Rs 999'],
+    ['an amount that is not a number shows 0', 'lots', 'Rs 0'],
+    ['no amount shows 0', null, 'Rs 0'],
+  ])('%s', (_, amount, shown) => {
+    expect(`Rs ${finalAmountOf(answer([['a']], amount))}`).toBe(shown);
+  });
+
+  test('an answer with no orders is a failure: red error, nothing cleaned up, no dialog, the id cleared', async () => {
+    const cart = serverCart([{ productId: 'a' }]);
+    sheetData();
+    checkoutAnswering(answer([]));
+    await showCart();
+    await openSheet();
+    await place();
+    expect(sheetText('checkout-error')).toHaveTextContent('No orders were placed.');
+    expect(screen.queryByTestId('checkout-success')).toBeNull();
+    expect(screen.queryByTestId('order-success')).toBeNull();
+    expect(cart.remove).not.toHaveBeenCalled();
+    expect(captured('order_placed')).toEqual([]);
+    expect(env.haptics.mediumImpacts).toBe(1);
+    expect(env.prefs.raw.has(REQUEST_ID_KEY)).toBe(false);
+  });
+
+  test('a replayed answer for an edited cart deletes only what it ordered', async () => {
+    const cart = serverCart([{ productId: 'a' }, { productId: 'd' }]);
+    sheetData();
+    checkoutAnswering(answer([['a']]));
+    await showCart();
+    await openSheet();
+    await place();
+    expect(cart.remove.mock.calls.map(([id]) => id)).toEqual(['a']);
+    expect(within(screen.getByTestId('order-success')).getByText('1 item(s) for Rs 1234')).toBeTruthy();
+  });
+
+  test('closed mid-request, the placement still cleans up, clears the id and taps; it shows nothing', async () => {
+    const cart = serverCart([{ productId: 'a' }]);
+    sheetData();
+    const slow = deferred<CheckoutResult>();
+    checkoutAnswering(slow.promise);
+    await showCart();
+    await openSheet();
+    await place();
+    expect(env.prefs.raw.has(REQUEST_ID_KEY)).toBe(true);
+    await closeTop();
+    slow.resolve(answer([['a']]));
+    await flush();
+    await flush();
+    expect(cart.remove).toHaveBeenCalledWith('a');
+    expect(env.prefs.raw.has(REQUEST_ID_KEY)).toBe(false);
+    expect(env.haptics.mediumImpacts).toBe(2);
+    expect(screen.queryByTestId('order-success')).toBeNull();
+    expect(captured('order_placed')).toEqual([]);
+  });
+
+  test('a sheet opened during a placement shows "Placing..." and reloads when it ends', async () => {
+    const cart = serverCart([{ productId: 'a' }]);
+    sheetData();
+    const slow = deferred<CheckoutResult>();
+    const checkout = checkoutAnswering(slow.promise);
+    await showCart();
+    await openSheet();
+    await place();
+    await closeTop();
+    await openSheet();
+    expect(screen.getByTestId('checkout-place').props.accessibilityLabel).toBe('Placing...');
+    expect(disabled('checkout-place')).toBe(true);
+    await press('checkout-place');
+    expect(checkout.spy).toHaveBeenCalledTimes(1);
+    const reads = cart.getCart.mock.calls.length;
+    slow.resolve(answer([['a']]));
+    await flush();
+    await flush();
+    expect(cart.getCart.mock.calls.length).toBeGreaterThan(reads);
+    expect(screen.getByTestId('checkout-items')).toHaveTextContent('Items (0)');
+    expect(screen.getByTestId('checkout-place').props.accessibilityLabel).toBe('Place Order (COD)');
+  });
+});

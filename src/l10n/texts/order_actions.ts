@@ -1,0 +1,194 @@
+// The order page's actions (cancel, rate, chat), its return card and the return request sheet.
+
+import { plural } from '../plural';
+
+export interface OrderActionsTexts {
+  readonly cancelOrderButton: string;
+  readonly cancelHintAccepted: string;
+  readonly cancelWindowExpired: string;
+  /** The hint under Cancel with the whole minutes left. */
+  readonly cancelWithin: (minutes: number) => string;
+  readonly chatButton: string;
+  readonly alreadyReviewed: string;
+  readonly cancelOrderTitle: string;
+  readonly cancelReasonPrompt: string;
+  /** Labels of the quick reasons, by their English key. */
+  readonly quickReasonLabels: Readonly<Record<QuickCancelReason, string>>;
+  readonly cancelReasonHint: string;
+  readonly keepOrder: string;
+  readonly confirmCancelOrder: string;
+  readonly orderCancelled: string;
+  readonly cancelOrderFailed: string;
+  readonly rateYourPartner: string;
+  readonly rateDelivery: string;
+  readonly rateOrder: string;
+  readonly ratingCommentLabel: string;
+  readonly ratingCommentHint: string;
+  readonly submitRating: string;
+  readonly thanksForRating: string;
+  readonly ratingFailed: string;
+  /** Spoken label of star n of the rating row. */
+  readonly starLabel: (n: number) => string;
+  readonly returnRequest: string;
+  readonly returnSubmitted: string;
+  readonly chatWithStore: string;
+  readonly returnApproved: string;
+  readonly returnApprovedMessage: string;
+  readonly refundPiece: string;
+  readonly returnRejected: string;
+  readonly returnRejectedFallback: string;
+  readonly itemReceived: string;
+  readonly itemReceivedMessage: string;
+  readonly refunded: string;
+  /** The refunded message with the compact amount. */
+  readonly refundedMessage: (amount: string) => string;
+  /** The refunded message when the server sent no amount. */
+  readonly refundProcessed: string;
+  readonly pendingReview: string;
+  readonly submittedPrefix: string;
+  /** Labels of the return reason categories; any other value reads as "other". */
+  readonly returnCategoryLabels: Readonly<Record<ReturnCategory, string>>;
+  readonly returnQuestion: string;
+  readonly returnDescriptionLabel: string;
+  readonly returnDescriptionHint: string;
+  readonly addPhotosLine: string;
+  readonly submitReturnRequest: string;
+  readonly selectReturnReason: string;
+  readonly returnTooShort: string;
+  readonly returnSubmitFailed: string;
+  /** Spoken labels of the photo row's controls. */
+  readonly addPhoto: string;
+  readonly removePhoto: string;
+}
+
+export const QUICK_CANCEL_REASONS = ['Changed my mind', 'Found better price', 'Wrong address', 'Other'] as const;
+export type QuickCancelReason = (typeof QUICK_CANCEL_REASONS)[number];
+
+export const RETURN_CATEGORIES = ['defective', 'wrong_item', 'not_as_described', 'changed_mind', 'other'] as const;
+export type ReturnCategory = (typeof RETURN_CATEGORIES)[number];
+
+export const orderActionsEn: OrderActionsTexts = {
+  cancelOrderButton: 'Cancel',
+  cancelHintAccepted: 'Seller has started processing. Contact seller to discuss.',
+  cancelWindowExpired: 'Cancel window expired',
+  cancelWithin: (n) => plural(n, { one: 'Cancel within # min', other: 'Cancel within # mins' }),
+  chatButton: 'Chat',
+  alreadyReviewed: 'Already reviewed',
+  cancelOrderTitle: 'Cancel order?',
+  cancelReasonPrompt: 'Tell us the reason (required):',
+  quickReasonLabels: {
+    'Changed my mind': 'Changed my mind',
+    'Found better price': 'Found better price',
+    'Wrong address': 'Wrong address',
+    Other: 'Other',
+  },
+  cancelReasonHint: 'Type reason...',
+  keepOrder: 'Keep order',
+  confirmCancelOrder: 'Cancel order',
+  orderCancelled: 'Order cancelled',
+  cancelOrderFailed: 'Could not cancel order',
+  rateYourPartner: 'Rate your partner',
+  rateDelivery: 'Rate delivery',
+  rateOrder: 'Rate order',
+  ratingCommentLabel: 'Comment (optional)',
+  ratingCommentHint: 'How was the product?',
+  submitRating: 'Submit rating',
+  thanksForRating: 'Thanks for your rating!',
+  ratingFailed: 'Could not submit rating',
+  starLabel: (n) => plural(n, { one: '# star', other: '# stars' }),
+  returnRequest: 'Return Request',
+  returnSubmitted: 'Return request submitted — awaiting store review',
+  chatWithStore: 'Chat with store',
+  returnApproved: 'Return Approved',
+  returnApprovedMessage: 'Please return the item to the store. ',
+  refundPiece: 'Refund: Rs ',
+  returnRejected: 'Return Rejected',
+  returnRejectedFallback: 'Please contact the store for details.',
+  itemReceived: 'Item Received',
+  itemReceivedMessage: 'Your returned item was received. Refund is being processed.',
+  refunded: 'Refunded',
+  refundedMessage: (amount) => `Refund of Rs ${amount} has been processed.`,
+  refundProcessed: 'Your refund has been processed.',
+  pendingReview: 'Pending Review',
+  submittedPrefix: 'Submitted ',
+  returnCategoryLabels: {
+    defective: 'Item is defective/damaged',
+    wrong_item: 'Wrong item received',
+    not_as_described: 'Not as described',
+    changed_mind: 'Changed my mind',
+    other: 'Other',
+  },
+  returnQuestion: 'Why are you returning this item?',
+  returnDescriptionLabel: 'Tell us more',
+  returnDescriptionHint: 'Describe the issue...',
+  addPhotosLine: 'Add photos (optional, max 5)',
+  submitReturnRequest: 'Submit Return Request',
+  selectReturnReason: 'Please select a reason',
+  returnTooShort: 'Please explain a little more (at least 5 characters)',
+  returnSubmitFailed: 'Could not submit return request',
+  addPhoto: 'Add photo',
+  removePhoto: 'Remove photo',
+};
+
+export const orderActionsUr: OrderActionsTexts = {
+  cancelOrderButton: 'منسوخ کریں',
+  cancelHintAccepted: 'سیلر نے پروسیسنگ شروع کر دی ہے۔ تفصیل کے لیے سیلر سے رابطہ کریں۔',
+  cancelWindowExpired: 'منسوخی کی مدت ختم',
+  cancelWithin: (n) => plural(n, { one: 'آرڈر کے # منٹ کے اندر منسوخ کریں', other: 'آرڈر کے # منٹوں کے اندر منسوخ کریں' }),
+  chatButton: 'چیٹ',
+  alreadyReviewed: 'پہلے ہی ریویو ہو چکا',
+  cancelOrderTitle: 'آرڈر منسوخ کریں؟',
+  cancelReasonPrompt: 'وجہ بتائیں (ضروری):',
+  quickReasonLabels: {
+    'Changed my mind': 'میرا ارادہ بدل گیا',
+    'Found better price': 'بہتر قیمت مل گئی',
+    'Wrong address': 'غلط ایڈریس',
+    Other: 'دیگر',
+  },
+  cancelReasonHint: 'وجہ لکھیں...',
+  keepOrder: 'آرڈر رکھیں',
+  confirmCancelOrder: 'آرڈر منسوخ کریں',
+  orderCancelled: 'آرڈر منسوخ ہو گیا',
+  cancelOrderFailed: 'آرڈر منسوخ نہیں ہو سکا',
+  rateYourPartner: 'اپنے پارٹنر کو ریٹ کریں',
+  rateDelivery: 'ڈیلیوری کو ریٹ کریں',
+  rateOrder: 'آرڈر کو ریٹ کریں',
+  ratingCommentLabel: 'تبصرہ (اختیاری)',
+  ratingCommentHint: 'پروڈکٹ کیسی تھی؟',
+  submitRating: 'ریٹنگ جمع کریں',
+  thanksForRating: 'ریٹنگ کا شکریہ!',
+  ratingFailed: 'ریٹنگ جمع نہیں ہو سکی',
+  starLabel: (n) => plural(n, { one: '# ستارہ', other: '# ستارے' }),
+  returnRequest: 'واپسی کی درخواست',
+  returnSubmitted: 'واپسی کی درخواست جمع ہو گئی — اسٹور کے جائزے کا انتظار ہے',
+  chatWithStore: 'اسٹور سے بات کریں',
+  returnApproved: 'واپسی منظور',
+  returnApprovedMessage: 'براہ کرم آئٹم اسٹور پر واپس کریں۔ ',
+  refundPiece: 'ریفنڈ: Rs ',
+  returnRejected: 'واپسی مسترد',
+  returnRejectedFallback: 'تفصیل کے لیے براہ کرم اسٹور سے رابطہ کریں۔',
+  itemReceived: 'آئٹم موصول ہوئی',
+  itemReceivedMessage: 'آپ کی واپس کی گئی آئٹم موصول ہو گئی۔ ریفنڈ پر کارروائی ہو رہی ہے۔',
+  refunded: 'ریفنڈ ہو گیا',
+  refundedMessage: (amount) => `Rs ${amount} کا ریفنڈ پر کارروائی ہو چکی ہے۔`,
+  refundProcessed: 'آپ کے ریفنڈ پر کارروائی ہو چکی ہے۔',
+  pendingReview: 'زیر جائزہ',
+  submittedPrefix: 'جمع: ',
+  returnCategoryLabels: {
+    defective: 'آئٹم خراب ہے',
+    wrong_item: 'غلط آئٹم موصول ہوئی',
+    not_as_described: 'تفصیل کے مطابق نہیں',
+    changed_mind: 'میرا ارادہ بدل گیا',
+    other: 'دیگر',
+  },
+  returnQuestion: 'آپ یہ آئٹم کیوں واپس کر رہے ہیں؟',
+  returnDescriptionLabel: 'مزید بتائیں',
+  returnDescriptionHint: 'مسئلہ بیان کریں...',
+  addPhotosLine: 'تصاویر شامل کریں (اختیاری، زیادہ سے زیادہ 5)',
+  submitReturnRequest: 'واپسی کی درخواست جمع کریں',
+  selectReturnReason: 'براہ کرم ایک وجہ منتخب کریں',
+  returnTooShort: 'براہ کرم کچھ مزید وضاحت کریں (کم از کم 5 حروف)',
+  returnSubmitFailed: 'واپسی کی درخواست جمع نہیں ہو سکی',
+  addPhoto: 'تصویر شامل کریں',
+  removePhoto: 'تصویر ہٹائیں',
+};
