@@ -119,6 +119,9 @@ const REVIEWED_PRODUCTS = [
   'urdu-poetry-collection', 'herbal-hair-oil', 'peshawari-chappal',
 ];
 
+/** The product whose reviews fill more than two pages. */
+export const MANY_REVIEWS = { slug: 'chakki-atta-10kg', count: 45 } as const;
+
 export function seed(ctx: Ctx): void {
   const { db } = ctx;
   const now = ctx.clock.now();
@@ -449,6 +452,24 @@ export function seed(ctx: Ctx): void {
       db.run('UPDATE products SET rating = (SELECT ROUND(AVG(rating), 1) FROM reviews WHERE product_id = ?) WHERE id = ?', productId(slug), productId(slug));
       k++;
     }
+    // One product with many reviews, so that the reviews page has pages to turn.
+    for (let i = 0; i < MANY_REVIEWS.count; i++) {
+      const [rating, comment] = REVIEW_TEXTS[i % REVIEW_TEXTS.length] ?? [5, 'Zabardast'];
+      db.run(
+        'INSERT INTO reviews (id, product_id, order_id, user_id, rating, comment, created_at) VALUES (?, ?, NULL, ?, ?, ?, ?)',
+        `r-${MANY_REVIEWS.slug}-${i}`,
+        productId(MANY_REVIEWS.slug),
+        REVIEWERS[i % REVIEWERS.length] ?? 'u-ali',
+        rating,
+        comment,
+        at((i + 1) * HOUR),
+      );
+    }
+    db.run(
+      'UPDATE products SET rating = (SELECT ROUND(AVG(rating), 1) FROM reviews WHERE product_id = ?) WHERE id = ?',
+      productId(MANY_REVIEWS.slug),
+      productId(MANY_REVIEWS.slug),
+    );
     db.run(
       `UPDATE stores SET rating = (SELECT ROUND(AVG(p.rating), 1) FROM products p WHERE p.store_id = stores.id AND p.review_status = 'active')`,
     );

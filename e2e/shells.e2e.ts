@@ -38,7 +38,7 @@ test('a guest on /home sees the customer shell with its five tabs; the tabs move
 
 test('a page without a tab shows the first tab selected; pages outside the shell have no bar', async ({ page }) => {
   await page.goto('/cart');
-  await expect(page.getByText('CartScreen')).toBeVisible();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
   await expectTabs(page, english, 'Home');
 
   await page.goto('/welcome');

@@ -23,7 +23,7 @@ async function verificationsOf(request: APIRequestContext, code: string): Promis
 }
 
 /** The Orders tab of the customer shell, which asks a guest to sign in first. */
-const ordersTab = (page: Page) => page.getByRole('tab', { name: 'Orders' }).or(page.getByRole('button', { name: 'Orders' })).first();
+const ordersTab = (page: Page) => page.getByRole('tab', { name: 'Orders', exact: true }).or(page.getByRole('button', { name: 'Orders', exact: true })).first();
 
 test('a guest tapping "Orders" signs in with the e-mailed code, a wrong code first', async ({ page, request }) => {
   const errors: string[] = [];

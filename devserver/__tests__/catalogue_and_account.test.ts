@@ -1,3 +1,4 @@
+import { MANY_REVIEWS } from '../seed';
 import { DEMO_CUSTOMER, DEMO_SHOP_PARTNER } from '../seed_data';
 
 import { Client, PNG_BYTES, send, testServer, type Obj } from './support/http';
@@ -78,6 +79,19 @@ describe('catalogue answers', () => {
     const page = (await get('/products/p-basmati-rice-5kg/reviews?page=1&limit=20')).data<{ reviews: Obj[]; averageRating: number; total: number }>();
     expect(page.total).toBe(2);
     expect(page.averageRating).toBe(answer.averageRating);
+  });
+
+  test('the product with many reviews turns them over in pages of 20, newest first', async () => {
+    const pages = [];
+    for (const n of [1, 2, 3]) {
+      pages.push((await get(`/products/p-${MANY_REVIEWS.slug}/reviews?page=${n}&limit=20`)).data<{ reviews: Obj[]; total: number }>());
+    }
+    expect(pages.map((p) => p.reviews.length)).toEqual([20, 20, 5]);
+    expect(pages.every((p) => p.total === MANY_REVIEWS.count)).toBe(true);
+    const ids = pages.flatMap((p) => p.reviews.map((r) => r.id));
+    expect(new Set(ids).size).toBe(MANY_REVIEWS.count);
+    const times = pages.flatMap((p) => p.reviews.map((r) => String(r.created_at)));
+    expect([...times].sort().reverse()).toEqual(times);
   });
 
   test.each([

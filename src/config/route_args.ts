@@ -59,13 +59,17 @@ export function saleArgs(extra: unknown): SaleArgs {
 export interface ReviewsArgs {
   readonly productId: string;
   readonly productTitle?: string;
+  /** The path's slug: without the product record (a reload, an outside link) the page looks it up. */
+  readonly slug?: string;
 }
 
-/** From the product record sent along; the slug of the path is not read. */
-export function reviewsArgs(extra: unknown): ReviewsArgs {
-  if (extra instanceof Product) return { productId: extra.id, productTitle: extra.title };
+/** From the product record sent along, and the slug of the path. */
+export function reviewsArgs(extra: unknown, slug?: RouteParam): ReviewsArgs {
+  const pathSlug = optionalParam(slug);
+  const withSlug = pathSlug === undefined ? {} : { slug: pathSlug };
+  if (extra instanceof Product) return { productId: extra.id, productTitle: extra.title, ...withSlug };
   if (extra !== undefined) wrongExtra('/product/:slug/reviews', extra);
-  return { productId: '' };
+  return { productId: '', ...withSlug };
 }
 
 export interface RideSearchingArgs {

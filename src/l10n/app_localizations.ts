@@ -24,6 +24,7 @@ import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
 import type { SplashTexts } from './texts/splash';
+import type { StoreTexts } from './texts/store';
 import type { TransportTrackingTexts } from './texts/transport_tracking';
 import type { ValidatorTexts } from './texts/validators';
 import type { WelcomeTexts } from './texts/welcome';
@@ -48,6 +49,7 @@ export interface AppLocalizations
     AboutTexts,
     CatalogueCardTexts,
     CatalogueTexts,
+    StoreTexts,
     OrderStatusTexts,
     OrdersTexts,
     OrderActionsTexts,

@@ -21,6 +21,7 @@ import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
 import { splashEn } from './texts/splash';
+import { storeEn } from './texts/store';
 import { transportTrackingEn } from './texts/transport_tracking';
 import { validatorsEn } from './texts/validators';
 import { welcomeEn } from './texts/welcome';
@@ -42,6 +43,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...aboutEn,
   ...catalogueCardsEn,
   ...catalogueEn,
+  ...storeEn,
   ...orderStatusEn,
   ...ordersEn,
   ...orderActionsEn,

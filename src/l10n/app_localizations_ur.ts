@@ -21,6 +21,7 @@ import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
 import { splashUr } from './texts/splash';
+import { storeUr } from './texts/store';
 import { transportTrackingUr } from './texts/transport_tracking';
 import { validatorsUr } from './texts/validators';
 import { welcomeUr } from './texts/welcome';
@@ -42,6 +43,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...aboutUr,
   ...catalogueCardsUr,
   ...catalogueUr,
+  ...storeUr,
   ...orderStatusUr,
   ...ordersUr,
   ...orderActionsUr,

@@ -73,6 +73,14 @@ describe('/product/:slug/reviews', () => {
   test.each([undefined, { id: 'p1', title: 'Rice' }, 'p1'])('without a product record (%j) the id is empty', (extra) => {
     expect(reviewsArgs(extra)).toEqual({ productId: '' });
   });
+  test.each([
+    ['basmati-rice-5kg', { slug: 'basmati-rice-5kg' }],
+    ['', {}],
+    [undefined, {}],
+  ])('the path slug %p travels along for a lookup', (slug, expected) => {
+    expect(reviewsArgs(undefined, slug)).toEqual({ productId: '', ...expected });
+    expect(reviewsArgs(product, slug)).toEqual({ productId: product.id, productTitle: product.title, ...expected });
+  });
 });
 
 describe('/verify-otp', () => {

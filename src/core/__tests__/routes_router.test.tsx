@@ -6,6 +6,16 @@ import { AppNavigation } from '../navigation';
 import { VersionCheckResult } from '../version_check';
 import { advance, cleanUpApp, homeShown, placeholderShown, renderApp, sessions } from './support/router_harness';
 
+// The reviews page shows what its route hands it (the page itself is tested on its own).
+jest.mock('../../features/product/reviews_screen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { PlaceholderScreen } = jest.requireActual<typeof import('../../shared/widgets/kit/placeholder_screen')>(
+    '../../shared/widgets/kit/placeholder_screen',
+  );
+  return {
+    ReviewsScreen: (props: Record<string, string | undefined>) => createElement(PlaceholderScreen, { name: 'ReviewsScreen', values: props }),
+  };
+});
 jest.mock('../version_check', () => {
   const actual = jest.requireActual<typeof import('../version_check')>('../version_check');
   return { ...actual, checkAppVersion: jest.fn(async () => actual.VersionCheckResult.noUpdate) };

@@ -26,6 +26,7 @@ import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
 import { CheckmarkDraw } from '../../shared/widgets/kit/checkmark_draw';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
+import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
@@ -109,7 +110,6 @@ function changeQuantity(client: QueryClient, line: CartItem, quantity: number, m
 export function CartScreen() {
   const t = useT();
   const theme = useKivaroTheme();
-  const rtl = useActiveLanguage() === 'ur';
   const client = useQueryClient();
   // The breadcrumb goes out once per page, when it is created.
   useState(() => {
@@ -191,15 +191,7 @@ export function CartScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="cart-screen">
       <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: bar.background }}>
-        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel={t.cartBack} style={styles.back} testID="cart-back">
-          <MaterialCommunityIcons
-            name={rtl ? 'arrow-right' : 'arrow-left'}
-            size={24}
-            color={bar.foreground}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        </Pressable>
+        <KivaroBackButton color={bar.foreground} onPress={goBack} testID="cart-back" />
         <Appbar.Content title={t.cartTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
@@ -359,7 +351,6 @@ function QtyBtn({ icon, label, onTap, testID }: { icon: KivaroIconName; label: s
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   skeleton: { padding: 16 },
   list: { padding: 16 },
   gap: { height: 12 },

@@ -103,6 +103,8 @@ export function HomeScreen() {
       .finally(() => setRefreshing(false));
   };
 
+  const [countHolderKnown] = useState(() => cartCountProvider.peek() !== null);
+
   const scrollToTop = useCallback(() => {
     scroller.current?.scrollTo({ y: 0, animated: true });
   }, []);
@@ -111,14 +113,14 @@ export function HomeScreen() {
     void CrashReports.pageLoaded('home').catch(() => undefined);
     const onPush = () => void unreadNotificationsProvider.notifier.refresh();
     PushService.onForegroundMessage = onPush;
-    // A guest has no server cart to read.
-    if (authProvider.state.status === 'authenticated') void cartCountProvider.notifier.refresh();
+    // A guest has no server cart to read; a count holder made with this page has just read it.
+    if (authProvider.state.status === 'authenticated' && countHolderKnown) void cartCountProvider.notifier.refresh();
     return () => {
       // A later home page may have set its own hook and arrow already.
       if (PushService.onForegroundMessage === onPush) PushService.onForegroundMessage = null;
       if (scrollToTopProvider.state.onScrollToTop === scrollToTop) scrollToTopProvider.notifier.unregister();
     };
-  }, [scrollToTop]);
+  }, [scrollToTop, countHolderKnown]);
 
   // On first show and whenever the page is in front again (a page pushed over it may have
   // registered its own arrow and taken it away as it closed).

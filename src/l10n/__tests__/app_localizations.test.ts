@@ -25,6 +25,7 @@ import * as searchHint from '../texts/search_hint';
 import * as shell from '../texts/shell';
 import * as signInPages from '../texts/sign_in_pages';
 import * as splash from '../texts/splash';
+import * as store from '../texts/store';
 import * as transportTracking from '../texts/transport_tracking';
 import * as validators from '../texts/validators';
 import * as welcome from '../texts/welcome';
@@ -91,6 +92,7 @@ describe('the two text tables', () => {
       shell.shellEn,
       signInPages.signInPagesEn,
       splash.splashEn,
+      store.storeEn,
       transportTracking.transportTrackingEn,
       validators.validatorsEn,
       welcome.welcomeEn,

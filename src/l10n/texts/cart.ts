@@ -14,8 +14,6 @@ export interface CartTexts {
   readonly cartUpdateQuantityFailed: string;
   readonly cartSubtotal: string;
   readonly cartCheckoutButton: string;
-  /** Spoken label of the app bar's back arrow. */
-  readonly cartBack: string;
 
   readonly checkoutTitle: string;
   readonly checkoutLoadFailed: string;
@@ -83,7 +81,6 @@ export const cartEn: CartTexts = {
   cartUpdateQuantityFailed: 'Could not update quantity',
   cartSubtotal: 'Subtotal',
   cartCheckoutButton: 'Checkout (COD)',
-  cartBack: 'Back',
 
   checkoutTitle: 'Checkout (COD)',
   checkoutLoadFailed: 'Could not load checkout',
@@ -152,7 +149,6 @@ export const cartUr: CartTexts = {
   cartUpdateQuantityFailed: 'مقدار اپ ڈیٹ نہیں ہو سکی',
   cartSubtotal: 'ذیلی کل',
   cartCheckoutButton: 'چیک آؤٹ (COD)',
-  cartBack: 'واپس',
 
   checkoutTitle: 'چیک آؤٹ (COD)',
   checkoutLoadFailed: 'چیک آؤٹ لوڈ نہیں ہو سکا',

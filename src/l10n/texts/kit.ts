@@ -7,16 +7,20 @@ export interface KitTexts {
   readonly removeFromWishlist: string;
   /** A banner page whose banner has no title. */
   readonly bannerOffer: string;
+  /** The ring at the end of a list while its next page loads. */
+  readonly loadingMore: string;
 }
 
 export const kitEn: KitTexts = {
   addToWishlist: 'Add to wishlist',
   removeFromWishlist: 'Remove from wishlist',
   bannerOffer: 'Offer',
+  loadingMore: 'Loading more',
 };
 
 export const kitUr: KitTexts = {
   addToWishlist: 'پسندیدہ میں شامل کریں',
   removeFromWishlist: 'پسندیدہ سے ہٹائیں',
   bannerOffer: 'پیشکش',
+  loadingMore: 'مزید لوڈ ہو رہا ہے',
 };

@@ -8,6 +8,8 @@ export interface Hit {
   readonly method: string;
   /** Without the query. */
   readonly path: string;
+  /** The query's values, by key. */
+  readonly query: Readonly<Record<string, string>>;
   readonly authorization: string | undefined;
   readonly body: string;
   /** The body read as JSON, or undefined when it is none. */
@@ -52,14 +54,15 @@ export async function startTestServer(): Promise<TestServer> {
   const hits: Hit[] = [];
   const server = await listenLocal((req, res, raw) => {
     const body = raw.toString('utf8');
-    const path = (req.url ?? '').split('?')[0] ?? '';
+    const [path = '', search = ''] = (req.url ?? '').split('?');
+    const query = Object.fromEntries(new URLSearchParams(search));
     let json: unknown;
     try {
       json = body === '' ? undefined : JSON.parse(body);
     } catch {
       json = undefined;
     }
-    const hit: Hit = { method: req.method ?? '', path, authorization: req.headers.authorization, body, json };
+    const hit: Hit = { method: req.method ?? '', path, query, authorization: req.headers.authorization, body, json };
     hits.push(hit);
     (routes.get(`${hit.method} ${path}`) ?? reply(404, { error: 'not found' }))(res, hit);
   });

@@ -40,7 +40,6 @@ import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
 import { HomeScreen } from '../home_screen';
 
 // The home page on the real repositories and holders, against a real HTTP server on 127.0.0.1.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const TOKEN = 'tok_home_5d1e';
@@ -437,6 +436,25 @@ describe('trending pages', () => {
   });
 });
 
+test('while the banners of a refresh are on their way, a trending page already back asks for no next one', async () => {
+  await openHome();
+  const banners = held();
+  catalogue.banners = banners.answer({ banners: [] });
+  await act(async () => {
+    screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+  });
+  await until(() => banners.count() === 1 && trendingPages().length === 2, 'the refresh');
+  await idle();
+  await scrollTo(1300);
+  await idle();
+  expect(trendingPages()).toEqual([1, 1]);
+  banners.release();
+  await untilSettled();
+  await scrollTo(1300);
+  await until(() => trendingPages().length === 3, 'page 2');
+  expect(trendingPages()).toEqual([1, 1, 2]);
+});
+
 describe('reloads after the location picker', () => {
   const lahore = ['Lahore', 'Gulberg, Lahore', 31.52, 74.35] as const;
   const karachi = ['Karachi', 'Clifton, Karachi', 24.81, 67.03] as const;
@@ -494,6 +512,22 @@ describe('the cart button', () => {
     });
     if (badge === null) expect(shown('home-cart-badge')).toBe(false);
     else expect(screen.getByTestId('home-cart-badge')).toHaveTextContent(badge);
+  });
+
+  test.each([
+    ['made with the page reads the cart once', false, 1],
+    ['made before the page is read again as the page shows', true, 2],
+  ])('a count holder %s', async (_, madeBefore, reads) => {
+    // Signed in before the page shows, as after a sign-in elsewhere.
+    secure.values.set('auth_token', TOKEN);
+    await until(() => getAuthNotifier().state.status === 'authenticated', 'the session');
+    if (madeBefore) {
+      void cartCountProvider.notifier;
+      await until(() => server.hitsOf('GET', '/cart').length === 1, 'the holder read');
+    }
+    await openHome({ signedIn: true });
+    await idle();
+    expect(server.hitsOf('GET', '/cart')).toHaveLength(reads);
   });
 
   test('a guest who closes the sign-in sheet stays on the home page; no cart is asked for', async () => {

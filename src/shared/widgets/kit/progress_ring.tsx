@@ -10,12 +10,14 @@ export interface ProgressRingProps {
   readonly color: string;
   /** The rest of the circle; none leaves it empty. */
   readonly trackColor?: string;
+  /** What the ring is waiting for, for screen readers. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 
 const TURN_MS = 1000;
 
-export function ProgressRing({ size, strokeWidth, color, trackColor = 'transparent', testID }: ProgressRingProps) {
+export function ProgressRing({ size, strokeWidth, color, trackColor = 'transparent', accessibilityLabel, testID }: ProgressRingProps) {
   const turn = useLoopPhase(TURN_MS);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
@@ -24,6 +26,7 @@ export function ProgressRing({ size, strokeWidth, color, trackColor = 'transpare
       testID={testID}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       style={{
         width: size,
         height: size,
