@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import { expectHealthy, newCustomer, test } from './support';
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`;
 
 test('the web build reaches the local marketplace API from its own origin', async ({ page, request }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const { email } = await newCustomer({ label: 'origin', name: 'Origin Check' });
   await page.goto('/');
   await expect(page.getByText('Kivaro').first()).toBeVisible();
 
@@ -16,7 +17,6 @@ test('the web build reaches the local marketplace API from its own origin', asyn
   expect(version).toEqual({ status: 200, body: { latestVersion: '1.0.0', minVersion: '1.0.0', forceUpdate: false, downloadUrl: null } });
 
   // The sign-in flow needs preflighted requests: a JSON body, then a bearer token.
-  const email = 'ayesha@kivaro.test';
   const sent = await page.evaluate(
     async ([base, address]) => {
       const r = await fetch(`${base}/auth/send-otp`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: address }) });
@@ -39,12 +39,13 @@ test('the web build reaches the local marketplace API from its own origin', asyn
     },
     [api, email, otp.code] as const,
   );
-  expect(me.user.name).toBe('Ayesha Khan');
+  expect(me.user.name).toBe('Origin Check');
 
   // The request log shows the browser's calls, the token only as a flag.
-  const log = (await (await request.get(`${api}/__test__/requests?path=/auth/me`)).json()) as { requests: { hasAuthorization: boolean; headers: Record<string, string> }[] };
+  const log = (await (await request.get(`${api}/__test__/requests?path=/auth/me&user=${encodeURIComponent(email)}`)).json()) as { requests: { hasAuthorization: boolean; headers: Record<string, string> }[] };
   expect(log.requests.at(-1)).toMatchObject({ hasAuthorization: true, headers: { origin: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+$/) } });
-  expect(errors).toEqual([]);
+  // The test asks for the version itself, beside the app's own start-up check.
+  await expectHealthy(page, { repeatable: [/\/app\/version$/] });
 });
 
 test('a page of another origin is refused by the API', async ({ page }) => {

@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import { API_URL as API, expectAccessible, expectHealthy, shot, test } from './support';
 
 // The location picker and the map picker, reached from the home header's location pill, against
 // the local API (reverse geocoding, generated 256-px tiles) with the browser's own geolocation.
 
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`;
 const GULBERG = { latitude: 31.5102, longitude: 74.3441 };
 /** Where the map opens without a known location, at zoom 14. */
 const PAKISTAN_CENTRE = { lat: 30.3753, lng: 69.3451 };
@@ -25,34 +26,35 @@ async function openPicker(page: Page) {
   await expect(page.getByText('Use my current location')).toBeVisible();
 }
 
-test('the location picker detects the position and names it from the server', async ({ page, context }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+test('the location picker detects the position and names it from the server, asking once', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(GULBERG);
   const lookups = reverseLookups(page);
 
   await page.goto('/home');
   await expect(page.getByTestId('home-location-pill')).toContainText('Select Location');
+  await expectHealthy(page);
+  await expectAccessible(page);
   await openPicker(page);
+  await expectHealthy(page);
+  await expectAccessible(page);
   await page.getByText('Use my current location').click();
 
   // The sheet closes with the place, which is now the buyer location.
   await expect(page.getByText('Use my current location')).toHaveCount(0);
   await expect(page.getByTestId('home-location-pill')).toContainText('Lahore');
-  expect(lookups).toContainEqual({ lat: GULBERG.latitude, lng: GULBERG.longitude });
+  expect(lookups).toEqual([{ lat: GULBERG.latitude, lng: GULBERG.longitude }]);
+  await expectHealthy(page);
 
   await openPicker(page);
   await expect(page.getByTestId('location-selected')).toContainText('Gulberg III, Lahore, Punjab, Pakistan');
   await expect(page.getByTestId('location-selected')).toBeInViewport();
-  await page.waitForTimeout(300); // the sheet's slide-in
-  await page.screenshot({ path: `${__dirname}/artifacts/location-picker.png` });
-  expect(errors).toEqual([]);
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await shot(page, 'location-picker');
 });
 
 test('the map picker shows tiles from the server and returns the tapped point', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   const lookups = reverseLookups(page);
   await page.goto('/home');
   await openPicker(page);
@@ -70,6 +72,8 @@ test('the map picker shows tiles from the server and returns the tapped point', 
   await expect(page.getByText('© OpenStreetMap contributors')).toBeVisible();
   const confirm = page.getByTestId('map-picker-confirm');
   await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+  await expectHealthy(page);
+  await expectAccessible(page);
 
   const map = page.locator('.leaflet-container');
   const box = await map.boundingBox();
@@ -80,7 +84,9 @@ test('the map picker shows tiles from the server and returns the tapped point', 
   await map.click({ position: { x: box.width / 2 + dx, y: box.height / 2 + dy } });
   await expect(page.locator('.kivaro-map-marker')).toHaveCount(1);
   await expect(confirm).not.toHaveAttribute('aria-disabled', 'true');
-  await page.screenshot({ path: `${__dirname}/artifacts/map-picker.png` });
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await shot(page, 'map-picker');
 
   await confirm.click();
   await expect(page.getByText('Tap the map to set your location')).toHaveCount(0);
@@ -97,7 +103,7 @@ test('the map picker shows tiles from the server and returns the tapped point', 
   // No place is known out there: the server names the point by its coordinates, and that is
   // what the buyer location now shows.
   await expect(page.getByTestId('home-location-pill')).toContainText(`${point.lat.toFixed(4)}, ${point.lng.toFixed(4)}`);
-  expect(errors).toEqual([]);
+  await expectHealthy(page);
 });
 
 test('a place search shows the places the geocoder finds, and a pick becomes the buyer location', async ({ page }) => {
@@ -106,6 +112,8 @@ test('a place search shows the places the geocoder finds, and a pick becomes the
   await page.getByPlaceholder('Search area, city or town').fill('Gulberg');
   const result = page.getByText('Gulberg III, Lahore, Punjab, Pakistan');
   await expect(result).toBeVisible();
+  await expectHealthy(page);
+  await expectAccessible(page);
   await result.click();
   await expect(page.getByText('Use my current location')).toHaveCount(0);
   await expect(page.getByTestId('home-location-pill')).toContainText('Lahore');
@@ -114,4 +122,6 @@ test('a place search shows the places the geocoder finds, and a pick becomes the
   await openPicker(page);
   await expect(page.getByText('Recent Places')).toBeVisible();
   await expect(page.getByTestId('location-recent-0')).toContainText('Gulberg III, Lahore, Punjab, Pakistan');
+  await expectHealthy(page);
+  await expectAccessible(page);
 });

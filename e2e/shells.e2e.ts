@@ -1,15 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import { expectAccessible, expectHealthy, expectNoClippedText, newCustomer, serverRequests, shot, signIn, test, useLanguage, useTheme } from './support';
 
 // The customer shell in the browser: a fresh browser is a guest.
 
 const english = ['Home', 'Explore', 'Ride', 'Orders', 'Account'];
 const urdu = ['گھر', 'دریافت', 'سواری', 'آرڈرز', 'اکاؤنٹ'];
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 async function expectTabs(page: Page, labels: readonly string[], selected: string) {
   const bar = page.getByRole('tablist');
@@ -18,49 +14,105 @@ async function expectTabs(page: Page, labels: readonly string[], selected: strin
   await expect(bar.getByRole('tab', { selected: true })).toHaveAccessibleName(selected);
 }
 
+/** The home page's section reads. */
+const HOME_SECTIONS = [/\/(store\/banners|categories|store\?|products\?)/];
+
+/** The page goes to the background and comes back, as when the user switches tabs or apps. */
+async function leaveAndReturn(page: Page) {
+  await page.evaluate(async () => {
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    show('visible');
+  });
+}
+
 test('a guest on /home sees the customer shell with its five tabs; the tabs move between pages', async ({ page }) => {
-  const errors = watchErrors(page);
   await page.goto('/home');
   await expect(page.getByTestId('home-header')).toBeVisible();
   await expectTabs(page, english, 'Home');
-  await page.screenshot({ path: `${__dirname}/artifacts/home-guest.png` });
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await shot(page, 'home-guest');
 
   await page.getByRole('tab', { name: 'Explore' }).click();
   await expect(page).toHaveURL(/\/sale$/);
   await expect(page.getByText('SaleScreen')).toBeVisible();
   await expectTabs(page, english, 'Explore');
+  await expectHealthy(page);
+  await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Account' }).click();
   await expect(page).toHaveURL(/\/account$/);
   await expectTabs(page, english, 'Account');
-  expect(errors).toEqual([]);
+  await expectHealthy(page);
+  await expectAccessible(page);
 });
 
 test('a page without a tab shows the first tab selected; pages outside the shell have no bar', async ({ page }) => {
   await page.goto('/cart');
   await expect(page.getByTestId('cart-screen')).toBeVisible();
   await expectTabs(page, english, 'Home');
+  await expectHealthy(page);
+  await expectAccessible(page);
 
   await page.goto('/welcome');
   await expect(page.getByText('Everything. One App.')).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expectHealthy(page);
+  await expectAccessible(page);
 });
 
 test('offline, the strip shows above the page until the connection returns', async ({ page, context }) => {
   await page.goto('/home');
   await expect(page.getByTestId('home-header')).toBeVisible();
+  await expectHealthy(page);
   await context.setOffline(true);
   await expect(page.getByText('You are offline')).toBeVisible();
+  await expectAccessible(page);
+  // Offline, what the page still asks for fails (pictures it had not loaded yet among it).
+  await expectHealthy(page, { failed: [{ path: /^http:\/\/127\.0\.0\.1:\d+\//, status: null }] });
   await context.setOffline(false);
   await expect(page.getByText('You are offline')).toHaveCount(0);
+  await expectHealthy(page, { failed: [{ path: /^http:\/\/127\.0\.0\.1:\d+\//, status: null }] });
+});
+
+test('a guest coming back to the app asks the server nothing that needs a session', async ({ page }) => {
+  await page.goto('/home');
+  await expect(page.getByTestId('home-header')).toBeVisible();
+  await expectHealthy(page);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.headers().authorization !== undefined || /\/(cart|notifications|auth\/me)\b/.test(new URL(r.url()).pathname)) sent.push(r.url());
+  });
+  await leaveAndReturn(page);
+  await expectHealthy(page);
+  expect(sent).toEqual([]);
+});
+
+test('a signed-in customer coming back to the app reads the cart count once', async ({ page }) => {
+  const customer = await newCustomer({ label: 'shell-return' });
+  await page.goto('/home');
+  await signIn(page, customer.email);
+  await expect(page).toHaveURL(/\/orders$/);
+  const cartReads = async () => (await serverRequests({ path: '/cart', method: 'GET', user: customer.email })).length;
+  // After the sign-in the home page reads its sections twice: left to the home page.
+  await expectHealthy(page, { repeatable: HOME_SECTIONS });
+  const before = await cartReads();
+  await leaveAndReturn(page);
+  await expect.poll(cartReads).toBeGreaterThan(before);
+  // The home page below reads its sections again on the return, twice: left to the home page.
+  await expectHealthy(page, { repeatable: HOME_SECTIONS });
+  expect(await cartReads()).toBe(before + 1);
 });
 
 test('in Urdu with the dark theme the shell is mirrored and its labels are drawn in Nastaliq', async ({ page }) => {
-  const errors = watchErrors(page);
-  await page.addInitScript(() => {
-    localStorage.setItem('locale', JSON.stringify('ur'));
-    localStorage.setItem('theme_mode', JSON.stringify('dark'));
-  });
+  await useLanguage(page, 'ur');
+  await useTheme(page, 'dark');
   await page.goto('/home');
   await expect(page.getByTestId('home-header')).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
@@ -78,7 +130,8 @@ test('in Urdu with the dark theme the shell is mirrored and its labels are drawn
   // The page background is the dark theme's.
   await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(15, 17, 20)');
 
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${__dirname}/artifacts/home-urdu-dark.png` });
-  expect(errors).toEqual([]);
+  await expectNoClippedText(page);
+  await expectAccessible(page);
+  await expectHealthy(page);
+  await shot(page, 'home-urdu-dark');
 });

@@ -1,13 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { expectAccessible, expectHealthy, newCustomer, shot, test } from './support';
 
 // A guest meets the sign-in sheet at a gated action and signs in with the code the devserver
 // "e-mailed" (read from its test route). The web build keeps no session across reloads, so the
 // whole flow runs in one page load.
 
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`;
-// A seeded customer with a complete profile that no other test file signs in with: a parallel sign-in
-// of the same address would replace its code.
-const EMAIL = 'omar.farooq@kivaro.test';
 
 async function lastCode(request: APIRequestContext, email: string): Promise<string> {
   const answer = await request.get(`${api}/__test__/otp?email=${encodeURIComponent(email)}`);
@@ -26,21 +25,25 @@ async function verificationsOf(request: APIRequestContext, code: string): Promis
 const ordersTab = (page: Page) => page.getByRole('tab', { name: 'Orders', exact: true }).or(page.getByRole('button', { name: 'Orders', exact: true })).first();
 
 test('a guest tapping "Orders" signs in with the e-mailed code, a wrong code first', async ({ page, request }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-
+  // An account of this file's own, with a complete profile: a parallel sign-in elsewhere never replaces its code.
+  const { email: EMAIL } = await newCustomer({ label: 'sign-in' });
   await page.goto('/home');
   await ordersTab(page).click();
   await expect(page.getByTestId('auth-login-sheet').getByText('Login karein')).toBeVisible();
+  await expectHealthy(page);
+  await expectAccessible(page);
 
   await page.getByText('Send OTP').click();
   await expect(page.getByText('Email is required')).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByTestId('auth-sheet-email').fill(EMAIL);
   await page.getByTestId('auth-sheet-email').press('Enter');
   await expect(page.getByText('Verify code')).toBeVisible();
   await expect(page.getByText(EMAIL)).toBeVisible();
   await expect(page.getByText('Resend in 01:00')).toBeVisible();
+  await expectHealthy(page);
+  await expectAccessible(page);
 
   const code = await lastCode(request, EMAIL);
   const wrong = `${(Number(code[0]) + 1) % 10}${code.slice(1)}`;
@@ -48,7 +51,10 @@ test('a guest tapping "Orders" signs in with the e-mailed code, a wrong code fir
   await field.fill(wrong);
   await expect(page.getByText(/Invalid OTP/)).toBeVisible();
   await expect(field).toHaveValue(wrong);
-  await page.screenshot({ path: `${__dirname}/artifacts/sign_in_wrong_code.png` });
+  // The rejected code is the one failed request this state is meant to have.
+  await expectHealthy(page, { failed: [{ path: '/auth/verify-otp', method: 'POST', status: 400 }] });
+  await expectAccessible(page);
+  await shot(page, 'sign_in_wrong_code');
 
   // The rejected code is not sent again while it stays in the field.
   await field.focus();
@@ -63,5 +69,6 @@ test('a guest tapping "Orders" signs in with the e-mailed code, a wrong code fir
 
   // Signed in: the gated action went ahead.
   await expect(page).toHaveURL(/\/orders$/);
-  expect(errors).toEqual([]);
+  await expectHealthy(page);
+  await expectAccessible(page);
 });

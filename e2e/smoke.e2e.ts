@@ -1,12 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+import { expectAccessible, expectHealthy, shot, test } from './support';
 
 test('the web build renders its root page', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await expect(page.getByText('Kivaro').first()).toBeVisible();
-  await page.screenshot({ path: `${__dirname}/artifacts/root.png` });
-  expect(errors).toEqual([]);
+  await shot(page, 'root');
+  await expectHealthy(page);
+  await expectAccessible(page);
 });
 
 test('the app boots without a console error, titled Kivaro', async ({ page }) => {
@@ -21,4 +22,5 @@ test('the app boots without a console error, titled Kivaro', async ({ page }) =>
   // Start-up work that runs after the first screen (analytics, push, links) has had its turn.
   await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
+  await expectHealthy(page);
 });

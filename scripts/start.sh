@@ -22,5 +22,11 @@ if [ -f devserver/main.ts ]; then
 fi
 PORT=$WEB_PORT node e2e/static_server.mjs dist/start-web &
 pids+=($!)
-echo "Kivaro is running at http://127.0.0.1:${WEB_PORT}"
+# The address is announced once both servers answer; a server that stops first ends the start.
+if WATCH_PIDS="${pids[*]}" node scripts/wait_for_servers.mjs "http://127.0.0.1:${API_PORT}/app/version" "http://127.0.0.1:${WEB_PORT}/"; then
+  echo "Kivaro is running at http://127.0.0.1:${WEB_PORT}"
+else
+  echo "Kivaro did not start: a server did not answer (is port ${API_PORT} or ${WEB_PORT} taken? set API_PORT / WEB_PORT)" >&2
+  exit 1
+fi
 wait

@@ -172,11 +172,13 @@ export function KivaroApp(props: KivaroAppProps) {
       <KivaroQueryProvider>
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
-            <RenderErrorBoundary resetKey={pathname} background={theme.scaffoldBackground}>
-              <Stack
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackground } }}
-              />
-            </RenderErrorBoundary>
+            <View role="main" style={styles.fill}>
+              <RenderErrorBoundary resetKey={pathname} background={theme.scaffoldBackground}>
+                <Stack
+                  screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scaffoldBackground } }}
+                />
+              </RenderErrorBoundary>
+            </View>
             <IncomingNavigation />
             <OverlayHost />
             <SnackBarHost />

@@ -1,6 +1,8 @@
 // expectNoClippedText: no visible text whose glyphs its box cuts off.
 import { expect, type Page } from '@playwright/test';
 
+import { untilStill } from './settle';
+
 export interface ClippedText {
   text: string;
   /** How far the glyphs reach past the clipping box, in px (top, bottom, start and end as measured). */
@@ -89,7 +91,20 @@ export async function findClippedText(page: Page, tolerancePx = 1): Promise<Clip
   }, tolerancePx);
 }
 
-/** Fails when any visible text is cut by its box (see findClippedText). */
+/**
+ * Fails when any visible text is cut by its box (see findClippedText), once the page holds still:
+ * a sheet that is still sliding in is measured where it comes to rest.
+ */
 export async function expectNoClippedText(page: Page): Promise<void> {
-  expect(await findClippedText(page), 'no text is cut by its box').toEqual([]);
+  await untilStill(page);
+  let found = await findClippedText(page);
+  const until = Date.now() + 3000;
+  for (;;) {
+    await page.waitForTimeout(150);
+    const again = await findClippedText(page);
+    const still = JSON.stringify(again) === JSON.stringify(found);
+    found = again;
+    if (still || Date.now() > until) break;
+  }
+  expect(found, 'no text is cut by its box').toEqual([]);
 }

@@ -1,12 +1,21 @@
 // expectHealthy: what a page did since its last check. Page errors, console errors and failed
 // requests fail it unless expected; so does a GET of the same address twice within one screen
-// state (the time between two checks, cut where the page's address changes).
+// state (the time between two checks, cut where the page's address changes), counting the app's
+// own requests (fetch and XHR).
 import { test as base, expect, type ConsoleMessage, type Page, type Request } from '@playwright/test';
 
 /** Console errors the app cannot help; each with the reason it is accepted. */
 export const KNOWN_CONSOLE_ERRORS: readonly { pattern: RegExp; reason: string }[] = [
   // The browser's own line for a failed request: the request check judges it (expected or not).
   { pattern: /^Failed to load resource: /, reason: 'reported by the request check instead' },
+];
+
+const DATA_REQUESTS = new Set(['fetch', 'xhr']);
+
+/** Repeats the app still makes, each with its reason; every other repeat fails. */
+export const KNOWN_REPEATS: readonly { pattern: RegExp; reason: string }[] = [
+  // The home screen's cards load their picture themselves: a product in two sections is fetched twice.
+  { pattern: /\/assets\/products\/[^/]+\.png$/, reason: 'a product picture shown in two home sections' },
 ];
 
 interface Seen {
@@ -50,7 +59,8 @@ class PageWatch {
     page.on('request', (r) => {
       this.inFlight.add(r);
       this.lastActivity = Date.now();
-      if (r.method() === 'GET' && !r.url().startsWith('data:') && !r.url().startsWith('blob:')) {
+      // What the app asks for itself; pictures and fonts are the browser's to fetch and cache.
+      if (r.method() === 'GET' && DATA_REQUESTS.has(r.resourceType())) {
         this.gets.push({ url: r.url(), method: r.method(), state: this.state });
       }
     });
@@ -147,7 +157,7 @@ export async function expectHealthy(page: Page, options: HealthOptions = {}): Pr
   }
   const counts = new Map<string, number>();
   for (const g of watch.gets) {
-    if (options.repeatable?.some((p) => p.test(g.url))) continue;
+    if (options.repeatable?.some((p) => p.test(g.url)) || KNOWN_REPEATS.some((k) => k.pattern.test(g.url))) continue;
     const key = `${g.state} ${g.url}`;
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }

@@ -11,10 +11,12 @@ import { NotoNastaliqUrdu_600SemiBold } from '@expo-google-fonts/noto-nastaliq-u
 import { NotoNastaliqUrdu_700Bold } from '@expo-google-fonts/noto-nastaliq-urdu/700Bold';
 import { useFonts } from 'expo-font';
 import type { FontFamilyDefinition } from 'expo-font';
+import { useEffect } from 'react';
 
 import type { AppLanguage } from '../l10n/app_localizations';
 import { useActiveLanguage } from '../l10n/l10n';
 import { fontFamilyStack } from './font_families';
+import { limitToArabicScript } from './script_fonts';
 
 export const AppFontFamilies = {
   latin: 'Inter',
@@ -48,6 +50,9 @@ const families: FontFamilyDefinition[] = [
  */
 export function useAppFonts(): { ready: boolean; error: Error | null } {
   const [loaded, error] = useFonts(families);
+  useEffect(() => {
+    if (loaded) limitToArabicScript(AppFontFamilies.urdu);
+  }, [loaded]);
   return { ready: loaded || error !== null, error };
 }
 

@@ -10,6 +10,7 @@ import type { MD3Theme } from 'react-native-paper';
 import type { AppLanguage } from '../l10n/app_localizations';
 import { getActiveLanguage, useActiveLanguage } from '../l10n/l10n';
 import { fontFamilyFor } from './app_fonts';
+import { lineHeightFor } from './line_heights';
 
 /** The colours the widgets use directly, whatever the theme. */
 export const BrandColors = {
@@ -296,6 +297,7 @@ const styleTable: Partial<Record<AppTextStyleName, StyleRow>> = {
 
 function typography(
   brightness: Brightness,
+  language: AppLanguage,
   fontFamily: string,
   base: MD3Theme['fonts'],
   onSurface: string,
@@ -312,9 +314,9 @@ function typography(
           fontFamily,
           fontSize: row[0],
           fontWeight: row[1],
-          lineHeight: Math.round(row[0] * row[2] * 100) / 100,
+          lineHeight: lineHeightFor(language, row[0], Math.round(row[0] * row[2] * 100) / 100, row[1]),
         }
-      : { ...defaults, fontFamily };
+      : { ...defaults, fontFamily, lineHeight: lineHeightFor(language, defaults.fontSize, defaults.lineHeight, defaults.fontWeight) };
     fonts[name] = font;
     textStyles[name] = {
       fontFamily,
@@ -424,7 +426,7 @@ function buildTheme(brightness: Brightness, language: AppLanguage): AppThemeData
   const base = brightness === 'light' ? MD3LightTheme : MD3DarkTheme;
   const colors = colorScheme(brightness === 'light' ? lightScheme : darkScheme, base.colors);
   const fontFamily = fontFamilyFor(language);
-  const { fonts, textStyles } = typography(brightness, fontFamily, base.fonts, colors.onSurface);
+  const { fonts, textStyles } = typography(brightness, language, fontFamily, base.fonts, colors.onSurface);
   return {
     ...base,
     dark: brightness === 'dark',

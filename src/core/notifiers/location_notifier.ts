@@ -160,6 +160,11 @@ export class LocationNotifier extends StateHolder<LocationState> {
       onPosition: (fix) => {
         void (async () => {
           if (!current()) return;
+          // The precise fix landed on the point already named: nothing new to ask the server.
+          if (fix.lat === this.state.lat && fix.lng === this.state.lng) {
+            if (this.cancelRefine === stop) this.stopRefine();
+            return;
+          }
           const place = await LocationRepository.instance.reverse(fix.lat, fix.lng);
           if (!current()) return;
           this.set(

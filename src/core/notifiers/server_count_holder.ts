@@ -13,8 +13,21 @@ export abstract class ServerCountHolder extends UserDataHolder<number> {
   /** The server's count now. */
   protected abstract readCount(): Promise<number>;
 
-  async refresh(): Promise<void> {
+  /** The read on its way, and the session it belongs to. */
+  private reading: { session: number; done: Promise<void> } | null = null;
+
+  /** Reads the count; a refresh asked while a read of the same session is on its way shares it. */
+  refresh(): Promise<void> {
     const session = this.session;
+    if (this.reading?.session === session) return this.reading.done;
+    const done = this.read(session).finally(() => {
+      if (this.reading?.done === done) this.reading = null;
+    });
+    this.reading = { session, done };
+    return done;
+  }
+
+  private async read(session: number): Promise<void> {
     try {
       const count = await this.whenSignedIn(() => this.readCount());
       if (count !== undefined && this.isCurrent(session)) this.set(count);

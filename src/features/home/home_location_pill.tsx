@@ -40,11 +40,11 @@ export function HomeLocationPill({ onPickerClosed }: HomeLocationPillProps) {
       style={[styles.pill, { backgroundColor: colors.cardSurface, borderColor: colors.cardBorder }]}
       testID="home-location-pill"
     >
-      <MaterialCommunityIcons name="map-marker" size={16} color={BrandColors.green} />
+      <MaterialCommunityIcons name="map-marker" size={16} color={BrandColors.green} aria-hidden />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.textStyles.labelLarge, styles.label, { color: theme.colors.onSurface }]}>
         {locationPillLabel(location, t)}
       </Text>
-      <MaterialCommunityIcons name="chevron-down" size={16} color={theme.colors.onSurfaceVariant} />
+      <MaterialCommunityIcons name="chevron-down" size={16} color={theme.colors.onSurfaceVariant} aria-hidden />
     </Pressable>
   );
 }

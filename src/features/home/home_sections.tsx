@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useWishlist } from '../../core/notifiers/wishlist_notifier';
 import type { Category, Product, Store } from '../../models/catalogue';
-import { useT } from '../../l10n/l10n';
+import { useActiveLanguage, useT } from '../../l10n/l10n';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
 import { KivaroProductGrid } from '../../shared/widgets/kit/kivaro_product_grid';
@@ -185,12 +185,13 @@ export interface TrendingGridProps {
 /** Every trending product, laid out in full; the loader closes the grid while a page comes. */
 export function TrendingGrid({ products, width, loadingMore, onHeart }: TrendingGridProps) {
   const t = useT();
+  const language = useActiveLanguage();
   if (products.length === 0) return null;
   const inner = Math.max(0, width - 32);
   const columns = KivaroProductGrid.columnCount(inner);
   const gap = KivaroProductGrid.gap(inner);
   const cardWidth = KivaroProductGrid.cardWidth(columns, inner);
-  const cardHeight = KivaroProductGrid.cardHeight(cardWidth);
+  const cardHeight = KivaroProductGrid.cardHeight(cardWidth, language);
   return (
     <View style={styles.section} testID="home-trending">
       <SectionBanner colors={SectionGradients.purple} icon="lightning-bolt" title={t.trendingNow} testID="home-trending-banner" />

@@ -55,3 +55,18 @@ test('reset gives 0', async () => {
   cartCountProvider.notifier.reset();
   expect(cartCountProvider.state).toBe(0);
 });
+
+test('a refresh asked while the first read is on its way shares it: one request', async () => {
+  const cart = deferred<readonly CartItem[]>();
+  const getCart = jest.spyOn(CartRepository.instance, 'getCart').mockReturnValue(cart.promise);
+  const refreshed = cartCountProvider.notifier.refresh();
+  expect(getCart).toHaveBeenCalledTimes(1);
+  cart.resolve([line('p-rice', 2)]);
+  await refreshed;
+  expect(cartCountProvider.state).toBe(2);
+  // Once that read is done, the next refresh reads again.
+  getCart.mockResolvedValueOnce([line('p-rice', 5)]);
+  await cartCountProvider.notifier.refresh();
+  expect(getCart).toHaveBeenCalledTimes(2);
+  expect(cartCountProvider.state).toBe(5);
+});

@@ -219,6 +219,16 @@ describe('refinement', () => {
     expect(geo.activeWatches).toHaveLength(0);
   });
 
+  test('a precise fix on the point already named stops the stream without asking the server again', async () => {
+    const n = await detected();
+    expect(reverse).toHaveBeenCalledTimes(1);
+    geo.emit({ latitude: LAHORE.lat, longitude: LAHORE.lng, accuracy: 5 });
+    await settle();
+    expect(reverse).toHaveBeenCalledTimes(1);
+    expect(fields(n.state)).toEqual({ status: 'locked', lat: LAHORE.lat, lng: LAHORE.lng, city: 'Lahore', display: 'Mall Road, Lahore, Punjab' });
+    expect(geo.activeWatches).toHaveLength(0);
+  });
+
   test('a refined fix without a reverse result keeps the city and address held', async () => {
     const n = await detected();
     reverse.mockResolvedValue(undefined);

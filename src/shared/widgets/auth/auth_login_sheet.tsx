@@ -17,7 +17,7 @@ import { getAuthNotifier, useAuth } from '../../../core/auth';
 import { AppNavigation } from '../../../core/navigation';
 import { setSignInPrompt } from '../../../core/notifiers/wishlist_notifier';
 import { Validators } from '../../../core/validators';
-import { getT, useT } from '../../../l10n/l10n';
+import { getT, useActiveLanguage, useT } from '../../../l10n/l10n';
 import { showBottomSheet } from '../overlays/bottom_sheet';
 import { KivaroSheetHandle } from '../kit/kivaro_sheet_handle';
 import { nativeDriver } from '../kit/native_driver';
@@ -25,8 +25,12 @@ import type { OverlayClose } from '../overlays/overlay_store';
 import { ErrorBox } from '../kit/error_box';
 import { KivaroButton } from '../kit/kivaro_button';
 import { OTP_LENGTH, codeEdit, resendTimerLabel, useResendCountdown, useSignInStep } from './sign_in_steps';
+import { lineHeightFor } from '../../../config/line_heights';
+import { DirectionalIcon } from '../kit/directional_icon';
 
 const STEP_FADE_MS = 300;
+/** Paper's text size in a field. */
+const FIELD_FONT_SIZE = 16;
 
 /** The two steps replace each other with a fade. */
 function StepFade({ step, children }: { step: string; children: ReactNode }) {
@@ -57,6 +61,7 @@ export interface AuthLoginSheetProps {
 
 export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
   const t = useT();
+  const language = useActiveLanguage();
   const theme = useKivaroTheme();
   const auth = getAuthNotifier();
   const isLoading = useAuth((s) => s.isLoading);
@@ -156,6 +161,7 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
   };
 
   const field = theme.controls.textField;
+  const fieldLine = lineHeightFor(language, FIELD_FONT_SIZE, FIELD_FONT_SIZE * 1.2);
   const fieldColors = {
     mode: 'outlined' as const,
     outlineColor: field.border.color,
@@ -163,7 +169,8 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
     outlineStyle: { borderRadius: field.radius },
     textColor: theme.colors.onSurface,
     placeholderTextColor: field.hintColor,
-    style: { backgroundColor: field.fill, fontFamily: theme.fontFamily },
+    // Paper gives the field and its label this line (1.2 times its 16 px on the web otherwise).
+    style: { backgroundColor: field.fill, fontFamily: theme.fontFamily, lineHeight: fieldLine },
   };
   const muted = theme.colors.onSurfaceVariant;
 
@@ -172,7 +179,7 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
       <KivaroSheetHandle />
       <View style={styles.header}>
         <View style={styles.avatar}>
-          <MaterialIcons name="person-outline" size={22} color={BrandColors.white} />
+          <MaterialIcons name="person-outline" size={22} color={BrandColors.white} aria-hidden />
         </View>
         <View style={styles.headerText}>
           <Text accessibilityRole="header" style={theme.textStyles.headlineMedium}>
@@ -188,7 +195,8 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
           placeholder={t.emailHint}
           value={email}
           onChangeText={onEmailChanged}
-          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="mail-outline" size={size} color={color} />} />}
+          // A picture, not a button: out of the Tab order and of what a screen reader reads.
+          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="mail-outline" size={size} color={color} aria-hidden />} focusable={false} aria-hidden />}
           keyboardType="email-address"
           returnKeyType="done"
           autoCapitalize="none"
@@ -209,7 +217,7 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
       {error !== null ? <ErrorBox message={error} iconSize={20} testID="auth-sheet-error" /> : null}
       <KivaroButton label={t.sendOtp} isLoading={isLoading} onPressed={() => void sendOtp()} style={styles.wide} testID="auth-sheet-send" />
       <View style={styles.note}>
-        <MaterialIcons name="lock-outline" size={14} color={muted} />
+        <MaterialIcons name="lock-outline" size={14} color={muted} aria-hidden />
         <Text style={theme.textStyles.labelSmall}>{t.passwordlessNote}</Text>
       </View>
     </View>
@@ -226,7 +234,7 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
           hitSlop={12}
           testID="auth-sheet-back"
         >
-          <MaterialIcons name="arrow-back" size={20} color={theme.colors.onSurface} />
+          <DirectionalIcon name="arrow-back" size={20} color={theme.colors.onSurface} />
         </Pressable>
         <View style={styles.headerText}>
           <Text accessibilityRole="header" style={theme.textStyles.headlineMedium}>
@@ -238,7 +246,7 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
             {t.otpSentToAfter}
           </Text>
           <View style={styles.spamHint}>
-            <MaterialIcons name="inbox" size={13} color={muted} />
+            <MaterialIcons name="inbox" size={13} color={muted} aria-hidden />
             <Text style={[theme.textStyles.labelSmall, styles.italic, { color: muted }]}>{t.spamHint}</Text>
           </View>
         </View>

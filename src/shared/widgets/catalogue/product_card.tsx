@@ -16,6 +16,7 @@ import { KivaroBadge, KivaroBadgeKind } from '../kit/kivaro_badge';
 import { KivaroShadows } from '../kit/kivaro_card';
 import { physicalInset } from '../kit/physical_edges';
 import { ratingText } from '../kit/rating_stars';
+import { useLineHeight } from '../../../config/line_heights';
 
 /** The product page of a product: by its slug, or by its id when it has none. */
 export function productRoute(product: Pick<Product, 'slug' | 'id'>): string {
@@ -57,11 +58,17 @@ export interface ProductCardProps {
   readonly testID?: string;
 }
 
+const TITLE_LINE = 16.8;
+const PRICE_SIZE = 18;
+const PRICE_LINE = 25.2;
+
 export function ProductCard({ product, onWishlistTap, isWishlisted = false, style, testID = 'product-card' }: ProductCardProps) {
   const t = useT();
   const theme = useKivaroTheme();
   const { cardBg } = useThemeColors();
   const text = theme.textStyles;
+  const titleLine = useLineHeight(text.bodyMedium.fontSize, TITLE_LINE, '500');
+  const priceLine = useLineHeight(PRICE_SIZE, PRICE_LINE, '700');
   const variant = theme.colors.onSurfaceVariant;
   const sale = saleBadgeLabel(product);
   const bottom = ratingAndSales(product, t);
@@ -105,7 +112,7 @@ export function ProductCard({ product, onWishlistTap, isWishlisted = false, styl
               </View>
             ) : null}
             <View style={styles.gap6} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodyMedium, styles.title]}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodyMedium, styles.title, { lineHeight: titleLine }]}>
               {product.title}
             </Text>
             <View style={styles.gap6} />
@@ -115,7 +122,7 @@ export function ProductCard({ product, onWishlistTap, isWishlisted = false, styl
                 numberOfLines={1}
                 adjustsFontSizeToFit
                 minimumFontScale={0.5}
-                style={[text.titleMedium, styles.price]}
+                style={[text.titleMedium, styles.price, { lineHeight: priceLine }]}
               >
                 {formatPriceRaw(product.price)}
               </Text>
@@ -190,9 +197,9 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   gap2: { marginStart: 2 },
   gap6: { height: 6 },
-  title: { fontWeight: '500', lineHeight: 16.8 },
+  title: { fontWeight: '500', lineHeight: TITLE_LINE },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  price: { color: '#E11D48', fontWeight: '700', fontSize: 18, lineHeight: 25.2, flexShrink: 1 },
+  price: { color: '#E11D48', fontWeight: '700', fontSize: PRICE_SIZE, lineHeight: PRICE_LINE, flexShrink: 1 },
   compare: { marginStart: 4, textDecorationLine: 'line-through' },
   grow: { flex: 1 },
   rating: { marginStart: 2, fontWeight: '500' },

@@ -16,7 +16,7 @@ export function ErrorBox({ message, iconSize, testID = 'error-box' }: ErrorBoxPr
   const { saleBg } = useThemeColors();
   return (
     <View style={[styles.box, { backgroundColor: saleBg }]} accessibilityRole="alert" testID={testID}>
-      <MaterialIcons name="error-outline" size={iconSize} color={BrandColors.red} />
+      <MaterialIcons name="error-outline" size={iconSize} color={BrandColors.red} aria-hidden />
       <Text style={[theme.textStyles.bodyMedium, styles.text]}>{message}</Text>
     </View>
   );

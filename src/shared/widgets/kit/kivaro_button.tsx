@@ -9,6 +9,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useFontFamily } from '../../../config/app_fonts';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../../config/theme';
 import { Haptics } from '../../../core/platform/haptics/haptics_service';
+import { useUrduLineHeight } from '../../../config/line_heights';
 import type { KivaroIconName } from './kivaro_icon';
 import { nativeDriver } from './native_driver';
 import { ProgressRing } from './progress_ring';
@@ -98,6 +99,7 @@ export function KivaroButton({
 }: KivaroButtonProps) {
   const theme = useKivaroTheme();
   const fontFamily = useFontFamily();
+  const labelLine = useUrduLineHeight(14, '600');
   const [scale] = useState(() => new Animated.Value(1));
   const [hovered, setHovered] = useState(false);
   const disabled = isLoading || !onPressed;
@@ -158,12 +160,13 @@ export function KivaroButton({
                 size={20}
                 color={colors.foreground}
                 style={iconAfter ? styles.iconAfter : styles.icon}
+                aria-hidden
               />
             ) : null}
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[styles.label, { color: colors.foreground, fontFamily }]}
+              style={[styles.label, { color: colors.foreground, fontFamily, lineHeight: labelLine }]}
             >
               {label}
             </Text>

@@ -7,6 +7,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { useFontFamily } from '../../../config/app_fonts';
 import type { AppLanguage } from '../../../l10n/app_localizations';
 import { useActiveLanguage, useT } from '../../../l10n/l10n';
+import { useLineHeight } from '../../../config/line_heights';
 import { nativeDriver } from './native_driver';
 
 export const HINT_INTERVAL_MS = 5200;
@@ -92,12 +93,18 @@ export function TypewriterHint({
   }, [intervalMs]);
 
   const phrase = state.deck[0] ?? '';
+  // The box clips the fading lines; an Urdu line is taller, and so is its box.
+  const lineHeight = useLineHeight(LINE_SIZE, LINE_HEIGHT);
   return (
-    <View testID={testID} style={styles.box}>
-      <CrossFade text={phrase} style={[{ fontFamily }, style]} durationMs={switchMs} testID={`${testID}-text`} />
+    <View testID={testID} style={[styles.box, { height: Math.max(BOX_HEIGHT, lineHeight) }]}>
+      <CrossFade text={phrase} style={[{ fontFamily }, style]} lineHeight={lineHeight} durationMs={switchMs} testID={`${testID}-text`} />
     </View>
   );
 }
+
+const BOX_HEIGHT = 22;
+const LINE_SIZE = 14;
+const LINE_HEIGHT = 19.6;
 
 interface FadePair {
   readonly current: string;
@@ -108,11 +115,13 @@ interface FadePair {
 function CrossFade({
   text,
   style,
+  lineHeight,
   durationMs,
   testID,
 }: {
   text: string;
   style: StyleProp<TextStyle>;
+  lineHeight: number;
   durationMs: number;
   testID: string;
 }) {
@@ -138,7 +147,7 @@ function CrossFade({
 
   const incoming = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.ease) });
   const outgoing = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: Easing.in(Easing.ease) });
-  const line = [styles.text, style, styles.lineBox];
+  const line = [styles.text, style, styles.lineBox, { lineHeight }];
   return (
     <>
       {pair.previous !== null ? (
@@ -166,9 +175,9 @@ function CrossFade({
 }
 
 const styles = StyleSheet.create({
-  box: { height: 22, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  box: { height: BOX_HEIGHT, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   text: { textAlign: 'center' },
   // The forced line box: size 14 at a line height of 1.4.
-  lineBox: { fontSize: 14, lineHeight: 19.6 },
+  lineBox: { fontSize: LINE_SIZE, lineHeight: LINE_HEIGHT },
   stacked: { position: 'absolute', left: 0, right: 0 },
 });

@@ -14,6 +14,7 @@ import { AppNavigation } from '../../../core/navigation';
 import { Preferences } from '../../../core/platform/preferences/preferences_service';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../../l10n/l10n';
 import { RadialGlow } from '../kit/radial_glow';
+import { useLineHeight } from '../../../config/line_heights';
 import { ONBOARDING_DONE_KEY } from './splash_screen';
 import { KivaroButton } from '../kit/kivaro_button';
 
@@ -84,6 +85,11 @@ function ShieldIcon({ color }: { color: string }) {
   );
 }
 
+const TITLE_SIZE = 28;
+const TITLE_LINE = 33.6;
+const BODY_SIZE = 16;
+const BODY_LINE = 25.6;
+
 interface WelcomePageData {
   readonly icon: ReactNode;
   readonly title: string;
@@ -93,6 +99,8 @@ interface WelcomePageData {
 function WelcomePage({ page, width }: { page: WelcomePageData; width: number }) {
   const theme = useKivaroTheme();
   const colors = useThemeColors();
+  const titleLine = useLineHeight(TITLE_SIZE, TITLE_LINE, '700');
+  const bodyLine = useLineHeight(BODY_SIZE, BODY_LINE);
   return (
     <View style={[styles.page, { width }]}>
       <View
@@ -107,10 +115,10 @@ function WelcomePage({ page, width }: { page: WelcomePageData; width: number }) 
       >
         {page.icon}
       </View>
-      <Text accessibilityRole="header" style={[theme.textStyles.headlineMedium, styles.title]}>
+      <Text accessibilityRole="header" style={[theme.textStyles.headlineMedium, styles.title, { lineHeight: titleLine }]}>
         {page.title}
       </Text>
-      <Text style={[theme.textStyles.bodyLarge, styles.body, { color: theme.colors.onSurfaceVariant }]}>{page.body}</Text>
+      <Text style={[theme.textStyles.bodyLarge, styles.body, { lineHeight: bodyLine, color: theme.colors.onSurfaceVariant }]}>{page.body}</Text>
     </View>
   );
 }
@@ -246,6 +254,7 @@ export function WelcomeScreen() {
                 style={[styles.slot, { width, direction }]}
                 accessibilityElementsHidden={index !== currentPage}
                 importantForAccessibility={index === currentPage ? 'auto' : 'no-hide-descendants'}
+                aria-hidden={index !== currentPage}
               >
                 <WelcomePage page={page} width={width} />
               </View>
@@ -264,7 +273,7 @@ export function WelcomeScreen() {
             <KivaroButton
               outlined
               label={t.welcomeNext}
-              icon="arrow-right"
+              icon={rtl ? 'arrow-left' : 'arrow-right'}
               iconAfter
               onPressed={next}
               style={styles.button}
@@ -294,8 +303,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 40,
   },
-  title: { fontSize: 28, fontWeight: '700', lineHeight: 33.6, letterSpacing: -0.5, textAlign: 'center', marginBottom: 16 },
-  body: { fontSize: 16, lineHeight: 25.6, letterSpacing: 0.1, textAlign: 'center' },
+  title: { fontSize: TITLE_SIZE, fontWeight: '700', lineHeight: TITLE_LINE, letterSpacing: -0.5, textAlign: 'center', marginBottom: 16 },
+  body: { fontSize: BODY_SIZE, lineHeight: BODY_LINE, letterSpacing: 0.1, textAlign: 'center' },
   bottom: { paddingHorizontal: 48, paddingBottom: 48, paddingTop: 8, gap: 24 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 4 },

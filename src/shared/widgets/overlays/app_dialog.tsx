@@ -8,11 +8,13 @@
 // The builder is called while the dialog renders; put hooks in the components it returns.
 
 import { StyleSheet, View } from 'react-native';
+import type { HostInstance } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 
 import { useKivaroTheme } from '../../../config/theme';
-import { type OverlayBaseOptions, type OverlayBuilder, type OverlayClose, type OverlayEntry, openOverlay } from './overlay_store';
+import { type OverlayBaseOptions, type OverlayBuilder, type OverlayClose, type OverlayEntry, openOverlay, topOverlay } from './overlay_store';
+import { useModalFocus } from './overlay_focus';
 import { KivaroButton } from '../kit/kivaro_button';
 
 export interface AppDialogOptions extends OverlayBaseOptions {
@@ -103,6 +105,8 @@ export function AlertDialogContent<T>({ alert, close }: { alert: AlertDialogConf
 export function DialogView({ entry }: { entry: OverlayEntry }) {
   const options = entry.options as AppDialogOptions;
   const barrier = options.barrierDismissible ?? true;
+  const frame = useRef<HostInstance>(null);
+  useModalFocus(frame, useCallback(() => topOverlay()?.id === entry.id, [entry]));
   return (
     <Portal>
       <Dialog
@@ -113,7 +117,7 @@ export function DialogView({ entry }: { entry: OverlayEntry }) {
         style={options.radius !== undefined ? { borderRadius: options.radius } : undefined}
         testID={options.testID ?? 'app-dialog'}
       >
-        <View role="dialog" aria-modal aria-label={options.label} style={styles.frame}>
+        <View ref={frame} role="dialog" aria-modal aria-label={options.label} style={styles.frame}>
           {entry.build(entry.close)}
         </View>
       </Dialog>

@@ -9,7 +9,7 @@
 //
 // The builder is called while the sheet renders; put hooks in the components it returns.
 
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -21,12 +21,14 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import type { HostInstance } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKivaroTheme } from '../../../config/theme';
 import { useT } from '../../../l10n/l10n';
 import { nativeDriver } from '../kit/native_driver';
+import { useModalFocus } from './overlay_focus';
 import { type OverlayBaseOptions, type OverlayBuilder, type OverlayEntry, openOverlay, topOverlay } from './overlay_store';
 
 export interface BottomSheetOptions extends OverlayBaseOptions {
@@ -90,6 +92,8 @@ export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(0);
+  const sheet = useRef<HostInstance>(null);
+  useModalFocus(sheet, useCallback(() => topOverlay()?.id === entry.id, [entry]));
 
   useEffect(() => {
     Animated.timing(shown, {
@@ -146,6 +150,7 @@ export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
           />
         </Animated.View>
         <Animated.View
+          ref={sheet}
           role="dialog"
           aria-modal
           aria-label={options.label}

@@ -19,6 +19,7 @@ import type { SearchPlace } from '../../../models/location';
 import { LocationRepository } from '../../../repositories/location_repository';
 import { showBottomSheet } from '../overlays/bottom_sheet';
 import { KivaroSheetHandle } from '../kit/kivaro_sheet_handle';
+import { DirectionalIcon } from '../kit/directional_icon';
 import { MapPickerSheet } from './map_picker_sheet';
 import type { OverlayClose } from '../overlays/overlay_store';
 import { ProgressRing } from '../kit/progress_ring';
@@ -77,7 +78,7 @@ function PlaceList<P extends { readonly lat: number; readonly lng: number }>({ p
         <View key={`${i}-${p.lat},${p.lng}`}>
           {i > 0 ? <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} /> : null}
           <Pressable onPress={() => onPick(p)} accessibilityRole="button" style={styles.listRow} testID={`${testIdPrefix}-${i}`}>
-            <MaterialCommunityIcons name={icon} size={20} color={BrandColors.green} />
+            <MaterialCommunityIcons name={icon} size={20} color={BrandColors.green} aria-hidden />
             <Text numberOfLines={2} ellipsizeMode="tail" style={[rowText, styles.rowLabel]}>
               {label(p)}
             </Text>
@@ -258,7 +259,7 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
     >
       <KivaroSheetHandle />
       <View style={styles.titleRow}>
-        <MaterialCommunityIcons name="map-marker-outline" size={24} color={BrandColors.green} />
+        <MaterialCommunityIcons name="map-marker-outline" size={24} color={BrandColors.green} aria-hidden />
         <Text accessibilityRole="header" style={[theme.textStyles.headlineMedium, styles.title, { color: theme.colors.onSurface }]}>
           {t.selectLocation}
         </Text>
@@ -279,9 +280,9 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
           </>
         ) : (
           <>
-            <MaterialCommunityIcons name="crosshairs-gps" size={22} color={BrandColors.green} />
+            <MaterialCommunityIcons name="crosshairs-gps" size={22} color={BrandColors.green} aria-hidden />
             <Text style={[rowText, styles.rowLabel, styles.strong]}>{t.useCurrentLocation}</Text>
-            <MaterialCommunityIcons name="chevron-right" size={22} color={muted} />
+            <DirectionalIcon set="community" name="chevron-right" size={22} color={muted} />
           </>
         )}
       </Pressable>
@@ -309,14 +310,14 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
         style={[styles.card, styles.mapRow, { backgroundColor: colors.cardSurface, borderColor: colors.cardBorder }]}
         testID="location-map"
       >
-        <MaterialCommunityIcons name="map-outline" size={22} color={BrandColors.green} />
+        <MaterialCommunityIcons name="map-outline" size={22} color={BrandColors.green} aria-hidden />
         <Text style={[rowText, styles.rowLabel, styles.strong]}>{t.selectOnMap}</Text>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={muted} />
+        <DirectionalIcon set="community" name="chevron-right" size={22} color={muted} />
       </Pressable>
       <View style={[styles.sectionDivider, { backgroundColor: colors.cardBorder }]} />
 
       <View style={[styles.search, { backgroundColor: colors.cardSurface, borderColor: colors.cardBorder }]}>
-        <MaterialCommunityIcons name="magnify" size={20} color={muted} />
+        <MaterialCommunityIcons name="magnify" size={20} color={muted} aria-hidden />
         <TextInput
           value={query}
           onChangeText={onQueryChanged}
@@ -333,7 +334,7 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
 
       {selected !== null ? (
         <View style={styles.selectedRow} testID="location-selected">
-          <MaterialCommunityIcons name="map-marker" size={16} color={BrandColors.green} />
+          <MaterialCommunityIcons name="map-marker" size={16} color={BrandColors.green} aria-hidden />
           <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.textStyles.bodySmall, styles.rowLabel, { color: muted }]}>
             {selected}
           </Text>

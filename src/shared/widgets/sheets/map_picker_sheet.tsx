@@ -115,7 +115,7 @@ function MapPickerContent({ close }: { close: OverlayClose<LocationState> }) {
             style={[styles.closeButton, { backgroundColor: colors.cardBg }]}
             testID="map-picker-close"
           >
-            <MaterialCommunityIcons name="close" size={24} color={theme.colors.onSurface} />
+            <MaterialCommunityIcons name="close" size={24} color={theme.colors.onSurface} aria-hidden />
           </Pressable>
         </View>
         <View style={styles.spacer} pointerEvents="none" />

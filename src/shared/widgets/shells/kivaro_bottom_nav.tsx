@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
 import type { KivaroIconName } from '../kit/kivaro_icon';
+import { lineHeightFor } from '../../../config/line_heights';
+import { useActiveLanguage } from '../../../l10n/l10n';
 import type { TabBarItem } from './shell_tabs';
 
 export interface KivaroBottomNavProps {
@@ -20,6 +22,9 @@ export interface KivaroBottomNavProps {
 
 const BAND_HEIGHT = 60;
 const ICON_SIZE = 22;
+const LABEL_SIZE = 12;
+const LABEL_LINE = 16;
+const LABEL_GAP = 2;
 const MIN_BOTTOM_SPACE = 4;
 
 export function KivaroBottomNav({ currentIndex, onTap, items, iconOverrides }: KivaroBottomNavProps) {
@@ -28,10 +33,14 @@ export function KivaroBottomNav({ currentIndex, onTap, items, iconOverrides }: K
   const insets = useSafeAreaInsets();
   const idle = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
   const bottom = insets.bottom > 0 ? insets.bottom : MIN_BOTTOM_SPACE;
+  const language = useActiveLanguage();
+  // An Urdu label needs a taller line; the band grows to hold it under the icon.
+  const labelLine = (weight: '500' | '600') => lineHeightFor(language, LABEL_SIZE, LABEL_LINE, weight);
+  const bandHeight = Math.max(BAND_HEIGHT, ICON_SIZE + LABEL_GAP + labelLine('600') + 4);
 
   return (
     <View testID="kivaro-bottom-nav" style={[styles.outer, { borderTopColor: colors.cardBorder }]}>
-      <View role="tablist" style={[styles.band, { backgroundColor: theme.scaffoldBackground }]}>
+      <View role="tablist" style={[styles.band, { height: bandHeight, backgroundColor: theme.scaffoldBackground }]}>
         {items.map((item, index) => {
           const selected = index === currentIndex;
           const color = selected ? BrandColors.green : idle;
@@ -45,7 +54,7 @@ export function KivaroBottomNav({ currentIndex, onTap, items, iconOverrides }: K
               onPress={() => {
                 void onTap(index);
               }}
-              style={styles.item}
+              style={[styles.item, { height: bandHeight }]}
               testID={`tab-${index}`}
             >
               <MaterialCommunityIcons
@@ -59,7 +68,7 @@ export function KivaroBottomNav({ currentIndex, onTap, items, iconOverrides }: K
                 numberOfLines={1}
                 style={[
                   styles.label,
-                  { color, fontFamily: theme.fontFamily, fontWeight: selected ? '600' : '500' },
+                  { color, fontFamily: theme.fontFamily, fontWeight: selected ? '600' : '500', lineHeight: labelLine(selected ? '600' : '500') },
                 ]}
               >
                 {item.label}
@@ -80,5 +89,5 @@ const styles = StyleSheet.create({
   },
   band: { height: BAND_HEIGHT, flexDirection: 'row' },
   item: { flex: 1, height: BAND_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, lineHeight: 16, marginTop: 2 },
+  label: { fontSize: LABEL_SIZE, lineHeight: LABEL_LINE, marginTop: LABEL_GAP },
 });

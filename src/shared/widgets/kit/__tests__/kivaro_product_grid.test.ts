@@ -31,3 +31,8 @@ describe('KivaroProductGrid', () => {
     expect(KivaroProductGrid.cardWidth(1, 300)).toBe(300);
   });
 });
+
+test('in Urdu the information block is 198 high, room for its four rows at their taller lines; English keeps 132', () => {
+  expect(KivaroProductGrid.cardHeight(180, 'ur')).toBe(180 + 198);
+  expect(KivaroProductGrid.cardHeight(180, 'en')).toBe(180 + 132);
+});

@@ -1,0 +1,39 @@
+// Line heights per language. Latin text keeps the design's metrics. Nastaliq climbs: its words rise
+// diagonally well above the font's own ascent (up to 2.25 times the size at weight 700), and a
+// box that hides its overflow (a single line with an ellipsis, a clamped paragraph) cuts what
+// reaches past its lines. The factors below give a line that holds the tallest Urdu text of the
+// app, measured per weight with the font's ascent (1.9) and descent (0.6) centred in the line.
+import type { TextStyle } from 'react-native';
+
+import type { AppLanguage } from '../l10n/app_localizations';
+import { useActiveLanguage } from '../l10n/l10n';
+
+const URDU_FACTORS: Readonly<Record<number, number>> = { 100: 2.8, 200: 2.8, 300: 2.8, 400: 2.8, 500: 2.95, 600: 3.05, 700: 3.2, 800: 3.2, 900: 3.2 };
+
+function weightNumber(weight: TextStyle['fontWeight']): number {
+  if (weight === undefined || weight === 'normal') return 400;
+  if (weight === 'bold') return 700;
+  const n = typeof weight === 'number' ? weight : Number(weight);
+  // Named weights (ultralight, heavy, ...) take the tallest line.
+  return Number.isFinite(n) ? Math.min(900, Math.max(100, Math.round(n / 100) * 100)) : 900;
+}
+
+/** The Urdu line for `fontSize` at `weight`, in whole pixels. */
+export function urduLineHeight(fontSize: number, weight: TextStyle['fontWeight'] = '400'): number {
+  return Math.ceil(fontSize * (URDU_FACTORS[weightNumber(weight)] ?? 3.2));
+}
+
+/** The line height of text in `language`: `latinLineHeight` itself, or the taller Urdu line. */
+export function lineHeightFor(language: AppLanguage, fontSize: number, latinLineHeight: number, weight?: TextStyle['fontWeight']): number {
+  return language === 'ur' ? Math.max(latinLineHeight, urduLineHeight(fontSize, weight)) : latinLineHeight;
+}
+
+/** `lineHeightFor` the active language; re-renders when it changes. */
+export function useLineHeight(fontSize: number, latinLineHeight: number, weight?: TextStyle['fontWeight']): number {
+  return lineHeightFor(useActiveLanguage(), fontSize, latinLineHeight, weight);
+}
+
+/** For text that keeps the browser's or platform's own line in English: the Urdu line, or nothing. */
+export function useUrduLineHeight(fontSize: number, weight?: TextStyle['fontWeight']): number | undefined {
+  return useActiveLanguage() === 'ur' ? urduLineHeight(fontSize, weight) : undefined;
+}
