@@ -27,6 +27,12 @@ const esmPackages = [
   '@maplibre',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
+
+// The server tests use node:sqlite on purpose; its "experimental" notice would open every run.
+// Workers inherit this environment.
+if (!/--disable-warning=ExperimentalWarning/.test(process.env.NODE_OPTIONS ?? '')) {
+  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --disable-warning=ExperimentalWarning`.trim();
+}
 // Tests talk to real local servers (src/core/__tests__/support/test_server.ts and the repositories'
 // api_test_server.ts): axios's Node build, whose HTTP adapter reaches them, not the browser one.
 const moduleNameMapper = { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' };

@@ -47,6 +47,9 @@ describe('the banner link rule', () => {
     ['https://evil.test\\@kivaro.example/product/x', { kind: 'external', url: 'https://evil.test\\@kivaro.example/product/x' }],
     ['https://evil.test#@kivaro.example/product/x', { kind: 'external', url: 'https://evil.test#@kivaro.example/product/x' }],
     ['https://user:pw@www.kivaro.example/coins', { kind: 'push', route: '/coins' }],
+    // Two "@": the host is still what follows the last one.
+    ['https://a@b@kivaro.example/coins', { kind: 'push', route: '/coins' }],
+    ['https://kivaro.example@a@evil.test/product/x', { kind: 'external', url: 'https://kivaro.example@a@evil.test/product/x' }],
     ['https://kivaro.example\\orders\\7', { kind: 'push', route: '/orders/7' }],
     ['https://kivaro.example/sale/../orders', { kind: 'push', route: '/orders' }],
     // The prefixes are compared exactly: other spellings are app paths.
