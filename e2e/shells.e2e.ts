@@ -41,7 +41,7 @@ test('a guest on /home sees the customer shell with its five tabs; the tabs move
 
   await page.getByRole('tab', { name: 'Explore' }).click();
   await expect(page).toHaveURL(/\/sale$/);
-  await expect(page.getByText('SaleScreen')).toBeVisible();
+  await expect(page.getByTestId('explore-screen')).toBeVisible();
   await expectTabs(page, english, 'Explore');
   await expectHealthy(page);
   await expectAccessible(page);

@@ -12,6 +12,7 @@ import type { CatalogueCardTexts } from './texts/catalogue_cards';
 import type { CommonTexts } from './texts/common';
 import type { FilterTexts } from './texts/filters';
 import type { FormatTexts } from './texts/format';
+import type { ExploreTexts } from './texts/explore';
 import type { HomeTexts } from './texts/home';
 import type { KitTexts } from './texts/kit';
 import type { LocationTexts } from './texts/location';
@@ -28,6 +29,7 @@ import type { StoreTexts } from './texts/store';
 import type { TransportTrackingTexts } from './texts/transport_tracking';
 import type { ValidatorTexts } from './texts/validators';
 import type { WelcomeTexts } from './texts/welcome';
+import type { WishlistTexts } from './texts/wishlist';
 
 /** The two languages of the app; "en" is the default. */
 export type AppLanguage = 'en' | 'ur';
@@ -60,7 +62,9 @@ export interface AppLocalizations
     TransportTrackingTexts,
     KitTexts,
     CartTexts,
-    HomeTexts {
+    HomeTexts,
+    ExploreTexts,
+    WishlistTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;
 }

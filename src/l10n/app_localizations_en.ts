@@ -9,7 +9,9 @@ import { catalogueCardsEn } from './texts/catalogue_cards';
 import { commonEn } from './texts/common';
 import { filtersEn } from './texts/filters';
 import { formatEn } from './texts/format';
+import { exploreEn } from './texts/explore';
 import { homeEn } from './texts/home';
+import { wishlistEn } from './texts/wishlist';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
@@ -55,4 +57,6 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...kitEn,
   ...cartEn,
   ...homeEn,
+  ...exploreEn,
+  ...wishlistEn,
 });

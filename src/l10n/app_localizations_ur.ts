@@ -9,7 +9,9 @@ import { catalogueCardsUr } from './texts/catalogue_cards';
 import { commonUr } from './texts/common';
 import { filtersUr } from './texts/filters';
 import { formatUr } from './texts/format';
+import { exploreUr } from './texts/explore';
 import { homeUr } from './texts/home';
+import { wishlistUr } from './texts/wishlist';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
@@ -55,4 +57,6 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...kitUr,
   ...cartUr,
   ...homeUr,
+  ...exploreUr,
+  ...wishlistUr,
 });

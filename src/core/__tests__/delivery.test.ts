@@ -309,3 +309,9 @@ describe('distanceKmBetween', () => {
     expect(distanceKmBetween(NaN, 0, 0, 1)).toBe(0);
   });
 });
+
+test('a free band costs 0 even when it carries a charge; the band beside it charges', () => {
+  const slabs = [slab(0, 3, 150, true), slab(3, 6, 80)];
+  expect(at(2, { slabs })).toEqual(deliverable(0));
+  expect(at(4, { slabs })).toEqual(deliverable(80));
+});

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { Product } from '../../models/catalogue';
+import { CatalogRepository } from '../../repositories/catalog_repository';
 import fixture from '../../models/__tests__/fixtures/catalogue.json';
 import { AppNavigation } from '../navigation';
 import { VersionCheckResult } from '../version_check';
@@ -168,7 +169,15 @@ describe('push and go', () => {
   });
 });
 
+/** The explore page's browse reads, answered with nothing. */
+function exploreReads() {
+  jest.spyOn(CatalogRepository.instance, 'getCategories').mockResolvedValue([]);
+  return jest.spyOn(CatalogRepository.instance, 'getProducts').mockResolvedValue([]);
+}
+
 describe('extra values', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('/settings with the extra false builds the page without its Log out button', async () => {
     await renderApp('/home', sessions.customer);
     await act(() => AppNavigation.go('/settings', false));
@@ -181,11 +190,12 @@ describe('extra values', () => {
   });
 
   test('/sale pushed with "nearby" opens the nearby mode; another text opens that category', async () => {
+    const browse = exploreReads();
     await renderApp('/home', sessions.guest);
     await act(() => AppNavigation.push('/sale', 'nearby'));
-    expect(screen.getByText('mode: "nearby"')).toBeTruthy();
+    expect(browse.mock.calls.at(-1)?.[0]).toMatchObject({ sort: 'trending', coinProducts: false, category: undefined });
     await act(() => AppNavigation.push('/sale', 'groceries'));
-    expect(screen.getByText('category: "groceries"')).toBeTruthy();
+    expect(browse.mock.calls.at(-1)?.[0]).toMatchObject({ sort: 'trending', category: 'groceries' });
   });
 
   test('/product/x/reviews without an extra builds the page with an empty product id', async () => {
@@ -212,9 +222,10 @@ describe('extra values', () => {
   });
 
   test('an extra id the run does not know (a reloaded address) gives the defaults', async () => {
+    const browse = exploreReads();
     await renderApp('/sale?extraId=zz9', sessions.guest);
-    expect(screen.getByText('mode: (none)')).toBeTruthy();
-    expect(screen.getByText('category: (none)')).toBeTruthy();
+    expect(browse.mock.calls).toHaveLength(1);
+    expect(browse.mock.calls[0]?.[0]).toMatchObject({ sort: 'trending', coinProducts: false, category: undefined });
   });
 
   test('the ride search takes the order id from the query after a reload', async () => {

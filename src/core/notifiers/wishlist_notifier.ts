@@ -59,6 +59,15 @@ export class WishlistNotifier extends UserDataHolder<WishlistState> {
     }
   }
 
+  /**
+   * Records a change the server has already confirmed elsewhere (the saved-products page): sends
+   * nothing, and wins over a load still on its way, as a toggle does.
+   */
+  markSaved(productId: string, saved: boolean): void {
+    this.loadsInFlight.forEach((toggled) => toggled.set(productId, saved));
+    if (this.state.has(productId) !== saved) this.set(withId(this.state, productId, saved));
+  }
+
   protected reloadForSession(): void {
     void this.load();
   }

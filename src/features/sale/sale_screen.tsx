@@ -1,13 +1,440 @@
-// Placeholder until the real screen lands; shows what its route passes.
+// The explore page: products or stores by chip, sort and filter, narrowed to the route's category
+// and its subcategories, searched as the user types, following the buyer's position, paged near the
+// end of the list, with the shell's scroll-to-top action.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import type { SaleMode } from '../../config/route_args';
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
+import { AppNavigation } from '../../core/navigation';
+import { locationProvider, useLocation } from '../../core/notifiers/location_notifier';
+import { scrollToTopProvider } from '../../core/notifiers/scroll_to_top_notifier';
+import { toggleWishlist, useWishlist } from '../../core/notifiers/wishlist_notifier';
+import { useT } from '../../l10n/l10n';
+import { CategoryInfo, type Product } from '../../models/catalogue';
+import { CatalogRepository } from '../../repositories/catalog_repository';
+import { ProductCard } from '../../shared/widgets/catalogue/product_card';
+import { StoreCard } from '../../shared/widgets/catalogue/store_card';
+import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
+import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
+import { KivaroProductGrid } from '../../shared/widgets/kit/kivaro_product_grid';
+import { ProductGridSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
+import { FilterBottomSheet } from '../../shared/widgets/sheets/filter_bottom_sheet';
+import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
+import { ProductFilter } from '../../shared/widgets/sheets/product_filter';
+import { showSortSheet } from '../../shared/widgets/sheets/sort_sheet';
+import { locationPillLabel } from '../home/home_location_pill';
+import {
+  exploreFilters,
+  exploreKey,
+  exploreSorts,
+  filterLabel,
+  initialFilter,
+  isFilterActive,
+  loadExplorePage,
+  nextPageAfter,
+  sortLabel,
+  type ExploreFilter,
+  type ExploreParams,
+  type ExploreSort,
+} from './sale_queries';
+
+/** Typing waits this long before the search runs. */
+export const EXPLORE_SEARCH_DEBOUNCE_MS = 400;
+/** The next page is asked for this close to the end of the list. */
+export const EXPLORE_PREFETCH_PX = 300;
+/** Past this offset the Explore tab shows the up-arrow. */
+export const EXPLORE_SCROLL_TO_TOP_PX = 300;
 
 export interface SaleScreenProps {
   readonly mode?: SaleMode;
   readonly category?: string;
 }
 
-export function SaleScreen(props: SaleScreenProps) {
-  return <PlaceholderScreen name="SaleScreen" values={{ mode: props.mode, category: props.category }} />;
+const samePosition = (a: { lat?: number; lng?: number }, b: { lat?: number; lng?: number }) => a.lat === b.lat && a.lng === b.lng;
+const hasPosition = () => locationProvider.state.lat !== undefined && locationProvider.state.lng !== undefined;
+
+/** True when a position is known, after asking for one with the picker when none is. */
+async function ensureLocation(): Promise<boolean> {
+  if (hasPosition()) return true;
+  await LocationPickerSheet.show();
+  return hasPosition();
 }
+
+export function SaleScreen({ mode, category }: SaleScreenProps) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const client = useQueryClient();
+  const [filter, setFilter] = useState<ExploreFilter>(() => initialFilter(mode));
+  const [sort, setSort] = useState<ExploreSort>('trending');
+  const [field, setField] = useState('');
+  const [search, setSearch] = useState('');
+  const [productFilter, setProductFilter] = useState(() => new ProductFilter());
+  const [subcategory, setSubcategory] = useState<string | undefined>(undefined);
+  const lat = useLocation((s) => s.lat);
+  const lng = useLocation((s) => s.lng);
+  const wishlist = useWishlist();
+
+  const params: ExploreParams = { filter, sort, search, productFilter, category, subcategory, position: { lat, lng } };
+  const queryKey = exploreKey(params);
+  // Every input of a load is in its key: a changed chip, sort, filter, search or position is a new
+  // load, and an answer of a load it replaced is never shown.
+  const list = useInfiniteQuery({
+    queryKey,
+    queryFn: ({ pageParam }: { pageParam: number }) => loadExplorePage(params, pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (last, _all, lastPage) => nextPageAfter(params, last, lastPage),
+  });
+  const categories = useQuery({
+    queryKey: ['explore', 'categories'],
+    queryFn: () => CatalogRepository.instance.getCategories(),
+    enabled: category !== undefined,
+    staleTime: Infinity,
+  });
+  const subcategories = categories.data?.find((c) => c.slug === category || c.id === category)?.children ?? [];
+
+  /** Reads the current listing again from page 1. */
+  const reload = useCallback(() => client.resetQueries({ queryKey, exact: true }), [client, queryKey]);
+
+  // Typing: the search runs after a quiet spell.
+  const typing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (typing.current !== null) clearTimeout(typing.current);
+    },
+    [],
+  );
+  const onSearchChanged = (text: string) => {
+    setField(text);
+    if (typing.current !== null) clearTimeout(typing.current);
+    typing.current = setTimeout(() => {
+      typing.current = null;
+      setSearch(text.trim());
+    }, EXPLORE_SEARCH_DEBOUNCE_MS);
+  };
+  const onClearSearch = () => {
+    if (typing.current !== null) clearTimeout(typing.current);
+    typing.current = null;
+    setField('');
+    setSearch('');
+  };
+
+  const onChip = async (next: ExploreFilter) => {
+    if (next === filter) return;
+    if (next === 'stores' && !(await ensureLocation())) return;
+    setFilter(next);
+  };
+
+  const onSort = () =>
+    showSortSheet<ExploreSort>(
+      (next) => {
+        void (async () => {
+          if (next === 'nearest' && !(await ensureLocation())) return;
+          setSort(next);
+        })();
+      },
+      exploreSorts.map((value) => ({ value, label: sortLabel(value, t) })),
+      sort,
+    );
+
+  const onFilters = async () => {
+    const choices = subcategories.map((c) => CategoryInfo.create({ slug: c.slug, name: c.name }));
+    const next = await FilterBottomSheet.show(choices, productFilter);
+    if (next === undefined) return;
+    const nextSub = next.category ? next.category : undefined;
+    const nextKey = exploreKey({ ...params, productFilter: next, subcategory: nextSub });
+    setProductFilter(next);
+    setSubcategory(nextSub);
+    // The same filter applied again reads the list again.
+    if (JSON.stringify(nextKey) === JSON.stringify(queryKey)) void reload();
+  };
+
+  const onLocationChip = async () => {
+    const before = { lat: locationProvider.state.lat, lng: locationProvider.state.lng };
+    await LocationPickerSheet.show();
+    // A new position is a new load already.
+    if (samePosition(before, locationProvider.state)) void reload();
+  };
+
+  // Scroll-to-top, as on the home page.
+  const scroller = useRef<ScrollViewInstance>(null);
+  const offset = useRef(0);
+  const scrollToTop = useCallback(() => scroller.current?.scrollTo({ y: 0, animated: true }), []);
+  useEffect(
+    () => () => {
+      if (scrollToTopProvider.state.onScrollToTop === scrollToTop) scrollToTopProvider.notifier.unregister();
+    },
+    [scrollToTop],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      scrollToTopProvider.notifier.register(offset.current > EXPLORE_SCROLL_TO_TOP_PX, scrollToTop);
+    }, [scrollToTop]),
+  );
+
+  const firstPageFailed = list.isError && !list.isFetchNextPageError;
+  const loading = list.data === undefined && !firstPageFailed;
+  const pages = list.data?.pages ?? [];
+  const products = pages.flatMap((p) => p.products);
+  const stores = pages[0]?.stores ?? [];
+  const hasMore = list.hasNextPage;
+
+  const loadMore = () => {
+    if (!hasMore || list.isFetching) return;
+    // A failed further page is silent; the next scroll near the end asks again.
+    void list.fetchNextPage({ cancelRefetch: false });
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y;
+    offset.current = y;
+    if (y >= contentSize.height - layoutMeasurement.height - EXPLORE_PREFETCH_PX) loadMore();
+    const visible = y > EXPLORE_SCROLL_TO_TOP_PX;
+    if (visible !== scrollToTopProvider.state.visible) scrollToTopProvider.notifier.register(visible, scrollToTop);
+  };
+
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = () => {
+    setRefreshing(true);
+    void reload().finally(() => setRefreshing(false));
+  };
+
+  const { width: windowWidth } = useWindowDimensions();
+  const [layoutWidth, setLayoutWidth] = useState(0);
+  const width = Math.max(0, (layoutWidth > 0 ? layoutWidth : windowWidth) - 32);
+
+  const storesShown = (filter === 'all' || filter === 'stores') && stores.length > 0;
+  const content = () => {
+    if (loading) return <ProductGridSkeleton itemCount={8} />;
+    if (firstPageFailed) {
+      return (
+        <KivaroEmptyState
+          icon="alert-circle-outline"
+          title={t.loadFailedCheckConnection}
+          actionLabel={t.retry}
+          onAction={() => void reload()}
+          testID="explore-error"
+        />
+      );
+    }
+    if (products.length === 0 && !storesShown) {
+      return (
+        <KivaroEmptyState
+          icon="package-variant"
+          title={t.noResultsFound}
+          subtitle={t.exploreEmptyBody}
+          actionLabel={t.exploreBrowseHome}
+          onAction={() => AppNavigation.go('/home')}
+          testID="explore-empty"
+        />
+      );
+    }
+    return (
+      <View style={styles.sections}>
+        {storesShown ? (
+          <View style={styles.stores} testID="explore-stores">
+            <Text accessibilityRole="header" style={[theme.textStyles.titleMedium, styles.heading]}>
+              {t.stores}
+            </Text>
+            {stores.map((store, i) => (
+              <StoreCard key={`${store.id}-${i}`} store={store} compact style={styles.fullWidth} testID={`explore-store-${i}`} />
+            ))}
+          </View>
+        ) : null}
+        {filter !== 'stores' ? (
+          <View style={styles.stores}>
+            {storesShown && filter === 'all' ? (
+              <Text accessibilityRole="header" style={[theme.textStyles.titleMedium, styles.heading]}>
+                {t.products}
+              </Text>
+            ) : null}
+            <Grid products={products} width={width} hasMore={hasMore} saved={wishlist} />
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+
+  const filterActive = isFilterActive(productFilter);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="explore-screen">
+      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
+        <Appbar.Content title={t.exploreTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
+        <LocationChip onPress={() => void onLocationChip()} />
+        <Pressable
+          onPress={() => AppNavigation.push('/wishlist')}
+          accessibilityRole="button"
+          accessibilityLabel={t.exploreWishlistButton}
+          hitSlop={4}
+          style={styles.iconButton}
+          testID="explore-wishlist"
+        >
+          <MaterialCommunityIcons name="heart-outline" size={24} color={theme.controls.appBar.foreground} />
+        </Pressable>
+      </Appbar.Header>
+      <View style={[styles.searchBar, { backgroundColor: colors.cardSurface, borderColor: colors.cardBorder }]}>
+        <MaterialCommunityIcons name="magnify" size={20} color={theme.colors.onSurfaceVariant} />
+        <TextInput
+          value={field}
+          onChangeText={onSearchChanged}
+          placeholder={t.exploreSearchHint}
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          accessibilityLabel={t.exploreSearchHint}
+          autoFocus={false}
+          style={[theme.textStyles.bodyLarge, styles.searchInput, { color: theme.colors.onSurface }]}
+          testID="explore-search"
+        />
+        {search !== '' ? (
+          <Pressable onPress={onClearSearch} accessibilityRole="button" accessibilityLabel={t.exploreClearSearch} hitSlop={8} style={styles.clear} testID="explore-search-clear">
+            <MaterialCommunityIcons name="close" size={20} color={theme.colors.onSurfaceVariant} />
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsRow} contentContainerStyle={styles.chips} testID="explore-chips">
+        {exploreFilters.map((value) => (
+          <KivaroFilterChip key={value} label={filterLabel(value, t)} selected={value === filter} onSelected={() => void onChip(value)} testID={`explore-chip-${value}`} />
+        ))}
+        <Pressable
+          onPress={onSort}
+          accessibilityRole="button"
+          accessibilityLabel={sortLabel(sort, t)}
+          style={[styles.compactChip, { borderColor: colors.cardBorder }]}
+          testID="explore-sort"
+        >
+          <MaterialCommunityIcons name="swap-vertical" size={16} color={theme.colors.onSurfaceVariant} />
+          <Text style={[theme.textStyles.labelLarge, { color: theme.colors.onSurface }]}>{sortLabel(sort, t)}</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void onFilters()}
+          accessibilityRole="button"
+          accessibilityLabel={filterActive ? t.filtersWithCount(1) : t.filters}
+          style={[styles.compactChip, filterActive ? styles.filterActive : { borderColor: colors.cardBorder }]}
+          testID="explore-filters"
+        >
+          <MaterialCommunityIcons name="tune-variant" size={16} color={filterActive ? BrandColors.green : theme.colors.onSurfaceVariant} />
+          <Text style={[theme.textStyles.labelLarge, filterActive ? styles.filterActiveLabel : { color: theme.colors.onSurface }]}>
+            {filterActive ? t.filtersWithCount(1) : t.filters}
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} />
+      <ScrollView
+        ref={scroller}
+        testID="explore-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        onLayout={(e: LayoutChangeEvent) => setLayoutWidth(e.nativeEvent.layout.width)}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BrandColors.green]} tintColor={BrandColors.green} />}
+      >
+        {content()}
+      </ScrollView>
+    </View>
+  );
+}
+
+function LocationChip({ onPress }: { onPress: () => void }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const location = useLocation();
+  // The home pill's label, with this chip's shorter word when no place is known.
+  const label = locationPillLabel(location, { ...t, selectLocation: t.exploreSelectLocation });
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.locationChip} testID="explore-location">
+      <MaterialCommunityIcons name="map-marker" size={16} color={BrandColors.green} />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.textStyles.labelLarge, styles.locationLabel, { color: theme.controls.appBar.foreground }]}>
+        {label}
+      </Text>
+      <MaterialCommunityIcons name="chevron-down" size={14} color={theme.colors.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
+interface GridProps {
+  readonly products: readonly Product[];
+  readonly width: number;
+  readonly hasMore: boolean;
+  readonly saved: ReadonlySet<string>;
+}
+
+function Grid({ products, width, hasMore, saved }: GridProps) {
+  if (products.length === 0) return null;
+  const columns = KivaroProductGrid.columnCount(width);
+  const gap = KivaroProductGrid.gap(width);
+  const cardWidth = KivaroProductGrid.cardWidth(columns, width);
+  const cardHeight = KivaroProductGrid.cardHeight(cardWidth);
+  const cell = { width: cardWidth, height: cardHeight };
+  return (
+    <View style={[styles.grid, { gap }]} testID="explore-products">
+      {products.map((product, i) => (
+        <View key={`${product.id}-${i}`} style={cell}>
+          <StaggerFade index={i}>
+            <ProductCard
+              product={product}
+              isWishlisted={saved.has(product.id)}
+              onWishlistTap={() => void toggleWishlist(product.id).catch(() => undefined)}
+              style={cell}
+              testID={`explore-product-${i}`}
+            />
+          </StaggerFade>
+        </View>
+      ))}
+      {hasMore ? (
+        <View style={[cell, styles.loaderCell]}>
+          <KivaroListFooterLoader testID="explore-loader" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  iconButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  locationChip: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 48, paddingHorizontal: 4 },
+  locationLabel: { maxWidth: 90 },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 4,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    minHeight: 48,
+  },
+  searchInput: { flex: 1, paddingVertical: 8, textAlign: 'auto' },
+  clear: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  chipsRow: { flexGrow: 0, marginTop: 8 },
+  chips: { alignItems: 'center', gap: 8, paddingHorizontal: 16, minHeight: 48 },
+  compactChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  filterActive: { borderColor: BrandColors.green, backgroundColor: 'rgba(22, 163, 74, 0.12)' },
+  filterActiveLabel: { color: BrandColors.green, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, marginTop: 8 },
+  content: { padding: 16, flexGrow: 1 },
+  sections: { gap: 16 },
+  stores: { gap: 8 },
+  heading: { fontWeight: '600' },
+  fullWidth: { width: '100%' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  loaderCell: { justifyContent: 'center' },
+});

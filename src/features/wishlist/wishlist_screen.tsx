@@ -1,7 +1,177 @@
-// Placeholder until the real screen lands; shows what its route passes.
+// The saved products: read from the server at every visit; a removal waits for the server, then
+// offers to undo it. Confirmed changes reach the app-wide hearts too.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+import { BrandColors, useKivaroTheme } from '../../config/theme';
+import { useAuth } from '../../core/auth';
+import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
+import { formatPrice } from '../../core/formatting';
+import { AppImage } from '../../core/image_retry';
+import { AppNavigation } from '../../core/navigation';
+import { wishlistProvider } from '../../core/notifiers/wishlist_notifier';
+import { getT, useT } from '../../l10n/l10n';
+import type { WishlistItem } from '../../models/cart';
+import { WishlistRepository } from '../../repositories/wishlist_repository';
+import { productRoute } from '../../shared/widgets/catalogue/product_card';
+import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
+
+export const wishlistKey = ['wishlist', 'items'] as const;
+const SALE_GREEN = '#16A34A';
+const HEART_RED = '#EF4444';
 
 export function WishlistScreen() {
-  return <PlaceholderScreen name="WishlistScreen" />;
+  const t = useT();
+  const theme = useKivaroTheme();
+  const client = useQueryClient();
+  const signedIn = useAuth((s) => s.status === 'authenticated');
+  const items = useQuery({ queryKey: wishlistKey, queryFn: () => WishlistRepository.instance.getItems(), enabled: signedIn });
+
+  const failedAt = items.isError ? items.errorUpdatedAt : 0;
+  useEffect(() => {
+    if (failedAt === 0) return;
+    showErrorSnackBar(getT().wishlistLoadFailed, { onRetry: () => void client.resetQueries({ queryKey: wishlistKey, exact: true }) });
+  }, [failedAt, client]);
+
+  const remove = useMutation({
+    mutationFn: (item: WishlistItem) => WishlistRepository.instance.remove(item.productId),
+  });
+  const onRemove = (item: WishlistItem) =>
+    remove.mutate(item, {
+      onSuccess: () => {
+        client.setQueryData<readonly WishlistItem[]>(wishlistKey, (list) => list?.filter((e) => e.id !== item.id));
+        wishlistProvider.notifier.markSaved(item.productId, false);
+        showSnackBar(t.wishlistRemoved, {
+          durationMs: Number.POSITIVE_INFINITY,
+          action: { label: t.wishlistUndo, onPress: () => void undo(client, item.productId) },
+        });
+      },
+      onError: () => showErrorSnackBar(t.wishlistRemoveFailed),
+    });
+
+  // A failed read shows no entries, under its snack bar.
+  const entries = items.isError ? [] : (items.data ?? []);
+  const loading = signedIn && items.isPending && !items.isError;
+  const content = () => {
+    if (loading) return <ListSkeleton />;
+    if (entries.length === 0) {
+      return (
+        <KivaroEmptyState
+          icon="heart-outline"
+          title={t.wishlistEmptyTitle}
+          subtitle={t.wishlistEmptyBody}
+          actionLabel={t.wishlistBrowse}
+          onAction={() => AppNavigation.go('/sale')}
+          testID="wishlist-empty"
+        />
+      );
+    }
+    return (
+      <View style={styles.list}>
+        {entries.map((entry, i) => (
+          <StaggerFade key={`${entry.id}-${i}`} index={i}>
+            <Entry item={entry} onRemove={() => onRemove(entry)} testID={`wishlist-entry-${i}`} />
+          </StaggerFade>
+        ))}
+      </View>
+    );
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="wishlist-screen">
+      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
+        <Appbar.BackAction
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/home'))}
+          color={theme.controls.appBar.foreground}
+          testID="wishlist-back"
+        />
+        <Appbar.Content title={t.wishlistTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
+      </Appbar.Header>
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={items.isRefetching}
+            onRefresh={() => void items.refetch()}
+            colors={[BrandColors.green]}
+            tintColor={BrandColors.green}
+          />
+        }
+        testID="wishlist-scroll"
+      >
+        {content()}
+      </ScrollView>
+    </View>
+  );
 }
+
+/** Saves the product again, then reads the list again (the server decides where it goes). */
+async function undo(client: ReturnType<typeof useQueryClient>, productId: string): Promise<void> {
+  try {
+    await WishlistRepository.instance.add(productId);
+    wishlistProvider.notifier.markSaved(productId, true);
+  } catch {
+    showErrorSnackBar(getT().wishlistUndoFailed);
+  }
+  await client.refetchQueries({ queryKey: wishlistKey, exact: true });
+}
+
+function Entry({ item, onRemove, testID }: { item: WishlistItem; onRemove: () => void; testID: string }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const p = item.product;
+  return (
+    <KivaroCard padding={12} testID={testID}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => AppNavigation.push(productRoute(p))}
+          accessibilityRole="button"
+          accessibilityLabel={p.title}
+          style={styles.open}
+          testID={`${testID}-open`}
+        >
+          <AppImage url={p.primaryImage} width={64} height={64} borderRadius={8} />
+          <View style={styles.info}>
+            <Text numberOfLines={2} style={[theme.textStyles.titleSmall, styles.title, { color: theme.colors.onSurface }]}>
+              {p.title}
+            </Text>
+            <View style={styles.prices}>
+              {p.hasSale && p.comparePrice !== undefined ? (
+                <Text style={[theme.textStyles.bodySmall, styles.struck, { color: theme.colors.onSurfaceVariant }]} testID={`${testID}-compare`}>
+                  {t.wishlistPricePrefix + formatPrice(p.comparePrice)}
+                </Text>
+              ) : null}
+              <Text style={[theme.textStyles.titleMedium, styles.price]} testID={`${testID}-price`}>
+                {t.wishlistPricePrefix + formatPrice(p.price)}
+              </Text>
+            </View>
+          </View>
+        </Pressable>
+        <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={t.wishlistRemoveButton} hitSlop={4} style={styles.heart} testID={`${testID}-remove`}>
+          <MaterialCommunityIcons name="heart" size={24} color={HEART_RED} />
+        </Pressable>
+      </View>
+    </KivaroCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, flexGrow: 1 },
+  list: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  info: { flex: 1, gap: 4 },
+  title: { fontWeight: '600' },
+  prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8 },
+  struck: { textDecorationLine: 'line-through' },
+  price: { color: SALE_GREEN, fontWeight: '700', fontSize: 18 },
+  heart: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -11,6 +11,7 @@ import * as cart from '../texts/cart';
 import * as catalogue from '../texts/catalogue';
 import * as catalogueCards from '../texts/catalogue_cards';
 import * as common from '../texts/common';
+import * as explore from '../texts/explore';
 import * as filters from '../texts/filters';
 import * as format from '../texts/format';
 import * as home from '../texts/home';
@@ -29,6 +30,7 @@ import * as store from '../texts/store';
 import * as transportTracking from '../texts/transport_tracking';
 import * as validators from '../texts/validators';
 import * as welcome from '../texts/welcome';
+import * as wishlist from '../texts/wishlist';
 
 const tables: [string, AppLocalizations][] = [
   ['en', AppLocalizationsEn],
@@ -78,6 +80,7 @@ describe('the two text tables', () => {
       catalogueCards.catalogueCardsEn,
       catalogue.catalogueEn,
       common.commonEn,
+      explore.exploreEn,
       filters.filtersEn,
       format.formatEn,
       home.homeEn,
@@ -96,6 +99,7 @@ describe('the two text tables', () => {
       transportTracking.transportTrackingEn,
       validators.validatorsEn,
       welcome.welcomeEn,
+      wishlist.wishlistEn,
     ];
     const keys = areas.flatMap((area) => Object.keys(area));
     const duplicates = keys.filter((key, i) => keys.indexOf(key) !== i);

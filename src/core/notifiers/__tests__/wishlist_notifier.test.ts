@@ -104,6 +104,23 @@ test('a heart toggled while the list loads survives the answer read before it', 
   expect(ids()).toEqual(['p-rice', 'p-tea']);
 });
 
+test('markSaved sets the heart without a request, and wins over a load read before it', async () => {
+  const load: Deferred<readonly WishlistItem[]> = deferred();
+  const server = spyServer([]);
+  server.getItems.mockReturnValueOnce(load.promise);
+  void wishlistProvider.notifier;
+  wishlistProvider.notifier.markSaved('p-milk', false); // removed elsewhere after the read
+  wishlistProvider.notifier.markSaved('p-rice', true); // saved elsewhere after the read
+  expect(ids()).toEqual(['p-rice']);
+  load.resolve([item('p-milk'), item('p-tea')]);
+  await settle();
+  expect(ids()).toEqual(['p-rice', 'p-tea']);
+  wishlistProvider.notifier.markSaved('p-tea', false);
+  expect(ids()).toEqual(['p-rice']);
+  expect(server.add).not.toHaveBeenCalled();
+  expect(server.remove).not.toHaveBeenCalled();
+});
+
 describe('toggleWishlist', () => {
   let restoreSession: (() => void) | null = null;
   afterEach(() => {

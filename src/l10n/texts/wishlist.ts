@@ -1,0 +1,45 @@
+// The saved-products page.
+
+export interface WishlistTexts {
+  readonly wishlistTitle: string;
+  readonly wishlistEmptyTitle: string;
+  readonly wishlistEmptyBody: string;
+  readonly wishlistBrowse: string;
+  readonly wishlistLoadFailed: string;
+  readonly wishlistRemoved: string;
+  readonly wishlistUndo: string;
+  readonly wishlistRemoveFailed: string;
+  readonly wishlistUndoFailed: string;
+  /** Goes before a formatted price (trailing blank included). */
+  readonly wishlistPricePrefix: string;
+  /** The spoken name of an entry's heart. */
+  readonly wishlistRemoveButton: string;
+}
+
+export const wishlistEn: WishlistTexts = {
+  wishlistTitle: 'Wishlist',
+  wishlistEmptyTitle: 'Nothing saved yet',
+  wishlistEmptyBody: 'Tap the heart on products you like',
+  wishlistBrowse: 'Browse products',
+  wishlistLoadFailed: 'Could not load wishlist',
+  wishlistRemoved: 'Removed from wishlist',
+  wishlistUndo: 'Undo',
+  wishlistRemoveFailed: 'Could not remove from wishlist',
+  wishlistUndoFailed: 'Could not undo — try again',
+  wishlistPricePrefix: 'Rs ',
+  wishlistRemoveButton: 'Remove from wishlist',
+};
+
+export const wishlistUr: WishlistTexts = {
+  wishlistTitle: 'پسندیدہ',
+  wishlistEmptyTitle: 'ابھی کچھ محفوظ نہیں',
+  wishlistEmptyBody: 'پسندیدہ پروڈکٹس پر دل کا نشان دبائیں',
+  wishlistBrowse: 'پروڈکٹس دیکھیں',
+  wishlistLoadFailed: 'وِش لسٹ لوڈ نہیں ہو سکی',
+  wishlistRemoved: 'پسندیدہ سے ہٹا دیا گیا',
+  wishlistUndo: 'واپس کریں',
+  wishlistRemoveFailed: 'وِش لسٹ سے نہیں ہٹایا جا سکا',
+  wishlistUndoFailed: 'واپس نہیں کیا جا سکا — دوبارہ کوشش کریں',
+  wishlistPricePrefix: 'Rs ',
+  wishlistRemoveButton: 'پسندیدہ سے ہٹائیں',
+};
