@@ -4,11 +4,13 @@ import {
   expectAccessible,
   expectHealthy,
   newCustomer,
+  expectNoClippedText,
   openInApp,
   serverRequests,
   shot,
   signIn,
   test,
+  useLanguage,
 } from './support';
 
 // The Account tab in the browser, for fresh customers and for demo partners no other file signs in.
@@ -19,7 +21,8 @@ const TINY_PNG = Buffer.from(
   'base64',
 );
 
-const accountTab = (page: Page) => page.getByRole('tab', { name: 'Account' });
+// The fifth tab of the customer shell, in either language.
+const accountTab = (page: Page) => page.getByTestId('tab-4');
 
 // The Home page's own reads, which its own browser tests check: a product picture it shows in two
 // sections, and the cart it reads beside the shell's badge.
@@ -125,4 +128,20 @@ test('an applicant under review sees the amber row, and a tap only tells so', as
   await expect(page.getByText('Your application is being reviewed by our team')).toBeVisible();
   await expect(page).toHaveURL(/\/account$/);
   await expectHealthy(page);
+});
+
+test('in Urdu the hub runs right to left and no text is cut', async ({ page }) => {
+  const customer = await newCustomer({ label: 'account-ur', name: 'Bilal Khan' });
+  await useLanguage(page, 'ur');
+  await signInFromHub(page, customer.email);
+  await expect(page.getByText('کے وی کوائن بیلنس')).toBeVisible();
+  await expect(page.getByText('لاگ ان کریں')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  // Right to left: the avatar sits to the right of the name.
+  const avatar = await page.getByTestId('account-initials').boundingBox();
+  const name = await page.getByTestId('account-name').boundingBox();
+  expect(avatar && name && avatar.x > name.x).toBe(true);
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await shot(page, 'account-urdu');
 });

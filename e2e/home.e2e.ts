@@ -4,6 +4,7 @@ import {
   API_URL,
   expectAccessible,
   expectHealthy,
+  expectNoClippedText,
   newCustomer,
   shot,
   signIn,
@@ -151,7 +152,7 @@ test('"Login" on the invitation signs a customer in, and the invitation goes', a
   await shot(page, 'home-signed-in');
 });
 
-test('in Urdu the header is mirrored and the sections are titled in Urdu', async ({ page }) => {
+test('in Urdu the header is mirrored and the sections are titled in Urdu, nothing cut', async ({ page }) => {
   await useLanguage(page, 'ur');
   await openHome(page);
   for (const title of ['نمایاں اسٹورز', 'بہترین ڈیلز', 'زمرے', '🔥 ابھی ٹرینڈنگ']) {
@@ -165,5 +166,6 @@ test('in Urdu the header is mirrored and the sections are titled in Urdu', async
   expect(logo.x).toBeGreaterThan(cart.x);
   await expectHealthy(page, { repeatable: [pictures] });
   await expectAccessible(page);
+  await expectNoClippedText(page);
   await shot(page, 'home-urdu');
 });

@@ -6,6 +6,7 @@ import {
   apiAs,
   expectAccessible,
   expectHealthy,
+  expectNoClippedText,
   newCustomer,
   serverRequests,
   shot,
@@ -153,7 +154,7 @@ test('rating a delivered order with four stars', async ({ page }) => {
   await shot(page, 'order_reviewed');
 });
 
-test('in Urdu the return sheet reads right to left', async ({ page }) => {
+test('in Urdu the return sheet reads right to left with nothing cut off', async ({ page }) => {
   const { buyer, order } = await buyerWithOrder('attar-perfume', DELIVERED);
   await useLanguage(page, 'ur');
   await openOrder(page, buyer, order);
@@ -163,5 +164,6 @@ test('in Urdu the return sheet reads right to left', async ({ page }) => {
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await expectHealthy(page);
   await expectAccessible(page);
+  await expectNoClippedText(page);
   await shot(page, 'return_sheet_ur');
 });

@@ -6,6 +6,7 @@ import {
   apiAs,
   expectAccessible,
   expectHealthy,
+  expectNoClippedText,
   newCustomer,
   openInApp,
   shot,
@@ -173,7 +174,7 @@ test('an order under way is read every 20 s: the courier map shows, and polling 
   await expectHealthy(page);
 });
 
-test('in Urdu the orders pages read right to left', async ({ page }) => {
+test('in Urdu the orders pages read right to left with nothing cut off', async ({ page }) => {
   const { buyer, orders } = await buyerWithOrders(1);
   const [order] = orders as [PlacedOrder];
   await useLanguage(page, 'ur');
@@ -183,6 +184,7 @@ test('in Urdu the orders pages read right to left', async ({ page }) => {
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await expectHealthy(page);
   await expectAccessible(page);
+  await expectNoClippedText(page);
   await shot(page, 'orders_list_ur');
 
   await page.getByTestId(`order-card-${order.id}`).click();
@@ -191,6 +193,7 @@ test('in Urdu the orders pages read right to left', async ({ page }) => {
   await expect(page.getByText('پلیس ہو گیا')).toBeVisible();
   await expectHealthy(page);
   await expectAccessible(page);
+  await expectNoClippedText(page);
   await shot(page, 'order_detail_ur');
 
   await openInApp(page, '/orders');

@@ -3,11 +3,13 @@ import { expect, type Page } from '@playwright/test';
 import {
   expectAccessible,
   expectHealthy,
+  expectNoClippedText,
   lastCode,
   newCustomer,
   serverRequests,
   shot,
   test,
+  useLanguage,
 } from './support';
 
 // The Home page's own reads, which its own browser tests check: a product picture it shows in two
@@ -111,4 +113,23 @@ test('F2: a wrong code, back to the login page and on again, a new code after th
   await field.fill(await lastCode(customer.email));
   await expect(page).toHaveURL(/\/home$/);
   await expectHealthy(page, { repeatable: HOME_REPEATS });
+});
+
+test('in Urdu the login page runs right to left and no text is cut', async ({ page }) => {
+  await useLanguage(page, 'ur');
+  await page.goto('/login');
+  await expect(page.getByText('لاگ ان / سائن اپ')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+
+  // Right to left: the tick box sits to the right of its text.
+  const tick = await page.getByTestId('login-consent').boundingBox();
+  const terms = await page.getByTestId('login-terms').boundingBox();
+  expect(tick && terms && tick.x > terms.x).toBe(true);
+
+  await page.getByTestId('login-continue').click();
+  await expect(page.getByText('جاری رکھنے کے لیے شرائط و ضوابط قبول کریں')).toBeVisible();
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await shot(page, 'sign_in_pages-login-urdu');
 });
