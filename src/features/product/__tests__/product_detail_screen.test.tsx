@@ -531,7 +531,8 @@ describe('gallery and store', () => {
     await openPage();
     await content();
     await fireEvent(screen.getByTestId('product-gallery'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 470 } } });
-    expect(shown('product-gallery-placeholder-placeholder')).toBe(count === 0);
+    // Without pictures the one picture view has no address.
+    expect(shown('product-gallery-placeholder-error')).toBe(count === 0);
     expect(shown('product-gallery-counter')).toBe(paged);
     expect(shown('product-gallery-dots')).toBe(paged);
     if (!paged) return;
