@@ -125,6 +125,7 @@ function Gallery({ product }: { product: Product }) {
           <AppImage url={null} width={width} height={height} testID="product-gallery-placeholder" />
         ) : width > 0 ? (
           <FlatList
+            testID="product-gallery-pager"
             data={images}
             horizontal
             pagingEnabled

@@ -517,3 +517,48 @@ describe('reviews, share', () => {
     expect(captures('product_shared').map((c) => c.properties)).toEqual([{ product_id: 'p-mango', slug: eventSlug }]);
   });
 });
+
+describe('gallery and store', () => {
+  const image = (i: number) => ({ id: `img-${i}`, original_url: `${server.baseUrl}/img/${i}.png`, thumbnail_url: '' });
+
+  test.each([
+    [0, false],
+    [1, false],
+    [5, true],
+  ])('%s pictures: counter and dots shown: %s', async (count, paged) => {
+    const images = Array.from({ length: count }, (_, i) => image(i));
+    server.route('GET', '/products/sindhri-mangoes', reply(200, { product: productJson({ images }), reviews: [], averageRating: 0, totalReviews: 0 }));
+    await openPage();
+    await content();
+    await fireEvent(screen.getByTestId('product-gallery'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 470 } } });
+    // Without pictures the one picture view has no address.
+    expect(shown('product-gallery-placeholder-error')).toBe(count === 0);
+    expect(shown('product-gallery-counter')).toBe(paged);
+    expect(shown('product-gallery-dots')).toBe(paged);
+    if (!paged) return;
+    expect(screen.getByTestId('product-gallery-counter')).toHaveTextContent('1/5');
+    await fireEvent.scroll(screen.getByTestId('product-gallery-pager'), {
+      nativeEvent: { contentOffset: { x: 800, y: 0 }, contentSize: { width: 2000, height: 470 }, layoutMeasurement: { width: 400, height: 470 } },
+    });
+    expect(screen.getByTestId('product-gallery-counter')).toHaveTextContent('3/5');
+    expect(screen.getByTestId('product-gallery-dot-2')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('product-gallery-dot-0')).toHaveProp('accessibilityState', { selected: false });
+  });
+
+  test("follow takes the server's answer; a refused one keeps the old state and says so", async () => {
+    server.route('GET', '/store/s-fresh/follow', reply(200, { following: false, followersCount: 4 }));
+    server.route('POST', '/store/s-fresh/follow', reply(200, { following: true, followersCount: 5 }));
+    await openPage();
+    await content();
+    await until(() => screen.queryByText('4 followers') !== null, 'the follow state');
+    await tap('product-follow');
+    await until(() => screen.queryByText('5 followers') !== null, 'the followed state');
+    expect(screen.getByTestId('product-follow')).toHaveTextContent('Following');
+
+    server.route('DELETE', '/store/s-fresh/follow', reply(500, { error: 'down' }));
+    await tap('product-follow');
+    await until(() => screen.queryByText('Could not update — try again') !== null, 'the snack bar');
+    expect(screen.getByTestId('product-follow')).toHaveTextContent('Following');
+    expect(screen.getByText('5 followers')).toBeTruthy();
+  });
+});
