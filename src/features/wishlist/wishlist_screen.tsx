@@ -17,6 +17,7 @@ import { getT, useT } from '../../l10n/l10n';
 import type { WishlistItem } from '../../models/cart';
 import { WishlistRepository } from '../../repositories/wishlist_repository';
 import { productRoute } from '../../shared/widgets/catalogue/product_card';
+import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
@@ -86,9 +87,9 @@ export function WishlistScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="wishlist-screen">
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <Appbar.BackAction
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/home'))}
+        <KivaroBackButton
           color={theme.controls.appBar.foreground}
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/home'))}
           testID="wishlist-back"
         />
         <Appbar.Content title={t.wishlistTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />

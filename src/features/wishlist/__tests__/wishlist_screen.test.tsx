@@ -170,3 +170,20 @@ test('the empty state leads to the explore page', async () => {
   await fireEvent.press(screen.getByText('Browse products'));
   expect(go).toHaveBeenCalledWith('/sale');
 });
+
+test.each([
+  { history: true, expected: 'back' },
+  { history: false, expected: 'go' },
+] as const)('the named back button leaves the page (history: $history)', async ({ history, expected }) => {
+  const canGoBack = jest.spyOn(AppNavigation, 'canGoBack').mockReturnValue(history);
+  const back = jest.spyOn(AppNavigation, 'back').mockImplementation(() => undefined);
+  const go = jest.spyOn(AppNavigation, 'go').mockImplementation(() => undefined);
+  try {
+    await open();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(back).toHaveBeenCalledTimes(expected === 'back' ? 1 : 0);
+    expect(go.mock.calls).toEqual(expected === 'go' ? [['/home']] : []);
+  } finally {
+    for (const spy of [canGoBack, back, go]) spy.mockRestore();
+  }
+});
