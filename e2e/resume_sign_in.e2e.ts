@@ -10,8 +10,8 @@ test('a guest on a product page taps "Ride", signs in, and the ride page opens o
   const customer = await newCustomer({ label: 'resume' });
   let loads = 0;
   page.on('load', () => (loads += 1));
-  await page.goto('/product/basmati-rice');
-  await expect(page.getByText('ProductDetailScreen')).toBeVisible();
+  await page.goto('/product/basmati-rice-5kg');
+  await expect(page.getByTestId('product-content')).toBeVisible();
 
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('auth-login-sheet')).toBeVisible();

@@ -22,6 +22,7 @@ interface SnackBarItem {
   /** The button's label; undefined means "Retry" in the language shown. */
   readonly actionLabel?: string;
   readonly onAction?: () => void;
+  readonly check?: boolean;
 }
 
 interface SnackBarState {
@@ -49,6 +50,8 @@ export interface SnackBarOptions {
   readonly action?: SnackBarAction;
   /** How long it shows; the standard 4 s when not given. */
   readonly durationMs?: number;
+  /** A green check before the message: something the user asked for is done. */
+  readonly check?: boolean;
 }
 
 function enqueue(item: Omit<SnackBarItem, 'id'>): void {
@@ -74,6 +77,7 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): vo
     durationMs: options.durationMs ?? SNACK_BAR_DURATION_MS,
     actionLabel: options.action?.label,
     onAction: options.action?.onPress,
+    check: options.check,
   });
 }
 
@@ -116,6 +120,9 @@ export function SnackBarHost() {
       >
         <View style={styles.row}>
           {error ? <MaterialIcons name="error-outline" size={18} color={BrandColors.white} /> : null}
+          {!error && current.check ? (
+            <MaterialIcons name="check-circle" size={18} color={BrandColors.green} testID="snack-bar-check" />
+          ) : null}
           <Text
             style={[
               styles.message,

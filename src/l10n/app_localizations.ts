@@ -19,6 +19,7 @@ import type { LocationTexts } from './texts/location';
 import type { MyNeedsTexts } from './texts/my_needs';
 import type { NotFoundTexts } from './texts/not_found';
 import type { OrderStatusTexts } from './texts/order_status';
+import type { ProductTexts } from './texts/product';
 import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { SearchHintTexts } from './texts/search_hint';
@@ -51,6 +52,7 @@ export interface AppLocalizations
     AboutTexts,
     CatalogueCardTexts,
     CatalogueTexts,
+    ProductTexts,
     StoreTexts,
     OrderStatusTexts,
     OrdersTexts,

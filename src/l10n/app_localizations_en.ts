@@ -6,6 +6,7 @@ import { authSheetEn } from './texts/auth_sheet';
 import { cartEn } from './texts/cart';
 import { catalogueEn } from './texts/catalogue';
 import { catalogueCardsEn } from './texts/catalogue_cards';
+import { productEn } from './texts/product';
 import { commonEn } from './texts/common';
 import { filtersEn } from './texts/filters';
 import { formatEn } from './texts/format';
@@ -45,6 +46,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...aboutEn,
   ...catalogueCardsEn,
   ...catalogueEn,
+  ...productEn,
   ...storeEn,
   ...orderStatusEn,
   ...ordersEn,

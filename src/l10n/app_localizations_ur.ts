@@ -6,6 +6,7 @@ import { authSheetUr } from './texts/auth_sheet';
 import { cartUr } from './texts/cart';
 import { catalogueUr } from './texts/catalogue';
 import { catalogueCardsUr } from './texts/catalogue_cards';
+import { productUr } from './texts/product';
 import { commonUr } from './texts/common';
 import { filtersUr } from './texts/filters';
 import { formatUr } from './texts/format';
@@ -45,6 +46,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...aboutUr,
   ...catalogueCardsUr,
   ...catalogueUr,
+  ...productUr,
   ...storeUr,
   ...orderStatusUr,
   ...ordersUr,

@@ -60,7 +60,7 @@ describe('a location opened directly (typed or reloaded in the browser)', () => 
     const { result, session } = await renderApp('/product/basmati-rice', sessions.unknown);
     await session.set(sessions.guest);
     expect(result.getPathname()).toBe('/product/basmati-rice');
-    expect(screen.getByText('slug: "basmati-rice"')).toBeTruthy();
+    expect(screen.getByTestId('product-detail-screen')).toBeTruthy();
   });
 
   test('a session check that never answers holds a page for five seconds at most', async () => {

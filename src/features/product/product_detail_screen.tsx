@@ -1,11 +1,479 @@
-// Placeholder until the real screen lands; shows what its route passes.
+// The product page: one product with its pictures, price and facts, and the actions that put it
+// in the cart, buy it at once, keep it in my needs, follow its store, wishlist it or share it.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+import { Env } from '../../config/env';
+import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
+import { Analytics } from '../../core/analytics';
+import { useAuth } from '../../core/auth';
+import { CrashReports } from '../../core/crash_reports';
+import { showErrorSnackBar } from '../../core/error_snack_bar';
+import { isApiError } from '../../core/http_client';
+import { AppNavigation } from '../../core/navigation';
+import { locationProvider } from '../../core/notifiers/location_notifier';
+import { recentlyViewedProvider } from '../../core/notifiers/recently_viewed_notifier';
+import { toggleWishlist, useWishlist } from '../../core/notifiers/wishlist_notifier';
+import { Share } from '../../core/platform/share/share_service';
+import { onScrollNearEnd, usePagedQuery } from '../../core/query';
+import { useActiveLanguage, useT } from '../../l10n/l10n';
+import type { Product } from '../../models/catalogue';
+import { CatalogRepository } from '../../repositories/catalog_repository';
+import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
+import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import {
+  addToCartAfterSignIn,
+  addUnits,
+  announceAdded,
+  buyNowAfterSignIn,
+  buyNowDone,
+  cartLineKey,
+  followAfterSignIn,
+  followKey,
+  openMyNeeds,
+  productQueryKey,
+  readCartLine,
+  removeLine,
+  setFollowing,
+  setLineQuantity,
+  showAddFailure,
+  stepperTick,
+  type CartLine,
+} from './product_actions';
+import { ProductContent } from './product_content';
+import { dedupeRecommended, isOutOfStock, quantityBound, serverMessage, shareContent } from './product_facts';
 
 export interface ProductDetailScreenProps {
+  /** The route's value: a product slug, or the id of a product without one. */
   readonly slug: string;
 }
 
-export function ProductDetailScreen(props: ProductDetailScreenProps) {
-  return <PlaceholderScreen name="ProductDetailScreen" values={{ slug: props.slug }} />;
+export const SIMILAR_PAGE_SIZE = 10;
+const SIMILAR_NEAR_END_PX = 400;
+
+/**
+ * A flag that a second tap sees at once (before the next render would show it): `begin` claims
+ * it, `show` draws it, `end` gives it back.
+ */
+function useBusyFlag() {
+  const claimed = useRef(false);
+  const [shown, setShown] = useState(false);
+  const begin = useCallback(() => {
+    if (claimed.current) return false;
+    claimed.current = true;
+    return true;
+  }, []);
+  const show = useCallback(() => setShown(true), []);
+  const end = useCallback(() => {
+    claimed.current = false;
+    setShown(false);
+  }, []);
+  return { shown, begin, show, end };
 }
+
+/** Whether the page has one under it; the router cannot tell before its first render. */
+function canGoBack(): boolean {
+  try {
+    return AppNavigation.canGoBack();
+  } catch {
+    return false;
+  }
+}
+
+export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const client = useQueryClient();
+  const signedIn = useAuth((s) => s.status === 'authenticated');
+  const wishlist = useWishlist();
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    CrashReports.productViewed(slug).catch(() => undefined);
+  }, [slug]);
+
+  const productQuery = useQuery({
+    queryKey: productQueryKey(slug),
+    queryFn: () => {
+      const { lat, lng } = locationProvider.state;
+      return CatalogRepository.instance.getProductWithReviews(slug, lat, lng);
+    },
+  });
+  const loaded = productQuery.data;
+  const failed = productQuery.isError;
+  const product = !failed ? loaded?.product : undefined;
+  const productId = product?.id;
+
+  // Each good load is a view of the page.
+  useEffect(() => {
+    if (!loaded) return;
+    const p = loaded.product;
+    Analytics.productViewed({ productId: p.id, slug, price: p.price, storeSlug: p.store?.slug, title: p.title });
+    recentlyViewedProvider.notifier.add(p.id).catch(() => undefined);
+  }, [loaded, slug]);
+
+  // A guest has no cart on the server.
+  const cartLine = useQuery<CartLine>({
+    queryKey: cartLineKey(productId ?? ''),
+    queryFn: () => readCartLine(productId ?? ''),
+    enabled: signedIn && productId !== undefined,
+  });
+  const line = signedIn ? cartLine.data : undefined;
+  const inCart = line !== undefined && line !== null;
+  const quantity = line?.quantity ?? 1;
+
+  const storeId = product?.store?.id;
+  const followQuery = useQuery({
+    queryKey: followKey(storeId ?? ''),
+    queryFn: () => CatalogRepository.instance.getFollowStatus(storeId ?? ''),
+    enabled: storeId !== undefined,
+  });
+
+  const category = product?.category?.slug || undefined;
+  const similar = usePagedQuery<Product>({
+    queryKey: ['similar-products', category ?? ''],
+    fetchPage: (page) => CatalogRepository.instance.getProducts({ page, limit: SIMILAR_PAGE_SIZE, category }),
+    pageSize: SIMILAR_PAGE_SIZE,
+    firstPageFailure: 'keep',
+    enabled: category !== undefined,
+  });
+  const recommended = useMemo(() => dedupeRecommended(similar.items, productId), [similar.items, productId]);
+  const loadingMoreRec = category !== undefined && (similar.isLoading || similar.isLoadingMore);
+
+  const adding = useBusyFlag();
+  const stepping = useBusyFlag();
+  const following = useBusyFlag();
+  const asking = useRef(false);
+  const addMutation = useMutation({ mutationFn: (p: Product) => addUnits(client, p.id, 1) });
+  const stepMutation = useMutation({ mutationFn: (run: () => Promise<CartLine>) => run() });
+  const followMutation = useMutation({
+    mutationFn: ({ id, follow }: { id: string; follow: boolean }) => setFollowing(client, id, follow),
+  });
+
+  // The page shows its loading state again and every read follows the product's.
+  const reload = () => void client.resetQueries({ queryKey: productQueryKey(slug), exact: true });
+
+  /** A guest's action goes to the sign-in prompt, which runs it on this page after a sign-in. */
+  const askGuest = (busy: ReturnType<typeof useBusyFlag>, resume: () => Promise<void>) => {
+    void GuestGuard.check({ resume }).finally(busy.end);
+  };
+
+  const onAddToCart = () => {
+    const p = product;
+    if (!p || !adding.begin()) return;
+    if (!signedIn) return askGuest(adding, () => addToCartAfterSignIn(p));
+    adding.show();
+    addMutation.mutate(p, {
+      onSuccess: () => announceAdded(p, 1),
+      onError: showAddFailure,
+      onSettled: adding.end,
+    });
+  };
+
+  const onBuyNow = () => {
+    const p = product;
+    if (!p || !adding.begin()) return;
+    if (!signedIn) return askGuest(adding, () => buyNowAfterSignIn(p));
+    adding.show();
+    if (inCart) {
+      buyNowDone();
+      adding.end();
+      return;
+    }
+    addMutation.mutate(p, { onSuccess: buyNowDone, onError: showAddFailure, onSettled: adding.end });
+  };
+
+  const onPlus = () => {
+    const p = product;
+    if (!p || quantity >= quantityBound(p) || !stepping.begin()) return;
+    stepping.show();
+    stepMutation.mutate(() => addUnits(client, p.id, 1), {
+      onSuccess: stepperTick,
+      onError: (e) => showErrorSnackBar(serverMessage(e, t.couldNotAddToCart)),
+      onSettled: stepping.end,
+    });
+  };
+
+  const onMinus = () => {
+    const p = product;
+    if (!p || !stepping.begin()) return;
+    stepping.show();
+    const run = quantity <= 1 ? () => removeLine(client, p.id) : () => setLineQuantity(client, p.id, quantity - 1);
+    stepMutation.mutate(run, {
+      onSuccess: stepperTick,
+      onError: () => showErrorSnackBar(t.couldNotUpdateQuantity),
+      onSettled: stepping.end,
+    });
+  };
+
+  const onMyNeeds = () => {
+    const p = product;
+    if (!p || asking.current) return;
+    asking.current = true;
+    void GuestGuard.check({ resume: () => openMyNeeds(p) }).finally(() => {
+      asking.current = false;
+    });
+  };
+
+  const onToggleFollow = () => {
+    const id = storeId;
+    if (id === undefined || !following.begin()) return;
+    if (!signedIn) return askGuest(following, () => followAfterSignIn(id));
+    following.show();
+    followMutation.mutate(
+      { id, follow: followQuery.data?.following !== true },
+      { onError: () => showErrorSnackBar(t.couldNotUpdate), onSettled: following.end },
+    );
+  };
+
+  const onHeart = () => {
+    const id = productId;
+    if (id === undefined) return;
+    // The tick comes also when a guest closes the sign-in.
+    void toggleWishlist(id)
+      .catch(() => undefined)
+      .finally(stepperTick);
+  };
+
+  const onShare = () => {
+    const p = product;
+    if (!p) return;
+    Analytics.productShared(p.id, p.slug ?? '');
+    Share.share(shareContent(p, Env.webDomain)).catch(() => undefined);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.max(0, e.nativeEvent.layout.width - 32));
+  const wishlisted = productId !== undefined && wishlist.has(productId);
+  const bar = theme.controls.appBar;
+
+  let body;
+  if (productQuery.isPending) {
+    body = (
+      <View style={styles.skeleton} testID="product-loading">
+        <ListSkeleton itemCount={4} />
+      </View>
+    );
+  } else if (product && loaded) {
+    body = (
+      <ScrollView
+        testID="product-scroll"
+        onLayout={onLayout}
+        onScroll={onScrollNearEnd(SIMILAR_NEAR_END_PX, similar.loadMore)}
+        scrollEventThrottle={100}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      >
+        <ProductContent
+          slug={slug}
+          product={product}
+          reviews={loaded.reviews}
+          avgRating={loaded.averageRating}
+          totalReviews={loaded.totalReviews}
+          follow={followQuery.data}
+          followLoading={following.shown}
+          onToggleFollow={onToggleFollow}
+          recommended={recommended}
+          loadingMoreRec={loadingMoreRec}
+          wishlist={wishlist}
+          width={width}
+        />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <KivaroEmptyState
+          icon="alert-circle-outline"
+          title={isApiError(productQuery.error) ? t.connectionIssue : t.notFound}
+          actionLabel={t.retry}
+          onAction={reload}
+          testID="product-error"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="product-detail-screen">
+      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
+        {canGoBack() ? (
+          <BarAction icon="arrow-left" mirrored label={t.goBack} color={bar.foreground} onPress={() => AppNavigation.back()} testID="product-back" />
+        ) : null}
+        <View style={styles.page} />
+        {product ? (
+          <>
+            <BarAction
+              icon={wishlisted ? 'heart' : 'heart-outline'}
+              color={wishlisted ? BrandColors.red : bar.foreground}
+              label={wishlisted ? t.removeFromWishlist : t.addToWishlist}
+              onPress={onHeart}
+              testID="product-heart"
+            />
+            <BarAction icon="share-variant-outline" color={bar.foreground} label={t.shareProduct} onPress={onShare} testID="product-share" />
+          </>
+        ) : null}
+      </Appbar.Header>
+      <View style={styles.page}>{body}</View>
+      {product ? (
+        <BottomBar
+          product={product}
+          inCart={inCart}
+          quantity={quantity}
+          adding={adding.shown}
+          stepping={stepping.shown}
+          onAddToCart={onAddToCart}
+          onBuyNow={onBuyNow}
+          onPlus={onPlus}
+          onMinus={onMinus}
+          onMyNeeds={onMyNeeds}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface BarActionProps {
+  readonly icon: KivaroIconName;
+  readonly label: string;
+  readonly color: string;
+  readonly onPress: () => void;
+  /** A directional icon, turned round in right-to-left. */
+  readonly mirrored?: boolean;
+  readonly testID: string;
+}
+
+/** An app-bar icon button, named by its label (the icon itself is hidden from screen readers). */
+function BarAction({ icon, label, color, onPress, mirrored = false, testID }: BarActionProps) {
+  const rtl = useActiveLanguage() === 'ur';
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barAction} testID={testID}>
+      <MaterialCommunityIcons
+        name={icon}
+        size={24}
+        color={color}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        aria-hidden
+        style={mirrored && rtl ? styles.mirrored : undefined}
+      />
+    </Pressable>
+  );
+}
+
+interface BottomBarProps {
+  readonly product: Product;
+  readonly inCart: boolean;
+  readonly quantity: number;
+  readonly adding: boolean;
+  readonly stepping: boolean;
+  readonly onAddToCart: () => void;
+  readonly onBuyNow: () => void;
+  readonly onPlus: () => void;
+  readonly onMinus: () => void;
+  readonly onMyNeeds: () => void;
+}
+
+function BottomBar(props: BottomBarProps) {
+  const { product, inCart, quantity, adding, stepping } = props;
+  const t = useT();
+  const theme = useKivaroTheme();
+  const { cardBg, cardBorder } = useThemeColors();
+  const out = isOutOfStock(product);
+  const blocked = adding || out;
+  return (
+    <View style={[styles.bottomBar, { backgroundColor: cardBg, borderTopColor: cardBorder }]} testID="product-bottom-bar">
+      {product.store?.myNeedsEnabled ? (
+        <KivaroButton
+          label={t.myNeedsButton}
+          icon="shopping-outline"
+          outlined
+          height={48}
+          onPressed={props.onMyNeeds}
+          testID="product-my-needs"
+        />
+      ) : null}
+      <View style={styles.addSlot}>
+        {inCart ? (
+          <View style={styles.stepper} testID="product-stepper">
+            <StepButton icon="minus" label={t.decreaseQuantity} disabled={stepping} onPress={props.onMinus} testID="product-minus" />
+            <Text style={[theme.textStyles.titleMedium, styles.quantity]} testID="product-quantity">
+              {String(quantity)}
+            </Text>
+            <StepButton icon="plus" label={t.increaseQuantity} disabled={stepping} onPress={props.onPlus} testID="product-plus" />
+          </View>
+        ) : (
+          <KivaroButton
+            label={adding ? t.adding : out ? t.outOfStock : t.addToCart}
+            isLoading={adding}
+            onPressed={blocked ? null : props.onAddToCart}
+            style={styles.fill}
+            testID="product-add-to-cart"
+          />
+        )}
+      </View>
+      <View style={styles.buySlot}>
+        <KivaroButton
+          label={adding ? t.adding : out ? t.unavailable : t.buyNow}
+          outlined
+          isLoading={adding}
+          onPressed={blocked ? null : props.onBuyNow}
+          style={styles.fill}
+          testID="product-buy-now"
+        />
+      </View>
+    </View>
+  );
+}
+
+function StepButton(props: { icon: 'minus' | 'plus'; label: string; disabled: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.disabled }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[styles.stepButton, props.disabled ? styles.dimmed : null]}
+      testID={props.testID}
+    >
+      <MaterialCommunityIcons name={props.icon} size={20} color={BrandColors.white} accessibilityElementsHidden importantForAccessibility="no" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  skeleton: { margin: 16 },
+  center: { flex: 1, justifyContent: 'center' },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: 1,
+  },
+  addSlot: { flex: 3 },
+  buySlot: { flex: 2 },
+  fill: { alignSelf: 'stretch' },
+  stepper: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: BrandColors.green,
+    borderRadius: 12,
+    paddingHorizontal: 4,
+  },
+  stepButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.5 },
+  barAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  quantity: { color: BrandColors.white, fontWeight: '700' },
+});

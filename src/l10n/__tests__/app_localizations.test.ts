@@ -20,6 +20,7 @@ import * as location from '../texts/location';
 import * as myNeeds from '../texts/my_needs';
 import * as notFound from '../texts/not_found';
 import * as orderStatus from '../texts/order_status';
+import * as product from '../texts/product';
 import * as orderActions from '../texts/order_actions';
 import * as orders from '../texts/orders';
 import * as searchHint from '../texts/search_hint';
@@ -89,6 +90,7 @@ describe('the two text tables', () => {
       myNeeds.myNeedsEn,
       notFound.notFoundEn,
       orderStatus.orderStatusEn,
+      product.productEn,
       orders.ordersEn,
       orderActions.orderActionsEn,
       searchHint.searchHintEn,
