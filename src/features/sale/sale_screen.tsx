@@ -268,7 +268,7 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="explore-screen">
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <Appbar.Content title={t.exploreTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
+        <Appbar.Content title={t.exploreTitle} testID="explore-title" titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
         <LocationChip onPress={() => void onLocationChip()} />
         <Pressable
           onPress={() => AppNavigation.push('/wishlist')}

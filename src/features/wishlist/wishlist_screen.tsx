@@ -133,13 +133,12 @@ function Entry({ item, onRemove, testID }: { item: WishlistItem; onRemove: () =>
         <Pressable
           onPress={() => AppNavigation.push(productRoute(p))}
           accessibilityRole="button"
-          accessibilityLabel={p.title}
           style={styles.open}
           testID={`${testID}-open`}
         >
-          <AppImage url={p.primaryImage} width={64} height={64} borderRadius={8} />
+          <AppImage url={p.primaryImage} width={64} height={64} borderRadius={8} accessibilityLabel={p.title} />
           <View style={styles.info}>
-            <Text numberOfLines={2} style={[theme.textStyles.titleSmall, styles.title, { color: theme.colors.onSurface }]}>
+            <Text numberOfLines={2} style={[theme.textStyles.titleSmall, styles.title, { color: theme.colors.onSurface }]} testID={`${testID}-title`}>
               {p.title}
             </Text>
             <View style={styles.prices}>
