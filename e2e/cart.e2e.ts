@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import {
   expectAccessible,
   expectHealthy,
+  expectNoClippedText,
   injectFault,
   newCustomer,
   openInApp,
@@ -185,6 +186,7 @@ test('in Urdu the cart and the sheet read right to left', async ({ page }) => {
   await expect(page.getByTestId('cart-checkout-bar')).toContainText('ذیلی کل');
   await settled(page);
   await expectAccessible(page);
+  await expectNoClippedText(page);
   await shot(page, 'cart-ur');
 
   const sheet = await openSheet(page);
@@ -192,5 +194,6 @@ test('in Urdu the cart and the sheet read right to left', async ({ page }) => {
   await settled(page);
   await expectHealthy(page);
   await expectAccessible(page);
+  await expectNoClippedText(page);
   await shot(page, 'checkout-sheet-ur');
 });

@@ -659,6 +659,7 @@ function AddressSection(props: {
             placeholder={t.addressFieldHint}
             value={props.text}
             onChangeText={props.onText}
+            style={fieldText(theme)}
             testID="checkout-address-field"
           />
           <TextInput
@@ -667,6 +668,7 @@ function AddressSection(props: {
             placeholder={t.addressLandmarkHint}
             value={props.landmark}
             onChangeText={props.onLandmark}
+            style={fieldText(theme)}
             testID="checkout-landmark-field"
           />
           {props.hasSaved ? (
@@ -811,14 +813,13 @@ function CouponSection(props: {
       <View style={sheetStyles.couponRow}>
         <TextInput
           mode="outlined"
-          dense
           label={t.couponFieldLabel}
           placeholder={t.couponFieldHint}
           value={props.text}
           onChangeText={props.onChangeText}
           autoCapitalize="characters"
           autoCorrect={false}
-          style={sheetStyles.fill}
+          style={[sheetStyles.fill, fieldText(theme)]}
           testID="checkout-coupon-field"
         />
         <KivaroButton label={t.couponApply} outlined height={40} onPressed={props.onApply} testID="checkout-coupon-apply" />
@@ -961,3 +962,9 @@ const sheetStyles = StyleSheet.create({
   dialog: { padding: 24, gap: 16, alignItems: 'stretch' },
   centreText: { textAlign: 'center' },
 });
+
+/** The theme's body line (taller in Urdu): it also sizes a field's floating label, which cuts Nastaliq otherwise. */
+function fieldText(theme: ReturnType<typeof useKivaroTheme>) {
+  const body = theme.textStyles.bodyLarge;
+  return { fontFamily: theme.fontFamily, fontSize: body.fontSize, lineHeight: body.lineHeight };
+}
