@@ -140,6 +140,22 @@ describe('who may read and change what', () => {
     expect((await shop.get('/orders/o-ali-1')).status).toBe(200);
   });
 
+  // The seller and the rider may see these orders; only the buyer may cancel them.
+  test.each([
+    ['shop', 'o-ali-1'],
+    ['shop', 'o-omar-1'],
+    ['rider', 'o-ride-zainab-open'],
+  ] as const)("the %s partner cannot cancel %s through the customer's route", async (who, id) => {
+    const client = { shop, rider }[who];
+    const before = server.ctx.db.get('SELECT * FROM orders WHERE id = ?', id);
+    expect((await client.get(`/orders/${id}`)).status).toBe(200);
+    const answer = await client.post(`/orders/${id}/cancel`, { reason: 'Not mine to cancel' });
+    expect(answer.status).toBe(404);
+    expect(answer.data()).toEqual({ error: 'Order not found' });
+    expect(server.ctx.db.get('SELECT * FROM orders WHERE id = ?', id)).toEqual(before);
+    expect(before?.status).not.toBe('cancelled');
+  });
+
   test('a customer cannot carry out a ride', async () => {
     expect((await customer.post('/transport/o-ride-zainab-open/accept')).status).toBe(404);
   });

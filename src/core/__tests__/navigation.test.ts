@@ -1,4 +1,8 @@
-import { type NavStateLike, appStackOf, dismissalsToFirstPages, extraFor, withoutExtraParam } from '../navigation';
+import { router } from 'expo-router';
+
+import { type NavStateLike, AppNavigation, EXTRA_PARAM, appStackOf, dismissalsToFirstPages, extraFor, withoutExtraParam } from '../navigation';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), dismissAll: jest.fn() } }));
 
 const page = (name: string) => ({ name });
 const stack = (index: number, routes: NavStateLike['routes']): NavStateLike => ({ type: 'stack', index, routes });
@@ -51,4 +55,31 @@ test.each([
 test('an unknown navigation id holds no extra', () => {
   expect(extraFor('nope')).toBeUndefined();
   expect(extraFor(undefined)).toBeUndefined();
+});
+
+describe('push with an extra value', () => {
+  afterEach(() => jest.clearAllMocks());
+
+  test.each([
+    ['/search?q=rice', '/search', { q: 'rice' }, ''],
+    ['/search?q=rice&sort=price', '/search', { q: 'rice', sort: 'price' }, ''],
+    ['/help?topic=returns#refunds', '/help', { topic: 'returns' }, '#refunds'],
+    ['/product/p1', '/product/p1', {}, ''],
+  ])('%s keeps its path, query and fragment beside the id', (location, path, query, fragment) => {
+    const extra = { from: 'home' };
+    AppNavigation.push(location, extra);
+    const pushed = String(jest.mocked(router.push).mock.calls[0]?.[0]);
+    const url = new URL(pushed, 'http://app.local');
+    const { [EXTRA_PARAM]: id, ...rest } = Object.fromEntries(url.searchParams);
+    expect(url.pathname).toBe(path);
+    expect(rest).toEqual(query);
+    expect(url.hash).toBe(fragment);
+    expect(extraFor(id)).toBe(extra);
+    expect(withoutExtraParam(pushed.split('#')[0] ?? '')).toBe(location.split('#')[0]);
+  });
+
+  test('without an extra the location goes as it is', () => {
+    AppNavigation.push('/search?q=rice');
+    expect(router.push).toHaveBeenCalledWith('/search?q=rice');
+  });
 });

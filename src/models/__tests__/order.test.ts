@@ -68,6 +68,13 @@ describe('OrderListResult and Order', () => {
     expect(ride.canCancel).toBe(true);
   });
 
+  test.each<[string, JsonObject]>([
+    ['without return days', { name: 'Fresh Mart', return_accepted: true }],
+    ['with null return days', { name: 'Fresh Mart', return_days: null }],
+  ])('a store object %s gives 3 return days', (_name, store) => {
+    expect(Order.fromJson({ store }).returnDays).toBe(3);
+  });
+
   it('gives the defaults for an empty object', () => {
     const o = Order.fromJson({});
     expect(o).toMatchObject({
@@ -175,6 +182,8 @@ describe('OrderListResult and Order', () => {
       ['of type service', { type: 'service', delivered_at: deliveredAgo(DAY) }, false],
       ['of type ride', { type: 'ride', delivered_at: deliveredAgo(DAY) }, false],
       ['without a store object, within the default window', { delivered_at: deliveredAgo(2 * DAY) }, true],
+      ['whose store object has no return days, within 3', { delivered_at: deliveredAgo(2 * DAY), store: { name: 'Fresh Mart' } }, true],
+      ['whose store object has no return days, after 3', { delivered_at: deliveredAgo(3 * DAY + 1000), store: { name: 'Fresh Mart' } }, false],
       ['whose store refuses returns', { delivered_at: deliveredAgo(DAY), store: { return_accepted: false } }, false],
       ['whose store allows 7 days, after 6', { delivered_at: deliveredAgo(6 * DAY), store: { return_days: 7 } }, true],
       ['whose store allows 0 days', { delivered_at: deliveredAgo(1000), store: { return_days: 0 } }, false],

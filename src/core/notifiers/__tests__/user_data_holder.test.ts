@@ -283,4 +283,21 @@ describe('recently viewed products', () => {
     expect(recentlyViewedProvider.state).toEqual([]);
     expect(await env.prefs.getStringList(KEY)).toBeNull();
   });
+
+  test('another account signing in over a stored session whose check failed takes them', async () => {
+    env.secure.values.set('auth_token', AYESHA.token);
+    await env.prefs.setStringList(KEY, ['p-rice']);
+    server.route('GET', '/auth/me', reply(503, { error: 'Down for maintenance' }));
+    void recentlyViewedProvider.notifier;
+    await sessionSettled();
+    await until(() => recentlyViewedProvider.state.length === 1, 'the restore');
+    // The check said nothing about the token: it is kept, and so is the list.
+    expect(getAuthNotifier().state).toMatchObject({ status: 'unauthenticated', token: AYESHA.token });
+    expect(recentlyViewedProvider.state.map((p) => p.id)).toEqual(['p-rice']);
+
+    await signIn(BILAL);
+    expect(recentlyViewedProvider.state).toEqual([]);
+    await settle();
+    expect(await env.prefs.getStringList(KEY)).toBeNull();
+  });
 });

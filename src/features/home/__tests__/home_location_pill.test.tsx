@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { locationProvider, LocationState } from '../../../core/notifiers/location_notifier';
 import { getT } from '../../../l10n/l10n';
@@ -25,7 +25,7 @@ test('a tap opens the location picker, and a pick shows in the pill', async () =
   await fireEvent.press(screen.getByTestId('home-location-pill'));
   await flush();
   expect(screen.getByTestId('location-picker')).toBeTruthy();
-  await locationProvider.notifier.setManual('Karachi', 'Clifton, Karachi', 24.82, 67.03);
+  await act(() => locationProvider.notifier.setManual('Karachi', 'Clifton, Karachi', 24.82, 67.03));
   await flush();
   expect(screen.getByTestId('home-location-pill')).toHaveTextContent(/Karachi/);
 });

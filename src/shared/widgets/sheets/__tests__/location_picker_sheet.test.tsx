@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../../../core/notifiers/__tests__/support/holder_test_env';
 import { locationProvider, LocationState } from '../../../../core/notifiers/location_notifier';
@@ -79,7 +79,7 @@ describe('search', () => {
 
   test('the search is ranked around the app-wide location', async () => {
     await openPicker();
-    await locationProvider.notifier.setManual('Lahore', 'Lahore', LAHORE.lat, LAHORE.lng);
+    await act(() => locationProvider.notifier.setManual('Lahore', 'Lahore', LAHORE.lat, LAHORE.lng));
     await type('Gulberg');
     await advance(800);
     expect(search).toHaveBeenCalledWith('Gulberg', LAHORE.lat, LAHORE.lng);
@@ -407,7 +407,7 @@ describe('the selected place line', () => {
     ['nothing without a position', null, null],
   ])('shows %s', async (_, held, shown) => {
     await openPicker();
-    if (held) await locationProvider.notifier.setManual(held.city, held.display, LAHORE.lat, LAHORE.lng);
+    if (held) await act(() => locationProvider.notifier.setManual(held.city, held.display, LAHORE.lat, LAHORE.lng));
     await flush();
     if (shown === null) expect(screen.queryByTestId('location-selected')).toBeNull();
     else expect(screen.getByTestId('location-selected')).toHaveTextContent(new RegExp(`${shown}$`));
