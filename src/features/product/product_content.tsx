@@ -13,7 +13,7 @@ import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
 import { toggleWishlist } from '../../core/notifiers/wishlist_notifier';
 import { useL10nFormat } from '../../l10n/l10n_format';
-import { useT } from '../../l10n/l10n';
+import { useActiveLanguage, useT } from '../../l10n/l10n';
 import type { FollowStatus, JsonMap, Product } from '../../models/catalogue';
 import { ProductCard } from '../../shared/widgets/catalogue/product_card';
 import { AccordionSection } from '../../shared/widgets/kit/accordion_section';
@@ -438,7 +438,8 @@ function SimilarProducts({ recommended, loadingMoreRec, wishlist, width }: Produ
   const columns = KivaroProductGrid.columnCount(width);
   const gap = KivaroProductGrid.gap(width);
   const cellWidth = Math.max(0, KivaroProductGrid.cardWidth(columns, width));
-  const cell = { width: cellWidth, height: cellWidth + 132 };
+  const language = useActiveLanguage();
+  const cell = { width: cellWidth, height: KivaroProductGrid.cardHeight(cellWidth, language) };
   return (
     <View style={styles.similar} testID="product-similar">
       <View style={[styles.divider, { backgroundColor: cardBorder }]} />

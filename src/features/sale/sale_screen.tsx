@@ -15,7 +15,7 @@ import { AppNavigation } from '../../core/navigation';
 import { locationProvider, useLocation } from '../../core/notifiers/location_notifier';
 import { scrollToTopProvider } from '../../core/notifiers/scroll_to_top_notifier';
 import { toggleWishlist, useWishlist } from '../../core/notifiers/wishlist_notifier';
-import { useT } from '../../l10n/l10n';
+import { useActiveLanguage, useT } from '../../l10n/l10n';
 import { CategoryInfo, type Product } from '../../models/catalogue';
 import { CatalogRepository } from '../../repositories/catalog_repository';
 import { ProductCard } from '../../shared/widgets/catalogue/product_card';
@@ -368,11 +368,12 @@ interface GridProps {
 }
 
 function Grid({ products, width, hasMore, saved }: GridProps) {
+  const language = useActiveLanguage();
   if (products.length === 0) return null;
   const columns = KivaroProductGrid.columnCount(width);
   const gap = KivaroProductGrid.gap(width);
   const cardWidth = KivaroProductGrid.cardWidth(columns, width);
-  const cardHeight = KivaroProductGrid.cardHeight(cardWidth);
+  const cardHeight = KivaroProductGrid.cardHeight(cardWidth, language);
   const cell = { width: cardWidth, height: cardHeight };
   return (
     <View style={[styles.grid, { gap }]} testID="explore-products">

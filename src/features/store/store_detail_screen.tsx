@@ -20,7 +20,7 @@ import { toggleWishlist, useWishlist } from '../../core/notifiers/wishlist_notif
 import { onScrollNearEnd, usePagedQuery } from '../../core/query';
 import { useLatest } from '../../core/query/latest';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { useT } from '../../l10n/l10n';
+import { useActiveLanguage, useT } from '../../l10n/l10n';
 import { FollowStatus, type Product, Store } from '../../models/catalogue';
 import { optionalReal, requestObject } from '../../repositories/api_request';
 import { CatalogRepository } from '../../repositories/catalog_repository';
@@ -468,6 +468,7 @@ function ProductsGrid({ products, loading, loadingMore }: ProductsGridProps) {
   const t = useT();
   const wishlist = useWishlist();
   const window = useWindowDimensions();
+  const language = useActiveLanguage();
   const [measured, setWidth] = useState(0);
   // Until the grid is measured, the window less the grid's padding.
   const width = measured > 0 ? measured : Math.max(window.width - 32, 0);
@@ -484,7 +485,7 @@ function ProductsGrid({ products, loading, loadingMore }: ProductsGridProps) {
   const columns = KivaroProductGrid.columnCount(width);
   const gap = KivaroProductGrid.gap(width);
   const cardWidth = KivaroProductGrid.cardWidth(columns, width);
-  const cell = { width: cardWidth, height: KivaroProductGrid.cardHeight(cardWidth) };
+  const cell = { width: cardWidth, height: KivaroProductGrid.cardHeight(cardWidth, language) };
   return (
     <View style={styles.pad16} testID="store-products">
       <View style={[styles.grid, { gap }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>

@@ -200,9 +200,9 @@ function GalleryBody({ dark, onDark }: { dark: boolean; onDark: (dark: boolean) 
         <View testID="kit-gallery-grid" style={[styles.grid, { columnGap: gap, rowGap: gap }]} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
           {cardWidth > 0
             ? sampleProducts.map((p, i) => (
-                <View key={p.id} style={{ width: cardWidth, height: KivaroProductGrid.cardHeight(cardWidth) }}>
+                <View key={p.id} style={{ width: cardWidth, height: KivaroProductGrid.cardHeight(cardWidth, language) }}>
                   <StaggerFade index={i}>
-                    <View style={{ width: cardWidth, height: KivaroProductGrid.cardHeight(cardWidth) }}>
+                    <View style={{ width: cardWidth, height: KivaroProductGrid.cardHeight(cardWidth, language) }}>
                       <ProductCard product={p} isWishlisted={wishlist.has(p.id)} onWishlistTap={() => toggleWish(p.id)} />
                     </View>
                   </StaggerFade>

@@ -7,6 +7,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import type { LayoutChangeEvent } from 'react-native';
 
 import { useFontFamily } from '../../../config/app_fonts';
+import { useLineHeight } from '../../../config/line_heights';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../../config/theme';
 import type { KivaroIconName } from './kivaro_icon';
 
@@ -30,6 +31,8 @@ export function AccordionSection({ title, children, icon, count, testID = 'accor
   const [progress] = useState(() => new Animated.Value(0));
   const [bodyHeight, setBodyHeight] = useState(0);
   const variant = theme.colors.onSurfaceVariant;
+  // The title is drawn heavier than its text style, and heavier Urdu climbs higher.
+  const titleLine = useLineHeight(theme.textStyles.titleMedium.fontSize ?? 14, 19.6, '600');
 
   useEffect(() => () => progress.stopAnimation(), [progress]);
 
@@ -63,7 +66,7 @@ export function AccordionSection({ title, children, icon, count, testID = 'accor
       >
         <MaterialCommunityIcons name={icon} size={20} color={variant} />
         <View style={styles.titleRow}>
-          <Text style={[theme.textStyles.titleMedium, styles.title]} numberOfLines={1}>
+          <Text style={[theme.textStyles.titleMedium, styles.title, { lineHeight: titleLine }]} numberOfLines={1}>
             {title}
           </Text>
           {showCount ? (

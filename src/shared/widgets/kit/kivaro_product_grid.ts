@@ -25,7 +25,7 @@ export const KivaroProductGrid = {
     return (width - KivaroProductGrid.gap(width) * (columns - 1)) / columns;
   },
   /** The picture is square; the information block below it is 132 high (taller in Urdu, whose lines are). */
-  cardHeight(cardWidth: number, language: AppLanguage = 'en'): number {
+  cardHeight(cardWidth: number, language: AppLanguage): number {
     return cardWidth + (language === 'ur' ? URDU_INFO_HEIGHT : 132);
   },
 } as const;

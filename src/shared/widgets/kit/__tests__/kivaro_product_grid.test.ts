@@ -16,15 +16,18 @@ describe('KivaroProductGrid', () => {
     expect(KivaroProductGrid.gap(width)).toBe(gap);
   });
 
+  // English keeps the design's 132 below the picture; Urdu's taller lines need 198 there.
   test.each([
-    [360, 176, 308],
-    [720, (720 - 16) / 3, (720 - 16) / 3 + 132],
-    [721, (721 - 36) / 4, (721 - 36) / 4 + 132],
-    [1101, (1101 - 48) / 5, (1101 - 48) / 5 + 132],
-  ])('cells at a width of %p are %p wide and %p high', (width, cardWidth, cardHeight) => {
+    [360, 'en', 176, 308],
+    [720, 'en', (720 - 16) / 3, (720 - 16) / 3 + 132],
+    [721, 'en', (721 - 36) / 4, (721 - 36) / 4 + 132],
+    [1101, 'en', (1101 - 48) / 5, (1101 - 48) / 5 + 132],
+    [360, 'ur', 176, 176 + 198],
+    [1101, 'ur', (1101 - 48) / 5, (1101 - 48) / 5 + 198],
+  ] as const)('cells at a width of %p in %p are %p wide and %p high', (width, language, cardWidth, cardHeight) => {
     const w = KivaroProductGrid.cardWidth(KivaroProductGrid.columnCount(width), width);
     expect(w).toBeCloseTo(cardWidth, 10);
-    expect(KivaroProductGrid.cardHeight(w)).toBeCloseTo(cardHeight, 10);
+    expect(KivaroProductGrid.cardHeight(w, language)).toBeCloseTo(cardHeight, 10);
   });
 
   test('a single column takes the whole width', () => {
