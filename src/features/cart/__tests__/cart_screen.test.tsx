@@ -7,7 +7,7 @@ import { CouponCheck } from '../../../models/order';
 import { OrderRepository } from '../../../repositories/order_repository';
 import { flush } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { topOverlay } from '../../../shared/widgets/overlays/overlay_store';
-import { address, KARACHI, LAHORE, type LineSpec } from './support/cart_fixtures';
+import { address, KARACHI, LAHORE, type LineFixture } from './support/cart_fixtures';
 import { disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -19,7 +19,7 @@ jest.mock('../../../core/navigation', () => ({
 const env = setUpCartTestEnv();
 
 describe('cart lines', () => {
-  test.each<[string, LineSpec, readonly string[], { minus: boolean; plus: boolean }, number]>([
+  test.each<[string, LineFixture, readonly string[], { minus: boolean; plus: boolean }, number]>([
     ['no stock value: no note, both buttons work', { quantity: 5, stock: null }, [], { minus: true, plus: true }, 1],
     ['3 of 3: the limit note, plus inert', { quantity: 3, stock: 3 }, ['Maximum available quantity reached'], { minus: true, plus: false }, 1],
     ['stock 0: out of stock, both inert, dimmed', { quantity: 1, stock: 0 }, ['Out of Stock'], { minus: false, plus: false }, 0.55],
@@ -30,8 +30,8 @@ describe('cart lines', () => {
       { minus: true, plus: false },
       0.55,
     ],
-  ])('%s', async (_, spec, notes, enabled, opacity) => {
-    serverCart([{ ...spec, productId: 'p1' }]);
+  ])('%s', async (_, fixture, notes, enabled, opacity) => {
+    serverCart([{ ...fixture, productId: 'p1' }]);
     await showCart();
     const card = screen.getByTestId('cart-line-line-p1');
     for (const note of ['Out of Stock', 'Maximum available quantity reached', 'No longer available']) {
@@ -189,7 +189,7 @@ describe('checkout sheet', () => {
   const nearby = { type: 'delivery', lat: LAHORE.lat + 0.01, lng: LAHORE.lng, radiusKm: 5, charge: 150 };
   const farAway = { type: 'delivery', lat: KARACHI.lat, lng: KARACHI.lng, radiusKm: 10, charge: 200 };
 
-  test.each<[string, LineSpec[], readonly Address[], string, string, boolean, string | null]>([
+  test.each<[string, LineFixture[], readonly Address[], string, string, boolean, string | null]>([
     ['pickup only: "Free"', [{ price: 400, delivery: { type: 'pickup' } }], [address('a1', LAHORE.lat, LAHORE.lng)], 'Free', 'Rs 400', true, null],
     ['no addresses: "Set location", still enabled', [{ price: 400, delivery: nearby }], [], 'Set location', 'Rs 400', true, null],
     ['a nearby store charges its fee', [{ price: 400, delivery: nearby }], [address('a1', LAHORE.lat, LAHORE.lng)], 'Rs 150', 'Rs 550', true, null],
@@ -253,7 +253,7 @@ describe('checkout sheet', () => {
 });
 
 describe('coupon', () => {
-  const twoStores: LineSpec[] = [
+  const twoStores: LineFixture[] = [
     { productId: 'a', storeId: 'sA', price: 300, quantity: 2, delivery: { type: 'pickup' } },
     { productId: 'b', storeId: 'sB', price: 1000, delivery: { type: 'pickup' } },
   ];

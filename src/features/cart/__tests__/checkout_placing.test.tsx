@@ -12,7 +12,7 @@ import { flush } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { topOverlay } from '../../../shared/widgets/overlays/overlay_store';
 import { pressHandlerOf } from '../../../shared/widgets/__tests__/support/kit_harness';
 import { finalAmountOf, newRequestId, placeOrders, REQUEST_ID_KEY } from '../checkout_placement';
-import { address, LAHORE, line, type LineSpec } from './support/cart_fixtures';
+import { address, LAHORE, line, type LineFixture } from './support/cart_fixtures';
 import { disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -61,7 +61,7 @@ async function closeTop() {
 }
 
 describe('checks before anything is sent', () => {
-  test.each<[string, LineSpec[], readonly Address[], string | null, string, boolean]>([
+  test.each<[string, LineFixture[], readonly Address[], string | null, string, boolean]>([
     ['two lines out of stock', [{ productId: 'a', stock: 0 }, { productId: 'b', stock: 0 }, { productId: 'c' }], [address('a1', LAHORE.lat, LAHORE.lng)], null, '2 items are out of stock. Remove them to continue.', false],
     ['one line out of stock', [{ productId: 'a', stock: 0 }], [address('a1', LAHORE.lat, LAHORE.lng)], null, '1 item is out of stock. Remove it to continue.', false],
     ['an unavailable line', [{ productId: 'a', available: false }], [address('a1', LAHORE.lat, LAHORE.lng)], null, 'No longer available', false],

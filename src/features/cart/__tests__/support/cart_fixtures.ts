@@ -1,7 +1,7 @@
 // Small cart lines and addresses as the server sends them.
 import { Address, CartItem } from '../../../../models/cart';
 
-export interface LineSpec {
+export interface LineFixture {
   readonly id?: string;
   readonly productId?: string;
   readonly title?: string;
@@ -24,7 +24,7 @@ export interface LineSpec {
   };
 }
 
-export function lineJson(s: LineSpec): Record<string, unknown> {
+export function lineJson(s: LineFixture): Record<string, unknown> {
   const productId = s.productId ?? 'p1';
   const store: Record<string, unknown> = { id: s.storeId ?? null };
   if (s.storeName !== undefined) store.name = s.storeName;
@@ -57,7 +57,7 @@ export function lineJson(s: LineSpec): Record<string, unknown> {
   };
 }
 
-export function line(s: LineSpec = {}): CartItem {
+export function line(s: LineFixture = {}): CartItem {
   return CartItem.fromJson(lineJson(s) as never);
 }
 

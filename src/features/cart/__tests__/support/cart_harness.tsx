@@ -25,7 +25,7 @@ import { flush, setUpSheetTestEnv, type SheetTestEnv } from '../../../../shared/
 import { until } from '../../../../shared/widgets/__tests__/support/real_time_waits';
 import { OverlayHost } from '../../../../shared/widgets/overlays/overlay_host';
 import { CartScreen } from '../../cart_screen';
-import { address, LAHORE, line, type LineSpec } from './cart_fixtures';
+import { address, LAHORE, line, type LineFixture } from './cart_fixtures';
 
 export interface CartTestEnv extends SheetTestEnv {
   haptics: FakeHaptics;
@@ -55,8 +55,8 @@ export const failure = (status = 500, body: unknown = { error: 'boom' }) =>
   new ApiError(`Request failed with status code ${status}`, 'badResponse', 'POST', '/x', status, body, {});
 
 /** A cart on a pretend server: reads give its lines, changes change it. */
-export function serverCart(specs: LineSpec[]) {
-  const lines = new Map(specs.map((s) => [s.productId ?? 'p1', s]));
+export function serverCart(fixtures: LineFixture[]) {
+  const lines = new Map(fixtures.map((s) => [s.productId ?? 'p1', s]));
   const read = () => [...lines.values()].map((s) => line(s));
   const getCart = jest.spyOn(CartRepository.instance, 'getCart').mockImplementation(async () => read());
   const put = jest.spyOn(CartRepository.instance, 'updateQuantity').mockImplementation(async (productId, quantity) => {
