@@ -22,6 +22,7 @@ import type { OrderStatusTexts } from './texts/order_status';
 import type { ProductTexts } from './texts/product';
 import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
+import type { RideTexts } from './texts/ride';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
@@ -39,6 +40,7 @@ export const supportedLanguages: readonly AppLanguage[] = ['en', 'ur'];
 
 export interface AppLocalizations
   extends CommonTexts,
+    RideTexts,
     FormatTexts,
     ValidatorTexts,
     AppUpdateTexts,

@@ -13,6 +13,7 @@ import { formatEn } from './texts/format';
 import { exploreEn } from './texts/explore';
 import { homeEn } from './texts/home';
 import { wishlistEn } from './texts/wishlist';
+import { rideEn } from './texts/ride';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
@@ -61,4 +62,5 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...homeEn,
   ...exploreEn,
   ...wishlistEn,
+  ...rideEn,
 });

@@ -13,6 +13,7 @@ import { formatUr } from './texts/format';
 import { exploreUr } from './texts/explore';
 import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
+import { rideUr } from './texts/ride';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
@@ -61,4 +62,5 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...homeUr,
   ...exploreUr,
   ...wishlistUr,
+  ...rideUr,
 });
