@@ -5,6 +5,7 @@ import {
   expectAccessible,
   expectHealthy,
   expectNoClippedText,
+  HOME_READS,
   newCustomer,
   serverRequests,
   shot,
@@ -22,6 +23,7 @@ test.describe.configure({ mode: 'serial' });
 const RIDER = 'usman@kivaro.test';
 const GULBERG = { lat: 31.5102, lng: 74.3441 };
 const DHA = { lat: 31.4697, lng: 74.4094 };
+// The search reads the status every fifth second, and the tracking card once it shows.
 const STATUS_READS = { repeatable: [/\/transport\/[^/]+\/status$/] };
 
 let buyer: ApiUser;
@@ -35,10 +37,12 @@ async function openRideTab(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/home');
   await expect(page.getByTestId('tab-2')).toBeVisible();
+  await expectHealthy(page, { repeatable: HOME_READS });
   await page.getByTestId('tab-2').click();
   await signIn(page, buyer.email);
   await expect(page).toHaveURL(/\/ride$/);
   await expect(page.getByTestId('ride-screen')).toBeVisible();
+  await expectHealthy(page, { repeatable: HOME_READS });
 }
 
 async function pickPlace(page: Page, side: 'ride-pickup' | 'ride-drop', query: string, result: string): Promise<void> {
@@ -121,7 +125,10 @@ test('nobody takes the ride in a minute: exactly one cancel, then "No rider foun
   await expect(page.getByText('No rider found')).toBeVisible();
   await expect.poll(async () => (await cancelsOf(orderId)).length).toBe(1);
   expect((await cancelsOf(orderId))[0]?.body).toEqual({});
-  await expectHealthy(page);
+  const checks = await serverRequests({ path: `/transport/${orderId}/status`, method: 'GET', user: buyer.email });
+  expect(checks.length).toBeGreaterThanOrEqual(1);
+  expect(checks.length).toBeLessThanOrEqual(12);
+  await expectHealthy(page, STATUS_READS);
   await expectAccessible(page);
   await shot(page, 'ride-no-rider');
 
@@ -152,9 +159,11 @@ test('Urdu: the booking page reads right to left and nothing is cut', async ({ p
   await useLanguage(page, 'ur');
   await page.clock.install();
   await page.goto('/home');
+  await expectHealthy(page, { repeatable: HOME_READS });
   await page.getByTestId('tab-2').click();
   await signIn(page, buyer.email);
   await expect(page.getByTestId('ride-screen')).toBeVisible();
+  await expectHealthy(page, { repeatable: HOME_READS });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   const icon = await page.getByTestId('ride-pickup').locator('[aria-hidden="true"]').first().boundingBox();
   const label = await page.getByTestId('ride-pickup-address').boundingBox();

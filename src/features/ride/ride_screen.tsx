@@ -40,6 +40,8 @@ export const RIDE_VEHICLES: readonly { key: VehicleKey; icon: IconName; label: (
 /** Closer than this on both axes, pickup and drop-off count as one place. */
 export const SAME_PLACE_DEGREES = 0.0001;
 
+// Muted texts on the strongest surface use the theme's variant colour: the muted grey reaches only
+// 4.4:1 there.
 const PICKUP_GREEN = '#16A34A';
 const DROP_RED = '#EF4444';
 const BOOK_KEY = ['ride', 'book'] as const;
@@ -165,7 +167,7 @@ export function RideScreen() {
         <Text role="heading" style={[theme.textStyles.titleMedium, styles.heading, { color: theme.colors.onSurface }]}>
           {t.rideChooseVehicle}
         </Text>
-        <View style={styles.vehicles}>
+        <View style={styles.vehicles} role="radiogroup" accessibilityLabel={t.rideChooseVehicle}>
           {RIDE_VEHICLES.map((v) => (
             <VehicleCard key={v.key} label={v.label(t)} icon={v.icon} selected={vehicle === v.key} onPress={() => selectVehicle(v.key)} testID={`ride-vehicle-${v.key}`} />
           ))}
@@ -203,16 +205,15 @@ function LocationCard({ label, address, placeholder, icon, iconColor, onPress, t
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${shown}`}
       style={[styles.locationCard, { backgroundColor: theme.colors.surfaceContainerHighest }]}
       testID={testID}
     >
       <MaterialCommunityIcons name={icon} size={24} color={iconColor} aria-hidden />
       <View style={styles.locationText}>
-        <Text style={[theme.textStyles.labelSmall, { color: colors.textMuted }]}>{label}</Text>
+        <Text style={[theme.textStyles.labelSmall, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
         <Text
           numberOfLines={2}
-          style={[theme.textStyles.bodyMedium, { color: address === undefined ? colors.textMuted : theme.colors.onSurface }]}
+          style={[theme.textStyles.bodyMedium, { color: address === undefined ? theme.colors.onSurfaceVariant : theme.colors.onSurface }]}
           testID={`${testID}-address`}
         >
           {shown}
@@ -237,8 +238,8 @@ function VehicleCard({ label, icon, selected, onPress, testID }: VehicleCardProp
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
       accessibilityLabel={label}
       style={[styles.vehicle, { backgroundColor: selected ? theme.colors.primaryContainer : theme.colors.surfaceContainerHighest }]}
       testID={testID}
@@ -252,7 +253,6 @@ function VehicleCard({ label, icon, selected, onPress, testID }: VehicleCardProp
 function FareCard({ loading, failed, estimate }: { loading: boolean; failed: boolean; estimate?: RideEstimate }) {
   const t = useT();
   const theme = useKivaroTheme();
-  const colors = useThemeColors();
   const box = [styles.fareBox, { backgroundColor: theme.colors.surfaceContainerHighest }];
   if (loading) {
     return (
@@ -271,14 +271,14 @@ function FareCard({ loading, failed, estimate }: { loading: boolean; failed: boo
   if (estimate === undefined) {
     return (
       <View style={box} testID="ride-fare-none">
-        <Text style={[theme.textStyles.bodyMedium, { color: colors.textMuted }]}>{t.rideFareHint}</Text>
+        <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>{t.rideFareHint}</Text>
       </View>
     );
   }
   const rupees = (amount: number) => String(roundHalfAwayFromZero(amount));
   return (
     <View style={box} testID="ride-fare">
-      <Text style={[theme.textStyles.labelMedium, { color: colors.textMuted }]}>{t.rideFareEstimate}</Text>
+      <Text style={[theme.textStyles.labelMedium, { color: theme.colors.onSurfaceVariant }]}>{t.rideFareEstimate}</Text>
       <View style={styles.fareRow}>
         <Text style={[theme.textStyles.headlineSmall, styles.fare]} testID="ride-fare-amount">
           {t.rideFarePrefix + rupees(estimate.fare)}
@@ -287,7 +287,7 @@ function FareCard({ loading, failed, estimate }: { loading: boolean; failed: boo
           {`${toFixedExact(estimate.distanceKm, 1)} ${t.rideKm}`}
         </Text>
       </View>
-      <Text style={[theme.textStyles.bodySmall, { color: colors.textMuted }]} testID="ride-fare-breakdown">
+      <Text style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]} testID="ride-fare-breakdown">
         {t.rideFareBreakdown(rupees(estimate.baseFare), rupees(estimate.perKmCharge))}
       </Text>
     </View>
