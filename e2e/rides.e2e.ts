@@ -1,12 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
 import {
-  apiAs,
   expectAccessible,
   expectHealthy,
   expectNoClippedText,
   HOME_READS,
   newCustomer,
+  newRider,
   serverRequests,
   shot,
   signIn,
@@ -15,12 +15,11 @@ import {
   type ApiUser,
 } from './support';
 
-// A customer books rides from the Ride tab; the seeded verified rider takes one over the API.
+// A customer books rides from the Ride tab; a fresh verified rider takes one over the API.
 // One fresh customer for the file; the clock is the page's own, moved by hand.
 
 test.describe.configure({ mode: 'serial' });
 
-const RIDER = 'usman@kivaro.test';
 const GULBERG = { lat: 31.5102, lng: 74.3441 };
 const DHA = { lat: 31.4697, lng: 74.4094 };
 // The search reads the status every fifth second, and the tracking card once it shows.
@@ -101,7 +100,7 @@ test('book a bike from Gulberg to DHA; a rider accepts and the tracking card sho
   await expectAccessible(page);
   await shot(page, 'ride-searching');
 
-  const rider = await apiAs(RIDER);
+  const rider = await newRider('verified', { label: 'rides' });
   expect((await rider.post(`/transport/${encodeURIComponent(orderId)}/accept`, {})).status).toBe(200);
   await page.clock.runFor(5000);
   await expect(page.getByText('Rider confirmed!')).toBeVisible();
