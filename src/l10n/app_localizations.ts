@@ -22,6 +22,7 @@ import type { OrderStatusTexts } from './texts/order_status';
 import type { ProductTexts } from './texts/product';
 import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
+import type { SearchTexts } from './texts/search';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
@@ -66,6 +67,7 @@ export interface AppLocalizations
     CartTexts,
     HomeTexts,
     ExploreTexts,
+    SearchTexts,
     WishlistTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;
