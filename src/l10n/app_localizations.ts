@@ -22,6 +22,8 @@ import type { OrderStatusTexts } from './texts/order_status';
 import type { ProductTexts } from './texts/product';
 import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
+import type { PartnerTexts } from './texts/partner';
+import type { PartnerOrdersTexts } from './texts/partner_orders';
 import type { SearchTexts } from './texts/search';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
@@ -68,7 +70,9 @@ export interface AppLocalizations
     HomeTexts,
     ExploreTexts,
     SearchTexts,
-    WishlistTexts {
+    WishlistTexts,
+    PartnerTexts,
+    PartnerOrdersTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;
 }
