@@ -25,6 +25,7 @@ import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
 import type { RideTexts } from './texts/ride';
+import type { SearchTexts } from './texts/search';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
@@ -70,6 +71,7 @@ export interface AppLocalizations
     CartTexts,
     HomeTexts,
     ExploreTexts,
+    SearchTexts,
     WishlistTexts,
     PartnerTexts,
     PartnerOrdersTexts {

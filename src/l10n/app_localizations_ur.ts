@@ -11,6 +11,7 @@ import { commonUr } from './texts/common';
 import { filtersUr } from './texts/filters';
 import { formatUr } from './texts/format';
 import { exploreUr } from './texts/explore';
+import { searchUr } from './texts/search';
 import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
 import { rideUr } from './texts/ride';
@@ -65,6 +66,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...cartUr,
   ...homeUr,
   ...exploreUr,
+  ...searchUr,
   ...wishlistUr,
   ...rideUr,
 });
