@@ -15,6 +15,7 @@ import { searchEn } from './texts/search';
 import { homeEn } from './texts/home';
 import { wishlistEn } from './texts/wishlist';
 import { rideEn } from './texts/ride';
+import { riderEn } from './texts/rider';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
@@ -69,4 +70,5 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...searchEn,
   ...wishlistEn,
   ...rideEn,
+  ...riderEn,
 });

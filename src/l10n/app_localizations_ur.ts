@@ -15,6 +15,7 @@ import { searchUr } from './texts/search';
 import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
 import { rideUr } from './texts/ride';
+import { riderUr } from './texts/rider';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
@@ -69,4 +70,5 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...searchUr,
   ...wishlistUr,
   ...rideUr,
+  ...riderUr,
 });
