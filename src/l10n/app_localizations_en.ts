@@ -13,6 +13,8 @@ import { formatEn } from './texts/format';
 import { exploreEn } from './texts/explore';
 import { homeEn } from './texts/home';
 import { wishlistEn } from './texts/wishlist';
+import { helpSupportEn } from './texts/help_support';
+import { aiHelpEn } from './texts/ai_help';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
@@ -61,4 +63,6 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...homeEn,
   ...exploreEn,
   ...wishlistEn,
+  ...helpSupportEn,
+  ...aiHelpEn,
 });

@@ -13,6 +13,8 @@ import { formatUr } from './texts/format';
 import { exploreUr } from './texts/explore';
 import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
+import { helpSupportUr } from './texts/help_support';
+import { aiHelpUr } from './texts/ai_help';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
@@ -61,4 +63,6 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...homeUr,
   ...exploreUr,
   ...wishlistUr,
+  ...helpSupportUr,
+  ...aiHelpUr,
 });
