@@ -32,7 +32,7 @@ function AiEntryCard() {
   const { textMuted } = useThemeColors();
   const title = useWeighted(theme.textStyles.titleMedium, '600');
   return (
-    <KivaroCard onTap={() => AppNavigation.push(AI_HELP_PATH)} accessibilityLabel={t.helpAiCardTitle} style={styles.rounded} testID="help-ai-card">
+    <KivaroCard onTap={() => AppNavigation.push(AI_HELP_PATH)} style={styles.rounded} testID="help-ai-card">
       <View style={styles.aiRow}>
         <MaterialCommunityIcons name="face-agent" size={28} color={theme.colors.primary} aria-hidden />
         <View style={styles.aiText}>
