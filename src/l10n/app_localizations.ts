@@ -26,6 +26,7 @@ import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
+import type { SearchTexts } from './texts/search';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
@@ -70,6 +71,7 @@ export interface AppLocalizations
     CartTexts,
     HomeTexts,
     ExploreTexts,
+    SearchTexts,
     WishlistTexts,
     HelpSupportTexts,
     AiHelpTexts,

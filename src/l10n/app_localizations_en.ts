@@ -11,6 +11,7 @@ import { commonEn } from './texts/common';
 import { filtersEn } from './texts/filters';
 import { formatEn } from './texts/format';
 import { exploreEn } from './texts/explore';
+import { searchEn } from './texts/search';
 import { homeEn } from './texts/home';
 import { wishlistEn } from './texts/wishlist';
 import { helpSupportEn } from './texts/help_support';
@@ -66,6 +67,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...cartEn,
   ...homeEn,
   ...exploreEn,
+  ...searchEn,
   ...wishlistEn,
   ...helpSupportEn,
   ...aiHelpEn,

@@ -11,6 +11,7 @@ import { commonUr } from './texts/common';
 import { filtersUr } from './texts/filters';
 import { formatUr } from './texts/format';
 import { exploreUr } from './texts/explore';
+import { searchUr } from './texts/search';
 import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
 import { helpSupportUr } from './texts/help_support';
@@ -66,6 +67,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...cartUr,
   ...homeUr,
   ...exploreUr,
+  ...searchUr,
   ...wishlistUr,
   ...helpSupportUr,
   ...aiHelpUr,
