@@ -16,6 +16,7 @@ import { homeEn } from './texts/home';
 import { wishlistEn } from './texts/wishlist';
 import { helpSupportEn } from './texts/help_support';
 import { aiHelpEn } from './texts/ai_help';
+import { rideEn } from './texts/ride';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
@@ -71,4 +72,5 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...wishlistEn,
   ...helpSupportEn,
   ...aiHelpEn,
+  ...rideEn,
 });

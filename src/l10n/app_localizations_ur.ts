@@ -16,6 +16,7 @@ import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
 import { helpSupportUr } from './texts/help_support';
 import { aiHelpUr } from './texts/ai_help';
+import { rideUr } from './texts/ride';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
@@ -71,4 +72,5 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...wishlistUr,
   ...helpSupportUr,
   ...aiHelpUr,
+  ...rideUr,
 });
