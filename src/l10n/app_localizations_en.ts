@@ -13,6 +13,9 @@ import { formatEn } from './texts/format';
 import { exploreEn } from './texts/explore';
 import { homeEn } from './texts/home';
 import { wishlistEn } from './texts/wishlist';
+import { notificationsEn } from './texts/notifications';
+import { myNeedsPageEn } from './texts/my_needs_page';
+import { coinsEn } from './texts/coins';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
@@ -61,4 +64,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...homeEn,
   ...exploreEn,
   ...wishlistEn,
+  ...notificationsEn,
+  ...myNeedsPageEn,
+  ...coinsEn,
 });

@@ -13,6 +13,9 @@ import { formatUr } from './texts/format';
 import { exploreUr } from './texts/explore';
 import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
+import { notificationsUr } from './texts/notifications';
+import { myNeedsPageUr } from './texts/my_needs_page';
+import { coinsUr } from './texts/coins';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
@@ -61,4 +64,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...homeUr,
   ...exploreUr,
   ...wishlistUr,
+  ...notificationsUr,
+  ...myNeedsPageUr,
+  ...coinsUr,
 });
