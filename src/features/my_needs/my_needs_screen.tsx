@@ -76,7 +76,7 @@ export function MyNeedsScreen() {
         />
         <Appbar.Content title={t.myNeedsTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
       </Appbar.Header>
-      <View role="tablist" style={[styles.tabs, { backgroundColor: bar.background, borderBottomColor: theme.colors.outlineVariant }]}>
+      <View role="tablist" style={[styles.tabs, { backgroundColor: bar.background, borderBottomColor: theme.controls.divider.color }]}>
         {TABS.map((type) => {
           const selected = type === tab;
           return (

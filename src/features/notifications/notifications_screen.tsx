@@ -173,11 +173,11 @@ export function NotificationsScreen() {
 
 function Divider() {
   const theme = useKivaroTheme();
-  return <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />;
+  return <View style={[styles.divider, { backgroundColor: theme.controls.divider.color }]} />;
 }
 
 const TYPE_ICONS: Readonly<Record<string, KivaroIconName>> = {
-  order: 'receipt',
+  order: 'receipt-text-outline',
   chat: 'chat-outline',
   coin: 'hand-coin-outline',
 };
