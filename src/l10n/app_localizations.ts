@@ -22,6 +22,8 @@ import type { OrderStatusTexts } from './texts/order_status';
 import type { ProductTexts } from './texts/product';
 import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
+import type { PartnerTexts } from './texts/partner';
+import type { PartnerOrdersTexts } from './texts/partner_orders';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
@@ -70,6 +72,8 @@ export interface AppLocalizations
     HomeTexts,
     ExploreTexts,
     WishlistTexts,
+    PartnerTexts,
+    PartnerOrdersTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {
