@@ -16,6 +16,9 @@ import { homeEn } from './texts/home';
 import { wishlistEn } from './texts/wishlist';
 import { helpSupportEn } from './texts/help_support';
 import { aiHelpEn } from './texts/ai_help';
+import { notificationsEn } from './texts/notifications';
+import { myNeedsPageEn } from './texts/my_needs_page';
+import { coinsEn } from './texts/coins';
 import { rideEn } from './texts/ride';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
@@ -72,5 +75,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...wishlistEn,
   ...helpSupportEn,
   ...aiHelpEn,
+  ...notificationsEn,
+  ...myNeedsPageEn,
+  ...coinsEn,
   ...rideEn,
 });
