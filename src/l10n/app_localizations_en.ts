@@ -14,6 +14,7 @@ import { exploreEn } from './texts/explore';
 import { searchEn } from './texts/search';
 import { homeEn } from './texts/home';
 import { wishlistEn } from './texts/wishlist';
+import { rideEn } from './texts/ride';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
@@ -67,4 +68,5 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...exploreEn,
   ...searchEn,
   ...wishlistEn,
+  ...rideEn,
 });

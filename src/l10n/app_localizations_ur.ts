@@ -14,6 +14,7 @@ import { exploreUr } from './texts/explore';
 import { searchUr } from './texts/search';
 import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
+import { rideUr } from './texts/ride';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
@@ -67,4 +68,5 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...exploreUr,
   ...searchUr,
   ...wishlistUr,
+  ...rideUr,
 });
