@@ -34,7 +34,7 @@ async function openHelp(page: Page, label: string): Promise<string> {
   return customer.email;
 }
 
-test('F10: questions, the issue report and the WhatsApp link', async ({ page }) => {
+test('F10: questions and the issue report', async ({ page }) => {
   const email = await openHelp(page, 'help-f10');
   await expect(page.getByText('Seedha Raabta')).toBeVisible();
   await expectAccessible(page);
@@ -69,11 +69,21 @@ test('F10: questions, the issue report and the WhatsApp link', async ({ page }) 
   await expect(page.getByTestId('report-email')).toHaveValue(email);
   await expect(page.getByTestId('report-message')).toHaveValue('');
 
-  // The chat app's web link opens in its own tab, with the greeting.
+  await expectHealthy(page);
+});
+
+// The number is a build setting: `npm test` builds with it; a build without one has a tile that
+// does nothing, which the jest tests cover.
+const SUPPORT_WHATSAPP = process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP ?? '';
+
+test('the WhatsApp tile opens the support chat with the greeting', async ({ page }) => {
+  test.skip(SUPPORT_WHATSAPP === '', 'the web build was made without EXPO_PUBLIC_SUPPORT_WHATSAPP');
+  await openHelp(page, 'help-whatsapp');
   await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>chat</title>' }));
   const [chat] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('help-whatsapp-tap').click()]);
   await chat.waitForLoadState();
-  expect(chat.url()).toMatch(/^https:\/\/wa\.me\/923001234567\?text=Hi%20Kivaro%20Support$/);
+  const digits = SUPPORT_WHATSAPP.replace(/[^0-9]/g, '').replace(/^0/, '92');
+  expect(chat.url()).toBe(`https://wa.me/${digits}?text=Hi%20Kivaro%20Support`);
   await chat.close();
   await expect(page).toHaveURL(/\/help-support$/);
   await expectHealthy(page);
