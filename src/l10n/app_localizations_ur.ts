@@ -14,6 +14,11 @@ import { exploreUr } from './texts/explore';
 import { searchUr } from './texts/search';
 import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
+import { helpSupportUr } from './texts/help_support';
+import { aiHelpUr } from './texts/ai_help';
+import { notificationsUr } from './texts/notifications';
+import { myNeedsPageUr } from './texts/my_needs_page';
+import { coinsUr } from './texts/coins';
 import { rideUr } from './texts/ride';
 import { riderUr } from './texts/rider';
 import { kitUr } from './texts/kit';
@@ -69,6 +74,11 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...exploreUr,
   ...searchUr,
   ...wishlistUr,
+  ...helpSupportUr,
+  ...aiHelpUr,
+  ...notificationsUr,
+  ...myNeedsPageUr,
+  ...coinsUr,
   ...rideUr,
   ...riderUr,
 });
