@@ -3,6 +3,7 @@
 // from either language fails to compile.
 
 import type { AboutTexts } from './texts/about';
+import type { AiHelpTexts } from './texts/ai_help';
 import type { AccountTexts } from './texts/account';
 import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
@@ -13,6 +14,7 @@ import type { CommonTexts } from './texts/common';
 import type { FilterTexts } from './texts/filters';
 import type { FormatTexts } from './texts/format';
 import type { ExploreTexts } from './texts/explore';
+import type { HelpSupportTexts } from './texts/help_support';
 import type { HomeTexts } from './texts/home';
 import type { KitTexts } from './texts/kit';
 import type { LocationTexts } from './texts/location';
@@ -76,6 +78,8 @@ export interface AppLocalizations
     ExploreTexts,
     SearchTexts,
     WishlistTexts,
+    HelpSupportTexts,
+    AiHelpTexts,
     PartnerTexts,
     PartnerOrdersTexts,
     NotificationsTexts,

@@ -14,6 +14,8 @@ import { exploreEn } from './texts/explore';
 import { searchEn } from './texts/search';
 import { homeEn } from './texts/home';
 import { wishlistEn } from './texts/wishlist';
+import { helpSupportEn } from './texts/help_support';
+import { aiHelpEn } from './texts/ai_help';
 import { notificationsEn } from './texts/notifications';
 import { myNeedsPageEn } from './texts/my_needs_page';
 import { coinsEn } from './texts/coins';
@@ -71,6 +73,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...exploreEn,
   ...searchEn,
   ...wishlistEn,
+  ...helpSupportEn,
+  ...aiHelpEn,
   ...notificationsEn,
   ...myNeedsPageEn,
   ...coinsEn,

@@ -14,6 +14,8 @@ import { exploreUr } from './texts/explore';
 import { searchUr } from './texts/search';
 import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
+import { helpSupportUr } from './texts/help_support';
+import { aiHelpUr } from './texts/ai_help';
 import { notificationsUr } from './texts/notifications';
 import { myNeedsPageUr } from './texts/my_needs_page';
 import { coinsUr } from './texts/coins';
@@ -71,6 +73,8 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...exploreUr,
   ...searchUr,
   ...wishlistUr,
+  ...helpSupportUr,
+  ...aiHelpUr,
   ...notificationsUr,
   ...myNeedsPageUr,
   ...coinsUr,

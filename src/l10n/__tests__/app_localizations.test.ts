@@ -4,6 +4,7 @@ import { AppLocalizationsUr } from '../app_localizations_ur';
 import { isUrdu, lookupAppLocalizations, resolveLanguage } from '../l10n';
 import { plural } from '../plural';
 import * as about from '../texts/about';
+import * as aiHelp from '../texts/ai_help';
 import * as account from '../texts/account';
 import * as appUpdate from '../texts/app_update';
 import * as authSheet from '../texts/auth_sheet';
@@ -15,6 +16,7 @@ import * as common from '../texts/common';
 import * as explore from '../texts/explore';
 import * as filters from '../texts/filters';
 import * as format from '../texts/format';
+import * as helpSupport from '../texts/help_support';
 import * as home from '../texts/home';
 import * as kit from '../texts/kit';
 import * as location from '../texts/location';
@@ -116,6 +118,8 @@ describe('the two text tables', () => {
       validators.validatorsEn,
       welcome.welcomeEn,
       wishlist.wishlistEn,
+      helpSupport.helpSupportEn,
+      aiHelp.aiHelpEn,
     ];
     const keys = areas.flatMap((area) => Object.keys(area));
     const duplicates = keys.filter((key, i) => keys.indexOf(key) !== i);
