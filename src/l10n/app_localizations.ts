@@ -4,6 +4,7 @@
 
 import type { AboutTexts } from './texts/about';
 import type { AccountTexts } from './texts/account';
+import type { AddressesTexts } from './texts/addresses';
 import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
 import type { CartTexts } from './texts/cart';
@@ -20,6 +21,7 @@ import type { MyNeedsTexts } from './texts/my_needs';
 import type { NotFoundTexts } from './texts/not_found';
 import type { OrderStatusTexts } from './texts/order_status';
 import type { ProductTexts } from './texts/product';
+import type { SettingsTexts } from './texts/settings';
 import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { SearchHintTexts } from './texts/search_hint';
@@ -66,7 +68,9 @@ export interface AppLocalizations
     CartTexts,
     HomeTexts,
     ExploreTexts,
-    WishlistTexts {
+    WishlistTexts,
+    AddressesTexts,
+    SettingsTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;
 }

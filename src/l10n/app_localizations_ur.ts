@@ -1,6 +1,8 @@
 import type { AppLocalizations } from './app_localizations';
 import { aboutUr } from './texts/about';
 import { accountUr } from './texts/account';
+import { addressesUr } from './texts/addresses';
+import { settingsUr } from './texts/settings';
 import { appUpdateUr } from './texts/app_update';
 import { authSheetUr } from './texts/auth_sheet';
 import { cartUr } from './texts/cart';
@@ -61,4 +63,6 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...homeUr,
   ...exploreUr,
   ...wishlistUr,
+  ...addressesUr,
+  ...settingsUr,
 });
