@@ -5,7 +5,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
@@ -96,8 +95,8 @@ function AddressSheet({ address, close }: { address: Address | undefined; close:
             <Pressable
               key={value}
               onPress={() => setLabel(value)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              role="radio"
+              aria-checked={on}
               style={[styles.chip, { borderColor: on ? BrandColors.green : colors.cardBorder, backgroundColor: on ? withOpacity(BrandColors.green, 0.12) : 'transparent' }]}
               testID={`address-chip-${value}`}
             >
@@ -138,16 +137,21 @@ function AddressSheet({ address, close }: { address: Address | undefined; close:
         message={null}
         testID="address-landmark"
       />
-      <Checkbox.Item
-        label={t.addressSheetSetDefault}
-        status={isDefault ? 'checked' : 'unchecked'}
+      <Pressable
         onPress={() => setIsDefault((on) => !on)}
-        color={BrandColors.green}
-        mode="android"
-        style={styles.checkbox}
-        labelStyle={[theme.textStyles.bodyLarge, styles.checkboxLabel, { color: theme.colors.onSurface }]}
+        role="checkbox"
+        aria-checked={isDefault}
+        style={styles.checkRow}
         testID="address-default"
-      />
+      >
+        <MaterialCommunityIcons
+          name={isDefault ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={isDefault ? BrandColors.green : colors.textMuted}
+          aria-hidden
+        />
+        <Text style={[theme.textStyles.bodyLarge, styles.grow, { color: theme.colors.onSurface }]}>{t.addressSheetSetDefault}</Text>
+      </Pressable>
       {lat === undefined && lng === undefined ? (
         <Text style={[theme.textStyles.bodySmall, styles.warning]} testID="address-location-missing">
           {t.addressSheetLocationMissing}
@@ -192,8 +196,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   detectText: { color: BrandColors.green, flexShrink: 1 },
-  checkbox: { paddingHorizontal: 0 },
-  checkboxLabel: { textAlign: 'auto' },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  grow: { flex: 1 },
   warning: { color: BrandColors.red, marginTop: -8 },
   wide: { alignSelf: 'stretch' },
 });

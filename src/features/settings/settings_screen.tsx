@@ -12,8 +12,7 @@ import { AppLocale, localeProvider, useLocale } from '../../core/notifiers/local
 import { settingsProvider, useThemeMode } from '../../core/notifiers/settings_notifier';
 import { Preferences } from '../../core/platform/preferences/preferences_service';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { getT, useT } from '../../l10n/l10n';
-import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
+import { getT, layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard, KivaroShadows } from '../../shared/widgets/kit/kivaro_card';
@@ -135,6 +134,7 @@ interface RowProps {
 
 function ChoiceRow({ icon, title, value, onPress, testID }: RowProps) {
   const theme = useKivaroTheme();
+  const rtl = layoutDirectionOf(useActiveLanguage()) === 'rtl';
   const colors = useThemeColors();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.row} testID={testID}>
@@ -143,7 +143,7 @@ function ChoiceRow({ icon, title, value, onPress, testID }: RowProps) {
       <Text style={[theme.textStyles.bodyMedium, { color: colors.textMuted }]} testID={`${testID}-value`}>
         {value}
       </Text>
-      <DirectionalIcon set="community" name="chevron-right" size={20} color={colors.textMuted} />
+      <MaterialCommunityIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={20} color={colors.textMuted} aria-hidden />
     </Pressable>
   );
 }

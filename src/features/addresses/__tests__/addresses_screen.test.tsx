@@ -278,7 +278,11 @@ test('a guest is asked nothing, sees the empty panel, and adding asks to sign in
 
 describe('the sheet', () => {
   const field = (id: string) => screen.getByTestId(id).props.value as string;
-  const chipOn = (value: string) => screen.getByTestId(`address-chip-${value}`).props.accessibilityState?.checked === true;
+  const checked = (testID: string) => {
+    const props = screen.getByTestId(testID).props as { 'aria-checked'?: boolean; accessibilityState?: { checked?: boolean } };
+    return props.accessibilityState?.checked ?? props['aria-checked'] ?? false;
+  };
+  const chipOn = (value: string) => checked(`address-chip-${value}`);
   const defaultBox = () => screen.getByTestId('address-default');
   const sheetOpen = () => screen.queryByTestId('address-sheet') !== null;
 
@@ -311,7 +315,7 @@ describe('the sheet', () => {
     await addNew();
     expect(screen.getAllByText('Add new address').length).toBeGreaterThan(1); // the button and the title
     expect(['Home', 'Office', 'Other'].map(chipOn)).toEqual([true, false, false]);
-    expect(defaultBox().props.accessibilityState?.checked).toBe(false);
+    expect(checked('address-default')).toBe(false);
     expect(screen.getByText('Location missing — delivery charge may not be accurate')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('address-full'), '  Flat 3, Clifton  ');
     await fireEvent.changeText(screen.getByTestId('address-landmark'), '   ');
@@ -426,7 +430,7 @@ describe('the sheet', () => {
     expect(field('address-full')).toBe('Street 7');
     expect(field('address-landmark')).toBe('Near park');
     expect(chipOn('Other')).toBe(true);
-    expect(defaultBox().props.accessibilityState?.checked).toBe(true);
+    expect(checked('address-default')).toBe(true);
     expect(reads()).toBe(before);
     // The button works again: a second try that succeeds closes the sheet and reloads.
     faults.clear();
