@@ -24,6 +24,8 @@ import type { ProductTexts } from './texts/product';
 import type { SettingsTexts } from './texts/settings';
 import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
+import type { PartnerTexts } from './texts/partner';
+import type { PartnerOrdersTexts } from './texts/partner_orders';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
@@ -70,7 +72,9 @@ export interface AppLocalizations
     ExploreTexts,
     WishlistTexts,
     AddressesTexts,
-    SettingsTexts {
+    SettingsTexts,
+    PartnerTexts,
+    PartnerOrdersTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;
 }

@@ -5,6 +5,7 @@ import { isUrdu, lookupAppLocalizations, resolveLanguage } from '../l10n';
 import { plural } from '../plural';
 import * as about from '../texts/about';
 import * as account from '../texts/account';
+import * as addresses from '../texts/addresses';
 import * as appUpdate from '../texts/app_update';
 import * as authSheet from '../texts/auth_sheet';
 import * as cart from '../texts/cart';
@@ -23,7 +24,10 @@ import * as orderStatus from '../texts/order_status';
 import * as product from '../texts/product';
 import * as orderActions from '../texts/order_actions';
 import * as orders from '../texts/orders';
+import * as partner from '../texts/partner';
+import * as partnerOrders from '../texts/partner_orders';
 import * as searchHint from '../texts/search_hint';
+import * as settings from '../texts/settings';
 import * as shell from '../texts/shell';
 import * as signInPages from '../texts/sign_in_pages';
 import * as splash from '../texts/splash';
@@ -75,6 +79,7 @@ describe('the two text tables', () => {
     const areas = [
       about.aboutEn,
       account.accountEn,
+      addresses.addressesEn,
       appUpdate.appUpdateEn,
       authSheet.authSheetEn,
       cart.cartEn,
@@ -93,7 +98,10 @@ describe('the two text tables', () => {
       product.productEn,
       orders.ordersEn,
       orderActions.orderActionsEn,
+      partner.partnerEn,
+      partnerOrders.partnerOrdersEn,
       searchHint.searchHintEn,
+      settings.settingsEn,
       shell.shellEn,
       signInPages.signInPagesEn,
       splash.splashEn,
