@@ -26,6 +26,8 @@ import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
+import type { RideTexts } from './texts/ride';
+import type { SearchTexts } from './texts/search';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
@@ -43,6 +45,7 @@ export const supportedLanguages: readonly AppLanguage[] = ['en', 'ur'];
 
 export interface AppLocalizations
   extends CommonTexts,
+    RideTexts,
     FormatTexts,
     ValidatorTexts,
     AppUpdateTexts,
@@ -70,6 +73,7 @@ export interface AppLocalizations
     CartTexts,
     HomeTexts,
     ExploreTexts,
+    SearchTexts,
     WishlistTexts,
     AddressesTexts,
     SettingsTexts,
