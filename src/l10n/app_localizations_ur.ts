@@ -16,6 +16,11 @@ import { exploreUr } from './texts/explore';
 import { searchUr } from './texts/search';
 import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
+import { helpSupportUr } from './texts/help_support';
+import { aiHelpUr } from './texts/ai_help';
+import { notificationsUr } from './texts/notifications';
+import { myNeedsPageUr } from './texts/my_needs_page';
+import { coinsUr } from './texts/coins';
 import { rideUr } from './texts/ride';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
@@ -72,5 +77,10 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...wishlistUr,
   ...addressesUr,
   ...settingsUr,
+  ...helpSupportUr,
+  ...aiHelpUr,
+  ...notificationsUr,
+  ...myNeedsPageUr,
+  ...coinsUr,
   ...rideUr,
 });
