@@ -152,6 +152,10 @@ export const AppRoutes = {
   orderPath(id: string): string {
     return `/orders/${pathSegment(id)}`;
   },
+  /** "/partner/orders/" + the order id: the partner's order detail. */
+  partnerOrderPath(id: string): string {
+    return `/partner/orders/${pathSegment(id)}`;
+  },
   /** "/chat/" + the conversation id. */
   chatPath(id: string): string {
     return `/chat/${pathSegment(id)}`;
