@@ -24,6 +24,8 @@ import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
+import type { RideTexts } from './texts/ride';
+import type { SearchTexts } from './texts/search';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
@@ -41,6 +43,7 @@ export const supportedLanguages: readonly AppLanguage[] = ['en', 'ur'];
 
 export interface AppLocalizations
   extends CommonTexts,
+    RideTexts,
     FormatTexts,
     ValidatorTexts,
     AppUpdateTexts,
@@ -68,6 +71,7 @@ export interface AppLocalizations
     CartTexts,
     HomeTexts,
     ExploreTexts,
+    SearchTexts,
     WishlistTexts,
     PartnerTexts,
     PartnerOrdersTexts {
