@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GPS_REQUIRED_MESSAGE } from '../../../repositories/partner_repository';
 import { AppNavigation } from '../../../core/navigation';
 import { reply } from '../../../core/__tests__/support/test_server';
+import { settled } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import { held, listedIds, orderJson, sellerOrders, sellerReads, setUpPartnerOrdersEnv, showPartnerOrders } from './support/partner_orders_harness';
 
@@ -24,9 +25,7 @@ const SHOP = orderJson('o1', {
 const RIDE = orderJson('r1', { type: 'ride', status: 'pending', pickup_address: 'Liberty', dropoff_address: 'Mall Road', transport_requests: [{ status: 'pending', vehicle_type: 'bike', pickup_lat: 1, pickup_lng: 1, dropoff_lat: 1, dropoff_lng: 1 }] });
 
 const button = (name: string, id: string) => screen.getByTestId(`partner-order-${name}-${id}`);
-const tap = async (name: string, id: string) => {
-  await fireEvent.press(button(name, id));
-};
+const tap = (name: string, id: string) => settled(() => fireEvent.press(button(name, id)));
 const posts = (path: string) => env.server.hitsOf('POST', path);
 const isBusy = (name: string, id: string) => (button(name, id).props.accessibilityState as { disabled: boolean; busy: boolean }).busy;
 const snack = (text: string) => until(() => screen.queryByText(text) !== null, `the snack bar "${text}"`);
@@ -205,8 +204,9 @@ describe('rides', () => {
     env.server.route('POST', '/transport/r1/cancel', reply(200, { success: true }));
     await tap('cancel-ride', 'r1');
     expect(screen.getByText('This ride will be cancelled and the customer will be notified.')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('partner-cancel-ride-dialog-confirm'));
-    await snack('Cancelled');
+    await settled(() => fireEvent.press(screen.getByTestId('partner-cancel-ride-dialog-confirm')));
+    // The chip of the filter reads the same as the success text.
+    await until(() => screen.queryAllByText('Cancelled').length === 2, 'the snack bar');
     expect(posts('/transport/r1/cancel')).toHaveLength(1);
   });
 });

@@ -26,6 +26,8 @@ import { FakePreferences } from '../../../../core/platform/preferences/fake_pref
 import { installPreferences } from '../../../../core/platform/preferences/preferences_service';
 import { FakeSecureStore } from '../../../../core/platform/secure_storage/fake_secure_storage';
 import { installSecureStore } from '../../../../core/platform/secure_storage/secure_storage_service';
+import { FakeTextDirection } from '../../../../core/platform/text_direction/fake_text_direction';
+import { installTextDirection } from '../../../../core/platform/text_direction/text_direction_service';
 import { reply, startTestServer, type Hit, type Responder, type TestServer } from '../../../../core/__tests__/support/test_server';
 import type { AppLanguage } from '../../../../l10n/app_localizations';
 import { setActiveLanguage } from '../../../../l10n/l10n';
@@ -105,6 +107,7 @@ export function setUpPartnerOrdersEnv(): PartnerOrdersEnv {
       installHaptics(env.haptics),
       installLinks(env.links),
       installClipboard(env.clipboard),
+      installTextDirection(new FakeTextDirection()),
     );
     HttpClient.resetForTests({ baseUrl: env.server.baseUrl, timeoutMs: 60_000, retryBaseDelayMs: 5 });
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
