@@ -35,6 +35,9 @@ import type { TransportTrackingTexts } from './texts/transport_tracking';
 import type { ValidatorTexts } from './texts/validators';
 import type { WelcomeTexts } from './texts/welcome';
 import type { WishlistTexts } from './texts/wishlist';
+import type { NotificationsTexts } from './texts/notifications';
+import type { MyNeedsPageTexts } from './texts/my_needs_page';
+import type { CoinsTexts } from './texts/coins';
 
 /** The two languages of the app; "en" is the default. */
 export type AppLanguage = 'en' | 'ur';
@@ -74,7 +77,10 @@ export interface AppLocalizations
     SearchTexts,
     WishlistTexts,
     PartnerTexts,
-    PartnerOrdersTexts {
+    PartnerOrdersTexts,
+    NotificationsTexts,
+    MyNeedsPageTexts,
+    CoinsTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;
 }

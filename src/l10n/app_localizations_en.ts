@@ -14,6 +14,9 @@ import { exploreEn } from './texts/explore';
 import { searchEn } from './texts/search';
 import { homeEn } from './texts/home';
 import { wishlistEn } from './texts/wishlist';
+import { notificationsEn } from './texts/notifications';
+import { myNeedsPageEn } from './texts/my_needs_page';
+import { coinsEn } from './texts/coins';
 import { rideEn } from './texts/ride';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
@@ -68,5 +71,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...exploreEn,
   ...searchEn,
   ...wishlistEn,
+  ...notificationsEn,
+  ...myNeedsPageEn,
+  ...coinsEn,
   ...rideEn,
 });

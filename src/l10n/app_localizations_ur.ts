@@ -14,6 +14,9 @@ import { exploreUr } from './texts/explore';
 import { searchUr } from './texts/search';
 import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
+import { notificationsUr } from './texts/notifications';
+import { myNeedsPageUr } from './texts/my_needs_page';
+import { coinsUr } from './texts/coins';
 import { rideUr } from './texts/ride';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
@@ -68,5 +71,8 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...exploreUr,
   ...searchUr,
   ...wishlistUr,
+  ...notificationsUr,
+  ...myNeedsPageUr,
+  ...coinsUr,
   ...rideUr,
 });
