@@ -5,6 +5,7 @@ import {
   expectAccessible,
   expectHealthy,
   expectNoClippedText,
+  HOME_READS,
   LAHORE,
   newCustomer,
   newRider,
@@ -38,6 +39,8 @@ async function openOrders(page: Page, partner: ApiUser, tab: 'tab-1' | 'tab-2'):
   await expect(page).toHaveURL(/\/partner\/orders$/);
   await expect(page.getByTestId('partner-orders-screen')).toBeVisible();
   await expect(page.getByTestId('partner-orders-skeleton')).toHaveCount(0);
+  // The sign-in started the app again on home: those reads are the home page's.
+  await expectHealthy(page, { repeatable: HOME_READS });
 }
 
 // Each ride action is followed by a quiet read of page 1, by design.

@@ -100,7 +100,7 @@ export const PartnerOrderCard = memo(function PartnerOrderCard(props: PartnerOrd
     <KivaroCard shadows={[KivaroShadows.medium]} margin={{ horizontal: 16, vertical: 6 }} testID={`partner-order-card-${id}`}>
       <View style={styles.column}>
         {/* The action buttons stay outside: a busy one takes no tap, and none may open the detail. */}
-        <Pressable onPress={props.onOpen} accessibilityRole="link" accessibilityLabel={cardTitle(order, t)} style={styles.column} testID={`partner-order-row-${id}`}>
+        <Pressable onPress={props.onOpen} accessibilityRole="link" style={styles.column} testID={`partner-order-row-${id}`}>
         <View style={styles.header}>
           <Text style={[theme.textStyles.titleSmall, styles.grow, styles.semi, { color: theme.colors.onSurface }]} testID={`partner-order-title-${id}`}>
             {cardTitle(order, t)}

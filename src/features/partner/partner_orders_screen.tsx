@@ -130,7 +130,11 @@ export function PartnerOrdersScreen() {
       </ScrollView>
     );
   } else if (list.loadFailed) {
-    body = <KivaroEmptyState icon="wifi-off" title={t.partnerOrdersLoadFailed} actionLabel={t.retry} onAction={() => void load()} testID="partner-orders-error" />;
+    body = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fillGrow}>
+        <KivaroEmptyState icon="wifi-off" title={t.partnerOrdersLoadFailed} actionLabel={t.retry} onAction={() => void load()} testID="partner-orders-error" />
+      </ScrollView>
+    );
   } else if (list.orders.length === 0) {
     body = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fillGrow}>
