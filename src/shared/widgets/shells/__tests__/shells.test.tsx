@@ -22,7 +22,7 @@ import { FakeCrashReporter } from '../../../../core/platform/crash_reporter/fake
 import { FakeSecureStore } from '../../../../core/platform/secure_storage/fake_secure_storage';
 import { installSecureStore } from '../../../../core/platform/secure_storage/secure_storage_service';
 import { installSessionView } from '../../../../core/session_view';
-import { advance, cleanUpApp, homeShown, placeholderShown, renderApp, sessions } from '../../../../core/__tests__/support/router_harness';
+import { advance, cleanUpApp, homeShown, renderApp, sessions } from '../../../../core/__tests__/support/router_harness';
 import { PartnerStatus } from '../../../../models/partner';
 import { CartRepository } from '../../../../repositories/cart_repository';
 import { NotificationRepository } from '../../../../repositories/notification_repository';
