@@ -1,6 +1,8 @@
 import type { AppLocalizations } from './app_localizations';
 import { aboutEn } from './texts/about';
 import { accountEn } from './texts/account';
+import { addressesEn } from './texts/addresses';
+import { settingsEn } from './texts/settings';
 import { appUpdateEn } from './texts/app_update';
 import { authSheetEn } from './texts/auth_sheet';
 import { cartEn } from './texts/cart';
@@ -14,6 +16,8 @@ import { exploreEn } from './texts/explore';
 import { searchEn } from './texts/search';
 import { homeEn } from './texts/home';
 import { wishlistEn } from './texts/wishlist';
+import { helpSupportEn } from './texts/help_support';
+import { aiHelpEn } from './texts/ai_help';
 import { notificationsEn } from './texts/notifications';
 import { myNeedsPageEn } from './texts/my_needs_page';
 import { coinsEn } from './texts/coins';
@@ -71,6 +75,10 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...exploreEn,
   ...searchEn,
   ...wishlistEn,
+  ...addressesEn,
+  ...settingsEn,
+  ...helpSupportEn,
+  ...aiHelpEn,
   ...notificationsEn,
   ...myNeedsPageEn,
   ...coinsEn,
