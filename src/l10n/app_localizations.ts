@@ -8,6 +8,7 @@ import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
 import type { CartTexts } from './texts/cart';
 import type { CatalogueTexts } from './texts/catalogue';
+import type { ChatTexts } from './texts/chat';
 import type { CatalogueCardTexts } from './texts/catalogue_cards';
 import type { CommonTexts } from './texts/common';
 import type { FilterTexts } from './texts/filters';
@@ -66,7 +67,8 @@ export interface AppLocalizations
     CartTexts,
     HomeTexts,
     ExploreTexts,
-    WishlistTexts {
+    WishlistTexts,
+    ChatTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;
 }

@@ -11,3 +11,15 @@ export function physicalInset(side: 'left' | 'right', inset: number): ViewStyle 
   const physical = swapped ? (side === 'left' ? 'right' : 'left') : side;
   return physical === 'left' ? { left: inset } : { right: inset };
 }
+
+/**
+ * Keeps a child of a column on a physical side in both reading directions (an auto margin takes
+ * the free space on the other side; `alignSelf` would follow the reading direction). Android's
+ * swap of `left` and `right` is undone as in `physicalInset`.
+ */
+export function physicalAlign(side: 'left' | 'right'): ViewStyle {
+  const { isRTL, doLeftAndRightSwapInRTL } = I18nManager.getConstants();
+  const swapped = isRTL && doLeftAndRightSwapInRTL;
+  const physical = swapped ? (side === 'left' ? 'right' : 'left') : side;
+  return physical === 'left' ? { marginRight: 'auto' } : { marginLeft: 'auto' };
+}

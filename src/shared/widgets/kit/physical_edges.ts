@@ -7,3 +7,11 @@ import type { ViewStyle } from 'react-native';
 export function physicalInset(side: 'left' | 'right', inset: number): ViewStyle {
   return side === 'left' ? { left: inset } : { right: inset };
 }
+
+/**
+ * Keeps a child of a column on a physical side in both reading directions (an auto margin takes
+ * the free space on the other side; `alignSelf` would follow the reading direction).
+ */
+export function physicalAlign(side: 'left' | 'right'): ViewStyle {
+  return side === 'left' ? { marginRight: 'auto' } : { marginLeft: 'auto' };
+}
