@@ -10,6 +10,7 @@ import * as authSheet from '../texts/auth_sheet';
 import * as cart from '../texts/cart';
 import * as catalogue from '../texts/catalogue';
 import * as catalogueCards from '../texts/catalogue_cards';
+import * as chat from '../texts/chat';
 import * as common from '../texts/common';
 import * as explore from '../texts/explore';
 import * as filters from '../texts/filters';
@@ -80,6 +81,7 @@ describe('the two text tables', () => {
       cart.cartEn,
       catalogueCards.catalogueCardsEn,
       catalogue.catalogueEn,
+      chat.chatEn,
       common.commonEn,
       explore.exploreEn,
       filters.filtersEn,

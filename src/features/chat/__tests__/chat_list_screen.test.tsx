@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppNavigation } from '../../../core/navigation';
@@ -59,7 +59,8 @@ describe('rows', () => {
     getConversations.mockResolvedValue([conversationOf({ unread_count: count, last_message: 'x' })]);
     await open();
     const shown = screen.queryByTestId('chat-row-cv-1-badge');
-    expect(shown === null ? null : (screen.getByTestId('chat-row-cv-1-badge').children[0] as { props: { children: string } }).props.children).toBe(badge);
+    if (badge === null) expect(shown).toBeNull();
+    else expect(shown && within(shown).queryByText(badge)).toBeTruthy();
     expect(styleOf('chat-row-cv-1-name').fontWeight).toBe(weight);
     // The muted line is for read conversations only.
     const muted = styleOf('chat-row-cv-1-subtitle').color;
