@@ -20,7 +20,6 @@ const GREEN_10 = withOpacity(BrandColors.green, 0.1);
 export interface MessageBubbleProps {
   readonly message: ChatMessage;
   readonly isOwn: boolean;
-  readonly testID?: string;
 }
 
 function Picture({ url, isOwn, testID }: { url: string; isOwn: boolean; testID: string }) {
@@ -65,7 +64,9 @@ function SharedLocation({ lat, lng, label, isOwn, testID }: { lat: number; lng: 
   );
 }
 
-export const MessageBubble = memo(function MessageBubble({ message, isOwn, testID = `message-${message.id}` }: MessageBubbleProps) {
+export const MessageBubble = memo(function MessageBubble({ message, isOwn }: MessageBubbleProps) {
+  // The bubble is "bubble-<id>", its parts "message-<id>-<part>".
+  const testID = `message-${message.id}`;
   const theme = useKivaroTheme();
   const colors = useThemeColors();
   const format = useL10nFormat();
@@ -93,7 +94,7 @@ export const MessageBubble = memo(function MessageBubble({ message, isOwn, testI
         isOwn ? styles.ownCorners : styles.otherCorners,
         { backgroundColor: isOwn ? BrandColors.green : colors.cardSurface },
       ]}
-      testID={testID}
+      testID={`bubble-${message.id}`}
     >
       {body}
       <Text style={[theme.textStyles.labelSmall, styles.age, { color: isOwn ? WHITE_70 : colors.textMuted }]} testID={`${testID}-age`}>

@@ -92,7 +92,7 @@ describe('sides', () => {
     ['ur', false, { marginRight: 'auto' }],
   ] as const)('in %s an own=%p bubble keeps its physical side', async (language, isOwn, side) => {
     await showPage(<MessageBubble message={messageOf({ id: 'm', sender_id: isOwn ? ME : 'u-store' })} isOwn={isOwn} />, language);
-    const style = StyleSheet.flatten(screen.getByTestId('message-m').props.style);
+    const style = StyleSheet.flatten(screen.getByTestId('bubble-m').props.style);
     expect(style).toMatchObject({ ...side, backgroundColor: isOwn ? '#16A34A' : '#F9FAFB' });
     expect(style).not.toHaveProperty(isOwn ? 'marginRight' : 'marginLeft');
   });
