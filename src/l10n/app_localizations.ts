@@ -23,6 +23,8 @@ import type { OrderStatusTexts } from './texts/order_status';
 import type { ProductTexts } from './texts/product';
 import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
+import type { PartnerTexts } from './texts/partner';
+import type { PartnerOrdersTexts } from './texts/partner_orders';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
@@ -68,7 +70,9 @@ export interface AppLocalizations
     HomeTexts,
     ExploreTexts,
     WishlistTexts,
-    ChatTexts {
+    ChatTexts,
+    PartnerTexts,
+    PartnerOrdersTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;
 }

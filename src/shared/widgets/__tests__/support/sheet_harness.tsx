@@ -79,6 +79,17 @@ export async function flush(): Promise<void> {
   });
 }
 
+/**
+ * Runs `action` (a tap, a typed text) and lets what it sets off settle, in one act: an answer
+ * landing between the two would change the page outside it.
+ */
+export async function settled(action: () => unknown): Promise<void> {
+  await act(async () => {
+    await action();
+    await settle();
+  });
+}
+
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
