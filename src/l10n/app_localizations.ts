@@ -25,6 +25,8 @@ import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
+import type { RideTexts } from './texts/ride';
+import type { SearchTexts } from './texts/search';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
@@ -42,6 +44,7 @@ export const supportedLanguages: readonly AppLanguage[] = ['en', 'ur'];
 
 export interface AppLocalizations
   extends CommonTexts,
+    RideTexts,
     FormatTexts,
     ValidatorTexts,
     AppUpdateTexts,
@@ -69,6 +72,7 @@ export interface AppLocalizations
     CartTexts,
     HomeTexts,
     ExploreTexts,
+    SearchTexts,
     WishlistTexts,
     ChatTexts,
     PartnerTexts,

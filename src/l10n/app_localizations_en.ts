@@ -12,8 +12,10 @@ import { commonEn } from './texts/common';
 import { filtersEn } from './texts/filters';
 import { formatEn } from './texts/format';
 import { exploreEn } from './texts/explore';
+import { searchEn } from './texts/search';
 import { homeEn } from './texts/home';
 import { wishlistEn } from './texts/wishlist';
+import { rideEn } from './texts/ride';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
@@ -65,6 +67,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...cartEn,
   ...homeEn,
   ...exploreEn,
+  ...searchEn,
   ...wishlistEn,
   ...chatEn,
+  ...rideEn,
 });

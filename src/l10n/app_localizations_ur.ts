@@ -12,8 +12,10 @@ import { commonUr } from './texts/common';
 import { filtersUr } from './texts/filters';
 import { formatUr } from './texts/format';
 import { exploreUr } from './texts/explore';
+import { searchUr } from './texts/search';
 import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
+import { rideUr } from './texts/ride';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
@@ -65,6 +67,8 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...cartUr,
   ...homeUr,
   ...exploreUr,
+  ...searchUr,
   ...wishlistUr,
   ...chatUr,
+  ...rideUr,
 });

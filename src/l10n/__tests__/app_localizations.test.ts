@@ -26,6 +26,8 @@ import * as orderActions from '../texts/order_actions';
 import * as orders from '../texts/orders';
 import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
+import * as ride from '../texts/ride';
+import * as search from '../texts/search';
 import * as searchHint from '../texts/search_hint';
 import * as shell from '../texts/shell';
 import * as signInPages from '../texts/sign_in_pages';
@@ -99,6 +101,8 @@ describe('the two text tables', () => {
       orderActions.orderActionsEn,
       partner.partnerEn,
       partnerOrders.partnerOrdersEn,
+      ride.rideEn,
+      search.searchEn,
       searchHint.searchHintEn,
       shell.shellEn,
       signInPages.signInPagesEn,
