@@ -3,6 +3,7 @@
 // from either language fails to compile.
 
 import type { AboutTexts } from './texts/about';
+import type { AiHelpTexts } from './texts/ai_help';
 import type { AccountTexts } from './texts/account';
 import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
@@ -14,6 +15,7 @@ import type { CommonTexts } from './texts/common';
 import type { FilterTexts } from './texts/filters';
 import type { FormatTexts } from './texts/format';
 import type { ExploreTexts } from './texts/explore';
+import type { HelpSupportTexts } from './texts/help_support';
 import type { HomeTexts } from './texts/home';
 import type { KitTexts } from './texts/kit';
 import type { LocationTexts } from './texts/location';
@@ -36,6 +38,9 @@ import type { TransportTrackingTexts } from './texts/transport_tracking';
 import type { ValidatorTexts } from './texts/validators';
 import type { WelcomeTexts } from './texts/welcome';
 import type { WishlistTexts } from './texts/wishlist';
+import type { NotificationsTexts } from './texts/notifications';
+import type { MyNeedsPageTexts } from './texts/my_needs_page';
+import type { CoinsTexts } from './texts/coins';
 
 /** The two languages of the app; "en" is the default. */
 export type AppLanguage = 'en' | 'ur';
@@ -75,8 +80,13 @@ export interface AppLocalizations
     SearchTexts,
     WishlistTexts,
     ChatTexts,
+    HelpSupportTexts,
+    AiHelpTexts,
     PartnerTexts,
-    PartnerOrdersTexts {
+    PartnerOrdersTexts,
+    NotificationsTexts,
+    MyNeedsPageTexts,
+    CoinsTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;
 }

@@ -15,6 +15,11 @@ import { exploreEn } from './texts/explore';
 import { searchEn } from './texts/search';
 import { homeEn } from './texts/home';
 import { wishlistEn } from './texts/wishlist';
+import { helpSupportEn } from './texts/help_support';
+import { aiHelpEn } from './texts/ai_help';
+import { notificationsEn } from './texts/notifications';
+import { myNeedsPageEn } from './texts/my_needs_page';
+import { coinsEn } from './texts/coins';
 import { rideEn } from './texts/ride';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
@@ -70,5 +75,10 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...searchEn,
   ...wishlistEn,
   ...chatEn,
+  ...helpSupportEn,
+  ...aiHelpEn,
+  ...notificationsEn,
+  ...myNeedsPageEn,
+  ...coinsEn,
   ...rideEn,
 });

@@ -15,6 +15,11 @@ import { exploreUr } from './texts/explore';
 import { searchUr } from './texts/search';
 import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
+import { helpSupportUr } from './texts/help_support';
+import { aiHelpUr } from './texts/ai_help';
+import { notificationsUr } from './texts/notifications';
+import { myNeedsPageUr } from './texts/my_needs_page';
+import { coinsUr } from './texts/coins';
 import { rideUr } from './texts/ride';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
@@ -70,5 +75,10 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...searchUr,
   ...wishlistUr,
   ...chatUr,
+  ...helpSupportUr,
+  ...aiHelpUr,
+  ...notificationsUr,
+  ...myNeedsPageUr,
+  ...coinsUr,
   ...rideUr,
 });

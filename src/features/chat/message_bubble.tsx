@@ -6,10 +6,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { Links } from '../../core/platform/links/links_service';
-import { useT } from '../../l10n/l10n';
+import { layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { ChatMessage } from '../../models/engagement';
-import { physicalAlign } from '../../shared/widgets/kit/physical_edges';
+import { physicalAlignSelf, physicalCornerRadius } from '../../shared/widgets/kit/physical_edges';
 import { bubbleContent, mapSearchUrl } from './chat_view';
 
 const WHITE = BrandColors.white;
@@ -70,6 +70,7 @@ export const MessageBubble = memo(function MessageBubble({ message, isOwn }: Mes
   const theme = useKivaroTheme();
   const colors = useThemeColors();
   const format = useL10nFormat();
+  const direction = layoutDirectionOf(useActiveLanguage());
   const content = bubbleContent(message);
   let body;
   switch (content.kind) {
@@ -90,8 +91,8 @@ export const MessageBubble = memo(function MessageBubble({ message, isOwn }: Mes
     <View
       style={[
         styles.bubble,
-        physicalAlign(isOwn ? 'right' : 'left'),
-        isOwn ? styles.ownCorners : styles.otherCorners,
+        physicalAlignSelf(isOwn ? 'right' : 'left', direction),
+        physicalCornerRadius(isOwn ? 'bottomRight' : 'bottomLeft', 4),
         { backgroundColor: isOwn ? BrandColors.green : colors.cardSurface },
       ]}
       testID={`bubble-${message.id}`}
@@ -106,8 +107,6 @@ export const MessageBubble = memo(function MessageBubble({ message, isOwn }: Mes
 
 const styles = StyleSheet.create({
   bubble: { maxWidth: '75%', paddingHorizontal: 12, paddingVertical: 8, marginVertical: 3, alignItems: 'flex-end', borderRadius: 8 },
-  ownCorners: { borderBottomRightRadius: 4 },
-  otherCorners: { borderBottomLeftRadius: 4 },
   text: { fontSize: 14 },
   age: { fontSize: 10, marginTop: 2 },
   picture: { width: 200, height: 200, borderRadius: 6 },

@@ -4,10 +4,12 @@ import { AppLocalizationsUr } from '../app_localizations_ur';
 import { isUrdu, lookupAppLocalizations, resolveLanguage } from '../l10n';
 import { plural } from '../plural';
 import * as about from '../texts/about';
+import * as aiHelp from '../texts/ai_help';
 import * as account from '../texts/account';
 import * as appUpdate from '../texts/app_update';
 import * as authSheet from '../texts/auth_sheet';
 import * as cart from '../texts/cart';
+import * as coins from '../texts/coins';
 import * as catalogue from '../texts/catalogue';
 import * as catalogueCards from '../texts/catalogue_cards';
 import * as chat from '../texts/chat';
@@ -15,10 +17,13 @@ import * as common from '../texts/common';
 import * as explore from '../texts/explore';
 import * as filters from '../texts/filters';
 import * as format from '../texts/format';
+import * as helpSupport from '../texts/help_support';
 import * as home from '../texts/home';
 import * as kit from '../texts/kit';
 import * as location from '../texts/location';
 import * as myNeeds from '../texts/my_needs';
+import * as myNeedsPage from '../texts/my_needs_page';
+import * as notifications from '../texts/notifications';
 import * as notFound from '../texts/not_found';
 import * as orderStatus from '../texts/order_status';
 import * as product from '../texts/product';
@@ -83,6 +88,7 @@ describe('the two text tables', () => {
       appUpdate.appUpdateEn,
       authSheet.authSheetEn,
       cart.cartEn,
+      coins.coinsEn,
       catalogueCards.catalogueCardsEn,
       catalogue.catalogueEn,
       chat.chatEn,
@@ -94,6 +100,8 @@ describe('the two text tables', () => {
       kit.kitEn,
       location.locationEn,
       myNeeds.myNeedsEn,
+      myNeedsPage.myNeedsPageEn,
+      notifications.notificationsEn,
       notFound.notFoundEn,
       orderStatus.orderStatusEn,
       product.productEn,
@@ -112,6 +120,8 @@ describe('the two text tables', () => {
       validators.validatorsEn,
       welcome.welcomeEn,
       wishlist.wishlistEn,
+      helpSupport.helpSupportEn,
+      aiHelp.aiHelpEn,
     ];
     const keys = areas.flatMap((area) => Object.keys(area));
     const duplicates = keys.filter((key, i) => keys.indexOf(key) !== i);

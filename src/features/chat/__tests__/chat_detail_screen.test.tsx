@@ -102,8 +102,8 @@ describe('opening', () => {
     expect(getMessages.mock.calls).toEqual([['cv-1']]);
     expect(markRead.mock.calls).toEqual([['cv-1']]);
     expect(shownIds()).toEqual(['m-hello', 'm-mine']);
-    expect(StyleSheet.flatten(screen.getByTestId('bubble-m-mine').props.style)).toMatchObject({ marginLeft: 'auto' });
-    expect(StyleSheet.flatten(screen.getByTestId('bubble-m-hello').props.style)).toMatchObject({ marginRight: 'auto' });
+    expect(StyleSheet.flatten(screen.getByTestId('bubble-m-mine').props.style)).toMatchObject({ alignSelf: 'flex-end' });
+    expect(StyleSheet.flatten(screen.getByTestId('bubble-m-hello').props.style)).toMatchObject({ alignSelf: 'flex-start' });
     expect(scrolls).toHaveBeenCalled();
   });
 

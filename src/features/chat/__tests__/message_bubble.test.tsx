@@ -3,7 +3,6 @@ import { I18nManager, StyleSheet } from 'react-native';
 
 import { FakeLinks } from '../../../core/platform/links/fake_links';
 import { installLinks } from '../../../core/platform/links/links_service';
-import { physicalAlign } from '../../../shared/widgets/kit/physical_edges';
 import { mapSearchUrl } from '../chat_view';
 import { MessageBubble } from '../message_bubble';
 import { ME, messageOf, setUpChatTestEnv, showPage } from './support/chat_harness';
@@ -85,24 +84,24 @@ describe('map links', () => {
 });
 
 describe('sides', () => {
+  // The Android build: flex ends follow the direction the app started in, left to right here.
   test.each([
-    ['en', true, { marginLeft: 'auto' }],
-    ['en', false, { marginRight: 'auto' }],
-    ['ur', true, { marginLeft: 'auto' }],
-    ['ur', false, { marginRight: 'auto' }],
-  ] as const)('in %s an own=%p bubble keeps its physical side', async (language, isOwn, side) => {
+    ['en', true, 'flex-end', 'borderBottomRightRadius'],
+    ['en', false, 'flex-start', 'borderBottomLeftRadius'],
+    ['ur', true, 'flex-end', 'borderBottomRightRadius'],
+    ['ur', false, 'flex-start', 'borderBottomLeftRadius'],
+  ] as const)('in %s an own=%p bubble keeps its physical side and its sharp corner', async (language, isOwn, alignSelf, corner) => {
     await showPage(<MessageBubble message={messageOf({ id: 'm', sender_id: isOwn ? ME : 'u-store' })} isOwn={isOwn} />, language);
     const style = StyleSheet.flatten(screen.getByTestId('bubble-m').props.style);
-    expect(style).toMatchObject({ ...side, backgroundColor: isOwn ? '#16A34A' : '#F9FAFB' });
-    expect(style).not.toHaveProperty(isOwn ? 'marginRight' : 'marginLeft');
+    expect(style).toMatchObject({ alignSelf, [corner]: 4, backgroundColor: isOwn ? '#16A34A' : '#F9FAFB' });
   });
 
   test.each([
-    [false, 'right', { marginLeft: 'auto' }],
-    [true, 'right', { marginRight: 'auto' }],
-    [true, 'left', { marginLeft: 'auto' }],
-  ] as const)('on Android laid out right to left (%p), %s is kept physical', (rtl, side, style) => {
+    [false, 'flex-end'],
+    [true, 'flex-start'],
+  ] as const)('on Android laid out right to left (%p), an own bubble is kept on the right (%s)', async (rtl, alignSelf) => {
     jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ isRTL: rtl, doLeftAndRightSwapInRTL: true, localeIdentifier: 'ur' });
-    expect(physicalAlign(side)).toEqual(style);
+    await showPage(<MessageBubble message={messageOf({ id: 'm', sender_id: ME })} isOwn />, 'ur');
+    expect(StyleSheet.flatten(screen.getByTestId('bubble-m').props.style).alignSelf).toBe(alignSelf);
   });
 });

@@ -298,6 +298,28 @@ describe('typing', () => {
     expect(screen.queryAllByTestId(/^search-suggestion-\d+$/)).toHaveLength(0);
   });
 
+  test("a search's answer empties the suggestions but keeps the chips; typing while results show still fetches hints", async () => {
+    await open();
+    await type('chai');
+    await advance(300);
+    await until(() => shown('search-suggestion-0'), 'the suggestions');
+    await fireEvent(field(), 'submitEditing');
+    await until(() => shown('search-results') && !shown('search-loading'), 'the results');
+    await fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.getByText('Chip chai')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^search-suggestion-\d+$/)).toHaveLength(0);
+
+    await submit('chai');
+    await type('daal');
+    await advance(300);
+    await until(() => hintsAsked().includes('/search/chips?q=daal'), 'the hints of daal');
+    await idle();
+    expect(shown('search-results')).toBe(true);
+    await fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.getByText('Chip daal')).toBeTruthy();
+    expect(screen.getByText('daal one')).toBeTruthy();
+  });
+
   test('a suggestion row records its own event and searches its text', async () => {
     await open();
     await type('biryani');
