@@ -141,7 +141,7 @@ test('F11: the AI help chat answers, waits with its dots, rates, and tells a fai
 
 test('in Urdu: the questions in Urdu, mirrored, and the questions of the chat still on the right', async ({ page }) => {
   await useLanguage(page, 'ur');
-  await openHelp(page, 'help-ur');
+  const email = await openHelp(page, 'help-ur');
   await expect(page.getByTestId('help-faq-0-header').getByText('Kivaro کیا ہے؟', { exact: true })).toBeVisible();
   await expect(page.getByTestId('help-faq-8-header').getByText('RUDuvud کیا ہیں؟', { exact: true })).toBeVisible();
   await page.getByTestId('help-faq-12-header').click();
@@ -152,11 +152,23 @@ test('in Urdu: the questions in Urdu, mirrored, and the questions of the chat st
 
   await page.getByTestId('report-send').click();
   await expect(page.getByText('اپنا پیغام لکھیں')).toBeVisible();
+  await page.getByTestId('report-name').fill('ثنا');
+  await page.getByTestId('report-email').fill(email);
+  await page.getByTestId('report-message').fill('ایپ میں آرڈر نظر نہیں آ رہا');
+  await page.getByTestId('report-send').click();
+  await expect(page.getByText('پیغام بھیج دیا گیا!')).toBeVisible();
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await expectNoClippedText(page);
 
   await page.getByTestId('help-ai-card-tap').click();
   await expect(page).toHaveURL(/\/ai-help$/);
+  await injectFault({ path: '/ai/chat', method: 'POST', user: email, phase: 'after', delayMs: 1500 });
   await page.getByTestId('ai-input').fill('delivery');
   await page.getByTestId('ai-send').click();
+  // The typing row waits on the left edge too.
+  const typing = await page.getByTestId('ai-typing').boundingBox();
+  expect(Math.round(typing?.x ?? 0)).toBe(16);
   await expect(page.getByTestId('ai-message-1-text')).toBeVisible();
   const width = page.viewportSize()?.width ?? 0;
   const question = await page.getByTestId('ai-message-0').boundingBox();

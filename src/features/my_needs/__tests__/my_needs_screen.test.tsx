@@ -13,7 +13,6 @@ import { TOKEN, USER, sessionState, setUpSignInHarness } from '../../auth/__test
 import { MyNeedsScreen, PULL_MS } from '../my_needs_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 
