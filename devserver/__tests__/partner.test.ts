@@ -1,6 +1,6 @@
 import { DEMO_CUSTOMER, DEMO_SHOP_PARTNER } from '../seed_data';
 
-import { Client, PNG_BYTES, testServer, type Obj, type OrderJ } from './support/http';
+import { Client, PNG_BYTES, send, testServer, type Obj, type OrderJ } from './support/http';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
 
@@ -226,6 +226,24 @@ describe('the shop partner console', () => {
       });
       expect(d.stats.revenueMonth).toBeGreaterThanOrEqual(d.stats.revenueWeek ?? 0);
       expect(d.recentOrders).toHaveLength(5);
+    });
+
+    test('a shop partner without a store has a dashboard of zeros until the store exists', async () => {
+      const zainab = await new Client(server.url).signIn('zainab.hussain@kivaro.test');
+      expect((await zainab.post('/partner/apply', { province: 'Punjab', district: 'Lahore', tehsil: 'Lahore City', full_address: 'Johar Town', type: 'shop' })).status).toBe(201);
+      expect((await send(`${server.url}/__test__/applications/approve`, { method: 'POST', json: { email: 'zainab.hussain@kivaro.test' } })).status).toBe(200);
+      const before = await zainab.get('/partner/dashboard');
+      expect(before.status).toBe(200);
+      expect(before.data()).toEqual({
+        stats: { ordersToday: 0, revenueToday: 0, revenueWeek: 0, revenueMonth: 0, productsCount: 0, unreadChats: 0 },
+        recentOrders: [],
+      });
+      // The store read still says there is none, which is what the app turns into the create prompt.
+      expect((await zainab.get('/partner/store')).status).toBe(404);
+      expect((await zainab.post('/partner/store', { name: 'Zainab Crafts', delivery_type: 'both' })).status).toBe(201);
+      expect((await zainab.post('/products', { title: 'Clay Pot', price: 900 })).status).toBe(201);
+      const after = (await zainab.get('/partner/dashboard')).data<{ stats: Record<string, number> }>();
+      expect(after.stats.productsCount).toBe(1);
     });
   });
 

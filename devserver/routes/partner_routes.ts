@@ -190,7 +190,13 @@ export function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/partner/dashboard', async (req) => {
-    const { user, store } = ctx.shop(req);
+    const user = ctx.partner(req);
+    const store = db.get<StoreRow>('SELECT * FROM stores WHERE owner_id = ?', user.id);
+    // A shop partner without a store yet has a dashboard of zeros; the app then offers to create one.
+    if (!store) {
+      if ((user.partner_mode ?? 'shop') !== 'shop') throw notFound('No store yet');
+      return { stats: { ordersToday: 0, revenueToday: 0, revenueWeek: 0, revenueMonth: 0, productsCount: 0, unreadChats: 0 }, recentOrders: [] };
+    }
     const now = ctx.clock.now();
     const dayStart = new Date(Math.floor((now + 5 * 3600_000) / 86_400_000) * 86_400_000 - 5 * 3600_000).toISOString();
     const since = (days: number) => new Date(Date.parse(dayStart) - (days - 1) * 86_400_000).toISOString();
