@@ -1,7 +1,360 @@
-// Placeholder until the real screen lands; shows what its route passes.
+// The shop partner's home: the store's live state with the chips that change it, six figures,
+// a fee promotion while the store has products, and the latest orders; a partner without a store
+// is led to create one.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Appbar, Chip } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+import { useFontFamily } from '../../config/app_fonts';
+import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
+import { AppImage } from '../../core/image_retry';
+import { showSnackBar } from '../../core/error_snack_bar';
+import { formatPrice } from '../../core/formatting';
+import { AppNavigation } from '../../core/navigation';
+import { getT, useT } from '../../l10n/l10n';
+import { useL10nFormat } from '../../l10n/l10n_format';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { Order } from '../../models/order';
+import type { PartnerDashboardData, PartnerStats, PartnerStoreData } from '../../models/partner';
+import { PartnerRepository } from '../../repositories/partner_repository';
+import { AnimationAssets } from '../../shared/widgets/kit/kivaro_animation';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
+import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { StoreStatusBadge } from '../../shared/widgets/kit/live_status_badge';
+import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
+
+export const CREATE_STORE_LOCATION = '/partner/store/create';
+export const shopDashboardKey = ['partner', 'shop-dashboard'] as const;
+const STATUS_KEY = ['partner', 'store-status'] as const;
+
+const MONEY_RED = '#E11D48';
+const PROMO_GREEN = '#10B981';
+const GRID_GAP = 12;
+/** The grid's own width from which it shows three columns. */
+export const WIDE_GRID_PX = 600;
+
+export interface ShopDashboardData {
+  /** None when its read failed. */
+  readonly dashboard?: PartnerDashboardData;
+  /** None when the store read failed; a store with an empty id when there is none yet. */
+  readonly storeData?: PartnerStoreData;
+  /** The live state the badge and chips show. */
+  readonly storeState: string;
+}
+
+async function orNone<T>(read: Promise<T>): Promise<T | undefined> {
+  try {
+    return await read;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Both reads at once, each failing on its own. Only a 404 of the store read means "no store". */
+export async function fetchShopDashboard(): Promise<ShopDashboardData> {
+  const partner = PartnerRepository.instance;
+  const [dashboard, storeData] = await Promise.all([orNone(partner.getDashboard()), orNone(partner.getStoreData())]);
+  return { dashboard, storeData, storeState: storeData?.store.state ?? 'closed' };
+}
+
+// AppNavigation.pushForResult is landing beside this page; until it does, a plain push without a result.
+type ResultNavigation = { pushForResult?: (location: string) => Promise<unknown> };
+function pushForResult(location: string): Promise<unknown> {
+  const nav = AppNavigation as typeof AppNavigation & ResultNavigation;
+  if (nav.pushForResult) return nav.pushForResult(location);
+  AppNavigation.push(location);
+  return Promise.resolve(undefined);
+}
+
+export interface StatCard {
+  readonly color: string;
+  readonly icon: KivaroIconName;
+  readonly label: string;
+  readonly money: boolean;
+  readonly value: string;
+}
+
+/** The six cards, from the dashboard's figures alone. */
+export function statCards(stats: PartnerStats, t: AppLocalizations): readonly StatCard[] {
+  const rs = (amount: number) => `Rs ${formatPrice(amount)}`;
+  return [
+    { color: '#3B82F6', icon: 'receipt', label: t.partnerStatOrdersToday, money: false, value: String(stats.ordersToday) },
+    { color: '#16A34A', icon: 'cash-multiple', label: t.partnerStatRevenueToday, money: true, value: rs(stats.revenueToday) },
+    { color: '#10B981', icon: 'calendar-range', label: t.partnerStatThisWeek, money: true, value: rs(stats.revenueWeek) },
+    { color: '#22C55E', icon: 'calendar-month', label: t.partnerStatThisMonth, money: true, value: rs(stats.revenueMonth) },
+    { color: '#16A34A', icon: 'package-variant-closed', label: t.partnerStatProducts, money: false, value: String(stats.productsCount) },
+    { color: '#F59E0B', icon: 'chat-outline', label: t.partnerStatUnreadChats, money: false, value: String(stats.unreadChats) },
+  ];
+}
 
 export function PartnerDashboardScreen() {
-  return <PlaceholderScreen name="PartnerDashboardScreen" />;
+  const t = useT();
+  const theme = useKivaroTheme();
+  const client = useQueryClient();
+  // Every load, a pull and Retry included, passes through the placeholder; a newer load's answers win.
+  const dash = useQuery({ queryKey: shopDashboardKey, queryFn: fetchShopDashboard });
+  const data = dash.data;
+  const load = useCallback(() => client.resetQueries({ queryKey: shopDashboardKey, exact: true }), [client]);
+
+  const status = useMutation({
+    mutationKey: STATUS_KEY,
+    mutationFn: (state: string) => PartnerRepository.instance.setStoreStatus(state),
+  });
+  const onStatus = (state: string) => {
+    if (status.isPending) return;
+    status.mutate(state, {
+      onSuccess: (store) => {
+        client.setQueryData<ShopDashboardData>(shopDashboardKey, (d) => (d ? { ...d, storeState: store.state } : d));
+        // The server's word, as it came.
+        showSnackBar(getT().partnerStoreIsNow(store.state));
+      },
+      onError: () => showSnackBar(getT().partnerStatusFailed),
+    });
+  };
+
+  const onCreateStore = async () => {
+    const result = await pushForResult(CREATE_STORE_LOCATION);
+    if (result === true) void load();
+  };
+
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => void load()} colors={[BrandColors.green]} tintColor={BrandColors.green} />;
+
+  const body = () => {
+    if (dash.isFetching || data === undefined) {
+      return (
+        <ScrollView alwaysBounceVertical contentContainerStyle={styles.content} refreshControl={refresh} testID="partner-dashboard-loading">
+          <ListSkeleton itemCount={4} />
+        </ScrollView>
+      );
+    }
+    const { dashboard, storeData } = data;
+    if (dashboard === undefined || storeData === undefined) {
+      return (
+        <View style={styles.centre}>
+          <KivaroEmptyState
+            icon="alert-circle-outline"
+            title={t.partnerDashboardLoadFailed}
+            actionLabel={t.retry}
+            onAction={() => void load()}
+            testID="partner-dashboard-error"
+          />
+        </View>
+      );
+    }
+    if (storeData.store.id === '') {
+      return (
+        <View style={styles.centre}>
+          <KivaroEmptyState
+            icon="storefront-outline"
+            animationAsset={AnimationAssets.storeLocation}
+            title={t.partnerNoStoreTitle}
+            subtitle={t.partnerNoStoreLine}
+            actionLabel={t.partnerCreateStore}
+            actionIcon="storefront-outline"
+            onAction={() => void onCreateStore()}
+            testID="partner-no-store"
+          />
+        </View>
+      );
+    }
+    return (
+      <ScrollView alwaysBounceVertical contentContainerStyle={styles.content} refreshControl={refresh} testID="partner-dashboard">
+        <StatusCard storeData={storeData} storeState={data.storeState} updating={status.isPending} onStatus={onStatus} />
+        <StatsGrid cards={statCards(dashboard.stats, t)} />
+        {storeData.stats.totalProducts > 0 ? <PromotionStrip /> : null}
+        <View style={styles.headerRow}>
+          <Text role="heading" style={[theme.textStyles.titleLarge, styles.flex, { color: theme.colors.onSurface }]}>
+            {t.partnerRecentOrders}
+          </Text>
+          <KivaroButton text label={t.partnerSeeAll} height={40} onPressed={() => AppNavigation.go('/partner/orders')} testID="partner-see-all" />
+        </View>
+        <RecentOrders orders={dashboard.recentOrders} />
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="partner-dashboard-screen">
+      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
+        <Appbar.Content title={t.partnerDashboardTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
+      </Appbar.Header>
+      {body()}
+    </View>
+  );
 }
+
+const STATES = ['live', 'busy', 'closed'] as const;
+
+function StatusCard({
+  storeData,
+  storeState,
+  updating,
+  onStatus,
+}: {
+  storeData: PartnerStoreData;
+  storeState: string;
+  updating: boolean;
+  onStatus: (state: string) => void;
+}) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const fontFamily = useFontFamily();
+  const muted = theme.colors.onSurfaceVariant;
+  const look = {
+    live: { label: t.storeLive, color: '#22C55E', fill: withOpacity('#22C55E', 0.18) },
+    busy: { label: t.storeBusy, color: '#F59E0B', fill: withOpacity('#F59E0B', 0.18) },
+    closed: { label: t.storeClosed, color: muted, fill: theme.colors.surfaceVariant },
+  } as const;
+  return (
+    <KivaroCard testID="partner-status-card">
+      <View style={styles.row}>
+        <Text style={[theme.textStyles.headlineSmall, styles.flex, { color: theme.colors.onSurface }]} testID="partner-store-name">
+          {storeData.store.name}
+        </Text>
+        <StoreStatusBadge status={storeState} dotSize={10} testID="partner-store-badge" />
+      </View>
+      <Text style={[theme.textStyles.bodySmall, styles.gapTop, { color: muted }]} testID="partner-live-products">
+        {t.partnerLiveProducts(storeData.stats.liveProducts, storeData.stats.totalProducts)}
+      </Text>
+      <View style={[styles.chips, styles.gapTop]} role="radiogroup">
+        {STATES.map((state) => {
+          const selected = storeState === state;
+          const { label, color, fill } = look[state];
+          return (
+            <Chip
+              key={state}
+              mode="outlined"
+              compact
+              selected={selected}
+              showSelectedCheck={false}
+              showSelectedOverlay={false}
+              disabled={updating}
+              onPress={() => onStatus(state)}
+              accessibilityRole="radio"
+              accessibilityState={{ selected, checked: selected, disabled: updating }}
+              accessibilityLabel={label}
+              style={{ backgroundColor: selected ? fill : 'transparent', borderColor: selected ? fill : withOpacity(color, 0.4) }}
+              textStyle={[theme.textStyles.labelSmall, { color, fontWeight: '600', fontFamily }]}
+              testID={`partner-chip-${state}`}
+            >
+              {label}
+            </Chip>
+          );
+        })}
+      </View>
+    </KivaroCard>
+  );
+}
+
+function StatsGrid({ cards }: { cards: readonly StatCard[] }) {
+  const theme = useKivaroTheme();
+  const [width, setWidth] = useState(0);
+  const columns = width >= WIDE_GRID_PX ? 3 : 2;
+  const ratio = columns === 3 ? 1.1 : 1.0;
+  const cardWidth = width > 0 ? (width - GRID_GAP * (columns - 1)) / columns : undefined;
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  return (
+    <View style={styles.grid} onLayout={onLayout} testID="partner-stats">
+      {cards.map((card, i) => (
+        <KivaroCard
+          key={card.label}
+          padding={12}
+          style={cardWidth === undefined ? styles.cardUnmeasured : { width: cardWidth, height: cardWidth / ratio }}
+          testID={`partner-stat-${i}`}
+        >
+          <View style={[styles.statIcon, { backgroundColor: withOpacity(card.color, 0.12) }]}>
+            <MaterialCommunityIcons name={card.icon} size={20} color={card.color} aria-hidden />
+          </View>
+          <Text
+            numberOfLines={1}
+            style={[theme.textStyles.titleLarge, styles.bold, styles.gapTop, { color: card.money ? MONEY_RED : theme.colors.onSurface }]}
+            testID={`partner-stat-${i}-value`}
+          >
+            {card.value}
+          </Text>
+          <Text numberOfLines={2} style={[theme.textStyles.labelSmall, { color: theme.colors.onSurfaceVariant }]}>
+            {card.label}
+          </Text>
+        </KivaroCard>
+      ))}
+    </View>
+  );
+}
+
+function PromotionStrip() {
+  const t = useT();
+  const theme = useKivaroTheme();
+  return (
+    <View style={[styles.promo, { backgroundColor: withOpacity(PROMO_GREEN, 0.1), borderColor: withOpacity(PROMO_GREEN, 0.4) }]} testID="partner-promotion">
+      <MaterialCommunityIcons name="tag-outline" size={20} color={PROMO_GREEN} aria-hidden />
+      <Text style={[theme.textStyles.labelMedium, styles.semi, styles.flex, { color: PROMO_GREEN }]}>{t.partnerFeePromotion}</Text>
+    </View>
+  );
+}
+
+function RecentOrders({ orders }: { orders: readonly Order[] }) {
+  const t = useT();
+  if (orders.length === 0) {
+    return <KivaroEmptyState icon="receipt" title={t.partnerDashboardNoOrders} subtitle={t.partnerDashboardNoOrdersLine} testID="partner-no-orders" />;
+  }
+  return (
+    <View style={styles.list} testID="partner-recent-orders">
+      {orders.map((order, i) => (
+        <RecentOrderTile key={`${order.id}-${i}`} order={order} testID={`partner-recent-${i}`} />
+      ))}
+    </View>
+  );
+}
+
+/** The product a tile shows: the first line's when the order has lines, else the order's own. */
+function tileProduct(order: Order) {
+  const first = order.items[0];
+  return first !== undefined ? first.product : order.product;
+}
+
+function RecentOrderTile({ order, testID }: { order: Order; testID: string }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const fmt = useL10nFormat();
+  const product = tileProduct(order);
+  const date = order.createdAt ? fmt.formatDate(order.createdAt) : '';
+  return (
+    <KivaroCard padding={12} testID={testID}>
+      <View style={styles.row}>
+        <AppImage url={product?.primaryImage} width={48} height={48} borderRadius={8} testID={`${testID}-image`} />
+        <View style={styles.flex}>
+          <Text numberOfLines={1} style={[theme.textStyles.titleMedium, styles.semi, { color: theme.colors.onSurface }]} testID={`${testID}-title`}>
+            {product?.title ?? t.partnerOrderFallback}
+          </Text>
+          <Text style={[theme.textStyles.labelSmall, { color: theme.colors.onSurfaceVariant }]} testID={`${testID}-line`}>
+            {`${order.buyerName ?? t.partnerBuyerFallback} · ${date}`}
+          </Text>
+        </View>
+        <OrderStatusBadge status={order.status} testID={`${testID}-status`} />
+      </View>
+    </KivaroCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, gap: 16, flexGrow: 1 },
+  centre: { flex: 1, justifyContent: 'center' },
+  flex: { flex: 1 },
+  bold: { fontWeight: '700' },
+  semi: { fontWeight: '600' },
+  gapTop: { marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
+  cardUnmeasured: { width: '47%', flexGrow: 1, aspectRatio: 1 },
+  statIcon: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  promo: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  list: { gap: 12 },
+});

@@ -4,7 +4,7 @@ import { ApiError } from '../../../core/http_client';
 import { AppNavigation } from '../../../core/navigation';
 import { partnerModeProvider, PartnerModeState } from '../../../core/notifiers/partner_mode_notifier';
 import { OrderListResult } from '../../../models/order';
-import { RiderEarnings, RiderProfile } from '../../../models/partner';
+import { PartnerDashboardData, PartnerStoreData, RiderEarnings, RiderProfile } from '../../../models/partner';
 import { RideRequest } from '../../../models/transport';
 import { LocationRepository } from '../../../repositories/location_repository';
 import { OrderRepository } from '../../../repositories/order_repository';
@@ -242,15 +242,17 @@ describe('the partner dashboard tab', () => {
     });
 
   test('ride mode shows the rider page, any other mode the shop page; a change swaps them', async () => {
+    jest.spyOn(PartnerRepository.instance, 'getDashboard').mockResolvedValue(PartnerDashboardData.fromJson({}));
+    jest.spyOn(PartnerRepository.instance, 'getStoreData').mockResolvedValue(PartnerStoreData.fromJson({}));
     await setMode('ride');
     await show(<PartnerDashboardSwitch />);
     expect(screen.getByTestId('rider-dashboard-screen')).toBeTruthy();
     await setMode('shop');
     await flush();
     expect(screen.queryByTestId('rider-dashboard-screen')).toBeNull();
-    expect(text('PartnerDashboardScreen')).not.toBeNull();
+    expect(screen.getByTestId('partner-dashboard-screen')).toBeTruthy();
     await setMode(null);
-    expect(text('PartnerDashboardScreen')).not.toBeNull();
+    expect(screen.getByTestId('partner-dashboard-screen')).toBeTruthy();
   });
 });
 

@@ -8,6 +8,7 @@ import {
   OrderDeliveredDrawing,
   OrderDeliveryDrawing,
   OrderSuccessDrawing,
+  StoreLocationDrawing,
 } from './order_drawings';
 import type { DrawingProps } from './order_drawings';
 
@@ -17,6 +18,7 @@ export const AnimationAssets = {
   orderDelivery: 'assets/animations/order_delivery.json',
   orderDelivered: 'assets/animations/order_delivered.json',
   orderSuccess: 'assets/animations/state_order_success.json',
+  storeLocation: 'assets/animations/loading_location.json',
 } as const;
 
 const drawings: Readonly<Record<string, ComponentType<DrawingProps>>> = {
@@ -25,6 +27,7 @@ const drawings: Readonly<Record<string, ComponentType<DrawingProps>>> = {
   [AnimationAssets.orderDelivery]: OrderDeliveryDrawing,
   [AnimationAssets.orderDelivered]: OrderDeliveredDrawing,
   [AnimationAssets.orderSuccess]: OrderSuccessDrawing,
+  [AnimationAssets.storeLocation]: StoreLocationDrawing,
 };
 
 /** Whether the app ships an animation under `asset`. */

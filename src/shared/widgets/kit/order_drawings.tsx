@@ -289,6 +289,46 @@ export function OrderSuccessDrawing({ size }: DrawingProps) {
   );
 }
 
+/** A shopfront with a map pin bobbing over it and a ring spreading on the ground below the pin. */
+export function StoreLocationDrawing({ size }: DrawingProps) {
+  const phase = useLoopPhase(1600);
+  const k = size / UNIT;
+  const bob = follow(phase, [
+    [0, 0],
+    [0.5, -8],
+    [1, 0],
+  ]);
+  const ring = follow(phase, [
+    [0, 0.4],
+    [0.5, 1],
+    [1, 0.4],
+  ]);
+  const ringFade = follow(phase, [
+    [0, 0.6],
+    [0.5, 0.15],
+    [1, 0.6],
+  ]);
+  return (
+    <Frame size={size} testID="drawing-store-location">
+      <Layer size={size}>
+        <Rect x={22} y={62} width={76} height={42} rx={4} fill={LIGHT_GREEN} />
+        <Path d="M18 62 L28 46 H92 L102 62 Z" fill={BrandColors.green} />
+        <Path d="M38 46 L34 62 M54 46 L52 62 M66 46 L68 62 M82 46 L86 62" stroke={MINT} strokeWidth={3} />
+        <Rect x={50} y={78} width={20} height={26} rx={2} fill={BrandColors.darkGreen} />
+        <Rect x={30} y={72} width={14} height={12} rx={2} fill="#FFFFFF" />
+        <Rect x={76} y={72} width={14} height={12} rx={2} fill="#FFFFFF" />
+      </Layer>
+      <Layer size={size} x={44} y={30} w={32} h={10} style={{ opacity: ringFade, transform: [{ scale: ring }] }}>
+        <Ellipse cx={16} cy={5} rx={15} ry={4} fill="none" stroke={BrandColors.amber} strokeWidth={2} />
+      </Layer>
+      <Layer size={size} x={46} y={2} w={28} h={36} style={{ transform: [{ translateY: Animated.multiply(bob, k) }] }}>
+        <Path d="M14 34 C14 34 2 20 2 13 A12 12 0 0 1 26 13 C26 20 14 34 14 34 Z" fill={BrandColors.amber} />
+        <Circle cx={14} cy={13} r={5} fill="#FFFFFF" />
+      </Layer>
+    </Frame>
+  );
+}
+
 const styles = StyleSheet.create({
   frame: { position: 'relative', overflow: 'hidden' },
   clip: { position: 'absolute', overflow: 'hidden' },
