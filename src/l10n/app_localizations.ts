@@ -5,10 +5,12 @@
 import type { AboutTexts } from './texts/about';
 import type { AiHelpTexts } from './texts/ai_help';
 import type { AccountTexts } from './texts/account';
+import type { AddressesTexts } from './texts/addresses';
 import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
 import type { CartTexts } from './texts/cart';
 import type { CatalogueTexts } from './texts/catalogue';
+import type { ChatTexts } from './texts/chat';
 import type { CatalogueCardTexts } from './texts/catalogue_cards';
 import type { CommonTexts } from './texts/common';
 import type { FilterTexts } from './texts/filters';
@@ -22,6 +24,7 @@ import type { MyNeedsTexts } from './texts/my_needs';
 import type { NotFoundTexts } from './texts/not_found';
 import type { OrderStatusTexts } from './texts/order_status';
 import type { ProductTexts } from './texts/product';
+import type { SettingsTexts } from './texts/settings';
 import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
@@ -79,6 +82,9 @@ export interface AppLocalizations
     ExploreTexts,
     SearchTexts,
     WishlistTexts,
+    ChatTexts,
+    AddressesTexts,
+    SettingsTexts,
     HelpSupportTexts,
     AiHelpTexts,
     PartnerTexts,

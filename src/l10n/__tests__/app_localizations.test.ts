@@ -6,12 +6,14 @@ import { plural } from '../plural';
 import * as about from '../texts/about';
 import * as aiHelp from '../texts/ai_help';
 import * as account from '../texts/account';
+import * as addresses from '../texts/addresses';
 import * as appUpdate from '../texts/app_update';
 import * as authSheet from '../texts/auth_sheet';
 import * as cart from '../texts/cart';
 import * as coins from '../texts/coins';
 import * as catalogue from '../texts/catalogue';
 import * as catalogueCards from '../texts/catalogue_cards';
+import * as chat from '../texts/chat';
 import * as common from '../texts/common';
 import * as explore from '../texts/explore';
 import * as filters from '../texts/filters';
@@ -34,6 +36,7 @@ import * as partnerProducts from '../texts/partner_products';
 import * as ride from '../texts/ride';
 import * as search from '../texts/search';
 import * as searchHint from '../texts/search_hint';
+import * as settings from '../texts/settings';
 import * as shell from '../texts/shell';
 import * as signInPages from '../texts/sign_in_pages';
 import * as splash from '../texts/splash';
@@ -85,12 +88,14 @@ describe('the two text tables', () => {
     const areas = [
       about.aboutEn,
       account.accountEn,
+      addresses.addressesEn,
       appUpdate.appUpdateEn,
       authSheet.authSheetEn,
       cart.cartEn,
       coins.coinsEn,
       catalogueCards.catalogueCardsEn,
       catalogue.catalogueEn,
+      chat.chatEn,
       common.commonEn,
       explore.exploreEn,
       filters.filtersEn,
@@ -112,6 +117,7 @@ describe('the two text tables', () => {
       ride.rideEn,
       search.searchEn,
       searchHint.searchHintEn,
+      settings.settingsEn,
       shell.shellEn,
       signInPages.signInPagesEn,
       splash.splashEn,
