@@ -218,7 +218,7 @@ export function PartnerProductsScreen() {
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fill}>
         <KivaroEmptyState
           icon="package-variant-closed"
-          title={t.noProductsYet}
+          title={t.partnerNoProductsYet}
           subtitle={t.noProductsSubtitle}
           actionLabel={t.addProduct}
           onAction={() => AppNavigation.push(NEW_PRODUCT_PATH)}

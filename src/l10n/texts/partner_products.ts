@@ -8,7 +8,7 @@ export interface PartnerProductsTexts {
   readonly productsTutorialTitle: string;
   readonly productsTutorialLines: readonly string[];
   readonly productsLoadMore: string;
-  readonly noProductsYet: string;
+  readonly partnerNoProductsYet: string;
   readonly noProductsSubtitle: string;
   readonly addProduct: string;
   readonly productsLoadFailed: string;
@@ -88,7 +88,7 @@ export const partnerProductsEn: PartnerProductsTexts = {
     '• Photos: upload at least 3 clear photos',
   ],
   productsLoadMore: 'Load More',
-  noProductsYet: 'No products yet',
+  partnerNoProductsYet: 'No products yet',
   noProductsSubtitle: 'Tap + to add your first product',
   addProduct: 'Add product',
   productsLoadFailed: 'Could not load products',
@@ -165,7 +165,7 @@ export const partnerProductsUr: PartnerProductsTexts = {
     '• تصاویر: کم از کم 3 واضح تصاویر اپ لوڈ کریں',
   ],
   productsLoadMore: 'مزید لوڈ کریں',
-  noProductsYet: 'ابھی کوئی پروڈکٹ نہیں',
+  partnerNoProductsYet: 'ابھی کوئی پروڈکٹ نہیں',
   noProductsSubtitle: 'پہلی پروڈکٹ شامل کرنے کے لیے + دبائیں',
   addProduct: 'پروڈکٹ شامل کریں',
   productsLoadFailed: 'پروڈکٹس لوڈ نہیں ہو سکے',

@@ -53,7 +53,7 @@ const live = (id: string) => {
   return { on: props.on, enabled: props.enabled };
 };
 const flip = (id: string, value: boolean) =>
-  settled(() => fireEvent(screen.getByTestId(`product-live-${id}`), 'change', { nativeEvent: { value } }));
+  settled(() => fireEvent(screen.getByTestId(`product-live-${id}`), 'valueChange', value));
 const loadMore = () => settled(() => fireEvent.press(screen.getByTestId('products-load-more')));
 
 async function confirmDelete(id: string) {
