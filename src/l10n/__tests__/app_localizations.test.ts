@@ -34,6 +34,7 @@ import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
 import * as partnerProducts from '../texts/partner_products';
 import * as ride from '../texts/ride';
+import * as rider from '../texts/rider';
 import * as search from '../texts/search';
 import * as searchHint from '../texts/search_hint';
 import * as settings from '../texts/settings';
@@ -115,6 +116,7 @@ describe('the two text tables', () => {
       partnerOrders.partnerOrdersEn,
       partnerProducts.partnerProductsEn,
       ride.rideEn,
+      rider.riderEn,
       search.searchEn,
       searchHint.searchHintEn,
       settings.settingsEn,
