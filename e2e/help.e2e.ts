@@ -34,7 +34,7 @@ async function openHelp(page: Page, label: string): Promise<string> {
   return customer.email;
 }
 
-test('F10: questions, the issue report and the WhatsApp link', async ({ page }) => {
+test('F10: questions and the issue report', async ({ page }) => {
   const email = await openHelp(page, 'help-f10');
   await expect(page.getByText('Seedha Raabta')).toBeVisible();
   await expectAccessible(page);
@@ -69,11 +69,21 @@ test('F10: questions, the issue report and the WhatsApp link', async ({ page }) 
   await expect(page.getByTestId('report-email')).toHaveValue(email);
   await expect(page.getByTestId('report-message')).toHaveValue('');
 
-  // The chat app's web link opens in its own tab, with the greeting.
+  await expectHealthy(page);
+});
+
+// The number is a build setting: `npm test` builds with it; a build without one has a tile that
+// does nothing, which the jest tests cover.
+const SUPPORT_WHATSAPP = process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP ?? '';
+
+test('the WhatsApp tile opens the support chat with the greeting', async ({ page }) => {
+  test.skip(SUPPORT_WHATSAPP === '', 'the web build was made without EXPO_PUBLIC_SUPPORT_WHATSAPP');
+  await openHelp(page, 'help-whatsapp');
   await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>chat</title>' }));
   const [chat] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('help-whatsapp-tap').click()]);
   await chat.waitForLoadState();
-  expect(chat.url()).toMatch(/^https:\/\/wa\.me\/923001234567\?text=Hi%20Kivaro%20Support$/);
+  const digits = SUPPORT_WHATSAPP.replace(/[^0-9]/g, '').replace(/^0/, '92');
+  expect(chat.url()).toBe(`https://wa.me/${digits}?text=Hi%20Kivaro%20Support`);
   await chat.close();
   await expect(page).toHaveURL(/\/help-support$/);
   await expectHealthy(page);
@@ -131,7 +141,7 @@ test('F11: the AI help chat answers, waits with its dots, rates, and tells a fai
 
 test('in Urdu: the questions in Urdu, mirrored, and the questions of the chat still on the right', async ({ page }) => {
   await useLanguage(page, 'ur');
-  await openHelp(page, 'help-ur');
+  const email = await openHelp(page, 'help-ur');
   await expect(page.getByTestId('help-faq-0-header').getByText('Kivaro کیا ہے؟', { exact: true })).toBeVisible();
   await expect(page.getByTestId('help-faq-8-header').getByText('RUDuvud کیا ہیں؟', { exact: true })).toBeVisible();
   await page.getByTestId('help-faq-12-header').click();
@@ -142,11 +152,23 @@ test('in Urdu: the questions in Urdu, mirrored, and the questions of the chat st
 
   await page.getByTestId('report-send').click();
   await expect(page.getByText('اپنا پیغام لکھیں')).toBeVisible();
+  await page.getByTestId('report-name').fill('ثنا');
+  await page.getByTestId('report-email').fill(email);
+  await page.getByTestId('report-message').fill('ایپ میں آرڈر نظر نہیں آ رہا');
+  await page.getByTestId('report-send').click();
+  await expect(page.getByText('پیغام بھیج دیا گیا!')).toBeVisible();
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await expectNoClippedText(page);
 
   await page.getByTestId('help-ai-card-tap').click();
   await expect(page).toHaveURL(/\/ai-help$/);
+  await injectFault({ path: '/ai/chat', method: 'POST', user: email, phase: 'after', delayMs: 1500 });
   await page.getByTestId('ai-input').fill('delivery');
   await page.getByTestId('ai-send').click();
+  // The typing row waits on the left edge too.
+  const typing = await page.getByTestId('ai-typing').boundingBox();
+  expect(Math.round(typing?.x ?? 0)).toBe(16);
   await expect(page.getByTestId('ai-message-1-text')).toBeVisible();
   const width = page.viewportSize()?.width ?? 0;
   const question = await page.getByTestId('ai-message-0').boundingBox();

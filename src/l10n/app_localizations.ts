@@ -5,6 +5,7 @@
 import type { AboutTexts } from './texts/about';
 import type { AiHelpTexts } from './texts/ai_help';
 import type { AccountTexts } from './texts/account';
+import type { AddressesTexts } from './texts/addresses';
 import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
 import type { CartTexts } from './texts/cart';
@@ -22,6 +23,7 @@ import type { MyNeedsTexts } from './texts/my_needs';
 import type { NotFoundTexts } from './texts/not_found';
 import type { OrderStatusTexts } from './texts/order_status';
 import type { ProductTexts } from './texts/product';
+import type { SettingsTexts } from './texts/settings';
 import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
@@ -79,6 +81,8 @@ export interface AppLocalizations
     ExploreTexts,
     SearchTexts,
     WishlistTexts,
+    AddressesTexts,
+    SettingsTexts,
     HelpSupportTexts,
     AiHelpTexts,
     PartnerTexts,

@@ -1,6 +1,8 @@
 import type { AppLocalizations } from './app_localizations';
 import { aboutEn } from './texts/about';
 import { accountEn } from './texts/account';
+import { addressesEn } from './texts/addresses';
+import { settingsEn } from './texts/settings';
 import { appUpdateEn } from './texts/app_update';
 import { authSheetEn } from './texts/auth_sheet';
 import { cartEn } from './texts/cart';
@@ -75,6 +77,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...exploreEn,
   ...searchEn,
   ...wishlistEn,
+  ...addressesEn,
+  ...settingsEn,
   ...helpSupportEn,
   ...aiHelpEn,
   ...notificationsEn,

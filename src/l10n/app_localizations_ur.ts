@@ -1,6 +1,8 @@
 import type { AppLocalizations } from './app_localizations';
 import { aboutUr } from './texts/about';
 import { accountUr } from './texts/account';
+import { addressesUr } from './texts/addresses';
+import { settingsUr } from './texts/settings';
 import { appUpdateUr } from './texts/app_update';
 import { authSheetUr } from './texts/auth_sheet';
 import { cartUr } from './texts/cart';
@@ -75,6 +77,8 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...exploreUr,
   ...searchUr,
   ...wishlistUr,
+  ...addressesUr,
+  ...settingsUr,
   ...helpSupportUr,
   ...aiHelpUr,
   ...notificationsUr,

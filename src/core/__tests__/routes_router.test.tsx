@@ -191,12 +191,13 @@ describe('extra values', () => {
   test('/settings with the extra false builds the page without its Log out button', async () => {
     await renderApp('/home', sessions.customer);
     await act(() => AppNavigation.go('/settings', false));
-    expect(screen.getByText('showLogout: false')).toBeTruthy();
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    expect(screen.queryByTestId('settings-logout')).toBeNull();
   });
 
   test('/settings without an extra shows the Log out button', async () => {
     await renderApp('/settings', sessions.customer);
-    expect(screen.getByText('showLogout: true')).toBeTruthy();
+    expect(screen.getByTestId('settings-logout')).toBeTruthy();
   });
 
   test('/sale pushed with "nearby" opens the nearby mode; another text opens that category', async () => {

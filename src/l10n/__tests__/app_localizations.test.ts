@@ -6,6 +6,7 @@ import { plural } from '../plural';
 import * as about from '../texts/about';
 import * as aiHelp from '../texts/ai_help';
 import * as account from '../texts/account';
+import * as addresses from '../texts/addresses';
 import * as appUpdate from '../texts/app_update';
 import * as authSheet from '../texts/auth_sheet';
 import * as cart from '../texts/cart';
@@ -34,6 +35,7 @@ import * as partnerMore from '../texts/partner_more';
 import * as ride from '../texts/ride';
 import * as search from '../texts/search';
 import * as searchHint from '../texts/search_hint';
+import * as settings from '../texts/settings';
 import * as shell from '../texts/shell';
 import * as signInPages from '../texts/sign_in_pages';
 import * as splash from '../texts/splash';
@@ -85,6 +87,7 @@ describe('the two text tables', () => {
     const areas = [
       about.aboutEn,
       account.accountEn,
+      addresses.addressesEn,
       appUpdate.appUpdateEn,
       authSheet.authSheetEn,
       cart.cartEn,
@@ -112,6 +115,7 @@ describe('the two text tables', () => {
       ride.rideEn,
       search.searchEn,
       searchHint.searchHintEn,
+      settings.settingsEn,
       shell.shellEn,
       signInPages.signInPagesEn,
       splash.splashEn,
