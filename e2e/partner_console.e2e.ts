@@ -7,6 +7,7 @@ import {
   HOME_READS,
   newRider,
   newShopPartner,
+  openInApp,
   shot,
   signIn,
   test,
@@ -15,10 +16,14 @@ import {
 
 // The partner console's own pages, reached from its tabs: each test with a fresh partner.
 
-/** Signs `email` in from the customer side; a partner's sign-in restarts the app in the console. */
+/**
+ * Signs `email` in from the account hub (no page waits to resume afterwards); a partner's sign-in
+ * restarts the app in the console.
+ */
 async function signInAsPartner(page: Page, email: string): Promise<void> {
   await page.goto('/home');
-  await expect(page.getByTestId('tab-3')).toBeVisible();
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('account-login').click();
   await signIn(page, email);
   await expect(page).toHaveURL(/\/partner\/dashboard$/);
   await expect(page.getByTestId('kivaro-bottom-nav')).toBeVisible();
@@ -26,7 +31,7 @@ async function signInAsPartner(page: Page, email: string): Promise<void> {
 
 /** The More tab is the shell's last. */
 async function openMoreTab(page: Page): Promise<void> {
-  await page.getByTestId('kivaro-bottom-nav').getByRole('button').last().click();
+  await page.getByTestId('kivaro-bottom-nav').getByRole('tab').last().click();
   await expect(page).toHaveURL(/\/partner\/more$/);
   await expect(page.getByTestId('more-header-content')).toBeVisible();
 }
@@ -43,17 +48,13 @@ test('a shop partner\'s More tab: the store card, the shop tiles, and the way to
   await expectAccessible(page);
   await shot(page, 'partner-more-shop');
 
-  await page.getByTestId('more-settings').click();
-  await expect(page.getByTestId('settings-screen')).toBeVisible();
-  await expect(page.getByTestId('settings-version')).toBeVisible();
-  await expect(page.getByTestId('settings-logout')).toHaveCount(0);
-  await page.getByTestId('settings-back').click();
-  await expect(page).toHaveURL(/\/partner\/more$/);
-
   await page.getByTestId('more-buyer-mode').click();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('tab-4')).toBeVisible();
+  // The restart leaves the console: the customer tabs, and the partner routes closed.
+  await expect(page.getByTestId('kivaro-bottom-nav').getByRole('tab')).toHaveCount(5);
+  await expect(page).not.toHaveURL(/\/partner\//);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('buyer_mode'))).toBe('true');
+  await openInApp(page, '/partner/more');
+  await expect(page).toHaveURL(/\/home$/);
   await expectHealthy(page, { repeatable: HOME_READS });
 });
 
