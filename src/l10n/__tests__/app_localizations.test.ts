@@ -34,6 +34,7 @@ import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
 import * as partnerMore from '../texts/partner_more';
 import * as ride from '../texts/ride';
+import * as rider from '../texts/rider';
 import * as search from '../texts/search';
 import * as searchHint from '../texts/search_hint';
 import * as settings from '../texts/settings';
@@ -115,6 +116,7 @@ describe('the two text tables', () => {
       partnerOrders.partnerOrdersEn,
       partnerMore.partnerMoreEn,
       ride.rideEn,
+      rider.riderEn,
       search.searchEn,
       searchHint.searchHintEn,
       settings.settingsEn,
