@@ -30,6 +30,7 @@ import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
 import type { PartnerProductsTexts } from './texts/partner_products';
+import type { PartnerMoreTexts } from './texts/partner_more';
 import type { RideTexts } from './texts/ride';
 import type { RiderTexts } from './texts/rider';
 import type { SearchTexts } from './texts/search';
@@ -92,6 +93,7 @@ export interface AppLocalizations
     PartnerTexts,
     PartnerOrdersTexts,
     PartnerProductsTexts,
+    PartnerMoreTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {

@@ -34,6 +34,7 @@ import { ordersUr } from './texts/orders';
 import { partnerUr } from './texts/partner';
 import { partnerOrdersUr } from './texts/partner_orders';
 import { partnerProductsUr } from './texts/partner_products';
+import { partnerMoreUr } from './texts/partner_more';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -67,6 +68,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...partnerUr,
   ...partnerOrdersUr,
   ...partnerProductsUr,
+  ...partnerMoreUr,
   ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,

@@ -33,6 +33,7 @@ import * as orders from '../texts/orders';
 import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
 import * as partnerProducts from '../texts/partner_products';
+import * as partnerMore from '../texts/partner_more';
 import * as ride from '../texts/ride';
 import * as rider from '../texts/rider';
 import * as search from '../texts/search';
@@ -115,6 +116,7 @@ describe('the two text tables', () => {
       partner.partnerEn,
       partnerOrders.partnerOrdersEn,
       partnerProducts.partnerProductsEn,
+      partnerMore.partnerMoreEn,
       ride.rideEn,
       rider.riderEn,
       search.searchEn,
