@@ -29,6 +29,7 @@ import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
+import type { PartnerMoreTexts } from './texts/partner_more';
 import type { RideTexts } from './texts/ride';
 import type { RiderTexts } from './texts/rider';
 import type { SearchTexts } from './texts/search';
@@ -90,6 +91,7 @@ export interface AppLocalizations
     AiHelpTexts,
     PartnerTexts,
     PartnerOrdersTexts,
+    PartnerMoreTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {

@@ -33,6 +33,7 @@ import { orderActionsEn } from './texts/order_actions';
 import { ordersEn } from './texts/orders';
 import { partnerEn } from './texts/partner';
 import { partnerOrdersEn } from './texts/partner_orders';
+import { partnerMoreEn } from './texts/partner_more';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
@@ -65,6 +66,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...ordersEn,
   ...partnerEn,
   ...partnerOrdersEn,
+  ...partnerMoreEn,
   ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,

@@ -33,6 +33,7 @@ import { orderActionsUr } from './texts/order_actions';
 import { ordersUr } from './texts/orders';
 import { partnerUr } from './texts/partner';
 import { partnerOrdersUr } from './texts/partner_orders';
+import { partnerMoreUr } from './texts/partner_more';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -65,6 +66,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...ordersUr,
   ...partnerUr,
   ...partnerOrdersUr,
+  ...partnerMoreUr,
   ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,

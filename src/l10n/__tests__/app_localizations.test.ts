@@ -32,6 +32,7 @@ import * as orderActions from '../texts/order_actions';
 import * as orders from '../texts/orders';
 import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
+import * as partnerMore from '../texts/partner_more';
 import * as ride from '../texts/ride';
 import * as rider from '../texts/rider';
 import * as search from '../texts/search';
@@ -113,6 +114,7 @@ describe('the two text tables', () => {
       orderActions.orderActionsEn,
       partner.partnerEn,
       partnerOrders.partnerOrdersEn,
+      partnerMore.partnerMoreEn,
       ride.rideEn,
       rider.riderEn,
       search.searchEn,
