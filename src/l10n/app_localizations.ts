@@ -30,6 +30,8 @@ import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
 import type { PartnerDashboardTexts } from './texts/partner_dashboard';
+import type { PartnerProductsTexts } from './texts/partner_products';
+import type { PartnerMoreTexts } from './texts/partner_more';
 import type { RideTexts } from './texts/ride';
 import type { RiderTexts } from './texts/rider';
 import type { SearchTexts } from './texts/search';
@@ -92,6 +94,8 @@ export interface AppLocalizations
     PartnerTexts,
     PartnerOrdersTexts,
     PartnerDashboardTexts,
+    PartnerProductsTexts,
+    PartnerMoreTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {

@@ -34,6 +34,8 @@ import { ordersUr } from './texts/orders';
 import { partnerUr } from './texts/partner';
 import { partnerOrdersUr } from './texts/partner_orders';
 import { partnerDashboardUr } from './texts/partner_dashboard';
+import { partnerProductsUr } from './texts/partner_products';
+import { partnerMoreUr } from './texts/partner_more';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -67,6 +69,8 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...partnerUr,
   ...partnerOrdersUr,
   ...partnerDashboardUr,
+  ...partnerProductsUr,
+  ...partnerMoreUr,
   ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,

@@ -62,15 +62,6 @@ export async function fetchShopDashboard(): Promise<ShopDashboardData> {
   return { dashboard, storeData, storeState: storeData?.store.state ?? 'closed' };
 }
 
-// AppNavigation.pushForResult is landing beside this page; until it does, a plain push without a result.
-type ResultNavigation = { pushForResult?: (location: string) => Promise<unknown> };
-function pushForResult(location: string): Promise<unknown> {
-  const nav = AppNavigation as typeof AppNavigation & ResultNavigation;
-  if (nav.pushForResult) return nav.pushForResult(location);
-  AppNavigation.push(location);
-  return Promise.resolve(undefined);
-}
-
 export interface StatCard {
   readonly color: string;
   readonly icon: KivaroIconName;
@@ -118,7 +109,7 @@ export function PartnerDashboardScreen() {
   };
 
   const onCreateStore = async () => {
-    const result = await pushForResult(CREATE_STORE_LOCATION);
+    const result = await AppNavigation.pushForResult<boolean>(CREATE_STORE_LOCATION);
     if (result === true) void load();
   };
 

@@ -38,18 +38,12 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-// Until the navigation helper lands on this branch the page falls back to a plain push; the tests
-// give it the result-taking form.
-type ResultNav = typeof AppNavigation & { pushForResult?: (location: string) => Promise<unknown> };
-const nav = AppNavigation as ResultNav;
-const hadPushForResult = Object.prototype.hasOwnProperty.call(nav, 'pushForResult');
-
 let s: {
   dashboard: jest.SpyInstance;
   store: jest.SpyInstance;
   status: jest.SpyInstance;
   go: jest.SpyInstance;
-  pushForResult: jest.Mock;
+  pushForResult: jest.SpyInstance;
 };
 
 // Pictures stay on their way: the tiles show their placeholders.
@@ -62,21 +56,15 @@ beforeEach(() => {
 afterEach(() => restoreImages());
 
 beforeEach(() => {
-  const pushForResult = jest.fn().mockResolvedValue(undefined);
-  if (hadPushForResult) jest.spyOn(nav as Required<ResultNav>, 'pushForResult').mockImplementation(pushForResult);
-  else nav.pushForResult = pushForResult;
   s = {
     dashboard: jest.spyOn(PartnerRepository.instance, 'getDashboard').mockResolvedValue(dashboardOf()),
     store: jest.spyOn(PartnerRepository.instance, 'getStoreData').mockResolvedValue(storeOf()),
     status: jest.spyOn(PartnerRepository.instance, 'setStoreStatus'),
     go: jest.spyOn(AppNavigation, 'go').mockImplementation(() => undefined),
-    pushForResult,
+    pushForResult: jest.spyOn(AppNavigation, 'pushForResult').mockResolvedValue(undefined),
   };
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  if (!hadPushForResult) delete nav.pushForResult;
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function show(ui = <PartnerDashboardScreen />) {
   const view = await render(hosts(ui));
