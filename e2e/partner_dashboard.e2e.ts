@@ -76,12 +76,14 @@ test('a partner with a store sees it and sets it busy', async ({ page }) => {
   await expectAccessible(page);
   await shot(page, 'partner-dashboard-content');
 
+  // newShopPartner set the store live over the same route.
+  const statusPuts = () => serverRequests({ path: '/partner/status', method: 'PUT', user: shop.partner.email });
+  const before = (await statusPuts()).length;
   await page.getByRole('radio', { name: 'Busy' }).click();
   await expect(page.getByText('Store is now busy')).toBeVisible();
   await expect(page.getByTestId('partner-store-badge')).toHaveText('Busy');
   await expect(page.getByRole('radio', { name: 'Busy' })).toHaveAttribute('aria-checked', 'true');
-  const puts = await serverRequests({ path: '/partner/status', method: 'PUT', user: shop.partner.email });
-  expect(puts.map((r) => r.body)).toEqual([{ live_status: 'busy' }]);
+  expect((await statusPuts()).slice(before).map((r) => r.body)).toEqual([{ live_status: 'busy' }]);
   await expectHealthy(page);
   await expectAccessible(page);
 

@@ -4,8 +4,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar, Chip } from 'react-native-paper';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { useFontFamily } from '../../config/app_fonts';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
@@ -217,24 +217,23 @@ function StatusCard({
           const selected = storeState === state;
           const { label, color, fill } = look[state];
           return (
-            <Chip
+            <Pressable
               key={state}
-              mode="outlined"
-              compact
-              selected={selected}
-              showSelectedCheck={false}
-              showSelectedOverlay={false}
               disabled={updating}
               onPress={() => onStatus(state)}
-              accessibilityRole="radio"
+              role="radio"
+              aria-checked={selected}
+              aria-disabled={updating}
               accessibilityState={{ selected, checked: selected, disabled: updating }}
               accessibilityLabel={label}
-              style={{ backgroundColor: selected ? fill : 'transparent', borderColor: selected ? fill : withOpacity(color, 0.4) }}
-              textStyle={[theme.textStyles.labelSmall, { color, fontWeight: '600', fontFamily }]}
+              style={[
+                styles.chip,
+                { backgroundColor: selected ? fill : 'transparent', borderColor: selected ? fill : withOpacity(color, 0.4), opacity: updating ? 0.5 : 1 },
+              ]}
               testID={`partner-chip-${state}`}
             >
-              {label}
-            </Chip>
+              <Text style={[theme.textStyles.labelSmall, styles.semi, { color, fontFamily }]}>{label}</Text>
+            </Pressable>
           );
         })}
       </View>
@@ -342,6 +341,7 @@ const styles = StyleSheet.create({
   gapTop: { marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   cardUnmeasured: { width: '47%', flexGrow: 1, aspectRatio: 1 },
   statIcon: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
