@@ -28,6 +28,7 @@ import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
+import type { PartnerOrderDetailTexts } from './texts/partner_order_detail';
 import type { RideTexts } from './texts/ride';
 import type { SearchTexts } from './texts/search';
 import type { SearchHintTexts } from './texts/search_hint';
@@ -86,6 +87,7 @@ export interface AppLocalizations
     AiHelpTexts,
     PartnerTexts,
     PartnerOrdersTexts,
+    PartnerOrderDetailTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {

@@ -31,6 +31,7 @@ import * as orderActions from '../texts/order_actions';
 import * as orders from '../texts/orders';
 import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
+import * as partnerOrderDetail from '../texts/partner_order_detail';
 import * as ride from '../texts/ride';
 import * as search from '../texts/search';
 import * as searchHint from '../texts/search_hint';
@@ -110,6 +111,7 @@ describe('the two text tables', () => {
       orderActions.orderActionsEn,
       partner.partnerEn,
       partnerOrders.partnerOrdersEn,
+      partnerOrderDetail.partnerOrderDetailEn,
       ride.rideEn,
       search.searchEn,
       searchHint.searchHintEn,
