@@ -10,6 +10,7 @@ import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
 import type { CartTexts } from './texts/cart';
 import type { CatalogueTexts } from './texts/catalogue';
+import type { ChatTexts } from './texts/chat';
 import type { CatalogueCardTexts } from './texts/catalogue_cards';
 import type { CommonTexts } from './texts/common';
 import type { FilterTexts } from './texts/filters';
@@ -81,6 +82,7 @@ export interface AppLocalizations
     ExploreTexts,
     SearchTexts,
     WishlistTexts,
+    ChatTexts,
     AddressesTexts,
     SettingsTexts,
     HelpSupportTexts,

@@ -8,6 +8,7 @@ import { authSheetEn } from './texts/auth_sheet';
 import { cartEn } from './texts/cart';
 import { catalogueEn } from './texts/catalogue';
 import { catalogueCardsEn } from './texts/catalogue_cards';
+import { chatEn } from './texts/chat';
 import { productEn } from './texts/product';
 import { commonEn } from './texts/common';
 import { filtersEn } from './texts/filters';
@@ -77,6 +78,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...exploreEn,
   ...searchEn,
   ...wishlistEn,
+  ...chatEn,
   ...addressesEn,
   ...settingsEn,
   ...helpSupportEn,

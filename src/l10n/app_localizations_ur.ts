@@ -8,6 +8,7 @@ import { authSheetUr } from './texts/auth_sheet';
 import { cartUr } from './texts/cart';
 import { catalogueUr } from './texts/catalogue';
 import { catalogueCardsUr } from './texts/catalogue_cards';
+import { chatUr } from './texts/chat';
 import { productUr } from './texts/product';
 import { commonUr } from './texts/common';
 import { filtersUr } from './texts/filters';
@@ -77,6 +78,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...exploreUr,
   ...searchUr,
   ...wishlistUr,
+  ...chatUr,
   ...addressesUr,
   ...settingsUr,
   ...helpSupportUr,

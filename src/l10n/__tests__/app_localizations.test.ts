@@ -13,6 +13,7 @@ import * as cart from '../texts/cart';
 import * as coins from '../texts/coins';
 import * as catalogue from '../texts/catalogue';
 import * as catalogueCards from '../texts/catalogue_cards';
+import * as chat from '../texts/chat';
 import * as common from '../texts/common';
 import * as explore from '../texts/explore';
 import * as filters from '../texts/filters';
@@ -94,6 +95,7 @@ describe('the two text tables', () => {
       coins.coinsEn,
       catalogueCards.catalogueCardsEn,
       catalogue.catalogueEn,
+      chat.chatEn,
       common.commonEn,
       explore.exploreEn,
       filters.filtersEn,
