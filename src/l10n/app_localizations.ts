@@ -30,6 +30,7 @@ import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
 import type { PartnerOrderDetailTexts } from './texts/partner_order_detail';
+import type { PartnerReturnsTexts } from './texts/partner_returns';
 import type { RideTexts } from './texts/ride';
 import type { SearchTexts } from './texts/search';
 import type { SearchHintTexts } from './texts/search_hint';
@@ -90,6 +91,7 @@ export interface AppLocalizations
     PartnerTexts,
     PartnerOrdersTexts,
     PartnerOrderDetailTexts,
+    PartnerReturnsTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {

@@ -33,6 +33,7 @@ import { ordersEn } from './texts/orders';
 import { partnerEn } from './texts/partner';
 import { partnerOrdersEn } from './texts/partner_orders';
 import { partnerOrderDetailEn } from './texts/partner_order_detail';
+import { partnerReturnsEn } from './texts/partner_returns';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
@@ -66,6 +67,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...partnerEn,
   ...partnerOrdersEn,
   ...partnerOrderDetailEn,
+  ...partnerReturnsEn,
   ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,

@@ -33,6 +33,7 @@ import { ordersUr } from './texts/orders';
 import { partnerUr } from './texts/partner';
 import { partnerOrdersUr } from './texts/partner_orders';
 import { partnerOrderDetailUr } from './texts/partner_order_detail';
+import { partnerReturnsUr } from './texts/partner_returns';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -66,6 +67,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...partnerUr,
   ...partnerOrdersUr,
   ...partnerOrderDetailUr,
+  ...partnerReturnsUr,
   ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,

@@ -33,6 +33,7 @@ import * as orders from '../texts/orders';
 import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
 import * as partnerOrderDetail from '../texts/partner_order_detail';
+import * as partnerReturns from '../texts/partner_returns';
 import * as ride from '../texts/ride';
 import * as search from '../texts/search';
 import * as searchHint from '../texts/search_hint';
@@ -114,6 +115,7 @@ describe('the two text tables', () => {
       partner.partnerEn,
       partnerOrders.partnerOrdersEn,
       partnerOrderDetail.partnerOrderDetailEn,
+      partnerReturns.partnerReturnsEn,
       ride.rideEn,
       search.searchEn,
       searchHint.searchHintEn,
