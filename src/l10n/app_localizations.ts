@@ -32,6 +32,7 @@ import type { PartnerOrdersTexts } from './texts/partner_orders';
 import type { PartnerOrderDetailTexts } from './texts/partner_order_detail';
 import type { PartnerReturnsTexts } from './texts/partner_returns';
 import type { RideTexts } from './texts/ride';
+import type { RiderTexts } from './texts/rider';
 import type { SearchTexts } from './texts/search';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
@@ -54,6 +55,7 @@ export const supportedLanguages: readonly AppLanguage[] = ['en', 'ur'];
 export interface AppLocalizations
   extends CommonTexts,
     RideTexts,
+    RiderTexts,
     FormatTexts,
     ValidatorTexts,
     AppUpdateTexts,

@@ -35,6 +35,7 @@ import * as partnerOrders from '../texts/partner_orders';
 import * as partnerOrderDetail from '../texts/partner_order_detail';
 import * as partnerReturns from '../texts/partner_returns';
 import * as ride from '../texts/ride';
+import * as rider from '../texts/rider';
 import * as search from '../texts/search';
 import * as searchHint from '../texts/search_hint';
 import * as settings from '../texts/settings';
@@ -117,6 +118,7 @@ describe('the two text tables', () => {
       partnerOrderDetail.partnerOrderDetailEn,
       partnerReturns.partnerReturnsEn,
       ride.rideEn,
+      rider.riderEn,
       search.searchEn,
       searchHint.searchHintEn,
       settings.settingsEn,
