@@ -88,7 +88,8 @@ test('a return walked through: approve with 900, item returned, refunded', async
   await page.getByTestId(`partner-return-mark_refunded-${id}`).click();
   await page.getByTestId('partner-return-refunded-dialog-confirm').click();
   await expect(label).toHaveText('Refunded');
-  await expect(page.locator(`[data-testid^="partner-return-"][data-testid$="-${id}"][role="button"]`)).toHaveCount(0);
+  await expect(page.getByTestId(`partner-return-mark_refunded-${id}`)).toHaveCount(0);
+  await expect(page.getByTestId(`partner-return-card-${id}`).getByRole('button')).toHaveCount(0);
 
   const sent = await serverRequests({ path: `/partner/returns/${id}`, method: 'PUT', user: shop.partner.email });
   expect(sent.map((r) => r.body)).toEqual([{ action: 'approve', refund_amount: 900 }, { action: 'mark_returned' }, { action: 'mark_refunded' }]);

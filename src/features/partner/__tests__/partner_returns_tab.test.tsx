@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { reply, type Responder } from '../../../core/__tests__/support/test_server';
 import type { JsonObject } from '../../../models/json_kinds';
 import { settled } from '../../../shared/widgets/__tests__/support/sheet_harness';
-import { until } from '../../../shared/widgets/__tests__/support/real_time_waits';
+import { idle, until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import { held, sellerOrders, setUpPartnerOrdersEnv, showPartnerOrders } from './support/partner_orders_harness';
 
 // The Returns tab against a real server: its reads, the cards, and what each review sends.
@@ -80,6 +80,33 @@ describe('the list', () => {
     await noSkeleton();
     expect(screen.getByTestId('partner-return-card-a')).toBeTruthy();
     expect(reads()).toHaveLength(2);
+  });
+
+  test('a pull during a reload starts a newer read, whose answer wins over the late older one', async () => {
+    sellerOrders(env, () => reply(200, { orders: [] }));
+    const older = held();
+    const newer = held();
+    let n = 0;
+    serveReturns((res, hit) => {
+      n += 1;
+      if (n === 1) reply(200, { return_requests: [returnJson('first')] })(res, hit);
+      else (n === 2 ? older : newer).responder(res, hit);
+    });
+    await showPartnerOrders();
+    await press('partner-orders-tab-returns');
+    await noSkeleton();
+    const pull = () => settled(() => (screen.getByTestId(/partner-returns-(list|skeleton)/).props.refreshControl.props as { onRefresh: () => void }).onRefresh());
+    await pull();
+    await until(() => older.arrived(), 'the second read');
+    await pull();
+    await until(() => newer.arrived(), 'the third read');
+    newer.send(200, { return_requests: [returnJson('new')] });
+    await until(() => screen.queryByTestId('partner-return-card-new') !== null, 'the newer answer');
+    older.send(200, { return_requests: [returnJson('old')] });
+    // The late answer arrives and is dropped.
+    await idle();
+    expect(screen.queryByTestId('partner-return-card-old')).toBeNull();
+    expect(screen.getByTestId('partner-return-card-new')).toBeTruthy();
   });
 
   test('none: the empty panel with its subtitle', async () => {
