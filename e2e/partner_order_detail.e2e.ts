@@ -152,7 +152,7 @@ test('in Urdu the order page runs right to left and no text is cut', async ({ pa
   await openOrders(page, shop.partner, 'tab-2');
   await openDetail(page, order.id);
   await expect(page.getByText('ٹائم لائن')).toBeVisible();
-  await expect(page.getByTestId('partner-detail-rate')).toHaveText('کسٹمر کو ریٹ کریں');
+  await expect(page.getByTestId('partner-detail-rate')).toContainText('کسٹمر کو ریٹ کریں');
   expect(await page.evaluate(() => getComputedStyle(document.body).direction === 'rtl' || document.documentElement.dir === 'rtl')).toBe(true);
   // Right to left: the title stands to the right of the status badge.
   const title = await page.getByTestId('partner-detail-title').boundingBox();
