@@ -30,6 +30,7 @@ import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
 import type { RideTexts } from './texts/ride';
+import type { RiderTexts } from './texts/rider';
 import type { SearchTexts } from './texts/search';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
@@ -52,6 +53,7 @@ export const supportedLanguages: readonly AppLanguage[] = ['en', 'ur'];
 export interface AppLocalizations
   extends CommonTexts,
     RideTexts,
+    RiderTexts,
     FormatTexts,
     ValidatorTexts,
     AppUpdateTexts,

@@ -23,6 +23,7 @@ import { notificationsEn } from './texts/notifications';
 import { myNeedsPageEn } from './texts/my_needs_page';
 import { coinsEn } from './texts/coins';
 import { rideEn } from './texts/ride';
+import { riderEn } from './texts/rider';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
@@ -85,4 +86,5 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...myNeedsPageEn,
   ...coinsEn,
   ...rideEn,
+  ...riderEn,
 });

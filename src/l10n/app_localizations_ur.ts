@@ -23,6 +23,7 @@ import { notificationsUr } from './texts/notifications';
 import { myNeedsPageUr } from './texts/my_needs_page';
 import { coinsUr } from './texts/coins';
 import { rideUr } from './texts/ride';
+import { riderUr } from './texts/rider';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
@@ -85,4 +86,5 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...myNeedsPageUr,
   ...coinsUr,
   ...rideUr,
+  ...riderUr,
 });

@@ -33,6 +33,7 @@ import * as orders from '../texts/orders';
 import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
 import * as ride from '../texts/ride';
+import * as rider from '../texts/rider';
 import * as search from '../texts/search';
 import * as searchHint from '../texts/search_hint';
 import * as settings from '../texts/settings';
@@ -113,6 +114,7 @@ describe('the two text tables', () => {
       partner.partnerEn,
       partnerOrders.partnerOrdersEn,
       ride.rideEn,
+      rider.riderEn,
       search.searchEn,
       searchHint.searchHintEn,
       settings.settingsEn,

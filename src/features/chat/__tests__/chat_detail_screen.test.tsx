@@ -9,7 +9,7 @@ import { installImagePicker } from '../../../core/platform/image_picker/image_pi
 import type { AppLanguage } from '../../../l10n/app_localizations';
 import { ChatMessagesResult, type ChatMessage } from '../../../models/engagement';
 import { ChatRepository } from '../../../repositories/chat_repository';
-import { advance } from '../../../shared/widgets/__tests__/support/sheet_harness';
+import { advance, settled } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { CHAT_PHOTO_OPTIONS, CHAT_POLL_MS, ChatDetailScreen, type ChatDetailScreenProps } from '../chat_detail_screen';
 import { ME, flush, messageOf, setUpChatTestEnv, showPage, startSession } from './support/chat_harness';
 
@@ -83,15 +83,20 @@ async function type(text: string) {
 }
 
 async function pressSend() {
-  await fireEvent.press(screen.getByTestId('chat-send'));
-  await flush();
+  await settled(() => fireEvent.press(screen.getByTestId('chat-send')));
+}
+
+/** A tap and the time after it in one act, so that what the tap sets off lands inside. */
+async function pressThenWait(testID: string, ms: number) {
+  await settled(async () => {
+    await fireEvent.press(screen.getByTestId(testID));
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 }
 
 async function choose(entry: 'camera' | 'gallery' | 'current' | 'order') {
-  await fireEvent.press(screen.getByTestId('chat-attach'));
-  await advance(300);
-  await fireEvent.press(screen.getByTestId(`chat-attach-${entry}`));
-  await advance(300);
+  await pressThenWait('chat-attach', 300);
+  await pressThenWait(`chat-attach-${entry}`, 300);
 }
 
 describe('opening', () => {
