@@ -31,6 +31,8 @@ import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
 import type { PartnerOrderDetailTexts } from './texts/partner_order_detail';
 import type { PartnerReturnsTexts } from './texts/partner_returns';
+import type { PartnerProductsTexts } from './texts/partner_products';
+import type { PartnerMoreTexts } from './texts/partner_more';
 import type { RideTexts } from './texts/ride';
 import type { RiderTexts } from './texts/rider';
 import type { SearchTexts } from './texts/search';
@@ -94,6 +96,8 @@ export interface AppLocalizations
     PartnerOrdersTexts,
     PartnerOrderDetailTexts,
     PartnerReturnsTexts,
+    PartnerProductsTexts,
+    PartnerMoreTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {

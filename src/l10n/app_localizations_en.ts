@@ -35,6 +35,8 @@ import { partnerEn } from './texts/partner';
 import { partnerOrdersEn } from './texts/partner_orders';
 import { partnerOrderDetailEn } from './texts/partner_order_detail';
 import { partnerReturnsEn } from './texts/partner_returns';
+import { partnerProductsEn } from './texts/partner_products';
+import { partnerMoreEn } from './texts/partner_more';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
@@ -69,6 +71,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...partnerOrdersEn,
   ...partnerOrderDetailEn,
   ...partnerReturnsEn,
+  ...partnerProductsEn,
+  ...partnerMoreEn,
   ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,

@@ -35,6 +35,8 @@ import { partnerUr } from './texts/partner';
 import { partnerOrdersUr } from './texts/partner_orders';
 import { partnerOrderDetailUr } from './texts/partner_order_detail';
 import { partnerReturnsUr } from './texts/partner_returns';
+import { partnerProductsUr } from './texts/partner_products';
+import { partnerMoreUr } from './texts/partner_more';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -69,6 +71,8 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...partnerOrdersUr,
   ...partnerOrderDetailUr,
   ...partnerReturnsUr,
+  ...partnerProductsUr,
+  ...partnerMoreUr,
   ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,

@@ -195,7 +195,12 @@ const ReturnCard = memo(function ReturnCard({ request, index }: { request: Retur
   );
 });
 
-export function PartnerReturnsTab() {
+export interface PartnerReturnsTabProps {
+  /** The tab fades out under the Orders tab: it shows what it held and reads nothing. */
+  readonly leaving?: boolean;
+}
+
+export function PartnerReturnsTab({ leaving = false }: PartnerReturnsTabProps) {
   const t = useT();
   const signedIn = useAuth((s) => s.status === 'authenticated');
   const query = useQuery({
@@ -208,7 +213,7 @@ export function PartnerReturnsTab() {
         throw e;
       }
     },
-    enabled: signedIn,
+    enabled: signedIn && !leaving,
   });
   const { refetch } = query;
   // A second load replaces the one under way: the newest answer is the one shown.

@@ -34,6 +34,8 @@ import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
 import * as partnerOrderDetail from '../texts/partner_order_detail';
 import * as partnerReturns from '../texts/partner_returns';
+import * as partnerProducts from '../texts/partner_products';
+import * as partnerMore from '../texts/partner_more';
 import * as ride from '../texts/ride';
 import * as rider from '../texts/rider';
 import * as search from '../texts/search';
@@ -117,6 +119,8 @@ describe('the two text tables', () => {
       partnerOrders.partnerOrdersEn,
       partnerOrderDetail.partnerOrderDetailEn,
       partnerReturns.partnerReturnsEn,
+      partnerProducts.partnerProductsEn,
+      partnerMore.partnerMoreEn,
       ride.rideEn,
       rider.riderEn,
       search.searchEn,
