@@ -1,6 +1,6 @@
 import { DEMO_CUSTOMER } from '../seed_data';
 
-import { Client, send, testServer } from './support/http';
+import { Client, PNG_BYTES, send, testServer } from './support/http';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
 
@@ -180,6 +180,90 @@ describe('test control', () => {
     });
   });
 
+  describe('approving partners and products', () => {
+    const place = { province: 'Punjab', district: 'Lahore', tehsil: 'Lahore City', full_address: 'Model Town' };
+    const approve = (b: Record<string, unknown>) => send(`${server.url}/__test__/applications/approve`, { method: 'POST', json: b });
+    const review = (id: string, b: Record<string, unknown>) => send(`${server.url}/__test__/products/${encodeURIComponent(id)}/review`, { method: 'POST', json: b });
+    const fresh = async () => {
+      const body = (await send(`${server.url}/__test__/customers`, { method: 'POST', json: {} })).data<{ email: string; token: string }>();
+      const c = new Client(server.url);
+      c.token = body.token;
+      return { email: body.email, client: c };
+    };
+    const applyForRides = async (c: Client) => {
+      const doc = (await c.upload('POST', '/partner/upload-doc', [{ name: 'file', filename: 'd.png', data: PNG_BYTES }])).data<{ url: string }>().url;
+      expect((await c.post('/partner/apply', { ...place, type: 'ride', vehicle_type: 'bike', license_img: doc, selfie_img: doc })).status).toBe(201);
+    };
+
+    test('a shop applicant becomes an active partner in shop mode and may open a store', async () => {
+      const { email, client } = await fresh();
+      expect((await client.post('/partner/store', { name: 'Before Approval', delivery_type: 'both' })).status).toBe(403);
+      expect((await client.post('/partner/apply', { ...place, type: 'shop' })).status).toBe(201);
+      const answer = await approve({ email: email.toUpperCase() });
+      expect(answer.status).toBe(200);
+      expect(answer.data()).toMatchObject({ type: 'shop', rider_status: null, user: { role: 'partner', partner_status: 'active' } });
+      expect((await client.get('/auth/me')).data()).toMatchObject({ user: { role: 'partner', partner_status: 'active' } });
+      expect((await client.get('/partner/status')).data()).toMatchObject({ mode: 'shop', status: 'active' });
+      expect((await client.post('/partner/store', { name: 'After Approval', delivery_type: 'both' })).status).toBe(201);
+      // The application was used up: a second approval finds nothing waiting.
+      expect((await approve({ email })).status).toBe(404);
+    });
+
+    test.each([
+      [undefined, 'verified', 200],
+      ['unverified', 'unverified', 403],
+      ['rejected', 'rejected', 403],
+    ])('a ride applicant approved with rider status %p is a ride partner whose rider is %p', async (riderStatus, stored, onlineStatus) => {
+      const { email, client } = await fresh();
+      await applyForRides(client);
+      const answer = await approve(riderStatus === undefined ? { email } : { email, rider_status: riderStatus });
+      expect(answer.data()).toMatchObject({ type: 'ride', rider_status: stored });
+      expect((await client.get('/partner/status')).data()).toMatchObject({ mode: 'ride', status: 'active' });
+      expect((await client.get('/partner/rider-profile')).data()).toMatchObject({ profile: { status: stored } });
+      // Only a verified rider may go online.
+      expect((await client.put('/partner/rider-online', { online: true })).status).toBe(onlineStatus);
+    });
+
+    test.each([
+      ['no application', {}, 404],
+      ['an unknown address', { email: 'nobody@test.kivaro.test' }, 404],
+      ['a rider status outside the list', { rider_status: 'approved' }, 400],
+    ])('approving with %s is refused', async (_name, extra, status) => {
+      const { email, client } = await fresh();
+      if (status === 400) await applyForRides(client);
+      expect((await approve({ email, ...extra })).status).toBe(status);
+      expect((await client.get('/auth/me')).data()).toMatchObject({ user: { role: 'user' } });
+    });
+
+    test('a product review shows or hides the product and carries the reason to its owner', async () => {
+      const { email, client } = await fresh();
+      await client.post('/partner/apply', { ...place, type: 'shop' });
+      await approve({ email });
+      await client.post('/partner/store', { name: 'Review Shop', delivery_type: 'both' });
+      const created = (await client.post('/products', { title: 'Review Kettle', price: 1500, coin_discount: 0 })).data<{ product: { id: string; slug: string; review_status: string } }>().product;
+      expect(created.review_status).toBe('pending');
+      expect((await get(`/products/${created.slug}`)).status).toBe(404);
+
+      const approved = await review(created.id, { review_status: 'active' });
+      expect(approved.data()).toMatchObject({ product: { id: created.id, review_status: 'active' } });
+      expect((await get(`/products/${created.slug}`)).status).toBe(200);
+
+      expect((await review(created.id, { review_status: 'rejected', review_reason: '  Blurry photos ' })).status).toBe(200);
+      expect((await get(`/products/${created.slug}`)).status).toBe(404);
+      const mine = (await client.get('/partner/products?page=1&limit=20')).data<{ products: { id: string; review_status: string; review_reason: string | null }[] }>().products;
+      expect(mine.find((p) => p.id === created.id)).toMatchObject({ review_status: 'rejected', review_reason: 'Blurry photos' });
+    });
+
+    test.each([
+      ['an unknown product', 'no-such-product', { review_status: 'active' }, 404],
+      ['a status outside the list', 'p-desi-eggs-dozen', { review_status: 'approved' }, 400],
+      ['no status', 'p-desi-eggs-dozen', {}, 400],
+    ])('a review of %s is refused', async (_name, id, body, status) => {
+      expect((await review(id, body)).status).toBe(status);
+      expect((await get('/products/desi-eggs-dozen')).status).toBe(200);
+    });
+  });
+
   test('faults can be listed and cleared', async () => {
     await fault({ path: '/categories', status: 500, count: 3 });
     expect((await get('/__test__/faults')).data<{ faults: unknown[] }>().faults).toHaveLength(1);
@@ -228,7 +312,9 @@ describe('test control', () => {
   test('without test mode the control routes do not exist and no code is kept', async () => {
     const plain = await testServer({ test: false });
     try {
-      expect((await send(`${plain.url}/__test__/reset`, { method: 'POST' })).status).toBe(404);
+      for (const path of ['/__test__/reset', '/__test__/applications/approve', '/__test__/products/p-desi-eggs-dozen/review']) {
+        expect((await send(`${plain.url}${path}`, { method: 'POST', json: {} })).status).toBe(404);
+      }
       await send(`${plain.url}/auth/send-otp`, { method: 'POST', json: { email: DEMO_CUSTOMER } });
       expect((await send(`${plain.url}/__test__/otp?email=${DEMO_CUSTOMER}`)).status).toBe(404);
       expect(plain.ctx.lastOtp.size).toBe(0);

@@ -1,12 +1,13 @@
 // Test control, registered only in test mode: re-seed, read the last sign-in
-// code, make fresh customers, inject faults and read the request log.
+// code, make fresh customers, approve partner applications and products, inject
+// faults and read the request log.
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { sha256, type Ctx, type UserRow } from '../context';
-import { badRequest, bodyOf, flag, int, notFound, parseMultipart, queryOf, requiredText, text, type Json } from '../http_util';
-import { userJson } from '../serialize';
+import { badRequest, bodyOf, flag, int, notFound, oneOf, paramOf, parseMultipart, queryOf, requiredText, text, type Json } from '../http_util';
+import { productJson, userJson } from '../serialize';
 import { newReferralCode } from './auth_routes';
 
 /**
@@ -44,6 +45,8 @@ export interface LoggedRequest {
 }
 
 const LOG_LIMIT = 2000;
+const RIDER_STATUSES = ['verified', 'unverified', 'rejected'] as const;
+const REVIEW_STATUSES = ['active', 'pending', 'rejected', 'flagged'] as const;
 type CopiedTable = 'addresses' | 'cart_items' | 'orders' | 'order_items' | 'transport_requests';
 
 type Row = Record<string, string | number | null>;
@@ -260,6 +263,47 @@ export class TestControl {
     return { email, token, user: userJson(ctx, user) };
   }
 
+  /** Plays the reviewer: the user's waiting application is approved and the account becomes a partner. */
+  private approveApplication(body: Record<string, unknown>) {
+    const { db } = this.ctx;
+    const email = requiredText(body, 'email', { max: 254 }).trim().toLowerCase();
+    const riderStatus = oneOf(text(body, 'rider_status'), RIDER_STATUSES, 'rider_status') ?? 'verified';
+    const user = db.get<UserRow>('SELECT * FROM users WHERE email = ? AND deleted = 0', email);
+    const application = user
+      ? db.get<{ id: string; type: string }>(
+          "SELECT id, type FROM partner_applications WHERE user_id = ? AND status = 'waiting' ORDER BY created_at DESC, rowid DESC LIMIT 1",
+          user.id,
+        )
+      : undefined;
+    if (!user || !application) throw notFound('No waiting application for this e-mail address');
+    db.tx(() => {
+      db.run("UPDATE partner_applications SET status = 'approved' WHERE id = ?", application.id);
+      db.run("UPDATE users SET role = 'partner', partner_status = 'active', partner_mode = ? WHERE id = ?", application.type, user.id);
+      if (application.type === 'ride') db.run('UPDATE riders SET status = ? WHERE user_id = ?', riderStatus, user.id);
+    });
+    const updated = db.get<UserRow>('SELECT * FROM users WHERE id = ?', user.id);
+    if (!updated) throw new Error('the user was not stored');
+    return {
+      application_id: application.id,
+      type: application.type,
+      user: userJson(this.ctx, updated),
+      rider_status: application.type === 'ride' ? riderStatus : null,
+    };
+  }
+
+  /** Plays the product reviewer. */
+  private reviewProduct(id: string, body: Record<string, unknown>) {
+    const { db } = this.ctx;
+    const status = oneOf(text(body, 'review_status'), REVIEW_STATUSES, 'review_status');
+    if (!status) throw badRequest('"review_status" is required');
+    const reason = text(body, 'review_reason', { max: 500 })?.trim() || null;
+    const done = db.run('UPDATE products SET review_status = ?, review_reason = ?, updated_at = ? WHERE id = ? AND deleted = 0', status, reason, this.ctx.nowIso(), id);
+    if (done.changes === 0) throw notFound('Product not found');
+    const row = db.get('SELECT * FROM products WHERE id = ?', id);
+    if (!row) throw notFound('Product not found');
+    return { product: productJson(this.ctx, row) };
+  }
+
   register(app: FastifyInstance): void {
     app.post('/__test__/reset', async () => {
       this.faults = [];
@@ -270,6 +314,10 @@ export class TestControl {
     });
 
     app.post('/__test__/customers', async (req) => this.newCustomer(bodyOf(req.body)));
+
+    app.post('/__test__/applications/approve', async (req) => this.approveApplication(bodyOf(req.body)));
+
+    app.post('/__test__/products/:id/review', async (req) => this.reviewProduct(paramOf(req.params, 'id'), bodyOf(req.body)));
 
     app.get('/__test__/otp', async (req) => {
       const email = (queryOf(req.query).email ?? '').trim().toLowerCase();

@@ -4,3 +4,4 @@ export * from './api';
 export * from './clipping';
 export * from './health';
 export * from './page';
+export * from './partners';

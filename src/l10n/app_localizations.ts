@@ -22,6 +22,8 @@ import type { OrderStatusTexts } from './texts/order_status';
 import type { ProductTexts } from './texts/product';
 import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
+import type { PartnerTexts } from './texts/partner';
+import type { PartnerOrdersTexts } from './texts/partner_orders';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
@@ -66,7 +68,9 @@ export interface AppLocalizations
     CartTexts,
     HomeTexts,
     ExploreTexts,
-    WishlistTexts {
+    WishlistTexts,
+    PartnerTexts,
+    PartnerOrdersTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;
 }

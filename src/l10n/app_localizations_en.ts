@@ -20,6 +20,8 @@ import { notFoundEn } from './texts/not_found';
 import { orderStatusEn } from './texts/order_status';
 import { orderActionsEn } from './texts/order_actions';
 import { ordersEn } from './texts/orders';
+import { partnerEn } from './texts/partner';
+import { partnerOrdersEn } from './texts/partner_orders';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
@@ -50,6 +52,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...storeEn,
   ...orderStatusEn,
   ...ordersEn,
+  ...partnerEn,
+  ...partnerOrdersEn,
   ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,

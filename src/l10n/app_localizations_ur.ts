@@ -20,6 +20,8 @@ import { notFoundUr } from './texts/not_found';
 import { orderStatusUr } from './texts/order_status';
 import { orderActionsUr } from './texts/order_actions';
 import { ordersUr } from './texts/orders';
+import { partnerUr } from './texts/partner';
+import { partnerOrdersUr } from './texts/partner_orders';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -50,6 +52,8 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...storeUr,
   ...orderStatusUr,
   ...ordersUr,
+  ...partnerUr,
+  ...partnerOrdersUr,
   ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,

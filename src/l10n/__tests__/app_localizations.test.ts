@@ -23,6 +23,8 @@ import * as orderStatus from '../texts/order_status';
 import * as product from '../texts/product';
 import * as orderActions from '../texts/order_actions';
 import * as orders from '../texts/orders';
+import * as partner from '../texts/partner';
+import * as partnerOrders from '../texts/partner_orders';
 import * as searchHint from '../texts/search_hint';
 import * as shell from '../texts/shell';
 import * as signInPages from '../texts/sign_in_pages';
@@ -93,6 +95,8 @@ describe('the two text tables', () => {
       product.productEn,
       orders.ordersEn,
       orderActions.orderActionsEn,
+      partner.partnerEn,
+      partnerOrders.partnerOrdersEn,
       searchHint.searchHintEn,
       shell.shellEn,
       signInPages.signInPagesEn,

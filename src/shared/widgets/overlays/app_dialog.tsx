@@ -4,15 +4,16 @@
 //
 //   const ok = await showAppDialog<boolean>((close) => <MyDialogBody onDone={close} />);
 //   const choice = await showAlertDialog({ title, message, actions: [{ label: t.cancel, value: false }, ...] });
+//   const reason = await showTextInputDialog({ title, fieldLabel, cancelLabel, confirmLabel });
 //
 // The builder is called while the dialog renders; put hooks in the components it returns.
 
 import { StyleSheet, View } from 'react-native';
-import type { HostInstance } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
-import { type ReactNode, useCallback, useRef } from 'react';
+import type { HostInstance, KeyboardTypeOptions } from 'react-native';
+import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 
-import { useKivaroTheme } from '../../../config/theme';
+import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
 import { type OverlayBaseOptions, type OverlayBuilder, type OverlayClose, type OverlayEntry, openOverlay, topOverlay } from './overlay_store';
 import { useModalFocus } from './overlay_focus';
 import { KivaroButton } from '../kit/kivaro_button';
@@ -101,6 +102,101 @@ export function AlertDialogContent<T>({ alert, close }: { alert: AlertDialogConf
   );
 }
 
+export interface TextInputDialogConfig extends AppDialogOptions {
+  readonly title: string;
+  /** The field's floating label (and its spoken name). */
+  readonly fieldLabel: string;
+  readonly cancelLabel: string;
+  readonly confirmLabel: string;
+  /** The confirm button is filled rather than a text button. */
+  readonly confirmFilled?: boolean;
+  readonly initialText?: string;
+  readonly multiline?: boolean;
+  /** Visible lines of a multi-line field. */
+  readonly numberOfLines?: number;
+  readonly keyboardType?: KeyboardTypeOptions;
+  /** At most this many characters; the field shows a counter under it. */
+  readonly maxLength?: number;
+  readonly autoFocus?: boolean;
+  /**
+   * Runs on the confirm tap with the trimmed text: an error text keeps the dialog open and shows
+   * the error under the field; null lets the text through.
+   */
+  readonly validate?: (trimmed: string) => string | null;
+}
+
+/**
+ * A dialog with one text field. Completes with the trimmed text (possibly empty) on confirm, or
+ * undefined on cancel, a tap outside or back. The typed text lives only while the dialog is open.
+ */
+export function showTextInputDialog(config: TextInputDialogConfig): Promise<string | undefined> {
+  return showAppDialog<string>((close) => <TextInputDialogContent config={config} close={close} />, {
+    label: config.label ?? config.title,
+    testID: config.testID ?? 'text-input-dialog',
+    barrierDismissible: config.barrierDismissible,
+    backDismissible: config.backDismissible,
+    radius: config.radius,
+  });
+}
+
+function TextInputDialogContent({ config, close }: { config: TextInputDialogConfig; close: OverlayClose<string> }) {
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const [value, setValue] = useState(config.initialText ?? '');
+  const [error, setError] = useState<string | null>(null);
+  const base = config.testID ?? 'text-input-dialog';
+  const confirm = () => {
+    const trimmed = value.trim();
+    const problem = config.validate?.(trimmed) ?? null;
+    setError(problem);
+    if (problem === null) close(trimmed);
+  };
+  return (
+    <>
+      <Dialog.Title>{config.title}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          mode="outlined"
+          label={config.fieldLabel}
+          accessibilityLabel={config.fieldLabel}
+          value={value}
+          onChangeText={setValue}
+          multiline={config.multiline}
+          numberOfLines={config.numberOfLines}
+          keyboardType={config.keyboardType}
+          maxLength={config.maxLength}
+          autoFocus={config.autoFocus}
+          error={error !== null}
+          outlineColor={colors.cardBorder}
+          activeOutlineColor={BrandColors.green}
+          style={theme.textStyles.bodyMedium}
+          testID={`${base}-field`}
+        />
+        {error !== null || config.maxLength !== undefined ? (
+          <View style={styles.under}>
+            <HelperText type="error" visible={error !== null} style={styles.error} testID={`${base}-error`}>
+              {error ?? ''}
+            </HelperText>
+            {config.maxLength !== undefined ? (
+              <Text style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]} testID={`${base}-counter`}>
+                {`${value.length}/${config.maxLength}`}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <KivaroButton text label={config.cancelLabel} height={40} onPressed={() => close(undefined)} testID={`${base}-cancel`} />
+        {config.confirmFilled ? (
+          <KivaroButton label={config.confirmLabel} height={40} onPressed={confirm} testID={`${base}-confirm`} />
+        ) : (
+          <KivaroButton text label={config.confirmLabel} height={40} onPressed={confirm} testID={`${base}-confirm`} />
+        )}
+      </Dialog.Actions>
+    </>
+  );
+}
+
 /** One open dialog, drawn by the overlay host. */
 export function DialogView({ entry }: { entry: OverlayEntry }) {
   const options = entry.options as AppDialogOptions;
@@ -130,4 +226,6 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center', marginBottom: 16 },
   title: {},
   centred: { textAlign: 'center' },
+  under: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  error: { flexShrink: 1, paddingHorizontal: 0 },
 });

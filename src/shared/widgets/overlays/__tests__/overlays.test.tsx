@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Keyboard, Text, TextInput, View } from 'react-nativ
 import { Button, PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../../../config/theme';
-import { showAlertDialog, showAppDialog } from '../app_dialog';
+import { showAlertDialog, showAppDialog, showTextInputDialog, type TextInputDialogConfig } from '../app_dialog';
 import { showBottomSheet } from '../bottom_sheet';
 import { OverlayHost } from '../overlay_host';
 
@@ -151,6 +151,63 @@ describe('showAlertDialog', () => {
     expect(screen.getByText('Cancel')).toBeTruthy();
     await fireEvent.press(screen.getByText('OK'));
     expect(d.value()).toBe('yes');
+  });
+});
+
+describe('showTextInputDialog', () => {
+  const base: TextInputDialogConfig = { title: 'Why?', fieldLabel: 'Reason', cancelLabel: 'Cancel', confirmLabel: 'Send', testID: 'ask' };
+  const type = (text: string) => fireEvent.changeText(screen.getByTestId('ask-field'), text);
+
+  test.each([
+    ['  late delivery \n', 'late delivery'],
+    ['   ', ''],
+  ])('confirm completes with the trimmed text of %p', async (typed, answer) => {
+    await mountHost();
+    const d = await open(() => showTextInputDialog(base));
+    expect(screen.getByText('Why?')).toBeTruthy();
+    await type(typed);
+    await fireEvent.press(screen.getByTestId('ask-confirm'));
+    expect(d.value()).toBe(answer);
+    expect(screen.queryByTestId('ask-field')).toBeNull();
+  });
+
+  test.each([
+    ['cancel', async () => fireEvent.press(screen.getByTestId('ask-cancel'))],
+    ['a tap outside', async () => fireEvent.press(screen.getByTestId('ask-backdrop'))],
+  ])('%s completes without an answer, whatever was typed', async (_name, dismiss) => {
+    await mountHost();
+    const d = await open(() => showTextInputDialog(base));
+    await type('typed');
+    await dismiss();
+    expect(d.done()).toBe(true);
+    expect(d.value()).toBeUndefined();
+  });
+
+  test('a refused text keeps the dialog open with the error until a valid one is confirmed', async () => {
+    await mountHost();
+    const validate = jest.fn((t: string) => (/^\d{4}$/.test(t) ? null : 'Four digits'));
+    const d = await open(() => showTextInputDialog({ ...base, validate, maxLength: 4 }));
+    await type('12a');
+    expect(screen.getByTestId('ask-counter')).toHaveTextContent('3/4');
+    // Nothing is checked while typing.
+    expect(validate).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('ask-confirm'));
+    expect(d.done()).toBe(false);
+    expect(screen.getByText('Four digits')).toBeTruthy();
+    await type(' 1234');
+    await fireEvent.press(screen.getByTestId('ask-confirm'));
+    expect(validate).toHaveBeenLastCalledWith('1234');
+    expect(d.value()).toBe('1234');
+  });
+
+  test('a new dialog starts empty: the last text did not outlive its dialog', async () => {
+    await mountHost();
+    const first = await open(() => showTextInputDialog(base));
+    await type('first');
+    await fireEvent.press(screen.getByTestId('ask-cancel'));
+    expect(first.done()).toBe(true);
+    await open(() => showTextInputDialog(base));
+    expect(screen.getByTestId('ask-field').props.value).toBe('');
   });
 });
 

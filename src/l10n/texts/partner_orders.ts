@@ -1,0 +1,188 @@
+// The partner orders list: tabs, status chips, body states, the order card and its actions.
+
+import { plural } from '../plural';
+
+export interface PartnerOrdersTexts {
+  /** Title of the page and label of its Orders tab. */
+  readonly partnerOrdersTitle: string;
+  readonly partnerReturnsTab: string;
+  readonly partnerOrdersLoadFailed: string;
+  readonly partnerNoOrdersYet: string;
+  /** The empty title under a filter, with its raw key ("in_progress"). */
+  readonly partnerNoFilterOrders: (key: string) => string;
+  readonly partnerOrdersEmptySubtitle: string;
+  /** Chip labels of the known status keys. */
+  readonly partnerStatusLabels: Readonly<Record<PartnerStatusKey, string>>;
+
+  readonly partnerOrderFallbackTitle: string;
+  /** The struck-through gross line, with the compact total and discount. */
+  readonly partnerGrossLine: (total: string, discount: string) => string;
+  readonly partnerRide: string;
+  readonly partnerItemCount: (count: number) => string;
+  readonly partnerPickup: string;
+  readonly partnerDropOff: string;
+  readonly partnerCall: string;
+  readonly partnerWhatsApp: string;
+  readonly partnerDirections: string;
+  readonly partnerDirectionsMetres: (metres: number) => string;
+  /** With the kilometres already written to one decimal. */
+  readonly partnerDirectionsKm: (km: string) => string;
+  readonly partnerReject: string;
+  readonly partnerAccept: string;
+  readonly partnerArrivedAtPickup: string;
+  readonly partnerStartTrip: string;
+  readonly partnerCompleteTrip: string;
+  readonly partnerCancelRide: string;
+  readonly partnerStartPreparing: string;
+  readonly partnerOutForDeliveryButton: string;
+  readonly partnerMarkDelivered: string;
+  readonly partnerChatWithCustomer: string;
+  readonly partnerAddressCopied: string;
+  /** Spoken label of the copy button. */
+  readonly partnerCopyAddress: string;
+
+  readonly partnerOrderAccepted: string;
+  readonly partnerRequestAccepted: string;
+  readonly partnerOrderRejected: string;
+  readonly partnerRequestRejected: string;
+  readonly partnerPreparingOrder: string;
+  readonly partnerOutForDelivery: string;
+  readonly partnerOrderCompleted: string;
+  readonly partnerRideStarted: string;
+  readonly partnerTripCompleted: string;
+  readonly partnerRideCancelled: string;
+
+  readonly partnerRejectOrderTitle: string;
+  readonly partnerReasonOptional: string;
+  readonly partnerOtpTitle: string;
+  readonly partnerOtpLabel: string;
+  readonly partnerOtpInvalid: string;
+  readonly partnerDeliveredQuestion: string;
+  readonly partnerCancelRideTitle: string;
+  readonly partnerCancelRideMessage: string;
+}
+
+export const PARTNER_STATUS_KEYS = ['all', 'pending', 'accepted', 'in_progress', 'out_for_delivery', 'delivered', 'completed', 'rejected', 'cancelled'] as const;
+export type PartnerStatusKey = (typeof PARTNER_STATUS_KEYS)[number];
+
+export const partnerOrdersEn: PartnerOrdersTexts = {
+  partnerOrdersTitle: 'Orders',
+  partnerReturnsTab: 'Returns',
+  partnerOrdersLoadFailed: 'Could not load orders',
+  partnerNoOrdersYet: 'No orders yet',
+  partnerNoFilterOrders: (key) => `No ${key} orders`,
+  partnerOrdersEmptySubtitle: 'Orders from customers will appear here',
+  partnerStatusLabels: {
+    all: 'All',
+    pending: 'Pending',
+    accepted: 'Accepted',
+    in_progress: 'In Progress',
+    out_for_delivery: 'Out for Delivery',
+    delivered: 'Delivered',
+    completed: 'Completed',
+    rejected: 'Rejected',
+    cancelled: 'Cancelled',
+  },
+  partnerOrderFallbackTitle: 'Order',
+  partnerGrossLine: (total, discount) => `Gross: Rs ${total} (${discount} discount)`,
+  partnerRide: 'Ride',
+  partnerItemCount: (count) => plural(count, { one: '# item', other: '# items' }),
+  partnerPickup: 'Pickup',
+  partnerDropOff: 'Drop-off',
+  partnerCall: 'Call',
+  partnerWhatsApp: 'WhatsApp',
+  partnerDirections: 'Directions',
+  partnerDirectionsMetres: (metres) => `Directions - ${metres} m`,
+  partnerDirectionsKm: (km) => `Directions - ${km} km`,
+  partnerReject: 'Reject',
+  partnerAccept: 'Accept',
+  partnerArrivedAtPickup: 'Arrived at pickup',
+  partnerStartTrip: 'Start Trip',
+  partnerCompleteTrip: 'Complete trip',
+  partnerCancelRide: 'Cancel Ride',
+  partnerStartPreparing: 'Start Preparing',
+  partnerOutForDeliveryButton: 'Out for Delivery',
+  partnerMarkDelivered: 'Mark Delivered',
+  partnerChatWithCustomer: 'Chat with customer',
+  partnerAddressCopied: 'Address copied',
+  partnerCopyAddress: 'Copy address',
+  partnerOrderAccepted: 'Order Accepted',
+  partnerRequestAccepted: 'Request accepted',
+  partnerOrderRejected: 'Order rejected',
+  partnerRequestRejected: 'Request rejected',
+  partnerPreparingOrder: 'Preparing order',
+  partnerOutForDelivery: 'Out for Delivery',
+  partnerOrderCompleted: 'Order completed',
+  partnerRideStarted: 'Ride started',
+  partnerTripCompleted: 'Trip completed',
+  partnerRideCancelled: 'Cancelled',
+  partnerRejectOrderTitle: 'Reject order',
+  partnerReasonOptional: 'Reason (optional)',
+  partnerOtpTitle: 'Trip starts with OTP',
+  partnerOtpLabel: '4-digit rider OTP',
+  partnerOtpInvalid: 'Enter the 4-digit OTP',
+  partnerDeliveredQuestion: 'Has this order been delivered?',
+  partnerCancelRideTitle: 'Cancel this ride?',
+  partnerCancelRideMessage: 'This ride will be cancelled and the customer will be notified.',
+};
+
+export const partnerOrdersUr: PartnerOrdersTexts = {
+  partnerOrdersTitle: 'آرڈرز',
+  partnerReturnsTab: 'واپسیاں',
+  partnerOrdersLoadFailed: 'آرڈرز لوڈ نہیں ہو سکے',
+  partnerNoOrdersYet: 'ابھی کوئی آرڈر نہیں',
+  partnerNoFilterOrders: (key) => `کوئی ${key} آرڈرز نہیں`,
+  partnerOrdersEmptySubtitle: 'کسٹمرز کے آرڈرز یہاں نظر آئیں گے',
+  partnerStatusLabels: {
+    all: 'تمام',
+    pending: 'زیر التوا',
+    accepted: 'منظور شدہ',
+    in_progress: 'جاری',
+    out_for_delivery: 'ڈیلیوری کے لیے نکل گیا',
+    delivered: 'ڈیلیور ہو گیا',
+    completed: 'مکمل',
+    rejected: 'مسترد',
+    cancelled: 'منسوخ',
+  },
+  partnerOrderFallbackTitle: 'آرڈر',
+  partnerGrossLine: (total, discount) => `مجموعی: روپے ${total} (${discount} رعایت)`,
+  partnerRide: 'رائیڈ',
+  partnerItemCount: (count) => plural(count, { one: '# آئٹم', other: '# آئٹمز' }),
+  partnerPickup: 'پک اپ',
+  partnerDropOff: 'ڈراپ آف',
+  partnerCall: 'کال',
+  partnerWhatsApp: 'واٹس ایپ',
+  partnerDirections: 'ہدایات',
+  partnerDirectionsMetres: (metres) => `ہدایات - ${metres} میٹر`,
+  partnerDirectionsKm: (km) => `ہدایات - ${km} کلومیٹر`,
+  partnerReject: 'مسترد کریں',
+  partnerAccept: 'قبول کریں',
+  partnerArrivedAtPickup: 'پک اپ پر پہنچ گئے',
+  partnerStartTrip: 'سفر شروع کریں',
+  partnerCompleteTrip: 'ٹرپ مکمل کریں',
+  partnerCancelRide: 'سواری منسوخ کریں',
+  partnerStartPreparing: 'تیاری شروع کریں',
+  partnerOutForDeliveryButton: 'ڈیلیوری کے لیے روانہ',
+  partnerMarkDelivered: 'ڈیلیور شدہ نشان زد کریں',
+  partnerChatWithCustomer: 'کسٹمر سے چیٹ کریں',
+  partnerAddressCopied: 'پتہ کاپی ہو گیا',
+  partnerCopyAddress: 'پتہ کاپی کریں',
+  partnerOrderAccepted: 'آرڈر قبول',
+  partnerRequestAccepted: 'درخواست منظور ہو گئی',
+  partnerOrderRejected: 'آرڈر مسترد کر دیا گیا',
+  partnerRequestRejected: 'درخواست مسترد کر دی گئی',
+  partnerPreparingOrder: 'آرڈر تیار ہو رہا ہے',
+  partnerOutForDelivery: 'ڈیلیوری کے لیے نکل گیا',
+  partnerOrderCompleted: 'آرڈر مکمل ہو گیا',
+  partnerRideStarted: 'رائیڈ شروع',
+  partnerTripCompleted: 'ٹرپ مکمل',
+  partnerRideCancelled: 'منسوخ',
+  partnerRejectOrderTitle: 'آرڈر مسترد کریں',
+  partnerReasonOptional: 'وجہ (اختیاری)',
+  partnerOtpTitle: 'سفر OTP سے شروع ہوتا ہے',
+  partnerOtpLabel: '4 ہندسوں والا رائیڈر OTP',
+  partnerOtpInvalid: '4 ہندسوں والا OTP درج کریں',
+  partnerDeliveredQuestion: 'کیا یہ آرڈر ڈیلیور ہو چکا ہے؟',
+  partnerCancelRideTitle: 'یہ سواری منسوخ کریں؟',
+  partnerCancelRideMessage: 'یہ سواری منسوخ ہو جائے گی اور گاہک کو اطلاع دی جائے گی۔',
+};
