@@ -1,4 +1,4 @@
-import { DEMO_CUSTOMER } from '../seed_data';
+import { DEMO_CUSTOMER, DEMO_SHOP_PARTNER } from '../seed_data';
 
 import { Client, PNG_BYTES, send, testServer } from './support/http';
 
@@ -309,10 +309,42 @@ describe('test control', () => {
     expect(ids).toContain('a-ayesha-office');
   });
 
+  test('a notification added for a user heads that user\'s inbox, unread, and counts for the badge', async () => {
+    const c = await new Client(server.url).signIn(DEMO_CUSTOMER);
+    const before = (await c.get('/notifications/unread-count')).data<{ count: number }>().count;
+    const added = await send(`${server.url}/__test__/notifications`, {
+      method: 'POST',
+      json: { email: ` ${DEMO_CUSTOMER.toUpperCase()}`, title: 'Order shipped', body: 'On its way', type: 'order', reference_id: 'o-1' },
+    });
+    expect(added.status).toBe(200);
+    const { notifications } = (await c.get('/notifications?page=1&limit=20')).data<{ notifications: Record<string, unknown>[] }>();
+    expect(notifications[0]).toEqual(added.data<{ notification: unknown }>().notification);
+    expect(notifications[0]).toMatchObject({ title: 'Order shipped', body: 'On its way', type: 'order', reference_id: 'o-1', is_read: false });
+    expect((await c.get('/notifications/unread-count')).data<{ count: number }>().count).toBe(before + 1);
+    // Only that user's inbox gets it.
+    const other = await new Client(server.url).signIn(DEMO_SHOP_PARTNER);
+    const theirs = (await other.get('/notifications')).data<{ notifications: { title: string }[] }>().notifications;
+    expect(theirs.map((n) => n.title)).not.toContain('Order shipped');
+  });
+
+  test.each([
+    { body: { email: 'nobody@kivaro.test', title: 'Hi' }, status: 404 },
+    { body: { email: DEMO_CUSTOMER }, status: 400 },
+    { body: { title: 'Hi' }, status: 400 },
+    { body: { email: DEMO_CUSTOMER, title: 'Hi', type: 7 }, status: 400 },
+  ])('adding a notification refuses $body with $status', async ({ body, status }) => {
+    expect((await send(`${server.url}/__test__/notifications`, { method: 'POST', json: body })).status).toBe(status);
+  });
+
+  test('an added notification without type or reference is a plain system one', async () => {
+    const added = await send(`${server.url}/__test__/notifications`, { method: 'POST', json: { email: DEMO_CUSTOMER, title: 'Hello' } });
+    expect(added.data<{ notification: unknown }>().notification).toMatchObject({ type: 'system', reference_id: null, body: '' });
+  });
+
   test('without test mode the control routes do not exist and no code is kept', async () => {
     const plain = await testServer({ test: false });
     try {
-      for (const path of ['/__test__/reset', '/__test__/applications/approve', '/__test__/products/p-desi-eggs-dozen/review']) {
+      for (const path of ['/__test__/reset', '/__test__/applications/approve', '/__test__/products/p-desi-eggs-dozen/review', '/__test__/notifications']) {
         expect((await send(`${plain.url}${path}`, { method: 'POST', json: {} })).status).toBe(404);
       }
       await send(`${plain.url}/auth/send-otp`, { method: 'POST', json: { email: DEMO_CUSTOMER } });

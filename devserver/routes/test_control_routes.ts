@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { sha256, type Ctx, type UserRow } from '../context';
 import { badRequest, bodyOf, flag, int, notFound, oneOf, paramOf, parseMultipart, queryOf, requiredText, text, type Json } from '../http_util';
-import { productJson, userJson } from '../serialize';
+import { notificationJson, productJson, userJson } from '../serialize';
 import { newReferralCode } from './auth_routes';
 
 /**
@@ -263,6 +263,28 @@ export class TestControl {
     return { email, token, user: userJson(ctx, user) };
   }
 
+  /** An unread notification for an existing user, as the server's own events would add it. */
+  private addNotification(body: Record<string, unknown>) {
+    const { ctx } = this;
+    const email = requiredText(body, 'email', { max: 254 }).toLowerCase();
+    const user = ctx.db.get<UserRow>('SELECT * FROM users WHERE email = ? AND deleted = 0', email);
+    if (!user) throw notFound('No user with this e-mail address');
+    const id = ctx.id();
+    ctx.db.run(
+      'INSERT INTO notifications (id, user_id, title, body, type, reference_id, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?)',
+      id,
+      user.id,
+      requiredText(body, 'title', { max: 200 }),
+      text(body, 'body', { max: 1000 }) ?? '',
+      text(body, 'type', { max: 40 })?.trim() || 'system',
+      text(body, 'reference_id', { max: 200 }),
+      ctx.nowIso(),
+    );
+    const row = ctx.db.get<Record<string, string | number | null>>('SELECT * FROM notifications WHERE id = ?', id);
+    if (!row) throw new Error('the notification was not stored');
+    return { notification: notificationJson(row) };
+  }
+
   /** Plays the reviewer: the user's waiting application is approved and the account becomes a partner. */
   private approveApplication(body: Record<string, unknown>) {
     const { db } = this.ctx;
@@ -318,6 +340,8 @@ export class TestControl {
     app.post('/__test__/applications/approve', async (req) => this.approveApplication(bodyOf(req.body)));
 
     app.post('/__test__/products/:id/review', async (req) => this.reviewProduct(paramOf(req.params, 'id'), bodyOf(req.body)));
+
+    app.post('/__test__/notifications', async (req) => this.addNotification(bodyOf(req.body)));
 
     app.get('/__test__/otp', async (req) => {
       const email = (queryOf(req.query).email ?? '').trim().toLowerCase();

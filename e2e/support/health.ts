@@ -18,6 +18,12 @@ export const KNOWN_REPEATS: readonly { pattern: RegExp; reason: string }[] = [
   { pattern: /\/assets\/products\/[^/]+\.png$/, reason: 'a product picture shown in two home sections' },
 ];
 
+/**
+ * The home page's reads, which a sign-in repeats for the new user as the app starts again: they
+ * belong to the home page, not to a page reached from it (`expectHealthy(page, { repeatable: HOME_READS })`).
+ */
+export const HOME_READS: readonly RegExp[] = [/\/store\/banners$/, /\/categories$/, /\/products\?/, /\/store\?/, /\/assets\/products\//];
+
 interface Seen {
   url: string;
   method: string;

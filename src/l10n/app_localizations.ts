@@ -24,6 +24,8 @@ import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
+import type { RideTexts } from './texts/ride';
+import type { SearchTexts } from './texts/search';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
 import type { SignInPageTexts } from './texts/sign_in_pages';
@@ -33,6 +35,9 @@ import type { TransportTrackingTexts } from './texts/transport_tracking';
 import type { ValidatorTexts } from './texts/validators';
 import type { WelcomeTexts } from './texts/welcome';
 import type { WishlistTexts } from './texts/wishlist';
+import type { NotificationsTexts } from './texts/notifications';
+import type { MyNeedsPageTexts } from './texts/my_needs_page';
+import type { CoinsTexts } from './texts/coins';
 
 /** The two languages of the app; "en" is the default. */
 export type AppLanguage = 'en' | 'ur';
@@ -41,6 +46,7 @@ export const supportedLanguages: readonly AppLanguage[] = ['en', 'ur'];
 
 export interface AppLocalizations
   extends CommonTexts,
+    RideTexts,
     FormatTexts,
     ValidatorTexts,
     AppUpdateTexts,
@@ -68,9 +74,13 @@ export interface AppLocalizations
     CartTexts,
     HomeTexts,
     ExploreTexts,
+    SearchTexts,
     WishlistTexts,
     PartnerTexts,
-    PartnerOrdersTexts {
+    PartnerOrdersTexts,
+    NotificationsTexts,
+    MyNeedsPageTexts,
+    CoinsTexts {
   /** The table's language; it also chooses the plural forms. */
   readonly localeName: AppLanguage;
 }

@@ -11,8 +11,13 @@ import { commonEn } from './texts/common';
 import { filtersEn } from './texts/filters';
 import { formatEn } from './texts/format';
 import { exploreEn } from './texts/explore';
+import { searchEn } from './texts/search';
 import { homeEn } from './texts/home';
 import { wishlistEn } from './texts/wishlist';
+import { notificationsEn } from './texts/notifications';
+import { myNeedsPageEn } from './texts/my_needs_page';
+import { coinsEn } from './texts/coins';
+import { rideEn } from './texts/ride';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
@@ -64,5 +69,10 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...cartEn,
   ...homeEn,
   ...exploreEn,
+  ...searchEn,
   ...wishlistEn,
+  ...notificationsEn,
+  ...myNeedsPageEn,
+  ...coinsEn,
+  ...rideEn,
 });

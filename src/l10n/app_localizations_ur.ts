@@ -11,8 +11,13 @@ import { commonUr } from './texts/common';
 import { filtersUr } from './texts/filters';
 import { formatUr } from './texts/format';
 import { exploreUr } from './texts/explore';
+import { searchUr } from './texts/search';
 import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
+import { notificationsUr } from './texts/notifications';
+import { myNeedsPageUr } from './texts/my_needs_page';
+import { coinsUr } from './texts/coins';
+import { rideUr } from './texts/ride';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
@@ -64,5 +69,10 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...cartUr,
   ...homeUr,
   ...exploreUr,
+  ...searchUr,
   ...wishlistUr,
+  ...notificationsUr,
+  ...myNeedsPageUr,
+  ...coinsUr,
+  ...rideUr,
 });

@@ -7,7 +7,17 @@ import { AppNavigation } from '../navigation';
 import { VersionCheckResult } from '../version_check';
 import { advance, cleanUpApp, homeShown, placeholderShown, renderApp, sessions } from './support/router_harness';
 
-// The reviews page shows what its route hands it (the page itself is tested on its own).
+// The reviews page and the ride search show what their route hands them (the pages themselves are
+// tested on their own).
+jest.mock('../../features/ride/ride_searching_screen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { PlaceholderScreen } = jest.requireActual<typeof import('../../shared/widgets/kit/placeholder_screen')>(
+    '../../shared/widgets/kit/placeholder_screen',
+  );
+  return {
+    RideSearchingScreen: (props: Record<string, string | undefined>) => createElement(PlaceholderScreen, { name: 'RideSearchingScreen', values: props }),
+  };
+});
 jest.mock('../../features/product/reviews_screen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { PlaceholderScreen } = jest.requireActual<typeof import('../../shared/widgets/kit/placeholder_screen')>(

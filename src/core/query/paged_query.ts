@@ -35,6 +35,8 @@ export interface PagedQuery<T, P = readonly T[]> {
   readonly items: readonly T[];
   /** The page read last, as `fetchPage` gave it. */
   readonly lastPage: P | undefined;
+  /** Page 1 as `fetchPage` gave it (what only the first page carries beside its items). */
+  readonly firstPage: P | undefined;
   /** Page 1 of the current key on its way, nothing shown yet. */
   readonly isLoading: boolean;
   readonly isRefreshing: boolean;
@@ -116,6 +118,7 @@ export function usePagedQuery<T, P = readonly T[]>(options: PagedQueryOptions<T,
   return {
     items,
     lastPage: pages?.[pages.length - 1],
+    firstPage: pages?.[0],
     isLoading: query.isPending && query.fetchStatus !== 'idle',
     isRefreshing: query.isRefetching,
     isLoadingMore: query.isFetchingNextPage,

@@ -1,7 +1,367 @@
-// Placeholder until the real screen lands; shows what its route passes.
+// The loyalty-coin page: balance, the daily check-in, the referral code and the latest 20 coin
+// transactions. Only the balance decides whether a load failed; the other reads fall back to none.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+import { HOME } from '../../config/routes';
+import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
+import { useAuth } from '../../core/auth';
+import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
+import { AppNavigation } from '../../core/navigation';
+import { Clipboard } from '../../core/platform/clipboard/clipboard_service';
+import { requireSignIn } from '../../core/sign_in_prompt';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { getT, useT } from '../../l10n/l10n';
+import { useL10nFormat } from '../../l10n/l10n_format';
+import type { JsonValue } from '../../models/json_kinds';
+import type { CoinTransaction, ReferralInfo, ReferralTier } from '../../models/engagement';
+import { CoinsRepository } from '../../repositories/coins_repository';
+import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
+import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+
+export const coinsPageKey = ['coins', 'page'] as const;
+/** What the check-in card promises, and what the page reports when the answer does not say. */
+export const DEFAULT_CHECK_IN_COINS = 5;
+export const DEFAULT_REFERRER_REWARD = 25;
+export const DEFAULT_BUYER_REWARD = 50;
+const CREDIT_GREEN = '#16A34A';
+const DEBIT_RED = '#EF4444';
+const GIFT_AMBER = '#F59E0B';
+
+export interface CoinsPage {
+  readonly balance: number;
+  readonly referral: ReferralInfo | null;
+  readonly transactions: readonly CoinTransaction[];
+  readonly tier: ReferralTier | null;
+  readonly checkedIn: boolean;
+}
+
+const NOTHING_YET: CoinsPage = { balance: 0, referral: null, transactions: [], tier: null, checkedIn: false };
+
+const orNone = <T,>(read: Promise<T>): Promise<T | null> => read.catch(() => null);
+
+/** The five reads side by side; the page's load fails only with the balance, once all have ended. */
+export async function loadCoinsPage(): Promise<CoinsPage> {
+  const r = CoinsRepository.instance;
+  const [balance, referral, transactions, tier, checkedIn] = await Promise.all([
+    r.getBalance().then(
+      (value) => ({ ok: true as const, value }),
+      (error: unknown) => ({ ok: false as const, error }),
+    ),
+    orNone(r.getReferral()),
+    orNone(r.getTransactions()),
+    orNone(r.getReferralTier()),
+    orNone(r.checkInStatus()),
+  ]);
+  if (!balance.ok) throw balance.error;
+  return {
+    balance: balance.value,
+    referral,
+    transactions: transactions?.transactions ?? [],
+    tier,
+    checkedIn: checkedIn ?? false,
+  };
+}
+
+function wholeOf(value: JsonValue | undefined): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
+}
+
+/** The coins a check-in answer reports as earned. */
+export function coinsEarned(answer: { readonly [key: string]: JsonValue }): number {
+  return wholeOf(answer.coins_earned) ?? DEFAULT_CHECK_IN_COINS;
+}
+
+/** A guest's check-in, run back on this page after the sign-in. */
+async function checkInAfterSignIn(): Promise<void> {
+  try {
+    const answer = await CoinsRepository.instance.checkIn();
+    showSnackBar(getT().coinsCheckInSuccess(coinsEarned(answer)));
+  } catch {
+    showSnackBar(getT().coinsCheckInFailed);
+  }
+}
 
 export function CoinsScreen() {
-  return <PlaceholderScreen name="CoinsScreen" />;
+  const t = useT();
+  const theme = useKivaroTheme();
+  const client = useQueryClient();
+  const signedIn = useAuth((s) => s.status === 'authenticated');
+  const query = useQuery({ queryKey: coinsPageKey, queryFn: loadCoinsPage, enabled: signedIn });
+  const { refetch } = query;
+  const page = query.data ?? NOTHING_YET;
+
+  // Each failed load says so once; the values of an earlier load stay.
+  const failedAt = query.isError ? query.errorUpdatedAt : 0;
+  useEffect(() => {
+    if (failedAt === 0) return;
+    showErrorSnackBar(getT().coinsLoadFailed, { onRetry: () => void refetch() });
+  }, [failedAt, refetch]);
+
+  // Taps in the same frame see the flag before the button is drawn busy: one request however fast.
+  const checkingIn = useRef(false);
+  const checkIn = useMutation({ mutationFn: () => CoinsRepository.instance.checkIn() });
+  const onCheckIn = () => {
+    if (!signedIn) {
+      void requireSignIn(checkInAfterSignIn);
+      return;
+    }
+    if (checkingIn.current || page.checkedIn) return;
+    checkingIn.current = true;
+    checkIn.mutate(undefined, {
+      onSuccess: (answer) => {
+        client.setQueryData<CoinsPage>(coinsPageKey, (before) => {
+          const shown = before ?? NOTHING_YET;
+          return { ...shown, checkedIn: true, balance: wholeOf(answer.balance) ?? shown.balance };
+        });
+        showSnackBar(t.coinsCheckInSuccess(coinsEarned(answer)));
+      },
+      onError: () => showSnackBar(t.coinsCheckInFailed),
+      onSettled: () => {
+        checkingIn.current = false;
+      },
+    });
+  };
+
+  const copy = useMutation({ mutationFn: (code: string) => Clipboard.setText(code) });
+  const onCopy = () => {
+    const code = page.referral?.code ?? '';
+    if (code === '') return;
+    // Said only once the copy is done: a refused copy is not reported as copied.
+    copy.mutate(code, { onSuccess: () => showSnackBar(t.coinsCodeCopied) });
+  };
+
+  const loading = signedIn && query.isFetching;
+  const refreshControl = (
+    <RefreshControl refreshing={false} onRefresh={() => void refetch()} colors={[BrandColors.green]} tintColor={BrandColors.green} />
+  );
+  const bar = theme.controls.appBar;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="coins-screen">
+      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
+        <KivaroBackButton
+          color={bar.foreground}
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(HOME))}
+          testID="coins-back"
+        />
+        <Appbar.Content title={t.coinsTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
+      </Appbar.Header>
+      {loading ? (
+        <ScrollView alwaysBounceVertical refreshControl={refreshControl} contentContainerStyle={styles.content} testID="coins-skeleton">
+          <ListSkeleton />
+        </ScrollView>
+      ) : (
+        <ScrollView alwaysBounceVertical refreshControl={refreshControl} contentContainerStyle={styles.content} testID="coins-scroll">
+          <BalanceCard balance={page.balance} />
+          <CheckInCard checkedIn={page.checkedIn} checkingIn={checkIn.isPending} onCheckIn={onCheckIn} />
+          {page.referral !== null && page.referral.code !== '' ? (
+            <ReferralCard referral={page.referral} tier={page.tier} onCopy={onCopy} />
+          ) : null}
+          <Text accessibilityRole="header" style={[theme.textStyles.titleLarge, styles.heading, { color: theme.colors.onSurface }]}>
+            {t.coinsHistoryHeading}
+          </Text>
+          {page.transactions.length > 0 ? (
+            <View testID="coins-transactions">
+              {page.transactions.map((tx, i) => (
+                <TransactionTile key={i} transaction={tx} testID={`coins-transaction-${i}`} />
+              ))}
+            </View>
+          ) : (
+            <KivaroEmptyState
+              icon="history"
+              title={t.coinsNoTransactionsTitle}
+              subtitle={t.coinsNoTransactionsSubtitle}
+              testID="coins-no-transactions"
+            />
+          )}
+          <View style={styles.end} />
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+function BalanceCard({ balance }: { balance: number }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const faded = withOpacity(BrandColors.white, 0.85);
+  return (
+    <View style={styles.balanceCard} testID="coins-balance-card">
+      <LinearGradient
+        colors={['#15803D', '#16A34A']}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={[StyleSheet.absoluteFill, styles.balanceRadius]}
+      />
+      <Text style={[theme.textStyles.bodySmall, { color: faded }]}>{t.coinsBalanceCaption}</Text>
+      <Text style={[theme.textStyles.displaySmall, styles.balance]} testID="coins-balance">
+        {String(balance)}
+      </Text>
+      <Text style={[theme.textStyles.bodySmall, { color: faded }]}>{t.coinsBalanceNote}</Text>
+    </View>
+  );
+}
+
+function CheckInCard({ checkedIn, checkingIn, onCheckIn }: { checkedIn: boolean; checkingIn: boolean; onCheckIn: () => void }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  return (
+    <KivaroCard padding={16} style={styles.gapAbove} testID="coins-check-in-card">
+      <View style={styles.row}>
+        <View style={[styles.circle, { backgroundColor: colors.primaryBg }]}>
+          <MaterialCommunityIcons name="calendar-check" size={22} color={BrandColors.green} aria-hidden />
+        </View>
+        <View style={styles.grow}>
+          <Text style={[theme.textStyles.titleSmall, styles.semibold, { color: theme.colors.onSurface }]}>
+            {checkedIn ? t.coinsCheckedInTitle : t.coinsCheckInTitle}
+          </Text>
+          <Text style={[theme.textStyles.bodySmall, { color: colors.textMuted }]}>
+            {checkedIn ? t.coinsCheckedInSubtitle : t.coinsCheckInSubtitle}
+          </Text>
+        </View>
+        {checkedIn ? null : (
+          <Pressable
+            onPress={onCheckIn}
+            disabled={checkingIn}
+            accessibilityRole="button"
+            accessibilityLabel={t.coinsCheckInButton}
+            accessibilityState={{ disabled: checkingIn, busy: checkingIn }}
+            style={[styles.checkInButton, { backgroundColor: BrandColors.green }]}
+            testID="coins-check-in"
+          >
+            {checkingIn ? (
+              <ActivityIndicator size="small" color={BrandColors.white} testID="coins-check-in-spinner" />
+            ) : (
+              <Text style={[theme.textStyles.labelLarge, styles.checkInLabel]}>{t.coinsCheckInButton}</Text>
+            )}
+          </Pressable>
+        )}
+      </View>
+    </KivaroCard>
+  );
+}
+
+function ReferralCard({ referral, tier, onCopy }: { referral: ReferralInfo; tier: ReferralTier | null; onCopy: () => void }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const referrer = tier?.referrerReward ?? DEFAULT_REFERRER_REWARD;
+  const buyer = tier?.buyerReward ?? DEFAULT_BUYER_REWARD;
+  return (
+    <KivaroCard padding={16} style={styles.gapAbove} testID="coins-referral-card">
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="gift-outline" size={24} color={GIFT_AMBER} aria-hidden />
+        <Text style={[theme.textStyles.titleMedium, styles.semibold, { color: theme.colors.onSurface }]}>{t.coinsReferralTitle}</Text>
+      </View>
+      <Text style={[theme.textStyles.bodyMedium, styles.sentence, { color: theme.colors.onSurface }]} testID="coins-referral-sentence">
+        {t.coinsReferralSentence(referrer, buyer)}
+      </Text>
+      <Pressable
+        onPress={onCopy}
+        accessibilityRole="button"
+        accessibilityLabel={t.coinsCopyCode(referral.code)}
+        style={[styles.codeBox, { backgroundColor: colors.cardSurface, borderColor: colors.cardBorder }]}
+        testID="coins-referral-code"
+      >
+        <Text style={[theme.textStyles.headlineSmall, styles.code]}>{referral.code}</Text>
+        <MaterialCommunityIcons name="content-copy" size={20} color={BrandColors.green} aria-hidden />
+      </Pressable>
+      <Text style={[theme.textStyles.bodySmall, { color: colors.textMuted }]} testID="coins-referral-count">
+        {t.coinsReferralCount(referral.rewarded, referral.total)}
+      </Text>
+    </KivaroCard>
+  );
+}
+
+/** The words of a transaction type; only the exact upper-case words are known. */
+export function transactionTypeLabel(t: AppLocalizations, type: string): string {
+  switch (type) {
+    case 'WELCOME':
+      return t.coinsTypeWelcome;
+    case 'REFERRAL':
+      return t.coinsTypeReferral;
+    case 'CHECKIN':
+      return t.coinsTypeCheckIn;
+    case 'PURCHASE':
+      return t.coinsTypePurchase;
+    case 'REFUND':
+      return t.coinsTypeRefund;
+    case 'ADMIN':
+      return t.coinsTypeAdmin;
+    case 'CAMPAIGN':
+      return t.coinsTypeCampaign;
+    default:
+      return t.coinsTypeOther;
+  }
+}
+
+const TransactionTile = memo(function TransactionTile({ transaction: tx, testID }: { transaction: CoinTransaction; testID: string }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const format = useL10nFormat();
+  const credit = tx.isCredit;
+  const tone = credit ? CREDIT_GREEN : DEBIT_RED;
+  return (
+    <View style={[styles.txRow, { borderBottomColor: theme.colors.outlineVariant }]} testID={testID}>
+      <View style={[styles.circle, { backgroundColor: credit ? colors.coinBg : colors.saleBg }]}>
+        <MaterialCommunityIcons name={credit ? 'plus' : 'minus'} size={20} color={tone} aria-hidden />
+      </View>
+      <View style={styles.grow}>
+        <Text style={[theme.textStyles.bodyMedium, styles.medium, { color: theme.colors.onSurface }]} testID={`${testID}-title`}>
+          {tx.description ?? transactionTypeLabel(t, tx.type)}
+        </Text>
+        <Text style={[theme.textStyles.bodySmall, { color: colors.textMuted }]}>{format.formatDateTime(tx.createdAt)}</Text>
+      </View>
+      <View style={styles.amounts}>
+        <Text style={[theme.textStyles.bodyMedium, styles.semibold, { color: tone }]} testID={`${testID}-amount`}>
+          {(credit ? '+' : '-') + String(tx.amount)}
+        </Text>
+        <Text style={[theme.textStyles.bodySmall, { color: colors.textMuted }]} testID={`${testID}-after`}>
+          {t.coinsBalanceAfter(tx.balanceAfter)}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  gapAbove: { marginTop: 12 },
+  content: { padding: 16, flexGrow: 1 },
+  balanceCard: { borderRadius: 16, padding: 20, gap: 6, overflow: 'hidden' },
+  balanceRadius: { borderRadius: 16 },
+  balance: { color: BrandColors.white, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1, gap: 2 },
+  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  semibold: { fontWeight: '600' },
+  medium: { fontWeight: '500' },
+  checkInButton: { minWidth: 120, minHeight: 40, borderRadius: 20, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  checkInLabel: { color: BrandColors.white, fontWeight: '600' },
+  sentence: { marginTop: 8 },
+  codeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginTop: 12,
+    marginBottom: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  code: { color: CREDIT_GREEN, fontWeight: '700', letterSpacing: 2, flexShrink: 1 },
+  heading: { marginTop: 20, marginBottom: 12 },
+  txRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, borderBottomWidth: 1 },
+  amounts: { alignItems: 'flex-end', gap: 2 },
+  end: { height: 24 },
+});

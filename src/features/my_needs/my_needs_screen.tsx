@@ -1,7 +1,264 @@
-// Placeholder until the real screen lands; shows what its route passes.
+// The buyer's daily and monthly lists. The page owns no data: it shows and changes the app-wide
+// my-needs list, so a change made elsewhere (the product page's sheet) shows here at once.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMutation } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+import { HOME } from '../../config/routes';
+import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
+import { showErrorSnackBar } from '../../core/error_snack_bar';
+import { formatPriceRaw } from '../../core/formatting';
+import { AppImage } from '../../core/image_retry';
+import { AppNavigation } from '../../core/navigation';
+import { myNeedsProvider, useMyNeeds } from '../../core/notifiers/my_needs_notifier';
+import { Haptics } from '../../core/platform/haptics/haptics_service';
+import { useT } from '../../l10n/l10n';
+import type { MyNeedItem } from '../../models/cart';
+import { productRoute } from '../../shared/widgets/catalogue/product_card';
+import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
+import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
+import { MAX_QUANTITY, MIN_QUANTITY, type MyNeedsListType } from '../../shared/widgets/sheets/my_needs_bottom_sheet';
+
+/** A pull shows its indicator this long, whatever the server does meanwhile. */
+export const PULL_MS = 300;
+const PRICE_GREEN = '#16A34A';
+const DELETE_RED = '#EF4444';
+
+const TABS: readonly MyNeedsListType[] = ['daily', 'monthly'];
 
 export function MyNeedsScreen() {
-  return <PlaceholderScreen name="MyNeedsScreen" />;
+  const t = useT();
+  const theme = useKivaroTheme();
+  const entries = useMyNeeds();
+  const [tab, setTab] = useState<MyNeedsListType>('daily');
+  const [pulling, setPulling] = useState(false);
+
+  useEffect(() => {
+    if (!pulling) return;
+    const timer = setTimeout(() => setPulling(false), PULL_MS);
+    return () => clearTimeout(timer);
+  }, [pulling]);
+
+  const refresh = () => {
+    myNeedsProvider.notifier.reload();
+    setPulling(true);
+  };
+
+  // The holder puts the list back on a failure and rethrows; the page names what failed.
+  const update = useMutation({
+    mutationFn: ({ id, quantity }: { id: string; quantity: number }) => myNeedsProvider.notifier.updateQuantity(id, quantity),
+  });
+  const remove = useMutation({ mutationFn: (id: string) => myNeedsProvider.notifier.remove(id) });
+
+  const onQuantity = (entry: MyNeedItem, quantity: number) => {
+    if (quantity < MIN_QUANTITY || quantity > MAX_QUANTITY) return;
+    update.mutate({ id: entry.id, quantity }, { onError: () => showErrorSnackBar(t.myNeedsUpdateFailed) });
+    void Haptics.lightImpact().catch(() => undefined);
+  };
+  const onRemove = (entry: MyNeedItem) => {
+    remove.mutate(entry.id, { onError: () => showErrorSnackBar(t.myNeedsRemoveFailed) });
+  };
+
+  const shown = entries.filter((e) => e.listType === tab);
+  const bar = theme.controls.appBar;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="my-needs-screen">
+      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
+        <KivaroBackButton
+          color={bar.foreground}
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(HOME))}
+          testID="my-needs-back"
+        />
+        <Appbar.Content title={t.myNeedsTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
+      </Appbar.Header>
+      <View role="tablist" style={[styles.tabs, { backgroundColor: bar.background, borderBottomColor: theme.controls.divider.color }]}>
+        {TABS.map((type) => {
+          const selected = type === tab;
+          return (
+            <Pressable
+              key={type}
+              role="tab"
+              aria-selected={selected}
+              accessibilityState={{ selected }}
+              onPress={() => setTab(type)}
+              style={[styles.tab, selected ? { borderBottomColor: BrandColors.green } : null]}
+              testID={`my-needs-tab-${type}`}
+            >
+              <Text
+                numberOfLines={1}
+                style={[
+                  theme.textStyles.titleSmall,
+                  { color: selected ? BrandColors.green : theme.colors.onSurfaceVariant, fontWeight: selected ? '600' : '500' },
+                ]}
+              >
+                {type === 'daily' ? t.dailyNeed : t.monthlyGrocery}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ScrollView
+        key={tab}
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={pulling} onRefresh={refresh} colors={[BrandColors.green]} tintColor={BrandColors.green} />
+        }
+        testID={`my-needs-list-${tab}`}
+      >
+        {shown.length === 0 ? (
+          <View style={styles.emptyGap}>
+            <KivaroEmptyState
+              icon="note-text-outline"
+              title={t.myNeedsEmptyTitle}
+              subtitle={t.myNeedsEmptySubtitle}
+              actionLabel={t.myNeedsBrowse}
+              onAction={() => AppNavigation.go('/sale')}
+              testID="my-needs-empty"
+            />
+          </View>
+        ) : (
+          shown.map((entry, i) => (
+            <StaggerFade key={`${entry.id}-${i}`} index={i}>
+              <EntryCard
+                entry={entry}
+                onQuantity={(q) => onQuantity(entry, q)}
+                onRemove={() => onRemove(entry)}
+                testID={`my-need-${entry.id}`}
+              />
+            </StaggerFade>
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+function EntryCard({
+  entry,
+  onQuantity,
+  onRemove,
+  testID,
+}: {
+  entry: MyNeedItem;
+  onQuantity: (quantity: number) => void;
+  onRemove: () => void;
+  testID: string;
+}) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const p = entry.product;
+  return (
+    <KivaroCard padding={12} testID={testID}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => AppNavigation.push(productRoute(p))}
+          accessibilityRole="button"
+          style={styles.open}
+          testID={`${testID}-open`}
+        >
+          <AppImage url={p.primaryImage} width={64} height={64} borderRadius={8} accessibilityLabel={p.title} />
+          <View style={styles.info}>
+            <Text numberOfLines={2} style={[theme.textStyles.titleSmall, styles.title, { color: theme.colors.onSurface }]}>
+              {p.title}
+            </Text>
+            <Text style={[theme.textStyles.titleMedium, styles.price]} testID={`${testID}-price`}>
+              {formatPriceRaw(p.price)}
+            </Text>
+          </View>
+        </Pressable>
+        <QuantityStepper quantity={entry.quantity} onChanged={onQuantity} testID={`${testID}-stepper`} />
+        <Pressable
+          onPress={onRemove}
+          accessibilityRole="button"
+          accessibilityLabel={t.myNeedsRemoveButton}
+          hitSlop={4}
+          style={styles.delete}
+          testID={`${testID}-remove`}
+        >
+          <MaterialCommunityIcons name="delete-outline" size={22} color={DELETE_RED} aria-hidden />
+        </Pressable>
+      </View>
+    </KivaroCard>
+  );
+}
+
+function QuantityStepper({ quantity, onChanged, testID }: { quantity: number; onChanged: (q: number) => void; testID: string }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const canLower = quantity >= 2;
+  const canRaise = quantity <= 998;
+  return (
+    <View style={styles.stepper}>
+      <StepButton
+        icon="remove"
+        label={t.decreaseQuantity}
+        onPress={canLower ? () => onChanged(quantity - 1) : undefined}
+        testID={`${testID}-minus`}
+      />
+      <Text style={[styles.quantity, { fontFamily: theme.fontFamily }]} testID={`${testID}-quantity`}>
+        {String(quantity)}
+      </Text>
+      <StepButton
+        icon="add"
+        label={t.increaseQuantity}
+        onPress={canRaise ? () => onChanged(quantity + 1) : undefined}
+        testID={`${testID}-plus`}
+      />
+    </View>
+  );
+}
+
+function StepButton({ icon, label, onPress, testID }: { icon: 'add' | 'remove'; label: string; onPress?: () => void; testID: string }) {
+  const theme = useKivaroTheme();
+  const enabled = onPress !== undefined;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      style={styles.step}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={18} color={enabled ? BrandColors.green : theme.colors.onSurfaceDisabled} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  content: { padding: 16, gap: 12, flexGrow: 1 },
+  emptyGap: { paddingTop: 32 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  info: { flex: 1, gap: 4 },
+  title: { fontWeight: '600' },
+  price: { color: PRICE_GREEN, fontWeight: '700', fontSize: 18 },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: withOpacity(BrandColors.green, 0.08),
+  },
+  step: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  quantity: { color: PRICE_GREEN, fontSize: 14, fontWeight: '600', minWidth: 24, textAlign: 'center' },
+  delete: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+});

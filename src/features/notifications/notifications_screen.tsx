@@ -1,7 +1,266 @@
-// Placeholder until the real screen lands; shows what its route passes.
+// The signed-in user's latest 20 notifications. Opening one marks it read and follows what it
+// refers to; the app-wide unread count follows every change made here.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { memo, useEffect, useRef } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+import { AppRoutes, HOME } from '../../config/routes';
+import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
+import { useAuth } from '../../core/auth';
+import { showErrorSnackBar } from '../../core/error_snack_bar';
+import { AppNavigation } from '../../core/navigation';
+import { unreadNotificationsProvider } from '../../core/notifiers/unread_notifier';
+import { getT, useT } from '../../l10n/l10n';
+import { useL10nFormat } from '../../l10n/l10n_format';
+import { AppNotification } from '../../models/engagement';
+import { NotificationRepository } from '../../repositories/notification_repository';
+import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
+import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
+import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+
+export const notificationsKey = ['notifications', 'inbox'] as const;
+type Inbox = readonly AppNotification[];
+
+async function loadInbox(): Promise<Inbox> {
+  const result = await NotificationRepository.instance.getNotifications();
+  // The badge follows the server after every good load; nobody waits for it.
+  void unreadNotificationsProvider.notifier.refresh();
+  return result.notifications;
+}
+
+function readCopy(n: AppNotification): AppNotification {
+  return AppNotification.create({
+    id: n.id,
+    title: n.title,
+    body: n.body,
+    type: n.type,
+    referenceId: n.referenceId,
+    isRead: true,
+    createdAt: n.createdAt,
+  });
+}
+
+/** The page a notification refers to, or none. */
+export function notificationTarget(n: Pick<AppNotification, 'type' | 'referenceId'>): string | null {
+  const ref = n.referenceId;
+  if (ref === undefined) return null;
+  switch (n.type) {
+    case 'order':
+      return AppRoutes.orderPath(ref);
+    case 'chat':
+      return AppRoutes.chatPath(ref);
+    case 'coin':
+      return '/coins';
+    default:
+      return null;
+  }
+}
+
+function follow(n: AppNotification): void {
+  const target = notificationTarget(n);
+  if (target !== null) AppNavigation.push(target);
+}
+
+function markShownRead(client: QueryClient, id: string): boolean {
+  let found = false;
+  client.setQueryData<Inbox>(notificationsKey, (list) =>
+    list?.map((e) => {
+      if (e.id !== id) return e;
+      found = true;
+      return readCopy(e);
+    }),
+  );
+  return found;
+}
 
 export function NotificationsScreen() {
-  return <PlaceholderScreen name="NotificationsScreen" />;
+  const t = useT();
+  const theme = useKivaroTheme();
+  const client = useQueryClient();
+  const signedIn = useAuth((s) => s.status === 'authenticated');
+  const inbox = useQuery({ queryKey: notificationsKey, queryFn: loadInbox, enabled: signedIn });
+  const { refetch } = inbox;
+
+  // Each failed load says so once; the rows shown before stay.
+  const failedAt = inbox.isError ? inbox.errorUpdatedAt : 0;
+  useEffect(() => {
+    if (failedAt === 0) return;
+    showErrorSnackBar(getT().notificationsLoadFailed, { onRetry: () => void refetch() });
+  }, [failedAt, refetch]);
+
+  const markAll = useMutation({ mutationFn: () => NotificationRepository.instance.markAllRead() });
+  const onMarkAll = () => {
+    if (!signedIn) return;
+    markAll.mutate(undefined, {
+      onSuccess: () => {
+        client.setQueryData<Inbox>(notificationsKey, (list) => list?.map(readCopy));
+        unreadNotificationsProvider.notifier.clear();
+      },
+    });
+  };
+
+  const rows = inbox.data ?? [];
+  const loading = signedIn && inbox.isFetching;
+  const bar = theme.controls.appBar;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void refetch()}
+      colors={[BrandColors.green]}
+      tintColor={BrandColors.green}
+    />
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <ScrollView alwaysBounceVertical refreshControl={refreshControl} contentContainerStyle={styles.skeleton} testID="notifications-skeleton">
+        <ListSkeleton />
+      </ScrollView>
+    );
+  } else if (rows.length === 0) {
+    body = (
+      <ScrollView alwaysBounceVertical refreshControl={refreshControl} contentContainerStyle={styles.grow} testID="notifications-scroll">
+        <KivaroEmptyState
+          icon="bell-outline"
+          title={t.notificationsEmptyTitle}
+          subtitle={t.notificationsEmptySubtitle}
+          testID="notifications-empty"
+        />
+      </ScrollView>
+    );
+  } else {
+    // At most 20 rows: a plain column, no virtualisation needed.
+    body = (
+      <ScrollView alwaysBounceVertical refreshControl={refreshControl} contentContainerStyle={styles.grow} testID="notifications-list">
+        {rows.map((n, i) => (
+          <View key={`${n.id}-${i}`}>
+            {i > 0 ? <Divider /> : null}
+            <NotificationTile notification={n} />
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="notifications-screen">
+      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
+        <KivaroBackButton
+          color={bar.foreground}
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(HOME))}
+          testID="notifications-back"
+        />
+        <Appbar.Content title={t.notificationsTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
+        <Pressable
+          onPress={onMarkAll}
+          accessibilityRole="button"
+          accessibilityLabel={t.notificationsMarkAllRead}
+          accessibilityHint={t.notificationsMarkAllRead}
+          style={styles.action}
+          testID="notifications-mark-all"
+        >
+          <MaterialCommunityIcons name="check-all" size={24} color={bar.foreground} aria-hidden />
+        </Pressable>
+      </Appbar.Header>
+      <View style={styles.page}>{body}</View>
+    </View>
+  );
 }
+
+function Divider() {
+  const theme = useKivaroTheme();
+  return <View style={[styles.divider, { backgroundColor: theme.controls.divider.color }]} />;
+}
+
+const TYPE_ICONS: Readonly<Record<string, KivaroIconName>> = {
+  order: 'receipt-text-outline',
+  chat: 'chat-outline',
+  coin: 'hand-coin-outline',
+};
+
+const NotificationTile = memo(function NotificationTile({ notification: n }: { notification: AppNotification }) {
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const format = useL10nFormat();
+  const client = useQueryClient();
+  // One opening per row at a time: a second tap while the mark is on its way would count the
+  // notification twice and open its page twice.
+  const opening = useRef(false);
+  const mark = useMutation({ mutationFn: (id: string) => NotificationRepository.instance.markRead(id) });
+
+  const open = () => {
+    if (opening.current) return;
+    if (n.isRead) {
+      follow(n);
+      return;
+    }
+    opening.current = true;
+    // Per-call callbacks: nothing happens once the row (and so the page) is gone.
+    mark.mutate(n.id, {
+      onSuccess: () => {
+        markShownRead(client, n.id);
+        unreadNotificationsProvider.notifier.decrement();
+        follow(n);
+      },
+      onError: () => follow(n),
+      onSettled: () => {
+        opening.current = false;
+      },
+    });
+  };
+
+  const unread = !n.isRead;
+  const icon = TYPE_ICONS[n.type] ?? 'information-outline';
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      style={styles.row}
+      testID={`notification-${n.id}`}
+      accessibilityState={{ selected: unread }}
+    >
+      <View
+        style={[styles.circle, { backgroundColor: unread ? withOpacity(BrandColors.green, 0.1) : colors.cardSurface }]}
+        testID={`notification-${n.id}-${unread ? 'unread' : 'read'}`}
+      >
+        <MaterialCommunityIcons name={icon} size={20} color={unread ? BrandColors.green : colors.textMuted} aria-hidden />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleLine}>
+          <Text
+            numberOfLines={1}
+            style={[theme.textStyles.titleSmall, styles.title, { color: theme.colors.onSurface, fontWeight: unread ? '600' : '500' }]}
+          >
+            {n.title}
+          </Text>
+          <Text style={[theme.textStyles.labelSmall, { color: colors.textMuted }]}>{format.formatTimeAgo(n.createdAt)}</Text>
+        </View>
+        <Text
+          numberOfLines={2}
+          style={[theme.textStyles.bodyMedium, { color: unread ? theme.colors.onSurface : colors.textMuted }]}
+        >
+          {n.body}
+        </Text>
+      </View>
+      {unread ? <View style={styles.dot} testID={`notification-${n.id}-dot`} /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flexGrow: 1 },
+  skeleton: { padding: 16, flexGrow: 1 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BrandColors.green, marginTop: 6 },
+  divider: { height: 1, marginStart: 68 },
+});

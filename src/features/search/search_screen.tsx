@@ -1,7 +1,338 @@
-// Placeholder until the real screen lands; shows what its route passes.
+// The search page: a field with hints as the user types, the recent and popular searches, and the
+// results of a search with its filter, sort and Near Me, paged near the end of the list.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInputInstance } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
+import { Analytics } from '../../core/analytics';
+import { CrashReports } from '../../core/crash_reports';
+import { AppNavigation } from '../../core/navigation';
+import { locationProvider } from '../../core/notifiers/location_notifier';
+import { Haptics } from '../../core/platform/haptics/haptics_service';
+import { Preferences } from '../../core/platform/preferences/preferences_service';
+import { usePagedQuery } from '../../core/query';
+import { useT } from '../../l10n/l10n';
+import type { Product } from '../../models/catalogue';
+import { CatalogRepository } from '../../repositories/catalog_repository';
+import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
+import { TypewriterHint } from '../../shared/widgets/kit/typewriter_hint';
+import { ProductFilter } from '../../shared/widgets/sheets/product_filter';
+import {
+  fetchHints,
+  HINT_DEBOUNCE_MS,
+  loadFirstPage,
+  loadMorePage,
+  NO_HINTS,
+  readRecent,
+  RECENT_SEARCHES_KEY,
+  SEARCH_PAGE_SIZE,
+  searchKey,
+  withRecent,
+  type _SearchSort,
+  type Hints,
+  type SearchChanges,
+  type SearchPage,
+  type SearchSettings,
+  type SearchTab,
+} from './search_queries';
+import { SearchResults } from './search_results';
+
+const noop = () => undefined;
+const position = () => ({ lat: locationProvider.state.lat, lng: locationProvider.state.lng });
+const sameKey = (a: readonly unknown[], b: readonly unknown[]) => JSON.stringify(a) === JSON.stringify(b);
 
 export function SearchScreen() {
-  return <PlaceholderScreen name="SearchScreen" />;
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const client = useQueryClient();
+  const input = useRef<TextInputInstance>(null);
+
+  const [field, setField] = useState('');
+  const [hintText, setHintText] = useState('');
+  const [hints, setHints] = useState<{ readonly from: Hints | null; readonly shown: Hints }>({ from: null, shown: NO_HINTS });
+  const [editedRecent, setEditedRecent] = useState<readonly string[] | null>(null);
+  const [tab, setTab] = useState<SearchTab>('all');
+  const [resultsShown, setResultsShown] = useState(false);
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState(() => new ProductFilter());
+  const [sort, setSort] = useState<_SearchSort>('relevant');
+  const [nearMe, setNearMe] = useState(false);
+
+  useEffect(() => {
+    void CrashReports.pageLoaded('search').catch(noop);
+  }, []);
+
+  // The three loads of opening run side by side; a failure leaves its list empty.
+  const stored = useQuery({
+    queryKey: ['search', 'recent-stored'],
+    queryFn: async () => readRecent(await Preferences.getString(RECENT_SEARCHES_KEY)),
+    staleTime: Infinity,
+  });
+  const trending = useQuery({ queryKey: ['search', 'trending'], queryFn: () => CatalogRepository.instance.getTrendingSearches(), staleTime: Infinity });
+  const categories = useQuery({ queryKey: ['search', 'categories'], queryFn: () => CatalogRepository.instance.getCategories(), staleTime: Infinity });
+  const recent = editedRecent ?? stored.data ?? [];
+
+  // Hints of the text the last quiet spell asked for; an answer shows only while the field still
+  // holds that text, and a failed one leaves the hints shown before.
+  const hintAnswer = useQuery({ queryKey: ['search', 'hints', hintText], queryFn: () => fetchHints(hintText), enabled: hintText !== '' });
+  if (hintAnswer.data !== undefined && hintAnswer.data !== hints.from && hintAnswer.data.text === field.trim()) {
+    setHints({ from: hintAnswer.data, shown: hintAnswer.data });
+  }
+
+  const typing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelTyping = () => {
+    if (typing.current !== null) clearTimeout(typing.current);
+    typing.current = null;
+  };
+  useEffect(() => cancelTyping, []);
+
+  const _onChanged = (text: string) => {
+    setField(text);
+    cancelTyping();
+    const trimmed = text.trim();
+    if (trimmed === '') {
+      setHintText('');
+      setHints((h) => ({ from: h.from, shown: NO_HINTS }));
+      return;
+    }
+    typing.current = setTimeout(() => {
+      typing.current = null;
+      setHintText(trimmed);
+    }, HINT_DEBOUNCE_MS);
+  };
+
+  const settings: SearchSettings = { query, filter, sort, nearMe };
+  const key = searchKey(settings);
+  const results = usePagedQuery<Product, SearchPage>({
+    queryKey: key,
+    enabled: resultsShown && query !== '',
+    pageSize: SEARCH_PAGE_SIZE,
+    firstPageFailure: 'empty',
+    itemsOf: (page) => page.products,
+    fetchPage: (page) => {
+      if (page === 1) return loadFirstPage(settings, position);
+      const first = client.getQueryData<InfiniteData<SearchPage, number>>(key)?.pages[0];
+      return loadMorePage(settings, first?.sentQuery || settings.query, page, position());
+    },
+  });
+
+  // A search's answer empties the suggestions (the chips stay).
+  const [answered, setAnswered] = useState<SearchPage | undefined>(undefined);
+  if (results.firstPage !== undefined && results.firstPage !== answered) {
+    setAnswered(results.firstPage);
+    if (hints.shown.suggestions.length > 0) setHints((h) => ({ from: h.from, shown: { ...h.shown, suggestions: [] } }));
+  }
+
+  const _saveRecent = (q: string) => {
+    const next = withRecent(recent, q);
+    // Not awaited: a failed write loses only this entry.
+    void Preferences.setString(RECENT_SEARCHES_KEY, JSON.stringify(next)).catch(noop);
+    setEditedRecent(next);
+  };
+
+  const _clearRecent = () => {
+    void Preferences.remove(RECENT_SEARCHES_KEY).catch(noop);
+    setEditedRecent([]);
+  };
+
+  /** Runs a search; resolves once its first page is in (or failed). */
+  const _search = (text: string, changes: SearchChanges = {}): Promise<void> => {
+    const q = text.trim();
+    if (q === '') return Promise.resolve();
+    void Haptics.mediumImpact().catch(noop);
+    Analytics.searchQueried(q);
+    cancelTyping();
+    setField(q);
+    input.current?.blur();
+    _saveRecent(q);
+    const next: SearchSettings = { query: q, filter: changes.filter ?? filter, sort: changes.sort ?? sort, nearMe: changes.nearMe ?? nearMe };
+    const nextKey = searchKey(next);
+    setQuery(q);
+    setFilter(next.filter);
+    setSort(next.sort);
+    setNearMe(next.nearMe);
+    setResultsShown(true);
+    setTab('all');
+    // The same search again reads it anew: the answer on its way (first or further page) is dropped.
+    if (resultsShown && sameKey(nextKey, key)) return client.resetQueries({ queryKey: nextKey, exact: true });
+    // An entry left from an earlier run of this key is not shown: the new key starts loading.
+    client.removeQueries({ queryKey: nextKey, exact: true });
+    return Promise.resolve();
+  };
+
+  const _reset = () => {
+    setResultsShown(false);
+    setQuery('');
+    setFilter(new ProductFilter());
+    setSort('relevant');
+    setField('');
+  };
+
+  const _refresh = () => _search(query);
+
+  const onSuggestion = (suggestion: string) => {
+    Analytics.searchSuggestionClicked(suggestion);
+    void _search(suggestion);
+  };
+
+  const muted = colors.textMuted;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="search-screen">
+      <Appbar.Header elevated={false} style={[styles.bar, { backgroundColor: theme.controls.appBar.background }]}>
+        <KivaroBackButton testID="search-back" color={theme.controls.appBar.foreground} onPress={() => AppNavigation.back()} />
+        <View style={[styles.field, { backgroundColor: colors.cardSurface }]}>
+          <MaterialCommunityIcons name="magnify" size={20} color={muted} />
+          <View style={styles.inputBox}>
+            {field === '' ? (
+              <View pointerEvents="none" style={styles.hint}>
+                <TypewriterHint style={[theme.textStyles.bodyMedium, { color: muted }]} testID="search-hint" />
+              </View>
+            ) : null}
+            <TextInput
+              ref={input}
+              value={field}
+              onChangeText={_onChanged}
+              onSubmitEditing={() => void _search(field)}
+              autoFocus
+              returnKeyType="search"
+              enterKeyHint="search"
+              inputMode="search"
+              submitBehavior="blurAndSubmit"
+              accessibilityLabel={t.searchFieldLabel}
+              style={[theme.textStyles.bodyLarge, styles.input, { color: theme.colors.onSurface }]}
+              testID="search-field"
+            />
+          </View>
+          {field !== '' ? (
+            <Pressable onPress={_reset} accessibilityRole="button" accessibilityLabel={t.searchClearField} hitSlop={8} style={styles.clear} testID="search-clear">
+              <MaterialCommunityIcons name="close" size={20} color={muted} />
+            </Pressable>
+          ) : null}
+        </View>
+      </Appbar.Header>
+      {resultsShown ? (
+        <SearchResults
+          results={results}
+          tab={tab}
+          onTab={setTab}
+          filter={filter}
+          sort={sort}
+          nearMe={nearMe}
+          categories={categories.data ?? []}
+          onSearch={(changes) => _search(query, changes)}
+          onReset={_reset}
+          onRefresh={_refresh}
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.suggestions} keyboardShouldPersistTaps="handled" testID="search-suggestions">
+          {hints.shown.chips.length > 0 ? (
+            <View style={styles.wrap} testID="search-chips">
+              {hints.shown.chips.map((chip, i) => (
+                <Pressable
+                  key={`${i}-${chip.query}`}
+                  onPress={() => void _search(chip.query)}
+                  accessibilityRole="button"
+                  accessibilityLabel={chip.label}
+                  style={[styles.chip, { borderColor: colors.cardBorder, backgroundColor: colors.cardBg }]}
+                  testID={`search-chip-${i}`}
+                >
+                  <Text style={[theme.textStyles.labelLarge, { color: theme.colors.onSurface }]}>{chip.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+          {hints.shown.suggestions.map((s, i) => (
+            <Pressable
+              key={`${i}-${s}`}
+              onPress={() => onSuggestion(s)}
+              accessibilityRole="button"
+              accessibilityLabel={s}
+              style={styles.row}
+              testID={`search-suggestion-${i}`}
+            >
+              <MaterialCommunityIcons name="magnify" size={20} color={muted} />
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.textStyles.bodyLarge, styles.rowText, { color: theme.colors.onSurface }]}>
+                {s}
+              </Text>
+            </Pressable>
+          ))}
+          {recent.length > 0 ? (
+            <View style={styles.section} testID="search-recent">
+              <View style={styles.heading}>
+                <Text accessibilityRole="header" style={[theme.textStyles.titleMedium, styles.headingText, { color: theme.colors.onSurface }]}>
+                  {t.recentSearches}
+                </Text>
+                <Pressable onPress={_clearRecent} accessibilityRole="button" accessibilityLabel={t.searchClearRecent} hitSlop={8} style={styles.textButton} testID="search-recent-clear">
+                  <Text style={[theme.textStyles.labelLarge, styles.clearText]}>{t.searchClearRecent}</Text>
+                </Pressable>
+              </View>
+              <View style={styles.wrap}>
+                {recent.map((r, i) => (
+                  <Pressable
+                    key={`${i}-${r}`}
+                    onPress={() => void _search(r)}
+                    accessibilityRole="button"
+                    accessibilityLabel={r}
+                    style={[styles.chip, { borderColor: colors.cardBorder, backgroundColor: colors.cardBg }]}
+                    testID={`search-recent-${i}`}
+                  >
+                    <MaterialCommunityIcons name="history" size={16} color={muted} />
+                    <Text style={[theme.textStyles.labelLarge, { color: theme.colors.onSurface }]}>{r}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          ) : null}
+          {(trending.data ?? []).length > 0 ? (
+            <View style={styles.section} testID="search-popular">
+              <Text accessibilityRole="header" style={[theme.textStyles.titleMedium, styles.headingText, { color: theme.colors.onSurface }]}>
+                {t.popularSearches}
+              </Text>
+              <View style={styles.wrap}>
+                {(trending.data ?? []).map((p, i) => (
+                  <Pressable
+                    key={`${i}-${p}`}
+                    onPress={() => void _search(p)}
+                    accessibilityRole="button"
+                    accessibilityLabel={p}
+                    style={[styles.chip, styles.popular]}
+                    testID={`search-popular-${i}`}
+                  >
+                    <MaterialCommunityIcons name="trending-up" size={16} color={BrandColors.darkGreen} />
+                    <Text style={[theme.textStyles.labelLarge, { color: BrandColors.darkGreen }]}>{p}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { gap: 4, paddingEnd: 12 },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 24, paddingHorizontal: 12, minHeight: 44 },
+  inputBox: { flex: 1, justifyContent: 'center' },
+  hint: { position: 'absolute', start: 0, end: 0 },
+  input: { paddingVertical: 8, textAlign: 'auto' },
+  clear: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  suggestions: { padding: 16, gap: 16 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 36, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 18, borderWidth: 1 },
+  popular: { borderColor: withOpacity(BrandColors.green, 0.4), backgroundColor: withOpacity(BrandColors.green, 0.1) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  rowText: { flex: 1 },
+  section: { gap: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingText: { fontWeight: '600' },
+  textButton: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 8 },
+  clearText: { color: BrandColors.green },
+});

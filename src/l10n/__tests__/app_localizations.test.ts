@@ -8,6 +8,7 @@ import * as account from '../texts/account';
 import * as appUpdate from '../texts/app_update';
 import * as authSheet from '../texts/auth_sheet';
 import * as cart from '../texts/cart';
+import * as coins from '../texts/coins';
 import * as catalogue from '../texts/catalogue';
 import * as catalogueCards from '../texts/catalogue_cards';
 import * as common from '../texts/common';
@@ -18,6 +19,8 @@ import * as home from '../texts/home';
 import * as kit from '../texts/kit';
 import * as location from '../texts/location';
 import * as myNeeds from '../texts/my_needs';
+import * as myNeedsPage from '../texts/my_needs_page';
+import * as notifications from '../texts/notifications';
 import * as notFound from '../texts/not_found';
 import * as orderStatus from '../texts/order_status';
 import * as product from '../texts/product';
@@ -25,6 +28,8 @@ import * as orderActions from '../texts/order_actions';
 import * as orders from '../texts/orders';
 import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
+import * as ride from '../texts/ride';
+import * as search from '../texts/search';
 import * as searchHint from '../texts/search_hint';
 import * as shell from '../texts/shell';
 import * as signInPages from '../texts/sign_in_pages';
@@ -80,6 +85,7 @@ describe('the two text tables', () => {
       appUpdate.appUpdateEn,
       authSheet.authSheetEn,
       cart.cartEn,
+      coins.coinsEn,
       catalogueCards.catalogueCardsEn,
       catalogue.catalogueEn,
       common.commonEn,
@@ -90,6 +96,8 @@ describe('the two text tables', () => {
       kit.kitEn,
       location.locationEn,
       myNeeds.myNeedsEn,
+      myNeedsPage.myNeedsPageEn,
+      notifications.notificationsEn,
       notFound.notFoundEn,
       orderStatus.orderStatusEn,
       product.productEn,
@@ -97,6 +105,8 @@ describe('the two text tables', () => {
       orderActions.orderActionsEn,
       partner.partnerEn,
       partnerOrders.partnerOrdersEn,
+      ride.rideEn,
+      search.searchEn,
       searchHint.searchHintEn,
       shell.shellEn,
       signInPages.signInPagesEn,

@@ -122,6 +122,7 @@ describe('paging', () => {
     expect(p.result().isLoadingMore).toBe(true);
     await p.answer(1, ['2.0']);
     expect(p.result().items).toEqual([...fullPage(1), '2.0']);
+    expect(p.result().firstPage).toEqual(fullPage(1));
     expect(p.result().hasMore).toBe(false);
     await act(async () => p.result().loadMore());
     expect(p.pages()).toEqual([1, 2]);

@@ -13,6 +13,7 @@ import {
   renderAfterSessionCheck,
   sessionState,
   setUpSignInHarness,
+  wishlistLoaded,
 } from '../../auth/__tests__/support/sign_in_harness';
 import { AccountScreen, initialsOf, modeRowOf } from '../account_screen';
 import type { PickPhoto } from '../profile_edit_sheet';
@@ -47,6 +48,7 @@ async function openSignedIn(me: Record<string, unknown> = ME, prefs: { buyerMode
   if (prefs.recent) await h.preferences.setStringList('recently_viewed_ids', prefs.recent);
   getAuthNotifier();
   await until(() => sessionState().status === 'authenticated', 'the session check');
+  await wishlistLoaded();
   await renderAfterSessionCheck(<AccountScreen pickPhoto={pickPhoto} />);
 }
 
@@ -94,7 +96,7 @@ describe('the views', () => {
   test('an incomplete profile gets the guest view', async () => {
     h.server.route('POST', '/auth/verify-otp', reply(200, { token: TOKEN, needsProfile: true, user: { id: 'u_9' } }));
     await openAsGuest();
-    await getAuthNotifier().verifyOtp('new@example.pk', '123456');
+    await act(() => getAuthNotifier().verifyOtp('new@example.pk', '123456'));
     await until(() => sessionState().status === 'incomplete', 'the sign-in');
     expect(screen.getByTestId('account-guest')).toBeTruthy();
     await idle();
@@ -173,7 +175,7 @@ describe('the coin balance', () => {
     h.server.route('POST', '/auth/verify-otp', reply(200, { token: TOKEN, needsProfile: false, user: ME }));
     h.server.route('GET', '/auth/me', reply(200, { user: ME }));
     await openAsGuest();
-    await getAuthNotifier().verifyOtp(ME.email, '123456');
+    await act(() => getAuthNotifier().verifyOtp(ME.email, '123456'));
     await until(() => screen.queryByTestId('account-signed-in') !== null, 'the signed-in view');
     await until(() => balanceShown() === '1250', 'the balance');
     expect(balanceReads()).toBe(1);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getAuthNotifier } from '../../../core/auth';
 import { AppNavigation } from '../../../core/navigation';
@@ -24,7 +24,7 @@ beforeEach(async () => {
 /** The page for a new user whose code was accepted. */
 async function open() {
   await renderPage(<CompleteProfileScreen />);
-  await getAuthNotifier().verifyOtp(EMAIL, '123456');
+  await act(() => getAuthNotifier().verifyOtp(EMAIL, '123456'));
   expect(sessionState().status).toBe('incomplete');
 }
 

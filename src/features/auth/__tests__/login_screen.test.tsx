@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getAuthNotifier } from '../../../core/auth';
 import { AppNavigation } from '../../../core/navigation';
@@ -100,7 +100,7 @@ test('a refused request shows the server\'s text and keeps the address; a later 
 test('an error left by the code page stays until the next request starts', async () => {
   h.server.route('POST', '/auth/verify-otp', reply(400, { error: 'Invalid OTP. 4 attempts left.' }));
   await open();
-  await getAuthNotifier().verifyOtp(EMAIL, '111111');
+  await act(() => getAuthNotifier().verifyOtp(EMAIL, '111111'));
   await until(() => screen.queryByTestId('login-error') !== null, 'the error box');
   expect(screen.getByTestId('login-error')).toHaveTextContent('Invalid OTP. 4 attempts left.', { exact: false });
 

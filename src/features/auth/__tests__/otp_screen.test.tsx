@@ -144,6 +144,7 @@ test('Verify sends a rejected code again on request', async () => {
   await until(errorShown, 'the error box');
   await fireEvent.press(screen.getByTestId('otp-verify'));
   await until(() => verifications().length === 2, 'the second verification');
+  await until(() => !sessionState().isLoading && errorShown(), 'the second refusal');
 });
 
 test('while a code is verified the buttons are disabled and a second start sends nothing', async () => {
@@ -187,6 +188,7 @@ test('without an address in the route the page uses the one the session holds', 
   await typeCode('123456');
   await until(() => verifications().length === 1, 'the verification');
   expect((verifications()[0]?.json as { email: string }).email).toBe('held@example.pk');
+  await until(() => go.mock.calls.length > 0, 'the next page');
 });
 
 test.each([

@@ -5,7 +5,7 @@ import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_
 import type { Address } from '../../../models/cart';
 import { CouponCheck } from '../../../models/order';
 import { OrderRepository } from '../../../repositories/order_repository';
-import { flush } from '../../../shared/widgets/__tests__/support/sheet_harness';
+import { flush, settled } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { topOverlay } from '../../../shared/widgets/overlays/overlay_store';
 import { address, KARACHI, LAHORE, type LineFixture } from './support/cart_fixtures';
 import { disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
@@ -67,8 +67,7 @@ describe('cart lines', () => {
   test('a swiped-away line is removed with a medium haptic tap', async () => {
     const server = serverCart([{ productId: 'p1', quantity: 3 }]);
     await showCart();
-    await fireEvent(screen.getByTestId('cart-line-swipe-line-p1'), 'swipeableOpen', 'left');
-    await flush();
+    await settled(() => fireEvent(screen.getByTestId('cart-line-swipe-line-p1'), 'swipeableOpen', 'left'));
     expect(server.remove).toHaveBeenCalledWith('p1');
     expect(env.haptics.mediumImpacts).toBe(1);
     expect(screen.getByTestId('cart-empty')).toBeTruthy();
@@ -112,12 +111,10 @@ describe('cart lines', () => {
     const server = serverCart([{ productId: 'p1', quantity: 2, price: 150 }]);
     await showCart();
     server.getCart.mockRejectedValueOnce(failure());
-    await fireEvent(screen.getByTestId('cart-lines'), 'refresh');
-    await flush();
+    await settled(() => fireEvent(screen.getByTestId('cart-lines'), 'refresh'));
     expect(screen.getByText('Could not load cart')).toBeTruthy();
     expect(screen.getByTestId('cart-subtotal')).toHaveTextContent('Rs 300');
-    await fireEvent.press(within(screen.getByTestId('cart-error')).getByText('Retry'));
-    await flush();
+    await settled(() => fireEvent.press(within(screen.getByTestId('cart-error')).getByText('Retry')));
     expect(screen.getByTestId('cart-line-line-p1')).toBeTruthy();
     expect(screen.queryByText('Could not load cart')).toBeNull();
   });
@@ -139,8 +136,7 @@ describe('cart lines', () => {
     await openSheet();
     expect(env.haptics.mediumImpacts).toBe(1);
     server.lines.set('p2', { productId: 'p2', quantity: 4 });
-    topOverlay()?.close(undefined);
-    await flush();
+    await settled(() => topOverlay()?.close(undefined));
     await flush();
     expect(screen.queryByTestId('checkout-sheet')).toBeNull();
     expect(screen.getByTestId('cart-line-line-p2')).toBeTruthy();
@@ -175,8 +171,7 @@ describe('one request at a time per line', () => {
     const slow = deferred();
     server.put.mockImplementation(() => slow.promise);
     await press('cart-plus-line-p1');
-    await fireEvent(screen.getByTestId('cart-line-swipe-line-p1'), 'swipeableOpen', 'left');
-    await flush();
+    await settled(() => fireEvent(screen.getByTestId('cart-line-swipe-line-p1'), 'swipeableOpen', 'left'));
     expect(server.remove).not.toHaveBeenCalled();
     slow.resolve();
     await flush();
@@ -222,8 +217,7 @@ describe('checkout sheet', () => {
     server.getCart.mockRejectedValueOnce(failure());
     await openSheet();
     expect(within(screen.getByTestId('checkout-sheet')).getByText('Could not load checkout')).toBeTruthy();
-    await fireEvent.press(within(screen.getByTestId('checkout-sheet')).getByText('Retry'));
-    await flush();
+    await settled(() => fireEvent.press(within(screen.getByTestId('checkout-sheet')).getByText('Retry')));
     expect(screen.getByTestId('checkout-items')).toHaveTextContent(/Items \(1\)/);
   });
 
@@ -235,8 +229,7 @@ describe('checkout sheet', () => {
     expect(screen.getByTestId('checkout-coins-line')).toHaveTextContent('Use 0 coins');
     expect(screen.getByText('Balance: 50 · Max 80 off')).toBeTruthy();
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('Rs 1000');
-    await fireEvent(screen.getByTestId('checkout-coins-switch'), 'valueChange', true);
-    await flush();
+    await settled(() => fireEvent(screen.getByTestId('checkout-coins-switch'), 'valueChange', true));
     expect(screen.getByTestId('checkout-coins-line')).toHaveTextContent('Use 50 coins');
     expect(screen.getByTestId('checkout-coins-row')).toHaveTextContent('RUDuvud-Rs 50');
     expect(screen.getByTestId('checkout-total-row')).toHaveTextContent('Total (COD)Rs 950');

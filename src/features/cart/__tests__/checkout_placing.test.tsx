@@ -8,7 +8,7 @@ import { CheckoutResult } from '../../../models/order';
 import { AddressRepository } from '../../../repositories/address_repository';
 import { LocationRepository } from '../../../repositories/location_repository';
 import { OrderRepository, type CheckoutRequest } from '../../../repositories/order_repository';
-import { flush } from '../../../shared/widgets/__tests__/support/sheet_harness';
+import { flush, settled } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { topOverlay } from '../../../shared/widgets/overlays/overlay_store';
 import { pressHandlerOf } from '../../../shared/widgets/__tests__/support/kit_harness';
 import { finalAmountOf, newRequestId, placeOrders, REQUEST_ID_KEY } from '../checkout_placement';
@@ -56,8 +56,7 @@ async function place() {
 }
 
 async function closeTop() {
-  await act(async () => topOverlay()?.close(undefined));
-  await flush();
+  await settled(() => topOverlay()?.close(undefined));
 }
 
 describe('checks before anything is sent', () => {

@@ -27,6 +27,8 @@ import { FakePreferences } from '../../../core/platform/preferences/fake_prefere
 import { FakeSecureStore } from '../../../core/platform/secure_storage/fake_secure_storage';
 import { FakeTextDirection } from '../../../core/platform/text_direction/fake_text_direction';
 import { installHaptics } from '../../../core/platform/haptics/haptics_service';
+import { FakeImageCache } from '../../../core/platform/image_cache/fake_image_cache';
+import { installImageCache } from '../../../core/platform/image_cache/image_cache_service';
 import { installPreferences } from '../../../core/platform/preferences/preferences_service';
 import { installSecureStore } from '../../../core/platform/secure_storage/secure_storage_service';
 import { installTextDirection } from '../../../core/platform/text_direction/text_direction_service';
@@ -104,6 +106,9 @@ beforeEach(() => {
     installCrashReporter(new FakeCrashReporter()),
     installTextDirection(new FakeTextDirection()),
     installHaptics(haptics),
+    // Pictures stay on their placeholders: how they arrive is the picture's own tests' business,
+    // and their arrival would land between the page's renders.
+    installImageCache(picturesOnTheirWay()),
     setPushTokenRegistrar(async () => undefined),
     installSignInPrompt(),
   );
@@ -172,6 +177,12 @@ const app = {
   search: () => <Opened name="search" />,
   'product/[slug]': () => <Opened name="product" />,
 };
+
+function picturesOnTheirWay(): FakeImageCache {
+  const cache = new FakeImageCache();
+  cache.gate = new Promise<void>(() => undefined);
+  return cache;
+}
 
 /** Waits in real time (the server's answers), moving the fake clock too (the client's retry waits). */
 async function until(condition: () => boolean, what: string): Promise<void> {

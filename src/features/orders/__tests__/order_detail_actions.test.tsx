@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppNavigation } from '../../../core/navigation';
 import { FakeHaptics } from '../../../core/platform/haptics/fake_haptics';
@@ -10,7 +10,7 @@ import type { JsonObject } from '../../../models/json_kinds';
 import type { Order } from '../../../models/order';
 import { ReturnRequest } from '../../../models/transport';
 import { OrderRepository } from '../../../repositories/order_repository';
-import { advance, flush, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
+import { advance, flush, settled, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { OrderDetailScreen } from '../order_detail_screen';
 import { openReturnRequestSheet } from '../return_request_sheet';
 import { orderOf, showPage } from './support/orders_harness';
@@ -56,10 +56,7 @@ async function show(json: JsonObject, language: 'en' | 'ur' = 'en') {
 }
 
 const bar = () => screen.queryByTestId('order-actions');
-const press = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
+const press = (id: string) => settled(() => fireEvent.press(screen.getByTestId(id)));
 
 describe('the bar', () => {
   test.each<[string, JsonObject, string[]]>([
@@ -275,10 +272,7 @@ describe('returns', () => {
   test('a pull to refresh looks the return up again', async () => {
     await show(delivered());
     expect(getReturn).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      (screen.getByTestId('order-sections').props.refreshControl.props as { onRefresh: () => void }).onRefresh();
-    });
-    await flush();
+    await settled(() => (screen.getByTestId('order-sections').props.refreshControl.props as { onRefresh: () => void }).onRefresh());
     expect(getReturn).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
 import type { JsonObject } from '../../../models/json_kinds';
 import type { Order } from '../../../models/order';
 import { TransportRequest } from '../../../models/transport';
 import { OrderRepository } from '../../../repositories/order_repository';
-import { advance, flush, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
+import { advance, flush, settled, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { OrderDetailScreen } from '../order_detail_screen';
 import { orderOf, showPage } from './support/orders_harness';
 
@@ -37,9 +37,7 @@ const badgeText = () => {
 };
 
 async function pullToRefresh() {
-  await act(async () => {
-    (screen.getByTestId('order-sections').props.refreshControl.props as { onRefresh: () => void }).onRefresh();
-  });
+  await settled(() => (screen.getByTestId('order-sections').props.refreshControl.props as { onRefresh: () => void }).onRefresh());
 }
 
 describe('loading', () => {

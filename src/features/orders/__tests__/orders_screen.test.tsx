@@ -6,7 +6,7 @@ import { AppNavigation } from '../../../core/navigation';
 import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
 import type { OrderListResult } from '../../../models/order';
 import { OrderRepository } from '../../../repositories/order_repository';
-import { flush, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
+import { flush, settled, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { OrdersScreen } from '../orders_screen';
 import { pageOf, scrolledTo, showPage } from './support/orders_harness';
 
@@ -34,10 +34,7 @@ const list = () => screen.getByTestId('orders-list');
 const cards = () => (screen.queryByTestId('orders-list')?.props.data as unknown[] | undefined)?.length ?? 0;
 
 async function pullToRefresh() {
-  await act(async () => {
-    (list().props.refreshControl.props as { onRefresh: () => void }).onRefresh();
-  });
-  await flush();
+  await settled(() => (list().props.refreshControl.props as { onRefresh: () => void }).onRefresh());
 }
 
 test('writes its breadcrumb and asks for page 1 of every status', async () => {
@@ -55,8 +52,7 @@ describe('paging', () => {
     getOrders.mockResolvedValueOnce(pageOf(count));
     await show();
     expect(screen.queryByTestId('orders-more') !== null).toBe(more);
-    await fireEvent.scroll(list(), scrolledTo(299));
-    await flush();
+    await settled(() => fireEvent.scroll(list(), scrolledTo(299)));
     expect(getOrders.mock.calls.map(([page]) => page)).toEqual(more ? [1, 2] : [1]);
   });
 
@@ -79,13 +75,11 @@ describe('paging', () => {
   test('a failed next page is silent, keeps the spinner row and is asked again by scrolling', async () => {
     getOrders.mockResolvedValueOnce(pageOf(20)).mockRejectedValueOnce(new Error('offline'));
     await show();
-    await fireEvent.scroll(list(), scrolledTo(0));
-    await flush();
+    await settled(() => fireEvent.scroll(list(), scrolledTo(0)));
     expect(text('Could not load orders')).toBeNull();
     expect(screen.getByTestId('orders-more')).toBeTruthy();
     getOrders.mockResolvedValueOnce(pageOf(2, 'p'));
-    await fireEvent.scroll(list(), scrolledTo(0));
-    await flush();
+    await settled(() => fireEvent.scroll(list(), scrolledTo(0)));
     expect(getOrders.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
     expect(cards()).toBe(22);
   });
@@ -114,14 +108,10 @@ describe('filter chips', () => {
 
   test('"All" sends no status, and tapping the chosen chip sends nothing', async () => {
     await show();
-    await fireEvent.press(screen.getByTestId('orders-chip-all'));
-    await flush();
-    await fireEvent.press(screen.getByTestId('orders-chip-delivered'));
-    await flush();
-    await fireEvent.press(screen.getByTestId('orders-chip-delivered'));
-    await flush();
-    await fireEvent.press(screen.getByTestId('orders-chip-all'));
-    await flush();
+    await settled(() => fireEvent.press(screen.getByTestId('orders-chip-all')));
+    await settled(() => fireEvent.press(screen.getByTestId('orders-chip-delivered')));
+    await settled(() => fireEvent.press(screen.getByTestId('orders-chip-delivered')));
+    await settled(() => fireEvent.press(screen.getByTestId('orders-chip-all')));
     expect(getOrders.mock.calls).toEqual([
       [1, undefined],
       [1, 'delivered'],
@@ -134,8 +124,7 @@ describe('filter chips', () => {
     const late = deferred<OrderListResult>();
     getOrders.mockReturnValueOnce(late.promise).mockResolvedValueOnce(pageOf(2, 'c'));
     await fireEvent.press(screen.getByTestId('orders-chip-pending'));
-    await fireEvent.press(screen.getByTestId('orders-chip-completed'));
-    await flush();
+    await settled(() => fireEvent.press(screen.getByTestId('orders-chip-completed')));
     late.resolve(pageOf(7, 'late'));
     await flush();
     expect(screen.getByTestId('order-card-c-1')).toBeTruthy();
@@ -146,8 +135,7 @@ describe('filter chips', () => {
   test('a failed load of a newly chosen chip empties the list: the panel and the snack bar', async () => {
     await show();
     getOrders.mockRejectedValueOnce(new Error('offline'));
-    await fireEvent.press(screen.getByTestId('orders-chip-delivered'));
-    await flush();
+    await settled(() => fireEvent.press(screen.getByTestId('orders-chip-delivered')));
     expect(cards()).toBe(0);
     expect(screen.getByTestId('orders-error')).toBeTruthy();
     expect(screen.getAllByText('Could not load orders')).toHaveLength(2);
@@ -167,8 +155,7 @@ describe('failures and retries', () => {
   test('a refresh shows the skeleton and starts again from page 1', async () => {
     getOrders.mockResolvedValueOnce(pageOf(20)).mockResolvedValueOnce(pageOf(20, 'p'));
     await show();
-    await fireEvent.scroll(list(), scrolledTo(0));
-    await flush();
+    await settled(() => fireEvent.scroll(list(), scrolledTo(0)));
     expect(cards()).toBe(40);
     const answer = deferred<OrderListResult>();
     getOrders.mockReturnValueOnce(answer.promise);
@@ -216,8 +203,7 @@ describe('failures and retries', () => {
   test('the snack bar\'s "Retry" loads again; a second failure reports once more', async () => {
     getOrders.mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('still'));
     await show();
-    await fireEvent.press(within(screen.getByTestId('error-snack-bar')).getByText('Retry'));
-    await flush();
+    await settled(() => fireEvent.press(within(screen.getByTestId('error-snack-bar')).getByText('Retry')));
     expect(getOrders).toHaveBeenCalledTimes(2);
     expect(screen.getAllByText('Could not load orders').length).toBeGreaterThanOrEqual(2);
   });

@@ -7,7 +7,7 @@ import { JsonFields as Fields } from '../../../models/json_kinds';
 import { ReturnRequest } from '../../../models/transport';
 import * as api from '../../../repositories/api_request';
 import { OrderRepository } from '../../../repositories/order_repository';
-import { flush, opened, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
+import { flush, settled, opened, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { openReturnRequestSheet } from '../return_request_sheet';
 import { showPage } from './support/orders_harness';
 
@@ -50,14 +50,12 @@ async function fill(category: string | null, description: string) {
 
 async function addPhotos(count: number) {
   for (let i = 0; i < count; i++) {
-    await fireEvent.press(screen.getByTestId('return-photo-add'));
-    await flush();
+    await settled(() => fireEvent.press(screen.getByTestId('return-photo-add')));
   }
 }
 
 const press = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await flush();
+  await settled(() => fireEvent.press(screen.getByTestId(id)));
 };
 
 /** The file parts of each upload, in the order sent. */

@@ -316,6 +316,7 @@ describe('add to cart and buy now', () => {
     await tap('product-minus');
     await until(() => hits('PUT', '/cart/p-mango').length === 1, 'the update');
     expect(hits('PUT', '/cart/p-mango')[0]?.json).toEqual({ quantity: 2 });
+    await until(() => screen.getByTestId('product-minus').props.accessibilityState?.disabled === false, 'the answer');
   });
 
   test('buy now on a product in the cart sends nothing and opens the cart', async () => {

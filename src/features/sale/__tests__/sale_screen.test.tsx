@@ -4,7 +4,7 @@ import { locationProvider } from '../../../core/notifiers/location_notifier';
 import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
 import { Category, Product, SearchResult, Store } from '../../../models/catalogue';
 import { CatalogRepository, type ProductQuery } from '../../../repositories/catalog_repository';
-import { flush, setUpSheetTestEnv } from '../../../shared/widgets/__tests__/support/sheet_harness';
+import { flush, settled, setUpSheetTestEnv } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { FilterBottomSheet } from '../../../shared/widgets/sheets/filter_bottom_sheet';
 import { LocationPickerSheet } from '../../../shared/widgets/sheets/location_picker_sheet';
 import { ProductFilter } from '../../../shared/widgets/sheets/product_filter';
@@ -65,8 +65,7 @@ test('opened on coins: the Coins chip asks for coin products with no sort; the r
 
 test('Stores without a position asks for one; closing the picker keeps the chip and loads nothing', async () => {
   await open();
-  await fireEvent.press(screen.getByTestId('explore-chip-stores'));
-  await flush();
+  await settled(() => fireEvent.press(screen.getByTestId('explore-chip-stores')));
   expect(picker).toHaveBeenCalledTimes(1);
   expect(getStores).not.toHaveBeenCalled();
   expect(getProducts).toHaveBeenCalledTimes(1);
@@ -75,8 +74,7 @@ test('Stores without a position asks for one; closing the picker keeps the chip 
     await locationProvider.notifier.setManual('Lahore', 'Gulberg, Lahore', 31.5, 74.3);
     return locationProvider.state;
   });
-  await fireEvent.press(screen.getByTestId('explore-chip-stores'));
-  await flush();
+  await settled(() => fireEvent.press(screen.getByTestId('explore-chip-stores')));
   expect(getStores).toHaveBeenCalledWith(20);
   expect(screen.getAllByTestId(/^explore-store-\d+$/)).toHaveLength(2);
   expect(productCards()).toBe(0);
@@ -86,8 +84,7 @@ test('an answer of a load that a newer one replaced is dropped', async () => {
   const late = deferred<readonly Product[]>();
   getProducts.mockReturnValueOnce(late.promise).mockResolvedValueOnce(productsOf('sale', 2));
   await open();
-  await fireEvent.press(screen.getByTestId('explore-chip-sale'));
-  await flush();
+  await settled(() => fireEvent.press(screen.getByTestId('explore-chip-sale')));
   expect(titles()).toEqual(['sale 1', 'sale 2']);
   late.resolve(productsOf('late', 5));
   await flush();
@@ -121,8 +118,7 @@ test('typing searches after 400 ms of quiet with the text and position only; the
   expect(screen.getByText('Rice')).toBeTruthy();
 
   const browsed = getProducts.mock.calls.length;
-  await fireEvent.press(screen.getByTestId('explore-search-clear'));
-  await flush();
+  await settled(() => fireEvent.press(screen.getByTestId('explore-search-clear')));
   expect(screen.queryByText('Rice House')).toBeNull();
   expect(getProducts.mock.calls.length).toBeGreaterThanOrEqual(browsed);
   expect(productCards()).toBe(3);
@@ -135,8 +131,7 @@ test('the filter sheet offers the subcategories; its choice replaces the categor
   await open({ category: 'food' });
   expect(lastQuery()?.category).toBe('food');
   expect(screen.getByText('Filters')).toBeTruthy();
-  await fireEvent.press(screen.getByTestId('explore-filters'));
-  await flush();
+  await settled(() => fireEvent.press(screen.getByTestId('explore-filters')));
   expect(sheet.mock.calls[0]?.[0].map((c) => [c.slug, c.name])).toEqual([['rice', 'Rice']]);
   expect(lastQuery()).toMatchObject({ category: 'rice', priceMin: 1000, priceMax: 5000, ratingMin: 4, sort: 'trending' });
   expect(screen.getByText('Filters (1)')).toBeTruthy();
@@ -146,8 +141,7 @@ test('a failed first page shows the error with Retry, which loads again', async 
   getProducts.mockRejectedValueOnce(new Error('offline'));
   await open();
   expect(screen.getByText('Something went wrong. Check your connection and try again.')).toBeTruthy();
-  await fireEvent.press(screen.getByText('Retry'));
-  await flush();
+  await settled(() => fireEvent.press(screen.getByText('Retry')));
   expect(productCards()).toBe(3);
 });
 

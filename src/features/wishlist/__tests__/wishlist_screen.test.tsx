@@ -11,11 +11,12 @@ import { TOKEN, USER, sessionState, setUpSignInHarness, textOf } from '../../aut
 import { WishlistScreen } from '../wishlist_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 
 // The page has no timers of its own: real ones let the snack bars and the client's retries run.
+// The entries' fade-in stays on the native driver, as on Android: in JavaScript it would draw
+// frames on these real timers after a test has ended.
 beforeEach(() => {
   jest.useRealTimers();
 });

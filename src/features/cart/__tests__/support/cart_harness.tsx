@@ -21,7 +21,7 @@ import type { Address } from '../../../../models/cart';
 import { AddressRepository } from '../../../../repositories/address_repository';
 import { CartRepository } from '../../../../repositories/cart_repository';
 import { CoinsRepository } from '../../../../repositories/coins_repository';
-import { flush, setUpSheetTestEnv, type SheetTestEnv } from '../../../../shared/widgets/__tests__/support/sheet_harness';
+import { flush, settled, setUpSheetTestEnv, type SheetTestEnv } from '../../../../shared/widgets/__tests__/support/sheet_harness';
 import { until } from '../../../../shared/widgets/__tests__/support/real_time_waits';
 import { OverlayHost } from '../../../../shared/widgets/overlays/overlay_host';
 import { CartScreen } from '../../cart_screen';
@@ -96,8 +96,7 @@ export async function showCart() {
 }
 
 export async function press(testID: string) {
-  await fireEvent.press(screen.getByTestId(testID));
-  await flush();
+  await settled(() => fireEvent.press(screen.getByTestId(testID)));
 }
 
 export async function openSheet() {

@@ -7,6 +7,9 @@ export const MAP_BOX = { width: 400, height: 300 };
 const svgPrototype = window.SVGSVGElement.prototype as unknown as { createSVGRect?: () => object };
 svgPrototype.createSVGRect ??= () => ({ x: 0, y: 0, width: 0, height: 0 });
 
+// Leaflet puts the page's scroll back after focusing a pressed map; jsdom scrolls no page.
+window.scrollTo = () => undefined;
+
 function boxSide(element: HTMLElement, side: 'width' | 'height'): number {
   return element.classList.contains('leaflet-container') ? MAP_BOX[side] : 0;
 }

@@ -1,6 +1,6 @@
 // Shared set-up of the picker and tracking-card tests: the root's overlay and snack-bar hosts
-// in the app theme with a fresh query client, in-memory platform services (preferences, geolocation, haptics), fresh
-// holders, and fake timers that leave the promise machinery alone.
+// in the app theme with a fresh query client, in-memory platform services (preferences, geolocation,
+// haptics, text direction), fresh holders, and fake timers that leave the promise machinery alone.
 import type { QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -13,6 +13,8 @@ import { FakeGeolocation } from '../../../../core/platform/geolocation/fake_geol
 import { FakeHaptics } from '../../../../core/platform/haptics/fake_haptics';
 import { installGeolocation } from '../../../../core/platform/geolocation/geolocation_service';
 import { installHaptics } from '../../../../core/platform/haptics/haptics_service';
+import { FakeTextDirection } from '../../../../core/platform/text_direction/fake_text_direction';
+import { installTextDirection } from '../../../../core/platform/text_direction/text_direction_service';
 import { createQueryClient } from '../../../../core/query/query_client';
 import { withQueryClient } from '../../../../core/query/testing';
 import { OverlayHost } from '../../overlays/overlay_host';
@@ -27,7 +29,8 @@ export function setUpSheetTestEnv(): SheetTestEnv {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     env.geo = new FakeGeolocation();
-    restores.push(installGeolocation(env.geo), installHaptics(new FakeHaptics()));
+    // A page shown in Urdu turns the layout; on Android that would reload the app.
+    restores.push(installGeolocation(env.geo), installHaptics(new FakeHaptics()), installTextDirection(new FakeTextDirection()));
   });
   afterEach(() => {
     restores.splice(0).forEach((restore) => restore());
@@ -75,6 +78,17 @@ export async function opened<T>(show: () => Promise<T | undefined>): Promise<Ope
 /** Lets pending promise callbacks run and renders what they changed. */
 export async function flush(): Promise<void> {
   await act(async () => {
+    await settle();
+  });
+}
+
+/**
+ * Runs `action` (a tap, a typed text) and lets what it sets off settle, in one act: an answer
+ * landing between the two would change the page outside it.
+ */
+export async function settled(action: () => unknown): Promise<void> {
+  await act(async () => {
+    await action();
     await settle();
   });
 }

@@ -14,7 +14,7 @@ import {
   transportStatusText,
   type TransportTrackingWidgetProps,
 } from '../transport_tracking_widget';
-import { advance, flush, hosts, mountHosts, setUpSheetTestEnv, text } from '../../__tests__/support/sheet_harness';
+import { advance, flush, settled, hosts, mountHosts, setUpSheetTestEnv, text } from '../../__tests__/support/sheet_harness';
 
 jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 
@@ -338,8 +338,7 @@ describe('partner actions', () => {
     getStatus.mockResolvedValue(transport({ status: 'accepted' }));
     await showCard({ showPartnerActions: true });
     act_.mockRejectedValueOnce(failure);
-    await fireEvent.press(screen.getByTestId('transport-arrived'));
-    await flush();
+    await settled(() => fireEvent.press(screen.getByTestId('transport-arrived')));
     expect(text(message)).not.toBeNull();
     expect(screen.getByTestId('transport-arrived').props.accessibilityState).toMatchObject({ disabled: false });
     expect(status()).toBe('Partner on the way');
@@ -349,8 +348,7 @@ describe('partner actions', () => {
     getStatus.mockResolvedValue(transport({ status: 'accepted' }));
     await showCard({ showPartnerActions: true });
     getStatus.mockRejectedValueOnce(new Error('offline'));
-    await fireEvent.press(screen.getByTestId('transport-arrived'));
-    await flush();
+    await settled(() => fireEvent.press(screen.getByTestId('transport-arrived')));
     expect(text('Action failed. Please try again.')).not.toBeNull();
     expect(screen.getByTestId('transport-arrived').props.accessibilityState).toMatchObject({ disabled: false });
   });
@@ -360,8 +358,7 @@ describe('partner actions', () => {
     await showCard({ showPartnerActions: true });
     await advance(POLL / 2);
     getStatus.mockResolvedValueOnce(transport({ status: 'delivered' }));
-    await fireEvent.press(screen.getByTestId('transport-arrived'));
-    await flush();
+    await settled(() => fireEvent.press(screen.getByTestId('transport-arrived')));
     expect(getStatus).toHaveBeenCalledTimes(2);
     // The running timer ticks on its own schedule, though the action's read said "delivered".
     await advance(POLL / 2);
@@ -373,14 +370,12 @@ describe('starting', () => {
   async function openStart(isRide: boolean) {
     getStatus.mockResolvedValue(transport({ status: 'in_progress' }));
     await showCard({ showPartnerActions: true, isRide });
-    await fireEvent.press(screen.getByTestId('transport-start'));
-    await flush();
+    await settled(() => fireEvent.press(screen.getByTestId('transport-start')));
   }
 
   const typeCode = (code: string) => fireEvent.changeText(screen.getByTestId('ride-code-field'), code);
   const press = async (id: string) => {
-    await fireEvent.press(screen.getByTestId(id));
-    await flush();
+    await settled(() => fireEvent.press(screen.getByTestId(id)));
   };
 
   test('the ride dialog asks for the code: four digits, number keyboard, focused', async () => {
@@ -447,8 +442,7 @@ describe('starting', () => {
     getStatus.mockResolvedValue(transport({ status: 'in_progress' }));
     const view = await mountHosts(<TransportTrackingWidget orderId="ord/7" showPartnerActions isRide />);
     await flush();
-    await fireEvent.press(screen.getByTestId('transport-start'));
-    await flush();
+    await settled(() => fireEvent.press(screen.getByTestId('transport-start')));
     await typeCode('4271');
     await view.rerender(hosts(null));
     await flush();
