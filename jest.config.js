@@ -51,7 +51,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/jest/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.int\\.test\\.ts$'],
     },
     {
@@ -66,6 +66,7 @@ module.exports = {
       preset: 'jest-expo/android',
       resolver: 'react-native-reanimated/jest/resolver',
       setupFiles: ['<rootDir>/jest/setup.native.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
       testEnvironment: 'node',

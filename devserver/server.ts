@@ -11,6 +11,7 @@ import { ApiError, checkRequestTexts, jsonDepth, MAX_JSON_DEPTH } from './http_u
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBuyerListRoutes } from './routes/buyer_lists_routes';
 import { registerCatalogueRoutes } from './routes/catalogue_routes';
+import { registerChatTestRoutes } from './routes/chat_test_routes';
 import { registerEngagementRoutes } from './routes/engagement_routes';
 import { registerMiscRoutes, type AppVersion } from './routes/misc_routes';
 import { registerOrderRoutes } from './routes/order_routes';
@@ -144,6 +145,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     app.addHook('onSend', async (req, reply, payload) => control.onSend(req, reply, payload));
     app.addHook('onResponse', async (req, reply) => control.onResponse(req, reply));
     control.register(app);
+    registerChatTestRoutes(app, ctx);
   }
 
   if (opts.logger) {

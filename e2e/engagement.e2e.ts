@@ -192,8 +192,10 @@ test('F8: the daily check-in, the copied referral code, and the reward sentence 
   await expectHealthy(page, { failed: [{ path: '/coins/tier', method: 'GET', status: 404 }] });
 });
 
-test('Urdu: the coins page reads right to left with no text cut', async ({ page }) => {
+test('Urdu: the coins page reads right to left with no text cut, nor do the inbox and My Needs', async ({ page }) => {
   const buyer = await newCustomer({ label: 'engagement-ur' });
+  const note = await addNotification(buyer.email, { title: 'آپ کا آرڈر روانہ ہو گیا', body: 'رائیڈر جلد آپ کے پاس پہنچے گا', type: 'coin', reference_id: 'r1' });
+  expect((await buyer.post('/my-needs', { productId: await productId(buyer, 'chakki-atta-10kg'), listType: 'monthly', quantity: 1 })).status).toBe(200);
   await useLanguage(page, 'ur');
   await signInFromHub(page, buyer.email);
   await page.getByTestId('account-tile-coins').click();
@@ -217,4 +219,29 @@ test('Urdu: the coins page reads right to left with no text cut', async ({ page 
   await expect(coins.getByText('آج چیک اِن ہو چکا')).toBeVisible();
   await expectHealthy(page);
   await expectNoClippedText(page);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/account$/);
+  await expectHealthy(page);
+  await page.getByTestId('account-tile-needs').click();
+  await expect(page.getByRole('tab', { name: 'روزانہ کی ضرورت' })).toBeVisible();
+  await expect(page.getByText('ابھی کوئی ضرورت شامل نہیں')).toBeVisible();
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await page.getByRole('tab', { name: 'ماہانہ گروسری' }).click();
+  await expect(page.getByTestId('my-needs-list-monthly').getByRole('button', { name: 'مقدار بڑھائیں' })).toBeVisible();
+  await expectNoClippedText(page);
+  await shot(page, 'engagement-needs-ur');
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/account$/);
+  await expectHealthy(page);
+  await page.getByTestId('account-tile-notifications').click();
+  await expect(page.getByTestId(`notification-${note}-dot`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'سب کو پڑھا ہوا نشان زد کریں' })).toBeVisible();
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await shot(page, 'engagement-inbox-ur');
 });

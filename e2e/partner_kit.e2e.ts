@@ -41,5 +41,7 @@ for (const [status, offered] of [
     const { order, rideOtp } = await bookRide(customer);
     expect(String(rideOtp)).toMatch(/^\d{4}$/);
     expect((await sellerOrders(rider)).some((o) => o.id === order.id)).toBe(offered);
+    // Every verified rider on the shared server is offered an open ride: take it off the market.
+    expect((await customer.post(`/transport/${order.id}/cancel`)).status).toBe(200);
   });
 }

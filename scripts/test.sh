@@ -33,7 +33,10 @@ rm -f .reports/jest.json
 npx jest --ci --json --outputFile=.reports/jest.json
 read -r p f < <(count_json .reports/jest.json); passed=$((passed + p)); failed=$((failed + f))
 
-# The e2e build talks to the local marketplace API the browser tests start.
+# The e2e build talks to the local marketplace API the browser tests start. It names support
+# contacts, which the help page's browser tests open (they read the same settings).
+export EXPO_PUBLIC_SUPPORT_WHATSAPP="+92 300 1234567" EXPO_PUBLIC_SUPPORT_PHONE="+92 42 111 222 33" \
+  EXPO_PUBLIC_SUPPORT_EMAIL="support@kivaro.test"
 check export-web env EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${E2E_API_PORT:-18787}" \
   EXPO_PUBLIC_TILE_URL_TEMPLATE="http://127.0.0.1:${E2E_API_PORT:-18787}/tiles/{z}/{x}/{y}.png" \
   EXPO_PUBLIC_GEOCODER_BASE_URL="http://127.0.0.1:${E2E_API_PORT:-18787}" \

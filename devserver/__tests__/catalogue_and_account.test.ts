@@ -326,6 +326,21 @@ describe('the buyer account', () => {
     expect((await c.post('/contact', { name: 'Ayesha', email: DEMO_CUSTOMER, message: ' ', source: 'app' })).status).toBe(400);
   });
 
+  test('help: what the AI help page depends on, with or without a session', async () => {
+    const guest = new Client(server.url);
+    for (const client of [c, guest]) {
+      expect((await client.post('/ai/chat', { message: 'Meri delivery kab hogi?' })).data()).toEqual({ content: expect.any(String), articleId: 'faq-delivery' });
+      expect((await client.post('/ai/chat', { message: 'qwerty zxcv' })).data()).toEqual({ content: expect.stringMatching(/\S/), articleId: null });
+      expect((await client.post('/ai/feedback', { articleId: null, helpful: true })).status).toBe(200);
+    }
+    for (const body of [{ message: '   ' }, { message: '' }, {}, { message: 42 }]) {
+      expect([body, (await c.post('/ai/chat', body)).status]).toEqual([body, 400]);
+    }
+    for (const body of [{ articleId: 'faq-delivery' }, { articleId: null }, { articleId: 'faq-delivery', helpful: 'yes' }]) {
+      expect([body, (await c.post('/ai/feedback', body)).status]).toEqual([body, 400]);
+    }
+  });
+
   test('follow: count and state follow the buyer', async () => {
     expect((await c.get('/store/s-anarkali-fashion/follow')).data()).toEqual({ following: false, followersCount: 2 });
     expect((await c.post('/store/s-anarkali-fashion/follow')).data()).toEqual({ following: true, followersCount: 3 });

@@ -26,6 +26,7 @@ import { PushService } from '../core/push_service';
 import { ScreenTracking } from '../core/screen_tracking';
 import { KivaroApp } from '../kivaro_app';
 import { StartUp } from '../start_up';
+import { expectConsoleError } from '../../jest/console_guard';
 
 // The root component inside a real expo-router tree, with every platform service faked.
 
@@ -235,15 +236,13 @@ describe('render errors', () => {
     ['the toolkit noise', 'There are multiple heroes that share the same hero tag within a subtree', false],
     ['a real fault', "Cannot read properties of undefined (reading 'price')", true],
   ])('%s reaches the console and the crash reporter; analytics: %s', async (_, message, toAnalytics) => {
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const printed = expectConsoleError(message);
     await StartUp.run();
     await renderRouter({ ...routes, broken: () => <Broken message={message} /> }, { initialUrl: '/broken' });
     await waitFor(() => expect(crashes.errors).toHaveLength(1));
 
     expect(crashes.errors[0]).toMatchObject({ fatal: false, reason: 'UI toolkit error', error: { message } });
-    expect(consoleError.mock.calls.some((args) => args.some((a) => a instanceof Error && a.message === message))).toBe(
-      true,
-    );
+    expect(printed.calls.some((c) => c.args.some((a) => a instanceof Error && a.message === message))).toBe(true);
     const exceptions = analytics.ofType('exception').map((r) => r.error.message);
     expect(exceptions).toEqual(toAnalytics ? [message] : []);
   });

@@ -152,6 +152,10 @@ export const AppRoutes = {
   orderPath(id: string): string {
     return `/orders/${pathSegment(id)}`;
   },
+  /** "/partner/orders/" + the order id: the partner's order detail. */
+  partnerOrderPath(id: string): string {
+    return `/partner/orders/${pathSegment(id)}`;
+  },
   /** The wait for a rider; the id also in the query, so that a reload in the browser keeps it. */
   rideSearchingPath(orderId: string): string {
     return `/ride/searching?orderId=${encodeURIComponent(orderId)}`;

@@ -3,16 +3,20 @@
 // from either language fails to compile.
 
 import type { AboutTexts } from './texts/about';
+import type { AiHelpTexts } from './texts/ai_help';
 import type { AccountTexts } from './texts/account';
+import type { AddressesTexts } from './texts/addresses';
 import type { AppUpdateTexts } from './texts/app_update';
 import type { AuthSheetTexts } from './texts/auth_sheet';
 import type { CartTexts } from './texts/cart';
 import type { CatalogueTexts } from './texts/catalogue';
+import type { ChatTexts } from './texts/chat';
 import type { CatalogueCardTexts } from './texts/catalogue_cards';
 import type { CommonTexts } from './texts/common';
 import type { FilterTexts } from './texts/filters';
 import type { FormatTexts } from './texts/format';
 import type { ExploreTexts } from './texts/explore';
+import type { HelpSupportTexts } from './texts/help_support';
 import type { HomeTexts } from './texts/home';
 import type { KitTexts } from './texts/kit';
 import type { LocationTexts } from './texts/location';
@@ -20,6 +24,7 @@ import type { MyNeedsTexts } from './texts/my_needs';
 import type { NotFoundTexts } from './texts/not_found';
 import type { OrderStatusTexts } from './texts/order_status';
 import type { ProductTexts } from './texts/product';
+import type { SettingsTexts } from './texts/settings';
 import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
@@ -76,6 +81,11 @@ export interface AppLocalizations
     ExploreTexts,
     SearchTexts,
     WishlistTexts,
+    ChatTexts,
+    AddressesTexts,
+    SettingsTexts,
+    HelpSupportTexts,
+    AiHelpTexts,
     PartnerTexts,
     PartnerOrdersTexts,
     NotificationsTexts,

@@ -1,11 +1,14 @@
 import type { AppLocalizations } from './app_localizations';
 import { aboutEn } from './texts/about';
 import { accountEn } from './texts/account';
+import { addressesEn } from './texts/addresses';
+import { settingsEn } from './texts/settings';
 import { appUpdateEn } from './texts/app_update';
 import { authSheetEn } from './texts/auth_sheet';
 import { cartEn } from './texts/cart';
 import { catalogueEn } from './texts/catalogue';
 import { catalogueCardsEn } from './texts/catalogue_cards';
+import { chatEn } from './texts/chat';
 import { productEn } from './texts/product';
 import { commonEn } from './texts/common';
 import { filtersEn } from './texts/filters';
@@ -14,6 +17,8 @@ import { exploreEn } from './texts/explore';
 import { searchEn } from './texts/search';
 import { homeEn } from './texts/home';
 import { wishlistEn } from './texts/wishlist';
+import { helpSupportEn } from './texts/help_support';
+import { aiHelpEn } from './texts/ai_help';
 import { notificationsEn } from './texts/notifications';
 import { myNeedsPageEn } from './texts/my_needs_page';
 import { coinsEn } from './texts/coins';
@@ -71,6 +76,11 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...exploreEn,
   ...searchEn,
   ...wishlistEn,
+  ...chatEn,
+  ...addressesEn,
+  ...settingsEn,
+  ...helpSupportEn,
+  ...aiHelpEn,
   ...notificationsEn,
   ...myNeedsPageEn,
   ...coinsEn,

@@ -1,11 +1,14 @@
 import type { AppLocalizations } from './app_localizations';
 import { aboutUr } from './texts/about';
 import { accountUr } from './texts/account';
+import { addressesUr } from './texts/addresses';
+import { settingsUr } from './texts/settings';
 import { appUpdateUr } from './texts/app_update';
 import { authSheetUr } from './texts/auth_sheet';
 import { cartUr } from './texts/cart';
 import { catalogueUr } from './texts/catalogue';
 import { catalogueCardsUr } from './texts/catalogue_cards';
+import { chatUr } from './texts/chat';
 import { productUr } from './texts/product';
 import { commonUr } from './texts/common';
 import { filtersUr } from './texts/filters';
@@ -14,6 +17,8 @@ import { exploreUr } from './texts/explore';
 import { searchUr } from './texts/search';
 import { homeUr } from './texts/home';
 import { wishlistUr } from './texts/wishlist';
+import { helpSupportUr } from './texts/help_support';
+import { aiHelpUr } from './texts/ai_help';
 import { notificationsUr } from './texts/notifications';
 import { myNeedsPageUr } from './texts/my_needs_page';
 import { coinsUr } from './texts/coins';
@@ -71,6 +76,11 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...exploreUr,
   ...searchUr,
   ...wishlistUr,
+  ...chatUr,
+  ...addressesUr,
+  ...settingsUr,
+  ...helpSupportUr,
+  ...aiHelpUr,
   ...notificationsUr,
   ...myNeedsPageUr,
   ...coinsUr,

@@ -192,6 +192,7 @@ describe('AppRoutes: the id or slug stays one segment of its page', () => {
     ['storePath', AppRoutes.storePath, '/store/'],
     ['orderPath', AppRoutes.orderPath, '/orders/'],
     ['chatPath', AppRoutes.chatPath, '/chat/'],
+    ['partnerOrderPath', AppRoutes.partnerOrderPath, '/partner/orders/'],
   ] as const;
   const values = [
     ['42', '42'],

@@ -7,8 +7,8 @@ import { AppNavigation } from '../navigation';
 import { VersionCheckResult } from '../version_check';
 import { advance, cleanUpApp, homeShown, placeholderShown, renderApp, sessions } from './support/router_harness';
 
-// The reviews page and the ride search show what their route hands them (the pages themselves are
-// tested on their own).
+// The reviews page, the ride search and the conversation page show what their routes hand them
+// (the pages themselves are tested on their own).
 jest.mock('../../features/ride/ride_searching_screen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { PlaceholderScreen } = jest.requireActual<typeof import('../../shared/widgets/kit/placeholder_screen')>(
@@ -16,6 +16,15 @@ jest.mock('../../features/ride/ride_searching_screen', () => {
   );
   return {
     RideSearchingScreen: (props: Record<string, string | undefined>) => createElement(PlaceholderScreen, { name: 'RideSearchingScreen', values: props }),
+  };
+});
+jest.mock('../../features/chat/chat_detail_screen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { PlaceholderScreen } = jest.requireActual<typeof import('../../shared/widgets/kit/placeholder_screen')>(
+    '../../shared/widgets/kit/placeholder_screen',
+  );
+  return {
+    ChatDetailScreen: (props: Record<string, string | number | undefined>) => createElement(PlaceholderScreen, { name: 'ChatDetailScreen', values: props }),
   };
 });
 jest.mock('../../features/product/reviews_screen', () => {
@@ -43,7 +52,7 @@ describe('a location opened directly (typed or reloaded in the browser)', () => 
     const { result } = await renderApp('/chat', sessions.guest);
     expect(result.getPathname()).toBe('/home');
     expect(homeShown()).toBe(true);
-    expect(placeholderShown('ChatListScreen')).toBe(false);
+    expect(screen.queryByTestId('chats-screen')).toBeNull();
   });
 
   test('a guest opening /chat/42 stays on the conversation', async () => {
@@ -60,7 +69,7 @@ describe('a location opened directly (typed or reloaded in the browser)', () => 
   test('while the session check runs the page waits, then the redirect decides', async () => {
     const { result, session } = await renderApp('/chat', sessions.unknown);
     expect(screen.getByTestId('route-pending')).toBeTruthy();
-    expect(placeholderShown('ChatListScreen')).toBe(false);
+    expect(screen.queryByTestId('chats-screen')).toBeNull();
     await session.set(sessions.guest);
     expect(result.getPathname()).toBe('/home');
     expect(homeShown()).toBe(true);
@@ -191,12 +200,13 @@ describe('extra values', () => {
   test('/settings with the extra false builds the page without its Log out button', async () => {
     await renderApp('/home', sessions.customer);
     await act(() => AppNavigation.go('/settings', false));
-    expect(screen.getByText('showLogout: false')).toBeTruthy();
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    expect(screen.queryByTestId('settings-logout')).toBeNull();
   });
 
   test('/settings without an extra shows the Log out button', async () => {
     await renderApp('/settings', sessions.customer);
-    expect(screen.getByText('showLogout: true')).toBeTruthy();
+    expect(screen.getByTestId('settings-logout')).toBeTruthy();
   });
 
   test('/sale pushed with "nearby" opens the nearby mode; another text opens that category', async () => {

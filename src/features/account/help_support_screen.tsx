@@ -1,7 +1,101 @@
-// Placeholder until the real screen lands; shows what its route passes.
+// The customer's help page: the AI help entry, the three contact tiles, the questions and the
+// issue report. It loads nothing; the only request is the report itself.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+import { Env } from '../../config/env';
+import { useKivaroTheme, useThemeColors } from '../../config/theme';
+import { AppNavigation } from '../../core/navigation';
+import { useT } from '../../l10n/l10n';
+import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
+import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
+import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import { HelpFaqTile } from './help_faq_tile';
+import {
+  HelpQuickAction,
+  HelpSectionTitle,
+  WHATSAPP_GREEN,
+  openSupportEmail,
+  openSupportPhone,
+  openSupportWhatsApp,
+  useWeighted,
+} from './help_support_pieces';
+import { IssueReportForm } from './issue_report_form';
+
+export const AI_HELP_PATH = '/ai-help';
+
+function AiEntryCard() {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const { textMuted } = useThemeColors();
+  const title = useWeighted(theme.textStyles.titleMedium, '600');
+  return (
+    <KivaroCard onTap={() => AppNavigation.push(AI_HELP_PATH)} style={styles.rounded} testID="help-ai-card">
+      <View style={styles.aiRow}>
+        <MaterialCommunityIcons name="face-agent" size={28} color={theme.colors.primary} aria-hidden />
+        <View style={styles.aiText}>
+          <Text style={title}>{t.helpAiCardTitle}</Text>
+          <Text style={[theme.textStyles.bodySmall, styles.aiSubtitle, { color: textMuted }]}>{t.helpAiCardSubtitle}</Text>
+        </View>
+        <DirectionalIcon set="community" name="chevron-right" size={22} color={textMuted} />
+      </View>
+    </KivaroCard>
+  );
+}
 
 export function HelpSupportScreen() {
-  return <PlaceholderScreen name="HelpSupportScreen" />;
+  const t = useT();
+  const theme = useKivaroTheme();
+  // The card the user opened last; it only decides how a card starts when built afresh.
+  const [expandedFaq, setExpandedFaq] = useState<number | null>(null);
+  const faqs = t.helpFaqs(Env.webDomain);
+  const bar = theme.controls.appBar;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="help-screen">
+      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
+        <KivaroBackButton
+          color={bar.foreground}
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/account'))}
+          testID="help-back"
+        />
+        <Appbar.Content title={t.helpTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="help-scroll">
+        <AiEntryCard />
+        <HelpSectionTitle text={t.helpContactHeading} />
+        <View style={styles.tiles}>
+          <HelpQuickAction icon="chat" label={t.helpWhatsApp} color={WHATSAPP_GREEN} onTap={() => void openSupportWhatsApp()} testID="help-whatsapp" />
+          <HelpQuickAction icon="email-outline" label={t.loginEmailLabel} color={theme.colors.primary} onTap={() => void openSupportEmail()} testID="help-email" />
+          <HelpQuickAction icon="phone-outline" label={t.helpCall} color={theme.colors.secondary} onTap={() => void openSupportPhone()} testID="help-call" />
+        </View>
+        <HelpSectionTitle text={t.helpFaqHeading} />
+        {faqs.map((entry, i) => (
+          <HelpFaqTile
+            key={i}
+            entry={entry}
+            initiallyOpen={expandedFaq === i}
+            onOpenChange={(open) => setExpandedFaq(open ? i : null)}
+            testID={`help-faq-${i}`}
+          />
+        ))}
+        <HelpSectionTitle text={t.helpReportHeading} />
+        <IssueReportForm />
+        <View style={styles.foot} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16 },
+  rounded: { borderRadius: 6 },
+  aiRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  aiText: { flex: 1 },
+  aiSubtitle: { marginTop: 2 },
+  tiles: { flexDirection: 'row', gap: 4 },
+  foot: { height: 24 },
+});

@@ -1,6 +1,41 @@
-// Placeholder until the real screen lands; shows what its route passes.
+// One conversation with a store (or, for a shop partner, with a buyer): the messages as bubbles,
+// a look for new ones every 10 s while the app is in front, and an input bar that sends a text, a
+// photo or a location, one message at a time.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
+import { authProvider, useAuth } from '../../core/auth';
+import { showSnackBar } from '../../core/error_snack_bar';
+import { AppNavigation } from '../../core/navigation';
+import { locationProvider } from '../../core/notifiers/location_notifier';
+import type { PickedImage } from '../../core/picked_image';
+import { ImagePicker } from '../../core/platform/image_picker/image_picker_service';
+import type { ImageSource } from '../../core/platform/image_picker/image_picker_types';
+import { useLatest } from '../../core/query/latest';
+import { requireSignIn } from '../../core/sign_in_prompt';
+import { getT, useT } from '../../l10n/l10n';
+import type { ChatMessage } from '../../models/engagement';
+import { ChatRepository } from '../../repositories/chat_repository';
+import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
+import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
+import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
+import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
+import { chatKeys, loadMessages } from './chat_queries';
+import { appendUnseen, currentLocationMessage } from './chat_view';
+import { MessageBubble } from './message_bubble';
+
+/** How often the page looks for new messages while the app is in front. */
+export const CHAT_POLL_MS = 10_000;
+
+/** The picture a photo message sends. */
+export const CHAT_PHOTO_OPTIONS = { quality: 85, maxWidth: 1600 } as const;
 
 export interface ChatDetailScreenProps {
   readonly conversationId: string;
@@ -9,6 +44,339 @@ export interface ChatDetailScreenProps {
   readonly orderAddressLabel?: string;
 }
 
-export function ChatDetailScreen(props: ChatDetailScreenProps) {
-  return <PlaceholderScreen name="ChatDetailScreen" values={{ conversationId: props.conversationId, orderLat: props.orderLat, orderLng: props.orderLng, orderAddressLabel: props.orderAddressLabel }} />;
+type Outgoing =
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'image'; readonly image: PickedImage }
+  | { readonly kind: 'location'; readonly lat: number; readonly lng: number; readonly label: string };
+
+type Attachment = 'camera' | 'gallery' | 'current' | 'order';
+
+const NO_MESSAGES: readonly ChatMessage[] = [];
+
+function sendOne(conversationId: string, o: Outgoing): Promise<ChatMessage> {
+  const repo = ChatRepository.instance;
+  switch (o.kind) {
+    case 'text':
+      return repo.sendMessage(conversationId, o.text);
+    case 'image':
+      return repo.sendImageMessage(conversationId, o.image);
+    case 'location':
+      return repo.sendLocationMessage(conversationId, o.lat, o.lng, o.label);
+  }
 }
+
+function AttachmentSheet({ close, withOrder }: { close: OverlayClose<Attachment>; withOrder: boolean }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const entry = (key: Attachment, icon: 'camera' | 'image' | 'map-marker' | 'truck-delivery', title: string, subtitle: string) => (
+    <Pressable key={key} onPress={() => close(key)} accessibilityRole="button" style={styles.entry} testID={`chat-attach-${key}`}>
+      <MaterialCommunityIcons name={icon} size={24} color={BrandColors.green} aria-hidden />
+      <View style={styles.entryTexts}>
+        <Text style={theme.textStyles.titleMedium}>{title}</Text>
+        <Text style={[theme.textStyles.bodySmall, { color: colors.textMuted }]}>{subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+  return (
+    <View style={styles.sheet}>
+      {entry('camera', 'camera', t.photoCamera, t.chatTakePhoto)}
+      {entry('gallery', 'image', t.photoGallery, t.chatChooseFromPhotos)}
+      <View style={[styles.sheetDivider, { backgroundColor: theme.colors.outlineVariant }]} />
+      {entry('current', 'map-marker', t.chatUseCurrentLocation, t.chatShareGpsLocation)}
+      {withOrder ? entry('order', 'truck-delivery', t.chatDeliveryLocation, t.chatShareOrderAddress) : null}
+    </View>
+  );
+}
+
+/**
+ * Runs `tick` every `CHAT_POLL_MS` while `enabled`: stopped while the app is in the background, and
+ * started afresh (a full interval later) when it is back in front. Ends with the page.
+ */
+function useForegroundInterval(tick: () => void, enabled: boolean): void {
+  const latest = useLatest(tick);
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const start = () => setInterval(() => latest.current(), CHAT_POLL_MS);
+    let timer: ReturnType<typeof setInterval> | undefined = start();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') {
+        clearInterval(timer);
+        timer = undefined;
+      } else if (state === 'active') {
+        clearInterval(timer);
+        timer = start();
+      }
+    });
+    return () => {
+      clearInterval(timer);
+      subscription.remove();
+    };
+  }, [enabled, latest]);
+}
+
+export function ChatDetailScreen({ conversationId, orderLat, orderLng, orderAddressLabel }: ChatDetailScreenProps) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const client = useQueryClient();
+  const signedIn = useAuth((s) => s.status === 'authenticated');
+  // Read once: a later change of session does not change which bubbles are own.
+  const [ownId] = useState(() => authProvider.state.userId ?? '');
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const list = useRef<FlatList<ChatMessage>>(null);
+  // Set and cleared synchronously, so that a second tap in the same frame sends nothing.
+  const sending = useRef(false);
+
+  const messages = useQuery({
+    queryKey: chatKeys.messages(conversationId),
+    queryFn: () => loadMessages(conversationId),
+    enabled: signedIn,
+  });
+  // Read by the timer only; its answers are appended below while the page is shown.
+  const poll = useQuery({
+    queryKey: chatKeys.poll(conversationId),
+    queryFn: () => ChatRepository.instance.getMessages(conversationId),
+    enabled: false,
+  });
+  const send = useMutation({ mutationFn: (o: Outgoing) => sendOne(conversationId, o) });
+
+  const shown = messages.data ?? NO_MESSAGES;
+
+  const scrollToBottom = useCallback(() => {
+    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+  }, []);
+
+  /** Appends the messages not shown yet; scrolls only when there were some. */
+  const append = useCallback(
+    (incoming: readonly ChatMessage[]) => {
+      const key = chatKeys.messages(conversationId);
+      const before = client.getQueryData<readonly ChatMessage[]>(key) ?? NO_MESSAGES;
+      const after = appendUnseen(before, incoming);
+      if (after === before) return;
+      client.setQueryData(key, after);
+    },
+    [client, conversationId],
+  );
+
+  // Every change of the list shown (a load, an append) ends at the newest message.
+  useEffect(() => {
+    if (messages.data !== undefined) scrollToBottom();
+  }, [messages.data, scrollToBottom]);
+
+  useEffect(() => {
+    if (poll.data) append(poll.data.messages);
+  }, [poll.data, append]);
+
+  const { refetch: pollNow } = poll;
+  useForegroundInterval(() => void pollNow(), signedIn);
+
+  /** One message on its way at a time; false when another one still is. */
+  const start = (o: Outgoing, onFailure?: () => void, onSent?: () => void): boolean => {
+    if (sending.current) return false;
+    sending.current = true;
+    send.mutate(o, {
+      onSuccess: (sent) => {
+        append([sent]);
+        onSent?.();
+      },
+      onError: () => onFailure?.(),
+      onSettled: () => {
+        sending.current = false;
+      },
+    });
+    return true;
+  };
+
+  const needsSession = (): boolean => {
+    if (signedIn) return false;
+    // A guest sends nothing; after signing in the conversation opens again.
+    void requireSignIn(() => undefined);
+    return true;
+  };
+
+  const sendText = () => {
+    if (needsSession()) return;
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    start(
+      { kind: 'text', text: trimmed },
+      () => showSnackBar(getT().chatSendFailed),
+      () => setText(''),
+    );
+  };
+
+  const sendPhoto = async (source: ImageSource) => {
+    let image: PickedImage | undefined;
+    try {
+      [image] = await ImagePicker.pick(source, CHAT_PHOTO_OPTIONS);
+    } catch {
+      return;
+    }
+    if (image === undefined) return;
+    start({ kind: 'image', image }, () => showSnackBar(getT().chatImageSendFailed));
+  };
+
+  const sendCurrentLocation = () => {
+    const point = currentLocationMessage(locationProvider.state, getT());
+    if (point === null) {
+      showSnackBar(getT().chatNoCurrentLocation);
+      return;
+    }
+    start({ kind: 'location', ...point });
+  };
+
+  const sendOrderLocation = () => {
+    if (orderLat === undefined || orderLng === undefined) {
+      showSnackBar(getT().chatNoOrderLocation);
+      return;
+    }
+    start({ kind: 'location', lat: orderLat, lng: orderLng, label: orderAddressLabel ?? getT().chatDeliveryLocation });
+  };
+
+  const showAttachmentMenu = async () => {
+    if (needsSession()) return;
+    const withOrder = orderLat !== undefined && orderLng !== undefined;
+    const chosen = await showBottomSheet<Attachment>((close) => <AttachmentSheet close={close} withOrder={withOrder} />, {
+      topRadius: 20,
+      testID: 'chat-attach-sheet',
+    });
+    switch (chosen) {
+      case 'camera':
+      case 'gallery':
+        await sendPhoto(chosen);
+        break;
+      case 'current':
+        sendCurrentLocation();
+        break;
+      case 'order':
+        sendOrderLocation();
+        break;
+      case undefined:
+        break;
+    }
+  };
+
+  const loading = messages.isPending && messages.fetchStatus !== 'idle';
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.padded} testID="chat-skeleton">
+        <ListSkeleton />
+      </View>
+    );
+  } else if (shown.length === 0) {
+    body = <KivaroEmptyState icon="chat-outline" title={t.chatNoMessagesTitle} subtitle={t.chatNoMessagesSubtitle} testID="chat-empty" />;
+  } else {
+    body = (
+      <FlatList
+        ref={list}
+        data={shown}
+        keyExtractor={(m) => m.id}
+        renderItem={({ item }) => <MessageBubble message={item} isOwn={item.senderId === ownId} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={messages.isRefetching}
+            onRefresh={() => void messages.refetch()}
+            colors={[BrandColors.green]}
+            tintColor={BrandColors.green}
+          />
+        }
+        contentContainerStyle={styles.messages}
+        focusable
+        testID="chat-messages"
+      />
+    );
+  }
+
+  const busy = send.isPending;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="chat-screen">
+      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
+        <KivaroBackButton
+          color={theme.controls.appBar.foreground}
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/home'))}
+          testID="chat-back"
+        />
+        <Appbar.Content title={t.chatTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
+      </Appbar.Header>
+      <View style={styles.body}>{body}</View>
+      <View style={[styles.inputBar, { backgroundColor: colors.cardBg, paddingBottom: 8 + insets.bottom }]} testID="chat-input-bar">
+        <Pressable
+          onPress={() => void showAttachmentMenu()}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel={t.chatAttach}
+          accessibilityState={{ disabled: busy }}
+          style={[styles.iconButton, busy ? styles.disabled : null]}
+          testID="chat-attach"
+        >
+          <MaterialCommunityIcons name="paperclip" size={24} color={colors.textMuted} aria-hidden />
+        </Pressable>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder={t.chatMessageHint}
+          placeholderTextColor={colors.textMuted}
+          returnKeyType="send"
+          onSubmitEditing={sendText}
+          submitBehavior="submit"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={t.chatMessageHint}
+          style={[
+            theme.textStyles.bodyLarge,
+            styles.field,
+            { backgroundColor: colors.cardSurface, borderColor: focused ? BrandColors.green : 'transparent' },
+          ]}
+          testID="chat-field"
+        />
+        {busy ? (
+          <View style={styles.sendButton} testID="chat-sending">
+            <ActivityIndicator size="small" color={BrandColors.green} />
+          </View>
+        ) : (
+          <Pressable
+            onPress={sendText}
+            accessibilityRole="button"
+            accessibilityLabel={t.chatSend}
+            style={[styles.sendButton, styles.sendFilled]}
+            testID="chat-send"
+          >
+            <DirectionalIcon name="send" size={20} color={BrandColors.white} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, justifyContent: 'center' },
+  padded: { padding: 16, flex: 1 },
+  messages: { paddingHorizontal: 12, paddingVertical: 8 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 6,
+  },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  disabled: { opacity: 0.4 },
+  field: { flex: 1, borderRadius: 24, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 10 },
+  sendButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  sendFilled: { backgroundColor: BrandColors.green },
+  sheet: { paddingVertical: 8, paddingBottom: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, paddingVertical: 12 },
+  entryTexts: { flex: 1, gap: 2 },
+  sheetDivider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
+});

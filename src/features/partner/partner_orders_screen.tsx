@@ -1,7 +1,202 @@
-// Placeholder until the real screen lands; shows what its route passes.
+// The partner's incoming orders and rides: Orders and Returns tabs, status chips, a paged list
+// refreshed quietly every 30 s while the page is shown and the app is in the foreground.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, AppState, Easing, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
+import { useAuth } from '../../core/auth';
+import { isNearEnd, usePageFocused } from '../../core/query';
+import { useLatest } from '../../core/query/latest';
+import { useT } from '../../l10n/l10n';
+import type { Order } from '../../models/order';
+import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
+import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
+import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { nativeDriver } from '../../shared/widgets/kit/native_driver';
+import { PartnerOrderRow } from './partner_order_actions';
+import { usePartnerOrders } from './partner_orders_queries';
+import { PARTNER_ORDER_FILTERS, PARTNER_ORDERS_NEAR_END_PX, PARTNER_ORDERS_REFRESH_MS, statusLabel, type PartnerOrderFilter } from './partner_orders_view';
+
+export type PartnerOrdersTab = 'orders' | 'returns';
+
+const TAB_FADE_MS = 250;
+const CHIP_MS = 200;
+
+interface TabChipProps {
+  readonly label: string;
+  readonly icon?: KivaroIconName;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+  readonly grow?: boolean;
+  readonly testID: string;
+}
+
+function TabChip({ label, icon, selected, onTap, grow, testID }: TabChipProps) {
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(on, { toValue: selected ? 1 : 0, duration: CHIP_MS, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [on, selected]);
+  const foreground = selected ? BrandColors.green : colors.textMuted;
+  const background = on.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(BrandColors.green, 0), withOpacity(BrandColors.green, 0.15)] });
+  const border = on.interpolate({ inputRange: [0, 1], outputRange: [theme.colors.outlineVariant, BrandColors.green] });
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      style={grow ? styles.grow : undefined}
+      testID={testID}
+    >
+      <Animated.View style={[styles.chip, { backgroundColor: background, borderColor: border }]}>
+        {icon ? <MaterialCommunityIcons name={icon} size={18} color={foreground} aria-hidden /> : null}
+        <Text style={[theme.textStyles.labelLarge, styles.chipLabel, { color: foreground }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The body of a tab fades in over the one before it. */
+function TabFade({ children }: { children: React.ReactNode }) {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(value, { toValue: 1, duration: TAB_FADE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver });
+    run.start();
+    return () => run.stop();
+  }, [value]);
+  return <Animated.View style={[styles.fill, { opacity: value }]}>{children}</Animated.View>;
+}
 
 export function PartnerOrdersScreen() {
-  return <PlaceholderScreen name="PartnerOrdersScreen" />;
+  const t = useT();
+  const theme = useKivaroTheme();
+  const signedIn = useAuth((s) => s.status === 'authenticated');
+  const focused = usePageFocused();
+  const [tab, setTab] = useState<PartnerOrdersTab>('orders');
+  const [filter, setFilter] = useState<PartnerOrderFilter>('all');
+  const [pulling, setPulling] = useState(false);
+  const list = usePartnerOrders(filter, signedIn);
+  const { load, refreshSilently } = list;
+  const shown = useLatest(focused);
+  const refresh = useLatest(refreshSilently);
+
+  useEffect(() => {
+    // A tick in the background or under another page is skipped, and not made up for later.
+    const timer = setInterval(() => {
+      if (!shown.current || AppState.currentState !== 'active') return;
+      void refresh.current();
+    }, PARTNER_ORDERS_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [shown, refresh]);
+
+  const chooseFilter = (next: PartnerOrderFilter) => {
+    setFilter(next);
+    // The chip shown selected loads again too; another one gets its own entry, read from scratch.
+    if (next === filter) void load();
+  };
+  const chooseTab = (next: PartnerOrdersTab) => {
+    if (next === tab) return;
+    setTab(next);
+    if (next === 'orders') {
+      setFilter('all');
+      if (filter === 'all') void load();
+    }
+  };
+  const pull = async () => {
+    setPulling(true);
+    await load();
+    setPulling(false);
+  };
+  const onRideDone = useCallback(() => void refreshSilently(), [refreshSilently]);
+
+  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[BrandColors.green]} tintColor={BrandColors.green} />;
+
+  let body;
+  if (tab === 'returns') {
+    body = <KivaroEmptyState icon="keyboard-return" title={t.partnerReturnsTab} testID="partner-returns-empty" />;
+  } else if (list.isLoading) {
+    body = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.skeleton} testID="partner-orders-skeleton">
+        <ListSkeleton itemCount={4} />
+      </ScrollView>
+    );
+  } else if (list.loadFailed) {
+    body = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fillGrow}>
+        <KivaroEmptyState icon="wifi-off" title={t.partnerOrdersLoadFailed} actionLabel={t.retry} onAction={() => void load()} testID="partner-orders-error" />
+      </ScrollView>
+    );
+  } else if (list.orders.length === 0) {
+    body = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fillGrow}>
+        <KivaroEmptyState
+          icon="receipt"
+          title={filter === 'all' ? t.partnerNoOrdersYet : t.partnerNoFilterOrders(filter)}
+          subtitle={t.partnerOrdersEmptySubtitle}
+          testID="partner-orders-empty"
+        />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList<Order>
+        data={list.orders}
+        keyExtractor={(o) => o.id}
+        renderItem={({ item, index }) => <PartnerOrderRow order={item} index={index} onRideDone={onRideDone} />}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        onScroll={(e) => {
+          if (isNearEnd(e.nativeEvent, PARTNER_ORDERS_NEAR_END_PX)) list.loadMore();
+        }}
+        scrollEventThrottle={100}
+        ListFooterComponent={list.isLoadingMore ? <KivaroListFooterLoader testID="partner-orders-more" /> : undefined}
+        contentContainerStyle={styles.list}
+        testID="partner-orders-list"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]} testID="partner-orders-screen">
+      <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
+        <Appbar.Content title={t.partnerOrdersTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
+      </Appbar.Header>
+      <View style={styles.tabs} role="tablist">
+        <TabChip label={t.partnerOrdersTitle} icon="receipt" selected={tab === 'orders'} onTap={() => chooseTab('orders')} grow testID="partner-orders-tab-orders" />
+        <TabChip label={t.partnerReturnsTab} icon="keyboard-return" selected={tab === 'returns'} onTap={() => chooseTab('returns')} grow testID="partner-orders-tab-returns" />
+      </View>
+      {tab === 'orders' ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.chips} role="tablist">
+          {PARTNER_ORDER_FILTERS.map((key) => (
+            <TabChip key={key} label={statusLabel(key, t)} selected={key === filter} onTap={() => chooseFilter(key)} testID={`partner-orders-chip-${key}`} />
+          ))}
+        </ScrollView>
+      ) : null}
+      <View style={styles.fill}>
+        <TabFade key={tab}>{body}</TabFade>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fillGrow: { flexGrow: 1, justifyContent: 'center' },
+  grow: { flex: 1 },
+  tabs: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  strip: { flexGrow: 0 },
+  chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8 },
+  chipLabel: { fontWeight: '600', flexShrink: 1 },
+  skeleton: { padding: 16, flexGrow: 1 },
+  list: { paddingVertical: 10 },
+});

@@ -4,17 +4,21 @@ import { AppLocalizationsUr } from '../app_localizations_ur';
 import { isUrdu, lookupAppLocalizations, resolveLanguage } from '../l10n';
 import { plural } from '../plural';
 import * as about from '../texts/about';
+import * as aiHelp from '../texts/ai_help';
 import * as account from '../texts/account';
+import * as addresses from '../texts/addresses';
 import * as appUpdate from '../texts/app_update';
 import * as authSheet from '../texts/auth_sheet';
 import * as cart from '../texts/cart';
 import * as coins from '../texts/coins';
 import * as catalogue from '../texts/catalogue';
 import * as catalogueCards from '../texts/catalogue_cards';
+import * as chat from '../texts/chat';
 import * as common from '../texts/common';
 import * as explore from '../texts/explore';
 import * as filters from '../texts/filters';
 import * as format from '../texts/format';
+import * as helpSupport from '../texts/help_support';
 import * as home from '../texts/home';
 import * as kit from '../texts/kit';
 import * as location from '../texts/location';
@@ -31,6 +35,7 @@ import * as partnerOrders from '../texts/partner_orders';
 import * as ride from '../texts/ride';
 import * as search from '../texts/search';
 import * as searchHint from '../texts/search_hint';
+import * as settings from '../texts/settings';
 import * as shell from '../texts/shell';
 import * as signInPages from '../texts/sign_in_pages';
 import * as splash from '../texts/splash';
@@ -82,12 +87,14 @@ describe('the two text tables', () => {
     const areas = [
       about.aboutEn,
       account.accountEn,
+      addresses.addressesEn,
       appUpdate.appUpdateEn,
       authSheet.authSheetEn,
       cart.cartEn,
       coins.coinsEn,
       catalogueCards.catalogueCardsEn,
       catalogue.catalogueEn,
+      chat.chatEn,
       common.commonEn,
       explore.exploreEn,
       filters.filtersEn,
@@ -108,6 +115,7 @@ describe('the two text tables', () => {
       ride.rideEn,
       search.searchEn,
       searchHint.searchHintEn,
+      settings.settingsEn,
       shell.shellEn,
       signInPages.signInPagesEn,
       splash.splashEn,
@@ -116,6 +124,8 @@ describe('the two text tables', () => {
       validators.validatorsEn,
       welcome.welcomeEn,
       wishlist.wishlistEn,
+      helpSupport.helpSupportEn,
+      aiHelp.aiHelpEn,
     ];
     const keys = areas.flatMap((area) => Object.keys(area));
     const duplicates = keys.filter((key, i) => keys.indexOf(key) !== i);

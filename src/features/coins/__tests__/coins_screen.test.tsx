@@ -14,7 +14,6 @@ import { TOKEN, USER, sessionState, setUpSignInHarness, textOf } from '../../aut
 import { CoinsScreen, transactionTypeLabel } from '../coins_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 

@@ -13,7 +13,6 @@ import { TOKEN, USER, sessionState, setUpSignInHarness } from '../../auth/__test
 import { MyNeedsScreen, PULL_MS } from '../my_needs_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 
@@ -64,6 +63,8 @@ function routeEntry(id: string) {
   });
 }
 
+// Real timers; the entries' fade-in stays on the native driver, as on Android: in JavaScript it
+// would draw frames on these timers after a test has ended.
 beforeEach(() => {
   jest.useRealTimers();
   saved = [entry('d1', 'daily', 3), entry('m1', 'monthly', 2), entry('d2', 'daily', 1), entry('w1', 'weekly', 4)];

@@ -11,7 +11,6 @@ import { TOKEN, USER, sessionState, setUpSignInHarness } from '../../auth/__test
 import { NotificationsScreen } from '../notifications_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 

@@ -11,7 +11,6 @@ test('uncaught errors go to the handler with their stack; the handler before com
   const handler = jest.fn();
   const stop = ErrorHooks.onUncaughtError(handler);
   const error = new Error('boom');
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
     ErrorUtils.getGlobalHandler()(error, true);
   } catch {

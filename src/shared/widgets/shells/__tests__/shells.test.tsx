@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { Analytics } from '../../../../core/analytics';
@@ -22,7 +22,7 @@ import { FakeCrashReporter } from '../../../../core/platform/crash_reporter/fake
 import { FakeSecureStore } from '../../../../core/platform/secure_storage/fake_secure_storage';
 import { installSecureStore } from '../../../../core/platform/secure_storage/secure_storage_service';
 import { installSessionView } from '../../../../core/session_view';
-import { advance, cleanUpApp, homeShown, placeholderShown, renderApp, sessions } from '../../../../core/__tests__/support/router_harness';
+import { advance, cleanUpApp, homeShown, renderApp, sessions } from '../../../../core/__tests__/support/router_harness';
 import { PartnerStatus } from '../../../../models/partner';
 import { CartRepository } from '../../../../repositories/cart_repository';
 import { NotificationRepository } from '../../../../repositories/notification_repository';
@@ -80,10 +80,12 @@ afterEach(async () => {
 const t = getT();
 // The tab icons are hidden from screen readers: the label names the tab.
 const hiddenToo = { includeHiddenElements: true };
-const tab = (name: string) => screen.getByRole('tab', { name });
+// The shell's own tabs: a page may have tabs of its own (the partner orders page does).
+const nav = () => within(screen.getByTestId('kivaro-bottom-nav'));
+const tab = (name: string) => nav().getByRole('tab', { name });
 const nameOf = (node: { props: Record<string, unknown> }) => (node.props['aria-label'] ?? node.props.accessibilityLabel) as string;
-const selectedLabel = () => screen.queryAllByRole('tab', { selected: true }).map(nameOf);
-const tabLabels = () => screen.getAllByRole('tab').map(nameOf);
+const selectedLabel = () => nav().queryAllByRole('tab', { selected: true }).map(nameOf);
+const tabLabels = () => nav().getAllByRole('tab').map(nameOf);
 
 async function tapTab(name: string) {
   await fireEvent.press(tab(name));
@@ -569,7 +571,7 @@ describe('the partner shell', () => {
     await tapTab('Orders');
     expect(result.getPathname()).toBe('/partner/orders');
     expect(AppNavigation.canGoBack()).toBe(false);
-    expect(placeholderShown('PartnerOrdersScreen')).toBe(true);
+    expect(screen.queryByTestId('partner-orders-screen')).not.toBeNull();
   });
 
   test('a tab tap goes to the tab, replacing the location', async () => {

@@ -1,0 +1,203 @@
+// The sheet that adds a saved address or edits one: label chips, a place borrowed from the location
+// chooser (the app-wide location stays), the address and landmark fields and the default box. A
+// failed save keeps the sheet open with what was typed and says so.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMutation } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
+import { showErrorSnackBar } from '../../core/error_snack_bar';
+import { getT, useT } from '../../l10n/l10n';
+import type { Address } from '../../models/cart';
+import { AddressRepository } from '../../repositories/address_repository';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
+import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
+import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
+import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
+import { SignInField } from '../auth/sign_in_form';
+import { ADDRESS_LABELS, joinAddress, labelText, splitStoredAddress } from './address_text';
+
+interface Values {
+  readonly text: string;
+  readonly label: string;
+  readonly isDefault: boolean;
+  readonly lat: number | undefined;
+  readonly lng: number | undefined;
+}
+
+/** Sends the sheet's values: a new address, or the change of `address`. */
+function saveAddress(address: Address | undefined, v: Values): Promise<unknown> {
+  if (address === undefined) {
+    return AddressRepository.instance.create({ fullAddress: v.text, label: v.label, lat: v.lat, lng: v.lng, isDefault: v.isDefault });
+  }
+  return AddressRepository.instance.update(address.id, { fullAddress: v.text, isDefault: v.isDefault, label: v.label, lat: v.lat, lng: v.lng });
+}
+
+function AddressSheet({ address, close }: { address: Address | undefined; close: OverlayClose<boolean> }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const [initial] = useState(() => splitStoredAddress(address?.address ?? ''));
+  const [full, setFull] = useState(initial.full);
+  const [landmark, setLandmark] = useState(initial.landmark);
+  const [label, setLabel] = useState(address?.label ?? 'Home');
+  const [isDefault, setIsDefault] = useState(address?.isDefault ?? false);
+  const [lat, setLat] = useState(address?.lat);
+  const [lng, setLng] = useState(address?.lng);
+  const [detecting, setDetecting] = useState(false);
+  const [fullMessage, setFullMessage] = useState<string | null>(null);
+  // The button is drawn busy from the next render; taps before it must not send a second request.
+  const sending = useRef(false);
+  const save = useMutation({ mutationFn: (values: Values) => saveAddress(address, values) });
+
+  const detectLocation = async () => {
+    setDetecting(true);
+    try {
+      const place = await LocationPickerSheet.show({ updateGlobal: false });
+      if (place === undefined) return;
+      setLat(place.lat);
+      setLng(place.lng);
+      if (place.display !== undefined && place.display !== '') setFull(place.display);
+    } finally {
+      setDetecting(false);
+    }
+  };
+
+  const onSave = () => {
+    if (sending.current) return;
+    const message = full.trim() === '' ? t.addressSheetRequired : null;
+    setFullMessage(message);
+    if (message !== null) return;
+    sending.current = true;
+    save.mutate(
+      { text: joinAddress(full, landmark), label, isDefault, lat, lng },
+      {
+        onSuccess: () => close(true),
+        onError: () => showErrorSnackBar(getT().addressSheetSaveFailed),
+        onSettled: () => {
+          sending.current = false;
+        },
+      },
+    );
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled" testID="address-sheet">
+      <Text accessibilityRole="header" style={[theme.textStyles.titleLarge, { color: theme.colors.onSurface }]}>
+        {address === undefined ? t.addressSheetNewTitle : t.addressSheetEditTitle}
+      </Text>
+      <View style={styles.chips} testID="address-sheet-chips">
+        {ADDRESS_LABELS.map((value) => {
+          const on = value === label;
+          return (
+            <Pressable
+              key={value}
+              onPress={() => setLabel(value)}
+              role="radio"
+              aria-checked={on}
+              style={[styles.chip, { borderColor: on ? BrandColors.green : colors.cardBorder, backgroundColor: on ? withOpacity(BrandColors.green, 0.12) : 'transparent' }]}
+              testID={`address-chip-${value}`}
+            >
+              <Text style={[theme.textStyles.bodyMedium, on ? styles.chipOn : { color: colors.textMuted }]}>{labelText(t, value)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pressable
+        onPress={() => void detectLocation()}
+        disabled={detecting}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: detecting, busy: detecting }}
+        style={[styles.detect, { borderColor: colors.cardBorder, opacity: detecting ? 0.6 : 1 }]}
+        testID="address-detect"
+      >
+        {detecting ? (
+          <ProgressRing size={16} strokeWidth={2} color={BrandColors.green} testID="address-detect-ring" />
+        ) : (
+          <MaterialCommunityIcons name="crosshairs-gps" size={18} color={BrandColors.green} aria-hidden />
+        )}
+        <Text style={[theme.textStyles.labelLarge, styles.detectText]}>{detecting ? t.addressSheetDetecting : t.addressSheetDetect}</Text>
+      </Pressable>
+      <SignInField
+        label={t.addressSheetFullLabel}
+        value={full}
+        onChangeText={setFull}
+        multiline
+        numberOfLines={2}
+        message={fullMessage}
+        testID="address-full"
+      />
+      <SignInField
+        label={t.addressSheetLandmarkLabel}
+        placeholder={t.addressSheetLandmarkHint}
+        value={landmark}
+        onChangeText={setLandmark}
+        message={null}
+        testID="address-landmark"
+      />
+      <Pressable
+        onPress={() => setIsDefault((on) => !on)}
+        role="checkbox"
+        aria-checked={isDefault}
+        style={styles.checkRow}
+        testID="address-default"
+      >
+        <MaterialCommunityIcons
+          name={isDefault ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={isDefault ? BrandColors.green : colors.textMuted}
+          aria-hidden
+        />
+        <Text style={[theme.textStyles.bodyLarge, styles.grow, { color: theme.colors.onSurface }]}>{t.addressSheetSetDefault}</Text>
+      </Pressable>
+      {lat === undefined && lng === undefined ? (
+        <Text style={[theme.textStyles.bodySmall, styles.warning]} testID="address-location-missing">
+          {t.addressSheetLocationMissing}
+        </Text>
+      ) : null}
+      <KivaroButton
+        label={address === undefined ? t.addressSheetSave : t.addressSheetUpdate}
+        onPressed={onSave}
+        isLoading={save.isPending}
+        style={styles.wide}
+        testID="address-save"
+      />
+    </ScrollView>
+  );
+}
+
+/** Opens the sheet, empty or for `address`: true after a saved change, undefined when dismissed. */
+export function showAddressSheet(address?: Address): Promise<boolean | undefined> {
+  const t = getT();
+  return showBottomSheet<boolean>((close) => <AddressSheet address={address} close={close} />, {
+    isScrollControlled: true,
+    avoidKeyboard: true,
+    topRadius: 16,
+    label: address === undefined ? t.addressSheetNewTitle : t.addressSheetEditTitle,
+    testID: 'address-sheet-layer',
+  });
+}
+
+const styles = StyleSheet.create({
+  sheet: { padding: 16, gap: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+  chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  chipOn: { color: BrandColors.green, fontWeight: '600' },
+  detect: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+  },
+  detectText: { color: BrandColors.green, flexShrink: 1 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  grow: { flex: 1 },
+  warning: { color: BrandColors.red, marginTop: -8 },
+  wide: { alignSelf: 'stretch' },
+});

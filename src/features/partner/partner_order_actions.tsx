@@ -1,0 +1,166 @@
+// The status actions of one partner order row. A ride moves through the transport actions, any
+// other order through the seller endpoints, by the order's own type. Each row runs its own
+// actions, so an order stays busy until its own action ends, whatever runs on other rows.
+import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
+import { memo } from 'react';
+
+import { BrandColors } from '../../config/theme';
+import { AppRoutes } from '../../config/routes';
+import { actionFailureText } from '../../core/action_failure_text';
+import { showSnackBar } from '../../core/error_snack_bar';
+import { errorMessage } from '../../core/error_message';
+import { AppNavigation } from '../../core/navigation';
+import { Haptics } from '../../core/platform/haptics/haptics_service';
+import { getT, useT } from '../../l10n/l10n';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { Order } from '../../models/order';
+import { OrderRepository } from '../../repositories/order_repository';
+import { PartnerRepository } from '../../repositories/partner_repository';
+import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
+import { showAlertDialog, showTextInputDialog } from '../../shared/widgets/overlays/app_dialog';
+import { PartnerOrderCard } from './partner_order_card';
+import { writeOrderInLists } from './partner_orders_queries';
+import { deliveryDistanceKm, hasDirections, isRideCode, isRideOrder, orderActions } from './partner_orders_view';
+
+export type TransportWord = 'accept' | 'reject' | 'arrived' | 'start' | 'complete' | 'cancel';
+
+type Action =
+  | { readonly kind: 'shop'; readonly call: () => Promise<Order>; readonly success: string }
+  | { readonly kind: 'ride'; readonly word: TransportWord; readonly otp?: string; readonly success: string };
+
+const actionKey = (orderId: string) => ['partner-order-action', orderId] as const;
+
+/** The reject reason, trimmed (may be empty), or undefined when the partner kept the order. */
+export function askReason(t: AppLocalizations): Promise<string | undefined> {
+  return showTextInputDialog({
+    title: t.partnerRejectOrderTitle,
+    fieldLabel: t.partnerReasonOptional,
+    cancelLabel: t.cancel,
+    confirmLabel: t.partnerReject,
+    multiline: true,
+    numberOfLines: 2,
+    testID: 'partner-reject-dialog',
+  });
+}
+
+/** The customer's ride code; only four digits get through (anything else would spend a try). */
+export function askOtp(t: AppLocalizations): Promise<string | undefined> {
+  return showTextInputDialog({
+    title: t.partnerOtpTitle,
+    fieldLabel: t.partnerOtpLabel,
+    cancelLabel: t.cancel,
+    confirmLabel: t.partnerStartTrip,
+    confirmFilled: true,
+    keyboardType: 'number-pad',
+    maxLength: 4,
+    autoFocus: true,
+    validate: (code) => (isRideCode(code) ? null : t.partnerOtpInvalid),
+    testID: 'partner-otp-dialog',
+  });
+}
+
+async function confirm(title: string, message: string, t: AppLocalizations, testID: string): Promise<boolean> {
+  const answer = await showAlertDialog<boolean>({
+    title,
+    message,
+    actions: [
+      { label: t.cancel, value: false, testID: `${testID}-cancel` },
+      { label: t.partnerConfirm, value: true, color: BrandColors.green, testID: `${testID}-confirm` },
+    ],
+    testID,
+  });
+  return answer === true;
+}
+
+export interface PartnerOrderRowProps {
+  readonly order: Order;
+  readonly index: number;
+  /** After a ride action went through: the list is refreshed quietly. */
+  readonly onRideDone: () => void;
+}
+
+export const PartnerOrderRow = memo(function PartnerOrderRow({ order, index, onRideDone }: PartnerOrderRowProps) {
+  const t = useT();
+  const client = useQueryClient();
+  const busy = useIsMutating({ mutationKey: actionKey(order.id) }) > 0;
+  const mutation = useMutation({
+    mutationKey: actionKey(order.id),
+    mutationFn: async (action: Action): Promise<Order | null> => {
+      if (action.kind === 'shop') return action.call();
+      await OrderRepository.instance.transportAction(order.id, action.word, action.otp);
+      return null;
+    },
+  });
+
+  const run = (action: Action) => {
+    if (busy) return;
+    mutation.mutate(action, {
+      onSuccess: (updated) => {
+        if (action.kind === 'shop' && updated !== null) {
+          Haptics.mediumImpact().catch(() => undefined);
+          writeOrderInLists(client, order.id, updated);
+          showSnackBar(action.success);
+        } else {
+          showSnackBar(action.success);
+          onRideDone();
+        }
+      },
+      onError: (e) => {
+        console.debug(`${action.kind === 'shop' ? 'Order action failed: ' : 'Transport action failed: '}${errorMessage(e)}`);
+        // The language may have changed while the request ran.
+        showSnackBar(actionFailureText(e, getT().partnerActionFailed));
+      },
+    });
+  };
+  const shop = (call: () => Promise<Order>, success: string) => run({ kind: 'shop', call, success });
+  const ride = (word: TransportWord, success: string, otp?: string) => run({ kind: 'ride', word, success, otp });
+  const repo = PartnerRepository.instance;
+  const id = order.id;
+  const isRide = isRideOrder(order);
+
+  const has = new Set(orderActions(order));
+  const when = (name: Parameters<typeof has.has>[0], handler: () => void) => (has.has(name) ? handler : undefined);
+
+  const accept = () => (isRide ? ride('accept', t.partnerRequestAccepted) : shop(() => repo.acceptOrder(id), t.partnerOrderAccepted));
+  const reject = async () => {
+    const reason = await askReason(t);
+    if (reason === undefined) return;
+    // A ride's transport call carries no reason.
+    if (isRide) ride('reject', t.partnerRequestRejected);
+    else shop(() => repo.rejectOrder(id, reason), t.partnerOrderRejected);
+  };
+  const complete = async () => {
+    if (await confirm(t.partnerMarkDelivered, t.partnerDeliveredQuestion, t, 'partner-delivered-dialog')) shop(() => repo.completeOrder(id), t.partnerOrderCompleted);
+  };
+  const cancelRide = async () => {
+    if (await confirm(t.partnerCancelRideTitle, t.partnerCancelRideMessage, t, 'partner-cancel-ride-dialog')) ride('cancel', t.partnerRideCancelled);
+  };
+  const startTrip = async () => {
+    const code = await askOtp(t);
+    if (code !== undefined) ride('start', t.partnerRideStarted, code);
+  };
+  const chatId = order.chatId;
+
+  return (
+    <StaggerFade index={index}>
+      <PartnerOrderCard
+          order={order}
+          isLoading={busy}
+          onAccept={when('accept', accept)}
+          onReject={when('reject', () => void reject())}
+          onArrived={when('arrived', () => ride('arrived', t.partnerArrivedAtPickup))}
+          onStartTrip={when('startTrip', () => void startTrip())}
+          onCompleteTrip={when('completeTrip', () => ride('complete', t.partnerTripCompleted))}
+          onCancelRide={when('cancelRide', () => void cancelRide())}
+          onStartPreparing={when('startPreparing', () => shop(() => repo.startPreparing(id), t.partnerPreparingOrder))}
+          onOutForDelivery={when('outForDelivery', () => shop(() => repo.outForDelivery(id), t.partnerOutForDelivery))}
+          onComplete={when('complete', () => void complete())}
+          onChat={chatId !== undefined && chatId !== '' ? () => AppNavigation.push(AppRoutes.chatPath(chatId)) : undefined}
+          buyerPhone={order.buyerPhone}
+          showDirections={hasDirections(order)}
+          distanceKm={deliveryDistanceKm(order)}
+          onOpen={() => AppNavigation.push(AppRoutes.partnerOrderPath(id))}
+        />
+    </StaggerFade>
+  );
+});

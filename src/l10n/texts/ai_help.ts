@@ -1,0 +1,38 @@
+// The AI help chat.
+
+export interface AiHelpTexts {
+  readonly aiHelpTitle: string;
+  readonly aiHelpEmpty: string;
+  readonly aiHelpHint: string;
+  readonly aiHelpNoContent: string;
+  readonly aiHelpNetworkIssue: string;
+  readonly aiHelpThanks: string;
+  /** Spoken names of the icon buttons. */
+  readonly aiHelpSend: string;
+  readonly aiHelpHelpful: string;
+  readonly aiHelpNotHelpful: string;
+}
+
+export const aiHelpEn: AiHelpTexts = {
+  aiHelpTitle: 'Kivaro Help',
+  aiHelpEmpty: 'Orders, delivery, returns, coins — ask anything.',
+  aiHelpHint: 'What would you like to ask?',
+  aiHelpNoContent: 'Kuch samajh nahi aya.',
+  aiHelpNetworkIssue: 'Sorry, network issue — dobara koshish karein.',
+  aiHelpThanks: 'Thank you!',
+  aiHelpSend: 'Send',
+  aiHelpHelpful: 'Helpful',
+  aiHelpNotHelpful: 'Not helpful',
+};
+
+export const aiHelpUr: AiHelpTexts = {
+  aiHelpTitle: 'Kivaro ہیلپ',
+  aiHelpEmpty: 'آرڈرز، ڈیلیوری، واپسی، کوائنز — کچھ بھی پوچھیں۔',
+  aiHelpHint: 'کیا پوچھنا چاہتے ہیں؟',
+  aiHelpNoContent: 'کچھ سمجھ نہیں آیا۔',
+  aiHelpNetworkIssue: 'معذرت، نیٹ ورک کا مسئلہ ہے — دوبارہ کوشش کریں۔',
+  aiHelpThanks: 'شکریہ!',
+  aiHelpSend: 'بھیجیں',
+  aiHelpHelpful: 'مددگار',
+  aiHelpNotHelpful: 'مددگار نہیں',
+};
