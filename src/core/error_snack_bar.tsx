@@ -2,7 +2,7 @@
 // (`showErrorSnackBar`) and the plain one for other news (`showSnackBar`). Any code may call them;
 // the one `SnackBarHost` the root mounts shows the messages of both one after another.
 
-import { MaterialIcons } from './material_icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Portal, Snackbar } from 'react-native-paper';
 import { createStore, useStore } from 'zustand';

@@ -1,7 +1,7 @@
 // Network pictures: loaded through the app's picture cache, a spinner tile while loading, an
 // error tile the user taps to load again, rounded corners, and decoding no larger than needed.
 
-import { MaterialIcons } from './material_icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ImageErrorEventData } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';

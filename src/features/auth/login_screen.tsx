@@ -1,6 +1,6 @@
 // The first sign-in step on a page of its own: the e-mail address and the consent to the terms,
 // then a code is sent and the code page opens. Serves sign-up and sign-in alike.
-import { MaterialIcons } from '../../core/material_icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // Pieces of the three sign-in pages: the outlined text field with its check message, and the page
 // column (scrolling, centred, at most 400 wide).
-import { MaterialIcons } from '../../core/material_icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';

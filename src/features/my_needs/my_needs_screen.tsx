@@ -1,7 +1,7 @@
 // The buyer's daily and monthly lists. The page owns no data: it shows and changes the app-wide
 // my-needs list, so a change made elsewhere (the product page's sheet) shows here at once.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { MaterialIcons } from '../../core/material_icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';

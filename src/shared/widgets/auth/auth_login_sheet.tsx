@@ -6,7 +6,7 @@
 //   // true: signed in; false: the profile needs completing (the sheet went to /complete-profile);
 //   // undefined: the user closed the sheet.
 
-import { MaterialIcons } from '../../../core/material_icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';

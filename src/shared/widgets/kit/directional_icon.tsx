@@ -1,7 +1,7 @@
 // An arrow or chevron that points along the reading direction: drawn mirrored in Urdu. Always
 // decorative (the control around it carries the name).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { MaterialIcons } from '../../../core/material_icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import { layoutDirectionOf, useActiveLanguage } from '../../../l10n/l10n';

@@ -1,5 +1,5 @@
 // The red box of a sign-in step's error text: a tinted box with an error icon beside the message.
-import { MaterialIcons } from '../../../core/material_icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';

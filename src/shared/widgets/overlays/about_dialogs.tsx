@@ -1,7 +1,7 @@
 // The About dialog and the Terms & Policies dialog with the legal pages of the marketplace's site.
 // Both open and return at once; a tap outside, the back button or "Close" closes them.
 
-import { MaterialIcons } from '../../../core/material_icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ComponentProps } from 'react';
 

@@ -6,7 +6,7 @@
 //     if (saved) ...confirm...
 //   }
 
-import { MaterialIcons } from '../../../core/material_icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

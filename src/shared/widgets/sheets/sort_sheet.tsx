@@ -3,7 +3,7 @@
 //
 //   showSortSheet((sort) => reload(sort), [{ value: 'newest', label: t.newest }, ...], current);
 
-import { MaterialIcons } from '../../../core/material_icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme } from '../../../config/theme';
