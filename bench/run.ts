@@ -109,14 +109,17 @@ async function coldLoad(browser: Browser, url: string, selector: string, throttl
   if (throttle) await throttled(context, page);
   await page.addInitScript(READY_MARK(selector));
   const fetched: Fetched[] = [];
+  const reading: Promise<void>[] = [];
   page.on('requestfinished', (request) => {
-    void (async () => {
-      const response = await request.response();
-      if (!response) return;
-      const sizes = await request.sizes();
-      const body = await response.body().catch(() => Buffer.alloc(0));
-      fetched.push({ method: request.method(), url: request.url(), type: request.resourceType(), transferred: sizes.responseBodySize, body });
-    })();
+    reading.push(
+      (async () => {
+        const response = await request.response();
+        if (!response) return;
+        const sizes = await request.sizes();
+        const body = await response.body().catch(() => Buffer.alloc(0));
+        fetched.push({ method: request.method(), url: request.url(), type: request.resourceType(), transferred: sizes.responseBodySize, body });
+      })(),
+    );
   });
   await page.goto(url);
   await page.waitForFunction(() => (window as { __benchReady?: number }).__benchReady !== undefined, null, {
@@ -127,6 +130,7 @@ async function coldLoad(browser: Browser, url: string, selector: string, throttl
   // What the first screen goes on to fetch counts too.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
+  await Promise.all(reading);
   await context.close();
   return { ms, fetched };
 }
