@@ -30,6 +30,8 @@ import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
 import type { PartnerMoreTexts } from './texts/partner_more';
+import type { PartnerHelpTexts } from './texts/partner_help';
+import type { PartnerChatsTexts } from './texts/partner_chats';
 import type { RideTexts } from './texts/ride';
 import type { RiderTexts } from './texts/rider';
 import type { SearchTexts } from './texts/search';
@@ -92,6 +94,8 @@ export interface AppLocalizations
     PartnerTexts,
     PartnerOrdersTexts,
     PartnerMoreTexts,
+    PartnerHelpTexts,
+    PartnerChatsTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {

@@ -34,6 +34,8 @@ import { ordersEn } from './texts/orders';
 import { partnerEn } from './texts/partner';
 import { partnerOrdersEn } from './texts/partner_orders';
 import { partnerMoreEn } from './texts/partner_more';
+import { partnerHelpEn } from './texts/partner_help';
+import { partnerChatsEn } from './texts/partner_chats';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
@@ -67,6 +69,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...partnerEn,
   ...partnerOrdersEn,
   ...partnerMoreEn,
+  ...partnerHelpEn,
+  ...partnerChatsEn,
   ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,

@@ -34,6 +34,8 @@ import { ordersUr } from './texts/orders';
 import { partnerUr } from './texts/partner';
 import { partnerOrdersUr } from './texts/partner_orders';
 import { partnerMoreUr } from './texts/partner_more';
+import { partnerHelpUr } from './texts/partner_help';
+import { partnerChatsUr } from './texts/partner_chats';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -67,6 +69,8 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...partnerUr,
   ...partnerOrdersUr,
   ...partnerMoreUr,
+  ...partnerHelpUr,
+  ...partnerChatsUr,
   ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,

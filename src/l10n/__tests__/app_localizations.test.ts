@@ -33,6 +33,8 @@ import * as orders from '../texts/orders';
 import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
 import * as partnerMore from '../texts/partner_more';
+import * as partnerHelp from '../texts/partner_help';
+import * as partnerChats from '../texts/partner_chats';
 import * as ride from '../texts/ride';
 import * as rider from '../texts/rider';
 import * as search from '../texts/search';
@@ -115,6 +117,8 @@ describe('the two text tables', () => {
       partner.partnerEn,
       partnerOrders.partnerOrdersEn,
       partnerMore.partnerMoreEn,
+      partnerHelp.partnerHelpEn,
+      partnerChats.partnerChatsEn,
       ride.rideEn,
       rider.riderEn,
       search.searchEn,
