@@ -29,6 +29,7 @@ import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
+import type { PartnerProductsTexts } from './texts/partner_products';
 import type { PartnerMoreTexts } from './texts/partner_more';
 import type { PartnerHelpTexts } from './texts/partner_help';
 import type { PartnerChatsTexts } from './texts/partner_chats';
@@ -93,6 +94,7 @@ export interface AppLocalizations
     AiHelpTexts,
     PartnerTexts,
     PartnerOrdersTexts,
+    PartnerProductsTexts,
     PartnerMoreTexts,
     PartnerHelpTexts,
     PartnerChatsTexts,

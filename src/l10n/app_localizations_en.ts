@@ -33,6 +33,7 @@ import { orderActionsEn } from './texts/order_actions';
 import { ordersEn } from './texts/orders';
 import { partnerEn } from './texts/partner';
 import { partnerOrdersEn } from './texts/partner_orders';
+import { partnerProductsEn } from './texts/partner_products';
 import { partnerMoreEn } from './texts/partner_more';
 import { partnerHelpEn } from './texts/partner_help';
 import { partnerChatsEn } from './texts/partner_chats';
@@ -68,6 +69,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...ordersEn,
   ...partnerEn,
   ...partnerOrdersEn,
+  ...partnerProductsEn,
   ...partnerMoreEn,
   ...partnerHelpEn,
   ...partnerChatsEn,

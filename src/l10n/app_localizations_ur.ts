@@ -33,6 +33,7 @@ import { orderActionsUr } from './texts/order_actions';
 import { ordersUr } from './texts/orders';
 import { partnerUr } from './texts/partner';
 import { partnerOrdersUr } from './texts/partner_orders';
+import { partnerProductsUr } from './texts/partner_products';
 import { partnerMoreUr } from './texts/partner_more';
 import { partnerHelpUr } from './texts/partner_help';
 import { partnerChatsUr } from './texts/partner_chats';
@@ -68,6 +69,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...ordersUr,
   ...partnerUr,
   ...partnerOrdersUr,
+  ...partnerProductsUr,
   ...partnerMoreUr,
   ...partnerHelpUr,
   ...partnerChatsUr,

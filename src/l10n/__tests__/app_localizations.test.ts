@@ -32,6 +32,7 @@ import * as orderActions from '../texts/order_actions';
 import * as orders from '../texts/orders';
 import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
+import * as partnerProducts from '../texts/partner_products';
 import * as partnerMore from '../texts/partner_more';
 import * as partnerHelp from '../texts/partner_help';
 import * as partnerChats from '../texts/partner_chats';
@@ -116,6 +117,7 @@ describe('the two text tables', () => {
       orderActions.orderActionsEn,
       partner.partnerEn,
       partnerOrders.partnerOrdersEn,
+      partnerProducts.partnerProductsEn,
       partnerMore.partnerMoreEn,
       partnerHelp.partnerHelpEn,
       partnerChats.partnerChatsEn,
