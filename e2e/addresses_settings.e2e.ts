@@ -13,6 +13,7 @@ import {
   shot,
   signIn,
   test,
+  useLanguage,
 } from './support';
 
 // The saved addresses with their sheet, and the settings page, reached from the Account tab.
@@ -134,6 +135,38 @@ test('F9: adding, editing, making default and deleting saved addresses; a refuse
   expect((await savedAddresses(customer)).map((a) => a.address)).toEqual(['Street 5, Block B, Near mosque']);
   await expectHealthy(page);
   await expectAccessible(page);
+});
+
+test('in Urdu the addresses and their sheet run right to left and no text is cut', async ({ page }) => {
+  const customer = await newCustomer({ label: 'addresses-urdu', copyOf: 'ayesha@kivaro.test' });
+  const saved = await savedAddresses(customer);
+  expect(saved.length).toBeGreaterThan(0);
+  await useLanguage(page, 'ur');
+  await toAccount(page, customer.email);
+  await page.getByTestId('account-tile-addresses').click();
+  await expect(page.getByRole('heading', { name: 'میرے پتے' })).toBeVisible();
+  await expect(page.getByTestId('address-card-0-default')).toHaveText('پہلے سے طے شدہ');
+  await expect(page.getByTestId(/^address-card-\d+$/)).toHaveCount(saved.length);
+  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await shot(page, 'addresses-urdu');
+
+  await page.getByTestId('address-card-0-edit').click();
+  await expect(page.getByText('ایڈریس میں ترمیم کریں')).toBeVisible();
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await shot(page, 'addresses-sheet-urdu');
+  await page.keyboard.press('Escape');
+
+  await page.getByTestId('address-card-0-delete').click();
+  await expect(page.getByText('پتہ حذف کریں؟')).toBeVisible();
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await page.getByTestId('address-delete-cancel').click();
+  await expect(page.getByTestId(/^address-card-\d+$/)).toHaveCount(saved.length);
+  await expectHealthy(page);
 });
 
 test('F4: settings in Urdu and dark, the push preference across a reload, and logging out', async ({ page }) => {

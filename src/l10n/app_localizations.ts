@@ -29,7 +29,12 @@ import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
+import type { PartnerProductsTexts } from './texts/partner_products';
+import type { PartnerMoreTexts } from './texts/partner_more';
+import type { PartnerHelpTexts } from './texts/partner_help';
+import type { PartnerChatsTexts } from './texts/partner_chats';
 import type { RideTexts } from './texts/ride';
+import type { RiderTexts } from './texts/rider';
 import type { SearchTexts } from './texts/search';
 import type { SearchHintTexts } from './texts/search_hint';
 import type { ShellTexts } from './texts/shell';
@@ -52,6 +57,7 @@ export const supportedLanguages: readonly AppLanguage[] = ['en', 'ur'];
 export interface AppLocalizations
   extends CommonTexts,
     RideTexts,
+    RiderTexts,
     FormatTexts,
     ValidatorTexts,
     AppUpdateTexts,
@@ -88,6 +94,10 @@ export interface AppLocalizations
     AiHelpTexts,
     PartnerTexts,
     PartnerOrdersTexts,
+    PartnerProductsTexts,
+    PartnerMoreTexts,
+    PartnerHelpTexts,
+    PartnerChatsTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {

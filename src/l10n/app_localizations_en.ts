@@ -23,6 +23,7 @@ import { notificationsEn } from './texts/notifications';
 import { myNeedsPageEn } from './texts/my_needs_page';
 import { coinsEn } from './texts/coins';
 import { rideEn } from './texts/ride';
+import { riderEn } from './texts/rider';
 import { kitEn } from './texts/kit';
 import { locationEn } from './texts/location';
 import { myNeedsEn } from './texts/my_needs';
@@ -32,6 +33,10 @@ import { orderActionsEn } from './texts/order_actions';
 import { ordersEn } from './texts/orders';
 import { partnerEn } from './texts/partner';
 import { partnerOrdersEn } from './texts/partner_orders';
+import { partnerProductsEn } from './texts/partner_products';
+import { partnerMoreEn } from './texts/partner_more';
+import { partnerHelpEn } from './texts/partner_help';
+import { partnerChatsEn } from './texts/partner_chats';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
@@ -64,6 +69,10 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...ordersEn,
   ...partnerEn,
   ...partnerOrdersEn,
+  ...partnerProductsEn,
+  ...partnerMoreEn,
+  ...partnerHelpEn,
+  ...partnerChatsEn,
   ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,
@@ -85,4 +94,5 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...myNeedsPageEn,
   ...coinsEn,
   ...rideEn,
+  ...riderEn,
 });

@@ -23,6 +23,7 @@ import { notificationsUr } from './texts/notifications';
 import { myNeedsPageUr } from './texts/my_needs_page';
 import { coinsUr } from './texts/coins';
 import { rideUr } from './texts/ride';
+import { riderUr } from './texts/rider';
 import { kitUr } from './texts/kit';
 import { locationUr } from './texts/location';
 import { myNeedsUr } from './texts/my_needs';
@@ -32,6 +33,10 @@ import { orderActionsUr } from './texts/order_actions';
 import { ordersUr } from './texts/orders';
 import { partnerUr } from './texts/partner';
 import { partnerOrdersUr } from './texts/partner_orders';
+import { partnerProductsUr } from './texts/partner_products';
+import { partnerMoreUr } from './texts/partner_more';
+import { partnerHelpUr } from './texts/partner_help';
+import { partnerChatsUr } from './texts/partner_chats';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -64,6 +69,10 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...ordersUr,
   ...partnerUr,
   ...partnerOrdersUr,
+  ...partnerProductsUr,
+  ...partnerMoreUr,
+  ...partnerHelpUr,
+  ...partnerChatsUr,
   ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,
@@ -85,4 +94,5 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...myNeedsPageUr,
   ...coinsUr,
   ...rideUr,
+  ...riderUr,
 });

@@ -99,7 +99,7 @@ describe('a location opened directly (typed or reloaded in the browser)', () => 
   test('an approved partner in console mode is kept off customer-only pages', async () => {
     const { result } = await renderApp('/ride', sessions.partnerConsole);
     expect(result.getPathname()).toBe('/partner/dashboard');
-    expect(placeholderShown('PartnerDashboardSwitch')).toBe(true);
+    expect(placeholderShown('PartnerDashboardScreen')).toBe(true);
   });
 
   test('a signed-in user on the splash goes straight on', async () => {

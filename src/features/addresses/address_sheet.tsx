@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
@@ -16,7 +17,6 @@ import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
-import { SignInField } from '../auth/sign_in_form';
 import { ADDRESS_LABELS, joinAddress, labelText, splitStoredAddress } from './address_text';
 
 interface Values {
@@ -120,16 +120,15 @@ function AddressSheet({ address, close }: { address: Address | undefined; close:
         )}
         <Text style={[theme.textStyles.labelLarge, styles.detectText]}>{detecting ? t.addressSheetDetecting : t.addressSheetDetect}</Text>
       </Pressable>
-      <SignInField
+      <SheetField
         label={t.addressSheetFullLabel}
         value={full}
         onChangeText={setFull}
         multiline
-        numberOfLines={2}
         message={fullMessage}
         testID="address-full"
       />
-      <SignInField
+      <SheetField
         label={t.addressSheetLandmarkLabel}
         placeholder={t.addressSheetLandmarkHint}
         value={landmark}
@@ -168,6 +167,54 @@ function AddressSheet({ address, close }: { address: Address | undefined; close:
   );
 }
 
+interface SheetFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly placeholder?: string;
+  readonly multiline?: boolean;
+  readonly message: string | null;
+  readonly testID: string;
+}
+
+/**
+ * An outlined field with its label above it: the floating label of the field itself is placed for
+ * left-to-right text only, and in Urdu it slides out of its box.
+ */
+function SheetField({ label, value, onChangeText, placeholder, multiline = false, message, testID }: SheetFieldProps) {
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const field = theme.controls.textField;
+  const body = theme.textStyles.bodyLarge;
+  return (
+    <View style={styles.field}>
+      <Text style={[theme.textStyles.bodyMedium, { color: message !== null ? theme.colors.error : colors.textMuted }]}>{label}</Text>
+      <TextInput
+        mode="outlined"
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        multiline={multiline}
+        numberOfLines={multiline ? 2 : 1}
+        outlineColor={field.border.color}
+        activeOutlineColor={BrandColors.green}
+        outlineStyle={{ borderRadius: field.radius }}
+        textColor={theme.colors.onSurface}
+        placeholderTextColor={field.hintColor}
+        style={{ backgroundColor: field.fill, fontFamily: theme.fontFamily, fontSize: body.fontSize, lineHeight: body.lineHeight, textAlign: 'auto' }}
+        accessibilityLabel={label}
+        error={message !== null}
+        testID={testID}
+      />
+      {message !== null ? (
+        <HelperText type="error" visible style={{ fontFamily: theme.fontFamily }} testID={`${testID}-message`}>
+          {message}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
 /** Opens the sheet, empty or for `address`: true after a saved change, undefined when dismissed. */
 export function showAddressSheet(address?: Address): Promise<boolean | undefined> {
   const t = getT();
@@ -196,6 +243,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   detectText: { color: BrandColors.green, flexShrink: 1 },
+  field: { gap: 4 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   grow: { flex: 1 },
   warning: { color: BrandColors.red, marginTop: -8 },

@@ -12,7 +12,7 @@ import { getAuthNotifier, useAuth } from '../../core/auth';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
 import { requireSignIn } from '../../core/sign_in_prompt';
-import { getT, useT } from '../../l10n/l10n';
+import { getT, layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import type { Address } from '../../models/cart';
 import { AddressRepository } from '../../repositories/address_repository';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
@@ -68,6 +68,8 @@ export function AddressesScreen() {
   const t = useT();
   const theme = useKivaroTheme();
   const insets = useSafeAreaInsets();
+  // The bar's title would keep the left-to-right alignment in Urdu otherwise.
+  const direction = layoutDirectionOf(useActiveLanguage());
   const client = useQueryClient();
   const signedIn = useAuth((s) => s.status === 'authenticated');
   // Asked at the moment of each read: a sign-out empties the cache before this page has gone.
@@ -155,7 +157,7 @@ export function AddressesScreen() {
           onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/account'))}
           testID="addresses-back"
         />
-        <Appbar.Content title={t.addressesTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
+        <Appbar.Content title={t.addressesTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground, writingDirection: direction, textAlign: 'auto' }]} />
       </Appbar.Header>
       <View style={styles.body}>{body()}</View>
       {loading ? null : (

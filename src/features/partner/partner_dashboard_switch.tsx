@@ -1,7 +1,9 @@
-// Placeholder until the real screen lands; shows what its route passes.
-
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+// The partner shell's first tab: the rider dashboard in ride mode, the shop dashboard otherwise.
+import { usePartnerMode } from '../../core/notifiers/partner_mode_notifier';
+import { RiderDashboardScreen } from '../ride/rider_dashboard_screen';
+import { PartnerDashboardScreen } from './partner_dashboard_screen';
 
 export function PartnerDashboardSwitch() {
-  return <PlaceholderScreen name="PartnerDashboardSwitch" />;
+  const isRide = usePartnerMode((s) => s.isRide);
+  return isRide ? <RiderDashboardScreen /> : <PartnerDashboardScreen />;
 }

@@ -153,6 +153,8 @@ export function SettingsScreen({ showLogout }: SettingsScreenProps) {
   const theme = useKivaroTheme();
   const colors = useThemeColors();
   const language = useLocale((l) => l.languageCode);
+  // The bar's title would keep the left-to-right alignment in Urdu otherwise.
+  const direction = layoutDirectionOf(useActiveLanguage());
   const mode = useThemeMode();
   const [push, setPush] = useState(true);
 
@@ -179,7 +181,7 @@ export function SettingsScreen({ showLogout }: SettingsScreenProps) {
           onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/account'))}
           testID="settings-back"
         />
-        <Appbar.Content title={t.settingsTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
+        <Appbar.Content title={t.settingsTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground, writingDirection: direction, textAlign: 'auto' }]} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list} testID="settings-list">
         <Text style={[theme.textStyles.labelMedium, styles.section, { color: colors.textMuted }]}>{t.settingsGeneral}</Text>

@@ -32,7 +32,12 @@ import * as orderActions from '../texts/order_actions';
 import * as orders from '../texts/orders';
 import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
+import * as partnerProducts from '../texts/partner_products';
+import * as partnerMore from '../texts/partner_more';
+import * as partnerHelp from '../texts/partner_help';
+import * as partnerChats from '../texts/partner_chats';
 import * as ride from '../texts/ride';
+import * as rider from '../texts/rider';
 import * as search from '../texts/search';
 import * as searchHint from '../texts/search_hint';
 import * as settings from '../texts/settings';
@@ -112,7 +117,12 @@ describe('the two text tables', () => {
       orderActions.orderActionsEn,
       partner.partnerEn,
       partnerOrders.partnerOrdersEn,
+      partnerProducts.partnerProductsEn,
+      partnerMore.partnerMoreEn,
+      partnerHelp.partnerHelpEn,
+      partnerChats.partnerChatsEn,
       ride.rideEn,
+      rider.riderEn,
       search.searchEn,
       searchHint.searchHintEn,
       settings.settingsEn,

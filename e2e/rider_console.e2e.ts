@@ -1,0 +1,102 @@
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+
+import {
+  bookRide,
+  expectAccessible,
+  expectHealthy,
+  expectNoClippedText,
+  HOME_READS,
+  LAHORE,
+  newCustomer,
+  newRider,
+  serverRequests,
+  shot,
+  signIn,
+  test,
+  useLanguage,
+  type ApiUser,
+} from './support';
+
+// Riders of this file are its own (newRider); every verified rider is offered every pending ride of
+// the shared server, so cards are found by their order number. The page's clock moves by hand.
+
+const POSITION = { latitude: LAHORE.lat, longitude: LAHORE.lng };
+// The requests are re-read every 20 s while online: each read is a new state of the feed.
+const REQUEST_READS = { repeatable: [/\/partner\/ride-requests$/] };
+
+async function openConsole(page: Page, context: BrowserContext, rider: ApiUser): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(POSITION);
+  await page.clock.install();
+  await page.goto('/home');
+  await expectHealthy(page, { repeatable: HOME_READS });
+  await signIn(page, rider.email);
+  await expect(page).toHaveURL(/\/partner\/dashboard$/);
+  await expect(page.getByTestId('rider-online-card')).toBeVisible();
+  await expectHealthy(page, { repeatable: HOME_READS });
+}
+
+const sent = (rider: ApiUser, path: string, method = 'PUT') => serverRequests({ path, method, user: rider.email });
+
+test('a verified rider goes online, sees a new ride, accepts it and opens it from the recent rides', async ({ page, context }) => {
+  const rider = await newRider('verified', { label: 'console' });
+  await openConsole(page, context, rider);
+  await expect(page.getByTestId(/^tab-\d$/)).toHaveCount(3);
+  await expect(page.getByTestId('rider-verification')).toHaveText('Verified rider');
+  await expect(page.getByTestId('rider-online-title')).toHaveText('Offline');
+  await expectAccessible(page);
+  await shot(page, 'rider-dashboard');
+
+  await page.getByTestId('rider-online-switch').click();
+  await expect(page.getByText('You are now online')).toBeVisible();
+  await expect(page.getByTestId('rider-online-title')).toHaveText('Online — accepting rides');
+  await expect.poll(async () => (await sent(rider, '/partner/rider-online')).length).toBe(1);
+  expect((await sent(rider, '/partner/rider-online'))[0]?.body).toEqual({ online: true });
+  await expect.poll(async () => (await sent(rider, '/partner/rider-location')).length).toBe(1);
+  expect((await sent(rider, '/partner/rider-location'))[0]?.body).toEqual({ lat: LAHORE.lat, lng: LAHORE.lng });
+  await expectHealthy(page, REQUEST_READS);
+
+  const customer = await newCustomer({ label: 'console-buyer' });
+  const { order } = await bookRide(customer);
+  await page.clock.runFor(20_000);
+  const card = page.getByTestId(/^rider-request-\d+$/).filter({ hasText: order.order_number });
+  await expect(card).toBeVisible();
+  await expectHealthy(page, REQUEST_READS);
+  await expectAccessible(page);
+  await shot(page, 'rider-request');
+
+  await card.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByText('Ride accepted')).toBeVisible();
+  await expect.poll(async () => (await sent(rider, `/transport/${order.id}/accept`, 'POST')).length).toBe(1);
+  const recent = page.getByTestId(/^rider-recent-\d+-open$/).filter({ hasText: order.order_number });
+  await expect(recent).toBeVisible();
+  await expectHealthy(page, REQUEST_READS);
+  await recent.click();
+  await expect(page).toHaveURL(new RegExp(`/partner/orders/${order.id}$`));
+});
+
+test('an unverified rider is told so and nothing is sent', async ({ page, context }) => {
+  const rider = await newRider('unverified', { label: 'console-unverified' });
+  await openConsole(page, context, rider);
+  await expect(page.getByTestId('rider-verification')).toHaveText('Profile under review');
+  await page.getByTestId('rider-online-switch').click();
+  await expect(page.getByText('Your rider profile is not verified yet')).toBeVisible();
+  expect(await sent(rider, '/partner/rider-online')).toHaveLength(0);
+  await expect(page.getByTestId('rider-online-title')).toHaveText('Offline');
+  expect(await sent(rider, '/partner/ride-requests', 'GET')).toHaveLength(0);
+  await expectHealthy(page);
+  await expectAccessible(page);
+});
+
+test('Urdu: the dashboard reads right to left and nothing is cut', async ({ page, context }) => {
+  const rider = await newRider('verified', { label: 'console-ur' });
+  await useLanguage(page, 'ur');
+  await openConsole(page, context, rider);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const today = await page.getByTestId('rider-stat-0').boundingBox();
+  const week = await page.getByTestId('rider-stat-1').boundingBox();
+  expect(today && week && today.x > week.x).toBe(true);
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await shot(page, 'rider-dashboard-ur');
+});

@@ -1,0 +1,359 @@
+// The ride partner's home: verification and the online switch, earnings, the open ride requests
+// and the latest rides. While the profile says online, the position goes out every 15 s and the
+// requests are read again every 20 s; carrying a ride out happens in the partner orders pages.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, type ComponentProps } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { AppRoutes } from '../../config/routes';
+import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
+import { showSnackBar } from '../../core/error_snack_bar';
+import { formatPrice, toFixedExact } from '../../core/formatting';
+import { AppNavigation } from '../../core/navigation';
+import { getT, useT } from '../../l10n/l10n';
+import type { Order } from '../../models/order';
+import type { RiderEarnings, RiderProfile } from '../../models/partner';
+import type { RideRequest } from '../../models/transport';
+import { LocationRepository } from '../../repositories/location_repository';
+import { OrderRepository } from '../../repositories/order_repository';
+import { PartnerRepository } from '../../repositories/partner_repository';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
+import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
+import { fetchRiderDashboard, pushRiderLocation, RIDE_REQUESTS_MS, RIDER_LOCATION_MS, riderKeys, type RiderDashboardData } from './rider_queries';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const ONLINE_GREEN = '#10B981';
+const AMBER = '#F59E0B';
+const GREEN = '#16A34A';
+const TOGGLE_KEY = ['rider', 'toggle'] as const;
+const ACCEPT_KEY = ['rider', 'accept'] as const;
+
+export interface StatTile {
+  readonly color: string;
+  readonly icon: IconName;
+  readonly label: string;
+  readonly value: string;
+}
+
+const NO_EARNINGS = { today: 0, week: 0, month: 0, totalRides: 0 } as const;
+
+/** The four tiles; all zero when the earnings could not be read. */
+export function statTiles(earnings: Pick<RiderEarnings, 'today' | 'week' | 'month' | 'totalRides'> | undefined): readonly StatTile[] {
+  const t = getT();
+  const e = earnings ?? NO_EARNINGS;
+  return [
+    { color: '#16A34A', icon: 'calendar-today', label: t.riderEarningsToday, value: `Rs ${formatPrice(e.today)}` },
+    { color: '#10B981', icon: 'calendar-range', label: t.riderThisWeek, value: `Rs ${formatPrice(e.week)}` },
+    { color: '#22C55E', icon: 'calendar-month', label: t.riderThisMonth, value: `Rs ${formatPrice(e.month)}` },
+    { color: '#3B82F6', icon: 'motorbike', label: t.riderTotalRides, value: String(e.totalRides) },
+  ];
+}
+
+export function RiderDashboardScreen() {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const client = useQueryClient();
+  // Every load, a pull and Retry included, passes through the placeholder; a newer load's answers win.
+  const dash = useQuery({ queryKey: riderKeys.dashboard, queryFn: fetchRiderDashboard });
+  const data = dash.data;
+  const profile = data?.profile;
+  const online = profile?.isOnline === true;
+  const loaded = dash.isSuccess && !dash.isFetching;
+
+  // Read once after every load, online or not; then every 20 s while online (a read on its way is not
+  // repeated). The server offers requests to verified riders only, so no one else asks.
+  const requests = useQuery({
+    queryKey: riderKeys.requests,
+    queryFn: () => PartnerRepository.instance.getRideRequests(),
+    enabled: loaded && profile?.isVerified === true,
+    refetchInterval: online ? RIDE_REQUESTS_MS : false,
+  });
+  const gps = useQuery({
+    queryKey: ['rider', 'gps', dash.dataUpdatedAt],
+    queryFn: () => LocationRepository.instance.permissionState(),
+    enabled: loaded,
+    placeholderData: keepPreviousData,
+  });
+
+  useEffect(() => {
+    if (!online) return undefined;
+    const timer = setInterval(() => void pushRiderLocation(), RIDER_LOCATION_MS);
+    return () => clearInterval(timer);
+  }, [online]);
+
+  const load = useCallback(() => client.resetQueries({ queryKey: riderKeys.dashboard, exact: true }), [client]);
+  const readRequests = () => client.refetchQueries({ queryKey: riderKeys.requests, exact: true }, { cancelRefetch: false });
+
+  const toggle = useMutation({
+    mutationKey: TOGGLE_KEY,
+    mutationFn: async (to: boolean) => {
+      const now = await PartnerRepository.instance.setRiderOnline(to);
+      if (now) await pushRiderLocation();
+      return now;
+    },
+  });
+  const onToggle = () => {
+    if (profile === undefined || client.isMutating({ mutationKey: TOGGLE_KEY }) > 0) return;
+    if (!profile.isVerified) {
+      showSnackBar(getT().riderNotVerifiedYet);
+      return;
+    }
+    toggle.mutate(!profile.isOnline, {
+      onSuccess: (now) => {
+        client.setQueryData<RiderDashboardData>(riderKeys.dashboard, (d) => (d ? { ...d, profile: profile.copyWith(now) } : d));
+        if (now) void readRequests();
+        // The text follows the server's answer, not the request.
+        showSnackBar(now ? getT().riderNowOnline : getT().riderNowOffline);
+      },
+      onError: () => showSnackBar(getT().riderStatusFailed),
+    });
+  };
+
+  const accept = useMutation({
+    mutationKey: ACCEPT_KEY,
+    mutationFn: (orderId: string) => OrderRepository.instance.transportAction(orderId, 'accept'),
+  });
+  const onAccept = (request: RideRequest) => {
+    if (client.isMutating({ mutationKey: ACCEPT_KEY }) > 0) return;
+    accept.mutate(request.orderId, {
+      onSuccess: () => {
+        showSnackBar(getT().riderRideAccepted);
+        void load();
+      },
+      onError: () => showSnackBar(getT().riderAcceptFailed),
+    });
+  };
+
+  const body = () => {
+    if (dash.isFetching || data === undefined) {
+      return (
+        <ScrollView alwaysBounceVertical contentContainerStyle={styles.content} testID="rider-loading">
+          <ListSkeleton />
+        </ScrollView>
+      );
+    }
+    if (profile === undefined) {
+      return (
+        <View style={styles.centre}>
+          <KivaroEmptyState icon="alert-circle-outline" title={t.riderProfileLoadFailed} actionLabel={t.retry} onAction={() => void load()} testID="rider-error" />
+        </View>
+      );
+    }
+    const gpsOff = gps.data !== undefined && gps.data !== 'granted';
+    return (
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[BrandColors.green]} tintColor={BrandColors.green} />}
+        testID="rider-dashboard"
+      >
+        {gpsOff ? <GpsBanner /> : null}
+        <OnlineCard profile={profile} toggling={toggle.isPending} onToggle={onToggle} />
+        <StatsGrid tiles={statTiles(data.earnings)} />
+        {data.earnings === undefined ? (
+          <Text style={[theme.textStyles.bodySmall, { color: theme.colors.error }]} testID="rider-earnings-failed">
+            {t.riderEarningsFailed}
+          </Text>
+        ) : null}
+        <View style={styles.headerRow}>
+          <Text role="heading" style={[theme.textStyles.titleLarge, styles.flex, { color: theme.colors.onSurface }]}>
+            {t.riderRideRequests}
+          </Text>
+          <KivaroButton text label={t.riderSeeAll} height={40} onPressed={() => AppNavigation.go('/partner/orders')} testID="rider-see-all" />
+        </View>
+        <RequestFeed requests={requests.data ?? []} accepting={accept.isPending} onAccept={onAccept} />
+        <RecentRides rides={data.recentRides} />
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="rider-dashboard-screen">
+      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
+        <Appbar.Content title={t.riderDashboardTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
+      </Appbar.Header>
+      {body()}
+    </View>
+  );
+}
+
+function GpsBanner() {
+  const t = useT();
+  const theme = useKivaroTheme();
+  return (
+    <View style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]} testID="rider-gps-off">
+      <MaterialCommunityIcons name="map-marker-off" size={20} color={theme.colors.error} aria-hidden />
+      <Text style={[theme.textStyles.bodySmall, styles.flex, { color: theme.colors.onErrorContainer }]}>{t.riderGpsOff}</Text>
+    </View>
+  );
+}
+
+function OnlineCard({ profile, toggling, onToggle }: { profile: RiderProfile; toggling: boolean; onToggle: () => void }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const rating = profile.ratingAvg;
+  const title = profile.isOnline ? t.riderOnlineTitle : t.riderOfflineTitle;
+  return (
+    <KivaroCard testID="rider-online-card">
+      <View style={styles.topRow}>
+        <View style={styles.flex}>
+          <Text style={[theme.textStyles.titleMedium, styles.bold, { color: theme.colors.onSurface }]} testID="rider-name">
+            {profile.name ?? t.riderFallbackName}
+          </Text>
+          <Text style={[theme.textStyles.bodySmall, { color: profile.isVerified ? ONLINE_GREEN : AMBER }]} testID="rider-verification">
+            {profile.isVerified ? t.riderVerifiedRider : t.riderUnderReviewLine}
+          </Text>
+          {profile.vehicleType ? (
+            <Text style={[theme.textStyles.labelSmall, { color: theme.colors.onSurfaceVariant }]}>{profile.vehicleType.toUpperCase()}</Text>
+          ) : null}
+        </View>
+        {rating !== undefined ? (
+          <View style={styles.rating} accessible accessibilityLabel={`Rating ${toFixedExact(rating, 1)} out of 5`} testID="rider-rating">
+            <MaterialCommunityIcons name="star" size={18} color={AMBER} aria-hidden />
+            <Text style={[theme.textStyles.labelLarge, { color: theme.colors.onSurface }]}>{toFixedExact(rating, 1)}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.switchRow}>
+        <Text style={[theme.textStyles.bodyMedium, styles.flex, { color: theme.colors.onSurface, fontWeight: profile.isOnline ? '600' : 'normal' }]} testID="rider-online-title">
+          {title}
+        </Text>
+        {toggling ? <ProgressRing size={18} strokeWidth={2} color={BrandColors.green} testID="rider-toggling" /> : null}
+        <Switch
+          value={profile.isOnline}
+          onValueChange={onToggle}
+          disabled={toggling}
+          thumbColor={ONLINE_GREEN}
+          trackColor={{ true: withOpacity(ONLINE_GREEN, 0.4), false: theme.colors.surfaceVariant }}
+          accessibilityLabel={title}
+          testID="rider-online-switch"
+        />
+      </View>
+    </KivaroCard>
+  );
+}
+
+function StatsGrid({ tiles }: { tiles: readonly StatTile[] }) {
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  return (
+    <View style={styles.grid} testID="rider-stats">
+      {tiles.map((tile, i) => (
+        <View key={tile.label} style={[styles.tile, { borderColor: colors.cardBorder }]} testID={`rider-stat-${i}`}>
+          <LinearGradient colors={[withOpacity(tile.color, 0.06), withOpacity(tile.color, 0.02)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+          <MaterialCommunityIcons name={tile.icon} size={22} color={tile.color} aria-hidden />
+          <Text numberOfLines={1} style={[theme.textStyles.titleLarge, styles.bold, { color: theme.colors.onSurface }]} testID={`rider-stat-${i}-value`}>
+            {tile.value}
+          </Text>
+          <Text numberOfLines={2} style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+            {tile.label}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function RequestFeed({ requests, accepting, onAccept }: { requests: readonly RideRequest[]; accepting: boolean; onAccept: (r: RideRequest) => void }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  if (requests.length === 0) return null;
+  return (
+    <View style={styles.list} testID="rider-requests">
+      <Text style={[theme.textStyles.titleSmall, styles.semi, { color: GREEN }]}>{t.riderNewRequests}</Text>
+      {requests.map((r, i) => (
+        <KivaroCard key={`${r.orderId}-${i}`} testID={`rider-request-${i}`}>
+          <View style={styles.row}>
+            <MaterialCommunityIcons name="taxi" size={20} color={GREEN} aria-hidden />
+            <Text style={[theme.textStyles.bodyMedium, styles.semi, styles.flex, { color: theme.colors.onSurface }]}>{r.orderNumber ?? t.riderOrderFallback}</Text>
+            {r.distanceKm !== undefined ? (
+              <Text style={[theme.textStyles.bodySmall, { color: colors.textMuted }]}>{`${toFixedExact(r.distanceKm, 1)} km`}</Text>
+            ) : null}
+          </View>
+          {r.pickupAddress !== undefined ? <FeedRow icon="circle-outline" text={r.pickupAddress} /> : null}
+          {r.dropoffAddress !== undefined ? <FeedRow icon="map-marker-outline" text={r.dropoffAddress} /> : null}
+          <View style={styles.row}>
+            <Text style={[theme.textStyles.bodyMedium, styles.semi, styles.flex, { color: ONLINE_GREEN }]} testID={`rider-request-${i}-fare`}>
+              {`${t.riderFare}: ${formatPrice(r.estimatedFare)}`}
+            </Text>
+            <KivaroButton outlined icon="check" label={t.riderAccept} height={40} onPressed={accepting ? undefined : () => onAccept(r)} testID={`rider-request-${i}-accept`} />
+          </View>
+        </KivaroCard>
+      ))}
+    </View>
+  );
+}
+
+function FeedRow({ icon, text }: { icon: IconName; text: string }) {
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name={icon} size={16} color={colors.textMuted} aria-hidden />
+      <Text numberOfLines={2} style={[theme.textStyles.bodySmall, styles.flex, { color: theme.colors.onSurface }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function RecentRides({ rides }: { rides: readonly Order[] }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  if (rides.length === 0) {
+    return (
+      <KivaroCard testID="rider-no-rides">
+        <Text style={[theme.textStyles.bodyMedium, { color: colors.textMuted }]}>{t.riderNoActiveRides}</Text>
+      </KivaroCard>
+    );
+  }
+  return (
+    <View style={styles.list} testID="rider-recent">
+      {rides.map((ride, i) => (
+        <KivaroCard key={ride.id} padding={null} testID={`rider-recent-${i}`}>
+          <Pressable onPress={() => AppNavigation.push(AppRoutes.partnerOrderPath(ride.id))} accessibilityRole="button" style={styles.recentRow} testID={`rider-recent-${i}-open`}>
+            <MaterialCommunityIcons name="taxi" size={22} color={GREEN} aria-hidden />
+            <View style={styles.flex}>
+              <Text style={[theme.textStyles.bodyMedium, styles.semi, { color: theme.colors.onSurface }]}>{ride.orderNumber ?? t.riderOrderFallback}</Text>
+              {ride.pickupAddress !== undefined ? (
+                <Text numberOfLines={1} style={[theme.textStyles.bodySmall, { color: colors.textMuted }]}>
+                  {ride.pickupAddress}
+                </Text>
+              ) : null}
+            </View>
+            <OrderStatusBadge status={ride.status} serviceType={ride.type} testID={`rider-recent-${i}-status`} />
+          </Pressable>
+        </KivaroCard>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, gap: 12, flexGrow: 1 },
+  centre: { flex: 1, justifyContent: 'center' },
+  flex: { flex: 1 },
+  bold: { fontWeight: '700' },
+  semi: { fontWeight: '600' },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  tile: { width: '47%', flexGrow: 1, aspectRatio: 1.4, borderWidth: StyleSheet.hairlineWidth, borderRadius: 12, padding: 12, gap: 4, overflow: 'hidden', justifyContent: 'center' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  list: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  recentRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+});
