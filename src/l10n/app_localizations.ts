@@ -33,6 +33,8 @@ import type { PartnerOrderDetailTexts } from './texts/partner_order_detail';
 import type { PartnerReturnsTexts } from './texts/partner_returns';
 import type { PartnerProductsTexts } from './texts/partner_products';
 import type { PartnerMoreTexts } from './texts/partner_more';
+import type { PartnerHelpTexts } from './texts/partner_help';
+import type { PartnerChatsTexts } from './texts/partner_chats';
 import type { RideTexts } from './texts/ride';
 import type { RiderTexts } from './texts/rider';
 import type { SearchTexts } from './texts/search';
@@ -98,6 +100,8 @@ export interface AppLocalizations
     PartnerReturnsTexts,
     PartnerProductsTexts,
     PartnerMoreTexts,
+    PartnerHelpTexts,
+    PartnerChatsTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {

@@ -37,6 +37,8 @@ import { partnerOrderDetailEn } from './texts/partner_order_detail';
 import { partnerReturnsEn } from './texts/partner_returns';
 import { partnerProductsEn } from './texts/partner_products';
 import { partnerMoreEn } from './texts/partner_more';
+import { partnerHelpEn } from './texts/partner_help';
+import { partnerChatsEn } from './texts/partner_chats';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
@@ -73,6 +75,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...partnerReturnsEn,
   ...partnerProductsEn,
   ...partnerMoreEn,
+  ...partnerHelpEn,
+  ...partnerChatsEn,
   ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,

@@ -37,6 +37,8 @@ import { partnerOrderDetailUr } from './texts/partner_order_detail';
 import { partnerReturnsUr } from './texts/partner_returns';
 import { partnerProductsUr } from './texts/partner_products';
 import { partnerMoreUr } from './texts/partner_more';
+import { partnerHelpUr } from './texts/partner_help';
+import { partnerChatsUr } from './texts/partner_chats';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -73,6 +75,8 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...partnerReturnsUr,
   ...partnerProductsUr,
   ...partnerMoreUr,
+  ...partnerHelpUr,
+  ...partnerChatsUr,
   ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,

@@ -36,6 +36,8 @@ import * as partnerOrderDetail from '../texts/partner_order_detail';
 import * as partnerReturns from '../texts/partner_returns';
 import * as partnerProducts from '../texts/partner_products';
 import * as partnerMore from '../texts/partner_more';
+import * as partnerHelp from '../texts/partner_help';
+import * as partnerChats from '../texts/partner_chats';
 import * as ride from '../texts/ride';
 import * as rider from '../texts/rider';
 import * as search from '../texts/search';
@@ -121,6 +123,8 @@ describe('the two text tables', () => {
       partnerReturns.partnerReturnsEn,
       partnerProducts.partnerProductsEn,
       partnerMore.partnerMoreEn,
+      partnerHelp.partnerHelpEn,
+      partnerChats.partnerChatsEn,
       ride.rideEn,
       rider.riderEn,
       search.searchEn,
