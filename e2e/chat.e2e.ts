@@ -67,6 +67,10 @@ test('the list shows the conversation with its unread badge; the page marks it r
   await page.clock.install();
   await signInAtHome(page, buyer.email);
 
+  const listReads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname === '/chat') listReads.push(r.url());
+  });
   await openInApp(page, '/chat');
   const row = page.getByTestId(`chat-row-${conversationId}`);
   await expect(row).toBeVisible();
@@ -102,6 +106,13 @@ test('the list shows the conversation with its unread badge; the page marks it r
   await expectHealthy(page);
   await expectAccessible(page);
   await shot(page, 'chat_conversation');
+
+  // Back on the list nothing is read again: the badge stays as it was loaded.
+  await page.getByTestId('chat-back').click();
+  await expect(page).toHaveURL(/\/chat$/);
+  await expect(page.getByTestId(`chat-row-${conversationId}-badge`)).toHaveText('2');
+  expect(listReads).toHaveLength(1);
+  await expectHealthy(page);
 });
 
 test('the place chosen with the home pill goes out as a location, which opens in a web map', async ({ page, context }) => {

@@ -164,4 +164,8 @@ export const AppRoutes = {
   chatPath(id: string): string {
     return `/chat/${pathSegment(id)}`;
   },
+  /** The product form of one of the partner's products. */
+  partnerProductEditPath(id: string): string {
+    return `/partner/products/${pathSegment(id)}/edit`;
+  },
 } as const;

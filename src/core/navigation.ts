@@ -14,6 +14,9 @@
 //   navigation in memory, keyed by a navigation id that the location carries as "extraId". After a
 //   reload in the browser the id finds nothing and the page opens with its defaults; a page that
 //   must survive that takes its id from the path or query as well.
+// - `pushForResult(location)` resolves with the value the pushed page hands to `closeWithResult`;
+//   with undefined when that page goes away otherwise (back, a gesture, a reset). The page is
+//   recognised by its route key in the navigation state.
 
 import { router } from 'expo-router';
 
@@ -62,7 +65,7 @@ export function withoutExtraParam(location: string): string {
 export interface NavStateLike {
   readonly type?: string;
   readonly index?: number;
-  readonly routes: readonly { readonly name?: string; readonly state?: NavStateLike }[];
+  readonly routes: readonly { readonly key?: string; readonly name?: string; readonly state?: NavStateLike }[];
 }
 
 function focusedIndex(state: NavStateLike): number {
@@ -108,18 +111,77 @@ export function appStackOf(state: NavStateLike | undefined): NavStateLike | unde
 interface NavigationRefLike {
   isReady(): boolean;
   getRootState(): unknown;
+  addListener?(event: 'state', listener: () => void): () => void;
 }
 
 let navigationRef: NavigationRefLike | null = null;
+let stopListening: (() => void) | null = null;
 
-/** The route gates hand over expo-router's container ref, which `go` and the reset read. */
+/** The route gates hand over expo-router's container ref, which `go`, the reset and results read. */
 export function bindNavigationRef(ref: NavigationRefLike): void {
+  if (ref === navigationRef) return;
+  stopListening?.();
   navigationRef = ref;
+  stopListening = ref.addListener?.('state', trackResults) ?? null;
 }
 
 function rootState(): NavStateLike | undefined {
   if (!navigationRef?.isReady()) return undefined;
   return navigationRef.getRootState() as NavStateLike | undefined;
+}
+
+/** The key of the page shown: the focused route at the deepest level. */
+export function focusedRouteKey(state: NavStateLike | undefined): string | null {
+  let s = state;
+  let key: string | null = null;
+  while (s) {
+    const route = s.routes[focusedIndex(s)];
+    if (!route) break;
+    key = route.key ?? key;
+    s = route.state;
+  }
+  return key;
+}
+
+function collectKeys(state: NavStateLike | undefined, into: Set<string>): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    collectKeys(route.state, into);
+  }
+  return into;
+}
+
+interface PendingResult {
+  /** The page that asked; null when none was known. */
+  readonly opener: string | null;
+  /** The pushed page, once the navigation shows it. */
+  page: string | null;
+  readonly settle: (value: unknown) => void;
+}
+
+const pendingResults: PendingResult[] = [];
+
+function settle(entry: PendingResult, value: unknown): void {
+  const at = pendingResults.indexOf(entry);
+  if (at >= 0) pendingResults.splice(at, 1);
+  entry.settle(value);
+}
+
+function trackResults(): void {
+  if (pendingResults.length === 0) return;
+  const state = rootState();
+  if (!state) return;
+  const shown = focusedRouteKey(state);
+  const keys = collectKeys(state, new Set());
+  for (const entry of pendingResults.slice()) {
+    if (entry.page !== null) {
+      if (!keys.has(entry.page)) settle(entry, undefined);
+    } else if (entry.opener !== null && !keys.has(entry.opener)) {
+      settle(entry, undefined);
+    } else if (shown !== null && shown !== entry.opener) {
+      entry.page = shown;
+    }
+  }
 }
 
 function replaceAll(location: string): void {
@@ -136,6 +198,27 @@ export const AppNavigation = {
   /** Opens `location` on top of the current page. */
   push(location: string, extra?: unknown): void {
     router.push(withExtra(location, extra) as never);
+  },
+  /**
+   * Opens `location` on top of the current page and resolves with the value that page closes with
+   * (`closeWithResult`), or undefined when it goes away without one.
+   */
+  pushForResult<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      pendingResults.push({
+        opener: focusedRouteKey(rootState()),
+        page: null,
+        settle: (value) => resolve(value as T | undefined),
+      });
+      router.push(withExtra(location, extra) as never);
+    });
+  },
+  /** Closes the page shown, handing `value` to the page that opened it with `pushForResult`. */
+  closeWithResult(value: unknown): void {
+    const shown = focusedRouteKey(rootState());
+    const entry = pendingResults.find((e) => e.page !== null && e.page === shown);
+    if (entry) settle(entry, value);
+    AppNavigation.back();
   },
   back(): void {
     if (router.canGoBack()) router.back();

@@ -29,6 +29,8 @@ import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
+import type { PartnerProductsTexts } from './texts/partner_products';
+import type { PartnerMoreTexts } from './texts/partner_more';
 import type { RideTexts } from './texts/ride';
 import type { RiderTexts } from './texts/rider';
 import type { SearchTexts } from './texts/search';
@@ -90,6 +92,8 @@ export interface AppLocalizations
     AiHelpTexts,
     PartnerTexts,
     PartnerOrdersTexts,
+    PartnerProductsTexts,
+    PartnerMoreTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {

@@ -33,6 +33,8 @@ import { orderActionsEn } from './texts/order_actions';
 import { ordersEn } from './texts/orders';
 import { partnerEn } from './texts/partner';
 import { partnerOrdersEn } from './texts/partner_orders';
+import { partnerProductsEn } from './texts/partner_products';
+import { partnerMoreEn } from './texts/partner_more';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
@@ -65,6 +67,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...ordersEn,
   ...partnerEn,
   ...partnerOrdersEn,
+  ...partnerProductsEn,
+  ...partnerMoreEn,
   ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,

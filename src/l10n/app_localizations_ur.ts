@@ -33,6 +33,8 @@ import { orderActionsUr } from './texts/order_actions';
 import { ordersUr } from './texts/orders';
 import { partnerUr } from './texts/partner';
 import { partnerOrdersUr } from './texts/partner_orders';
+import { partnerProductsUr } from './texts/partner_products';
+import { partnerMoreUr } from './texts/partner_more';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -65,6 +67,8 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...ordersUr,
   ...partnerUr,
   ...partnerOrdersUr,
+  ...partnerProductsUr,
+  ...partnerMoreUr,
   ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,

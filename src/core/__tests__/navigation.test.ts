@@ -1,8 +1,20 @@
 import { router } from 'expo-router';
 
-import { type NavStateLike, AppNavigation, EXTRA_PARAM, appStackOf, dismissalsToFirstPages, extraFor, withoutExtraParam } from '../navigation';
+import {
+  type NavStateLike,
+  AppNavigation,
+  EXTRA_PARAM,
+  appStackOf,
+  bindNavigationRef,
+  dismissalsToFirstPages,
+  extraFor,
+  focusedRouteKey,
+  withoutExtraParam,
+} from '../navigation';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), dismissAll: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), dismissAll: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+}));
 
 const page = (name: string) => ({ name });
 const stack = (index: number, routes: NavStateLike['routes']): NavStateLike => ({ type: 'stack', index, routes });
@@ -82,4 +94,106 @@ describe('push with an extra value', () => {
     AppNavigation.push('/search?q=rice');
     expect(router.push).toHaveBeenCalledWith('/search?q=rice');
   });
+});
+
+describe('pushForResult', () => {
+  // A navigation container the tests move by hand: each change of `shown` is announced like
+  // react-navigation's "state" event.
+  let shown: NavStateLike;
+  const listeners = new Set<() => void>();
+  const show = (state: NavStateLike) => {
+    shown = state;
+    listeners.forEach((l) => l());
+  };
+  const keyed = (key: string, name = key) => ({ key, name });
+  const shell = (...pages: string[]) =>
+    root(stack(0, [{ key: 'partner', name: '(partner)', state: stack(pages.length - 1, pages.map((p) => keyed(p))) }]));
+  let settled: { value: unknown } | null;
+  const track = (p: Promise<unknown>) => {
+    settled = null;
+    void p.then((value) => {
+      settled = { value };
+    });
+  };
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(() => {
+    listeners.clear();
+    shown = shell('more');
+    bindNavigationRef({
+      isReady: () => true,
+      getRootState: () => shown,
+      addListener: (_event, listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+  });
+  afterEach(() => jest.clearAllMocks());
+
+  test('resolves with the value the pushed page closes with, and goes back', async () => {
+    track(AppNavigation.pushForResult('/partner/store/edit'));
+    expect(router.push).toHaveBeenCalledWith('/partner/store/edit');
+    show(shell('more', 'edit'));
+    AppNavigation.closeWithResult(true);
+    await flush();
+    expect(settled).toEqual({ value: true });
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['back or a gesture takes the page away', () => show(shell('more'))],
+    ['the navigation starts again', () => show(root(stack(0, [keyed('index')])))],
+  ])('resolves with undefined when %s', async (_, leave) => {
+    track(AppNavigation.pushForResult('/partner/store/create'));
+    show(shell('more', 'create'));
+    leave();
+    await flush();
+    expect(settled).toEqual({ value: undefined });
+  });
+
+  test('a page pushed above the result page does not settle it; closing that page later does', async () => {
+    track(AppNavigation.pushForResult('/partner/store/edit'));
+    show(shell('more', 'edit'));
+    show(shell('more', 'edit', 'map'));
+    show(shell('more', 'edit'));
+    await flush();
+    expect(settled).toBeNull();
+    AppNavigation.closeWithResult(false);
+    await flush();
+    expect(settled).toEqual({ value: false });
+  });
+
+  test('closing a page nobody waits on only goes back and leaves the waiting one open', async () => {
+    track(AppNavigation.pushForResult('/partner/store/edit'));
+    show(shell('more', 'edit'));
+    show(shell('more', 'edit', 'other'));
+    AppNavigation.closeWithResult(true);
+    await flush();
+    expect(settled).toBeNull();
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  test('two waits in a row each get their own page\'s answer', async () => {
+    track(AppNavigation.pushForResult('/a'));
+    const first = () => settled;
+    show(shell('more', 'a'));
+    AppNavigation.closeWithResult('one');
+    show(shell('more'));
+    await flush();
+    expect(first()).toEqual({ value: 'one' });
+    track(AppNavigation.pushForResult('/b'));
+    show(shell('more', 'b'));
+    show(shell('more'));
+    await flush();
+    expect(settled).toEqual({ value: undefined });
+  });
+});
+
+test('focusedRouteKey reads the deepest focused page', () => {
+  const state: NavStateLike = root(
+    stack(1, [{ key: 'u', name: '(user)' }, { key: 'p', name: '(partner)', state: stack(0, [{ key: 'dash', name: 'dashboard' }]) }]),
+  );
+  expect(focusedRouteKey(state)).toBe('dash');
+  expect(focusedRouteKey(undefined)).toBeNull();
 });

@@ -14,8 +14,8 @@ export interface PagedQueryOptions<T, P = readonly T[]> {
   readonly itemsOf?: (page: P) => readonly T[];
   /** A page shorter than this is the last one. */
   readonly pageSize: number;
-  /** Decides instead of `pageSize` whether `page` (its number and items) was the last one. */
-  readonly isLastPage?: (page: number, items: readonly T[]) => boolean;
+  /** Decides instead of `pageSize` whether `page` (its number, items and the page as read) was the last one. */
+  readonly isLastPage?: (page: number, items: readonly T[], read: P) => boolean;
   /**
    * While page 1 of a new key is on its way, the items of the key before it stay shown (a new
    * search keeps the old results until its answer comes); its late pages are still never shown.
@@ -74,7 +74,7 @@ export function usePagedQuery<T, P = readonly T[]>(options: PagedQueryOptions<T,
     getNextPageParam: (last: P, _all: unknown, lastPage: number) => {
       const items = (latest.current.itemsOf ?? asItems<T, P>)(last);
       const isLast = latest.current.isLastPage;
-      const ended = isLast ? isLast(lastPage, items) : items.length < pageSize;
+      const ended = isLast ? isLast(lastPage, items, last) : items.length < pageSize;
       return ended ? undefined : lastPage + 1;
     },
     ...(keepPreviousKey ? { placeholderData: keepPreviousData } : {}),

@@ -65,15 +65,27 @@ function TabChip({ label, icon, selected, onTap, grow, testID }: TabChipProps) {
   );
 }
 
-/** The body of a tab fades in over the one before it. */
-function TabFade({ children }: { children: React.ReactNode }) {
-  const [value] = useState(() => new Animated.Value(0));
+/** A tab's body fading in (entering) or out (the body of the tab left, over which the new one fades in). */
+function TabFade({ children, leaving = false, onDone }: { children: React.ReactNode; leaving?: boolean; onDone?: () => void }) {
+  const [value] = useState(() => new Animated.Value(leaving ? 1 : 0));
+  const done = useLatest(onDone);
   useEffect(() => {
-    const run = Animated.timing(value, { toValue: 1, duration: TAB_FADE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver });
-    run.start();
+    const run = Animated.timing(value, { toValue: leaving ? 0 : 1, duration: TAB_FADE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver });
+    run.start(({ finished }) => {
+      if (finished) done.current?.();
+    });
     return () => run.stop();
-  }, [value]);
-  return <Animated.View style={[styles.fill, { opacity: value }]}>{children}</Animated.View>;
+  }, [value, leaving, done]);
+  return (
+    <Animated.View
+      style={[leaving ? StyleSheet.absoluteFill : styles.fill, { opacity: value }]}
+      pointerEvents={leaving ? 'none' : 'auto'}
+      aria-hidden={leaving}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </Animated.View>
+  );
 }
 
 export function PartnerOrdersScreen() {
@@ -84,6 +96,8 @@ export function PartnerOrdersScreen() {
   const [tab, setTab] = useState<PartnerOrdersTab>('orders');
   const [filter, setFilter] = useState<PartnerOrderFilter>('all');
   const [pulling, setPulling] = useState(false);
+  /** The tab just left, whose body fades out under the new one. */
+  const [leftTab, setLeftTab] = useState<PartnerOrdersTab | null>(null);
   const list = usePartnerOrders(filter, signedIn);
   const { load, refreshSilently } = list;
   const shown = useLatest(focused);
@@ -105,6 +119,7 @@ export function PartnerOrdersScreen() {
   };
   const chooseTab = (next: PartnerOrdersTab) => {
     if (next === tab) return;
+    setLeftTab(tab);
     setTab(next);
     if (next === 'orders') {
       setFilter('all');
@@ -120,23 +135,22 @@ export function PartnerOrdersScreen() {
 
   const refreshControl = <RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[BrandColors.green]} tintColor={BrandColors.green} />;
 
-  let body;
-  if (tab === 'returns') {
-    body = <KivaroEmptyState icon="keyboard-return" title={t.partnerReturnsTab} testID="partner-returns-empty" />;
-  } else if (list.isLoading) {
-    body = (
+  const returnsBody = <KivaroEmptyState icon="keyboard-return" title={t.partnerReturnsTab} testID="partner-returns-empty" />;
+  let ordersBody;
+  if (list.isLoading) {
+    ordersBody = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.skeleton} testID="partner-orders-skeleton">
         <ListSkeleton itemCount={4} />
       </ScrollView>
     );
   } else if (list.loadFailed) {
-    body = (
+    ordersBody = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fillGrow}>
         <KivaroEmptyState icon="wifi-off" title={t.partnerOrdersLoadFailed} actionLabel={t.retry} onAction={() => void load()} testID="partner-orders-error" />
       </ScrollView>
     );
   } else if (list.orders.length === 0) {
-    body = (
+    ordersBody = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fillGrow}>
         <KivaroEmptyState
           icon="receipt"
@@ -147,7 +161,7 @@ export function PartnerOrdersScreen() {
       </ScrollView>
     );
   } else {
-    body = (
+    ordersBody = (
       <FlatList<Order>
         data={list.orders}
         keyExtractor={(o) => o.id}
@@ -164,6 +178,8 @@ export function PartnerOrdersScreen() {
       />
     );
   }
+
+  const bodyOf = (shown: PartnerOrdersTab) => (shown === 'returns' ? returnsBody : ordersBody);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]} testID="partner-orders-screen">
@@ -182,7 +198,12 @@ export function PartnerOrdersScreen() {
         </ScrollView>
       ) : null}
       <View style={styles.fill}>
-        <TabFade key={tab}>{body}</TabFade>
+        {leftTab !== null && leftTab !== tab ? (
+          <TabFade key={`left-${leftTab}`} leaving onDone={() => setLeftTab(null)}>
+            {bodyOf(leftTab)}
+          </TabFade>
+        ) : null}
+        <TabFade key={tab}>{bodyOf(tab)}</TabFade>
       </View>
     </View>
   );

@@ -1,7 +1,288 @@
-// Placeholder until the real screen lands; shows what its route passes.
+// The shop partner's products: a paged list with each product's picture, price, stock and review
+// state, the live switch, deletion, and the way into the product form.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
+import { memo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+import { AppRoutes } from '../../config/routes';
+import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
+import { errorMessage } from '../../core/error_message';
+import { showSnackBar } from '../../core/error_snack_bar';
+import { formatPrice } from '../../core/formatting';
+import { AppImage } from '../../core/image_retry';
+import { AppNavigation } from '../../core/navigation';
+import { Preferences } from '../../core/platform/preferences/preferences_service';
+import { usePagedQuery } from '../../core/query';
+import { getT, useT } from '../../l10n/l10n';
+import type { Product } from '../../models/catalogue';
+import { PartnerRepository } from '../../repositories/partner_repository';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { showAlertDialog } from '../../shared/widgets/overlays/app_dialog';
+import {
+  PARTNER_PRODUCTS_PAGE_SIZE,
+  type ProductsRead,
+  TUTORIAL_DISMISSED_KEY,
+  partnerProductKeys,
+  readProducts,
+  removeProduct,
+  replaceProduct,
+} from './partner_products_queries';
+import { reviewToneOf } from './product_form';
+
+const NEW_PRODUCT_PATH = '/partner/products/new';
+const ROSE = '#E11D48';
+
+export function ReviewBadge({ status }: { status: string }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const tone = reviewToneOf(status);
+  if (tone === null) return null;
+  const color = tone === 'rejected' ? BrandColors.red : BrandColors.amber;
+  return (
+    <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12), borderColor: color }]} testID={`review-badge-${tone}`}>
+      <Text style={[theme.textStyles.labelSmall, styles.badgeText, { color }]}>{tone === 'rejected' ? t.reviewRejected : t.reviewPending}</Text>
+    </View>
+  );
+}
+
+const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const client = useQueryClient();
+  const mutationKey = partnerProductKeys.productMutation(product.id);
+  // Counted on the client, so a row drawn again while its request runs still takes no taps.
+  const busy = useIsMutating({ mutationKey }) > 0;
+  const toggle = useMutation({
+    mutationKey,
+    mutationFn: async () => {
+      const answer = await PartnerRepository.instance.toggleLive(product.id);
+      replaceProduct(client, answer.product);
+      return answer;
+    },
+  });
+  const remove = useMutation({
+    mutationKey,
+    mutationFn: () => PartnerRepository.instance.deleteProduct(product.id),
+    // Here rather than per call: the row goes with the product, before a per-call callback runs.
+    onSuccess: () => {
+      removeProduct(client, product.id);
+      showSnackBar(getT().productDeleted);
+    },
+  });
+
+  const onToggle = () => {
+    if (busy) return;
+    toggle.mutate(undefined, {
+      onSuccess: (answer) => showSnackBar(answer.isLive ? getT().productNowLive : getT().productHidden),
+      onError: () => showSnackBar(getT().productUpdateFailed),
+    });
+  };
+  const onDelete = async () => {
+    if (busy) return;
+    const ok = await showAlertDialog<boolean>({
+      title: t.deleteProductTitle,
+      message: product.title,
+      testID: 'delete-product-dialog',
+      actions: [
+        { label: t.cancel, value: false, testID: 'delete-product-cancel' },
+        { label: t.deleteLabel, value: true, color: BrandColors.red, testID: 'delete-product-confirm' },
+      ],
+    });
+    if (ok !== true) return;
+    remove.mutate(undefined, { onError: () => showSnackBar(getT().productDeleteFailed) });
+  };
+
+  const active = product.reviewStatus === 'active';
+  const coins = product.coinDiscount ?? 0;
+  return (
+    <KivaroCard
+      onTap={() => AppNavigation.push(AppRoutes.partnerProductEditPath(product.id))}
+      margin={{ horizontal: 16, vertical: 6 }}
+      accessibilityLabel={product.title}
+      testID={`product-row-${product.id}`}
+    >
+      <View style={styles.row}>
+        <AppImage url={product.primaryImage} width={56} height={56} borderRadius={8} fit="cover" />
+        <View style={styles.body}>
+          <Text style={[theme.textStyles.titleSmall, styles.start, styles.semi, { color: theme.colors.onSurface }]} numberOfLines={1}>
+            {product.title}
+          </Text>
+          {!active ? <ReviewBadge status={product.reviewStatus} /> : null}
+          {!active && product.reviewReason ? (
+            <Text style={[theme.textStyles.bodySmall, styles.start, { color: colors.textMuted }]} numberOfLines={2}>
+              {product.reviewReason}
+            </Text>
+          ) : null}
+          <Text style={[theme.textStyles.bodyMedium, styles.start, { color: theme.colors.onSurface }]} testID={`product-price-${product.id}`}>
+            {`Rs ${formatPrice(product.price)}`}
+            {coins >= 1 ? <Text style={{ color: ROSE }}>{` · RAVudi Rs ${coins}`}</Text> : null}
+          </Text>
+          <Text style={[theme.textStyles.bodySmall, styles.start, { color: colors.textMuted }]}>{t.productInStock(product.stock ?? 0)}</Text>
+        </View>
+        <Switch
+          value={product.isLive}
+          disabled={!active || busy}
+          onValueChange={onToggle}
+          trackColor={{ true: BrandColors.green }}
+          thumbColor={BrandColors.white}
+          accessibilityLabel={`${t.productLiveSwitch}: ${product.title}`}
+          testID={`product-live-${product.id}`}
+        />
+        <Pressable
+          onPress={() => void onDelete()}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel={`${t.productDeleteButton}: ${product.title}`}
+          accessibilityState={{ disabled: busy }}
+          hitSlop={6}
+          style={styles.bin}
+          testID={`product-delete-${product.id}`}
+        >
+          <MaterialIcons name="delete-outline" size={22} color={BrandColors.red} aria-hidden />
+        </Pressable>
+      </View>
+    </KivaroCard>
+  );
+});
+
+function TutorialCard({ onClose }: { onClose: () => void }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  return (
+    <KivaroCard color={colors.primaryBg} margin={{ horizontal: 16, vertical: 6 }} testID="products-tutorial">
+      <View style={styles.tutorialHead}>
+        <Text style={[theme.textStyles.titleSmall, styles.semi, styles.flexStart, { color: BrandColors.green }]}>{t.productsTutorialTitle}</Text>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t.closeLabel} hitSlop={8} testID="products-tutorial-close">
+          <MaterialIcons name="close" size={18} color={colors.textMuted} aria-hidden />
+        </Pressable>
+      </View>
+      {t.productsTutorialLines.map((line) => (
+        <Text key={line} style={[theme.textStyles.bodySmall, styles.start, { color: colors.textMuted }]}>
+          {line}
+        </Text>
+      ))}
+    </KivaroCard>
+  );
+}
 
 export function PartnerProductsScreen() {
-  return <PlaceholderScreen name="PartnerProductsScreen" />;
+  const t = useT();
+  const theme = useKivaroTheme();
+  const client = useQueryClient();
+  const [tutorialClosed, setTutorialClosed] = useState(false);
+
+  const list = usePagedQuery<Product, ProductsRead>({
+    queryKey: partnerProductKeys.list,
+    fetchPage: (page) => readProducts(client, page),
+    itemsOf: (read) => read.products,
+    pageSize: PARTNER_PRODUCTS_PAGE_SIZE,
+    isLastPage: (_page, _items, read) => read.held >= read.total,
+    firstPageFailure: 'empty',
+    onLoadMoreError: (e) => console.debug(`Partner products next page failed: ${errorMessage(e)}`),
+  });
+
+  const dismissTutorial = async () => {
+    try {
+      await Preferences.setBool(TUTORIAL_DISMISSED_KEY, true);
+    } catch {
+      return; // not stored: the card stays
+    }
+    setTutorialClosed(true);
+  };
+
+  const reload = () => void list.refresh();
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} colors={[BrandColors.green]} tintColor={BrandColors.green} />;
+
+  let content;
+  if (list.isLoading || list.isRefreshing) {
+    content = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.skeleton} testID="products-skeleton">
+        <ListSkeleton itemCount={4} />
+      </ScrollView>
+    );
+  } else if (list.firstPageFailed) {
+    content = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fill}>
+        <KivaroEmptyState icon="wifi-off" title={t.productsLoadFailed} actionLabel={t.retry} onAction={reload} testID="products-error" />
+      </ScrollView>
+    );
+  } else if (list.items.length === 0) {
+    content = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fill}>
+        <KivaroEmptyState
+          icon="package-variant-closed"
+          title={t.partnerNoProductsYet}
+          subtitle={t.noProductsSubtitle}
+          actionLabel={t.addProduct}
+          onAction={() => AppNavigation.push(NEW_PRODUCT_PATH)}
+          testID="products-empty"
+        />
+      </ScrollView>
+    );
+  } else {
+    const showTutorial = list.firstPage?.tutorialDismissed === false && !tutorialClosed;
+    content = (
+      <FlatList
+        data={list.items}
+        keyExtractor={(p) => p.id}
+        renderItem={({ item }) => <ProductRow product={item} />}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        ListHeaderComponent={showTutorial ? <TutorialCard onClose={() => void dismissTutorial()} /> : undefined}
+        ListFooterComponent={
+          list.isLoadingMore ? (
+            <ActivityIndicator color={BrandColors.green} style={styles.more} testID="products-loading-more" />
+          ) : list.hasMore ? (
+            <View style={styles.more}>
+              <KivaroButton text label={t.productsLoadMore} onPressed={list.loadMore} testID="products-load-more" />
+            </View>
+          ) : undefined
+        }
+        contentContainerStyle={styles.list}
+        testID="products-list"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="partner-products-screen">
+      <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
+        <Appbar.Content title={t.myProducts} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
+      </Appbar.Header>
+      <View style={styles.page}>{content}</View>
+      <FAB
+        icon="plus"
+        color={BrandColors.white}
+        style={[styles.fab, { backgroundColor: BrandColors.green }]}
+        onPress={() => AppNavigation.push(NEW_PRODUCT_PATH)}
+        accessibilityLabel={t.addProduct}
+        testID="products-add"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  skeleton: { padding: 16, flexGrow: 1 },
+  fill: { flexGrow: 1, justifyContent: 'center' },
+  list: { paddingTop: 10, paddingBottom: 96 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  body: { flex: 1, gap: 3, alignItems: 'flex-start' },
+  start: { textAlign: 'auto', alignSelf: 'stretch' },
+  semi: { fontWeight: '600' },
+  flexStart: { flex: 1, textAlign: 'auto' },
+  badge: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  badgeText: { fontWeight: '600' },
+  bin: { padding: 4 },
+  tutorialHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  more: { alignItems: 'center', paddingVertical: 12 },
+  fab: { position: 'absolute', end: 16, bottom: 16, borderRadius: 28 },
+});

@@ -32,6 +32,8 @@ import * as orderActions from '../texts/order_actions';
 import * as orders from '../texts/orders';
 import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
+import * as partnerProducts from '../texts/partner_products';
+import * as partnerMore from '../texts/partner_more';
 import * as ride from '../texts/ride';
 import * as rider from '../texts/rider';
 import * as search from '../texts/search';
@@ -113,6 +115,8 @@ describe('the two text tables', () => {
       orderActions.orderActionsEn,
       partner.partnerEn,
       partnerOrders.partnerOrdersEn,
+      partnerProducts.partnerProductsEn,
+      partnerMore.partnerMoreEn,
       ride.rideEn,
       rider.riderEn,
       search.searchEn,

@@ -9,9 +9,9 @@ import { installImagePicker } from '../../../core/platform/image_picker/image_pi
 import type { AppLanguage } from '../../../l10n/app_localizations';
 import { ChatMessagesResult, type ChatMessage } from '../../../models/engagement';
 import { ChatRepository } from '../../../repositories/chat_repository';
-import { advance } from '../../../shared/widgets/__tests__/support/sheet_harness';
+import { settled } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { CHAT_PHOTO_OPTIONS, CHAT_POLL_MS, ChatDetailScreen, type ChatDetailScreenProps } from '../chat_detail_screen';
-import { ME, flush, messageOf, setUpChatTestEnv, showPage, startSession } from './support/chat_harness';
+import { ME, flush, hostsOf, messageOf, run, setUpChatTestEnv, showPage, startSession } from './support/chat_harness';
 
 jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
@@ -63,7 +63,7 @@ afterEach(() => {
 async function open(props: Partial<ChatDetailScreenProps> = {}, language: AppLanguage = 'en') {
   await startSession();
   const view = await showPage(<ChatDetailScreen conversationId="cv-1" {...props} />, language);
-  await advance(20); // the scroll waits for the next frame
+  await run(20); // the scroll waits for the next frame
   return view;
 }
 
@@ -83,15 +83,20 @@ async function type(text: string) {
 }
 
 async function pressSend() {
-  await fireEvent.press(screen.getByTestId('chat-send'));
-  await flush();
+  await settled(() => fireEvent.press(screen.getByTestId('chat-send')));
+}
+
+/** A tap and the time after it in one act, so that what the tap sets off lands inside. */
+async function pressThenWait(testID: string, ms: number) {
+  await settled(async () => {
+    await fireEvent.press(screen.getByTestId(testID));
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 }
 
 async function choose(entry: 'camera' | 'gallery' | 'current' | 'order') {
-  await fireEvent.press(screen.getByTestId('chat-attach'));
-  await advance(300);
-  await fireEvent.press(screen.getByTestId(`chat-attach-${entry}`));
-  await advance(300);
+  await pressThenWait('chat-attach', 300);
+  await pressThenWait(`chat-attach-${entry}`, 300);
 }
 
 describe('opening', () => {
@@ -128,7 +133,7 @@ describe('opening', () => {
     expect(screen.getByText('Send a message to start the conversation')).toBeTruthy();
     expect(plainSnack()).toBeNull();
     expect(screen.queryByTestId('error-snack-bar')).toBeNull();
-    await advance(CHAT_POLL_MS);
+    await run(CHAT_POLL_MS);
     expect(shownIds()).toEqual(['m-hello']);
     // The poll never marks read.
     expect(markRead).toHaveBeenCalledTimes(1);
@@ -155,7 +160,7 @@ describe('opening', () => {
     await showPage(<ChatDetailScreen conversationId="cv-1" />);
     await type('hello');
     await pressSend();
-    await advance(3 * CHAT_POLL_MS);
+    await run(3 * CHAT_POLL_MS);
     expect(getMessages).not.toHaveBeenCalled();
     expect(markRead).not.toHaveBeenCalled();
     expect(sendMessage).not.toHaveBeenCalled();
@@ -170,11 +175,11 @@ describe('polling', () => {
     getMessages.mockReturnValueOnce(load.promise);
     await startSession();
     await showPage(<ChatDetailScreen conversationId="cv-1" />);
-    await advance(CHAT_POLL_MS - 1);
+    await run(CHAT_POLL_MS - 1);
     expect(getMessages).toHaveBeenCalledTimes(1);
-    await advance(1);
+    await run(1);
     expect(getMessages).toHaveBeenCalledTimes(2);
-    await advance(CHAT_POLL_MS);
+    await run(CHAT_POLL_MS);
     expect(getMessages).toHaveBeenCalledTimes(3);
   });
 
@@ -182,12 +187,12 @@ describe('polling', () => {
     await open();
     scrolls.mockClear();
     getMessages.mockResolvedValue(pageOf([HELLO]));
-    await advance(CHAT_POLL_MS);
+    await run(CHAT_POLL_MS);
     expect(shownIds()).toEqual(['m-hello']);
     expect(scrolls).not.toHaveBeenCalled();
 
     getMessages.mockResolvedValue(pageOf([HELLO, messageOf({ id: 'm-b' }), messageOf({ id: 'm-a' })]));
-    await advance(CHAT_POLL_MS + 20);
+    await run(CHAT_POLL_MS + 20);
     expect(shownIds()).toEqual(['m-hello', 'm-b', 'm-a']);
     expect(scrolls).toHaveBeenCalled();
   });
@@ -195,43 +200,43 @@ describe('polling', () => {
   test('a failed poll changes nothing and the next one goes on', async () => {
     await open();
     getMessages.mockRejectedValueOnce(new Error('offline'));
-    await advance(CHAT_POLL_MS);
+    await run(CHAT_POLL_MS);
     expect(shownIds()).toEqual(['m-hello']);
     getMessages.mockResolvedValue(pageOf([HELLO, messageOf({ id: 'm-2' })]));
-    await advance(CHAT_POLL_MS);
+    await run(CHAT_POLL_MS);
     expect(shownIds()).toEqual(['m-hello', 'm-2']);
   });
 
   test('none while in the background; back in front, the first comes a full 10 s later', async () => {
     await open();
-    await advance(4000);
+    await run(4000);
     await appBecomes('background');
-    await advance(5 * CHAT_POLL_MS);
+    await run(5 * CHAT_POLL_MS);
     expect(getMessages).toHaveBeenCalledTimes(1);
     await appBecomes('inactive');
-    await advance(CHAT_POLL_MS);
+    await run(CHAT_POLL_MS);
     expect(getMessages).toHaveBeenCalledTimes(1);
     await appBecomes('active');
-    await advance(CHAT_POLL_MS - 1);
+    await run(CHAT_POLL_MS - 1);
     expect(getMessages).toHaveBeenCalledTimes(1);
-    await advance(1);
+    await run(1);
     expect(getMessages).toHaveBeenCalledTimes(2);
   });
 
   test('coming back to the front while polling restarts the interval instead of adding one', async () => {
     await open();
-    await advance(6000);
+    await run(6000);
     await appBecomes('active');
-    await advance(CHAT_POLL_MS - 1);
+    await run(CHAT_POLL_MS - 1);
     expect(getMessages).toHaveBeenCalledTimes(1);
-    await advance(1);
+    await run(1);
     expect(getMessages).toHaveBeenCalledTimes(2);
   });
 
   test('the timer ends with the page', async () => {
     const { unmount } = await open();
     await act(async () => unmount());
-    await advance(3 * CHAT_POLL_MS);
+    await run(3 * CHAT_POLL_MS);
     expect(getMessages).toHaveBeenCalledTimes(1);
     expect(appStateListeners.size).toBe(0);
   });
@@ -289,6 +294,28 @@ describe('sending a text', () => {
     expect(shownIds()).toEqual(['m-hello', 'sent-Rate kya hai?']);
   });
 
+  test.each([
+    ['a failed text send', 'text'],
+    ['a failed photo send', 'photo'],
+  ] as const)('%s that ends after the page has gone says nothing', async (_name, kind) => {
+    const answer = deferred<ChatMessage>();
+    sendMessage.mockReturnValueOnce(answer.promise);
+    sendImage.mockReturnValueOnce(answer.promise);
+    picker.results.push([{ uri: 'file:///p.jpg' }]);
+    const { rerender, client } = await open();
+    if (kind === 'text') {
+      await type('hello');
+      await pressSend();
+    } else {
+      await choose('gallery');
+    }
+    expect(screen.getByTestId('chat-sending')).toBeTruthy();
+    await rerender(hostsOf(null, client));
+    await act(async () => answer.reject(new Error('offline')));
+    await flush();
+    expect(plainSnack()).toBeNull();
+  });
+
   test('an answer that arrives after a poll already showed the same message leaves one bubble', async () => {
     const answer = deferred<ChatMessage>();
     sendMessage.mockReturnValueOnce(answer.promise);
@@ -297,7 +324,7 @@ describe('sending a text', () => {
     await type('hello');
     await pressSend();
     getMessages.mockResolvedValue(pageOf([HELLO, sent]));
-    await advance(CHAT_POLL_MS);
+    await run(CHAT_POLL_MS);
     expect(shownIds()).toEqual(['m-hello', 'm-sent']);
     await act(async () => answer.resolve(sent));
     await flush();
@@ -316,7 +343,7 @@ describe('the attachment sheet', () => {
   ])('with %s lists %p', async (_name, props, shown) => {
     await open(props);
     await fireEvent.press(screen.getByTestId('chat-attach'));
-    await advance(300);
+    await run(300);
     expect(entries()).toEqual(shown);
   });
 
@@ -369,18 +396,26 @@ describe('the attachment sheet', () => {
   });
 
   test.each([
-    ['a cancelled pick sends nothing', () => undefined, null],
-    ['a refused picker sends nothing', () => (picker.failWith = new Error('denied')), null],
-    ['a failed upload says so', () => picker.results.push([{ uri: 'file:///p.jpg' }]) && sendImage.mockRejectedValueOnce(new Error('500')), 'Could not send image'],
-  ])('%s', async (_name, arrange, message) => {
+    ['a cancelled pick', () => undefined],
+    ['a refused picker', () => (picker.failWith = new Error('denied'))],
+  ])('%s sends nothing and says nothing', async (_name, arrange) => {
     arrange();
     await open();
     await choose('gallery');
-    if (message === null) {
-      expect(sendImage).not.toHaveBeenCalled();
-      expect(plainSnack()).toBeNull();
-    } else {
-      expect(screen.getByText(message)).toBeTruthy();
-    }
+    expect(sendImage).not.toHaveBeenCalled();
+    expect(plainSnack()).toBeNull();
+  });
+
+  test('a failed upload says so', async () => {
+    const failing = deferred<ChatMessage>();
+    sendImage.mockReturnValueOnce(failing.promise);
+    picker.results.push([{ uri: 'file:///p.jpg' }]);
+    await open();
+    await choose('gallery');
+    expect(sendImage).toHaveBeenCalledTimes(1);
+    await act(async () => failing.reject(new Error('500')));
+    await flush();
+    expect(screen.getByText('Could not send image')).toBeTruthy();
+    expect(screen.getByTestId('chat-send')).toBeTruthy();
   });
 });

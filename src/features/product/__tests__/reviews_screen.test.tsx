@@ -27,8 +27,8 @@ async function settle(condition: () => boolean, what: string) {
   for (let i = 0; i < 400; i++) {
     if (condition()) return;
     await act(async () => {
-      jest.advanceTimersByTime(50);
       await realSleep(5);
+      jest.advanceTimersByTime(50);
     });
   }
   throw new Error(`timed out waiting for ${what}`);

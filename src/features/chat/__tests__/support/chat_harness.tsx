@@ -1,7 +1,8 @@
 // The chat pages under test: the root's overlay and snack-bar hosts in the app theme, a fresh query
 // client per render, a signed-in session (the start-up check answered without a server), fake
 // timers that leave the promise machinery alone, and records built from small JSON fixtures.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -18,6 +19,7 @@ import type { AppLanguage } from '../../../../l10n/app_localizations';
 import { setActiveLanguage } from '../../../../l10n/l10n';
 import type { JsonObject } from '../../../../models/json_kinds';
 import { ChatConversation, ChatMessage } from '../../../../models/engagement';
+import { settle } from '../../../../core/notifiers/__tests__/support/holder_test_env';
 import { flush, setUpSheetTestEnv, type SheetTestEnv } from '../../../../shared/widgets/__tests__/support/sheet_harness';
 import { OverlayHost } from '../../../../shared/widgets/overlays/overlay_host';
 
@@ -54,19 +56,22 @@ export async function startSession(userId: string | null = ME): Promise<void> {
   if (authProvider.state.status !== wanted) throw new Error(`the session is ${authProvider.state.status}, not ${wanted}`);
 }
 
+/** The root's hosts around `page` (none: the page has gone, the hosts stay). */
+export function hostsOf(page: ReactElement | null, client: QueryClient, language: AppLanguage = 'en'): ReactElement {
+  return withQueryClient(
+    <PaperProvider theme={AppTheme.light(language)}>
+      {page}
+      <OverlayHost />
+      <SnackBarHost />
+    </PaperProvider>,
+    client,
+  );
+}
+
 export async function showPage(page: ReactElement, language: AppLanguage = 'en') {
   setActiveLanguage(language);
   const client = createQueryClient();
-  const view = await render(
-    withQueryClient(
-      <PaperProvider theme={AppTheme.light(language)}>
-        {page}
-        <OverlayHost />
-        <SnackBarHost />
-      </PaperProvider>,
-      client,
-    ),
-  );
+  const view = await render(hostsOf(page, client, language));
   await flush();
   return { client, ...view };
 }
@@ -79,3 +84,14 @@ export const messageOf = (json: JsonObject = {}) =>
   ChatMessage.fromJson({ id: `m-${nextMessage++}`, sender_id: STORE, content: 'Salam', message_type: 'text', ...json });
 
 export { flush };
+
+/**
+ * Runs fake time forward and lets what it set off settle, in one act: a chain of answers that
+ * ends in a snack bar never lands between two acts.
+ */
+export async function run(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await settle();
+  });
+}

@@ -1,0 +1,233 @@
+// Texts of the shop partner's product pages: the list, the product form with its pictures, and
+// the category sheet.
+import type { PluralForms } from '../plural';
+
+export interface PartnerProductsTexts {
+  // the list
+  readonly myProducts: string;
+  readonly productsTutorialTitle: string;
+  readonly productsTutorialLines: readonly string[];
+  readonly productsLoadMore: string;
+  readonly partnerNoProductsYet: string;
+  readonly noProductsSubtitle: string;
+  readonly addProduct: string;
+  readonly productsLoadFailed: string;
+  readonly productInStock: (stock: number) => string;
+  readonly productNowLive: string;
+  readonly productHidden: string;
+  readonly productUpdateFailed: string;
+  readonly deleteProductTitle: string;
+  readonly deleteLabel: string;
+  readonly productDeleted: string;
+  readonly productDeleteFailed: string;
+  readonly reviewRejected: string;
+  readonly reviewPending: string;
+  readonly productLiveSwitch: string;
+  readonly productDeleteButton: string;
+  // the form
+  readonly newProductTitle: string;
+  readonly editProductTitle: string;
+  readonly productFormLoadFailed: string;
+  readonly reviewNote: string;
+  readonly productTitleLabel: string;
+  readonly titleRequired: string;
+  readonly descriptionLabel: string;
+  readonly categoryLabel: string;
+  readonly categorySelect: string;
+  readonly categoryRequired: string;
+  readonly sellingPriceLabel: string;
+  readonly originalPriceLabel: string;
+  readonly validPriceRequired: string;
+  readonly discountHint: (amount: number, percent: number) => string;
+  readonly priceAboveOriginal: string;
+  readonly stockLabel: string;
+  readonly stockRequired: string;
+  readonly stockWhole: string;
+  readonly stockNegative: string;
+  readonly coinDiscountLabel: string;
+  readonly noCoinDiscount: string;
+  readonly coinChipSuffix: string;
+  readonly createProduct: string;
+  readonly updateProduct: string;
+  readonly productCreated: string;
+  readonly productUpdated: string;
+  readonly productSaveFailed: string;
+  readonly uploadFailedProductRemoved: string;
+  readonly productCreatedWithoutImages: string;
+  readonly imagesNotUploaded: PluralForms;
+  readonly discardChanges: string;
+  readonly discardMessage: string;
+  readonly discardLabel: string;
+  // the pictures
+  readonly productImagesHeading: string;
+  readonly addImagesLabel: string;
+  readonly addImagesOptional: string;
+  readonly addImagesHint: string;
+  readonly imageUploadFailed: string;
+  readonly imageDeleteFailed: string;
+  readonly imageRemove: string;
+  readonly imageMoveStart: string;
+  readonly imageMoveEnd: string;
+  // the category sheet
+  readonly selectCategory: string;
+  readonly searchCategory: string;
+  readonly categoryAll: string;
+  readonly noSubCategories: string;
+  readonly noMatchingCategory: string;
+  readonly closeLabel: string;
+  readonly clearSearchLabel: string;
+}
+
+export const partnerProductsEn: PartnerProductsTexts = {
+  myProducts: 'My Products',
+  productsTutorialTitle: 'This is your product list',
+  productsTutorialLines: [
+    'Add new products and edit existing ones from here',
+    '• Selling Price: amount charged from the customer (required)',
+    '• Original Price: actual price — keep it higher so customers see a discount',
+    '• Photos: upload at least 3 clear photos',
+  ],
+  productsLoadMore: 'Load More',
+  partnerNoProductsYet: 'No products yet',
+  noProductsSubtitle: 'Tap + to add your first product',
+  addProduct: 'Add product',
+  productsLoadFailed: 'Could not load products',
+  productInStock: (stock) => `${stock} in stock`,
+  productNowLive: 'Product is now live',
+  productHidden: 'Product hidden',
+  productUpdateFailed: 'Could not update product',
+  deleteProductTitle: 'Delete product?',
+  deleteLabel: 'Delete',
+  productDeleted: 'Product deleted',
+  productDeleteFailed: 'Could not delete product',
+  reviewRejected: 'Rejected',
+  reviewPending: 'Pending',
+  productLiveSwitch: 'Live',
+  productDeleteButton: 'Delete',
+  newProductTitle: 'Naya Product',
+  editProductTitle: 'Edit Product',
+  productFormLoadFailed: 'Could not load form data',
+  reviewNote: 'Changes will be reviewed before the product goes live.',
+  productTitleLabel: 'Product Title *',
+  titleRequired: 'Title is required',
+  descriptionLabel: 'Description',
+  categoryLabel: 'Category *',
+  categorySelect: 'Select',
+  categoryRequired: 'Category required',
+  sellingPriceLabel: 'Selling Price (Rs) *',
+  originalPriceLabel: 'Original Price (Rs)',
+  validPriceRequired: 'Valid price required',
+  discountHint: (amount, percent) => `Customer gets Rs ${amount} discount (${percent}% off)`,
+  priceAboveOriginal: 'Selling price cannot be higher than original price',
+  stockLabel: 'Stock (Pieces)',
+  stockRequired: 'Required',
+  stockWhole: 'Enter a whole number',
+  stockNegative: 'Cannot be negative',
+  coinDiscountLabel: 'RAVudi Discount (Rs)',
+  noCoinDiscount: 'No Discount',
+  coinChipSuffix: ' Rs',
+  createProduct: 'Create product',
+  updateProduct: 'Update product',
+  productCreated: 'Product created - pending review',
+  productUpdated: 'Product updated',
+  productSaveFailed: 'Could not save product',
+  uploadFailedProductRemoved: 'Image upload failed — product removed. Please try again.',
+  productCreatedWithoutImages: 'Product created without images — open it to add them.',
+  imagesNotUploaded: { one: '# image could not be uploaded', other: '# images could not be uploaded' },
+  discardChanges: 'Discard changes?',
+  discardMessage: 'You have unsaved changes. Are you sure you want to go back?',
+  discardLabel: 'Discard',
+  productImagesHeading: 'Product Images (',
+  addImagesLabel: 'Add',
+  addImagesOptional: 'Add images (optional)',
+  addImagesHint: 'Images will upload automatically on save (up to 5)',
+  imageUploadFailed: 'Upload failed',
+  imageDeleteFailed: 'Could not delete image',
+  imageRemove: 'Remove picture',
+  imageMoveStart: 'Move picture back',
+  imageMoveEnd: 'Move picture forward',
+  selectCategory: 'Select Category',
+  searchCategory: 'Search category...',
+  categoryAll: 'All',
+  noSubCategories: 'No sub-categories',
+  noMatchingCategory: 'No matching category',
+  closeLabel: 'Close',
+  clearSearchLabel: 'Clear search',
+};
+
+export const partnerProductsUr: PartnerProductsTexts = {
+  myProducts: 'میری پروڈکٹس',
+  productsTutorialTitle: 'یہ آپ کی پروڈکٹ لسٹ ہے',
+  productsTutorialLines: [
+    'یہاں سے نئی پروڈکٹ شامل کریں اور موجودہ پروڈکٹس میں ترمیم کریں',
+    '• فروخت قیمت: کسٹمر سے کتنا لینا ہے (ضروری)',
+    '• اصل قیمت: اصل قیمت — اس سے کم رکھیں تو کسٹمر کو ڈسکاؤنٹ نظر آئے گا',
+    '• تصاویر: کم از کم 3 واضح تصاویر اپ لوڈ کریں',
+  ],
+  productsLoadMore: 'مزید لوڈ کریں',
+  partnerNoProductsYet: 'ابھی کوئی پروڈکٹ نہیں',
+  noProductsSubtitle: 'پہلی پروڈکٹ شامل کرنے کے لیے + دبائیں',
+  addProduct: 'پروڈکٹ شامل کریں',
+  productsLoadFailed: 'پروڈکٹس لوڈ نہیں ہو سکے',
+  productInStock: (stock) => `اسٹاک میں ${stock}`,
+  productNowLive: 'پروڈکٹ اب لائیو ہے',
+  productHidden: 'پروڈکٹ چھپا دی گئی',
+  productUpdateFailed: 'پروڈکٹ اپ ڈیٹ نہیں ہو سکی',
+  deleteProductTitle: 'پروڈکٹ حذف کریں؟',
+  deleteLabel: 'حذف کریں',
+  productDeleted: 'پروڈکٹ حذف ہو گئی',
+  productDeleteFailed: 'پروڈکٹ حذف نہیں ہو سکی',
+  reviewRejected: 'مسترد',
+  reviewPending: 'زیر التوا',
+  productLiveSwitch: 'لائیو',
+  productDeleteButton: 'حذف کریں',
+  newProductTitle: 'نیا پروڈکٹ',
+  editProductTitle: 'پروڈکٹ میں ترمیم',
+  productFormLoadFailed: 'فارم ڈیٹا لوڈ نہیں ہو سکا',
+  reviewNote: 'تبدیلیاں جائزے کے بعد پروڈکٹ لائیو ہوں گی۔',
+  productTitleLabel: 'پروڈکٹ کا عنوان *',
+  titleRequired: 'عنوان ضروری ہے',
+  descriptionLabel: 'تفصیل',
+  categoryLabel: 'کیٹیگری *',
+  categorySelect: 'منتخب کریں',
+  categoryRequired: 'کیٹیگری ضروری ہے',
+  sellingPriceLabel: 'فروخت قیمت (Rs) *',
+  originalPriceLabel: 'اصل قیمت (Rs)',
+  validPriceRequired: 'درست قیمت درکار ہے',
+  discountHint: (amount, percent) => `کسٹمر کو روپے ${amount} کا ڈسکاؤنٹ ملے گا (${percent}% آف)`,
+  priceAboveOriginal: 'فروخت قیمت اصل قیمت سے زیادہ نہیں ہو سکتی',
+  stockLabel: 'اسٹاک (ٹکڑے)',
+  stockRequired: 'ضروری',
+  stockWhole: 'مکمل نمبر درج کریں',
+  stockNegative: 'منفی نہیں ہو سکتا',
+  coinDiscountLabel: 'کے وی کوائن ڈسکاؤنٹ (روپے)',
+  noCoinDiscount: 'کوئی ڈسکاؤنٹ نہیں',
+  coinChipSuffix: ' روپے',
+  createProduct: 'پروڈکٹ بنائیں',
+  updateProduct: 'پروڈکٹ اپ ڈیٹ کریں',
+  productCreated: 'پروڈکٹ بن گئی - جائزہ زیر التوا',
+  productUpdated: 'پروڈکٹ اپ ڈیٹ ہو گئی',
+  productSaveFailed: 'پروڈکٹ محفوظ نہیں ہو سکی',
+  uploadFailedProductRemoved: 'تصویر اپ لوڈ ناکام — پروڈکٹ ہٹا دی گئی۔ براہ کرم دوبارہ کوشش کریں۔',
+  productCreatedWithoutImages: 'پروڈکٹ تصاویر کے بغیر بن گئی — تصاویر شامل کرنے کے لیے اسے کھولیں۔',
+  imagesNotUploaded: { one: '# تصویر اپ لوڈ نہیں ہو سکی', other: '# تصاویر اپ لوڈ نہیں ہو سکیں' },
+  discardChanges: 'تبدیلیاں ضائع کریں؟',
+  discardMessage: 'آپ کے پاس غیر محفوظ تبدیلیاں ہیں۔ کیا آپ واقعی واپس جانا چاہتے ہیں؟',
+  discardLabel: 'منسوخ کریں',
+  productImagesHeading: 'پروڈکٹ کی تصاویر (',
+  addImagesLabel: 'شامل کریں',
+  addImagesOptional: 'تصاویر شامل کریں (اختیاری)',
+  addImagesHint: 'محفوظ کرنے پر تصاویر خود اپ لوڈ ہو جائیں گی (5 تک)',
+  imageUploadFailed: 'اپ لوڈ ناکام',
+  imageDeleteFailed: 'تصویر حذف نہیں ہو سکی',
+  imageRemove: 'تصویر ہٹائیں',
+  imageMoveStart: 'تصویر پیچھے کریں',
+  imageMoveEnd: 'تصویر آگے کریں',
+  selectCategory: 'زمرہ منتخب کریں',
+  searchCategory: 'زمرہ تلاش کریں...',
+  categoryAll: 'تمام',
+  noSubCategories: 'کوئی ذیلی زمرہ نہیں',
+  noMatchingCategory: 'کوئی مماثل زمرہ نہیں',
+  closeLabel: 'بند کریں',
+  clearSearchLabel: 'تلاش صاف کریں',
+};
