@@ -4,13 +4,19 @@
 import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
+// The themes from their own module: the package index would bring every control into the first
+// load.
+// @ts-expect-error the package's module files carry no types of their own.
+import * as paperThemes from 'react-native-paper/lib/module/styles/themes';
 
 import type { AppLanguage } from '../l10n/app_localizations';
 import { getActiveLanguage, useActiveLanguage } from '../l10n/l10n';
 import { fontFamilyFor } from './app_fonts';
 import { lineHeightFor } from './line_heights';
+
+const { MD3DarkTheme, MD3LightTheme } = paperThemes as Pick<typeof import('react-native-paper'), 'MD3DarkTheme' | 'MD3LightTheme'>;
 
 /** The colours the widgets use directly, whatever the theme. */
 export const BrandColors = {

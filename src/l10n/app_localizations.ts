@@ -31,6 +31,8 @@ import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
 import type { PartnerProductsTexts } from './texts/partner_products';
 import type { PartnerMoreTexts } from './texts/partner_more';
+import type { PartnerHelpTexts } from './texts/partner_help';
+import type { PartnerChatsTexts } from './texts/partner_chats';
 import type { RideTexts } from './texts/ride';
 import type { RiderTexts } from './texts/rider';
 import type { SearchTexts } from './texts/search';
@@ -94,6 +96,8 @@ export interface AppLocalizations
     PartnerOrdersTexts,
     PartnerProductsTexts,
     PartnerMoreTexts,
+    PartnerHelpTexts,
+    PartnerChatsTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {

@@ -35,6 +35,8 @@ import { partnerEn } from './texts/partner';
 import { partnerOrdersEn } from './texts/partner_orders';
 import { partnerProductsEn } from './texts/partner_products';
 import { partnerMoreEn } from './texts/partner_more';
+import { partnerHelpEn } from './texts/partner_help';
+import { partnerChatsEn } from './texts/partner_chats';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
@@ -69,6 +71,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...partnerOrdersEn,
   ...partnerProductsEn,
   ...partnerMoreEn,
+  ...partnerHelpEn,
+  ...partnerChatsEn,
   ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,

@@ -35,6 +35,8 @@ import { partnerUr } from './texts/partner';
 import { partnerOrdersUr } from './texts/partner_orders';
 import { partnerProductsUr } from './texts/partner_products';
 import { partnerMoreUr } from './texts/partner_more';
+import { partnerHelpUr } from './texts/partner_help';
+import { partnerChatsUr } from './texts/partner_chats';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -69,6 +71,8 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...partnerOrdersUr,
   ...partnerProductsUr,
   ...partnerMoreUr,
+  ...partnerHelpUr,
+  ...partnerChatsUr,
   ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,

@@ -34,6 +34,8 @@ import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
 import * as partnerProducts from '../texts/partner_products';
 import * as partnerMore from '../texts/partner_more';
+import * as partnerHelp from '../texts/partner_help';
+import * as partnerChats from '../texts/partner_chats';
 import * as ride from '../texts/ride';
 import * as rider from '../texts/rider';
 import * as search from '../texts/search';
@@ -117,6 +119,8 @@ describe('the two text tables', () => {
       partnerOrders.partnerOrdersEn,
       partnerProducts.partnerProductsEn,
       partnerMore.partnerMoreEn,
+      partnerHelp.partnerHelpEn,
+      partnerChats.partnerChatsEn,
       ride.rideEn,
       rider.riderEn,
       search.searchEn,
