@@ -30,8 +30,12 @@ import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
 import type { PartnerDashboardTexts } from './texts/partner_dashboard';
+import type { PartnerOrderDetailTexts } from './texts/partner_order_detail';
+import type { PartnerReturnsTexts } from './texts/partner_returns';
 import type { PartnerProductsTexts } from './texts/partner_products';
 import type { PartnerMoreTexts } from './texts/partner_more';
+import type { PartnerHelpTexts } from './texts/partner_help';
+import type { PartnerChatsTexts } from './texts/partner_chats';
 import type { RideTexts } from './texts/ride';
 import type { RiderTexts } from './texts/rider';
 import type { SearchTexts } from './texts/search';
@@ -94,8 +98,12 @@ export interface AppLocalizations
     PartnerTexts,
     PartnerOrdersTexts,
     PartnerDashboardTexts,
+    PartnerOrderDetailTexts,
+    PartnerReturnsTexts,
     PartnerProductsTexts,
     PartnerMoreTexts,
+    PartnerHelpTexts,
+    PartnerChatsTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {

@@ -34,8 +34,12 @@ import { ordersEn } from './texts/orders';
 import { partnerEn } from './texts/partner';
 import { partnerOrdersEn } from './texts/partner_orders';
 import { partnerDashboardEn } from './texts/partner_dashboard';
+import { partnerOrderDetailEn } from './texts/partner_order_detail';
+import { partnerReturnsEn } from './texts/partner_returns';
 import { partnerProductsEn } from './texts/partner_products';
 import { partnerMoreEn } from './texts/partner_more';
+import { partnerHelpEn } from './texts/partner_help';
+import { partnerChatsEn } from './texts/partner_chats';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
@@ -69,8 +73,12 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...partnerEn,
   ...partnerOrdersEn,
   ...partnerDashboardEn,
+  ...partnerOrderDetailEn,
+  ...partnerReturnsEn,
   ...partnerProductsEn,
   ...partnerMoreEn,
+  ...partnerHelpEn,
+  ...partnerChatsEn,
   ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,

@@ -34,8 +34,12 @@ import { ordersUr } from './texts/orders';
 import { partnerUr } from './texts/partner';
 import { partnerOrdersUr } from './texts/partner_orders';
 import { partnerDashboardUr } from './texts/partner_dashboard';
+import { partnerOrderDetailUr } from './texts/partner_order_detail';
+import { partnerReturnsUr } from './texts/partner_returns';
 import { partnerProductsUr } from './texts/partner_products';
 import { partnerMoreUr } from './texts/partner_more';
+import { partnerHelpUr } from './texts/partner_help';
+import { partnerChatsUr } from './texts/partner_chats';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -69,8 +73,12 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...partnerUr,
   ...partnerOrdersUr,
   ...partnerDashboardUr,
+  ...partnerOrderDetailUr,
+  ...partnerReturnsUr,
   ...partnerProductsUr,
   ...partnerMoreUr,
+  ...partnerHelpUr,
+  ...partnerChatsUr,
   ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,

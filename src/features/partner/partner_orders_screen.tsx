@@ -1,6 +1,7 @@
 // The partner's incoming orders and rides: Orders and Returns tabs, status chips, a paged list
 // refreshed quietly every 30 s while the page is shown and the app is in the foreground.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, AppState, Easing, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -18,6 +19,7 @@ import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { nativeDriver } from '../../shared/widgets/kit/native_driver';
 import { PartnerOrderRow } from './partner_order_actions';
 import { usePartnerOrders } from './partner_orders_queries';
+import { PartnerReturnsTab, reloadShownReturns } from './partner_returns_tab';
 import { PARTNER_ORDER_FILTERS, PARTNER_ORDERS_NEAR_END_PX, PARTNER_ORDERS_REFRESH_MS, statusLabel, type PartnerOrderFilter } from './partner_orders_view';
 
 export type PartnerOrdersTab = 'orders' | 'returns';
@@ -65,15 +67,27 @@ function TabChip({ label, icon, selected, onTap, grow, testID }: TabChipProps) {
   );
 }
 
-/** The body of a tab fades in over the one before it. */
-function TabFade({ children }: { children: React.ReactNode }) {
-  const [value] = useState(() => new Animated.Value(0));
+/** A tab's body fading in (entering) or out (the body of the tab left, over which the new one fades in). */
+function TabFade({ children, leaving = false, onDone }: { children: React.ReactNode; leaving?: boolean; onDone?: () => void }) {
+  const [value] = useState(() => new Animated.Value(leaving ? 1 : 0));
+  const done = useLatest(onDone);
   useEffect(() => {
-    const run = Animated.timing(value, { toValue: 1, duration: TAB_FADE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver });
-    run.start();
+    const run = Animated.timing(value, { toValue: leaving ? 0 : 1, duration: TAB_FADE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver });
+    run.start(({ finished }) => {
+      if (finished) done.current?.();
+    });
     return () => run.stop();
-  }, [value]);
-  return <Animated.View style={[styles.fill, { opacity: value }]}>{children}</Animated.View>;
+  }, [value, leaving, done]);
+  return (
+    <Animated.View
+      style={[leaving ? StyleSheet.absoluteFill : styles.fill, { opacity: value }]}
+      pointerEvents={leaving ? 'none' : 'auto'}
+      aria-hidden={leaving}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </Animated.View>
+  );
 }
 
 export function PartnerOrdersScreen() {
@@ -84,8 +98,11 @@ export function PartnerOrdersScreen() {
   const [tab, setTab] = useState<PartnerOrdersTab>('orders');
   const [filter, setFilter] = useState<PartnerOrderFilter>('all');
   const [pulling, setPulling] = useState(false);
+  /** The tab just left, whose body fades out under the new one. */
+  const [leftTab, setLeftTab] = useState<PartnerOrdersTab | null>(null);
   const list = usePartnerOrders(filter, signedIn);
   const { load, refreshSilently } = list;
+  const client = useQueryClient();
   const shown = useLatest(focused);
   const refresh = useLatest(refreshSilently);
 
@@ -93,10 +110,11 @@ export function PartnerOrdersScreen() {
     // A tick in the background or under another page is skipped, and not made up for later.
     const timer = setInterval(() => {
       if (!shown.current || AppState.currentState !== 'active') return;
-      void refresh.current();
+      // The returns are read again after each refresh that went through, when their tab shows.
+      void refresh.current().then((ok) => (ok ? reloadShownReturns(client) : undefined));
     }, PARTNER_ORDERS_REFRESH_MS);
     return () => clearInterval(timer);
-  }, [shown, refresh]);
+  }, [shown, refresh, client]);
 
   const chooseFilter = (next: PartnerOrderFilter) => {
     setFilter(next);
@@ -105,6 +123,7 @@ export function PartnerOrdersScreen() {
   };
   const chooseTab = (next: PartnerOrdersTab) => {
     if (next === tab) return;
+    setLeftTab(tab);
     setTab(next);
     if (next === 'orders') {
       setFilter('all');
@@ -120,23 +139,21 @@ export function PartnerOrdersScreen() {
 
   const refreshControl = <RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[BrandColors.green]} tintColor={BrandColors.green} />;
 
-  let body;
-  if (tab === 'returns') {
-    body = <KivaroEmptyState icon="keyboard-return" title={t.partnerReturnsTab} testID="partner-returns-empty" />;
-  } else if (list.isLoading) {
-    body = (
+  let ordersBody;
+  if (list.isLoading) {
+    ordersBody = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.skeleton} testID="partner-orders-skeleton">
         <ListSkeleton itemCount={4} />
       </ScrollView>
     );
   } else if (list.loadFailed) {
-    body = (
+    ordersBody = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fillGrow}>
         <KivaroEmptyState icon="wifi-off" title={t.partnerOrdersLoadFailed} actionLabel={t.retry} onAction={() => void load()} testID="partner-orders-error" />
       </ScrollView>
     );
   } else if (list.orders.length === 0) {
-    body = (
+    ordersBody = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fillGrow}>
         <KivaroEmptyState
           icon="receipt"
@@ -147,7 +164,7 @@ export function PartnerOrdersScreen() {
       </ScrollView>
     );
   } else {
-    body = (
+    ordersBody = (
       <FlatList<Order>
         data={list.orders}
         keyExtractor={(o) => o.id}
@@ -164,6 +181,9 @@ export function PartnerOrdersScreen() {
       />
     );
   }
+
+  // The returns fading out show what they held and read nothing.
+  const bodyOf = (shown: PartnerOrdersTab, leaving = false) => (shown === 'returns' ? <PartnerReturnsTab leaving={leaving} /> : ordersBody);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]} testID="partner-orders-screen">
@@ -182,7 +202,12 @@ export function PartnerOrdersScreen() {
         </ScrollView>
       ) : null}
       <View style={styles.fill}>
-        <TabFade key={tab}>{body}</TabFade>
+        {leftTab !== null && leftTab !== tab ? (
+          <TabFade key={`left-${leftTab}`} leaving onDone={() => setLeftTab(null)}>
+            {bodyOf(leftTab, true)}
+          </TabFade>
+        ) : null}
+        <TabFade key={tab}>{bodyOf(tab)}</TabFade>
       </View>
     </View>
   );

@@ -33,8 +33,12 @@ import * as orders from '../texts/orders';
 import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
 import * as partnerDashboard from '../texts/partner_dashboard';
+import * as partnerOrderDetail from '../texts/partner_order_detail';
+import * as partnerReturns from '../texts/partner_returns';
 import * as partnerProducts from '../texts/partner_products';
 import * as partnerMore from '../texts/partner_more';
+import * as partnerHelp from '../texts/partner_help';
+import * as partnerChats from '../texts/partner_chats';
 import * as ride from '../texts/ride';
 import * as rider from '../texts/rider';
 import * as search from '../texts/search';
@@ -117,8 +121,12 @@ describe('the two text tables', () => {
       partner.partnerEn,
       partnerOrders.partnerOrdersEn,
       partnerDashboard.partnerDashboardEn,
+      partnerOrderDetail.partnerOrderDetailEn,
+      partnerReturns.partnerReturnsEn,
       partnerProducts.partnerProductsEn,
       partnerMore.partnerMoreEn,
+      partnerHelp.partnerHelpEn,
+      partnerChats.partnerChatsEn,
       ride.rideEn,
       rider.riderEn,
       search.searchEn,

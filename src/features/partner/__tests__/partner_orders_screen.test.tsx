@@ -196,6 +196,21 @@ describe('tabs, chips and body states', () => {
     expect(screen.getByTestId('partner-orders-chip-all').props.accessibilityState).toMatchObject({ selected: true });
   });
 
+  test('the body of the tab left fades out under the new one over 250 ms, then goes', async () => {
+    sellerOrders(env, () => reply(200, pageJson(2, 'a')));
+    await showPartnerOrders();
+    await fireEvent.press(screen.getByTestId('partner-orders-tab-returns'));
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('partner-returns-skeleton')).toBeTruthy();
+    // Still drawn while it fades, but out of reach of taps and screen readers.
+    expect(screen.queryByTestId('partner-orders-list')).toBeNull();
+    expect(screen.getByTestId('partner-orders-list', hidden)).toBeTruthy();
+    await tick(100);
+    expect(screen.queryByTestId('partner-orders-list', hidden)).not.toBeNull();
+    await tick(200);
+    expect(screen.queryByTestId('partner-orders-list', hidden)).toBeNull();
+  });
+
   test('a failed first load shows the error with Retry, not the failure text', async () => {
     sellerOrders(env, () => reply(409, { error: 'SQLITE_BUSY: database is locked' }));
     await showPartnerOrders();
