@@ -36,7 +36,8 @@ async function attach(page: Page, key: string, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('picture-source-gallery').click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-  await expect(page.getByTestId(`apply-doc-${key}-hint`)).toHaveText(name);
+  // The web picker draws the picture again as JPEG: the name keeps its stem.
+  await expect(page.getByTestId(`apply-doc-${key}-hint`)).toHaveText(new RegExp(`^${name.split('.')[0]}\\.`));
 }
 
 async function choose(page: Page, field: string, name: string): Promise<void> {
@@ -79,7 +80,7 @@ test('a customer applies as a bike rider and, once approved, signs in to the rid
   const body = applied?.body as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['province', 'district', 'tehsil', 'full_address', 'type', 'vehicle_type', 'license_img', 'license_img_back', 'selfie_img']);
   expect(body).toMatchObject({ province: 'Punjab', district: 'Lahore', tehsil: 'Model Town', type: 'ride', vehicle_type: 'bike' });
-  expect(applied?.status).toBe(200);
+  expect(applied?.status).toBe(201);
   await expect(dialog).toContainText(/approved\. \([^)]+\)/);
   await shot(page, 'partner-apply-submitted');
   await page.getByTestId('apply-ok').click();

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Checkbox } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { Env } from '../../config/env';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
@@ -111,13 +111,16 @@ function ChoiceCard(props: { icon: KivaroIconName; title: string; subtitle?: str
       onPress={props.onTap}
       accessibilityRole="radio"
       accessibilityState={{ checked: props.selected }}
+      aria-checked={props.selected}
       accessibilityLabel={props.title}
       style={[styles.choice, { backgroundColor: props.selected ? primaryBg : cardSurface, borderColor: props.selected ? BrandColors.green : 'transparent' }]}
       testID={props.testID}
     >
       <MaterialCommunityIcons name={props.icon} size={props.iconSize} color={props.selected ? theme.colors.primary : textMuted} aria-hidden />
       <Text style={[theme.textStyles.titleSmall, styles.centred, { color: props.selected ? theme.colors.primary : theme.colors.onSurface }]}>{props.title}</Text>
-      {props.subtitle ? <Text style={[theme.textStyles.bodySmall, styles.centred, { color: textMuted }]}>{props.subtitle}</Text> : null}
+      {props.subtitle ? (
+        <Text style={[theme.textStyles.bodySmall, styles.centred, { color: props.selected ? theme.colors.onSurface : textMuted }]}>{props.subtitle}</Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -170,7 +173,7 @@ function SelectField({ label, value, items, message, onPick, testID }: { label: 
         onPress={() => void open()}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={value === null ? label : `${label} ${value}`}
         accessibilityState={{ disabled }}
         style={[styles.select, { borderColor: message ? theme.colors.error : theme.colors.outline, opacity: disabled ? 0.5 : 1 }]}
         testID={testID}
@@ -351,7 +354,17 @@ export function PartnerApplyScreen() {
             <LocationRow onTap={() => void pickLocation()} />
             <SignInField label={t.applyNote} value={form.note} onChangeText={(note) => setForm({ ...form, note })} multiline numberOfLines={2} autoCapitalize="sentences" message={null} testID="apply-note" />
             <View style={styles.agree}>
-              <Checkbox.Android status={agreed ? 'checked' : 'unchecked'} onPress={() => setAgreed(!agreed)} color={BrandColors.green} testID="apply-agree" />
+              <Pressable
+                onPress={() => setAgreed(!agreed)}
+                role="checkbox"
+                aria-checked={agreed}
+                aria-label={t.applyAgree}
+                hitSlop={8}
+                style={styles.checkbox}
+                testID="apply-agree"
+              >
+                <MaterialCommunityIcons name={agreed ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={agreed ? BrandColors.green : textMuted} aria-hidden />
+              </Pressable>
               <Pressable onPress={() => void Links.openExternal(partnerTermsUrl()).catch(() => undefined)} accessibilityRole="link" style={styles.selectText} testID="apply-terms">
                 <Text style={[theme.textStyles.bodySmall, styles.terms]}>{t.applyAgree}</Text>
               </Pressable>
@@ -394,5 +407,6 @@ const styles = StyleSheet.create({
   sheetRow: { paddingHorizontal: 16, paddingVertical: 14 },
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, borderWidth: 1 },
   agree: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  checkbox: { padding: 8 },
   terms: { color: BrandColors.green, textDecorationLine: 'underline' },
 });
