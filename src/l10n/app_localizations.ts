@@ -29,6 +29,8 @@ import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
+import type { PartnerOrderDetailTexts } from './texts/partner_order_detail';
+import type { PartnerReturnsTexts } from './texts/partner_returns';
 import type { PartnerProductsTexts } from './texts/partner_products';
 import type { PartnerMoreTexts } from './texts/partner_more';
 import type { PartnerHelpTexts } from './texts/partner_help';
@@ -95,6 +97,8 @@ export interface AppLocalizations
     AiHelpTexts,
     PartnerTexts,
     PartnerOrdersTexts,
+    PartnerOrderDetailTexts,
+    PartnerReturnsTexts,
     PartnerProductsTexts,
     PartnerMoreTexts,
     PartnerHelpTexts,

@@ -33,6 +33,8 @@ import { orderActionsEn } from './texts/order_actions';
 import { ordersEn } from './texts/orders';
 import { partnerEn } from './texts/partner';
 import { partnerOrdersEn } from './texts/partner_orders';
+import { partnerOrderDetailEn } from './texts/partner_order_detail';
+import { partnerReturnsEn } from './texts/partner_returns';
 import { partnerProductsEn } from './texts/partner_products';
 import { partnerMoreEn } from './texts/partner_more';
 import { partnerHelpEn } from './texts/partner_help';
@@ -70,6 +72,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...ordersEn,
   ...partnerEn,
   ...partnerOrdersEn,
+  ...partnerOrderDetailEn,
+  ...partnerReturnsEn,
   ...partnerProductsEn,
   ...partnerMoreEn,
   ...partnerHelpEn,

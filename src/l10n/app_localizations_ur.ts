@@ -33,6 +33,8 @@ import { orderActionsUr } from './texts/order_actions';
 import { ordersUr } from './texts/orders';
 import { partnerUr } from './texts/partner';
 import { partnerOrdersUr } from './texts/partner_orders';
+import { partnerOrderDetailUr } from './texts/partner_order_detail';
+import { partnerReturnsUr } from './texts/partner_returns';
 import { partnerProductsUr } from './texts/partner_products';
 import { partnerMoreUr } from './texts/partner_more';
 import { partnerHelpUr } from './texts/partner_help';
@@ -70,6 +72,8 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...ordersUr,
   ...partnerUr,
   ...partnerOrdersUr,
+  ...partnerOrderDetailUr,
+  ...partnerReturnsUr,
   ...partnerProductsUr,
   ...partnerMoreUr,
   ...partnerHelpUr,

@@ -32,6 +32,8 @@ import * as orderActions from '../texts/order_actions';
 import * as orders from '../texts/orders';
 import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
+import * as partnerOrderDetail from '../texts/partner_order_detail';
+import * as partnerReturns from '../texts/partner_returns';
 import * as partnerProducts from '../texts/partner_products';
 import * as partnerMore from '../texts/partner_more';
 import * as partnerHelp from '../texts/partner_help';
@@ -118,6 +120,8 @@ describe('the two text tables', () => {
       orderActions.orderActionsEn,
       partner.partnerEn,
       partnerOrders.partnerOrdersEn,
+      partnerOrderDetail.partnerOrderDetailEn,
+      partnerReturns.partnerReturnsEn,
       partnerProducts.partnerProductsEn,
       partnerMore.partnerMoreEn,
       partnerHelp.partnerHelpEn,
