@@ -308,7 +308,10 @@ function typography(
   base: MD3Theme['fonts'],
   onSurface: string,
 ): { fonts: MD3Theme['fonts']; textStyles: Record<AppTextStyleName, AppTextStyle> } {
-  const fonts = { ...base, default: { ...base.default, fontFamily } } as Record<string, unknown>;
+  // Paper's own texts (app-bar titles, dialog titles and bodies) are pinned to the left and to
+  // left-to-right unless their font says otherwise; react-native-web never reports RTL to paper.
+  const direction = language === 'ur' ? ({ writingDirection: 'rtl', textAlign: 'right' } as const) : {};
+  const fonts = { ...base, default: { ...base.default, fontFamily, ...direction } } as Record<string, unknown>;
   const textStyles = {} as Record<AppTextStyleName, AppTextStyle>;
   for (const name of Object.keys(base) as (keyof MD3Theme['fonts'])[]) {
     if (name === 'default') continue;
@@ -323,7 +326,7 @@ function typography(
           lineHeight: lineHeightFor(language, row[0], Math.round(row[0] * row[2] * 100) / 100, row[1]),
         }
       : { ...defaults, fontFamily, lineHeight: lineHeightFor(language, defaults.fontSize, defaults.lineHeight, defaults.fontWeight) };
-    fonts[name] = font;
+    fonts[name] = { ...font, ...direction };
     textStyles[name] = {
       fontFamily,
       fontSize: font.fontSize,
