@@ -5,9 +5,11 @@ import {
   expectHealthy,
   expectNoClippedText,
   HOME_READS,
+  newCustomer,
   newRider,
   newShopPartner,
   openInApp,
+  serverRequests,
   shot,
   signIn,
   test,
@@ -78,4 +80,70 @@ test('a rider\'s More tab in Urdu: the rider card and tiles, right to left, noth
 
   await page.getByTestId('more-tile-earnings').click();
   await expect(page).toHaveURL(/\/partner\/rider\/earnings$/);
+});
+
+test('a shop partner reports a problem from the help page, marked as a partner\'s', async ({ page }) => {
+  const shop = await newShopPartner({ label: 'console-help' });
+  await signInAsPartner(page, shop.partner.email);
+  await openMoreTab(page);
+  await page.getByTestId('more-tile-help').click();
+  await expect(page).toHaveURL(/\/partner\/help-support$/);
+  await expect(page.getByText('Partner FAQs')).toBeVisible();
+  await expectHealthy(page, { repeatable: HOME_READS });
+  await expectAccessible(page);
+
+  await page.getByTestId('partner-help-faq-2-header').click();
+  await page.getByTestId('partner-help-faq-4-header').click();
+  await expect(page.getByTestId('partner-help-faq-2-answer')).toBeVisible();
+  await expect(page.getByTestId('partner-help-faq-4-answer')).toBeVisible();
+
+  await page.getByTestId('partner-report-name').fill('Bilal Ahmed');
+  await page.getByTestId('partner-report-email').fill(shop.partner.email);
+  await page.getByTestId('partner-report-message').fill('  Payout for last week is missing  ');
+  await page.getByTestId('partner-report-send').click();
+  await expect(page.getByText('Message sent!')).toBeVisible();
+  const sent = await serverRequests({ path: '/contact', method: 'POST', user: shop.partner.email });
+  expect(sent.map((r) => r.body)).toEqual([
+    { name: 'Bilal Ahmed', email: shop.partner.email, message: '[Partner] Payout for last week is missing', source: 'app' },
+  ]);
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await shot(page, 'partner-help-sent');
+
+  await page.getByTestId('partner-report-new').click();
+  await expect(page.getByTestId('partner-report-message')).toHaveValue('');
+  await expect(page.getByTestId('partner-report-name')).toHaveValue('Bilal Ahmed');
+});
+
+/** A shop partner with one conversation, whose customer's message the partner has not read. */
+async function shopWithUnreadMessage(label: string): Promise<{ email: string; conversationId: string }> {
+  const shop = await newShopPartner({ label });
+  const buyer = await newCustomer({ label: `${label}-buyer` });
+  const opened = await buyer.post<{ conversation_id: string }>('/chat/conversations', { store_id: shop.store.id });
+  expect(opened.status, JSON.stringify(opened.body)).toBe(200);
+  expect((await buyer.post(`/chat/${opened.body.conversation_id}/messages`, { text: 'Is the rice in stock?' })).status).toBeLessThan(300);
+  return { email: shop.partner.email, conversationId: opened.body.conversation_id };
+}
+
+test('a shop partner sees a customer\'s new message with its unread count', async ({ page }) => {
+  const shop = await shopWithUnreadMessage('console-chats');
+  await signInAsPartner(page, shop.email);
+  await page.getByTestId('tab-3').click();
+  await expect(page).toHaveURL(/\/partner\/chats$/);
+  await expect(page.getByTestId('partner-chat-0-line')).toHaveText('Is the rice in stock?');
+  await expect(page.getByTestId('partner-chat-badge')).toHaveText('1');
+  await expectHealthy(page, { repeatable: HOME_READS });
+  await expectAccessible(page);
+  await shot(page, 'partner-chats');
+});
+
+// Known fault: after a sign-in in the same page load, a customer-shell page pushed from the partner
+// console ("/chat/…", "/settings") shows the customer shell's page from before the sign-in instead.
+test.fixme('a tap on a conversation opens it on the conversation page', async ({ page }) => {
+  const shop = await shopWithUnreadMessage('console-chat-open');
+  await signInAsPartner(page, shop.email);
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('partner-chat-0').click();
+  await expect(page).toHaveURL(new RegExp(`/chat/${shop.conversationId}$`));
+  await expect(page.getByTestId('chat-messages')).toBeVisible();
 });

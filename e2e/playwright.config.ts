@@ -39,7 +39,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node e2e/static_server.mjs dist/web`,
+      command: `node --import tsx scripts/web_server.ts dist/web`,
       cwd: repoRoot,
       url: `http://127.0.0.1:${webPort}/`,
       env: { PORT: String(webPort) },

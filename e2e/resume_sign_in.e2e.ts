@@ -20,7 +20,7 @@ test('a guest on a product page taps "Ride", signs in, and the ride page opens o
   await signIn(page, customer.email);
 
   await expect(page).toHaveURL(/\/ride$/);
-  await expect(page.getByText('RideScreen')).toBeVisible();
+  await expect(page.getByTestId('ride-screen')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/ride$/);
   expect(loads).toBe(1);

@@ -88,6 +88,43 @@ test('an unverified rider is told so and nothing is sent', async ({ page, contex
   await expectAccessible(page);
 });
 
+test('a rider with one finished ride: More → Earnings shows its fare', async ({ page, context }) => {
+  const rider = await newRider('verified', { label: 'console-earnings' });
+  const customer = await newCustomer({ label: 'console-earnings-buyer' });
+  const { order, rideOtp } = await bookRide(customer);
+  const path = `/transport/${encodeURIComponent(order.id)}`;
+  for (const [step, body] of [['accept', {}], ['arrived', {}], ['start', { otp: String(rideOtp) }], ['complete', {}]] as const) {
+    const answer = await rider.post(`${path}/${step}`, body);
+    expect(answer.status, `${step}: ${JSON.stringify(answer.body)}`).toBeLessThan(300);
+  }
+  const fare = (await customer.get<{ order: { final_amount: number } }>(`/orders/${encodeURIComponent(order.id)}`)).body.order.final_amount;
+
+  await openConsole(page, context, rider);
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('more-tile-earnings').click();
+  await expect(page).toHaveURL(/\/partner\/rider\/earnings$/);
+  await expect(page.getByTestId('rider-earnings-row-0-amount')).toHaveText(`Rs ${Math.round(fare)}`);
+  await expect(page.getByTestId('rider-earnings-rides')).toHaveText('1 rides');
+  await expect(page.getByTestId('rider-earnings-today-rides')).toHaveText('1 today');
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await shot(page, 'rider-earnings');
+});
+
+test('a rejected rider: More → Profile reads "Rejected" and "Not verified"', async ({ page, context }) => {
+  const rider = await newRider('rejected', { label: 'console-rejected' });
+  await openConsole(page, context, rider);
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('more-tile-profile').click();
+  await expect(page).toHaveURL(/\/partner\/rider\/profile$/);
+  await expect(page.getByTestId('rider-profile-badge')).toHaveText('Rejected');
+  await expect(page.getByTestId('rider-profile-details')).toContainText('Not verified');
+  await expect(page.getByTestId('rider-profile-row-0')).toContainText('BIKE');
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await shot(page, 'rider-profile');
+});
+
 test('Urdu: the dashboard reads right to left and nothing is cut', async ({ page, context }) => {
   const rider = await newRider('verified', { label: 'console-ur' });
   await useLanguage(page, 'ur');

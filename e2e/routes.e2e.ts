@@ -8,12 +8,12 @@ test('a guest opening /chat lands on /home; /chat/42 stays', async ({ page }) =>
   await page.goto('/chat');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('home-header')).toBeVisible();
-  await expect(page.getByText('ChatListScreen')).toHaveCount(0);
+  await expect(page.getByTestId('chats-screen')).toHaveCount(0);
   await expectHealthy(page);
 
+  // A guest may look at a conversation's page, which sends nothing without a session.
   await page.goto('/chat/42');
-  await expect(page.getByText('ChatDetailScreen')).toBeVisible();
-  await expect(page.getByText('conversationId: "42"')).toBeVisible();
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/chat\/42$/);
   await expectHealthy(page);
   await expectAccessible(page);

@@ -20,7 +20,7 @@ if [ -f devserver/main.ts ]; then
   PORT=$API_PORT node --disable-warning=ExperimentalWarning --import tsx devserver/main.ts &
   pids+=($!)
 fi
-PORT=$WEB_PORT node e2e/static_server.mjs dist/start-web &
+PORT=$WEB_PORT node --import tsx scripts/web_server.ts dist/start-web &
 pids+=($!)
 # The address is announced once both servers answer; a server that stops first ends the start.
 if WATCH_PIDS="${pids[*]}" node scripts/wait_for_servers.mjs "http://127.0.0.1:${API_PORT}/app/version" "http://127.0.0.1:${WEB_PORT}/"; then

@@ -42,6 +42,8 @@ check export-web env EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${E2E_API_PORT:-
   EXPO_PUBLIC_GEOCODER_BASE_URL="http://127.0.0.1:${E2E_API_PORT:-18787}" \
   npx expo export --platform web --output-dir dist/web --clear
 check export-android npx expo export --platform android --output-dir dist/android
+# The blank app the first load's budgets are measured against (e2e/budgets.e2e.ts).
+check export-blank bash -c 'cd bench/baseline && node ../../node_modules/expo/bin/cli export --platform web --output-dir ../../dist/blank-web --clear'
 
 echo "::: e2e"
 rm -f .reports/e2e.json

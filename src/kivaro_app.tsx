@@ -4,7 +4,6 @@
 import { Stack, usePathname } from 'expo-router';
 import { Component, useEffect, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +11,7 @@ import { useAppFonts } from './config/app_fonts';
 import { AppTheme, type AppThemeData, type AppThemeMode, type Brightness } from './config/theme';
 import { appLinkPath, DeepLinkService } from './core/deep_link_service';
 import { errorMessage } from './core/error_message';
+import { GestureRoot } from './core/gesture_root';
 import { SnackBarHost } from './core/error_snack_bar';
 import { AppNavigation } from './core/navigation';
 import { useLocale } from './core/notifiers/locale_notifier';
@@ -168,7 +168,7 @@ export function KivaroApp(props: KivaroAppProps) {
     return <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]} />;
   }
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <KivaroQueryProvider>
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
@@ -185,7 +185,7 @@ export function KivaroApp(props: KivaroAppProps) {
           </PaperProvider>
         </SafeAreaProvider>
       </KivaroQueryProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

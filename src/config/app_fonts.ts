@@ -1,5 +1,6 @@
 // The app's two font families, each loaded with its four weights so that a style's
-// `fontWeight` picks the matching face. Urdu text is drawn in Nastaliq style.
+// `fontWeight` picks the matching face. Urdu text is drawn in Nastaliq style. Only the active
+// language's families hold the first screen; the other's load when the language changes to it.
 
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
@@ -9,9 +10,9 @@ import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-ur
 import { NotoNastaliqUrdu_500Medium } from '@expo-google-fonts/noto-nastaliq-urdu/500Medium';
 import { NotoNastaliqUrdu_600SemiBold } from '@expo-google-fonts/noto-nastaliq-urdu/600SemiBold';
 import { NotoNastaliqUrdu_700Bold } from '@expo-google-fonts/noto-nastaliq-urdu/700Bold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
 import type { FontFamilyDefinition } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { AppLanguage } from '../l10n/app_localizations';
 import { useActiveLanguage } from '../l10n/l10n';
@@ -23,37 +24,92 @@ export const AppFontFamilies = {
   urdu: 'NotoNastaliqUrdu',
 } as const;
 
-const families: FontFamilyDefinition[] = [
-  {
-    fontFamily: AppFontFamilies.latin,
-    fontDefinitions: [
-      { path: Inter_400Regular, weight: 400 },
-      { path: Inter_500Medium, weight: 500 },
-      { path: Inter_600SemiBold, weight: 600 },
-      { path: Inter_700Bold, weight: 700 },
-    ],
-  },
-  {
-    fontFamily: AppFontFamilies.urdu,
-    fontDefinitions: [
-      { path: NotoNastaliqUrdu_400Regular, weight: 400 },
-      { path: NotoNastaliqUrdu_500Medium, weight: 500 },
-      { path: NotoNastaliqUrdu_600SemiBold, weight: 600 },
-      { path: NotoNastaliqUrdu_700Bold, weight: 700 },
-    ],
-  },
-];
+// The web draws text in a fallback face until a face has arrived, rather than none.
+const face = (path: number, weight: number) => ({ path, weight, display: FontDisplay.SWAP });
+
+const latin: FontFamilyDefinition = {
+  fontFamily: AppFontFamilies.latin,
+  fontDefinitions: [face(Inter_400Regular, 400), face(Inter_500Medium, 500), face(Inter_600SemiBold, 600), face(Inter_700Bold, 700)],
+};
+
+const urdu: FontFamilyDefinition = {
+  fontFamily: AppFontFamilies.urdu,
+  fontDefinitions: [
+    face(NotoNastaliqUrdu_400Regular, 400),
+    face(NotoNastaliqUrdu_500Medium, 500),
+    face(NotoNastaliqUrdu_600SemiBold, 600),
+    face(NotoNastaliqUrdu_700Bold, 700),
+  ],
+};
+
+/** The families text of `language` is drawn in: Urdu text falls back to Inter for Latin letters. */
+export function fontFamiliesFor(language: AppLanguage): readonly FontFamilyDefinition[] {
+  return language === 'ur' ? [urdu, latin] : [latin];
+}
+
+type FamilyState = 'loading' | 'loaded' | Error;
+const families = new Map<string, FamilyState>();
+const listeners = new Set<() => void>();
+let version = 0;
+
+function settle(family: string, state: FamilyState): void {
+  families.set(family, state);
+  version++;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Starts loading the families of `language` that are not loaded or loading yet; each family once. */
+export function loadFontsFor(language: AppLanguage): void {
+  for (const family of fontFamiliesFor(language)) {
+    if (families.has(family.fontFamily)) continue;
+    families.set(family.fontFamily, 'loading');
+    loadAsync([family]).then(
+      () => {
+        if (family === urdu) limitToArabicScript(AppFontFamilies.urdu);
+        settle(family.fontFamily, 'loaded');
+      },
+      (e: unknown) => settle(family.fontFamily, e instanceof Error ? e : new Error(String(e))),
+    );
+  }
+}
+
+/** Whether the families of `language` have all settled (loaded or failed), and the first failure. */
+function fontsOf(language: AppLanguage): { settled: boolean; error: Error | null } {
+  let settled = true;
+  let error: Error | null = null;
+  for (const family of fontFamiliesFor(language)) {
+    const state = families.get(family.fontFamily);
+    if (state === undefined || state === 'loading') settled = false;
+    else if (state instanceof Error) error ??= state;
+  }
+  return { settled, error };
+}
 
 /**
- * Loads both families. The root shows its first screen once `ready`; a font that fails to load
+ * Loads the active language's families. The root shows its first screen once `ready`; later
+ * changes of language load their faces without hiding the app again. A font that fails to load
  * does not hold the app back (the system font stands in) and is given as `error`.
  */
 export function useAppFonts(): { ready: boolean; error: Error | null } {
-  const [loaded, error] = useFonts(families);
-  useEffect(() => {
-    if (loaded) limitToArabicScript(AppFontFamilies.urdu);
-  }, [loaded]);
-  return { ready: loaded || error !== null, error };
+  const language = useActiveLanguage();
+  useSyncExternalStore(subscribe, () => version, () => version);
+  useEffect(() => loadFontsFor(language), [language]);
+  const { settled, error } = fontsOf(language);
+  // Once shown, the app stays shown while another language's faces load.
+  const [shown, setShown] = useState(false);
+  if (settled && !shown) setShown(true);
+  return { ready: shown || settled, error };
+}
+
+/** Forgets what was loaded (tests). */
+export function resetAppFontsForTest(): void {
+  families.clear();
+  version++;
 }
 
 /** The `fontFamily` value for text of `language`: Nastaliq for Urdu, Inter otherwise. */

@@ -4,13 +4,19 @@
 import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
+// The themes from their own module: the package index would bring every control into the first
+// load.
+// @ts-expect-error the package's module files carry no types of their own.
+import * as paperThemes from 'react-native-paper/lib/module/styles/themes';
 
 import type { AppLanguage } from '../l10n/app_localizations';
 import { getActiveLanguage, useActiveLanguage } from '../l10n/l10n';
 import { fontFamilyFor } from './app_fonts';
 import { lineHeightFor } from './line_heights';
+
+const { MD3DarkTheme, MD3LightTheme } = paperThemes as Pick<typeof import('react-native-paper'), 'MD3DarkTheme' | 'MD3LightTheme'>;
 
 /** The colours the widgets use directly, whatever the theme. */
 export const BrandColors = {
@@ -302,7 +308,10 @@ function typography(
   base: MD3Theme['fonts'],
   onSurface: string,
 ): { fonts: MD3Theme['fonts']; textStyles: Record<AppTextStyleName, AppTextStyle> } {
-  const fonts = { ...base, default: { ...base.default, fontFamily } } as Record<string, unknown>;
+  // Paper's own texts (app-bar titles, dialog titles and bodies) are pinned to the left and to
+  // left-to-right unless their font says otherwise; react-native-web never reports RTL to paper.
+  const direction = language === 'ur' ? ({ writingDirection: 'rtl', textAlign: 'right' } as const) : {};
+  const fonts = { ...base, default: { ...base.default, fontFamily, ...direction } } as Record<string, unknown>;
   const textStyles = {} as Record<AppTextStyleName, AppTextStyle>;
   for (const name of Object.keys(base) as (keyof MD3Theme['fonts'])[]) {
     if (name === 'default') continue;
@@ -317,7 +326,7 @@ function typography(
           lineHeight: lineHeightFor(language, row[0], Math.round(row[0] * row[2] * 100) / 100, row[1]),
         }
       : { ...defaults, fontFamily, lineHeight: lineHeightFor(language, defaults.fontSize, defaults.lineHeight, defaults.fontWeight) };
-    fonts[name] = font;
+    fonts[name] = { ...font, ...direction };
     textStyles[name] = {
       fontFamily,
       fontSize: font.fontSize,

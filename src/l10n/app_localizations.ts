@@ -29,8 +29,13 @@ import type { OrderActionsTexts } from './texts/order_actions';
 import type { OrdersTexts } from './texts/orders';
 import type { PartnerTexts } from './texts/partner';
 import type { PartnerOrdersTexts } from './texts/partner_orders';
+import type { PartnerOrderDetailTexts } from './texts/partner_order_detail';
+import type { PartnerReturnsTexts } from './texts/partner_returns';
 import type { PartnerProductsTexts } from './texts/partner_products';
 import type { PartnerMoreTexts } from './texts/partner_more';
+import type { PartnerHelpTexts } from './texts/partner_help';
+import type { PartnerChatsTexts } from './texts/partner_chats';
+import type { PartnerApplyTexts } from './texts/partner_apply';
 import type { RideTexts } from './texts/ride';
 import type { RiderTexts } from './texts/rider';
 import type { SearchTexts } from './texts/search';
@@ -92,8 +97,13 @@ export interface AppLocalizations
     AiHelpTexts,
     PartnerTexts,
     PartnerOrdersTexts,
+    PartnerOrderDetailTexts,
+    PartnerReturnsTexts,
     PartnerProductsTexts,
     PartnerMoreTexts,
+    PartnerHelpTexts,
+    PartnerChatsTexts,
+    PartnerApplyTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {

@@ -33,8 +33,13 @@ import { orderActionsEn } from './texts/order_actions';
 import { ordersEn } from './texts/orders';
 import { partnerEn } from './texts/partner';
 import { partnerOrdersEn } from './texts/partner_orders';
+import { partnerOrderDetailEn } from './texts/partner_order_detail';
+import { partnerReturnsEn } from './texts/partner_returns';
 import { partnerProductsEn } from './texts/partner_products';
 import { partnerMoreEn } from './texts/partner_more';
+import { partnerHelpEn } from './texts/partner_help';
+import { partnerChatsEn } from './texts/partner_chats';
+import { partnerApplyEn } from './texts/partner_apply';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
@@ -67,8 +72,13 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...ordersEn,
   ...partnerEn,
   ...partnerOrdersEn,
+  ...partnerOrderDetailEn,
+  ...partnerReturnsEn,
   ...partnerProductsEn,
   ...partnerMoreEn,
+  ...partnerHelpEn,
+  ...partnerChatsEn,
+  ...partnerApplyEn,
   ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,

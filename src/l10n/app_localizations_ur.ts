@@ -33,8 +33,13 @@ import { orderActionsUr } from './texts/order_actions';
 import { ordersUr } from './texts/orders';
 import { partnerUr } from './texts/partner';
 import { partnerOrdersUr } from './texts/partner_orders';
+import { partnerOrderDetailUr } from './texts/partner_order_detail';
+import { partnerReturnsUr } from './texts/partner_returns';
 import { partnerProductsUr } from './texts/partner_products';
 import { partnerMoreUr } from './texts/partner_more';
+import { partnerHelpUr } from './texts/partner_help';
+import { partnerChatsUr } from './texts/partner_chats';
+import { partnerApplyUr } from './texts/partner_apply';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -67,8 +72,13 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...ordersUr,
   ...partnerUr,
   ...partnerOrdersUr,
+  ...partnerOrderDetailUr,
+  ...partnerReturnsUr,
   ...partnerProductsUr,
   ...partnerMoreUr,
+  ...partnerHelpUr,
+  ...partnerChatsUr,
+  ...partnerApplyUr,
   ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,

@@ -98,6 +98,16 @@ describe('text styles', () => {
     expect(urdu.textStyles.labelSmall.fontFamily).toBe('NotoNastaliqUrdu');
     expect(urdu.fonts.default.fontFamily).toBe('NotoNastaliqUrdu');
   });
+
+  test("paper's own texts start on the right in Urdu only; the app's text styles leave alignment alone", () => {
+    const urdu = AppTheme.dark('ur');
+    for (const name of ['titleLarge', 'bodyMedium', 'labelLarge', 'default'] as const) {
+      expect(urdu.fonts[name]).toMatchObject({ writingDirection: 'rtl', textAlign: 'right' });
+      expect(light.fonts[name]).not.toHaveProperty('textAlign');
+      expect(light.fonts[name]).not.toHaveProperty('writingDirection');
+    }
+    expect(urdu.textStyles.titleLarge).not.toHaveProperty('textAlign');
+  });
 });
 
 describe('control settings', () => {

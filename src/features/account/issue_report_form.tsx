@@ -38,7 +38,13 @@ export function reportProblem(report: IssueReport): 'message' | 'nameOrEmail' | 
   return null;
 }
 
-export function IssueReportForm({ testID = 'report' }: { testID?: string }) {
+export interface IssueReportFormProps {
+  /** Put before the message as sent, marking where the report comes from ("[Partner] "). */
+  readonly messagePrefix?: string;
+  readonly testID?: string;
+}
+
+export function IssueReportForm({ messagePrefix = '', testID = 'report' }: IssueReportFormProps) {
   const t = useT();
   const theme = useKivaroTheme();
   const [name, setName] = useState('');
@@ -58,7 +64,7 @@ export function IssueReportForm({ testID = 'report' }: { testID?: string }) {
       return;
     }
     sending.current = true;
-    send.mutate(report, {
+    send.mutate({ ...report, message: messagePrefix + report.message }, {
       onSuccess: () => {
         setSent(true);
         setMessage('');

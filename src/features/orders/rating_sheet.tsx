@@ -17,9 +17,15 @@ export interface OrderRating {
   readonly comment?: string;
 }
 
+/** The field's hint and the submit label, when another page rates something else. */
+export interface RatingSheetTexts {
+  readonly commentHint?: string;
+  readonly submitLabel?: string;
+}
+
 const STARS = [1, 2, 3, 4, 5] as const;
 
-function RatingSheet({ title, close }: { title: string; close: OverlayClose<OrderRating> }) {
+function RatingSheet({ title, texts, close }: { title: string; texts: RatingSheetTexts; close: OverlayClose<OrderRating> }) {
   const t = useT();
   const theme = useKivaroTheme();
   const colors = useThemeColors();
@@ -58,7 +64,7 @@ function RatingSheet({ title, close }: { title: string; close: OverlayClose<Orde
       <TextInput
         mode="outlined"
         label={t.ratingCommentLabel}
-        placeholder={t.ratingCommentHint}
+        placeholder={texts.commentHint ?? t.ratingCommentHint}
         value={comment}
         onChangeText={setComment}
         multiline
@@ -68,13 +74,13 @@ function RatingSheet({ title, close }: { title: string; close: OverlayClose<Orde
         style={theme.textStyles.bodyMedium}
         testID="rating-comment"
       />
-      <KivaroButton label={t.submitRating} onPressed={submit} style={styles.submit} testID="rating-submit" />
+      <KivaroButton label={texts.submitLabel ?? t.submitRating} onPressed={submit} style={styles.submit} testID="rating-submit" />
     </View>
   );
 }
 
-export function askRating(title: string): Promise<OrderRating | undefined> {
-  return showBottomSheet<OrderRating>((close) => <RatingSheet title={title} close={close} />, {
+export function askRating(title: string, texts: RatingSheetTexts = {}): Promise<OrderRating | undefined> {
+  return showBottomSheet<OrderRating>((close) => <RatingSheet title={title} texts={texts} close={close} />, {
     isScrollControlled: true,
     avoidKeyboard: true,
     topRadius: 20,

@@ -1,7 +1,200 @@
-// Placeholder until the real screen lands; shows what its route passes.
+// The shop partner's conversations with customers. Read again quietly every 30 s while the page
+// is shown and the app in the foreground, and once on each return to the foreground.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { AppState, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+import { AppRoutes } from '../../config/routes';
+import { BrandColors, useKivaroTheme } from '../../config/theme';
+import { useAuth } from '../../core/auth';
+import { AppImage } from '../../core/image_retry';
+import { AppNavigation } from '../../core/navigation';
+import { usePageFocused } from '../../core/query';
+import { useLatest } from '../../core/query/latest';
+import { useT } from '../../l10n/l10n';
+import { useL10nFormat } from '../../l10n/l10n_format';
+import type { PartnerChatItem } from '../../models/engagement';
+import { PartnerRepository } from '../../repositories/partner_repository';
+import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
+
+export const PARTNER_CHATS_REFRESH_MS = 30_000;
+
+export const partnerChatKeys = {
+  list: ['partner-chats', 'list'] as const,
+  quiet: ['partner-chats', 'quiet'] as const,
+};
+
+const readChats = () => PartnerRepository.instance.getChats();
+
+/**
+ * The list and its two ways of reading: `load` shows the loading view and decides the error view;
+ * `refreshSilently` only replaces rows already shown. A later load drops an earlier read's answer.
+ */
+export function usePartnerChats(enabled: boolean) {
+  const client = useQueryClient();
+  const query = useQuery({ queryKey: partnerChatKeys.list, queryFn: readChats, enabled });
+
+  const load = async () => {
+    await client.cancelQueries({ queryKey: partnerChatKeys.quiet });
+    await client.resetQueries({ queryKey: partnerChatKeys.list, exact: true });
+  };
+
+  const refreshSilently = async () => {
+    // While the loading or error view shows, rows read now would stay hidden; the next load reads them.
+    if (client.getQueryState(partnerChatKeys.list)?.status !== 'success') return;
+    let rows: readonly PartnerChatItem[];
+    try {
+      rows = await client.fetchQuery({ queryKey: partnerChatKeys.quiet, queryFn: readChats, staleTime: 0, gcTime: 0 });
+    } catch {
+      return; // quiet: a failure changes nothing
+    } finally {
+      client.removeQueries({ queryKey: partnerChatKeys.quiet, exact: true });
+    }
+    if (client.getQueryState(partnerChatKeys.list)?.status !== 'success') return;
+    client.setQueryData(partnerChatKeys.list, rows);
+  };
+
+  return {
+    chats: query.data ?? [],
+    isLoading: query.isPending && query.fetchStatus !== 'idle',
+    loadFailed: query.status === 'error',
+    load,
+    refreshSilently,
+  };
+}
+
+function UnreadBadge({ count }: { count: number }) {
+  return (
+    <View style={styles.badge} testID="partner-chat-badge">
+      <Text style={styles.badgeText}>{String(count)}</Text>
+    </View>
+  );
+}
+
+function ChatRow({ chat, index }: { chat: PartnerChatItem; index: number }) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const format = useL10nFormat();
+  const unread = chat.unreadCount > 0;
+  const line = chat.lastMessage ?? t.partnerChatsTapToOpen;
+  return (
+    <Pressable
+      onPress={() => AppNavigation.push(AppRoutes.chatPath(chat.id))}
+      accessibilityRole="button"
+      style={styles.row}
+      testID={`partner-chat-${index}`}
+    >
+      <AppImage url={chat.avatarUrl} width={48} height={48} borderRadius={24} testID={`partner-chat-${index}-avatar`} />
+      <View style={styles.rowText}>
+        <View style={styles.firstLine}>
+          <Text numberOfLines={1} style={[theme.textStyles.titleMedium, styles.name]} testID={`partner-chat-${index}-name`}>
+            {chat.name}
+          </Text>
+          {chat.lastMessageAt ? (
+            <Text style={[theme.textStyles.labelSmall, { color: theme.colors.onSurfaceVariant }]} testID={`partner-chat-${index}-time`}>
+              {format.formatTimeAgo(chat.lastMessageAt)}
+            </Text>
+          ) : null}
+        </View>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[
+            theme.textStyles.bodyMedium,
+            unread ? { fontWeight: '600', color: theme.colors.onSurface } : { fontWeight: '400', color: theme.colors.onSurfaceVariant },
+          ]}
+          testID={`partner-chat-${index}-line`}
+        >
+          {line}
+        </Text>
+      </View>
+      {unread ? <UnreadBadge count={chat.unreadCount} /> : null}
+    </Pressable>
+  );
+}
 
 export function PartnerChatsScreen() {
-  return <PlaceholderScreen name="PartnerChatsScreen" />;
+  const t = useT();
+  const theme = useKivaroTheme();
+  const bar = theme.controls.appBar;
+  const signedIn = useAuth((s) => s.status === 'authenticated');
+  const focused = usePageFocused();
+  const list = usePartnerChats(signedIn);
+  const shown = useLatest(focused);
+  const refresh = useLatest(list.refreshSilently);
+
+  useEffect(() => {
+    // A tick in the background or under another page is skipped, and not made up for later.
+    const timer = setInterval(() => {
+      if (!shown.current || AppState.currentState !== 'active') return;
+      void refresh.current();
+    }, PARTNER_CHATS_REFRESH_MS);
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void refresh.current();
+    });
+    return () => {
+      clearInterval(timer);
+      foreground.remove();
+    };
+  }, [shown, refresh]);
+
+  // A pull shows the loading view until the answer is in.
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void list.load()} colors={[BrandColors.green]} tintColor={BrandColors.green} />;
+
+  let body;
+  if (list.isLoading) {
+    body = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.skeleton} testID="partner-chats-loading">
+        <ListSkeleton />
+      </ScrollView>
+    );
+  } else if (list.loadFailed) {
+    body = (
+      <KivaroEmptyState icon="wifi-off" title={t.partnerChatsLoadFailed} actionLabel={t.retry} onAction={() => void list.load()} testID="partner-chats-error" />
+    );
+  } else if (list.chats.length === 0) {
+    body = (
+      <KivaroEmptyState icon="chat-outline" title={t.partnerChatsEmptyTitle} subtitle={t.partnerChatsEmptySubtitle} testID="partner-chats-empty" />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={list.chats}
+        keyExtractor={(chat, i) => `${chat.id}:${i}`}
+        renderItem={({ item, index }) => (
+          <StaggerFade index={index}>
+            <ChatRow chat={item} index={index} />
+          </StaggerFade>
+        )}
+        ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        testID="partner-chats-list"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="partner-chats-screen">
+      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
+        <Appbar.Content title={t.partnerChatsTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
+      </Appbar.Header>
+      <View style={styles.page}>{body}</View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  skeleton: { flexGrow: 1, padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  rowText: { flex: 1, gap: 2 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontWeight: '600' },
+  badge: { minWidth: 22, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 11, backgroundColor: BrandColors.red, alignItems: 'center' },
+  badgeText: { color: BrandColors.white, fontSize: 12, fontWeight: '600' },
+  divider: { height: StyleSheet.hairlineWidth },
+});

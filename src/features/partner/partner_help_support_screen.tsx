@@ -1,7 +1,89 @@
-// Placeholder until the real screen lands; shows what its route passes.
+// The partner's help page: the three contact tiles, the partners' questions and the issue report,
+// sent marked as a partner's. It loads nothing.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../shared/widgets/kit/placeholder_screen';
+import { Env } from '../../config/env';
+import { useKivaroTheme } from '../../config/theme';
+import { formatWhatsAppUrl } from '../../core/contact_links';
+import { AppNavigation } from '../../core/navigation';
+import { Links } from '../../core/platform/links/links_service';
+import { useT } from '../../l10n/l10n';
+import { HelpFaqTile } from '../account/help_faq_tile';
+import { HelpQuickAction, HelpSectionTitle, WHATSAPP_GREEN } from '../account/help_support_pieces';
+import { IssueReportForm } from '../account/issue_report_form';
+import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
+
+export const PARTNER_REPORT_PREFIX = '[Partner] ';
+export const PARTNER_SUPPORT_GREETING = 'Hi Kivaro Partner Support';
+
+/** The three contact links; none for a contact the build was given no value for. */
+export function partnerSupportLinks(env: { supportWhatsApp: string; supportEmail: string; supportPhone: string } = Env) {
+  return {
+    whatsApp: env.supportWhatsApp === '' ? null : formatWhatsAppUrl(env.supportWhatsApp, PARTNER_SUPPORT_GREETING),
+    // Written out: a query builder would turn the blanks into "+".
+    email: env.supportEmail === '' ? null : `mailto:${env.supportEmail}?subject=Kivaro%20Partner%20Support`,
+    phone: env.supportPhone === '' ? null : `tel:${env.supportPhone.replace(/[^0-9+]/g, '')}`,
+  };
+}
+
+/** Opens `url` only when the platform says something takes it; otherwise nothing happens. */
+export async function openWhenPossible(url: string | null): Promise<void> {
+  if (url === null) return;
+  try {
+    if (await Links.canOpen(url)) await Links.openExternal(url);
+  } catch {
+    // nothing to tell the user
+  }
+}
 
 export function PartnerHelpSupportScreen() {
-  return <PlaceholderScreen name="PartnerHelpSupportScreen" />;
+  const t = useT();
+  const theme = useKivaroTheme();
+  const bar = theme.controls.appBar;
+  // The card opened last; it only decides how a card starts when built afresh.
+  const [expandedFaq, setExpandedFaq] = useState<number | null>(null);
+  const links = partnerSupportLinks();
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="partner-help-screen">
+      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
+        <KivaroBackButton
+          color={bar.foreground}
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/partner/more'))}
+          testID="partner-help-back"
+        />
+        <Appbar.Content title={t.partnerHelpTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="partner-help-scroll">
+        <HelpSectionTitle text={t.helpContactHeading} />
+        <View style={styles.tiles}>
+          <HelpQuickAction icon="chat" label={t.helpWhatsApp} color={WHATSAPP_GREEN} onTap={() => void openWhenPossible(links.whatsApp)} testID="partner-help-whatsapp" />
+          <HelpQuickAction icon="email-outline" label={t.loginEmailLabel} color={theme.colors.primary} onTap={() => void openWhenPossible(links.email)} testID="partner-help-email" />
+          <HelpQuickAction icon="phone-outline" label={t.helpCall} color={theme.colors.secondary} onTap={() => void openWhenPossible(links.phone)} testID="partner-help-call" />
+        </View>
+        <HelpSectionTitle text={t.partnerHelpFaqHeading} />
+        {t.partnerHelpFaqs.map((entry, i) => (
+          <HelpFaqTile
+            key={i}
+            entry={entry}
+            initiallyOpen={expandedFaq === i}
+            onOpenChange={(open) => setExpandedFaq(open ? i : null)}
+            testID={`partner-help-faq-${i}`}
+          />
+        ))}
+        <HelpSectionTitle text={t.helpReportHeading} />
+        <IssueReportForm messagePrefix={PARTNER_REPORT_PREFIX} testID="partner-report" />
+        <View style={styles.foot} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16 },
+  tiles: { flexDirection: 'row', gap: 4 },
+  foot: { height: 24 },
+});

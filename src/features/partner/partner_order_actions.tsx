@@ -59,7 +59,8 @@ export function askOtp(t: AppLocalizations): Promise<string | undefined> {
   });
 }
 
-async function confirm(title: string, message: string, t: AppLocalizations, testID: string): Promise<boolean> {
+/** A yes-or-no question; true only for the confirm button. */
+export async function confirm(title: string, message: string, t: AppLocalizations, testID: string): Promise<boolean> {
   const answer = await showAlertDialog<boolean>({
     title,
     message,

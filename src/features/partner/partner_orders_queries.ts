@@ -57,8 +57,8 @@ export interface PartnerOrdersQuery {
   /** Page 1 from scratch; resolves when it ended. */
   load(): Promise<void>;
   loadMore(): void;
-  /** Page 1 merged into the list, without any loading view; failures are silent. */
-  refreshSilently(): Promise<void>;
+  /** Page 1 merged into the list, without any loading view; failures are silent. True when it went through. */
+  refreshSilently(): Promise<boolean>;
 }
 
 export function usePartnerOrders(filter: PartnerOrderFilter, enabled: boolean): PartnerOrdersQuery {
@@ -90,23 +90,24 @@ export function usePartnerOrders(filter: PartnerOrderFilter, enabled: boolean): 
     void fetchNextPage({ cancelRefetch: false });
   }, [fetchNextPage, hasNextPage, isFetching]);
 
-  const refreshSilently = useCallback(async () => {
+  const refreshSilently = useCallback(async (): Promise<boolean> => {
     const listKey = partnerOrderKeys.list(filter);
     const state = client.getQueryState<Pages>(listKey);
     // A full load under way answers for itself; a failed one (it left no list) stays shown until
     // the next full load.
-    if (state?.data === undefined) return;
+    if (state?.data === undefined) return false;
     const refreshKey = partnerOrderKeys.refresh(filter);
     let page: ReadPage;
     try {
       page = await client.fetchQuery({ queryKey: refreshKey, queryFn: () => readSellerPage(filter, 1), staleTime: 0, gcTime: 0 });
     } catch (e) {
       console.debug(`Failed to filter orders: ${errorMessage(e)}`);
-      return;
+      return false;
     } finally {
       client.removeQueries({ queryKey: refreshKey, exact: true });
     }
     client.setQueryData<Pages>(listKey, (old) => (old === undefined ? undefined : pagesOf(mergeRefresh(listOf(old), page.orders))));
+    return true;
   }, [client, filter]);
 
   const data = query.data;

@@ -1,6 +1,7 @@
 // The partner's incoming orders and rides: Orders and Returns tabs, status chips, a paged list
 // refreshed quietly every 30 s while the page is shown and the app is in the foreground.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, AppState, Easing, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -18,6 +19,7 @@ import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { nativeDriver } from '../../shared/widgets/kit/native_driver';
 import { PartnerOrderRow } from './partner_order_actions';
 import { usePartnerOrders } from './partner_orders_queries';
+import { PartnerReturnsTab, reloadShownReturns } from './partner_returns_tab';
 import { PARTNER_ORDER_FILTERS, PARTNER_ORDERS_NEAR_END_PX, PARTNER_ORDERS_REFRESH_MS, statusLabel, type PartnerOrderFilter } from './partner_orders_view';
 
 export type PartnerOrdersTab = 'orders' | 'returns';
@@ -100,6 +102,7 @@ export function PartnerOrdersScreen() {
   const [leftTab, setLeftTab] = useState<PartnerOrdersTab | null>(null);
   const list = usePartnerOrders(filter, signedIn);
   const { load, refreshSilently } = list;
+  const client = useQueryClient();
   const shown = useLatest(focused);
   const refresh = useLatest(refreshSilently);
 
@@ -107,10 +110,11 @@ export function PartnerOrdersScreen() {
     // A tick in the background or under another page is skipped, and not made up for later.
     const timer = setInterval(() => {
       if (!shown.current || AppState.currentState !== 'active') return;
-      void refresh.current();
+      // The returns are read again after each refresh that went through, when their tab shows.
+      void refresh.current().then((ok) => (ok ? reloadShownReturns(client) : undefined));
     }, PARTNER_ORDERS_REFRESH_MS);
     return () => clearInterval(timer);
-  }, [shown, refresh]);
+  }, [shown, refresh, client]);
 
   const chooseFilter = (next: PartnerOrderFilter) => {
     setFilter(next);
@@ -135,7 +139,6 @@ export function PartnerOrdersScreen() {
 
   const refreshControl = <RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[BrandColors.green]} tintColor={BrandColors.green} />;
 
-  const returnsBody = <KivaroEmptyState icon="keyboard-return" title={t.partnerReturnsTab} testID="partner-returns-empty" />;
   let ordersBody;
   if (list.isLoading) {
     ordersBody = (
@@ -179,7 +182,8 @@ export function PartnerOrdersScreen() {
     );
   }
 
-  const bodyOf = (shown: PartnerOrdersTab) => (shown === 'returns' ? returnsBody : ordersBody);
+  // The returns fading out show what they held and read nothing.
+  const bodyOf = (shown: PartnerOrdersTab, leaving = false) => (shown === 'returns' ? <PartnerReturnsTab leaving={leaving} /> : ordersBody);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]} testID="partner-orders-screen">
@@ -200,7 +204,7 @@ export function PartnerOrdersScreen() {
       <View style={styles.fill}>
         {leftTab !== null && leftTab !== tab ? (
           <TabFade key={`left-${leftTab}`} leaving onDone={() => setLeftTab(null)}>
-            {bodyOf(leftTab)}
+            {bodyOf(leftTab, true)}
           </TabFade>
         ) : null}
         <TabFade key={tab}>{bodyOf(tab)}</TabFade>

@@ -32,8 +32,13 @@ import * as orderActions from '../texts/order_actions';
 import * as orders from '../texts/orders';
 import * as partner from '../texts/partner';
 import * as partnerOrders from '../texts/partner_orders';
+import * as partnerOrderDetail from '../texts/partner_order_detail';
+import * as partnerReturns from '../texts/partner_returns';
 import * as partnerProducts from '../texts/partner_products';
 import * as partnerMore from '../texts/partner_more';
+import * as partnerHelp from '../texts/partner_help';
+import * as partnerChats from '../texts/partner_chats';
+import * as partnerApply from '../texts/partner_apply';
 import * as ride from '../texts/ride';
 import * as rider from '../texts/rider';
 import * as search from '../texts/search';
@@ -115,8 +120,13 @@ describe('the two text tables', () => {
       orderActions.orderActionsEn,
       partner.partnerEn,
       partnerOrders.partnerOrdersEn,
+      partnerOrderDetail.partnerOrderDetailEn,
+      partnerReturns.partnerReturnsEn,
       partnerProducts.partnerProductsEn,
       partnerMore.partnerMoreEn,
+      partnerHelp.partnerHelpEn,
+      partnerChats.partnerChatsEn,
+      partnerApply.partnerApplyEn,
       ride.rideEn,
       rider.riderEn,
       search.searchEn,

@@ -6,4 +6,11 @@ export const platformLinks: LinksService = {
   async openExternal(url: string): Promise<void> {
     await Linking.openURL(url);
   },
+  async canOpen(url: string): Promise<boolean> {
+    try {
+      return await Linking.canOpenURL(url);
+    } catch {
+      return false;
+    }
+  },
 };

@@ -11,4 +11,9 @@ export const platformLinks: LinksService = {
       window.location.assign(url);
     }
   },
+  // The browser cannot ask which applications take a scheme; it hands the link on and lets the
+  // system decide.
+  async canOpen(): Promise<boolean> {
+    return typeof window !== 'undefined';
+  },
 };

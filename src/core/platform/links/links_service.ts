@@ -5,6 +5,7 @@ let current: LinksService = platformLinks;
 
 export const Links: LinksService = {
   openExternal: (url) => current.openExternal(url),
+  canOpen: (url) => current.canOpen(url),
 };
 
 /** Replaces the platform implementation (tests); returns the function that restores it. */

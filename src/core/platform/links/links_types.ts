@@ -5,4 +5,6 @@ export interface LinksService {
    * platform call rejects.
    */
   openExternal(url: string): Promise<void>;
+  /** Whether some application says it takes the link; false when the platform cannot tell. */
+  canOpen(url: string): Promise<boolean>;
 }

@@ -201,7 +201,7 @@ describe('tabs, chips and body states', () => {
     await showPartnerOrders();
     await fireEvent.press(screen.getByTestId('partner-orders-tab-returns'));
     const hidden = { includeHiddenElements: true };
-    expect(screen.getByTestId('partner-returns-empty')).toBeTruthy();
+    expect(screen.getByTestId('partner-returns-skeleton')).toBeTruthy();
     // Still drawn while it fades, but out of reach of taps and screen readers.
     expect(screen.queryByTestId('partner-orders-list')).toBeNull();
     expect(screen.getByTestId('partner-orders-list', hidden)).toBeTruthy();

@@ -1,5 +1,7 @@
 // The map's Leaflet half, loaded by map_view.web.tsx only after the map first mounts: Leaflet
 // reads `window` when it is imported.
+import 'leaflet/dist/leaflet.css';
+
 import { divIcon, type DivIcon, type LeafletMouseEvent, type Marker as LeafletMarkerLayer } from 'leaflet';
 import { useEffect, useMemo } from 'react';
 import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';

@@ -1,8 +1,7 @@
 // The app's map in the browser: Leaflet through react-leaflet, with the same props as the
-// Android map (map_view.tsx). Leaflet reads `window` when it is imported, so it is loaded only
-// after the first map mounts; until then the map shows its background.
-import 'leaflet/dist/leaflet.css';
-
+// Android map (map_view.tsx). Leaflet (with its stylesheet) is a chunk of its own, loaded when the
+// first map mounts — it reads `window` at import, and pages without a map never fetch it; until it
+// is there the map shows its background.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,15 +11,8 @@ import { MAP_BACKGROUND, type MapMarkerProps, type MapViewProps, type RouteLineP
 
 type LeafletKit = typeof import('./leaflet_map.web');
 
-/**
- * The bundle carries Leaflet, but runs its code only at the first call: a require inside a
- * function is evaluated when it is reached.
- */
 function loadLeaflet(): Promise<LeafletKit> {
-  return new Promise((resolve) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    resolve(require('./leaflet_map.web') as LeafletKit);
-  });
+  return import('./leaflet_map.web');
 }
 
 const KitContext = createContext<LeafletKit | null>(null);

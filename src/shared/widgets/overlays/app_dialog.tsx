@@ -123,6 +123,8 @@ export interface TextInputDialogConfig extends AppDialogOptions {
    * the error under the field; null lets the text through.
    */
   readonly validate?: (trimmed: string) => string | null;
+  /** What the field keeps of each change (e.g. digits only). */
+  readonly sanitize?: (typed: string) => string;
 }
 
 /**
@@ -160,7 +162,7 @@ function TextInputDialogContent({ config, close }: { config: TextInputDialogConf
           label={config.fieldLabel}
           accessibilityLabel={config.fieldLabel}
           value={value}
-          onChangeText={setValue}
+          onChangeText={(typed) => setValue(config.sanitize ? config.sanitize(typed) : typed)}
           multiline={config.multiline}
           numberOfLines={config.numberOfLines}
           keyboardType={config.keyboardType}

@@ -53,6 +53,13 @@ test('with a key: the host, no lifecycle events and no automatic error capture',
   });
 });
 
+test('two setups while the SDK is still loading make one client', async () => {
+  const client = createPostHogAnalyticsClient();
+  const config = { projectKey: 'phc_test', host: 'https://eu.i.posthog.com' };
+  await Promise.all([client.setup(config), client.setup(config)]);
+  expect(MockPostHog).toHaveBeenCalledTimes(1);
+});
+
 test('with a key, calls reach the SDK; an exception goes as an Error with its stack', async () => {
   const client = createPostHogAnalyticsClient();
   await client.setup({ projectKey: 'phc_test', host: 'https://eu.i.posthog.com' });

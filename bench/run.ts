@@ -1,0 +1,411 @@
+// `npm run bench`: Kivaro beside a blank expo-router app of the same SDK (bench/baseline/), in one
+// run, interleaved. Prints one table and writes bench/results.json. Timings are noisy: they are
+// never part of `npm test` (the byte and request budgets are, in e2e/budgets.e2e.ts).
+//   npm run bench [-- --runs 5] [-- --skip-build]
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import type { Ctx } from '../devserver/context';
+import { findChromium } from '../e2e/chromium';
+import { precompress, createWebServer } from '../scripts/web_server';
+import { jsBytesOf, scriptSummary, type Fetched } from './measure';
+
+const repo = resolve(__dirname, '..');
+const args = process.argv.slice(2);
+const flag = (name: string) => args.includes(`--${name}`);
+const option = (name: string, fallback: number) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? Number(args[i + 1]) : fallback;
+};
+const RUNS = Math.max(5, option('runs', 5));
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 8787 + 520);
+const KIVARO_PORT = Number(process.env.BENCH_WEB_PORT ?? 8081 + 520);
+const BLANK_PORT = KIVARO_PORT + 1;
+const API = `http://127.0.0.1:${API_PORT}`;
+const out = (name: string) => join(repo, 'dist', 'bench', name);
+const CPU_SLOWDOWN = 4;
+const PHONE = { width: 412, height: 915 };
+
+function expo(cwd: string, argv: string[], env: Record<string, string> = {}): void {
+  execFileSync(process.execPath, [join(repo, 'node_modules/expo/bin/cli'), ...argv], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+  });
+}
+
+function build(): void {
+  const kivaroEnv = {
+    EXPO_PUBLIC_API_BASE_URL: API,
+    EXPO_PUBLIC_TILE_URL_TEMPLATE: `${API}/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_GEOCODER_BASE_URL: API,
+  };
+  const baseline = join(repo, 'bench/baseline');
+  for (const [name, cwd, platform, env] of [
+    ['kivaro-web', repo, 'web', kivaroEnv],
+    ['blank-web', baseline, 'web', {}],
+    ['kivaro-android', repo, 'android', {}],
+    ['blank-android', baseline, 'android', {}],
+  ] as const) {
+    console.log(`building ${name} ...`);
+    expo(cwd, ['export', '--platform', platform, '--output-dir', out(name), '--clear'], env);
+  }
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+/** The build's own bytes: no source maps and no precompressed copies. */
+function buildBytes(dir: string): number {
+  return filesUnder(dir)
+    .filter((f) => !/\.(map|br|gz)$/.test(f))
+    .reduce((sum, f) => sum + statSync(f).size, 0);
+}
+
+function hermesBytes(dir: string): number {
+  return filesUnder(dir)
+    .filter((f) => f.endsWith('.hbc'))
+    .reduce((sum, f) => sum + statSync(f).size, 0);
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+
+async function throttled(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+// Marks the first moment the selector is in the page, against the navigation's start.
+const READY_MARK = (selector: string) => `
+  (() => {
+    const look = () => {
+      if (window.__benchReady === undefined && document.querySelector(${JSON.stringify(selector)})) {
+        window.__benchReady = performance.now();
+      }
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+  })();
+`;
+
+interface ColdLoad {
+  ms: number;
+  fetched: Fetched[];
+}
+
+async function coldLoad(browser: Browser, url: string, selector: string, throttle: boolean): Promise<ColdLoad> {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  if (throttle) await throttled(context, page);
+  await page.addInitScript(READY_MARK(selector));
+  const fetched: Fetched[] = [];
+  const reading: Promise<void>[] = [];
+  page.on('requestfinished', (request) => {
+    reading.push(
+      (async () => {
+        const response = await request.response();
+        if (!response) return;
+        const sizes = await request.sizes();
+        const body = await response.body().catch(() => Buffer.alloc(0));
+        fetched.push({ method: request.method(), url: request.url(), type: request.resourceType(), transferred: sizes.responseBodySize, body });
+      })(),
+    );
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as { __benchReady?: number }).__benchReady !== undefined, null, {
+    timeout: 120_000,
+    polling: 100,
+  });
+  const ms = await page.evaluate(() => (window as unknown as { __benchReady: number }).__benchReady);
+  // What the first screen goes on to fetch counts too.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  await Promise.all(reading);
+  await context.close();
+  return { ms, fetched };
+}
+
+async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${API}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: unknown;
+}
+
+/**
+ * The API requests of a cold Home as a guest; and, signed in through Home's own sheet, what the
+ * signed-in Home (and its shell) asks for after the sheet closes — the web keeps no session
+ * across loads, so that is as cold as a signed-in Home gets there.
+ */
+async function requestsOfHome(browser: Browser, signedIn: boolean): Promise<{ count: number; duplicates: number; twice: string[] }> {
+  const kit = await import('../e2e/support/page');
+  const email = signedIn ? (await api<{ email: string }>('POST', '/__test__/customers', { copyOf: 'ayesha@kivaro.test' })).email : '';
+  await api('DELETE', '/__test__/requests');
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${KIVARO_PORT}/home`);
+  await page.getByTestId('home-trending-card-0').waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  if (signedIn) {
+    await page.waitForTimeout(1000);
+    await api('DELETE', '/__test__/requests');
+    await kit.signIn(page, email);
+    await page.waitForLoadState('networkidle');
+  }
+  await page.waitForTimeout(1500);
+  const log = await api<{ requests: LoggedRequest[] }>('GET', '/__test__/requests');
+  await context.close();
+  return countOf(log.requests.filter((r) => !r.path.startsWith('/auth/')));
+}
+
+function countOf(requests: LoggedRequest[]): { count: number; duplicates: number; twice: string[] } {
+  const own = requests.filter((r) => !r.path.startsWith('/__test__') && !r.path.startsWith('/assets/') && !r.path.startsWith('/tiles/'));
+  const seen = new Set<string>();
+  const twice: string[] = [];
+  for (const r of own) {
+    const key = `${r.method} ${r.path} ${JSON.stringify(r.query)}`;
+    if (r.method === 'GET' && seen.has(key)) twice.push(key);
+    seen.add(key);
+  }
+  return { count: own.length, duplicates: twice.length, twice };
+}
+
+const LONG_TASKS = `
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+async function scrolling(browser: Browser): Promise<{ products: number; longTasks: number; longestMs: number; fps: number }> {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.addInitScript(LONG_TASKS);
+  await page.goto(`http://127.0.0.1:${KIVARO_PORT}/sale`);
+  const cards = page.getByTestId(/^explore-product-\d+$/);
+  await cards.first().waitFor({ timeout: 60_000 });
+  await throttled(context, page);
+  // A string, not a function: tsx would wrap the inner function in a helper the page lacks.
+  await page.evaluate(`
+    window.__benchLongTasks.length = 0;
+    window.__benchFrames = 0;
+    window.__benchStart = performance.now();
+    (function tick() {
+      window.__benchFrames++;
+      requestAnimationFrame(tick);
+    })();
+  `);
+  const box = await page.getByTestId('explore-scroll').boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let last = -1;
+  let still = 0;
+  for (let i = 0; i < 2000 && still < 25; i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(120);
+    const n = await cards.count();
+    still = n === last ? still + 1 : 0;
+    last = n;
+  }
+  const result = await page.evaluate(() => {
+    const w = window as unknown as { __benchFrames: number; __benchStart: number; __benchLongTasks: number[] };
+    const seconds = (performance.now() - w.__benchStart) / 1000;
+    return { fps: w.__benchFrames / seconds, long: w.__benchLongTasks.filter((d) => d > 50) };
+  });
+  await context.close();
+  return { products: last, longTasks: result.long.length, longestMs: Math.max(0, ...result.long), fps: result.fps };
+}
+
+const TIMERS = `
+  (() => {
+    const live = new Set();
+    const st = window.setTimeout, ct = window.clearTimeout, si = window.setInterval, ci = window.clearInterval;
+    window.setTimeout = function (fn, ...rest) {
+      const id = st.call(window, function (...a) { live.delete(id); return typeof fn === 'function' ? fn.apply(this, a) : undefined; }, ...rest);
+      live.add(id);
+      return id;
+    };
+    window.clearTimeout = (id) => { live.delete(id); return ct.call(window, id); };
+    window.setInterval = function (...a) { const id = si.apply(window, a); live.add(id); return id; };
+    window.clearInterval = (id) => { live.delete(id); return ci.call(window, id); };
+    window.__benchTimers = () => live.size;
+  })();
+`;
+
+async function memory(browser: Browser): Promise<{ heapFirstMb: number; heapLastMb: number; growth: number; timersFirst: number; timersLast: number }> {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.addInitScript(TIMERS);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`http://127.0.0.1:${KIVARO_PORT}/home`);
+  const card = page.getByTestId('home-trending-card-0');
+  await card.waitFor({ timeout: 60_000 });
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  const timers = () => page.evaluate(() => (window as unknown as { __benchTimers: () => number }).__benchTimers());
+  const openAndClose = async () => {
+    await card.click();
+    await page.waitForURL(/\/product\//);
+    await page.getByTestId('product-content').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.goBack();
+    await page.waitForURL(/\/home/);
+    await card.waitFor();
+  };
+  await openAndClose();
+  await page.waitForTimeout(1000);
+  const first = await heap();
+  const timersFirst = await timers();
+  for (let i = 1; i < 50; i++) await openAndClose();
+  await page.waitForTimeout(1000);
+  const last = await heap();
+  const timersLast = await timers();
+  await context.close();
+  return { heapFirstMb: first / 2 ** 20, heapLastMb: last / 2 ** 20, growth: (last - first) / first, timersFirst, timersLast };
+}
+
+/** Copies the demo products until there are `total` live ones, for the scrolling grid. */
+function seedProducts(ctx: Ctx, total: number): void {
+  const { db } = ctx;
+  const live = `is_live = 1 AND is_active = 1 AND review_status = 'active'`;
+  const columns = db.all<{ name: string }>('PRAGMA table_info(products)').map((c) => c.name);
+  const have = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM products WHERE ${live}`)?.n ?? 0;
+  const rest = columns.filter((c) => c !== 'id' && c !== 'slug').join(', ');
+  for (let i = 0; have + i < total; i++) {
+    db.run(
+      `INSERT INTO products (id, slug, ${rest}) SELECT id || ?, slug || ?, ${rest} FROM products WHERE ${live} ORDER BY id LIMIT 1 OFFSET ?`,
+      `-b${i}`,
+      `-b${i}`,
+      i % Math.max(1, have),
+    );
+  }
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(0)} KB`;
+}
+
+async function main(): Promise<void> {
+  if (!flag('skip-build') || !existsSync(join(out('kivaro-web'), 'index.html'))) build();
+  const { startServer } = await import('../devserver/server');
+  process.env.E2E_API_PORT = String(API_PORT);
+  const apiServer = await startServer({ port: API_PORT, memory: true, test: true, log: () => undefined });
+  precompress(out('kivaro-web'));
+  precompress(out('blank-web'));
+  const kivaroWeb = await createWebServer(out('kivaro-web'));
+  const blankWeb = await createWebServer(out('blank-web'));
+  await kivaroWeb.listen({ port: KIVARO_PORT, host: '127.0.0.1' });
+  await blankWeb.listen({ port: BLANK_PORT, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
+  try {
+    const KIVARO = { url: `http://127.0.0.1:${KIVARO_PORT}/home`, ready: '[data-testid="home-trending-card-0"]' };
+    const BLANK = { url: `http://127.0.0.1:${BLANK_PORT}/`, ready: '[data-testid="blank-ready"]' };
+
+    // Bytes, from one cold load each without throttling.
+    const kivaroBytes = await coldLoad(browser, KIVARO.url, KIVARO.ready, false);
+    const blankBytes = await coldLoad(browser, BLANK.url, BLANK.ready, false);
+
+    const kivaroMs: number[] = [];
+    const blankMs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      console.log(`cold start ${i + 1}/${RUNS}`);
+      blankMs.push((await coldLoad(browser, BLANK.url, BLANK.ready, true)).ms);
+      kivaroMs.push((await coldLoad(browser, KIVARO.url, KIVARO.ready, true)).ms);
+    }
+
+    console.log('requests ...');
+    const guest = await requestsOfHome(browser, false);
+    const customer = await requestsOfHome(browser, true);
+    console.log('memory ...');
+    const mem = await memory(browser);
+    console.log('scrolling ...');
+    seedProducts(apiServer.ctx, 500);
+    const scroll = await scrolling(browser);
+
+    const kJs = jsBytesOf(kivaroBytes.fetched);
+    const bJs = jsBytesOf(blankBytes.fetched);
+    const kFonts = kivaroBytes.fetched.filter((f) => f.type === 'font');
+    const bFonts = blankBytes.fetched.filter((f) => f.type === 'font');
+    const urduFonts = kFonts.filter((f) => /Nastaliq/i.test(f.url));
+    const fontBytes = (fs: Fetched[]) => fs.reduce((s, f) => s + f.body.length, 0);
+    const kHome = median(kivaroMs);
+    const bHome = median(blankMs);
+    const rows: [string, string, string, string, string, boolean | null][] = [];
+    const row = (metric: string, k: number, b: number | null, fmt: (n: number) => string, budget: string, ok: boolean | null) =>
+      rows.push([metric, fmt(k), b === null ? '—' : fmt(b), b ? `${(k / b).toFixed(2)}×` : '—', budget, ok]);
+    row('first screen, 4× CPU (median ms)', kHome, bHome, (n) => n.toFixed(0), '≤ 2× blank', kHome <= 2 * bHome);
+    row('JS of a cold /home, gzip', kJs.gzip, bJs.gzip, kb, '≤ 2× blank', kJs.gzip <= 2 * bJs.gzip);
+    row('JS of a cold /home, raw', kJs.raw, bJs.raw, kb, '', null);
+    row('JS of a cold /home, as sent (br)', kJs.transferred, bJs.transferred, kb, '', null);
+    row('JS files of a cold /home', kJs.files, bJs.files, String, '', null);
+    row('web build (no maps)', buildBytes(out('kivaro-web')), buildBytes(out('blank-web')), kb, '', null);
+    row('fonts of a cold English /home', fontBytes(kFonts), fontBytes(bFonts), kb, '', null);
+    row('Urdu font files, English /home', urduFonts.length, null, String, '0', urduFonts.length === 0);
+    row('Android Hermes bundle', hermesBytes(out('kivaro-android')), hermesBytes(out('blank-android')), kb, '', null);
+    row('requests, cold Home, guest', guest.count, null, String, '', null);
+    row('duplicate requests, guest', guest.duplicates, null, String, '0', guest.duplicates === 0);
+    row('requests, Home signed in', customer.count, null, String, '', null);
+    row('duplicate requests, signed in', customer.duplicates, null, String, '0', customer.duplicates === 0);
+    row(`scroll ${scroll.products} products: long tasks > 50 ms`, scroll.longTasks, null, String, '0', scroll.longTasks === 0);
+    row('scroll: longest task (ms)', scroll.longestMs, null, (n) => n.toFixed(0), '', null);
+    row('scroll: frames per second', scroll.fps, null, (n) => n.toFixed(0), '', null);
+    row('product page ×50: heap growth', mem.growth * 100, null, (n) => `${n.toFixed(1)} %`, '< 10 %', mem.growth < 0.1);
+    row('product page ×50: timers left', mem.timersLast - mem.timersFirst, null, String, '0', mem.timersLast - mem.timersFirst <= 0);
+
+    const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...rows.map((r) => String(r[i]).length), ['metric', 'Kivaro', 'blank', 'ratio', 'budget'][i]!.length));
+    const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+    console.log(line(['metric', 'Kivaro', 'blank', 'ratio', 'budget']) + ' result');
+    for (const r of rows) console.log(line(r.slice(0, 5) as string[]) + (r[5] === null ? '' : r[5] ? ' ok' : ' MISSED'));
+    const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GB, Chromium ${browser.version()}`;
+    console.log(`machine: ${machine}; ${RUNS} cold starts each`);
+    writeFileSync(
+      join(repo, 'bench/results.json'),
+      `${JSON.stringify(
+        {
+          at: new Date().toISOString(),
+          machine,
+          runs: RUNS,
+          coldStartMs: { kivaro: kivaroMs, blank: blankMs },
+          rows: rows.map(([metric, kivaro, blank, ratio, budget, ok]) => ({ metric, kivaro, blank, ratio, budget, ok })),
+          scripts: { kivaro: scriptSummary(kivaroBytes.fetched), blank: scriptSummary(blankBytes.fetched) },
+          fonts: kFonts.map((f) => ({ url: new URL(f.url).pathname, bytes: f.body.length })),
+          memory: mem,
+          scroll,
+          requests: { guest, customer },
+        },
+        null,
+        2,
+      )}\n`,
+    );
+  } finally {
+    await browser.close();
+    await kivaroWeb.close();
+    await blankWeb.close();
+    await apiServer.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,25 @@
+// The shop partner's list of conversations.
+
+export interface PartnerChatsTexts {
+  readonly partnerChatsTitle: string;
+  readonly partnerChatsLoadFailed: string;
+  readonly partnerChatsEmptyTitle: string;
+  readonly partnerChatsEmptySubtitle: string;
+  readonly partnerChatsTapToOpen: string;
+}
+
+export const partnerChatsEn: PartnerChatsTexts = {
+  partnerChatsTitle: 'Chats',
+  partnerChatsLoadFailed: 'Could not load chats',
+  partnerChatsEmptyTitle: 'No chats yet',
+  partnerChatsEmptySubtitle: 'Messages from customers will appear here',
+  partnerChatsTapToOpen: 'Tap to open chat',
+};
+
+export const partnerChatsUr: PartnerChatsTexts = {
+  partnerChatsTitle: 'چیٹس',
+  partnerChatsLoadFailed: 'چیٹس لوڈ نہیں ہو سکیں',
+  partnerChatsEmptyTitle: 'ابھی کوئی چیٹ نہیں',
+  partnerChatsEmptySubtitle: 'کسٹمرز کے پیغامات یہاں ظاہر ہوں گے',
+  partnerChatsTapToOpen: 'چیٹ کھولنے کے لیے تھپتھپائیں',
+};
