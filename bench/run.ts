@@ -155,7 +155,7 @@ interface LoggedRequest {
  * signed-in Home (and its shell) asks for after the sheet closes — the web keeps no session
  * across loads, so that is as cold as a signed-in Home gets there.
  */
-async function requestsOfHome(browser: Browser, signedIn: boolean): Promise<{ count: number; duplicates: number }> {
+async function requestsOfHome(browser: Browser, signedIn: boolean): Promise<{ count: number; duplicates: number; twice: string[] }> {
   const kit = await import('../e2e/support/page');
   const email = signedIn ? (await api<{ email: string }>('POST', '/__test__/customers', { copyOf: 'ayesha@kivaro.test' })).email : '';
   await api('DELETE', '/__test__/requests');
@@ -176,16 +176,16 @@ async function requestsOfHome(browser: Browser, signedIn: boolean): Promise<{ co
   return countOf(log.requests.filter((r) => !r.path.startsWith('/auth/')));
 }
 
-function countOf(requests: LoggedRequest[]): { count: number; duplicates: number } {
+function countOf(requests: LoggedRequest[]): { count: number; duplicates: number; twice: string[] } {
   const own = requests.filter((r) => !r.path.startsWith('/__test__') && !r.path.startsWith('/assets/') && !r.path.startsWith('/tiles/'));
   const seen = new Set<string>();
-  let duplicates = 0;
+  const twice: string[] = [];
   for (const r of own) {
     const key = `${r.method} ${r.path} ${JSON.stringify(r.query)}`;
-    if (r.method === 'GET' && seen.has(key)) duplicates++;
+    if (r.method === 'GET' && seen.has(key)) twice.push(key);
     seen.add(key);
   }
-  return { count: own.length, duplicates };
+  return { count: own.length, duplicates: twice.length, twice };
 }
 
 const LONG_TASKS = `
@@ -200,20 +200,19 @@ async function scrolling(browser: Browser): Promise<{ products: number; longTask
   const page = await context.newPage();
   await page.addInitScript(LONG_TASKS);
   await page.goto(`http://127.0.0.1:${KIVARO_PORT}/sale`);
-  const cards = page.locator('[data-testid^="explore-product-"]');
+  const cards = page.getByTestId(/^explore-product-\d+$/);
   await cards.first().waitFor({ timeout: 60_000 });
   await throttled(context, page);
-  await page.evaluate(() => {
-    (window as unknown as { __benchLongTasks: number[] }).__benchLongTasks.length = 0;
-    const w = window as unknown as { __benchFrames: number; __benchStart: number };
-    w.__benchFrames = 0;
-    w.__benchStart = performance.now();
-    const tick = () => {
-      w.__benchFrames++;
+  // A string, not a function: tsx would wrap the inner function in a helper the page lacks.
+  await page.evaluate(`
+    window.__benchLongTasks.length = 0;
+    window.__benchFrames = 0;
+    window.__benchStart = performance.now();
+    (function tick() {
+      window.__benchFrames++;
       requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+    })();
+  `);
   const box = await page.getByTestId('explore-scroll').boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   let last = -1;
@@ -392,6 +391,7 @@ async function main(): Promise<void> {
           fonts: kFonts.map((f) => ({ url: new URL(f.url).pathname, bytes: f.body.length })),
           memory: mem,
           scroll,
+          requests: { guest, customer },
         },
         null,
         2,

@@ -35,6 +35,7 @@ import type { PartnerProductsTexts } from './texts/partner_products';
 import type { PartnerMoreTexts } from './texts/partner_more';
 import type { PartnerHelpTexts } from './texts/partner_help';
 import type { PartnerChatsTexts } from './texts/partner_chats';
+import type { PartnerApplyTexts } from './texts/partner_apply';
 import type { RideTexts } from './texts/ride';
 import type { RiderTexts } from './texts/rider';
 import type { SearchTexts } from './texts/search';
@@ -102,6 +103,7 @@ export interface AppLocalizations
     PartnerMoreTexts,
     PartnerHelpTexts,
     PartnerChatsTexts,
+    PartnerApplyTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {

@@ -39,6 +39,7 @@ import { partnerProductsEn } from './texts/partner_products';
 import { partnerMoreEn } from './texts/partner_more';
 import { partnerHelpEn } from './texts/partner_help';
 import { partnerChatsEn } from './texts/partner_chats';
+import { partnerApplyEn } from './texts/partner_apply';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
@@ -77,6 +78,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...partnerMoreEn,
   ...partnerHelpEn,
   ...partnerChatsEn,
+  ...partnerApplyEn,
   ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,

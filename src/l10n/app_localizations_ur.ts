@@ -39,6 +39,7 @@ import { partnerProductsUr } from './texts/partner_products';
 import { partnerMoreUr } from './texts/partner_more';
 import { partnerHelpUr } from './texts/partner_help';
 import { partnerChatsUr } from './texts/partner_chats';
+import { partnerApplyUr } from './texts/partner_apply';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -77,6 +78,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...partnerMoreUr,
   ...partnerHelpUr,
   ...partnerChatsUr,
+  ...partnerApplyUr,
   ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,

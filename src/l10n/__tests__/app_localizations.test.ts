@@ -38,6 +38,7 @@ import * as partnerProducts from '../texts/partner_products';
 import * as partnerMore from '../texts/partner_more';
 import * as partnerHelp from '../texts/partner_help';
 import * as partnerChats from '../texts/partner_chats';
+import * as partnerApply from '../texts/partner_apply';
 import * as ride from '../texts/ride';
 import * as rider from '../texts/rider';
 import * as search from '../texts/search';
@@ -125,6 +126,7 @@ describe('the two text tables', () => {
       partnerMore.partnerMoreEn,
       partnerHelp.partnerHelpEn,
       partnerChats.partnerChatsEn,
+      partnerApply.partnerApplyEn,
       ride.rideEn,
       rider.riderEn,
       search.searchEn,
