@@ -11,23 +11,17 @@ import {
   openInApp,
   serverRequests,
   shot,
-  signIn,
+  signInAsPartner,
   test,
   useLanguage,
 } from './support';
 
 // The partner console's own pages, reached from its tabs: each test with a fresh partner.
 
-/**
- * Signs `email` in from the account hub (no page waits to resume afterwards); a partner's sign-in
- * restarts the app in the console.
- */
-async function signInAsPartner(page: Page, email: string): Promise<void> {
+/** Signs a partner in from home's account hub; the console shows. */
+async function openConsole(page: Page, email: string): Promise<void> {
   await page.goto('/home');
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('account-login').click();
-  await signIn(page, email);
-  await expect(page).toHaveURL(/\/partner\/dashboard$/);
+  await signInAsPartner(page, email);
   await expect(page.getByTestId('kivaro-bottom-nav')).toBeVisible();
 }
 
@@ -40,7 +34,7 @@ async function openMoreTab(page: Page): Promise<void> {
 
 test('a shop partner\'s More tab: the store card, the shop tiles, and the way to the customer side', async ({ page }) => {
   const shop = await newShopPartner({ label: 'console-more', storeName: 'Fresh Mart Karachi' });
-  await signInAsPartner(page, shop.partner.email);
+  await openConsole(page, shop.partner.email);
   await openMoreTab(page);
   await expect(page.getByTestId('more-header-name')).toHaveText('Fresh Mart Karachi');
   await expect(page.getByTestId('more-store-state')).toHaveText('Live');
@@ -63,7 +57,7 @@ test('a shop partner\'s More tab: the store card, the shop tiles, and the way to
 test('a rider\'s More tab in Urdu: the rider card and tiles, right to left, nothing cut', async ({ page }) => {
   const rider = await newRider('verified', { label: 'console-more-ride' });
   await useLanguage(page, 'ur');
-  await signInAsPartner(page, rider.email);
+  await openConsole(page, rider.email);
   await openMoreTab(page);
   await expect(page.getByTestId('more-rider-status')).toHaveText('تصدیق شدہ رائیڈر');
   await expect(page.getByTestId('more-rider-vehicle')).toHaveText('BIKE');
@@ -84,7 +78,7 @@ test('a rider\'s More tab in Urdu: the rider card and tiles, right to left, noth
 
 test('a shop partner reports a problem from the help page, marked as a partner\'s', async ({ page }) => {
   const shop = await newShopPartner({ label: 'console-help' });
-  await signInAsPartner(page, shop.partner.email);
+  await openConsole(page, shop.partner.email);
   await openMoreTab(page);
   await page.getByTestId('more-tile-help').click();
   await expect(page).toHaveURL(/\/partner\/help-support$/);
@@ -127,7 +121,7 @@ async function shopWithUnreadMessage(label: string): Promise<{ email: string; co
 
 test('a shop partner sees a customer\'s new message with its unread count', async ({ page }) => {
   const shop = await shopWithUnreadMessage('console-chats');
-  await signInAsPartner(page, shop.email);
+  await openConsole(page, shop.email);
   await page.getByTestId('tab-3').click();
   await expect(page).toHaveURL(/\/partner\/chats$/);
   await expect(page.getByTestId('partner-chat-0-line')).toHaveText('Is the rice in stock?');
@@ -141,7 +135,7 @@ test('a shop partner sees a customer\'s new message with its unread count', asyn
 // console ("/chat/…", "/settings") shows the customer shell's page from before the sign-in instead.
 test.fixme('a tap on a conversation opens it on the conversation page', async ({ page }) => {
   const shop = await shopWithUnreadMessage('console-chat-open');
-  await signInAsPartner(page, shop.email);
+  await openConsole(page, shop.email);
   await page.getByTestId('tab-3').click();
   await page.getByTestId('partner-chat-0').click();
   await expect(page).toHaveURL(new RegExp(`/chat/${shop.conversationId}$`));

@@ -12,7 +12,7 @@ import {
   placeOrder,
   serverRequests,
   shot,
-  signIn,
+  signInAsPartner,
   test,
   useLanguage,
   type ApiUser,
@@ -43,7 +43,7 @@ async function deliveredOrder(label: string) {
 
 async function openOrders(page: Page, partner: ApiUser, tab: 'tab-1' | 'tab-2'): Promise<void> {
   await page.goto('/home');
-  await signIn(page, partner.email);
+  await signInAsPartner(page, partner.email);
   await expect(page).toHaveURL(/\/partner\/dashboard$/);
   await page.getByTestId(tab).click();
   await expect(page).toHaveURL(/\/partner\/orders$/);

@@ -13,7 +13,7 @@ import {
   placeOrder,
   serverRequests,
   shot,
-  signIn,
+  signInAsPartner,
   test,
   useLanguage,
   type ApiUser,
@@ -33,7 +33,7 @@ async function ok(what: string, answer: Promise<{ status: number; body: unknown 
 /** Signs the partner in from home and opens the console's orders tab. */
 async function openOrders(page: Page, partner: ApiUser, tab: 'tab-1' | 'tab-2'): Promise<void> {
   await page.goto('/home');
-  await signIn(page, partner.email);
+  await signInAsPartner(page, partner.email);
   await expect(page).toHaveURL(/\/partner\/dashboard$/);
   await page.getByTestId(tab).click();
   await expect(page).toHaveURL(/\/partner\/orders$/);

@@ -11,7 +11,7 @@ import {
   newRider,
   serverRequests,
   shot,
-  signIn,
+  signInAsPartner,
   test,
   useLanguage,
   type ApiUser,
@@ -30,7 +30,7 @@ async function openConsole(page: Page, context: BrowserContext, rider: ApiUser):
   await page.clock.install();
   await page.goto('/home');
   await expectHealthy(page, { repeatable: HOME_READS });
-  await signIn(page, rider.email);
+  await signInAsPartner(page, rider.email);
   await expect(page).toHaveURL(/\/partner\/dashboard$/);
   await expect(page.getByTestId('rider-online-card')).toBeVisible();
   await expectHealthy(page, { repeatable: HOME_READS });

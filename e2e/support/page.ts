@@ -58,6 +58,18 @@ export async function signIn(page: Page, email: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
+/**
+ * Signs a partner in from the account hub, where no gated action waits to resume (a sign-in begun
+ * at the Orders tab could open that tab after the restart instead of the console); the console's
+ * dashboard shows.
+ */
+export async function signInAsPartner(page: Page, email: string): Promise<void> {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('account-login').click();
+  await signIn(page, email);
+  await expect(page).toHaveURL(/\/partner\/dashboard$/);
+}
+
 /** A screenshot of the whole page into e2e/artifacts/<name>.png, once fonts and the sheet motion have settled. */
 export async function shot(page: Page, name: string): Promise<string> {
   if (!/^[a-z0-9][a-z0-9_-]*$/i.test(name)) throw new Error(`a shot's name is letters, digits, - and _: ${name}`);

@@ -89,7 +89,6 @@ export function CategorySelectSheet({ categories, selectedId, close }: SheetProp
       <Pressable
         onPress={() => (hasChildren ? setPath([...path, category]) : close(category))}
         accessibilityRole="button"
-        accessibilityLabel={subtitle ?? category.name}
         accessibilityState={{ selected }}
         style={[styles.tile, { backgroundColor: selected ? colors.primaryBg : colors.cardSurface }]}
         testID={`category-row-${category.id}`}

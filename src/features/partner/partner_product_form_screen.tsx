@@ -18,6 +18,7 @@ import { plural } from '../../l10n/plural';
 import type { Product, ProductImage } from '../../models/catalogue';
 import { CatalogRepository } from '../../repositories/catalog_repository';
 import { PartnerRepository } from '../../repositories/partner_repository';
+import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
@@ -281,9 +282,10 @@ export function PartnerProductFormScreen({ productId }: PartnerProductFormScreen
     options: { error?: string | null; keyboard?: KeyboardTypeOptions; multiline?: boolean; capitalize?: 'words' | 'sentences' } = {},
   ) => (
     <View style={options.keyboard === 'decimal-pad' ? styles.half : undefined}>
+      {/* The label stands above the field: paper draws its floating label left to right only. */}
+      <Text style={[theme.textStyles.bodySmall, styles.start, styles.label, { color: colors.textMuted }]}>{label}</Text>
       <TextInput
         mode="outlined"
-        label={label}
         value={values[key]}
         onChangeText={(text) => set(key, text)}
         keyboardType={options.keyboard}
@@ -376,6 +378,7 @@ export function PartnerProductFormScreen({ productId }: PartnerProductFormScreen
                 accessibilityRole="radio"
                 accessibilityLabel={label}
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 style={[styles.chip, { borderColor: selected ? BrandColors.green : colors.cardBorder }, selected ? { backgroundColor: withOpacity(BrandColors.green, 0.15) } : null]}
                 testID={`coin-chip-${value}`}
               >
@@ -409,7 +412,7 @@ export function PartnerProductFormScreen({ productId }: PartnerProductFormScreen
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="product-form-screen">
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <Appbar.BackAction onPress={() => AppNavigation.back()} color={theme.controls.appBar.foreground} testID="product-form-back" />
+        <KivaroBackButton onPress={() => AppNavigation.back()} color={theme.controls.appBar.foreground} testID="product-form-back" />
         <Appbar.Content
           title={isEdit ? t.editProductTitle : t.newProductTitle}
           titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]}
@@ -429,6 +432,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   prices: { flexDirection: 'row', gap: 12 },
   start: { textAlign: 'auto' },
+  label: { marginBottom: 4 },
   semi: { fontWeight: '600' },
   banner: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 4 },
   bannerHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },

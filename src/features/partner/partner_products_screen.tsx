@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
 import { memo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
@@ -101,14 +101,22 @@ const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
   const active = product.reviewStatus === 'active';
   const coins = product.coinDiscount ?? 0;
   return (
-    <KivaroCard
-      onTap={() => AppNavigation.push(AppRoutes.partnerProductEditPath(product.id))}
-      margin={{ horizontal: 16, vertical: 6 }}
-      accessibilityLabel={product.title}
-      testID={`product-row-${product.id}`}
-    >
+    <KivaroCard margin={{ horizontal: 16, vertical: 6 }} testID={`product-row-${product.id}`}>
       <View style={styles.row}>
-        <AppImage url={product.primaryImage} width={56} height={56} borderRadius={8} fit="cover" />
+        {/* The switch and the bin stand beside the link, not inside it. */}
+        <Pressable
+          onPress={() => AppNavigation.push(AppRoutes.partnerProductEditPath(product.id))}
+          accessibilityRole="link"
+          style={styles.open}
+          testID={`product-row-${product.id}-tap`}
+        >
+        {product.primaryImage ? (
+            <AppImage url={product.primaryImage} width={56} height={56} borderRadius={8} fit="cover" accessibilityLabel={product.title} />
+          ) : (
+            <View style={[styles.noPicture, { backgroundColor: colors.cardSurface }]} testID={`product-no-picture-${product.id}`}>
+              <MaterialIcons name="image" size={24} color={colors.textMuted} aria-hidden />
+            </View>
+          )}
         <View style={styles.body}>
           <Text style={[theme.textStyles.titleSmall, styles.start, styles.semi, { color: theme.colors.onSurface }]} numberOfLines={1}>
             {product.title}
@@ -125,6 +133,7 @@ const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
           </Text>
           <Text style={[theme.textStyles.bodySmall, styles.start, { color: colors.textMuted }]}>{t.productInStock(product.stock ?? 0)}</Text>
         </View>
+        </Pressable>
         <Switch
           value={product.isLive}
           disabled={!active || busy}
@@ -164,7 +173,7 @@ function TutorialCard({ onClose }: { onClose: () => void }) {
         </Pressable>
       </View>
       {t.productsTutorialLines.map((line) => (
-        <Text key={line} style={[theme.textStyles.bodySmall, styles.start, { color: colors.textMuted }]}>
+        <Text key={line} style={[theme.textStyles.bodySmall, styles.start, { color: theme.colors.onSurfaceVariant }]}>
           {line}
         </Text>
       ))}
@@ -257,14 +266,15 @@ export function PartnerProductsScreen() {
         <Appbar.Content title={t.myProducts} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
       </Appbar.Header>
       <View style={styles.page}>{content}</View>
-      <FAB
-        icon="plus"
-        color={BrandColors.white}
-        style={[styles.fab, { backgroundColor: BrandColors.green }]}
+      <Pressable
         onPress={() => AppNavigation.push(NEW_PRODUCT_PATH)}
+        accessibilityRole="button"
         accessibilityLabel={t.addProduct}
+        style={[styles.fab, { backgroundColor: BrandColors.green }]}
         testID="products-add"
-      />
+      >
+        <MaterialIcons name="add" size={28} color={BrandColors.white} aria-hidden />
+      </Pressable>
     </View>
   );
 }
@@ -275,6 +285,8 @@ const styles = StyleSheet.create({
   fill: { flexGrow: 1, justifyContent: 'center' },
   list: { paddingTop: 10, paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  noPicture: { width: 56, height: 56, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1, gap: 3, alignItems: 'flex-start' },
   start: { textAlign: 'auto', alignSelf: 'stretch' },
   semi: { fontWeight: '600' },
@@ -284,5 +296,5 @@ const styles = StyleSheet.create({
   bin: { padding: 4 },
   tutorialHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   more: { alignItems: 'center', paddingVertical: 12 },
-  fab: { position: 'absolute', end: 16, bottom: 16, borderRadius: 28 },
+  fab: { position: 'absolute', end: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', elevation: 4 },
 });

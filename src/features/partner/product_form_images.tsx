@@ -84,7 +84,7 @@ export function ProductImagesSection(props: ProductImagesSectionProps) {
               ))
             : pendingFiles.map((file, i) => (
                 <View key={`${file.uri}-${i}`} style={styles.tile} testID={`pending-image-${i}`}>
-                  <Image source={{ uri: file.uri }} style={styles.picture} contentFit="cover" accessible={false} />
+                  <Image source={{ uri: file.uri }} style={styles.picture} contentFit="cover" accessibilityLabel={file.name ?? ''} />
                   <RemoveButton onPress={() => props.onRemovePending(i)} label={t.imageRemove} testID={`pending-image-remove-${i}`} />
                 </View>
               ))}
