@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import {
   approveApplication,
@@ -11,23 +11,13 @@ import {
   newShopPartner,
   serverRequests,
   shot,
-  signIn,
+  signInAsPartner,
   test,
   useLanguage,
   type ApiUser,
 } from './support';
 
 // The shop partner's home tab, each test with partners of its own.
-
-/** Signs `email` in from the account hub; a partner's sign-in restarts the app on the dashboard. */
-async function signInAsPartner(page: Page, email: string): Promise<void> {
-  await page.goto('/home');
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('account-login').click();
-  await signIn(page, email);
-  await expect(page).toHaveURL(/\/partner\/dashboard$/);
-  await expect(page.getByTestId('kivaro-bottom-nav')).toBeVisible();
-}
 
 /** An approved shop partner who has not created a store yet. */
 async function newPartnerWithoutStore(label: string): Promise<ApiUser> {
@@ -42,6 +32,7 @@ const reads = (user: ApiUser, path: string) => serverRequests({ path, method: 'G
 
 test('a partner without a store is led to create one; coming back without a store reads nothing again', async ({ page }) => {
   const partner = await newPartnerWithoutStore('dash-nostore');
+  await page.goto('/home');
   await signInAsPartner(page, partner.email);
   await expect(page.getByText("You haven't created your store yet")).toBeVisible();
   await expect(page.getByText('Create your store first, then add products.')).toBeVisible();
@@ -64,6 +55,7 @@ test('a partner without a store is led to create one; coming back without a stor
 
 test('a partner with a store sees it and sets it busy', async ({ page }) => {
   const shop = await newShopPartner({ label: 'dash-busy', storeName: 'Anarkali Crafts' });
+  await page.goto('/home');
   await signInAsPartner(page, shop.partner.email);
   const card = page.getByTestId('partner-status-card');
   await expect(card.getByText('Anarkali Crafts')).toBeVisible();
@@ -95,6 +87,7 @@ test('a failing store read shows the error panel; Retry shows the content', asyn
   const shop = await newShopPartner({ label: 'dash-error' });
   // GETs are retried twice: three failures make one failed read.
   await injectFault({ path: '/partner/store', method: 'GET', user: shop.partner.email, status: 500, count: 3 });
+  await page.goto('/home');
   await signInAsPartner(page, shop.partner.email);
   await expect(page.getByText('Could not load dashboard')).toBeVisible();
   await expect(page.getByText("You haven't created your store yet")).toHaveCount(0);
@@ -112,10 +105,7 @@ test('in Urdu the status card and the grid run right to left and no text is cut'
   const shop = await newShopPartner({ label: 'dash-urdu', storeName: 'Urdu Bazaar Books' });
   await useLanguage(page, 'ur');
   await page.goto('/home');
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('account-login').click();
-  await signIn(page, shop.partner.email);
-  await expect(page).toHaveURL(/\/partner\/dashboard$/);
+  await signInAsPartner(page, shop.partner.email);
   await expect(page.getByTestId('partner-store-badge')).toHaveText('لائیو');
   await expect(page.getByText('آج کے آرڈرز')).toBeVisible();
 
