@@ -188,6 +188,6 @@ test("a guest's Add to Cart is done once after the sign-in, back on the product 
   await page.waitForTimeout(500);
   expect(posts).toHaveLength(1);
   // After the action the page reads again what it read as a guest, and the badge reads the cart
-  // again after the add.
-  await expectHealthy(page, { repeatable: [PICTURES, /\/products\//, /\/store\/[^/]+\/follow$/, /\/products\?/, /\/cart$/] });
+  // again after the add; the sign-in's restart passed through home, whose reads may repeat.
+  await expectHealthy(page, { repeatable: [...HOME_READS, /\/products\//, /\/store\/[^/]+\/follow$/, /\/cart$/] });
 });
