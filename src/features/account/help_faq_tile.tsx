@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useKivaroTheme, useThemeColors } from '../../config/theme';
 import type { HelpFaq } from '../../l10n/texts/help_faqs';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
-import { useWeighted } from './help_support_pieces';
+import { useWeighted } from './help_support_widgets';
 
 export interface HelpFaqTileProps {
   readonly entry: HelpFaq;

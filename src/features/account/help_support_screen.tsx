@@ -21,7 +21,7 @@ import {
   openSupportPhone,
   openSupportWhatsApp,
   useWeighted,
-} from './help_support_pieces';
+} from './help_support_widgets';
 import { IssueReportForm } from './issue_report_form';
 
 export const AI_HELP_PATH = '/ai-help';

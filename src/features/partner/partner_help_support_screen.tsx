@@ -11,7 +11,7 @@ import { AppNavigation } from '../../core/navigation';
 import { Links } from '../../core/platform/links/links_service';
 import { useT } from '../../l10n/l10n';
 import { HelpFaqTile } from '../account/help_faq_tile';
-import { HelpQuickAction, HelpSectionTitle, WHATSAPP_GREEN } from '../account/help_support_pieces';
+import { HelpQuickAction, HelpSectionTitle, WHATSAPP_GREEN } from '../account/help_support_widgets';
 import { IssueReportForm } from '../account/issue_report_form';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 
