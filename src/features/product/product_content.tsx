@@ -289,7 +289,8 @@ function StoreCard({ product, follow, followLoading, onToggleFollow }: ProductCo
   return (
     <KivaroCard margin={16} padding={12} testID="product-store-card">
       <View style={styles.row}>
-        <Pressable onPress={openStore} accessibilityRole="link" accessibilityLabel={store.name} testID="product-store-logo">
+        {/* The store's name beside it is the link for assistive tech: read as a link, a missing logo's tile would say "Tap to retry". */}
+        <Pressable onPress={openStore} aria-hidden focusable={false} testID="product-store-logo">
           <AppImage url={store.logoUrl} width={48} height={48} borderRadius={24} />
         </Pressable>
         <Pressable onPress={openStore} style={styles.storeInfo} accessibilityRole="link" testID="product-store-name">
