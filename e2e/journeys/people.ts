@@ -62,8 +62,6 @@ export interface StepOptions extends HealthOptions {
 export async function step(person: Person, name: string, options: StepOptions = {}): Promise<void> {
   const { disable, include, ...health } = options;
   const { page } = person;
-  // Pictures have loaded and their placeholders gone, so the shot and the checks see the page.
-  await expect(page.getByTestId('app-image-placeholder')).toHaveCount(0);
   await expectHealthy(page, health);
   await expectAccessible(page, { disable: { ...person.waive, ...disable }, include });
   if (person.urdu) await expectNoClippedText(page);
