@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
@@ -27,7 +27,7 @@ import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { useDiscardGuard } from '../../shared/widgets/overlays/discard_guard';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
 import { showPictureSourceSheet } from '../../shared/widgets/sheets/picture_source_sheet';
-import { DeliverySlabEditor, FormField, OpeningHoursEditor, SelectChip } from './store_edit_sections';
+import { DeliverySlabEditor, FormField, FormSwitch, OpeningHoursEditor, SelectChip } from './store_edit_sections';
 import {
   CUSTOM_DELIVERY_TIME_MAX,
   DELIVERY_TIME_PRESETS,
@@ -350,14 +350,7 @@ export function StoreEditScreen() {
               <Text style={label}>{t.storeAcceptReturns}</Text>
               <Text style={hint}>{t.storeReturnsFoodHint}</Text>
             </View>
-            <Switch
-              value={form.returnAccepted}
-              onValueChange={(on) => set('returnAccepted', on)}
-              trackColor={{ true: BrandColors.green, false: colors.cardBorder }}
-              thumbColor={BrandColors.white}
-              accessibilityLabel={t.storeAcceptReturns}
-              testID="store-returns"
-            />
+            <FormSwitch value={form.returnAccepted} onChange={(on) => set('returnAccepted', on)} label={t.storeAcceptReturns} testID="store-returns" />
           </View>
           {form.returnAccepted ? (
             <>

@@ -103,6 +103,26 @@ export function FormField({ label, value, onChange, options = {}, testID }: { la
   );
 }
 
+/**
+ * The form's on/off switch. Drawn left to right in both languages: react-native-web moves the
+ * thumb the wrong way inside a right-to-left page.
+ */
+export function FormSwitch({ value, onChange, label, testID }: { value: boolean; onChange: (on: boolean) => void; label: string; testID: string }) {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.ltr}>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: BrandColors.green, false: colors.cardBorder }}
+        thumbColor={BrandColors.white}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
 /** A band field: keeps what was typed, hands the band the number. */
 function NumberField({ label, first, onNumber, testID }: { label: string; first: string; onNumber: (n: number) => void; testID: string }) {
   const theme = useKivaroTheme();
@@ -223,17 +243,10 @@ export function OpeningHoursEditor({ hours, onOpen, onTime }: OpeningHoursEditor
         const label = t.storeDayLabels[day];
         return (
           <View key={day} style={styles.dayRow} testID={`hours-${day}`}>
-            <Text style={[theme.textStyles.labelLarge, styles.dayLabel, { color: theme.colors.onSurface }]} numberOfLines={1}>
+            <Text style={[theme.textStyles.labelLarge, styles.dayLabel, { color: theme.colors.onSurface }]} numberOfLines={1} testID={`hours-label-${day}`}>
               {label}
             </Text>
-            <Switch
-              value={open}
-              onValueChange={(on) => onOpen(day, on)}
-              trackColor={{ true: BrandColors.green, false: colors.cardBorder }}
-              thumbColor={BrandColors.white}
-              accessibilityLabel={label}
-              testID={`hours-switch-${day}`}
-            />
+            <FormSwitch value={open} onChange={(on) => onOpen(day, on)} label={label} testID={`hours-switch-${day}`} />
             {open ? (
               <View style={styles.times}>
                 <TimeBox label={`${label} ${t.storeOpensAt}`} time={start} onPress={() => void pick(day, 'start', start)} testID={`hours-start-${day}`} />
@@ -256,6 +269,7 @@ const styles = StyleSheet.create({
   field: { gap: 2 },
   label: { marginBottom: 2 },
   counter: { alignSelf: 'flex-end' },
+  ltr: { direction: 'ltr' },
   chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   start: { textAlign: 'auto' },
   grow: { flex: 1, textAlign: 'auto' },

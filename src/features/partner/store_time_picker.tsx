@@ -27,7 +27,7 @@ function TimePickerContent({ title, initial, close }: { title: string; initial: 
   const [minute, setMinute] = useState(two(initial.minute));
   const field = (label: string, value: string, onChange: (text: string) => void, testID: string) => (
     <View style={styles.part}>
-      <Text style={[theme.textStyles.bodySmall, styles.centred, { color: colors.textMuted }]}>{label}</Text>
+      <Text style={[theme.textStyles.bodySmall, styles.centred, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
       <TextInput
         mode="outlined"
         value={value}
