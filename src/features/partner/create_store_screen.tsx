@@ -29,7 +29,7 @@ interface NewStoreForm {
 
 const EMPTY: NewStoreForm = { name: '', description: '', phone: '', city: '', address: '' };
 
-export function newStoreFieldsOf(form: NewStoreForm): NewStoreFields {
+function newStoreFieldsOf(form: NewStoreForm): NewStoreFields {
   return {
     name: form.name.trim(),
     description: form.description.trim(),
