@@ -2,7 +2,7 @@
 // opening hours. The bands and hours live in the page's form; these only show and change them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -104,13 +104,13 @@ export function FormField({ label, value, onChange, options = {}, testID }: { la
 }
 
 /**
- * The form's on/off switch. Drawn left to right in both languages: react-native-web moves the
- * thumb the wrong way inside a right-to-left page.
+ * The form's on/off switch. On the web it is drawn left to right in both languages:
+ * react-native-web moves the thumb the wrong way inside a right-to-left page. Android mirrors it itself.
  */
 export function FormSwitch({ value, onChange, label, testID }: { value: boolean; onChange: (on: boolean) => void; label: string; testID: string }) {
   const colors = useThemeColors();
   return (
-    <View style={styles.ltr}>
+    <View style={Platform.OS === 'web' ? styles.ltr : undefined}>
       <Switch
         value={value}
         onValueChange={onChange}
