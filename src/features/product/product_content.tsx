@@ -126,6 +126,9 @@ function Gallery({ product }: { product: Product }) {
         ) : width > 0 ? (
           <FlatList
             testID="product-gallery-pager"
+            // Pictures are not focusable: the pager itself takes the focus, so a keyboard can scroll it.
+            focusable={images.length > 1}
+            accessibilityLabel={product.title}
             data={images}
             horizontal
             pagingEnabled

@@ -536,7 +536,10 @@ describe('gallery and store', () => {
     expect(shown('product-gallery-placeholder-error')).toBe(count === 0);
     expect(shown('product-gallery-counter')).toBe(paged);
     expect(shown('product-gallery-dots')).toBe(paged);
+    // Several pictures scroll: the pager is reachable by keyboard, named after the product.
+    if (count > 0) expect(screen.getByTestId('product-gallery-pager')).toHaveProp('focusable', paged);
     if (!paged) return;
+    expect(screen.getByTestId('product-gallery-pager')).toHaveAccessibleName('Sindhri Mangoes 1kg');
     expect(screen.getByTestId('product-gallery-counter')).toHaveTextContent('1/5');
     await fireEvent.scroll(screen.getByTestId('product-gallery-pager'), {
       nativeEvent: { contentOffset: { x: 800, y: 0 }, contentSize: { width: 2000, height: 470 }, layoutMeasurement: { width: 400, height: 470 } },
