@@ -11,13 +11,12 @@ import { HOME } from '../../config/routes';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { formatPriceRaw } from '../../core/formatting';
-import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
 import { myNeedsProvider, useMyNeeds } from '../../core/notifiers/my_needs_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { useT } from '../../l10n/l10n';
 import type { MyNeedItem } from '../../models/cart';
-import { productRoute } from '../../shared/widgets/catalogue/product_card';
+import { ProductRowLink } from '../../shared/widgets/catalogue/product_row_link';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
@@ -156,22 +155,11 @@ function EntryCard({
   return (
     <KivaroCard padding={12} testID={testID}>
       <View style={styles.row}>
-        <Pressable
-          onPress={() => AppNavigation.push(productRoute(p))}
-          accessibilityRole="button"
-          style={styles.open}
-          testID={`${testID}-open`}
-        >
-          <AppImage url={p.primaryImage} width={64} height={64} borderRadius={8} accessibilityLabel={p.title} />
-          <View style={styles.info}>
-            <Text numberOfLines={2} style={[theme.textStyles.titleSmall, styles.title, { color: theme.colors.onSurface }]}>
-              {p.title}
-            </Text>
-            <Text style={[theme.textStyles.titleMedium, styles.price]} testID={`${testID}-price`}>
-              {formatPriceRaw(p.price)}
-            </Text>
-          </View>
-        </Pressable>
+        <ProductRowLink product={p} testID={testID}>
+          <Text style={[theme.textStyles.titleMedium, styles.price]} testID={`${testID}-price`}>
+            {formatPriceRaw(p.price)}
+          </Text>
+        </ProductRowLink>
         <QuantityStepper quantity={entry.quantity} onChanged={onQuantity} testID={`${testID}-stepper`} />
         <Pressable
           onPress={onRemove}
@@ -247,9 +235,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, flexGrow: 1 },
   emptyGap: { paddingTop: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  info: { flex: 1, gap: 4 },
-  title: { fontWeight: '600' },
   price: { color: PRICE_GREEN, fontWeight: '700', fontSize: 18 },
   stepper: {
     flexDirection: 'row',

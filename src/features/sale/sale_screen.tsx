@@ -14,18 +14,15 @@ import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme'
 import { AppNavigation } from '../../core/navigation';
 import { locationProvider, useLocation } from '../../core/notifiers/location_notifier';
 import { scrollToTopProvider } from '../../core/notifiers/scroll_to_top_notifier';
-import { toggleWishlist, useWishlist } from '../../core/notifiers/wishlist_notifier';
-import { useActiveLanguage, useT } from '../../l10n/l10n';
-import { CategoryInfo, type Product } from '../../models/catalogue';
+import { useWishlist } from '../../core/notifiers/wishlist_notifier';
+import { useT } from '../../l10n/l10n';
+import { CategoryInfo } from '../../models/catalogue';
 import { CatalogRepository } from '../../repositories/catalog_repository';
-import { ProductCard } from '../../shared/widgets/catalogue/product_card';
+import { ProductCardGrid } from '../../shared/widgets/catalogue/product_card_grid';
 import { StoreCard } from '../../shared/widgets/catalogue/store_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
-import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
-import { KivaroProductGrid } from '../../shared/widgets/kit/kivaro_product_grid';
 import { ProductGridSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
-import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
 import { FilterBottomSheet } from '../../shared/widgets/sheets/filter_bottom_sheet';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
 import { ProductFilter } from '../../shared/widgets/sheets/product_filter';
@@ -257,7 +254,7 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
                 {t.products}
               </Text>
             ) : null}
-            <Grid products={products} width={width} hasMore={hasMore} saved={wishlist} />
+            <ProductCardGrid products={products} width={width} footer={hasMore} saved={wishlist} testIDPrefix="explore" />
           </View>
         ) : null}
       </View>
@@ -360,45 +357,6 @@ function LocationChip({ onPress }: { onPress: () => void }) {
   );
 }
 
-interface GridProps {
-  readonly products: readonly Product[];
-  readonly width: number;
-  readonly hasMore: boolean;
-  readonly saved: ReadonlySet<string>;
-}
-
-function Grid({ products, width, hasMore, saved }: GridProps) {
-  const language = useActiveLanguage();
-  if (products.length === 0) return null;
-  const columns = KivaroProductGrid.columnCount(width);
-  const gap = KivaroProductGrid.gap(width);
-  const cardWidth = KivaroProductGrid.cardWidth(columns, width);
-  const cardHeight = KivaroProductGrid.cardHeight(cardWidth, language);
-  const cell = { width: cardWidth, height: cardHeight };
-  return (
-    <View style={[styles.grid, { gap }]} testID="explore-products">
-      {products.map((product, i) => (
-        <View key={`${product.id}-${i}`} style={cell}>
-          <StaggerFade index={i}>
-            <ProductCard
-              product={product}
-              isWishlisted={saved.has(product.id)}
-              onWishlistTap={() => void toggleWishlist(product.id).catch(() => undefined)}
-              style={cell}
-              testID={`explore-product-${i}`}
-            />
-          </StaggerFade>
-        </View>
-      ))}
-      {hasMore ? (
-        <View style={[cell, styles.loaderCell]}>
-          <KivaroListFooterLoader testID="explore-loader" />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   iconButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
@@ -436,6 +394,4 @@ const styles = StyleSheet.create({
   stores: { gap: 8 },
   heading: { fontWeight: '600' },
   fullWidth: { width: '100%' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  loaderCell: { justifyContent: 'center' },
 });

@@ -6,20 +6,17 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimen
 import type { LayoutChangeEvent } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { toggleWishlist, useWishlist } from '../../core/notifiers/wishlist_notifier';
+import { useWishlist } from '../../core/notifiers/wishlist_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { onScrollNearEnd, type PagedQuery } from '../../core/query';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
-import { useActiveLanguage, useT } from '../../l10n/l10n';
+import { useT } from '../../l10n/l10n';
 import { CategoryInfo, type Category, type Product } from '../../models/catalogue';
-import { ProductCard } from '../../shared/widgets/catalogue/product_card';
+import { ProductCardGrid } from '../../shared/widgets/catalogue/product_card_grid';
 import { StoreCard } from '../../shared/widgets/catalogue/store_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
-import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
-import { KivaroProductGrid } from '../../shared/widgets/kit/kivaro_product_grid';
 import { ProductGridSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
-import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
 import { FilterBottomSheet } from '../../shared/widgets/sheets/filter_bottom_sheet';
 import { ProductFilter } from '../../shared/widgets/sheets/product_filter';
 import { showSortSheet } from '../../shared/widgets/sheets/sort_sheet';
@@ -208,7 +205,7 @@ export function SearchResults(props: SearchResultsProps) {
         {tab === 'all' && stores.length > 0 && products.length > 0 ? (
           <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} testID="search-divider" />
         ) : null}
-        {showProducts ? <Grid products={products} width={width} footer={results.isLoadingMore || results.hasMore} saved={wishlist} /> : null}
+        {showProducts ? <ProductCardGrid products={products} width={width} footer={results.isLoadingMore || results.hasMore} saved={wishlist} testIDPrefix="search" /> : null}
       </ScrollView>
     </View>
   );
@@ -254,43 +251,6 @@ function Pill({ label, onClose, testID }: { readonly label: string; readonly onC
   );
 }
 
-interface GridProps {
-  readonly products: readonly Product[];
-  readonly width: number;
-  readonly footer: boolean;
-  readonly saved: ReadonlySet<string>;
-}
-
-function Grid({ products, width, footer, saved }: GridProps) {
-  const language = useActiveLanguage();
-  const columns = KivaroProductGrid.columnCount(width);
-  const gap = KivaroProductGrid.gap(width);
-  const cardWidth = KivaroProductGrid.cardWidth(columns, width);
-  const cell = { width: cardWidth, height: KivaroProductGrid.cardHeight(cardWidth, language) };
-  return (
-    <View style={[styles.grid, { gap }]} testID="search-products">
-      {products.map((product, i) => (
-        <View key={`${product.id}-${i}`} style={cell}>
-          <StaggerFade index={i}>
-            <ProductCard
-              product={product}
-              isWishlisted={saved.has(product.id)}
-              onWishlistTap={() => void toggleWishlist(product.id).catch(noop)}
-              style={cell}
-              testID={`search-product-${i}`}
-            />
-          </StaggerFade>
-        </View>
-      ))}
-      {footer ? (
-        <View style={[cell, styles.loaderCell]}>
-          <KivaroListFooterLoader testID="search-loader" />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   noGrow: { flexGrow: 0 },
@@ -308,6 +268,4 @@ const styles = StyleSheet.create({
   stores: { gap: 8 },
   fullWidth: { width: '100%' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  loaderCell: { justifyContent: 'center' },
 });

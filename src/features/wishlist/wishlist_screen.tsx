@@ -10,13 +10,12 @@ import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
 import { formatPrice } from '../../core/formatting';
-import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
 import { wishlistProvider } from '../../core/notifiers/wishlist_notifier';
 import { getT, useT } from '../../l10n/l10n';
 import type { WishlistItem } from '../../models/cart';
 import { WishlistRepository } from '../../repositories/wishlist_repository';
-import { productRoute } from '../../shared/widgets/catalogue/product_card';
+import { ProductRowLink } from '../../shared/widgets/catalogue/product_row_link';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
@@ -131,29 +130,18 @@ function Entry({ item, onRemove, testID }: { item: WishlistItem; onRemove: () =>
   return (
     <KivaroCard padding={12} testID={testID}>
       <View style={styles.row}>
-        <Pressable
-          onPress={() => AppNavigation.push(productRoute(p))}
-          accessibilityRole="button"
-          style={styles.open}
-          testID={`${testID}-open`}
-        >
-          <AppImage url={p.primaryImage} width={64} height={64} borderRadius={8} accessibilityLabel={p.title} />
-          <View style={styles.info}>
-            <Text numberOfLines={2} style={[theme.textStyles.titleSmall, styles.title, { color: theme.colors.onSurface }]} testID={`${testID}-title`}>
-              {p.title}
-            </Text>
-            <View style={styles.prices}>
-              {p.hasSale && p.comparePrice !== undefined ? (
-                <Text style={[theme.textStyles.bodySmall, styles.struck, { color: theme.colors.onSurfaceVariant }]} testID={`${testID}-compare`}>
-                  {t.wishlistPricePrefix + formatPrice(p.comparePrice)}
-                </Text>
-              ) : null}
-              <Text style={[theme.textStyles.titleMedium, styles.price]} testID={`${testID}-price`}>
-                {t.wishlistPricePrefix + formatPrice(p.price)}
+        <ProductRowLink product={p} testID={testID} titleTestID={`${testID}-title`}>
+          <View style={styles.prices}>
+            {p.hasSale && p.comparePrice !== undefined ? (
+              <Text style={[theme.textStyles.bodySmall, styles.struck, { color: theme.colors.onSurfaceVariant }]} testID={`${testID}-compare`}>
+                {t.wishlistPricePrefix + formatPrice(p.comparePrice)}
               </Text>
-            </View>
+            ) : null}
+            <Text style={[theme.textStyles.titleMedium, styles.price]} testID={`${testID}-price`}>
+              {t.wishlistPricePrefix + formatPrice(p.price)}
+            </Text>
           </View>
-        </Pressable>
+        </ProductRowLink>
         <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={t.wishlistRemoveButton} hitSlop={4} style={styles.heart} testID={`${testID}-remove`}>
           <MaterialCommunityIcons name="heart" size={24} color={HEART_RED} />
         </Pressable>
@@ -167,9 +155,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, flexGrow: 1 },
   list: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  info: { flex: 1, gap: 4 },
-  title: { fontWeight: '600' },
   prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8 },
   struck: { textDecorationLine: 'line-through' },
   price: { color: SALE_GREEN, fontWeight: '700', fontSize: 18 },
