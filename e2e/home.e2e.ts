@@ -98,7 +98,6 @@ test('without banners and stores: the six local banners and the coming-soon card
 
   await page.getByTestId('home-best-deals-banner').click();
   await expect(page).toHaveURL(/\/sale(\?|$)/);
-  if ((await page.getByTestId('placeholder-SaleScreen').count()) > 0) await expect(page.getByText('mode: "sale"')).toBeVisible();
 });
 
 test('a guest tapping the cart gets the sign-in sheet; Escape leaves them on /home', async ({ page }) => {

@@ -37,6 +37,7 @@ import type { PartnerMoreTexts } from './texts/partner_more';
 import type { PartnerHelpTexts } from './texts/partner_help';
 import type { PartnerChatsTexts } from './texts/partner_chats';
 import type { PartnerApplyTexts } from './texts/partner_apply';
+import type { StoreSettingsTexts } from './texts/store_settings';
 import type { RideTexts } from './texts/ride';
 import type { RiderTexts } from './texts/rider';
 import type { SearchTexts } from './texts/search';
@@ -106,6 +107,7 @@ export interface AppLocalizations
     PartnerHelpTexts,
     PartnerChatsTexts,
     PartnerApplyTexts,
+    StoreSettingsTexts,
     NotificationsTexts,
     MyNeedsPageTexts,
     CoinsTexts {

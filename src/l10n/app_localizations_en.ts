@@ -41,6 +41,7 @@ import { partnerMoreEn } from './texts/partner_more';
 import { partnerHelpEn } from './texts/partner_help';
 import { partnerChatsEn } from './texts/partner_chats';
 import { partnerApplyEn } from './texts/partner_apply';
+import { storeSettingsEn } from './texts/store_settings';
 import { searchHintEn } from './texts/search_hint';
 import { shellEn } from './texts/shell';
 import { signInPagesEn } from './texts/sign_in_pages';
@@ -81,6 +82,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...partnerHelpEn,
   ...partnerChatsEn,
   ...partnerApplyEn,
+  ...storeSettingsEn,
   ...orderActionsEn,
   ...searchHintEn,
   ...filtersEn,

@@ -41,6 +41,7 @@ import { partnerMoreUr } from './texts/partner_more';
 import { partnerHelpUr } from './texts/partner_help';
 import { partnerChatsUr } from './texts/partner_chats';
 import { partnerApplyUr } from './texts/partner_apply';
+import { storeSettingsUr } from './texts/store_settings';
 import { searchHintUr } from './texts/search_hint';
 import { shellUr } from './texts/shell';
 import { signInPagesUr } from './texts/sign_in_pages';
@@ -81,6 +82,7 @@ export const AppLocalizationsUr: AppLocalizations = Object.freeze({
   ...partnerHelpUr,
   ...partnerChatsUr,
   ...partnerApplyUr,
+  ...storeSettingsUr,
   ...orderActionsUr,
   ...searchHintUr,
   ...filtersUr,

@@ -5,35 +5,29 @@ import { CatalogRepository } from '../../repositories/catalog_repository';
 import fixture from '../../models/__tests__/fixtures/catalogue.json';
 import { AppNavigation } from '../navigation';
 import { VersionCheckResult } from '../version_check';
-import { advance, cleanUpApp, homeShown, placeholderShown, renderApp, sessions } from './support/router_harness';
+import { advance, cleanUpApp, homeShown, renderApp, sessions } from './support/router_harness';
 
 // The reviews page, the ride search and the conversation page show what their routes hand them
 // (the pages themselves are tested on their own).
 jest.mock('../../features/ride/ride_searching_screen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { PlaceholderScreen } = jest.requireActual<typeof import('../../shared/widgets/kit/placeholder_screen')>(
-    '../../shared/widgets/kit/placeholder_screen',
-  );
+  const { RouteValues } = jest.requireActual<typeof import('./support/route_values')>('./support/route_values');
   return {
-    RideSearchingScreen: (props: Record<string, string | undefined>) => createElement(PlaceholderScreen, { name: 'RideSearchingScreen', values: props }),
+    RideSearchingScreen: (props: Record<string, string | undefined>) => createElement(RouteValues, { name: 'RideSearchingScreen', values: props }),
   };
 });
 jest.mock('../../features/chat/chat_detail_screen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { PlaceholderScreen } = jest.requireActual<typeof import('../../shared/widgets/kit/placeholder_screen')>(
-    '../../shared/widgets/kit/placeholder_screen',
-  );
+  const { RouteValues } = jest.requireActual<typeof import('./support/route_values')>('./support/route_values');
   return {
-    ChatDetailScreen: (props: Record<string, string | number | undefined>) => createElement(PlaceholderScreen, { name: 'ChatDetailScreen', values: props }),
+    ChatDetailScreen: (props: Record<string, string | number | undefined>) => createElement(RouteValues, { name: 'ChatDetailScreen', values: props }),
   };
 });
 jest.mock('../../features/product/reviews_screen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { PlaceholderScreen } = jest.requireActual<typeof import('../../shared/widgets/kit/placeholder_screen')>(
-    '../../shared/widgets/kit/placeholder_screen',
-  );
+  const { RouteValues } = jest.requireActual<typeof import('./support/route_values')>('./support/route_values');
   return {
-    ReviewsScreen: (props: Record<string, string | undefined>) => createElement(PlaceholderScreen, { name: 'ReviewsScreen', values: props }),
+    ReviewsScreen: (props: Record<string, string | undefined>) => createElement(RouteValues, { name: 'ReviewsScreen', values: props }),
   };
 });
 jest.mock('../version_check', () => {
@@ -184,7 +178,7 @@ describe('push and go', () => {
     const { result } = await renderApp('/home', sessions.guest);
     await act(() => AppNavigation.push('/ride'));
     expect(result.getPathname()).toBe('/home');
-    expect(placeholderShown('RideScreen')).toBe(false);
+    expect(screen.queryByTestId('ride-screen')).toBeNull();
   });
 });
 

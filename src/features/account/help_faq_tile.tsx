@@ -1,4 +1,4 @@
-// One expandable question card. It keeps its own open state; `initiallyOpen` only decides how a
+// The expandable question cards. Each keeps its own open state; `initiallyOpen` only decides how a
 // card starts when it is built afresh, so several cards may be open at once.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
@@ -8,6 +8,20 @@ import { useKivaroTheme, useThemeColors } from '../../config/theme';
 import type { HelpFaq } from '../../l10n/texts/help_faqs';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { useWeighted } from './help_support_widgets';
+
+/** The question cards; the one opened last decides how a card starts when built afresh. */
+export function HelpFaqList({ faqs, testIDPrefix }: { readonly faqs: readonly HelpFaq[]; readonly testIDPrefix: string }) {
+  const [expandedFaq, setExpandedFaq] = useState<number | null>(null);
+  return faqs.map((entry, i) => (
+    <HelpFaqTile
+      key={i}
+      entry={entry}
+      initiallyOpen={expandedFaq === i}
+      onOpenChange={(open) => setExpandedFaq(open ? i : null)}
+      testID={`${testIDPrefix}-${i}`}
+    />
+  ));
+}
 
 export interface HelpFaqTileProps {
   readonly entry: HelpFaq;

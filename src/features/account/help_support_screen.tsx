@@ -1,7 +1,6 @@
 // The customer's help page: the AI help entry, the three contact tiles, the questions and the
 // issue report. It loads nothing; the only request is the report itself.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -12,11 +11,10 @@ import { useT } from '../../l10n/l10n';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
-import { HelpFaqTile } from './help_faq_tile';
+import { HelpFaqList } from './help_faq_tile';
 import {
-  HelpQuickAction,
+  HelpContactTiles,
   HelpSectionTitle,
-  WHATSAPP_GREEN,
   openSupportEmail,
   openSupportPhone,
   openSupportWhatsApp,
@@ -48,8 +46,6 @@ function AiEntryCard() {
 export function HelpSupportScreen() {
   const t = useT();
   const theme = useKivaroTheme();
-  // The card the user opened last; it only decides how a card starts when built afresh.
-  const [expandedFaq, setExpandedFaq] = useState<number | null>(null);
   const faqs = t.helpFaqs(Env.webDomain);
   const bar = theme.controls.appBar;
 
@@ -66,21 +62,14 @@ export function HelpSupportScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="help-scroll">
         <AiEntryCard />
         <HelpSectionTitle text={t.helpContactHeading} />
-        <View style={styles.tiles}>
-          <HelpQuickAction icon="chat" label={t.helpWhatsApp} color={WHATSAPP_GREEN} onTap={() => void openSupportWhatsApp()} testID="help-whatsapp" />
-          <HelpQuickAction icon="email-outline" label={t.loginEmailLabel} color={theme.colors.primary} onTap={() => void openSupportEmail()} testID="help-email" />
-          <HelpQuickAction icon="phone-outline" label={t.helpCall} color={theme.colors.secondary} onTap={() => void openSupportPhone()} testID="help-call" />
-        </View>
+        <HelpContactTiles
+          onWhatsApp={() => void openSupportWhatsApp()}
+          onEmail={() => void openSupportEmail()}
+          onCall={() => void openSupportPhone()}
+          testIDPrefix="help"
+        />
         <HelpSectionTitle text={t.helpFaqHeading} />
-        {faqs.map((entry, i) => (
-          <HelpFaqTile
-            key={i}
-            entry={entry}
-            initiallyOpen={expandedFaq === i}
-            onOpenChange={(open) => setExpandedFaq(open ? i : null)}
-            testID={`help-faq-${i}`}
-          />
-        ))}
+        <HelpFaqList faqs={faqs} testIDPrefix="help-faq" />
         <HelpSectionTitle text={t.helpReportHeading} />
         <IssueReportForm />
         <View style={styles.foot} />
@@ -96,6 +85,5 @@ const styles = StyleSheet.create({
   aiRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   aiText: { flex: 1 },
   aiSubtitle: { marginTop: 2 },
-  tiles: { flexDirection: 'row', gap: 4 },
   foot: { height: 24 },
 });

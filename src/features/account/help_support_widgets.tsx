@@ -1,7 +1,7 @@
-// Pieces both help pages build from: the contact tile, the section heading and the three contact
+// Pieces both help pages build from: the contact tiles, the section heading and the three contact
 // links, each opened from the support settings.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
 import { Env } from '../../config/env';
@@ -9,7 +9,7 @@ import { lineHeightFor } from '../../config/line_heights';
 import { useKivaroTheme, withOpacity } from '../../config/theme';
 import { formatWhatsAppUrl, openPhoneDialer } from '../../core/contact_links';
 import { Links } from '../../core/platform/links/links_service';
-import { useActiveLanguage } from '../../l10n/l10n';
+import { useActiveLanguage, useT } from '../../l10n/l10n';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 
@@ -48,6 +48,27 @@ export async function openSupportEmail(): Promise<void> {
 export async function openSupportPhone(): Promise<void> {
   const phone = Env.supportPhone;
   if (phone !== '') await quietly(() => openPhoneDialer(phone));
+}
+
+export interface HelpContactTilesProps {
+  readonly onWhatsApp: () => void;
+  readonly onEmail: () => void;
+  readonly onCall: () => void;
+  /** The tiles are `<prefix>-whatsapp`, `<prefix>-email` and `<prefix>-call`. */
+  readonly testIDPrefix: string;
+}
+
+/** The row of the three contact tiles. */
+export function HelpContactTiles({ onWhatsApp, onEmail, onCall, testIDPrefix }: HelpContactTilesProps) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  return (
+    <View style={styles.tiles}>
+      <HelpQuickAction icon="chat" label={t.helpWhatsApp} color={WHATSAPP_GREEN} onTap={onWhatsApp} testID={`${testIDPrefix}-whatsapp`} />
+      <HelpQuickAction icon="email-outline" label={t.loginEmailLabel} color={theme.colors.primary} onTap={onEmail} testID={`${testIDPrefix}-email`} />
+      <HelpQuickAction icon="phone-outline" label={t.helpCall} color={theme.colors.secondary} onTap={onCall} testID={`${testIDPrefix}-call`} />
+    </View>
+  );
 }
 
 export interface HelpQuickActionProps {
@@ -96,6 +117,7 @@ export function HelpSectionTitle({ text, testID }: { text: string; testID?: stri
 }
 
 const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', gap: 4 },
   tile: { flex: 1, borderRadius: 6 },
   tileTap: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4, borderRadius: 6, overflow: 'hidden' },
   tileLabel: { marginTop: 4, textAlign: 'center' },

@@ -1,10 +1,8 @@
 // One of the customer's orders, re-read every 20 s while it is under way: header, status
 // progress, lines, payment, addresses, notes and seller, over the actions bar.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
@@ -14,10 +12,11 @@ import { AppNavigation } from '../../core/navigation';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { ImagePicker } from '../../core/platform/image_picker/image_picker_service';
 import { usePolledQuery } from '../../core/query';
-import { isUrdu, useT } from '../../l10n/l10n';
+import { useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
 import { OrderRepository } from '../../repositories/order_repository';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroDetailAppBar } from '../../shared/widgets/kit/kivaro_detail_app_bar';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { OrderStatusAnimation } from '../../shared/widgets/kit/order_status_badge';
@@ -239,18 +238,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="order-detail-screen">
-      <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel={t.goBack} style={styles.back} testID="order-back">
-          <MaterialCommunityIcons
-            name={isUrdu(t) ? 'arrow-right' : 'arrow-left'}
-            size={24}
-            color={theme.controls.appBar.foreground}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        </Pressable>
-        <Appbar.Content title={t.orderDetails} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-      </Appbar.Header>
+      <KivaroDetailAppBar title={t.orderDetails} onBack={leave} backTestID="order-back" />
       <View style={styles.body}>{body}</View>
       {order !== undefined && !loading ? (
         <OrderActionsBar
@@ -283,5 +271,4 @@ const styles = StyleSheet.create({
   padded: { padding: 16, flex: 1 },
   sections: { padding: 16, gap: 12 },
   centre: { alignItems: 'center' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginStart: 4 },
 });

@@ -1,6 +1,5 @@
 // The partner's help page: the three contact tiles, the partners' questions and the issue report,
 // sent marked as a partner's. It loads nothing.
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -10,8 +9,8 @@ import { formatWhatsAppUrl } from '../../core/contact_links';
 import { AppNavigation } from '../../core/navigation';
 import { Links } from '../../core/platform/links/links_service';
 import { useT } from '../../l10n/l10n';
-import { HelpFaqTile } from '../account/help_faq_tile';
-import { HelpQuickAction, HelpSectionTitle, WHATSAPP_GREEN } from '../account/help_support_widgets';
+import { HelpFaqList } from '../account/help_faq_tile';
+import { HelpContactTiles, HelpSectionTitle } from '../account/help_support_widgets';
 import { IssueReportForm } from '../account/issue_report_form';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 
@@ -42,8 +41,6 @@ export function PartnerHelpSupportScreen() {
   const t = useT();
   const theme = useKivaroTheme();
   const bar = theme.controls.appBar;
-  // The card opened last; it only decides how a card starts when built afresh.
-  const [expandedFaq, setExpandedFaq] = useState<number | null>(null);
   const links = partnerSupportLinks();
 
   return (
@@ -58,21 +55,14 @@ export function PartnerHelpSupportScreen() {
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="partner-help-scroll">
         <HelpSectionTitle text={t.helpContactHeading} />
-        <View style={styles.tiles}>
-          <HelpQuickAction icon="chat" label={t.helpWhatsApp} color={WHATSAPP_GREEN} onTap={() => void openWhenPossible(links.whatsApp)} testID="partner-help-whatsapp" />
-          <HelpQuickAction icon="email-outline" label={t.loginEmailLabel} color={theme.colors.primary} onTap={() => void openWhenPossible(links.email)} testID="partner-help-email" />
-          <HelpQuickAction icon="phone-outline" label={t.helpCall} color={theme.colors.secondary} onTap={() => void openWhenPossible(links.phone)} testID="partner-help-call" />
-        </View>
+        <HelpContactTiles
+          onWhatsApp={() => void openWhenPossible(links.whatsApp)}
+          onEmail={() => void openWhenPossible(links.email)}
+          onCall={() => void openWhenPossible(links.phone)}
+          testIDPrefix="partner-help"
+        />
         <HelpSectionTitle text={t.partnerHelpFaqHeading} />
-        {t.partnerHelpFaqs.map((entry, i) => (
-          <HelpFaqTile
-            key={i}
-            entry={entry}
-            initiallyOpen={expandedFaq === i}
-            onOpenChange={(open) => setExpandedFaq(open ? i : null)}
-            testID={`partner-help-faq-${i}`}
-          />
-        ))}
+        <HelpFaqList faqs={t.partnerHelpFaqs} testIDPrefix="partner-help-faq" />
         <HelpSectionTitle text={t.helpReportHeading} />
         <IssueReportForm messagePrefix={PARTNER_REPORT_PREFIX} testID="partner-report" />
         <View style={styles.foot} />
@@ -84,6 +74,5 @@ export function PartnerHelpSupportScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16 },
-  tiles: { flexDirection: 'row', gap: 4 },
   foot: { height: 24 },
 });

@@ -5,7 +5,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../core/auth';
@@ -15,12 +14,13 @@ import { showSnackBar } from '../../core/error_snack_bar';
 import { formatPrice } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
 import { Clipboard } from '../../core/platform/clipboard/clipboard_service';
-import { getT, isUrdu, useT } from '../../l10n/l10n';
+import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { Order } from '../../models/order';
 import { OrderRepository } from '../../repositories/order_repository';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroDetailAppBar } from '../../shared/widgets/kit/kivaro_detail_app_bar';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
@@ -270,18 +270,7 @@ export function PartnerOrderDetailScreen({ orderId }: PartnerOrderDetailScreenPr
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="partner-order-detail-screen">
-      <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel={t.goBack} style={styles.back} testID="partner-detail-back">
-          <MaterialCommunityIcons
-            name={isUrdu(t) ? 'arrow-right' : 'arrow-left'}
-            size={24}
-            color={theme.controls.appBar.foreground}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        </Pressable>
-        <Appbar.Content title={t.partnerOrderDetailsTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-      </Appbar.Header>
+      <KivaroDetailAppBar title={t.partnerOrderDetailsTitle} onBack={leave} backTestID="partner-detail-back" />
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -304,5 +293,4 @@ const styles = StyleSheet.create({
   sectionTitle: { marginBottom: 8 },
   item: { marginBottom: 8 },
   copy: { padding: 6, borderRadius: 16 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginStart: 4 },
 });

@@ -40,6 +40,7 @@ import * as partnerMore from '../texts/partner_more';
 import * as partnerHelp from '../texts/partner_help';
 import * as partnerChats from '../texts/partner_chats';
 import * as partnerApply from '../texts/partner_apply';
+import * as storeSettings from '../texts/store_settings';
 import * as ride from '../texts/ride';
 import * as rider from '../texts/rider';
 import * as search from '../texts/search';
@@ -129,6 +130,7 @@ describe('the two text tables', () => {
       partnerHelp.partnerHelpEn,
       partnerChats.partnerChatsEn,
       partnerApply.partnerApplyEn,
+      storeSettings.storeSettingsEn,
       ride.rideEn,
       rider.riderEn,
       search.searchEn,

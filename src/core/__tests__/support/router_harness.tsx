@@ -125,12 +125,7 @@ export async function advance(ms: number): Promise<void> {
   });
 }
 
-/** The placeholder screen in front, by its name. */
 /** The home page is up (its first load may still be running). */
 export function homeShown(): boolean {
   return screen.queryByTestId('home-screen') !== null;
-}
-
-export function placeholderShown(name: string): boolean {
-  return screen.queryByTestId(`placeholder-${name}`) !== null;
 }

@@ -1,6 +1,7 @@
 // Asks before a page with a form goes: every back (the Android button, the page's own arrow, a
 // gesture, a tab that replaces the page) opens the "discard" dialog, and only its confirm lets the
-// page go. `leave()` closes the page from code (after a save) without asking. The browser's own back
+// page go. `leave()` closes the page from code (after a save) without asking, `leave(result)` also
+// hands the result to an opener that used `pushForResult`. The browser's own back
 // button moves the address before the app hears of it, so it cannot be held.
 //
 //   const { leave } = useDiscardGuard(() => ({ title: t.discardChanges, message: t.discardMessage,
@@ -20,8 +21,11 @@ export interface DiscardGuardTexts {
 }
 
 export interface DiscardGuard {
-  /** Closes the page (back) without asking; the guard stays off afterwards. */
-  leave(): void;
+  /**
+   * Closes the page (back) without asking; the guard stays off afterwards. A `result` goes to the
+   * page that opened this one with `pushForResult`.
+   */
+  leave(result?: unknown): void;
 }
 
 /** `texts` is read when the dialog opens, so it follows the language. */
@@ -48,10 +52,14 @@ export function useDiscardGuard(texts: () => DiscardGuardTexts, enabled = true):
       repeat();
     });
   });
-  const leave = useCallback(() => {
-    setReleased(true);
-    disablePrevention();
-    AppNavigation.back();
-  }, [disablePrevention]);
+  const leave = useCallback(
+    (result?: unknown) => {
+      setReleased(true);
+      disablePrevention();
+      if (result === undefined) AppNavigation.back();
+      else AppNavigation.closeWithResult(result);
+    },
+    [disablePrevention],
+  );
   return { leave };
 }
