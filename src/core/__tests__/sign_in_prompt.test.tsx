@@ -19,13 +19,11 @@ import { advance, cleanUpApp, renderApp, sessions, type AppUnderTest } from './s
 // A guest's action on a page, through the sign-in that restarts the navigation at "/", on the app's
 // real route files.
 
-// The conversation page stands in as a placeholder (it is tested on its own).
+// The conversation page stands in as its route's values (it is tested on its own).
 jest.mock('../../features/chat/chat_detail_screen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { PlaceholderScreen } = jest.requireActual<typeof import('../../shared/widgets/kit/placeholder_screen')>(
-    '../../shared/widgets/kit/placeholder_screen',
-  );
-  return { ChatDetailScreen: () => createElement(PlaceholderScreen, { name: 'ChatDetailScreen' }) };
+  const { RouteValues } = jest.requireActual<typeof import('./support/route_values')>('./support/route_values');
+  return { ChatDetailScreen: () => createElement(RouteValues, { name: 'ChatDetailScreen' }) };
 });
 
 const restorers: (() => void)[] = [];
