@@ -1,7 +1,7 @@
 // The last sign-up step: a new user's name, mobile number and, when invited, a referral code. The
 // redirect keeps an incomplete profile here until it is sent.
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { HOME } from '../../config/routes';
@@ -14,7 +14,7 @@ import { useT } from '../../l10n/l10n';
 import { ErrorBox } from '../../shared/widgets/kit/error_box';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { useSignInPageStep } from '../../shared/widgets/auth/sign_in_steps';
-import { SignInColumn, SignInField } from './sign_in_form';
+import { SignInColumn, SignInField, SignInTitles } from './sign_in_form';
 
 export const PHONE_LENGTH = 11;
 const MOBILE = /^03\d{9}$/;
@@ -99,12 +99,7 @@ export function CompleteProfileScreen() {
         />
       </Appbar.Header>
       <SignInColumn testID="complete-profile-scroll">
-        <View style={styles.titles}>
-          <Text accessibilityRole="header" style={theme.textStyles.headlineMedium}>
-            {t.completeProfileHeading}
-          </Text>
-          <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>{t.completeProfileLead}</Text>
-        </View>
+        <SignInTitles title={t.completeProfileHeading} lead={t.completeProfileLead} />
 
         <SignInField
           label={t.profileNameLabel}
@@ -162,6 +157,5 @@ export function CompleteProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  titles: { gap: 6 },
   wide: { alignSelf: 'stretch' },
 });

@@ -19,7 +19,7 @@ import { ErrorBox } from '../../shared/widgets/kit/error_box';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroLogo } from '../../shared/widgets/kit/kivaro_logo';
 import { useSignInPageStep } from '../../shared/widgets/auth/sign_in_steps';
-import { SignInField } from './sign_in_form';
+import { SignInField, SignInTitles } from './sign_in_form';
 
 export const VERIFY_OTP = '/verify-otp';
 
@@ -94,12 +94,7 @@ export function LoginScreen() {
         </LinearGradient>
 
         <View style={styles.form}>
-          <View style={styles.titles}>
-            <Text accessibilityRole="header" style={theme.textStyles.headlineMedium}>
-              {t.loginPageTitle}
-            </Text>
-            <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>{t.loginLead}</Text>
-          </View>
+          <SignInTitles title={t.loginPageTitle} lead={t.loginLead} />
 
           <SignInField
             label={t.loginEmailLabel}
@@ -178,7 +173,6 @@ const styles = StyleSheet.create({
   brand: { fontWeight: '700', textAlign: 'center' },
   centred: { textAlign: 'center' },
   form: { width: '100%', maxWidth: 440, alignSelf: 'center', padding: 24, gap: 16 },
-  titles: { gap: 6 },
   consentRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tick: { padding: 4 },
   consentTextBox: { flex: 1 },

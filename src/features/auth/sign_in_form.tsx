@@ -1,8 +1,8 @@
-// Pieces of the three sign-in pages: the outlined text field with its check message, and the page
-// column (scrolling, centred, at most 400 wide).
+// Pieces of the three sign-in pages: the outlined text field with its check message, the page's
+// heading with its lead, and the page column (scrolling, centred, at most 400 wide).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -51,6 +51,19 @@ export function SignInField({ message, icon, fieldStyle, testID, label, ...rest 
   );
 }
 
+/** The page's heading and the line under it. */
+export function SignInTitles({ title, lead }: { title: string; lead: string }) {
+  const theme = useKivaroTheme();
+  return (
+    <View style={styles.titles}>
+      <Text accessibilityRole="header" style={theme.textStyles.headlineMedium}>
+        {title}
+      </Text>
+      <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>{lead}</Text>
+    </View>
+  );
+}
+
 /** The centred, scrolling column of the code and profile pages. */
 export function SignInColumn({ children, testID }: { children: ReactNode; testID: string }) {
   return (
@@ -61,6 +74,7 @@ export function SignInColumn({ children, testID }: { children: ReactNode; testID
 }
 
 const styles = StyleSheet.create({
+  titles: { gap: 6 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 400, alignSelf: 'center', gap: 16 },
 });

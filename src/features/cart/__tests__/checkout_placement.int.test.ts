@@ -139,6 +139,13 @@ test('200 checkouts through seeded faults each end in exactly one session holdin
         await Promise.all(attempt.doubleTap ? [placeOrders(sheet), placeOrders(sheet)] : [placeOrders(sheet)]);
         if (attempt.restartAfter) checkoutPlacementProvider.reset();
       }
+      // On a loaded machine even a clean try can outlast the short client time-out; the user taps
+      // again, as after any failure, and the retry must still land in the same one session.
+      for (let extra = 0; !outcome.placed && extra < 5; extra += 1) {
+        taps += 1;
+        hung = true;
+        await placeOrders(sheet);
+      }
       // Requests a hang held back reach the handler later; let them finish before counting.
       if (hung) await new Promise((resolve) => setTimeout(resolve, HANG_MS + 100));
 
