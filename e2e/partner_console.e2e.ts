@@ -11,6 +11,7 @@ import {
   openInApp,
   serverRequests,
   shot,
+  signIn,
   signInAsPartner,
   test,
   useLanguage,
@@ -45,9 +46,10 @@ test('a shop partner\'s More tab: the store card, the shop tiles, and the way to
   await shot(page, 'partner-more-shop');
 
   await page.getByTestId('more-buyer-mode').click();
-  // The restart leaves the console: the customer tabs, and the partner routes closed.
+  // The restart leaves the console for home: the customer tabs, and the partner routes closed.
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('kivaro-bottom-nav').getByRole('tab')).toHaveCount(5);
-  await expect(page).not.toHaveURL(/\/partner\//);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('buyer_mode'))).toBe('true');
   await openInApp(page, '/partner/more');
   await expect(page).toHaveURL(/\/home$/);
@@ -131,13 +133,38 @@ test('a shop partner sees a customer\'s new message with its unread count', asyn
   await shot(page, 'partner-chats');
 });
 
-// Known fault: after a sign-in in the same page load, a customer-shell page pushed from the partner
-// console ("/chat/…", "/settings") shows the customer shell's page from before the sign-in instead.
-test.fixme('a tap on a conversation opens it on the conversation page', async ({ page }) => {
-  const shop = await shopWithUnreadMessage('console-chat-open');
-  await openConsole(page, shop.email);
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('partner-chat-0').click();
-  await expect(page).toHaveURL(new RegExp(`/chat/${shop.conversationId}$`));
-  await expect(page.getByTestId('chat-messages')).toBeVisible();
+// The conversation and the settings are customer pages: the sign-in in this page load that showed
+// the console must not bring back the page the sign-in was asked from in their place.
+for (const [from, signInAt] of [
+  ['the account hub', signInAsPartner],
+  // The Orders tab asked for the sign-in: the console it lands on ends that tab's wait.
+  ['the Orders tab', signIn],
+] as const) {
+  test(`signed in from ${from}, a tap on a conversation opens it on the conversation page`, async ({ page }) => {
+    const shop = await shopWithUnreadMessage(`console-chat-open-${from === 'the Orders tab' ? 'orders' : 'hub'}`);
+    await page.goto('/home');
+    await signInAt(page, shop.email);
+    await expect(page).toHaveURL(/\/partner\/dashboard$/);
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('partner-chat-badge')).toHaveText('1');
+    await page.getByTestId('partner-chat-0').click();
+    await expect(page).toHaveURL(new RegExp(`/chat/${shop.conversationId}$`));
+    await expect(page.getByTestId('chat-messages').getByText('Is the rice in stock?')).toBeVisible();
+    await expectHealthy(page, { repeatable: HOME_READS });
+    await expectAccessible(page);
+    if (from === 'the account hub') await shot(page, 'partner-chat-open');
+  });
+}
+
+test('the More tab\'s gear opens the settings page, without its Log out button', async ({ page }) => {
+  const shop = await newShopPartner({ label: 'console-gear' });
+  await openConsole(page, shop.partner.email);
+  await openMoreTab(page);
+  await page.getByTestId('more-settings').click();
+  await expect(page).toHaveURL(/\/settings(\?extraId=\w+)?$/);
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await expect(page.getByTestId('settings-language')).toBeVisible();
+  await expect(page.getByTestId('settings-logout')).toHaveCount(0);
+  await expectHealthy(page, { repeatable: HOME_READS });
+  await expectAccessible(page);
 });

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { useShellHidden } from '../../src/core/route_gate';
+import { CustomerShellContext, useShellHidden } from '../../src/core/route_gate';
 import { UserShell } from '../../src/shared/widgets/shells/user_shell';
 
 // The customer pages, with a stack of their own, inside the customer shell. While `hidden` (the page
@@ -10,7 +10,9 @@ export default function CustomerPagesLayout() {
   const hidden = useShellHidden();
   return (
     <UserShell hidden={hidden}>
-      <Stack screenOptions={{ headerShown: false }} />
+      <CustomerShellContext value>
+        <Stack screenOptions={{ headerShown: false }} />
+      </CustomerShellContext>
     </UserShell>
   );
 }

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { newCustomer, newShopPartner, openInApp, placeOrder, test } from '../support';
-import { newPerson, ok, signInCustomer, signInPartnerAtLogin, step } from './people';
+import { newPerson, ok, signInCustomer, signInPartner, step } from './people';
 
 // A conversation between a customer and a shop about an order: the customer writes from the order
 // page, the shop partner finds it with its unread count in the console's Chats tab and answers,
@@ -44,7 +44,7 @@ test('conversations: the customer asks from the order page, the shop answers fro
   await expect(c.getByTestId('order-chat')).toBeVisible();
 
   // The shop: the dashboard counts one unread chat; the Chats tab shows it with its badge.
-  await signInPartnerAtLogin(shop, shopAccount.partner.email, 'chat-shop-dashboard');
+  await signInPartner(shop, shopAccount.partner.email, 'chat-shop-dashboard');
   await expect(s.getByText('Unread Chats')).toBeVisible();
   await s.getByTestId('tab-3').click();
   await expect(s).toHaveURL(/\/partner\/chats$/);

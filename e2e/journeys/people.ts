@@ -8,7 +8,6 @@ import {
   expectHealthy,
   expectNoClippedText,
   HOME_READS,
-  lastCode,
   shot,
   signIn,
   signInAsPartner,
@@ -87,23 +86,6 @@ export async function signInPartner(person: Person, email: string, name: string,
   await signInAsPartner(page, email);
   // The sign-in started the app again on home: those reads are the home page's.
   await step(person, name, { ...options, repeatable: [...HOME_READS, ...(options.repeatable ?? [])] });
-}
-
-/**
- * A partner signs in on the sign-in page opened by its address, before any customer page: a
- * customer page the console opens later ("/chat/…") then shows itself, not a page from before the
- * sign-in (a fault of the sign-in from the customer shell, in the README).
- */
-export async function signInPartnerAtLogin(person: Person, email: string, name: string): Promise<void> {
-  const { page } = person;
-  await page.goto('/login');
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-continue').click();
-  await expect(page).toHaveURL(/\/verify-otp/);
-  await page.getByTestId('otp-code').fill(await lastCode(email));
-  await expect(page).toHaveURL(/\/partner\/dashboard$/);
-  await step(person, name);
 }
 
 /** A 1×1 PNG: a photo for the pickers' file choosers. */

@@ -58,11 +58,7 @@ export async function signIn(page: Page, email: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-/**
- * Signs a partner in from the account hub, where no gated action waits to resume (a sign-in begun
- * at the Orders tab could open that tab after the restart instead of the console); the console's
- * dashboard shows.
- */
+/** Signs a partner in from the account hub's sign-in button; the console's dashboard shows. */
 export async function signInAsPartner(page: Page, email: string): Promise<void> {
   await page.getByTestId('tab-4').click();
   await page.getByTestId('account-login').click();

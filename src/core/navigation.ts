@@ -151,6 +151,11 @@ function collectKeys(state: NavStateLike | undefined, into: Set<string>): Set<st
   return into;
 }
 
+/** The keys of every page in the navigation now. */
+export function routeKeysShown(): ReadonlySet<string> {
+  return collectKeys(rootState(), new Set());
+}
+
 interface PendingResult {
   /** The page that asked; null when none was known. */
   readonly opener: string | null;

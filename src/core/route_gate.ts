@@ -4,17 +4,28 @@
 // session check has not answered yet, pages other than the splash wait (at most five seconds from
 // the first page) instead of showing to someone who may turn out to be a guest.
 
-import { useIsFocused, useLocalSearchParams, useNavigationContainerRef, usePathname, useRoutePath, useRouter } from 'expo-router';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useIsFocused,
+  useLocalSearchParams,
+  useNavigationContainerRef,
+  usePathname,
+  useRoute,
+  useRoutePath,
+  useRouter,
+} from 'expo-router';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { type RouteParam, textParam } from '../config/route_args';
 import { RedirectLoopError, type RouteSession, resolveRedirect } from '../config/routes';
 import { EXTRA_PARAM, bindNavigationRef, extraFor, withoutExtraParam } from './navigation';
-import { startNavigationReset } from './navigation_reset';
+import { notePageShown, startNavigationReset } from './navigation_reset';
 import { useRouteSession } from './session_view';
 
 /** How long pages wait for the first session answer, from the first page on. */
 export const SESSION_WAIT_MS = 5_000;
+
+/** True for the pages of the customer shell: its route layout provides it around its stack. */
+export const CustomerShellContext = createContext(false);
 
 /** What a route passes to its page. */
 export interface RouteInfo {
@@ -112,6 +123,8 @@ export function useRouteGate(): RouteGateState {
   bindNavigationRef(useNavigationContainerRef());
   const router = useRouter();
   const focused = useIsFocused();
+  const key = useRoute().key;
+  const customer = useContext(CustomerShellContext);
   const location = withoutExtraParam(useRoutePath());
   const params = useLocalSearchParams() as Readonly<Record<string, RouteParam>>;
   const extra = useHeldExtra(textParam(params[EXTRA_PARAM]));
@@ -127,6 +140,10 @@ export function useRouteGate(): RouteGateState {
     // Only the page in front is replaced; a page further down redirects when it is back in front.
     if (target !== null && focused) router.replace(target as never);
   }, [target, focused, router]);
+  const shown = verdict.kind === 'show' && !waiting && focused;
+  useEffect(() => {
+    if (shown) notePageShown(key, location, customer);
+  }, [shown, key, location, customer]);
 
   if (verdict.kind === 'loop') return { kind: 'loop' };
   if (verdict.kind === 'redirect' || waiting) return { kind: 'pending', busy: waiting };

@@ -1,6 +1,7 @@
 // Actions that need an account, asked for by a guest. A sign-in starts the navigation again at "/"
-// (navigation_reset.ts), so the page that asked is gone when it ends: once the restarted navigation
-// shows a customer page, the app opens the location that asked again and runs the action, once.
+// (navigation_reset.ts), so the page that asked is gone when it ends: when the restarted navigation
+// lands on a customer page, the app opens the location that asked again and runs the action, once;
+// when it lands elsewhere (a partner's console), the action is dropped.
 //
 //   <KivaroButton label={t.follow} onPressed={() => void requireSignIn(() => follow.mutate(true))} />
 //
@@ -11,7 +12,7 @@ import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
 import { AppNavigation } from './navigation';
-import { navigationRestarts } from './navigation_reset';
+import { landingAfter, navigationRestarts } from './navigation_reset';
 import { onHoldersReset } from './notifiers/state_holder';
 import { appQueryClient } from './query/query_client';
 import { Session } from './session_view';
@@ -39,19 +40,16 @@ export function askToSignIn(): Promise<boolean | undefined> {
   return signInPrompt();
 }
 
-/** How long the restarted navigation may take to show a customer page (a partner's console shows none). */
+/** How long the restarted navigation may take to show its first page. */
 export const RESUME_LIMIT_MS = 5000;
 
-// Customer pages shown so far (each customer shell counts as it mounts), the location shown, and
-// the resumes waiting for a change of either.
-let customerPages = 0;
-const pageWaiters = new Set<() => void>();
+// The location shown, and the resumes waiting for it to change.
 let location: string | null = null;
+const pageWaiters = new Set<() => void>();
 
-/** The customer shell calls it as it mounts. */
-export function noteCustomerPageShown(): void {
-  customerPages += 1;
-  for (const notify of [...pageWaiters]) notify();
+function pathOf(at: string): string {
+  const q = at.indexOf('?');
+  return q < 0 ? at : at.slice(0, q);
 }
 
 /** Follows the location shown (the root mounts it): a guest's action returns there after signing in. */
@@ -63,7 +61,7 @@ export function useLocationNote(): void {
   }, [pathname]);
 }
 
-/** Whether `shown()` holds within `limitMs`, asked again as pages and locations change. */
+/** Whether `shown()` holds within `limitMs`, asked again as the location changes. */
 function until(shown: () => boolean, limitMs: number): Promise<boolean> {
   if (shown()) return Promise.resolve(true);
   return new Promise((resolve) => {
@@ -96,15 +94,16 @@ export async function requireSignIn(action: () => unknown, options: RequireSignI
     return true;
   }
   const returnTo = options.returnTo === undefined ? location : options.returnTo;
-  const pagesBefore = customerPages;
   const restartsBefore = navigationRestarts();
   const signedIn = await askToSignIn();
   if (signedIn !== true) return false;
   // The sign-in restarts the navigation, with the change of session (which may land after the
-  // prompt's answer); the action waits for the customer page the restart shows.
+  // prompt's answer). The action follows only a restart that lands on a customer page: one that
+  // shows the partner console drops it, so that no customer page opened later is taken over.
   if (navigationRestarts() !== restartsBefore || Session.getState().status !== 'authenticated') {
-    if (!(await until(() => customerPages > pagesBefore, RESUME_LIMIT_MS))) return false;
-    if (returnTo !== null && returnTo !== location) {
+    const landing = await landingAfter(restartsBefore, RESUME_LIMIT_MS);
+    if (landing === null || !landing.customer) return false;
+    if (returnTo !== null && returnTo !== pathOf(landing.location)) {
       AppNavigation.push(returnTo);
       // The action runs on the page that asked, once it shows again.
       if (!(await until(() => location === returnTo, RESUME_LIMIT_MS))) return false;

@@ -5,6 +5,7 @@ import { WishlistRepository } from '../../repositories/wishlist_repository';
 import { CartRepository } from '../../repositories/cart_repository';
 import { NotificationRepository } from '../../repositories/notification_repository';
 import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
+import { onCustomerTabTap } from '../../shared/widgets/shells/user_shell';
 import type { AuthStateFields } from '../auth';
 import { HttpClient } from '../http_client';
 import { AppNavigation } from '../navigation';
@@ -17,6 +18,13 @@ import { advance, cleanUpApp, renderApp, sessions, type AppUnderTest } from './s
 
 // A guest's action on a page, through the sign-in that restarts the navigation at "/", on the app's
 // real route files.
+
+// The conversation page stands in as its route's values (it is tested on its own).
+jest.mock('../../features/chat/chat_detail_screen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { RouteValues } = jest.requireActual<typeof import('./support/route_values')>('./support/route_values');
+  return { ChatDetailScreen: () => createElement(RouteValues, { name: 'ChatDetailScreen' }) };
+});
 
 const restorers: (() => void)[] = [];
 
@@ -118,6 +126,39 @@ describe('requireSignIn', () => {
     expect(action).not.toHaveBeenCalled();
     expect(tapped.settled()).toBe(false);
     expect(app.result.getPathname()).toBe('/partner/dashboard');
+  });
+
+  // The restart shows the console, which ends the sign-in's resume: a customer page the partner
+  // opens soon after, or the customer side of buyer mode, is not replaced by the page that asked.
+  const askers = {
+    'a button on a store page': { at: STORE, ask: (action: () => void) => requireSignIn(action) },
+    'the Orders tab': { at: '/home', ask: () => onCustomerTabTap(3, '/home').then(() => false) },
+  };
+  const nextSteps = {
+    'a conversation opened': async () => act(async () => AppNavigation.push('/chat/c1')),
+    'the gear opening the settings': async () => act(async () => AppNavigation.push('/settings', false)),
+    'a switch to buyer mode': (app: AppUnderTest) => app.session.set({ ...sessions.partnerConsole, buyerMode: true }),
+  };
+  test.each<[keyof typeof askers, keyof typeof nextSteps, string]>([
+    ['a button on a store page', 'a conversation opened', '/chat/c1'],
+    ['a button on a store page', 'the gear opening the settings', '/settings'],
+    ['a button on a store page', 'a switch to buyer mode', '/home'],
+    ['the Orders tab', 'a conversation opened', '/chat/c1'],
+    ['the Orders tab', 'a switch to buyer mode', '/home'],
+  ])('a partner signed in from %s, then %s, ends on %s', async (asker, nextStep, endsOn) => {
+    const { at, ask } = askers[asker];
+    const app = await renderApp(at, sessions.guest);
+    HttpClient.instance.setToken('tok_partner');
+    promptEndingIn(app, sessions.partnerConsole, true);
+    const action = jest.fn();
+    const tapped = await tap(() => ask(action));
+    expect(app.result.getPathname()).toBe('/partner/dashboard');
+    await nextSteps[nextStep](app);
+    await advance(200);
+    await advance(RESUME_LIMIT_MS);
+    expect(app.result.getPathname()).toBe(endsOn);
+    expect(action).not.toHaveBeenCalled();
+    expect(tapped.settled()).toBe(false);
   });
 
   test('GuestGuard.check runs its resume action the same way', async () => {

@@ -14,7 +14,7 @@ import { cartCountProvider } from '../../../core/notifiers/cart_count_notifier';
 import { scrollToTopProvider, useScrollToTop } from '../../../core/notifiers/scroll_to_top_notifier';
 import { unreadNotificationsProvider } from '../../../core/notifiers/unread_notifier';
 import { Session } from '../../../core/session_view';
-import { noteCustomerPageShown, requireSignIn } from '../../../core/sign_in_prompt';
+import { requireSignIn } from '../../../core/sign_in_prompt';
 import { getT, useT } from '../../../l10n/l10n';
 import { KivaroBottomNav } from './kivaro_bottom_nav';
 import type { KivaroIconName } from '../kit/kivaro_icon';
@@ -70,7 +70,6 @@ export function UserShell({ hidden = false, children }: UserShellProps) {
   const arrow = useScrollToTop((s) => s.visible) && (matched === 0 || matched === 1);
 
   useEffect(() => {
-    noteCustomerPageShown();
     watchSessionExpiry();
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') refreshOnForeground();
