@@ -1,13 +1,15 @@
 // Waits for the page to hold still: react-native-web draws animations as inline styles, so the
-// page is still while no shown element's style attribute changes between two looks. Pages under
-// the top one stay in the document, hidden, and may keep animating: they are not looked at.
+// page is still while no shown element that holds text changes its style attribute between two
+// looks (a fade in mid-way gives text other colours). Pages under the top one stay in the
+// document, hidden, and may keep animating; pulses that hold no text (a live dot, the order's
+// status rings) never stop: neither is looked at.
 import type { Page } from '@playwright/test';
 
 export async function untilStill(page: Page, { stepMs = 120, limitMs = 2500 } = {}): Promise<void> {
   const look = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('[style]')]
-        .filter((e) => e.checkVisibility())
+        .filter((e) => e.checkVisibility() && (e.textContent ?? '').trim() !== '')
         .map((e) => e.getAttribute('style'))
         .join('|'),
     );
