@@ -8,6 +8,9 @@ const repoRoot = resolve(__dirname, '..');
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
 // The web build of the e2e run is exported against this port (scripts/test.sh).
 const apiPort = Number(process.env.E2E_API_PORT ?? 18787);
+// Matched against absolute paths: anchored at this folder, so a checkout whose own path has a
+// "journeys" in it still runs every screen test.
+const journeysDir = new RegExp(`^${resolve(__dirname, 'journeys').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\\/]`);
 
 export default defineConfig({
   testDir: '.',
@@ -38,7 +41,7 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'screens', testIgnore: 'journeys/**' },
+    { name: 'screens', testIgnore: journeysDir },
     // Whole journeys across the three consoles: each test its own people, so they spread over the
     // workers beside the screens' files; two minutes is each journey's budget.
     { name: 'journeys', testDir: './journeys', fullyParallel: true, timeout: 120_000 },
