@@ -37,6 +37,12 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
+  projects: [
+    { name: 'screens', testIgnore: 'journeys/**' },
+    // Whole journeys across the three consoles: each test its own people, so they spread over the
+    // workers beside the screens' files; two minutes is each journey's budget.
+    { name: 'journeys', testDir: './journeys', fullyParallel: true, timeout: 120_000 },
+  ],
   webServer: [
     {
       command: `node --import tsx scripts/web_server.ts dist/web`,

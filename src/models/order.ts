@@ -73,6 +73,7 @@ export class Order {
   readonly quantity: number;
   readonly totalAmount: number;
   readonly deliveryCharge: number;
+  readonly couponDiscount?: number;
   readonly coinDiscount?: number;
   readonly finalAmount?: number;
   readonly paymentMethod: string;
@@ -124,6 +125,7 @@ export class Order {
     this.quantity = f.quantity;
     this.totalAmount = f.totalAmount;
     this.deliveryCharge = f.deliveryCharge;
+    this.couponDiscount = f.couponDiscount;
     this.coinDiscount = f.coinDiscount;
     this.finalAmount = f.finalAmount;
     this.paymentMethod = f.paymentMethod;
@@ -180,6 +182,7 @@ export class Order {
       quantity: j.whole('quantity', 1),
       totalAmount: j.lenientNumber('total_amount'),
       deliveryCharge: j.lenientNumber('delivery_charge'),
+      couponDiscount: presentLenientNumber(j, 'coupon_discount'),
       coinDiscount: presentLenientNumber(j, 'coin_discount'),
       finalAmount: presentLenientNumber(j, 'final_amount'),
       paymentMethod: j.text('payment_method', 'cod'),

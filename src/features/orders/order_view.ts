@@ -83,7 +83,7 @@ export function rupees(amount: number): string {
 }
 
 export interface SummaryRow {
-  readonly key: 'subtotal' | 'delivery' | 'coins' | 'total';
+  readonly key: 'subtotal' | 'delivery' | 'coupon' | 'coins' | 'total';
   readonly label: string;
   readonly value: string;
   /** Shown in green: free delivery and the coin discount. */
@@ -97,6 +97,10 @@ export function paymentSummaryRows(order: Order, t: AppLocalizations): SummaryRo
       ? { key: 'delivery', label: t.orderDelivery, value: rupees(order.deliveryCharge), saving: false }
       : { key: 'delivery', label: t.orderDelivery, value: t.orderFreeDelivery, saving: true },
   ];
+  // The coupon is off the total too: without its row the summary would not add up.
+  if (order.couponDiscount !== undefined && order.couponDiscount > 0) {
+    rows.push({ key: 'coupon', label: t.checkoutCouponDiscount, value: `-${rupees(order.couponDiscount)}`, saving: true });
+  }
   if (order.coinDiscount !== undefined && order.coinDiscount > 0) {
     rows.push({ key: 'coins', label: t.orderCoinDiscount, value: `-${rupees(order.coinDiscount)}`, saving: true });
   }

@@ -126,6 +126,9 @@ function Gallery({ product }: { product: Product }) {
         ) : width > 0 ? (
           <FlatList
             testID="product-gallery-pager"
+            // Pictures are not focusable: the pager itself takes the focus, so a keyboard can scroll it.
+            focusable={images.length > 1}
+            accessibilityLabel={product.title}
             data={images}
             horizontal
             pagingEnabled
@@ -289,7 +292,8 @@ function StoreCard({ product, follow, followLoading, onToggleFollow }: ProductCo
   return (
     <KivaroCard margin={16} padding={12} testID="product-store-card">
       <View style={styles.row}>
-        <Pressable onPress={openStore} accessibilityRole="link" accessibilityLabel={store.name} testID="product-store-logo">
+        {/* The store's name beside it is the link for assistive tech: read as a link, a missing logo's tile would say "Tap to retry". */}
+        <Pressable onPress={openStore} aria-hidden focusable={false} testID="product-store-logo">
           <AppImage url={store.logoUrl} width={48} height={48} borderRadius={24} />
         </Pressable>
         <Pressable onPress={openStore} style={styles.storeInfo} accessibilityRole="link" testID="product-store-name">

@@ -91,6 +91,7 @@ describe('OrderListResult and Order', () => {
       items: [],
     });
     expect(o.coinDiscount).toBeUndefined();
+    expect(o.couponDiscount).toBeUndefined();
     expect(o.finalAmount).toBeUndefined();
     expect(o.transport).toBeUndefined();
     expect(o.storeName).toBeUndefined();
@@ -106,8 +107,9 @@ describe('OrderListResult and Order', () => {
     [150, 150],
     [[], 0],
   ])('coin_discount %p reads as %p', (value, expected) => {
-    const o = Order.fromJson({ coin_discount: value, final_amount: value });
+    const o = Order.fromJson({ coin_discount: value, coupon_discount: value, final_amount: value });
     expect(o.coinDiscount).toBe(expected);
+    expect(o.couponDiscount).toBe(expected);
     expect(o.finalAmount).toBe(expected);
   });
 

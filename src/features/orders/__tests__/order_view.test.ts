@@ -46,8 +46,13 @@ describe('payment summary', () => {
       [['Subtotal', 'Rs 2.4k', false], ['Delivery', 'Rs 150', false], ['RAVudi Discount', '-Rs 50', true], ['Total', 'Rs 2.5k', false]],
     ],
     [
+      'a coupon and coins: every amount off the total has its row',
+      { total_amount: 1400, delivery_charge: 100, coupon_discount: 140, coin_discount: 40, final_amount: 1320 },
+      [['Subtotal', 'Rs 1.4k', false], ['Delivery', 'Rs 100', false], ['Coupon discount', '-Rs 140', true], ['RAVudi Discount', '-Rs 40', true], ['Total', 'Rs 1.3k', false]],
+    ],
+    [
       'free delivery, no coins, no final amount',
-      { total_amount: 800, delivery_charge: 0, coin_discount: 0 },
+      { total_amount: 800, delivery_charge: 0, coupon_discount: 0, coin_discount: 0 },
       [['Subtotal', 'Rs 800', false], ['Delivery', 'Free', true], ['Total', 'Rs 800', false]],
     ],
     [

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } from '@testing-library/react-native';
 import type http from 'node:http';
 import { setTimeout as realSleep } from 'node:timers/promises';
 import { PaperProvider } from 'react-native-paper';
@@ -536,7 +536,10 @@ describe('gallery and store', () => {
     expect(shown('product-gallery-placeholder-error')).toBe(count === 0);
     expect(shown('product-gallery-counter')).toBe(paged);
     expect(shown('product-gallery-dots')).toBe(paged);
+    // Several pictures scroll: the pager is reachable by keyboard, named after the product.
+    if (count > 0) expect(screen.getByTestId('product-gallery-pager')).toHaveProp('focusable', paged);
     if (!paged) return;
+    expect(screen.getByTestId('product-gallery-pager')).toHaveAccessibleName('Sindhri Mangoes 1kg');
     expect(screen.getByTestId('product-gallery-counter')).toHaveTextContent('1/5');
     await fireEvent.scroll(screen.getByTestId('product-gallery-pager'), {
       nativeEvent: { contentOffset: { x: 800, y: 0 }, contentSize: { width: 2000, height: 470 }, layoutMeasurement: { width: 400, height: 470 } },
@@ -544,6 +547,17 @@ describe('gallery and store', () => {
     expect(screen.getByTestId('product-gallery-counter')).toHaveTextContent('3/5');
     expect(screen.getByTestId('product-gallery-dot-2')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByTestId('product-gallery-dot-0')).toHaveProp('accessibilityState', { selected: false });
+  });
+
+  test("a store without a logo: its retry tile is not read out; the store's name is the link", async () => {
+    server.route('GET', '/products/sindhri-mangoes', reply(200, { product: productJson(), reviews: [], averageRating: 0, totalReviews: 0 }));
+    await openPage();
+    await content();
+    const logo = screen.getByTestId('product-store-logo', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(within(logo).getByText('Tap to retry', { includeHiddenElements: true }))).toBe(true);
+    expect(screen.getByRole('link', { name: /Fresh Mart/ })).toBe(screen.getByTestId('product-store-name'));
+    await fireEvent.press(logo);
+    expect(pushed).toEqual(['/store/fresh-mart']);
   });
 
   test("follow takes the server's answer; a refused one keeps the old state and says so", async () => {
