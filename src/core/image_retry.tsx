@@ -61,6 +61,10 @@ interface TileFit {
 
 const ERROR_ICON = 28;
 const ERROR_GAP = 4;
+
+function wordsFit(fit: TileFit): boolean {
+  return fit.textHeight === null || fit.tileHeight === null || ERROR_ICON + ERROR_GAP + fit.textHeight <= fit.tileHeight;
+}
 const PLACEHOLDER_FADE_OUT_MS = 1000;
 const PICTURE_FADE_IN_MS = 300;
 
@@ -128,11 +132,15 @@ export function AppImage({
 
   // A small box (a logo, a thumbnail) cannot hold the words under the icon: there the icon stands
   // alone and the words stay the tile's label.
-  const words = fit.textHeight === null || fit.tileHeight === null || ERROR_ICON + ERROR_GAP + fit.textHeight <= fit.tileHeight;
+  const words = wordsFit(fit);
   const onTileLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
-    // Another width wraps the words anew: measure them again.
-    setFit((prev) => (prev.tileWidth === w && prev.tileHeight === h ? prev : { tileWidth: w, tileHeight: h, textHeight: prev.tileWidth === w ? prev.textHeight : null }));
+    // Shown words report their own new height; hidden ones must be shown to be measured at another width.
+    setFit((prev) =>
+      prev.tileWidth === w && prev.tileHeight === h
+        ? prev
+        : { tileWidth: w, tileHeight: h, textHeight: !wordsFit(prev) && prev.tileWidth !== w ? null : prev.textHeight },
+    );
   };
   const onTextLayout = (event: LayoutChangeEvent) => {
     const h = event.nativeEvent.layout.height;

@@ -155,16 +155,25 @@ describe('AppImage', () => {
   const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
   test.each([
-    // tile width, tile height, words' height, words shown
-    [56, 56, 14, true],
-    [120, 60, 28, true],
-    [40, 40, 14, false],
-    [56, 56, 30, false],
-  ])('a %d×%d tile with words %d px tall shows them: %s', async (w, h, textHeight, shown) => {
+    // tile width, tile height, words' height, words shown, which reports its size first
+    [56, 56, 14, true, 'tile'],
+    [120, 60, 28, true, 'tile'],
+    [40, 40, 14, false, 'tile'],
+    [56, 56, 30, false, 'tile'],
+    // Children report first on the web.
+    [48, 48, 75, false, 'words'],
+    [120, 60, 28, true, 'words'],
+  ] as const)('a %d×%d tile with words %d px tall shows them: %s (%s first)', async (w, h, textHeight, shown, first) => {
     await render(inTheme(<AppImage url={null} />));
-    await fireEvent(screen.getByTestId('app-image-error'), 'layout', layout(w, h));
-    const words = screen.queryByTestId('app-image-error-text');
-    if (words) await fireEvent(words, 'layout', layout(w, textHeight));
+    const tile = async () => fireEvent(screen.getByTestId('app-image-error'), 'layout', layout(w, h));
+    const words = async () => fireEvent(screen.getByTestId('app-image-error-text'), 'layout', layout(w, textHeight));
+    if (first === 'tile') {
+      await tile();
+      if (screen.queryByTestId('app-image-error-text')) await words();
+    } else {
+      await words();
+      await tile();
+    }
     expect(screen.queryByText('Tap to retry') !== null).toBe(shown);
     // Without the words the tile still says what it is.
     if (!shown) expect(screen.getByTestId('app-image-error').props.accessibilityLabel).toBe('Tap to retry');
