@@ -13,6 +13,7 @@ import {
   test,
   useLanguage,
 } from './support';
+import { untilStill } from './support/settle';
 
 // The product page, reached from the home page's trending cards (and, for products that are not
 // among them, moved to inside the running app).
@@ -138,6 +139,8 @@ test('a product with four reviews opens all of them', async ({ page }) => {
   await page.getByTestId('product-section-reviews-header').click();
   const seeAll = page.getByTestId('product-see-all-reviews');
   await expect(seeAll).toHaveText('See all 4 reviews');
+  // A press while the section still opens is cancelled by its moving body, as a finger's would be.
+  await untilStill(page);
   await seeAll.click();
   await expect(page).toHaveURL(/\/product\/desi-eggs-dozen\/reviews(\?|$)/);
   await expectHealthy(page, { repeatable: [PICTURES] });
