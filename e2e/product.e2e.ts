@@ -4,7 +4,8 @@ import {
   API_URL,
   expectAccessible,
   expectHealthy,
-  findClippedText,
+  expectNoClippedText,
+  newShopPartner,
   newCustomer,
   openInApp,
   shot,
@@ -12,6 +13,7 @@ import {
   test,
   useLanguage,
 } from './support';
+import { untilStill } from './support/settle';
 
 // The product page, reached from the home page's trending cards (and, for products that are not
 // among them, moved to inside the running app).
@@ -137,6 +139,8 @@ test('a product with four reviews opens all of them', async ({ page }) => {
   await page.getByTestId('product-section-reviews-header').click();
   const seeAll = page.getByTestId('product-see-all-reviews');
   await expect(seeAll).toHaveText('See all 4 reviews');
+  // A press while the section still opens is cancelled by its moving body, as a finger's would be.
+  await untilStill(page);
   await seeAll.click();
   await expect(page).toHaveURL(/\/product\/desi-eggs-dozen\/reviews(\?|$)/);
   await expectHealthy(page, { repeatable: [PICTURES] });
@@ -157,19 +161,26 @@ test('in Urdu the bottom bar and the information run from the right', async ({ p
   await expect(page.getByTestId('product-add-to-cart')).toHaveText('کارٹ میں شامل کریں');
   await expectHealthy(page, { repeatable: [PICTURES] });
   await expectAccessible(page);
-  // This page's own texts are whole. (Shared widgets on it, the section headers, the product cards
-  // and the tab bar, still cut Nastaliq strokes: see the report of those widgets.)
-  const own = (
-    await Promise.all(['product-info', 'product-facts', 'product-bottom-bar'].map((id) => page.getByTestId(id).allInnerTexts()))
-  )
-    .flat()
-    .flatMap((t) => t.split('\n'))
-    // Icon glyphs (the font's private use area) are the icons' own matter.
-    .map((t) => t.replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '').trim())
-    .filter((t) => t !== '');
-  const cut = (await findClippedText(page)).map((c) => c.text).filter((text) => own.includes(text.trim()));
-  expect(cut).toEqual([]);
+  await expectNoClippedText(page);
   await shot(page, 'product-urdu');
+});
+
+test('in Urdu a product without pictures from a store without a logo shows its picture tiles uncut', async ({ page }) => {
+  const shop = await newShopPartner({ label: 'product-no-pictures' });
+  await useLanguage(page, 'ur');
+  await page.goto('/home');
+  await expect(page.getByTestId('home-trending')).toBeVisible();
+  await openInApp(page, `/product/${encodeURIComponent(shop.product.slug)}`);
+  await expect(page.getByTestId('product-content')).toBeVisible();
+  // The store row's small logo tile holds only its icon; the page's large tile keeps its words.
+  const logo = page.getByTestId('product-store-logo');
+  await expect(logo.getByTestId('app-image-error')).toBeVisible();
+  await expect(logo.getByTestId('app-image-error-text')).toHaveCount(0);
+  await expect(page.getByText('دوبارہ کوشش کے لیے ٹیپ کریں').first()).toBeVisible();
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await shot(page, 'product-urdu-no-pictures');
 });
 
 test("a guest's Add to Cart is done once after the sign-in, back on the product page", async ({ page }) => {

@@ -133,3 +133,18 @@ test('in Urdu the login page runs right to left and no text is cut', async ({ pa
   await expectNoClippedText(page);
   await shot(page, 'sign_in_pages-login-urdu');
 });
+
+test('in Urdu the profile page of a new address runs right to left and no text is cut', async ({ page }) => {
+  await useLanguage(page, 'ur');
+  await page.goto('/login');
+  const email = newAddress('pages-urdu-profile');
+  await askForCode(page, email);
+  await page.getByTestId('otp-code').fill(await lastCode(email));
+  await expect(page).toHaveURL(/\/complete-profile$/);
+  await expect(page.getByText('اپنی پروفائل مکمل کریں')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await shot(page, 'sign_in_pages-profile-urdu');
+});

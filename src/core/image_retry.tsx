@@ -6,7 +6,7 @@ import { Image } from 'expo-image';
 import type { ImageErrorEventData } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
+import type { DimensionValue, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { useFontFamily } from '../config/app_fonts';
@@ -52,6 +52,19 @@ interface LoadState {
   readonly source: ResolvedImage | null;
 }
 
+interface TileFit {
+  readonly tileWidth: number | null;
+  readonly tileHeight: number | null;
+  /** The words' height at the tile's width, while they were shown. */
+  readonly textHeight: number | null;
+}
+
+const ERROR_ICON = 28;
+const ERROR_GAP = 4;
+
+function wordsFit(fit: TileFit): boolean {
+  return fit.textHeight === null || fit.tileHeight === null || ERROR_ICON + ERROR_GAP + fit.textHeight <= fit.tileHeight;
+}
 const PLACEHOLDER_FADE_OUT_MS = 1000;
 const PICTURE_FADE_IN_MS = 300;
 
@@ -67,6 +80,7 @@ export function AppImage({
   const t = useT();
   const fontFamily = useFontFamily();
   const [retryCount, setRetryCount] = useState(0);
+  const [fit, setFit] = useState<TileFit>({ tileWidth: null, tileHeight: null, textHeight: null });
   const viewKey = `${url ?? ''}_${retryCount}`;
   const [load, setLoad] = useState<LoadState>({ key: '', phase: 'resolving', source: null });
   const current: LoadState = load.key === viewKey ? load : { key: viewKey, phase: 'resolving', source: null };
@@ -116,16 +130,42 @@ export function AppImage({
   const tileStyle: StyleProp<ViewStyle> = [styles.tile, { backgroundColor: tileColor, borderRadius }];
   const onTileColor = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
 
+  // A small box (a logo, a thumbnail) cannot hold the words under the icon: there the icon stands
+  // alone and the words stay the tile's label.
+  const words = wordsFit(fit);
+  const onTileLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    // Shown words report their own new height; hidden ones must be shown to be measured at another width.
+    setFit((prev) =>
+      prev.tileWidth === w && prev.tileHeight === h
+        ? prev
+        : { tileWidth: w, tileHeight: h, textHeight: !wordsFit(prev) && prev.tileWidth !== w ? null : prev.textHeight },
+    );
+  };
+  const onTextLayout = (event: LayoutChangeEvent) => {
+    const h = event.nativeEvent.layout.height;
+    setFit((prev) => (prev.textHeight === h ? prev : { ...prev, textHeight: h }));
+  };
   const errorContent = (
     <View style={styles.errorContent}>
-      <MaterialIcons name="broken-image" size={28} color={onTileColor} />
-      <Text style={[styles.errorText, { color: onTileColor, fontFamily }]}>{t.tapToRetry}</Text>
+      <MaterialIcons name="broken-image" size={ERROR_ICON} color={onTileColor} />
+      {words ? (
+        <Text style={[styles.errorText, { color: onTileColor, fontFamily }]} onLayout={onTextLayout} testID={`${testID}-error-text`}>
+          {t.tapToRetry}
+        </Text>
+      ) : null}
     </View>
   );
 
   if (!url) {
     return (
-      <View style={[{ width: boxWidth, height: boxHeight }, tileStyle]} testID={`${testID}-error`}>
+      <View
+        style={[{ width: boxWidth, height: boxHeight }, tileStyle]}
+        onLayout={onTileLayout}
+        accessibilityRole={words ? undefined : 'image'}
+        accessibilityLabel={words ? undefined : t.tapToRetry}
+        testID={`${testID}-error`}
+      >
         {errorContent}
       </View>
     );
@@ -135,6 +175,7 @@ export function AppImage({
     return (
       <Pressable
         onPress={retry}
+        onLayout={onTileLayout}
         accessibilityRole="button"
         accessibilityLabel={t.tapToRetry}
         style={[{ width: boxWidth, height: boxHeight }, tileStyle]}
@@ -216,6 +257,6 @@ function FadingPlaceholder({
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   tile: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  errorContent: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  errorContent: { alignItems: 'center', justifyContent: 'center', gap: ERROR_GAP },
   errorText: { fontSize: 10 },
 });

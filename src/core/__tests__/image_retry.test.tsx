@@ -152,6 +152,48 @@ describe('AppImage', () => {
     expect(screen.getByText('دوبارہ کوشش کے لیے ٹیپ کریں')).toBeTruthy();
   });
 
+  const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+
+  test.each([
+    // tile width, tile height, words' height, words shown, which reports its size first
+    [56, 56, 14, true, 'tile'],
+    [120, 60, 28, true, 'tile'],
+    [40, 40, 14, false, 'tile'],
+    [56, 56, 30, false, 'tile'],
+    // Children report first on the web.
+    [48, 48, 75, false, 'words'],
+    [120, 60, 28, true, 'words'],
+  ] as const)('a %d×%d tile with words %d px tall shows them: %s (%s first)', async (w, h, textHeight, shown, first) => {
+    await render(inTheme(<AppImage url={null} />));
+    const tile = async () => fireEvent(screen.getByTestId('app-image-error'), 'layout', layout(w, h));
+    const words = async () => fireEvent(screen.getByTestId('app-image-error-text'), 'layout', layout(w, textHeight));
+    if (first === 'tile') {
+      await tile();
+      if (screen.queryByTestId('app-image-error-text')) await words();
+    } else {
+      await words();
+      await tile();
+    }
+    expect(screen.queryByText('Tap to retry') !== null).toBe(shown);
+    // Without the words the tile still says what it is.
+    if (!shown) expect(screen.getByTestId('app-image-error').props.accessibilityLabel).toBe('Tap to retry');
+  });
+
+  test('a failed picture in a small box keeps its tap and label without the words; a wider box shows them again', async () => {
+    cache.failWith = new Error('offline');
+    await render(inTheme(<AppImage url={URL} />));
+    await flush();
+    const tile = () => screen.getByTestId('app-image-error');
+    await fireEvent(tile(), 'layout', layout(40, 40));
+    await fireEvent(screen.getByTestId('app-image-error-text'), 'layout', layout(40, 40));
+    expect(screen.queryByText('Tap to retry')).toBeNull();
+    expect(tile().props.accessibilityLabel).toBe('Tap to retry');
+    // Wider, the words wrap anew: they are measured again and fit.
+    await fireEvent(tile(), 'layout', layout(160, 56));
+    await fireEvent(screen.getByTestId('app-image-error-text'), 'layout', layout(160, 14));
+    expect(screen.getByText('Tap to retry')).toBeTruthy();
+  });
+
   test('a box without a size takes the size its parent gives', async () => {
     await render(inTheme(<AppImage url={URL} />));
     await flush();

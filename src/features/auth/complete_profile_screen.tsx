@@ -5,6 +5,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { HOME } from '../../config/routes';
+import { useUrduLineHeight } from '../../config/line_heights';
 import { useKivaroTheme } from '../../config/theme';
 import { getAuthNotifier, useAuth } from '../../core/auth';
 import { AppNavigation } from '../../core/navigation';
@@ -44,6 +45,8 @@ const NO_MESSAGES: Messages = { name: null, phone: null };
 export function CompleteProfileScreen() {
   const t = useT();
   const theme = useKivaroTheme();
+  // This title's Urdu words climb higher than the usual title line holds: the tallest line.
+  const titleLine = useUrduLineHeight(theme.textStyles.titleLarge.fontSize, '700');
   const bar = theme.controls.appBar;
   const auth = getAuthNotifier();
   const isLoading = useAuth((s) => s.isLoading);
@@ -95,7 +98,7 @@ export function CompleteProfileScreen() {
       <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: bar.background }}>
         <Appbar.Content
           title={t.completeProfileTitle}
-          titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]}
+          titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }, titleLine === undefined ? null : { lineHeight: titleLine }]}
         />
       </Appbar.Header>
       <SignInColumn testID="complete-profile-scroll">
