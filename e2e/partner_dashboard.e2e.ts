@@ -1,13 +1,12 @@
 import { expect } from '@playwright/test';
 
 import {
-  approveApplication,
   expectAccessible,
   expectHealthy,
   expectNoClippedText,
   HOME_READS,
   injectFault,
-  newCustomer,
+  newPartnerWithoutStore,
   newShopPartner,
   serverRequests,
   shot,
@@ -18,15 +17,6 @@ import {
 } from './support';
 
 // The shop partner's home tab, each test with partners of its own.
-
-/** An approved shop partner who has not created a store yet. */
-async function newPartnerWithoutStore(label: string): Promise<ApiUser> {
-  const partner = await newCustomer({ label, name: 'Test Shopkeeper' });
-  const applied = await partner.post('/partner/apply', { province: 'Punjab', district: 'Lahore', tehsil: 'Lahore City', full_address: 'Gulberg III, Lahore', type: 'shop' });
-  expect(applied.status).toBe(201);
-  await approveApplication(partner.email);
-  return partner;
-}
 
 const reads = (user: ApiUser, path: string) => serverRequests({ path, method: 'GET', user: user.email });
 

@@ -1,12 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
 import {
-  approveApplication,
   expectAccessible,
   expectHealthy,
   expectNoClippedText,
   HOME_READS,
-  newCustomer,
+  newPartnerWithoutStore,
   newShopPartner,
   serverRequests,
   shot,
@@ -24,15 +23,6 @@ const DEFAULT_BANDS = [
   { min_km: 3, max_km: 5, charge: 80, is_free: false },
   { min_km: 5, max_km: 10, charge: 120, is_free: false },
 ];
-
-/** An approved shop partner who has not created a store yet. */
-async function newPartnerWithoutStore(label: string): Promise<ApiUser> {
-  const partner = await newCustomer({ label, name: 'Test Shopkeeper' });
-  const applied = await partner.post('/partner/apply', { province: 'Punjab', district: 'Lahore', tehsil: 'Lahore City', full_address: 'Gulberg III, Lahore', type: 'shop' });
-  expect(applied.status).toBe(201);
-  await approveApplication(partner.email);
-  return partner;
-}
 
 async function openConsole(page: Page, email: string): Promise<void> {
   await page.goto('/home');

@@ -61,11 +61,17 @@ export interface NewShopPartnerOptions {
   product?: { title?: string; price?: number; stock?: number };
 }
 
-/** A fresh approved shop partner with a live store at `lat`/`lng` and one approved, live product. */
-export async function newShopPartner(options: NewShopPartnerOptions = {}): Promise<ShopPartner> {
-  const partner = await newCustomer({ label: options.label ?? 'shop', name: 'Test Shopkeeper' });
+/** A fresh approved shop partner who has not created a store yet. */
+export async function newPartnerWithoutStore(label: string): Promise<ApiUser> {
+  const partner = await newCustomer({ label, name: 'Test Shopkeeper' });
   await ok('POST /partner/apply', partner.post('/partner/apply', { ...PLACE, type: 'shop' }));
   await approveApplication(partner.email);
+  return partner;
+}
+
+/** A fresh approved shop partner with a live store at `lat`/`lng` and one approved, live product. */
+export async function newShopPartner(options: NewShopPartnerOptions = {}): Promise<ShopPartner> {
+  const partner = await newPartnerWithoutStore(options.label ?? 'shop');
   const name = options.storeName ?? `Test Store ${randomUUID().slice(0, 6)}`;
   const { store } = await ok<{ store: ShopPartner['store'] }>(
     'POST /partner/store',

@@ -4,6 +4,7 @@ import { locationProvider } from '../../../core/notifiers/location_notifier';
 import { until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import {
   bodiesOf,
+  DEFAULT_BANDS,
   exists,
   onOpener,
   openStorePage,
@@ -22,12 +23,6 @@ import {
 jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const env = setUpStorePagesEnv();
-
-const DEFAULT_BANDS = [
-  { min_km: 0, max_km: 3, charge: 50, is_free: true },
-  { min_km: 3, max_km: 5, charge: 80, is_free: false },
-  { min_km: 5, max_km: 10, charge: 120, is_free: false },
-];
 
 async function fill(fields: Partial<Record<'name' | 'description' | 'phone' | 'city' | 'address', string>>) {
   for (const [key, value] of Object.entries(fields)) await type(`create-store-${key}`, value);

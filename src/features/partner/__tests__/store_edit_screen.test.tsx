@@ -9,6 +9,7 @@ import { idle, until } from '../../../shared/widgets/__tests__/support/real_time
 import {
   advance,
   bodiesOf,
+  DEFAULT_BANDS,
   exists,
   flip,
   flush,
@@ -32,12 +33,6 @@ import {
 jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const env = setUpStorePagesEnv();
-
-const DEFAULT_BANDS = [
-  { min_km: 0, max_km: 3, charge: 50, is_free: true },
-  { min_km: 3, max_km: 5, charge: 80, is_free: false },
-  { min_km: 5, max_km: 10, charge: 120, is_free: false },
-];
 
 function storeRead(store: JsonObject = {}) {
   env.server.route('GET', '/partner/store', reply(200, storeAnswer(store)));

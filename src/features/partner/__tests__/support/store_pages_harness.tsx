@@ -34,6 +34,13 @@ import { setUpPartnerOrdersEnv, type PartnerOrdersEnv } from './partner_orders_h
 export { held, type Held } from './partner_orders_harness';
 export { reply, hang, type Hit } from '../../../../core/__tests__/support/test_server';
 
+/** The three bands a new store starts with, as the server is sent them. */
+export const DEFAULT_BANDS = [
+  { min_km: 0, max_km: 3, charge: 50, is_free: true },
+  { min_km: 3, max_km: 5, charge: 80, is_free: false },
+  { min_km: 5, max_km: 10, charge: 120, is_free: false },
+];
+
 export interface StorePagesEnv extends PartnerOrdersEnv {
   picker: FakeImagePicker;
 }
