@@ -135,3 +135,40 @@ test('in Urdu with the dark theme the shell is mirrored and its labels are drawn
   await expectHealthy(page);
   await shot(page, 'home-urdu-dark');
 });
+
+/** How many changes the page's document sees under `testId` in `ms`. */
+async function changesUnder(page: Page, testId: string, ms: number): Promise<number> {
+  return page.evaluate(
+    async ({ testId, ms }) => {
+      const root = document.querySelector(`[data-testid="${testId}"]`);
+      if (!root) throw new Error(`no ${testId}`);
+      let changes = 0;
+      const watch = new MutationObserver((list) => {
+        changes += list.length;
+      });
+      watch.observe(root, { subtree: true, attributes: true, childList: true, characterData: true });
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      watch.disconnect();
+      return changes;
+    },
+    { testId, ms },
+  );
+}
+
+test('a page under another is still: its live pulses and picture spinners rest until it is back in front', async ({ page }) => {
+  await page.goto('/home');
+  await expect(page.getByTestId('home-store-0-status-pulse')).toBeVisible();
+  await expectHealthy(page);
+  expect(await changesUnder(page, 'home-screen', 1000)).toBeGreaterThan(0);
+
+  // A store opened from Home: Home stays mounted under it.
+  await page.getByTestId('home-store-0-tap').click();
+  await expect(page).toHaveURL(/\/store\//);
+  await expectHealthy(page);
+  expect(await changesUnder(page, 'home-screen', 1500)).toBe(0);
+
+  await page.goBack();
+  await expect(page.getByTestId('home-store-0-status-pulse')).toBeVisible();
+  expect(await changesUnder(page, 'home-screen', 1000)).toBeGreaterThan(0);
+  await expectHealthy(page);
+});

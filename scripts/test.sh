@@ -51,6 +51,13 @@ if [ -f dist/web/index.html ]; then
   PLAYWRIGHT_JSON_OUTPUT_NAME="$PWD/.reports/e2e.json" npx playwright test -c e2e/playwright.config.ts --reporter=list,json
 fi
 read -r p f < <(count_json .reports/e2e.json); passed=$((passed + p)); failed=$((failed + f))
+# A failed browser test leaves the page as it stood (its accessibility tree): printed here, the CI
+# log says what the page showed, not only what was missing.
+if [ "$f" -gt 0 ]; then
+  find e2e/artifacts/results -name error-context.md 2>/dev/null | head -5 | while read -r ctx; do
+    echo "::: page at the failure: $ctx"; head -c 8000 "$ctx"; echo
+  done
+fi
 
 echo "$passed passed, $failed failed"
 [ "$failed" -eq 0 ]

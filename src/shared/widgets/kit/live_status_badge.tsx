@@ -8,6 +8,7 @@ import { BrandColors, useKivaroTheme, withOpacity } from '../../../config/theme'
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useT } from '../../../l10n/l10n';
 import { nativeDriver } from './native_driver';
+import { useScreenInFront } from '../../../core/screen_in_front';
 
 export type StoreState = 'live' | 'busy' | 'closed';
 
@@ -78,8 +79,10 @@ export function LiveStatusBadge({ status, compact = false, testID = 'live-status
 
 function PulsingDot({ size, color, testID }: { size: number; color: string; testID: string }) {
   const [pulse] = useState(() => new Animated.Value(0));
+  const inFront = useScreenInFront();
 
   useEffect(() => {
+    if (!inFront) return;
     const half = (toValue: number) =>
       Animated.timing(pulse, {
         toValue,
@@ -90,7 +93,7 @@ function PulsingDot({ size, color, testID }: { size: number; color: string; test
     const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
     loop.start();
     return () => loop.stop();
-  }, [pulse]);
+  }, [pulse, inFront]);
 
   const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
   return (

@@ -4,17 +4,23 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { nativeDriver } from './native_driver';
+import { useScreenInFront } from '../../../core/screen_in_front';
 
-/** A value that runs from 0 to 1 in `periodMs` and starts again, for as long as the caller lives. */
+/**
+ * A value that runs from 0 to 1 in `periodMs` and starts again, for as long as the caller lives
+ * and its page is in front (it rests where it stood meanwhile).
+ */
 export function useLoopPhase(periodMs: number): Animated.Value {
   const [phase] = useState(() => new Animated.Value(0));
+  const inFront = useScreenInFront();
   useEffect(() => {
+    if (!inFront) return;
     const loop = Animated.loop(
       Animated.timing(phase, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver: nativeDriver }),
     );
     loop.start();
     return () => loop.stop();
-  }, [phase, periodMs]);
+  }, [phase, periodMs, inFront]);
   return phase;
 }
 

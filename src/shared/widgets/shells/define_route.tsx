@@ -1,8 +1,7 @@
 // The page frame of every route file: the gate decides (src/core/route_gate.ts), this shows it.
 
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme } from '../../../config/theme';
 import { type RouteInfo, useRouteGate } from '../../../core/route_gate';

@@ -1,0 +1,68 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack, router } from 'expo-router';
+import { Animated, Text } from 'react-native';
+
+import { LiveStatusBadge, PULSE_HALF_MS } from '../live_status_badge';
+import { useLoopPhase } from '../loop_phase';
+import { inTheme, setUpKitFakes, styleOf } from '../../__tests__/support/kit_harness';
+
+jest.mock('../native_driver', () => ({ nativeDriver: false }));
+
+setUpKitFakes();
+
+// The clock of the skeletons' shine and the spinners, drawn as an opacity.
+function Phase() {
+  return <Animated.View testID="phase" style={{ opacity: useLoopPhase(4 * PULSE_HALF_MS) }} />;
+}
+
+// A page with a pulsing badge and a looping clock, and a plain page opened over it.
+const app = {
+  _layout: () => inTheme(<Stack screenOptions={{ headerShown: false }} />),
+  index: () => (
+    <>
+      <LiveStatusBadge status="live" />
+      <Phase />
+    </>
+  ),
+  other: () => <Text>other page</Text>,
+};
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const opacityOf = (id: string) => () => styleOf(screen.getByTestId(id, { includeHiddenElements: true })).opacity as number;
+const pulse = opacityOf('live-status-badge-pulse');
+const phase = opacityOf('phase');
+
+test('the loops of a page rest while another page is in front, and run again when it is back', async () => {
+  await renderRouter(app, { initialUrl: '/' });
+  expect(pulse()).toBeCloseTo(0.4, 5);
+  await advance(PULSE_HALF_MS / 2);
+  expect(pulse()).toBeGreaterThan(0.45);
+  expect(phase()).toBeGreaterThan(0.05);
+
+  await act(async () => {
+    router.push('/other');
+  });
+  expect(screen.getByText('other page')).toBeTruthy();
+  const rested = [pulse(), phase()];
+  await advance(PULSE_HALF_MS * 3);
+  expect([pulse(), phase()]).toEqual(rested);
+
+  await act(async () => {
+    router.back();
+  });
+  await advance(PULSE_HALF_MS / 4);
+  expect(pulse()).not.toBe(rested[0]);
+  expect(phase()).not.toBe(rested[1]);
+});
+
+test('outside any page a loop runs as before', async () => {
+  const { render } = await import('@testing-library/react-native');
+  await render(inTheme(<LiveStatusBadge status="live" />));
+  await advance(PULSE_HALF_MS);
+  expect(styleOf(screen.getByTestId('live-status-badge-pulse')).opacity as number).toBeCloseTo(1, 1);
+});
