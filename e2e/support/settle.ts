@@ -2,7 +2,8 @@
 // page is still while no shown element that holds text changes its style attribute between two
 // looks (a fade in mid-way gives text other colours). Pages under the top one stay in the
 // document, hidden, and may keep animating; pulses that hold no text (a live dot, the order's
-// status rings) never stop: neither is looked at.
+// status rings) never stop: neither is looked at. Still means unchanged over two steps in a row: on
+// a loaded machine a fade can skip a frame for longer than one step.
 import type { Page } from '@playwright/test';
 
 export async function untilStill(page: Page, { stepMs = 120, limitMs = 2500 } = {}): Promise<void> {
@@ -14,11 +15,13 @@ export async function untilStill(page: Page, { stepMs = 120, limitMs = 2500 } = 
         .join('|'),
     );
   let before = await look();
+  let stillSteps = 0;
   const until = Date.now() + limitMs;
   while (Date.now() < until) {
     await page.waitForTimeout(stepMs);
     const now = await look();
-    if (now === before) return;
+    stillSteps = now === before ? stillSteps + 1 : 0;
+    if (stillSteps === 2) return;
     before = now;
   }
 }
