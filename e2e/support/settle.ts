@@ -8,19 +8,27 @@ import type { Page } from '@playwright/test';
 
 export async function untilStill(page: Page, { stepMs = 120, limitMs = 2500 } = {}): Promise<void> {
   const look = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('[style]')]
+    page.evaluate(() => {
+      // A snack bar part-way through its fade: its frames can stall on a loaded machine, so its
+      // opacity is read as well as its style.
+      const fading = [...document.querySelectorAll('[data-testid$="snack-bar"]')].some((bar) => {
+        let opacity = 1;
+        for (let e: Element | null = bar; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        return bar.checkVisibility() && opacity > 0 && opacity < 1;
+      });
+      if (fading) return null;
+      return [...document.querySelectorAll('[style]')]
         .filter((e) => e.checkVisibility() && (e.textContent ?? '').trim() !== '')
         .map((e) => e.getAttribute('style'))
-        .join('|'),
-    );
+        .join('|');
+    });
   let before = await look();
   let stillSteps = 0;
   const until = Date.now() + limitMs;
   while (Date.now() < until) {
     await page.waitForTimeout(stepMs);
     const now = await look();
-    stillSteps = now === before ? stillSteps + 1 : 0;
+    stillSteps = now !== null && now === before ? stillSteps + 1 : 0;
     if (stillSteps === 2) return;
     before = now;
   }
