@@ -50,6 +50,12 @@ export function extraFor(id: string | undefined): unknown {
   return id ? extras.get(id) : undefined;
 }
 
+/** The path of `location`, without its query. */
+export function pathOf(location: string): string {
+  const q = location.indexOf('?');
+  return q < 0 ? location : location.slice(0, q);
+}
+
 /** `location` without its navigation id: the location as the caller opened it. */
 export function withoutExtraParam(location: string): string {
   const q = location.indexOf('?');

@@ -10,7 +10,7 @@
 // that stood before it: a guest's action that waits through a sign-in belongs there or nowhere
 // (sign_in_prompt.ts), never to a page opened later.
 
-import { AppNavigation, routeKeysShown } from './navigation';
+import { AppNavigation, pathOf, routeKeysShown } from './navigation';
 import { Session, onSessionViewInstalled, routeSessionOf, sameRouteSession } from './session_view';
 
 /** The first page shown after a restart. */
@@ -38,11 +38,6 @@ function restart(): void {
   standing = routeKeysShown();
   landing = null;
   AppNavigation.resetToStart();
-}
-
-function pathOf(location: string): string {
-  const q = location.indexOf('?');
-  return q < 0 ? location : location.slice(0, q);
 }
 
 /**

@@ -17,7 +17,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore } 
 
 import { type RouteParam, textParam } from '../config/route_args';
 import { RedirectLoopError, type RouteSession, resolveRedirect } from '../config/routes';
-import { EXTRA_PARAM, bindNavigationRef, extraFor, withoutExtraParam } from './navigation';
+import { EXTRA_PARAM, bindNavigationRef, extraFor, pathOf, withoutExtraParam } from './navigation';
 import { notePageShown, startNavigationReset } from './navigation_reset';
 import { useRouteSession } from './session_view';
 
@@ -73,11 +73,6 @@ function useSessionWait(needed: boolean): boolean {
 export function resetRouteGateForTests(): void {
   waitStartedAt = null;
   waitOver = false;
-}
-
-function pathOf(location: string): string {
-  const q = location.indexOf('?');
-  return q < 0 ? location : location.slice(0, q);
 }
 
 function mustWait(location: string, session: RouteSession): boolean {

@@ -11,7 +11,7 @@
 import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
-import { AppNavigation } from './navigation';
+import { AppNavigation, pathOf } from './navigation';
 import { landingAfter, navigationRestarts } from './navigation_reset';
 import { onHoldersReset } from './notifiers/state_holder';
 import { appQueryClient } from './query/query_client';
@@ -46,11 +46,6 @@ export const RESUME_LIMIT_MS = 5000;
 // The location shown, and the resumes waiting for it to change.
 let location: string | null = null;
 const pageWaiters = new Set<() => void>();
-
-function pathOf(at: string): string {
-  const q = at.indexOf('?');
-  return q < 0 ? at : at.slice(0, q);
-}
 
 /** Follows the location shown (the root mounts it): a guest's action returns there after signing in. */
 export function useLocationNote(): void {
