@@ -3,5 +3,6 @@ export * from './accessibility';
 export * from './api';
 export * from './clipping';
 export * from './health';
+export * from './layout';
 export * from './page';
 export * from './partners';
