@@ -31,7 +31,7 @@ export const FIXED_SMALL_TARGETS: readonly { selector: string; reason: string }[
 /**
  * In the page, four rules:
  * - squashed: a visible text whose own box, or a box around it that clips or scrolls, is shorter
- *   than the ink of one line of its font (or has no width) while the text is not empty;
+ *   than one line of its font (80 % of its size), or has no width, while the text is not empty;
  * - overflow: the ink of a text reaches outside the control (button, link, tab, switch, …) or the
  *   card that holds it;
  * - overlap: two controls, neither inside the other, whose shown parts cover each other;
@@ -136,14 +136,16 @@ export async function findLayoutFaults(page: Page, options: LayoutOptions = {}):
         const besideOf = (r: Rect) => whole.right <= r.left || whole.left >= r.right;
         if (besideOf(viewport) || boxes.slice(1).some((b) => besideOf(b.rect))) continue;
 
+        // A line of text is never drawn in less than most of its font size.
+        const lineFloor = 0.8 * parseFloat(own.fontSize);
         // 1. squashed: its own box, or a box around it that clips or scrolls, shorter than its line.
         const ownBox = parent.getBoundingClientRect();
         const ellipsised = own.textOverflow === 'ellipsis';
         const squashedBy = [{ el: parent as Element, h: ownBox.height, w: ownBox.width }, ...boxes.slice(1).map((b) => ({ el: b.el, h: b.rect.bottom - b.rect.top, w: b.rect.right - b.rect.left }))].find(
-          (b) => b.w <= 0 || b.h + 1 < inkHeight,
+          (b) => b.w <= 0 || b.h < lineFloor,
         );
         const outside = (r: Rect) => whole.right <= r.left || whole.left >= r.right || whole.bottom <= r.top || whole.top >= r.bottom;
-        if (squashedBy && !outside(viewport)) {
+        if (squashedBy) {
           faults.push({
             rule: 'squashed',
             what: text.slice(0, 60),
@@ -188,6 +190,13 @@ export async function findLayoutFaults(page: Page, options: LayoutOptions = {}):
       }
 
       // 3. overlap, and 4. small targets.
+      const layerOf = (el: Element): Element => {
+        for (let a: Element | null = el; a; a = a.parentElement) {
+          if (a.getAttribute('aria-modal') === 'true' || a.getAttribute('role') === 'dialog') return a;
+          if (getComputedStyle(a).position === 'fixed') return a;
+        }
+        return document.body;
+      };
       const shownControls = [...controlRects.entries()];
       const area = (r: Rect) => Math.max(0, r.right - r.left) * Math.max(0, r.bottom - r.top);
       const screenArea = innerWidth * innerHeight;
@@ -198,8 +207,20 @@ export async function findLayoutFaults(page: Page, options: LayoutOptions = {}):
         for (let j = i + 1; j < shownControls.length; j++) {
           const [b, rb] = shownControls[j]!;
           if (area(rb) > screenArea / 2 || a.contains(b) || b.contains(a)) continue;
+          // A sheet or dialog is stacked over the page on purpose.
+          if (layerOf(a) !== layerOf(b)) continue;
           const both = intersect(ra, rb);
-          if (both.right - both.left > 1 && both.bottom - both.top > 1) {
+          if (both.right - both.left <= 1 || both.bottom - both.top <= 1) continue;
+          // One drawn wholly on the other on purpose (a heart on a product card) is fine while it
+          // stays on top; under it, it cannot be tapped (a floating button over a row's action).
+          const [small, smallRect, big] = area(ra) <= area(rb) ? [a, ra, b] : [b, rb, a];
+          const within = Math.abs(area(both) - area(smallRect)) < 1;
+          if (within) {
+            const top = document.elementFromPoint((smallRect.left + smallRect.right) / 2, (smallRect.top + smallRect.bottom) / 2);
+            // Only the larger one drawn over the smaller hides it; a sheet over both hides neither.
+            if (!top || small.contains(top) || !big.contains(top)) continue;
+          }
+          {
             faults.push({
               rule: 'overlap',
               what: `${nameOf(a)} / ${nameOf(b)}`,
