@@ -152,8 +152,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   );
 
   // HTTP/1.1 requires a Host header.
-  app.addHook('onRequest', async (req) => {
-    if (req.raw.httpVersion === '1.1' && req.headers.host === undefined) throw badRequest('Bad request');
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.raw.httpVersion === '1.1' && req.headers.host === undefined) {
+      reply.header('connection', 'close');
+      throw badRequest('Bad request');
+    }
   });
 
   // CORS for the web build, which is served from another port of this machine.
