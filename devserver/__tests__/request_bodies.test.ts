@@ -102,16 +102,17 @@ describe('request bodies and tokens', () => {
       ['an ended session', () => ended],
     ];
 
-    test.each<[string, string, unknown, (a: Answer) => void]>([
-      ['POST', '/contact', { message: 'Hello from a guest' }, () => expect(count("contact_messages WHERE message = 'Hello from a guest' AND user_id IS NULL")).toBeGreaterThan(0)],
-      ['POST', '/ai/chat', { message: 'How do I return an order?' }, (a) => expect(a.data()).toHaveProperty('content')],
-      ['POST', '/ai/feedback', { articleId: 'faq-returns', helpful: true }, () => expect(count("ai_feedback WHERE article_id = 'faq-returns' AND user_id IS NULL")).toBeGreaterThan(0)],
-      ['GET', '/products/basmati-rice-5kg', undefined, (a) => expect(a.data()).toHaveProperty('product.slug', 'basmati-rice-5kg')],
-      ['GET', '/store/s-fresh-mart/follow', undefined, (a) => expect(a.data()).toMatchObject({ following: false })],
-    ])('%s %s answers as to a guest', async (method, path, json, check) => {
+    test.each<[string, string, unknown, number, (a: Answer) => void]>([
+      ['POST', '/contact', { message: 'Hello from a guest' }, 200, () => expect(count("contact_messages WHERE message = 'Hello from a guest' AND user_id IS NULL")).toBeGreaterThan(0)],
+      ['POST', '/ai/chat', { message: 'How do I return an order?' }, 200, (a) => expect(a.data()).toHaveProperty('content')],
+      ['POST', '/ai/feedback', { articleId: 'faq-returns', helpful: true }, 200, () => expect(count("ai_feedback WHERE article_id = 'faq-returns' AND user_id IS NULL")).toBeGreaterThan(0)],
+      // A product under review: its owner would see it, a guest is told it does not exist.
+      ['GET', '/products/green-tea-100-bags', undefined, 404, (a) => expect(a.data()).toEqual({ error: 'Product not found' })],
+      ['GET', '/store/s-fresh-mart/follow', undefined, 200, (a) => expect(a.data()).toMatchObject({ following: false })],
+    ])('%s %s answers as to a guest', async (method, path, json, status, check) => {
       for (const [, header] of TOKENS) {
         const answer = await send(`${server.url}${path}`, { method, json, headers: { authorization: header() } });
-        expect(answer.status).toBe(200);
+        expect(answer.status).toBe(status);
         check(answer);
         // The token stays refused wherever a session is needed.
         expect((await send(`${server.url}/auth/me`, { headers: { authorization: header() } })).status).toBe(401);
