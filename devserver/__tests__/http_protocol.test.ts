@@ -166,6 +166,9 @@ describe('slow clients', () => {
     expect(answer.closed).toBe(true);
     expect(answer.elapsedMs).toBeLessThan(2000);
     expect(server.ctx.db.get<{ c: number }>("SELECT COUNT(*) AS c FROM contact_messages WHERE message LIKE 'one byte%'")?.c).toBe(0);
+    await settle();
+    expect(serverErrors(server)).toEqual([]);
+    expect(server.lines.at(-1)).toBe('Client error from 127.0.0.1: 408 ERR_HTTP_REQUEST_TIMEOUT');
   });
 
   test('a request sent in time is answered, however long the answer takes', async () => {
