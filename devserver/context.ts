@@ -103,26 +103,31 @@ export class Ctx {
 
   // --- sign-in checks -------------------------------------------------------
 
+  /**
+   * The user of the request's session; null without one. A token that is malformed, unknown or
+   * ended also gives null: a route that needs no session answers it as it answers no token.
+   */
   optionalUser(req: FastifyRequest): UserRow | null {
     const header = req.headers.authorization;
     if (!header) return null;
     const m = /^Bearer\s+(\S+)$/i.exec(header);
-    if (!m?.[1]) throw unauthorized();
+    if (!m?.[1]) return null;
     const hash = sha256(m[1]);
     const row = this.db.get<UserRow & { session_last_used_at: string }>(
       'SELECT u.*, s.last_used_at AS session_last_used_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.deleted = 0',
       hash,
     );
-    if (!row) throw unauthorized();
+    if (!row) return null;
     if (this.clock.now() - Date.parse(row.session_last_used_at) > SESSION_IDLE_MS) {
       this.db.run('DELETE FROM sessions WHERE token_hash = ?', hash);
-      throw unauthorized();
+      return null;
     }
     this.db.run('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', this.nowIso(), hash);
     const { session_last_used_at: _lastUsed, ...user } = row;
     return user;
   }
 
+  /** The user of the request's session; 401 without a valid one. */
   user(req: FastifyRequest): UserRow {
     const user = this.optionalUser(req);
     if (!user) throw unauthorized();

@@ -155,8 +155,9 @@ describe('limits', () => {
       expect(expired.status).toBe(401);
       expect(expired.data()).toEqual({ error: 'Sign in required' });
       expect(server.ctx.db.get<{ c: number }>("SELECT COUNT(*) AS c FROM sessions WHERE user_id = 'u-ayesha'")?.c).toBe(0);
-      // A guest route with the ended token answers 401 too, so the app forgets it.
-      expect((await c.get('/store/s-fresh-mart/follow')).status).toBe(401);
+      // A guest route answers the ended token as it answers a guest; the session stays ended.
+      expect((await c.get('/store/s-fresh-mart/follow')).data()).toEqual({ following: false, followersCount: expect.any(Number) });
+      expect((await c.get('/auth/me')).status).toBe(401);
     });
 
     test('logout and account deletion still end a session at once', async () => {

@@ -75,6 +75,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, limits: Limit
   });
 
   app.post('/auth/verify-otp', async (req, reply) => {
+    // The answer carries the session's token: no cache may keep it.
+    reply.header('cache-control', 'no-store');
     const body = bodyOf(req.body);
     const email = addressOf(req);
     const code = (text(body, 'otp', { max: 20 }) ?? '').trim();

@@ -335,7 +335,10 @@ export class TestControl {
       return { success: true };
     });
 
-    app.post('/__test__/customers', async (req) => this.newCustomer(bodyOf(req.body)));
+    app.post('/__test__/customers', async (req, reply) => {
+      reply.header('cache-control', 'no-store');
+      return this.newCustomer(bodyOf(req.body));
+    });
 
     app.post('/__test__/applications/approve', async (req) => this.approveApplication(bodyOf(req.body)));
 
