@@ -20,6 +20,13 @@ export interface Limits {
   codeRequestsPerClient: Limit;
   /** Wrong codes tried for one e-mail address, across all its codes: a new code does not reset it. */
   wrongCodesPerAddress: Limit;
+  /** Beyond `wrongCodesPerAddress`, each further wrong code is answered this much later (growing by the step, up to `maxMs`). */
+  wrongCodeDelay: { stepMs: number; maxMs: number };
+  /** Pictures and documents one user may upload in the window, by count and by bytes. */
+  uploadsPerUser: Limit;
+  uploadBytesPerUser: Limit;
+  /** Sign-ups with one referral code that reward its owner. */
+  referralRewardsPerReferrer: Limit;
 }
 
 const MINUTE = 60_000;
@@ -29,17 +36,23 @@ export const LIMITS: Limits = {
   codeRequestsPerAddress: { max: 5, windowMs: 15 * MINUTE },
   codeRequestsPerClient: { max: 20, windowMs: 15 * MINUTE },
   wrongCodesPerAddress: { max: 10, windowMs: 60 * MINUTE },
+  wrongCodeDelay: { stepMs: 1000, maxMs: 10_000 },
+  uploadsPerUser: { max: 30, windowMs: 60 * MINUTE },
+  uploadBytesPerUser: { max: 30 * 1024 * 1024, windowMs: 60 * MINUTE },
+  referralRewardsPerReferrer: { max: 10, windowMs: 30 * 24 * 60 * MINUTE },
 };
 
 /**
  * With --test every client is 127.0.0.1 and many test runs share one server, so the
- * limits on request counts are raised; the wrong-code limit stays as it is.
+ * limits on request counts and uploads are raised; the wrong-code and referral limits stay as they are.
  */
 export const TEST_LIMITS: Limits = {
   ...LIMITS,
   general: { max: 100_000, windowMs: MINUTE },
   codeRequestsPerAddress: { max: 200, windowMs: 15 * MINUTE },
   codeRequestsPerClient: { max: 5000, windowMs: 15 * MINUTE },
+  uploadsPerUser: { max: 1000, windowMs: 60 * MINUTE },
+  uploadBytesPerUser: { max: 500 * 1024 * 1024, windowMs: 60 * MINUTE },
 };
 
 /** Static files are cheap and a map asks for many at once: the general limit leaves them out. */

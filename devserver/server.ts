@@ -131,6 +131,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const limits: Limits = { ...(opts.test ? TEST_LIMITS : LIMITS), ...opts.limits };
   const counts = new LimitCounts(ctx.clock);
+  ctx.limits = limits;
 
   const control = opts.test
     ? new TestControl(ctx, () => {
