@@ -60,7 +60,7 @@ function checkQuota(ctx: Ctx, reply: FastifyReply, userId: string, images: Image
   ] as const) {
     const since = new Date(now - limit.windowMs).toISOString();
     const rows = ctx.db.all<{ bytes: number; created_at: string }>(
-      'SELECT length(data) AS bytes, created_at FROM uploads WHERE user_id = ? AND created_at >= ? ORDER BY created_at',
+      'SELECT length(data) AS bytes, created_at FROM uploads WHERE user_id = ? AND created_at > ? ORDER BY created_at',
       userId,
       since,
     );
