@@ -77,7 +77,7 @@ function gif(data: Buffer): ImageSize | null {
 
 /** The RIFF size must cover the file, and the first chunk must be a WebP picture header. */
 function webp(data: Buffer): ImageSize | null {
-  if (data.length < 30 || data.readUInt32LE(4) + 8 !== data.length + (data.length % 2)) return null;
+  if (data.length < 20 || data.readUInt32LE(4) + 8 !== data.length) return null;
   const chunk = data.subarray(12, 16).toString('latin1');
   if (chunk === 'VP8 ') {
     if (data[23] !== 0x9d || data[24] !== 0x01 || data[25] !== 0x2a) return null;

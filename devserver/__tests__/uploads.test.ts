@@ -38,6 +38,7 @@ const JPEG = Buffer.from(
   'hex',
 );
 const GIF = Buffer.concat([Buffer.from('GIF89a', 'latin1'), Buffer.from('0100010000000002024401003b', 'hex')]);
+const WEBP = Buffer.from('5249464612000000574542505650384c050000002f0000000000', 'hex');
 const HTML = Buffer.from('<html><script>alert(document.cookie)</script></html>');
 
 describe('uploads', () => {
@@ -71,12 +72,13 @@ describe('uploads', () => {
       ['a PNG', 200, PNG_BYTES],
       ['a JPEG', 200, JPEG],
       ['a GIF', 200, GIF],
+      ['a WebP', 200, WEBP],
       ['the PNG signature followed by HTML', 400, pngThenHtml],
-      ['a PNG with HTML after its end', Buffer.concat([PNG_BYTES, HTML]), 400],
+      ['a PNG with HTML after its end', 400, Buffer.concat([PNG_BYTES, HTML])],
       ['a PNG whose header chunk is damaged', 400, badCrc],
-      ['the JPEG start followed by HTML', Buffer.concat([JPEG.subarray(0, 3), HTML]), 400],
-      ['the GIF signature followed by HTML', Buffer.concat([Buffer.from('GIF89a'), HTML]), 400],
-      ['a RIFF WebP head followed by HTML', Buffer.concat([Buffer.from('RIFF\u0000\u0000\u0000\u0000WEBP', 'latin1'), HTML]), 400],
+      ['the JPEG start followed by HTML', 400, Buffer.concat([JPEG.subarray(0, 3), HTML])],
+      ['the GIF signature followed by HTML', 400, Buffer.concat([Buffer.from('GIF89a'), HTML])],
+      ['a RIFF WebP head followed by HTML', 400, Buffer.concat([Buffer.from('RIFF\u0000\u0000\u0000\u0000WEBP', 'latin1'), HTML])],
     ])('%s answers %i', async (_label, status, data) => {
       const before = uploadCount();
       const answer = await avatar(buyer, data);
