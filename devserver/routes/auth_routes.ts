@@ -168,7 +168,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, limits: Limit
           // The owner of a code is rewarded for a bounded number of sign-ups a period, so scripted ones farm nothing.
           const cap = limits.referralRewardsPerReferrer;
           const rewarded = db.get<{ c: number }>(
-            'SELECT COUNT(*) AS c FROM users WHERE referred_by = ? AND referral_rewarded_at >= ?',
+            'SELECT COUNT(*) AS c FROM users WHERE referred_by = ? AND referral_rewarded_at > ?',
             referrer.id,
             new Date(ctx.clock.now() - cap.windowMs).toISOString(),
           )?.c ?? 0;
