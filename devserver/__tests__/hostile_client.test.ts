@@ -115,8 +115,9 @@ describe('hostile client', () => {
 
     test('a cancelled order gives WELCOME100 back; KIVARO10 has no use limit', async () => {
       const first = (await checkout(buyer, 'req-c1', 'WELCOME100')).data<{ orders: OrderJ[] }>().orders[0];
+      expect((await checkout(buyer, 'req-c2', 'WELCOME100')).status).toBe(400);
       expect((await buyer.post(`/orders/${first?.id ?? ''}/cancel`, {})).status).toBe(200);
-      expect((await checkout(buyer, 'req-c2', 'WELCOME100')).status).toBe(201);
+      expect((await checkout(buyer, 'req-c3', 'WELCOME100')).status).toBe(201);
       for (const id of ['req-k1', 'req-k2', 'req-k3']) expect((await checkout(buyer, id, 'KIVARO10')).status).toBe(201);
     });
   });
