@@ -108,6 +108,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, limits: Limit
       // the five tries of a code and the codes an address may request.
       const wrong = await wrongCodes(req);
       if (wrong.exceeded) await slowDown(email);
+      else overLimit.delete(email);
       const left = OTP_MAX_ATTEMPTS - pending.attempts - 1;
       if (left <= 0) throw new ApiError(429, 'Too many wrong attempts. Request a new code.');
       throw badRequest(`Invalid OTP. ${left} attempt${left === 1 ? '' : 's'} left.`);
