@@ -29,6 +29,13 @@ export interface Limits {
   headersTimeoutMs: number;
   /** The whole request, head and body, must have arrived by then, or the answer is 408. */
   requestTimeoutMs: number;
+  /** Beyond `wrongCodesPerAddress`, each further wrong code is answered this much later (growing by the step, up to `maxMs`). */
+  wrongCodeDelay: { stepMs: number; maxMs: number };
+  /** Pictures and documents one user may upload in the window, by count and by bytes. */
+  uploadsPerUser: Limit;
+  uploadBytesPerUser: Limit;
+  /** Sign-ups with one referral code that reward its owner. */
+  referralRewardsPerReferrer: Limit;
 }
 
 const MINUTE = 60_000;
@@ -41,11 +48,15 @@ export const LIMITS: Limits = {
   connectionsPerClient: 64,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 60_000,
+  wrongCodeDelay: { stepMs: 1000, maxMs: 10_000 },
+  uploadsPerUser: { max: 30, windowMs: 60 * MINUTE },
+  uploadBytesPerUser: { max: 30 * 1024 * 1024, windowMs: 60 * MINUTE },
+  referralRewardsPerReferrer: { max: 10, windowMs: 30 * 24 * 60 * MINUTE },
 };
 
 /**
  * With --test every client is 127.0.0.1 and many test runs share one server, so the
- * limits on request counts are raised; the wrong-code limit stays as it is.
+ * limits on request counts and uploads are raised; the wrong-code and referral limits stay as they are.
  */
 export const TEST_LIMITS: Limits = {
   ...LIMITS,
@@ -53,6 +64,8 @@ export const TEST_LIMITS: Limits = {
   codeRequestsPerAddress: { max: 200, windowMs: 15 * MINUTE },
   codeRequestsPerClient: { max: 5000, windowMs: 15 * MINUTE },
   connectionsPerClient: 1000,
+  uploadsPerUser: { max: 1000, windowMs: 60 * MINUTE },
+  uploadBytesPerUser: { max: 500 * 1024 * 1024, windowMs: 60 * MINUTE },
 };
 
 const clients = new WeakMap<Socket, string>();

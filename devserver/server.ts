@@ -177,6 +177,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
 
   const counts = new LimitCounts(ctx.clock);
+  ctx.limits = limits;
 
   const control = opts.test
     ? new TestControl(ctx, () => {
