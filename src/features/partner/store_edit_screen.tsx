@@ -90,30 +90,40 @@ function ReturnWindowMenu({ days, onPick }: { days: number; onPick: (days: numbe
   const theme = useKivaroTheme();
   const colors = useThemeColors();
   const [open, setOpen] = useState(false);
+  // Paper's menu hands the focus back to its anchor whenever it is drawn closed, also on its first
+  // draw: in the browser that scrolls the page down to this field. So it is drawn from the first open on.
+  const [opened, setOpened] = useState(false);
   const labelOf = (n: number) => plural(n, t.storeReturnDays);
+  const anchor = (
+    <Pressable
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={`${t.storeReturnWindow} ${labelOf(days)}`}
+      style={[styles.dropDown, { borderColor: colors.cardBorder }]}
+      testID="return-days"
+    >
+      {/* A stored number that is none of the choices shows as it is and is sent back. */}
+      <Text style={[theme.textStyles.bodyLarge, styles.grow, { color: theme.colors.onSurface }]} testID="return-days-text">
+        {labelOf(days)}
+      </Text>
+      <MaterialCommunityIcons name="menu-down" size={24} color={colors.textMuted} aria-hidden />
+    </Pressable>
+  );
+  if (!opened) {
+    return (
+      <View style={styles.field}>
+        <Text style={[theme.textStyles.bodySmall, styles.start, styles.label, { color: colors.textMuted }]}>{t.storeReturnWindow}</Text>
+        {anchor}
+      </View>
+    );
+  }
   return (
     <View style={styles.field}>
       <Text style={[theme.textStyles.bodySmall, styles.start, styles.label, { color: colors.textMuted }]}>{t.storeReturnWindow}</Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`${t.storeReturnWindow} ${labelOf(days)}`}
-            style={[styles.dropDown, { borderColor: colors.cardBorder }]}
-            testID="return-days"
-          >
-            {/* A stored number that is none of the choices shows as it is and is sent back. */}
-            <Text style={[theme.textStyles.bodyLarge, styles.grow, { color: theme.colors.onSurface }]} testID="return-days-text">
-              {labelOf(days)}
-            </Text>
-            <MaterialCommunityIcons name="menu-down" size={24} color={colors.textMuted} aria-hidden />
-          </Pressable>
-        }
-      >
+      <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
         {RETURN_DAY_CHOICES.map((n) => (
           <Menu.Item
             key={n}
