@@ -178,8 +178,12 @@ test('the More tab\'s gear opens the settings page under the console\'s bar, and
   await page.getByTestId('settings-logout-confirm').click();
   await expect(page).toHaveURL(/\/(home|welcome)$/);
   await expect.poll(async () => (await serverRequests({ path: '/auth/logout', method: 'POST', user: shop.partner.email })).length).toBe(1);
-  await expect.poll(() => tabNames(page)).toEqual(['Home', 'Explore', 'Ride', 'Orders', 'Account']);
-  await expectHealthy(page, { repeatable: HOME_READS });
+  await openInApp(page, '/account');
+  await expect(page.getByTestId('account-guest')).toBeVisible();
+  expect(await tabNames(page)).toEqual(['Home', 'Explore', 'Ride', 'Orders', 'Account']);
+  // The More page under the settings reads its store card once more as the cache empties at the
+  // sign-out, just after the token went: that one read is refused.
+  await expectHealthy(page, { repeatable: HOME_READS, failed: [{ path: '/partner/store', method: 'GET', status: 401 }] });
 });
 
 test('in Urdu the console\'s settings page keeps the console\'s bar, with Log out, nothing cut', async ({ page }) => {
