@@ -84,6 +84,7 @@ function RideCodeField({ initial, onChange, label }: { initial: string; onChange
     <TextInput
       mode="outlined"
       label={label}
+      accessibilityLabel={label}
       value={value}
       onChangeText={(text) => {
         onChange(text);
