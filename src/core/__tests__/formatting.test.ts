@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { formatPrice, formatPriceRaw, formatSold, roundHalfAwayFromZero, toFixedExact } from '../formatting';
+import { formatMoneyExact, formatPrice, formatPriceRaw, formatSold, roundHalfAwayFromZero, toFixedExact } from '../formatting';
 
 describe('formatPrice', () => {
   test.each([
@@ -118,5 +118,16 @@ describe('toFixedExact', () => {
         expect(Number(toFixedExact(quarter, 1))).toBe(away);
       }),
     );
+  });
+});
+
+describe('formatMoneyExact', () => {
+  test.each([
+    [133, 'Rs 133'],
+    [1_500, 'Rs 1500'],
+    [312.5, 'Rs 312.50'],
+    [NaN, 'Rs 0'],
+  ])('%p gives %p', (amount, text) => {
+    expect(formatMoneyExact(amount)).toBe(text);
   });
 });

@@ -156,7 +156,7 @@ export function PartnerOrdersScreen() {
     ordersBody = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fillGrow}>
         <KivaroEmptyState
-          icon="receipt"
+          icon="receipt-text-outline"
           title={filter === 'all' ? t.partnerNoOrdersYet : t.partnerNoFilterOrders(filter)}
           subtitle={t.partnerOrdersEmptySubtitle}
           testID="partner-orders-empty"
@@ -191,7 +191,7 @@ export function PartnerOrdersScreen() {
         <Appbar.Content title={t.partnerOrdersTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
       </Appbar.Header>
       <View style={styles.tabs} role="tablist">
-        <TabChip label={t.partnerOrdersTitle} icon="receipt" selected={tab === 'orders'} onTap={() => chooseTab('orders')} grow testID="partner-orders-tab-orders" />
+        <TabChip label={t.partnerOrdersTitle} icon="receipt-text-outline" selected={tab === 'orders'} onTap={() => chooseTab('orders')} grow testID="partner-orders-tab-orders" />
         <TabChip label={t.partnerReturnsTab} icon="keyboard-return" selected={tab === 'returns'} onTap={() => chooseTab('returns')} grow testID="partner-orders-tab-returns" />
       </View>
       {tab === 'orders' ? (

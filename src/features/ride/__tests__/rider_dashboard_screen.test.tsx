@@ -206,13 +206,22 @@ describe('ride requests', () => {
     expect(text('See All')).not.toBeNull();
   });
 
-  test('a bare request reads "Order", no distance and no address; 1500 reads 1.5k', async () => {
+  test('a bare request reads "Order", no distance and no address', async () => {
     s.requests.mockResolvedValue([requestOf({ estimated_fare: 1500 })]);
     await show();
     expect(text('New ride requests')).not.toBeNull();
     expect(text('Order')).not.toBeNull();
-    expect(screen.getByTestId('rider-request-0-fare').props.children).toBe('Fare: 1.5k');
     expect(text(/ km$/)).toBeNull();
+  });
+
+  test.each<[number, string]>([
+    [133, 'Fare: Rs 133'],
+    [1500, 'Fare: Rs 1500'],
+    [312.5, 'Fare: Rs 312.50'],
+  ])('a fare of %p reads %p: the exact amount with its currency', async (fare, shownText) => {
+    s.requests.mockResolvedValue([requestOf({ estimated_fare: fare })]);
+    await show();
+    expect(screen.getByTestId('rider-request-0-fare').props.children).toBe(shownText);
   });
 
   test('accepted: the snack and a full reload; refused: the text and nothing reloaded', async () => {
