@@ -441,6 +441,8 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
     live.current = { items, selectedAddress, formShowing, addressText, landmark, label, picked, blocked, appliedCoupon: coupon.applied, useCoins };
   });
 
+  // A placement ends this sheet's checkout: its lines are ordered, a later tap must not send them again.
+  const placedHere = useRef(false);
   const placeSheet: PlacementSheet = {
     sheetId,
     items: () => live.current.items,
@@ -472,6 +474,7 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
       setSuccess(undefined);
     },
     placed: (done) => {
+      placedHere.current = true;
       setSuccess(t.placeOrdersPlaced(done.orderCount, formatPriceRaw(done.finalAmount)));
       setCouponText('');
       void showSuccessDialog(done, () => {
@@ -580,7 +583,10 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
       <Divider />
       <View style={sheetStyles.body}>{body}</View>
       <Divider />
-      <PlaceOrderBar total={checkoutTotal(money)} blocked={blocked} placing={placing} onPlace={() => void placeOrders(placeSheet)} />
+      <PlaceOrderBar total={checkoutTotal(money)} blocked={blocked} placing={placing} onPlace={() => {
+          if (!placedHere.current) void placeOrders(placeSheet);
+        }}
+      />
     </View>
   );
 }
@@ -729,18 +735,21 @@ function ChooseAddressContent({ addresses, close }: { addresses: readonly Addres
   );
 }
 
-/** The success dialog; back closes it alone, a tap outside does nothing. */
+/**
+ * The success dialog; a tap outside does nothing. However it closes (Done, back, Escape), the
+ * checkout ends as Done ends it: a sheet left open would offer the ordered lines again.
+ */
 function showSuccessDialog(done: PlacedOrders, onDone: () => void): Promise<void> {
-  return showAppDialog<void>((close) => <SuccessDialogContent done={done} close={close} onDone={onDone} />, {
+  return showAppDialog<void>((close) => <SuccessDialogContent done={done} close={close} />, {
     barrierDismissible: false,
     backDismissible: true,
     radius: 16,
     label: getT().placeDialogTitle,
     testID: 'order-success-dialog',
-  }).then(() => undefined);
+  }).then(onDone);
 }
 
-function SuccessDialogContent({ done, close, onDone }: { done: PlacedOrders; close: OverlayClose<void>; onDone: () => void }) {
+function SuccessDialogContent({ done, close }: { done: PlacedOrders; close: OverlayClose<void> }) {
   const t = useT();
   const theme = useKivaroTheme();
   return (
@@ -752,10 +761,7 @@ function SuccessDialogContent({ done, close, onDone }: { done: PlacedOrders; clo
       <KivaroButton
         label={t.placeDialogDone}
         height={48}
-        onPressed={() => {
-          close();
-          onDone();
-        }}
+        onPressed={() => close()}
         testID="order-success-done"
       />
     </View>

@@ -176,7 +176,7 @@ test('200 checkouts through seeded faults each end in exactly one session holdin
       expect(await CartRepository.instance.getCart()).toEqual([]);
       expect(coinsBefore - coins()).toBe(orders.reduce((sum, o) => sum + o.coin_discount, 0));
       expect(prefs.raw.has(REQUEST_ID_KEY)).toBe(false);
-      expect(checkoutPlacementProvider.notifier.requestId).toBeUndefined();
+      expect(checkoutPlacementProvider.notifier.requestIdOf('')).toBeUndefined();
     }),
     { numRuns: 200, seed: 20261226, endOnFailure: true },
   );
