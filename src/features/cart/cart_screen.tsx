@@ -20,6 +20,7 @@ import { AppNavigation } from '../../core/navigation';
 import { cartCountProvider } from '../../core/notifiers/cart_count_notifier';
 import { checkoutPlacementProvider, usePlacementRunning } from '../../core/notifiers/checkout_placement_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
+import { useScreenInFront } from '../../core/screen_in_front';
 import { getT, useActiveLanguage, useT } from '../../l10n/l10n';
 import type { Address, CartItem } from '../../models/cart';
 import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
@@ -139,15 +140,28 @@ export function CartScreen() {
     [client],
   );
 
+  // The checkout sheet belongs to this page: when the page goes (browser back, a route change),
+  // the sheet goes with it rather than stay over the page below.
+  const closeSheet = useRef<(() => void) | null>(null);
+  const inFront = useScreenInFront();
+  useEffect(() => {
+    if (!inFront) closeSheet.current?.();
+  }, [inFront]);
+  useEffect(() => () => closeSheet.current?.(), []);
+
   const openCheckout = useCallback(async () => {
     Haptics.mediumImpact().catch(logFailure('haptic'));
-    await showBottomSheet((close) => <CheckoutSheet close={close} />, {
+    await showBottomSheet((close) => {
+      closeSheet.current = () => close();
+      return <CheckoutSheet close={close} />;
+    }, {
       isScrollControlled: true,
       topRadius: 16,
       avoidKeyboard: true,
       label: t.checkoutTitle,
       testID: 'checkout-sheet-overlay',
     });
+    closeSheet.current = null;
     await reloadCartLines(client);
   }, [client, t]);
 

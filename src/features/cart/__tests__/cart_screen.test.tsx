@@ -16,6 +16,24 @@ jest.mock('../../../core/navigation', () => ({
   AppNavigation: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
 
+// Whether the cart page is in front; a test sends it behind another page.
+const mockFront = { value: true, listeners: new Set<() => void>() };
+jest.mock('../../../core/screen_in_front', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockFront.listeners.add(listener);
+    return () => mockFront.listeners.delete(listener);
+  };
+  return { useScreenInFront: () => useSyncExternalStore(subscribe, () => mockFront.value) };
+});
+function sendCartPageBehind(front: boolean) {
+  mockFront.value = front;
+  mockFront.listeners.forEach((listener) => listener());
+}
+afterEach(() => {
+  mockFront.value = true;
+});
+
 const env = setUpCartTestEnv();
 
 describe('cart lines', () => {
@@ -262,6 +280,15 @@ describe('checkout sheet', () => {
     expect(screen.getByTestId('checkout-coins-line')).toHaveTextContent(line);
     expect(screen.getByTestId('checkout-coins-row')).toHaveTextContent('RUDuvud-Rs 999');
     expect(screen.getByTestId('checkout-total')).toHaveTextContent(total);
+  });
+
+  test('the sheet closes with its page (browser back leaves the cart)', async () => {
+    serverCart([{ productId: 'p1' }]);
+    sheetData();
+    await showCart();
+    await openSheet();
+    await settled(() => sendCartPageBehind(false));
+    expect(screen.queryByTestId('checkout-sheet')).toBeNull();
   });
 
   test('a balance of 0 hides the coins section', async () => {
