@@ -44,7 +44,9 @@ export function OrderStoppedState({ order }: { order: Order }) {
   return (
     <View style={styles.stopped} testID="order-stopped">
       <Icon name="close-circle-outline" color={color} size={96} />
-      <Text style={[text.titleMedium, styles.stoppedCaption, { color }]}>{label}</Text>
+      <Text style={[text.titleMedium, styles.stoppedCaption, { color }]} testID="order-stopped-label">
+        {label}
+      </Text>
     </View>
   );
 }
