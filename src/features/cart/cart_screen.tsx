@@ -597,7 +597,11 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
       <Divider />
       <View style={sheetStyles.body}>{body}</View>
       <Divider />
-      <PlaceOrderBar total={checkoutTotal(money)} blocked={blocked} placing={placing} onPlace={() => {
+      <PlaceOrderBar
+        total={checkoutTotal(money)}
+        blocked={blocked}
+        placing={placing}
+        onPlace={() => {
           if (!placedHere.current) void placeOrders(placeSheet);
         }}
       />
