@@ -212,7 +212,7 @@ test('order to door: search, two stores, coupon and coins; the shop delivers; ra
   // What the checkout took off shows again on the order: the coupon and the coins of shop A.
   await expect(c.getByTestId('summary-coupon')).toContainText(`-Rs ${COUPON}`);
   await expect(c.getByTestId('summary-coins')).toContainText(`-Rs ${WELCOME.coins}`);
-  await expect(c.getByTestId('summary-total')).toContainText('Rs 1.3k');
+  await expect(c.getByTestId('summary-total')).toContainText('Rs 1320');
   await step(customer, 'door-order-pending', { repeatable: [/\/orders\?/] });
 
   await s.getByTestId(`partner-order-accept-${order.id}`).click();

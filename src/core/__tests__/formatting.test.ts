@@ -53,6 +53,23 @@ describe('formatPriceRaw', () => {
   });
 });
 
+describe('formatMoneyExact', () => {
+  test.each([
+    [0, '0'],
+    [999, '999'],
+    [1_075, '1075'],
+    [3_619, '3619'],
+    [3_649.5, '3649.50'],
+    [1_234_567, '1234567'],
+    [12.75, '12.75'],
+    [0.1 + 0.2, '0.30'],
+    [-250, '-250'],
+    [NaN, '0'],
+  ])('%p gives %p, every rupee kept', (amount, text) => {
+    expect(formatMoneyExact(amount)).toBe(text);
+  });
+});
+
 describe('formatSold', () => {
   test.each([
     [0, '0'],
