@@ -11,7 +11,7 @@ import { Appbar } from 'react-native-paper';
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { formatPrice, toFixedExact } from '../../core/formatting';
+import { formatMoneyExact, toFixedExact } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
@@ -50,9 +50,9 @@ export function statTiles(earnings: Pick<RiderEarnings, 'today' | 'week' | 'mont
   const t = getT();
   const e = earnings ?? NO_EARNINGS;
   return [
-    { color: '#16A34A', icon: 'calendar-today', label: t.riderEarningsToday, value: `Rs ${formatPrice(e.today)}` },
-    { color: '#10B981', icon: 'calendar-range', label: t.riderThisWeek, value: `Rs ${formatPrice(e.week)}` },
-    { color: '#22C55E', icon: 'calendar-month', label: t.riderThisMonth, value: `Rs ${formatPrice(e.month)}` },
+    { color: '#16A34A', icon: 'calendar-today', label: t.riderEarningsToday, value: `Rs ${formatMoneyExact(e.today)}` },
+    { color: '#10B981', icon: 'calendar-range', label: t.riderThisWeek, value: `Rs ${formatMoneyExact(e.week)}` },
+    { color: '#22C55E', icon: 'calendar-month', label: t.riderThisMonth, value: `Rs ${formatMoneyExact(e.month)}` },
     { color: '#3B82F6', icon: 'motorbike', label: t.riderTotalRides, value: String(e.totalRides) },
   ];
 }
@@ -283,7 +283,7 @@ function RequestFeed({ requests, accepting, onAccept }: { requests: readonly Rid
           {r.dropoffAddress !== undefined ? <FeedRow icon="map-marker-outline" text={r.dropoffAddress} /> : null}
           <View style={styles.row}>
             <Text style={[theme.textStyles.bodyMedium, styles.semi, styles.flex, { color: ONLINE_GREEN }]} testID={`rider-request-${i}-fare`}>
-              {`${t.riderFare}: ${formatPrice(r.estimatedFare)}`}
+              {`${t.riderFare}: ${formatMoneyExact(r.estimatedFare)}`}
             </Text>
             <KivaroButton outlined icon="check" label={t.riderAccept} height={40} onPressed={accepting ? undefined : () => onAccept(r)} testID={`rider-request-${i}-accept`} />
           </View>

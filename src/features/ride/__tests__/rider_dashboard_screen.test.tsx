@@ -165,7 +165,7 @@ describe('the load', () => {
   test('the figures, the rating and the vehicle of the card', async () => {
     await show();
     const values = [0, 1, 2, 3].map((i) => screen.getByTestId(`rider-stat-${i}-value`).props.children as string);
-    expect(values).toEqual(['Rs 450', 'Rs 1.5k', 'Rs 1.5 L', '42']);
+    expect(values).toEqual(['Rs 450', 'Rs 1500', 'Rs 150000', '42']);
     expect(screen.getByTestId('rider-rating').props.accessibilityLabel).toBe('Rating 4.8 out of 5');
     expect(text('BIKE')).not.toBeNull();
     expect(text('Verified rider')).not.toBeNull();
@@ -206,12 +206,12 @@ describe('ride requests', () => {
     expect(text('See All')).not.toBeNull();
   });
 
-  test('a bare request reads "Order", no distance and no address; 1500 reads 1.5k', async () => {
+  test('a bare request reads "Order", no distance and no address; 1500 reads 1500', async () => {
     s.requests.mockResolvedValue([requestOf({ estimated_fare: 1500 })]);
     await show();
     expect(text('New ride requests')).not.toBeNull();
     expect(text('Order')).not.toBeNull();
-    expect(screen.getByTestId('rider-request-0-fare').props.children).toBe('Fare: 1.5k');
+    expect(screen.getByTestId('rider-request-0-fare').props.children).toBe('Fare: 1500');
     expect(text(/ km$/)).toBeNull();
   });
 
