@@ -1,4 +1,7 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { ApiError } from '../../../core/http_client';
 import { AppNavigation } from '../../../core/navigation';
@@ -12,7 +15,9 @@ import { PartnerRepository } from '../../../repositories/partner_repository';
 import { advance, flush, hosts, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { PartnerDashboardSwitch } from '../../partner/partner_dashboard_switch';
 import { RiderDashboardScreen } from '../rider_dashboard_screen';
+import { RiderPositionSharer } from '../rider_position_sharer';
 import { RIDE_REQUESTS_MS, RIDER_LOCATION_MS } from '../rider_queries';
+import { createQueryClient } from '../../../core/query';
 
 jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
@@ -52,8 +57,19 @@ beforeEach(() => {
   s.detect.mockResolvedValue(undefined);
 });
 
+/** The console's frame: the position sharer beside the page in front, as the partner layout holds them. */
+const inConsole = (page: ReactElement | null, client?: QueryClient) => (
+  hosts(
+    <>
+      <RiderPositionSharer />
+      {page}
+    </>,
+    client,
+  )
+);
+
 async function show(ui = <RiderDashboardScreen />) {
-  const view = await render(hosts(ui));
+  const view = await render(inConsole(ui));
   await flush();
   return view;
 }
@@ -139,6 +155,110 @@ describe('online and offline', () => {
     expect(text('Could not update status')).not.toBeNull();
     expect(text('Offline')).not.toBeNull();
     expect(screen.getByTestId('rider-online-switch').props.accessibilityState?.disabled ?? false).toBe(false);
+  });
+});
+
+describe('the position across the console', () => {
+  const lifecycle = new Set<(state: AppStateStatus) => void>();
+  beforeEach(() => {
+    lifecycle.clear();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') lifecycle.add(listener);
+      return { remove: () => lifecycle.delete(listener) };
+    });
+  });
+  const appBecomes = (state: AppStateStatus) =>
+    act(() => {
+      lifecycle.forEach((l) => l(state));
+    });
+
+  test('on another console page (the Rides tab replaces the dashboard) the position goes on every 15 s; the request poll stops', async () => {
+    s.profile.mockResolvedValue(profileOf({ is_online: true }));
+    const client = createQueryClient();
+    const view = await render(inConsole(<RiderDashboardScreen />, client));
+    await flush();
+    await advance(RIDER_LOCATION_MS);
+    expect(s.location).toHaveBeenCalledTimes(1);
+    await view.rerender(inConsole(<Text>Rides</Text>, client));
+    await flush();
+    expect(text('Rides')).not.toBeNull();
+    const reads = s.requests.mock.calls.length;
+    await advance(61_000);
+    expect(s.location).toHaveBeenCalledTimes(5);
+    expect(s.requests).toHaveBeenCalledTimes(reads);
+  });
+
+  test('it stops in the background (back in front, a full period later), after a failed profile reload, and offline', async () => {
+    s.profile.mockResolvedValue(profileOf({ is_online: true }));
+    await show();
+    await appBecomes('background');
+    await advance(60_000);
+    expect(s.location).not.toHaveBeenCalled();
+    await appBecomes('active');
+    await advance(RIDER_LOCATION_MS - 1);
+    expect(s.location).not.toHaveBeenCalled();
+    await advance(1);
+    expect(s.location).toHaveBeenCalledTimes(1);
+
+    s.profile.mockRejectedValueOnce(failure(500));
+    await act(async () => {
+      (screen.getByTestId('rider-dashboard').props.refreshControl.props as { onRefresh: () => void }).onRefresh();
+    });
+    await flush();
+    expect(text('Could not load rider profile')).not.toBeNull();
+    await advance(60_000);
+    expect(s.location).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByText('Retry'));
+    await flush();
+    await advance(RIDER_LOCATION_MS);
+    expect(s.location).toHaveBeenCalledTimes(2);
+    await toggle(); // offline
+    await advance(60_000);
+    expect(s.location).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('reloads keep the beat', () => {
+  const accept = async () => {
+    await fireEvent.press(screen.getByTestId('rider-request-0-accept'));
+    await flush();
+    expect(text('Ride accepted')).not.toBeNull();
+  };
+  const pull = async () => {
+    await act(async () => {
+      (screen.getByTestId('rider-dashboard').props.refreshControl.props as { onRefresh: () => void }).onRefresh();
+    });
+    await flush();
+  };
+  test.each([
+    ['an accept', accept],
+    ['a pull', pull],
+  ])('%s at 10 s: a position at 15 s and the requests read at 20 s, as before it', async (_, reload) => {
+    s.profile.mockResolvedValue(profileOf({ is_online: true }));
+    s.requests.mockResolvedValue([requestOf({ order_number: 'KV-9' })]);
+    await show();
+    await advance(10_000);
+    await reload();
+    expect(s.profile).toHaveBeenCalledTimes(2);
+    const reads = s.requests.mock.calls.length;
+    expect(s.location).not.toHaveBeenCalled();
+    await advance(RIDER_LOCATION_MS - 10_000);
+    expect(s.location).toHaveBeenCalledTimes(1);
+    await advance(RIDE_REQUESTS_MS - RIDER_LOCATION_MS);
+    expect(s.requests).toHaveBeenCalledTimes(reads + 1);
+    await advance(RIDER_LOCATION_MS);
+    expect(s.location).toHaveBeenCalledTimes(2);
+  });
+
+  test('reloads every 10 s still let a position out every 15 s', async () => {
+    s.profile.mockResolvedValue(profileOf({ is_online: true }));
+    await show();
+    for (let i = 0; i < 6; i += 1) {
+      await advance(10_000);
+      await pull();
+    }
+    expect(s.location).toHaveBeenCalledTimes(4);
   });
 });
 
