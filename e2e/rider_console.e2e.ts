@@ -92,6 +92,13 @@ test('online, the position goes on every 15 s while the Rides tab is in front', 
   // The list's quiet refresh reads page 1 again every 30 s meanwhile.
   await expectHealthy(page, { repeatable: [/\/orders\?role=seller/] });
   await expectAccessible(page);
+
+  // A rider has no store, so no returns: the empty panel, not an error.
+  await page.getByTestId('partner-orders-tab-returns').click();
+  await expect(page.getByTestId('partner-returns-empty')).toBeVisible();
+  await expect(page.getByText('No return requests')).toBeVisible();
+  await expectHealthy(page);
+  await expectAccessible(page);
 });
 
 test('an unverified rider is told so and nothing is sent', async ({ page, context }) => {
