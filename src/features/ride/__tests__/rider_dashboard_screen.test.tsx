@@ -104,7 +104,7 @@ describe('online and offline', () => {
     expect([s.location.mock.calls.length, s.requests.mock.calls.length]).toEqual([positions, reads]);
   });
 
-  test('opened while online: the requests at once, the first position after 15 s; leaving stops both', async () => {
+  test('opened while online: the requests at once, the first position after 15 s; leaving the console stops both', async () => {
     s.profile.mockResolvedValue(profileOf({ is_online: true }));
     const view = await show();
     expect(s.requests).toHaveBeenCalledTimes(1);
