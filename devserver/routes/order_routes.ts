@@ -379,8 +379,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/partner/returns', async (req) => {
-    const { store } = ctx.shop(req);
+    const user = ctx.partner(req);
     const { limit, offset } = page(queryOf(req.query), 50, 100);
+    // A partner without a store (a rider, or a shop before its store exists) has no returns yet.
+    const store = db.get<StoreRow>('SELECT * FROM stores WHERE owner_id = ?', user.id);
+    if (!store) return { return_requests: [], total: 0 };
     const rows = db.all('SELECT * FROM return_requests WHERE store_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?', store.id, limit, offset);
     const total = db.get<{ c: number }>('SELECT COUNT(*) AS c FROM return_requests WHERE store_id = ?', store.id)?.c ?? 0;
     return { return_requests: rows.map((r) => returnJson(ctx, r)), total };

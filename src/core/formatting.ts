@@ -81,11 +81,6 @@ export function formatPriceRaw(amount: number): string {
   return `Rs ${formatMoneyExact(amount)}`;
 }
 
-/** The exact amount with its currency, for money a partner is paid by the figure ("Rs 133", "Rs 312.50"). */
-export function formatMoneyExact(amount: number): string {
-  return formatPriceRaw(amount);
-}
-
 /** Compact sold count: 999, 1.0k, 12.3k, 1234.6k (no unit above thousands). */
 export function formatSold(count: number): string {
   const c = finiteOrZero(count);

@@ -138,13 +138,13 @@ describe('toFixedExact', () => {
   });
 });
 
-describe('formatMoneyExact', () => {
+describe('formatPriceRaw, the exact amount with its currency', () => {
   test.each([
     [133, 'Rs 133'],
     [1_500, 'Rs 1500'],
     [312.5, 'Rs 312.50'],
     [NaN, 'Rs 0'],
   ])('%p gives %p', (amount, text) => {
-    expect(formatMoneyExact(amount)).toBe(text);
+    expect(formatPriceRaw(amount)).toBe(text);
   });
 });

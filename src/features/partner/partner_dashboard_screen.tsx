@@ -11,7 +11,7 @@ import { useFontFamily } from '../../config/app_fonts';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import { AppImage } from '../../core/image_retry';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { formatPrice } from '../../core/formatting';
+import { formatMoneyExact } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
@@ -72,7 +72,7 @@ export interface StatCard {
 
 /** The six cards, from the dashboard's figures alone. */
 export function statCards(stats: PartnerStats, t: AppLocalizations): readonly StatCard[] {
-  const rs = (amount: number) => `Rs ${formatPrice(amount)}`;
+  const rs = (amount: number) => `Rs ${formatMoneyExact(amount)}`;
   return [
     { color: '#3B82F6', icon: 'receipt-text-outline', label: t.partnerStatOrdersToday, money: false, value: String(stats.ordersToday) },
     { color: '#16A34A', icon: 'cash-multiple', label: t.partnerStatRevenueToday, money: true, value: rs(stats.revenueToday) },

@@ -237,6 +237,12 @@ describe('rides', () => {
 });
 
 describe('card and shortcuts', () => {
+  test('the amount and the gross line keep every rupee', async () => {
+    await show({ ...SHOP, final_amount: 1749.5, total_amount: 1874 });
+    expect(screen.getByTestId('partner-order-amount-o1')).toHaveTextContent('Rs 1749.50');
+    expect(screen.getByTestId('partner-order-gross-o1')).toHaveTextContent('Gross: Rs 1874 (124.50 discount)');
+  });
+
   test('title, amount, address, phone and the shortcuts of a shop order', async () => {
     await show({ ...SHOP, final_amount: 900, total_amount: 950, items: [{ product: { title: 'Kettle' } }, {}, {}], customer_note: 'Ring twice' });
     expect(screen.getByTestId('partner-order-title-o1')).toHaveTextContent('Ayesha - KV-o1');
