@@ -450,6 +450,20 @@ describe('starting', () => {
     expect(act_).not.toHaveBeenCalled();
   });
 
+  test('a code the server refuses stays in the open dialog with the refusal; the right one then starts', async () => {
+    await openStart(true);
+    act_.mockRejectedValueOnce(serverError('Invalid ride OTP'));
+    await typeCode('1111');
+    await press('start-dialog-start');
+    expect(screen.getByTestId('start-dialog')).toBeTruthy();
+    expect(screen.getByTestId('start-dialog-error')).toHaveTextContent('Invalid ride OTP');
+    expect(screen.getByTestId('ride-code-field').props.value).toBe('1111');
+    await typeCode('4821');
+    await press('start-dialog-start');
+    expect(screen.queryByTestId('start-dialog')).toBeNull();
+    expect(act_.mock.calls.map((c) => c[2])).toEqual(['1111', '4821']);
+  });
+
   test('a wrong code from the server is shown and the start button comes back', async () => {
     await openStart(true);
     act_.mockRejectedValueOnce(serverError('Wrong code'));
