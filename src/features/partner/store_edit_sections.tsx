@@ -2,7 +2,7 @@
 // opening hours. The bands and hours live in the page's form; these only show and change them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -104,23 +104,18 @@ export function FormField({ label, value, onChange, options = {}, testID }: { la
   );
 }
 
-/**
- * The form's on/off switch. On the web it is drawn left to right in both languages:
- * react-native-web moves the thumb the wrong way inside a right-to-left page. Android mirrors it itself.
- */
+/** The form's on/off switch. */
 export function FormSwitch({ value, onChange, label, testID }: { value: boolean; onChange: (on: boolean) => void; label: string; testID: string }) {
   const colors = useThemeColors();
   return (
-    <View style={Platform.OS === 'web' ? styles.ltr : undefined}>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: BrandColors.green, false: colors.cardBorder }}
-        thumbColor={BrandColors.white}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-    </View>
+    <Switch
+      value={value}
+      onValueChange={onChange}
+      trackColor={{ true: BrandColors.green, false: colors.cardBorder }}
+      thumbColor={BrandColors.white}
+      accessibilityLabel={label}
+      testID={testID}
+    />
   );
 }
 
@@ -277,7 +272,6 @@ const styles = StyleSheet.create({
   field: { gap: 2 },
   label: { marginBottom: 2 },
   counter: { alignSelf: 'flex-end' },
-  ltr: { direction: 'ltr' },
   chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   start: { textAlign: 'auto' },
   grow: { flex: 1, textAlign: 'auto' },
