@@ -81,9 +81,13 @@ test('a cold English /home: no Urdu font, no map, analytics or gesture code, com
     const carried = (needle: string) => scripts.filter((f) => f.body.includes(needle)).map((f) => new URL(f.url).pathname);
     for (const needle of ['leaflet-container', 'posthog-react-native', '[Reanimated]']) expect([needle, carried(needle)]).toEqual([needle, []]);
 
-    const fonts = home.filter((f) => f.type === 'font').map((f) => new URL(f.url).pathname);
-    expect(fonts.some((p) => /Inter_400Regular/.test(p))).toBe(true);
+    const fontFiles = home.filter((f) => f.type === 'font');
+    const fonts = fontFiles.map((f) => new URL(f.url).pathname);
+    // Inter is one variable file for its four weights, the icons' fonts are cut to the names in use.
+    expect(fonts.filter((p) => /inter/i.test(p))).toEqual([expect.stringMatching(/inter-latin-wght-normal/)]);
     expect(fonts.filter((p) => /Nastaliq/i.test(p))).toEqual([]);
+    expect(fonts.filter((p) => /MaterialCommunityIcons/.test(p))).toEqual([expect.stringMatching(/MaterialCommunityIcons\.subset/)]);
+    expect(fontFiles.reduce((sum, f) => sum + f.body.length, 0)).toBeLessThanOrEqual(300 * 1024);
 
     const gets = home.filter((f) => f.method === 'GET' && f.url.startsWith(API_URL) && !/\/assets\//.test(f.url)).map((f) => f.url);
     expect(gets.length).toBeGreaterThan(0);
