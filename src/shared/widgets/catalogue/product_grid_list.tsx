@@ -52,7 +52,8 @@ interface RowProps {
 const GridRow = memo(
   function GridRow({ row, cell, gap, marks, testIDPrefix }: RowProps) {
     return (
-      <View style={[styles.row, { gap, marginBottom: gap }]}>
+      // The first row stands for the grid (`<prefix>-products`).
+      <View style={[styles.row, { gap, marginBottom: gap }]} testID={row.start === 0 ? `${testIDPrefix}-products` : undefined}>
         {row.cells.map((item, j) => {
           const i = row.start + j;
           if (item === LOADER) {
@@ -99,7 +100,7 @@ export interface ProductGridListProps {
   readonly footer: boolean;
   /** The ids on the wishlist. */
   readonly saved: ReadonlySet<string>;
-  /** `<prefix>-product-<i>` and `<prefix>-loader`. */
+  /** `<prefix>-products`, `<prefix>-product-<i>` and `<prefix>-loader`. */
   readonly testIDPrefix: string;
   /** What comes above the cards (and stands alone while there are none). */
   readonly header: ReactElement | null;
