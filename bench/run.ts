@@ -167,7 +167,9 @@ async function requestsOfHome(browser: Browser, signedIn: boolean): Promise<{ co
   if (signedIn) {
     await page.waitForTimeout(1000);
     await api('DELETE', '/__test__/requests');
+    await page.getByTestId('home-welcome-login').click();
     await kit.signIn(page, email);
+    await page.getByTestId('home-trending-card-0').waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
   }
   await page.waitForTimeout(1500);

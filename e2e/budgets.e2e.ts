@@ -7,7 +7,7 @@ import { expect, type Browser } from '@playwright/test';
 
 import { jsBytesOf, type Fetched } from '../bench/measure';
 import { createWebServer } from '../scripts/web_server';
-import { API_URL, test } from './support';
+import { API_URL, newCustomer, signIn, test } from './support';
 
 // The first load's budgets, beside a blank expo-router app of the same SDK (bench/baseline/).
 // Only bytes and requests: timings belong to `npm run bench`.
@@ -95,4 +95,30 @@ test('a cold English /home: no Urdu font, no map, analytics or gesture code, com
   } finally {
     await blankServer.close();
   }
+});
+
+test('a sign-in from Home asks for nothing twice: the catalogue Home showed is kept, the cart is read once', async ({ page }) => {
+  const customer = await newCustomer({ copyOf: 'ayesha@kivaro.test' });
+  const asked: string[][] = [[], []];
+  let phase = 0;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() !== 'GET' || !request.url().startsWith(API_URL) || /^\/(auth|assets|tiles)\//.test(url.pathname)) return;
+    asked[phase]!.push(`${url.pathname}${url.search}`);
+  });
+  await page.goto('/home');
+  await page.getByTestId('home-trending-card-0').waitFor();
+  await page.waitForLoadState('networkidle');
+  phase = 1;
+  await page.getByTestId('home-welcome-login').click();
+  await signIn(page, customer.email);
+  await page.getByTestId('home-trending-card-0').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  const [guest, signedIn] = asked as [string[], string[]];
+  expect(guest.length).toBeGreaterThan(0);
+  // Neither a second read of what the guest's Home read, nor one request twice after the sign-in.
+  expect(signedIn.filter((g) => guest.includes(g))).toEqual([]);
+  expect(signedIn.filter((g, i) => signedIn.indexOf(g) !== i)).toEqual([]);
+  expect(signedIn.some((g) => g.startsWith('/cart'))).toBe(true);
 });
