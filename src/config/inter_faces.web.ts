@@ -1,8 +1,6 @@
 // The browser draws all four weights from one variable file of Inter's Latin letters (48 KB
 // rather than four faces of 335 KB); every rule names the same file, so it is fetched once.
-const variable = require('@fontsource-variable/inter/files/inter-latin-wght-normal.woff2') as number;
-
 export const interFaces: readonly { readonly path: number; readonly weight: number }[] = [400, 500, 600, 700].map((weight) => ({
-  path: variable,
+  path: require('@fontsource-variable/inter/files/inter-latin-wght-normal.woff2') as number,
   weight,
 }));

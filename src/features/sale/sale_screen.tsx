@@ -19,7 +19,7 @@ import { useWishlist } from '../../core/notifiers/wishlist_notifier';
 import { useT } from '../../l10n/l10n';
 import { CategoryInfo } from '../../models/catalogue';
 import { CatalogRepository } from '../../repositories/catalog_repository';
-import { ProductGridList } from '../../shared/widgets/catalogue/product_grid_list';
+import { LazyProductGridList as ProductGridList } from '../../shared/widgets/catalogue/lazy_product_grid_list';
 import { StoreCard } from '../../shared/widgets/catalogue/store_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';

@@ -12,7 +12,7 @@ import { onScrollNearEnd, type PagedQuery } from '../../core/query';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { useT } from '../../l10n/l10n';
 import { CategoryInfo, type Category, type Product } from '../../models/catalogue';
-import { ProductGridList } from '../../shared/widgets/catalogue/product_grid_list';
+import { LazyProductGridList as ProductGridList } from '../../shared/widgets/catalogue/lazy_product_grid_list';
 import { StoreCard } from '../../shared/widgets/catalogue/store_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
