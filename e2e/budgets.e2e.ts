@@ -65,11 +65,11 @@ test('a cold English /home: no Urdu font, no map, analytics or gesture code, com
     const homeJs = jsBytesOf(home);
     const blankJs = jsBytesOf(blank);
     expect(blankJs.gzip).toBeGreaterThan(100_000);
-    // The budget of twice the blank app's gzipped script is not met yet (see the README's figures):
+    // The budget of 1.6 times the blank app's gzipped script is not met yet (see the README's figures):
     // the ratio is reported here and in `npm run bench`, and asserted by neither.
     test.info().annotations.push({
       type: 'gzip JS of a cold /home',
-      description: `${homeJs.gzip} B, blank ${blankJs.gzip} B: ${(homeJs.gzip / blankJs.gzip).toFixed(2)}x (budget 2x)`,
+      description: `${homeJs.gzip} B, blank ${blankJs.gzip} B: ${(homeJs.gzip / blankJs.gzip).toFixed(2)}x (budget 1.6x)`,
     });
     // Served compressed: what crosses the wire is well under the raw script.
     expect(homeJs.transferred).toBeLessThan(homeJs.raw / 3);
