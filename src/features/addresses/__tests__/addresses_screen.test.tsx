@@ -15,7 +15,6 @@ import { TOKEN, USER, guestSession, sessionState, setUpSignInHarness, textOf } f
 import { AddressesScreen } from '../addresses_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 

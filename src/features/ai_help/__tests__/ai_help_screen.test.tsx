@@ -8,7 +8,6 @@ import { holdAnswers, renderPage, setUpSignInHarness } from '../../auth/__tests_
 import { AiHelpScreen, typingDotIndex, typingDotOpacity } from '../ai_help_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const en = AppLocalizationsEn;

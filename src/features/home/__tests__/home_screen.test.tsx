@@ -42,7 +42,6 @@ import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
 import { HomeScreen } from '../home_screen';
 
 // The home page on the real repositories and holders, against a real HTTP server on 127.0.0.1.
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const TOKEN = 'tok_home_5d1e';
 

@@ -12,7 +12,6 @@ import { TOKEN, renderAfterSessionCheck, sessionState, setUpSignInHarness, textO
 import { PartnerApplyScreen, partnerTermsUrl, submittedText } from '../partner_apply_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const en = AppLocalizationsEn;

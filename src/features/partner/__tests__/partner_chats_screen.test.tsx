@@ -10,7 +10,6 @@ import { TOKEN, renderAfterSessionCheck, sessionState, setUpSignInHarness, textO
 import { PartnerChatsScreen } from '../partner_chats_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const PARTNER = { id: 'u_9', name: 'Bilal Ahmed', email: 'bilal@example.pk', role: 'partner', partner_status: 'active' };

@@ -9,7 +9,6 @@ import { renderPage, setUpSignInHarness } from '../../auth/__tests__/support/sig
 import { PartnerHelpSupportScreen } from '../partner_help_support_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const en = AppLocalizationsEn;

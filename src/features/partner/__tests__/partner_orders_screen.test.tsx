@@ -6,7 +6,6 @@ import { held, listedIds, orderJson, pageJson, scrolledTo, sellerOrders, sellerR
 
 // The page against a real server: what it asks for, what it shows, and which late answers it drops.
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const env = setUpPartnerOrdersEnv();
 

@@ -23,7 +23,6 @@ import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
 import { setUpSheetTestEnv } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { PartnerProductFormScreen } from '../partner_product_form_screen';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 

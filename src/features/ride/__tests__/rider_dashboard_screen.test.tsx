@@ -14,7 +14,6 @@ import { PartnerDashboardSwitch } from '../../partner/partner_dashboard_switch';
 import { RiderDashboardScreen } from '../rider_dashboard_screen';
 import { RIDE_REQUESTS_MS, RIDER_LOCATION_MS } from '../rider_queries';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 

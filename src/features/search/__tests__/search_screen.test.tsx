@@ -33,7 +33,6 @@ import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
 import { SearchScreen } from '../search_screen';
 
 // The search page on the real repositories, against a scripted HTTP server on 127.0.0.1.
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 type Answer = (res: http.ServerResponse, hit: Hit) => void;
 

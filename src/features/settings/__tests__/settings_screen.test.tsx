@@ -11,7 +11,6 @@ import { TOKEN, USER, guestSession, sessionState, setUpSignInHarness, textOf } f
 import { PUSH_ENABLED_KEY, SettingsScreen } from '../settings_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 

@@ -6,7 +6,6 @@ import { LiveStatusBadge, PULSE_HALF_MS } from '../live_status_badge';
 import { useLoopPhase } from '../loop_phase';
 import { inTheme, setUpKitFakes, styleOf } from '../../__tests__/support/kit_harness';
 
-jest.mock('../native_driver', () => ({ nativeDriver: false }));
 
 setUpKitFakes();
 
