@@ -14,7 +14,6 @@ import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { TOKEN, USER, guestSession, sessionState, setUpSignInHarness, textOf } from '../../auth/__tests__/support/sign_in_harness';
 import { AddressesScreen } from '../addresses_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const h = setUpSignInHarness();
 

@@ -11,7 +11,6 @@ import { idle, until } from '../../../shared/widgets/__tests__/support/real_time
 import { TOKEN, renderAfterSessionCheck, sessionState, setUpSignInHarness, textOf } from '../../auth/__tests__/support/sign_in_harness';
 import { PartnerApplyScreen, partnerTermsUrl, submittedText } from '../partner_apply_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const h = setUpSignInHarness();
 const en = AppLocalizationsEn;

@@ -9,7 +9,6 @@ import { idle, until } from '../../../shared/widgets/__tests__/support/real_time
 import { TOKEN, renderAfterSessionCheck, sessionState, setUpSignInHarness, textOf } from '../../auth/__tests__/support/sign_in_harness';
 import { PartnerChatsScreen } from '../partner_chats_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const h = setUpSignInHarness();
 const PARTNER = { id: 'u_9', name: 'Bilal Ahmed', email: 'bilal@example.pk', role: 'partner', partner_status: 'active' };
