@@ -14,6 +14,8 @@ import {
   test,
   useLanguage,
   type ApiUser,
+  ok,
+  HOME_READS,
 } from './support';
 
 // Orders from Blue Area Beauty Studio, whose owner no other test file uses; she moves them on as
@@ -27,12 +29,6 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 interface PlacedOrder {
   id: string;
   order_number: string;
-}
-
-async function ok(what: string, answer: Promise<{ status: number; body: unknown }>): Promise<unknown> {
-  const { status, body } = await answer;
-  expect(status, `${what}: ${JSON.stringify(body)}`).toBeLessThan(300);
-  return body;
 }
 
 /** A fresh buyer with one order of `slug`, moved on by the shop through `steps`. */
@@ -68,7 +64,6 @@ async function openOrder(page: Page, buyer: ApiUser, order: PlacedOrder): Promis
 
 // The home page's reads, which the sign-in repeats for the new user as the app starts again (and
 // a product may stand in two of its strips): they belong to the home page, not to these pages.
-const HOME_READS = [/\/store\/banners$/, /\/categories$/, /\/products\?/, /\/store\?/, /\/assets\/products\//];
 
 /** Opens the app at home and signs in through the Orders tab, which then shows. */
 async function signInFromHome(page: Page, email: string): Promise<void> {

@@ -14,6 +14,7 @@ import {
   test,
   useLanguage,
   type ApiUser,
+  HOME_READS,
 } from './support';
 
 // The buyer's orders come from checkouts over the API at F-7 Books & Stationery, whose owner no
@@ -78,7 +79,6 @@ function orderReads(page: Page, orderId: string): Request[] {
 
 // The home page's reads, which the sign-in repeats for the new user as the app starts again (and
 // a product may stand in two of its strips): they belong to the home page, not to these pages.
-const HOME_READS = [/\/store\/banners$/, /\/categories$/, /\/products\?/, /\/store\?/, /\/assets\/products\//];
 
 /** Opens the app at home and signs in through the Orders tab, which then shows. */
 async function signInFromHome(page: Page, email: string): Promise<void> {

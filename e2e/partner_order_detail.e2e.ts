@@ -16,6 +16,7 @@ import {
   test,
   useLanguage,
   type ApiUser,
+  ok,
 } from './support';
 
 // One partner order in full and the Returns tab, as a partner reaches them: sign in from home
@@ -24,11 +25,6 @@ import {
 
 const BUYER_PHONE = '0300-1234567';
 const COURIER = { lat: 31.5301, lng: 74.3512 };
-
-async function ok(what: string, answer: Promise<{ status: number; body: unknown }>): Promise<void> {
-  const { status, body } = await answer;
-  expect(status, `${what}: ${JSON.stringify(body)}`).toBeLessThan(300);
-}
 
 /** A shop partner and a buyer whose order the shop has delivered. */
 async function deliveredOrder(label: string) {

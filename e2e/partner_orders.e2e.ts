@@ -17,6 +17,7 @@ import {
   test,
   useLanguage,
   type ApiUser,
+  ok,
 } from './support';
 
 // The partner's orders list as a partner reaches it: sign in from home (the console opens), then
@@ -24,11 +25,6 @@ import {
 
 const BUYER_PHONE = '0300-1234567';
 const COURIER = { latitude: 31.5301, longitude: 74.3512 };
-
-async function ok(what: string, answer: Promise<{ status: number; body: unknown }>): Promise<void> {
-  const { status, body } = await answer;
-  expect(status, `${what}: ${JSON.stringify(body)}`).toBeLessThan(300);
-}
 
 /** Signs the partner in from home and opens the console's orders tab. */
 async function openOrders(page: Page, partner: ApiUser, tab: 'tab-1' | 'tab-2'): Promise<void> {
