@@ -77,9 +77,6 @@ function orderReads(page: Page, orderId: string): Request[] {
   return seen;
 }
 
-// The home page's reads, which the sign-in repeats for the new user as the app starts again (and
-// a product may stand in two of its strips): they belong to the home page, not to these pages.
-
 /** Opens the app at home and signs in through the Orders tab, which then shows. */
 async function signInFromHome(page: Page, email: string): Promise<void> {
   await page.goto('/home');
