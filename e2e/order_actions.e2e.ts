@@ -10,12 +10,12 @@ import {
   newCustomer,
   serverRequests,
   shot,
-  signIn,
   test,
   useLanguage,
   type ApiUser,
   ok,
-  HOME_READS,
+  HomePage,
+  OrderPage,
 } from './support';
 
 // Orders from Blue Area Beauty Studio, whose owner no other test file uses; she moves them on as
@@ -56,19 +56,8 @@ const DELIVERED = ['accept', 'start-preparing', 'out-for-delivery', 'complete'];
 
 /** Signs in through the Orders tab and opens the order from its card. */
 async function openOrder(page: Page, buyer: ApiUser, order: PlacedOrder): Promise<void> {
-  await signInFromHome(page, buyer.email);
-  await expect(page).toHaveURL(/\/orders$/);
-  await page.getByTestId(`order-card-${order.id}`).click();
-  await expect(page.getByTestId('order-header').getByText(order.order_number)).toBeVisible();
-}
-
-/** Opens the app at home and signs in through the Orders tab, which then shows. */
-async function signInFromHome(page: Page, email: string): Promise<void> {
-  await page.goto('/home');
-  await expectHealthy(page, { repeatable: HOME_READS });
-  await signIn(page, email);
-  await expect(page).toHaveURL(/\/orders$/);
-  await expectHealthy(page, { repeatable: HOME_READS });
+  await new HomePage(page).signInThroughOrders(buyer.email);
+  await new OrderPage(page).openFromList(order);
 }
 
 test('a return with one photo: the photo is uploaded, then the return filed with its address', async ({ page }) => {
