@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type http from 'node:http';
-import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { getAuthNotifier } from '../../../core/auth';
 import { HttpClient } from '../../../core/http_client';
@@ -106,16 +105,7 @@ async function open() {
 /** The page has left its loading state. */
 const settled = () => until(() => screen.queryByTestId('addresses-loading') === null && reads() > 0, 'the list');
 /** Like `until`, moving the fake clock on too: the client retries a failed read after short pauses. */
-async function untilRetried(condition: () => boolean, what: string) {
-  for (let i = 0; i < 400; i++) {
-    if (condition()) return;
-    await act(async () => {
-      jest.advanceTimersByTime(10);
-      await realSleep(5);
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const untilRetried = (condition: () => boolean, what: string) => until(condition, what, { advanceMs: 10 });
 const reads = () => h.hits('GET', '/addresses').length;
 const cards = () => screen.queryAllByTestId(/^address-card-\d+$/);
 const labels = () => cards().map((_, i) => textOf(`address-card-${i}-label`));
