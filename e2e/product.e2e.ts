@@ -201,5 +201,5 @@ test("a guest's Add to Cart is done once after the sign-in, back on the product 
   expect(posts).toHaveLength(1);
   // After the action the page reads again what it read as a guest, and the badge reads the cart
   // again after the add; the sign-in's restart passed through home, whose reads may repeat.
-  await expectHealthy(page, { repeatable: [...HOME_READS, /\/products\//, /\/store\/[^/]+\/follow$/, /\/cart$/] });
+  await expectHealthy(page, { repeatable: [...HOME_PAGE_READS, /\/products\//, /\/store\/[^/]+\/follow$/, /\/cart$/] });
 });

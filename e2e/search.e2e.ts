@@ -123,7 +123,7 @@ test('a failed search offers Retry, which searches again', async ({ page }) => {
   await page.getByTestId('search-field').press('Enter');
   await expect(page.getByText('Search failed')).toBeVisible();
   await expect(page.getByText('Something went wrong. Check your connection and try again.')).toBeVisible();
-  await expectHealthy(page, { repeatable: [...HOME_READS, /\/search\?/], failed: [{ path: '/search', status: 500 }] });
+  await expectHealthy(page, { repeatable: [...HOME_PAGE_READS, /\/search\?/], failed: [{ path: '/search', status: 500 }] });
   await expectAccessible(page);
   await shot(page, 'search-failed');
   await page.getByRole('button', { name: 'Retry' }).click();
