@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Every check of the project: types, lint, unit/component/integration tests, the exports, then the
 # browser tests against the web build. On a machine with room for it (8+ cores, 16+ GB) types, lint,
-# jest and the web exports run side by side; the Android export always runs beside the browser
-# tests, on about a third of the cores. Each check prints its time; the run ends with one line
+# jest and the web exports run side by side; the browser tests take about a third of the cores, and
+# the Android export runs beside them. Each check prints its time; the run ends with one line
 # "N passed, N failed" summed over all suites.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -18,8 +18,8 @@ passed=0; failed=0; times=()
 cores=$(nproc 2>/dev/null || getconf _NPROCESSORS_ONLN 2>/dev/null || echo 2)
 mem_gb=$(awk '/^MemTotal:/ { printf "%d", $2 / 1048576 }' /proc/meminfo 2>/dev/null || echo 0)
 side_by_side=${TEST_SIDE_BY_SIDE:-$([ "$cores" -ge 8 ] && [ "$mem_gb" -ge 16 ] && echo 1 || echo 0)}
-# About a third of the cores: each browser worker drives a Chromium, and all of them share one
-# marketplace server and the web server; more than five gains nothing on that one server.
+# About a third of the cores, at most five: each browser worker drives a Chromium, and all of them
+# share one marketplace server and one web server.
 e2e_workers=${E2E_WORKERS:-$(( cores / 3 ))}
 [ "$e2e_workers" -lt 2 ] && e2e_workers=2
 [ "$e2e_workers" -gt 5 ] && e2e_workers=5
