@@ -163,6 +163,34 @@ test('a failed "Set default" shows the red snack bar without Retry and keeps the
 });
 
 test.each([
+  { first: 'fails', later: 'succeeds', ok: [false, true] },
+  { first: 'succeeds', later: 'fails', ok: [true, false] },
+])('two "Set default" calls in flight: the first $first, the later $later; each is answered on its own', async ({ ok }) => {
+  rows = [row('a1', 'First', 'Home', true), row('a2', 'Second', 'Office'), row('a3', 'Third', null)];
+  const held: ((ok: boolean) => void)[] = [];
+  for (const id of ['a2', 'a3']) {
+    faults.set(`POST /addresses/${id}/default`, (res, hit) =>
+      held.push((accepted) => {
+        if (!accepted) return reply(500, { error: 'down' })(res, hit);
+        makeDefault(id);
+        return reply(200, { address: rows.find((r) => r.id === id) })(res, hit);
+      }),
+    );
+  }
+  await open();
+  const before = reads();
+  await fireEvent.press(screen.getByTestId('address-card-1-set-default'));
+  await until(() => held.length === 1, 'the first call');
+  await fireEvent.press(screen.getByTestId('address-card-2-set-default'));
+  await until(() => held.length === 2, 'the later call');
+  held.forEach((answer, i) => answer(ok[i] === true));
+  await until(() => errorSnack() !== null, 'the error snack bar');
+  expect(screen.getByText('Could not set default address')).toBeTruthy();
+  await until(() => reads() === before + 1, 'the reload after the accepted one');
+  await until(() => texts()[0] === (ok[0] ? 'Second' : 'Third'), 'the new default first');
+});
+
+test.each([
   ['a tap outside', 'address-delete-dialog-backdrop'],
   ['Cancel', 'address-delete-cancel'],
 ])('%s on the delete dialog deletes nothing', async (_what, target) => {
