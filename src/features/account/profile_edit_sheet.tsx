@@ -16,6 +16,7 @@ import { getT, useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
+import { optionalPhoneMessage } from '../auth/complete_profile_screen';
 import { SignInField } from '../auth/sign_in_form';
 
 export type PhotoSource = 'camera' | 'gallery';
@@ -107,6 +108,7 @@ function EditProfileSheet({ close, changeAvatar }: EditSheetProps) {
   const [name, setName] = useState(() => getAuthNotifier().state.name ?? '');
   const [phone, setPhone] = useState(() => getAuthNotifier().state.phone ?? '');
   const [nameMessage, setNameMessage] = useState<string | null>(null);
+  const [phoneMessage, setPhoneMessage] = useState<string | null>(null);
   const fields = useRef({ name, phone });
   // No loading state: each tap sends; the last answer decides.
   const { mutate } = useMutation({
@@ -117,7 +119,10 @@ function EditProfileSheet({ close, changeAvatar }: EditSheetProps) {
     const trimmed = fields.current.name.trim();
     const message = trimmed === '' ? t.nameRequired : null;
     setNameMessage(message);
-    if (message !== null) return;
+    // The phone on file is shown in the account header: it follows the sign-up page's rule.
+    const phoneRefusal = optionalPhoneMessage(fields.current.phone, t);
+    setPhoneMessage(phoneRefusal);
+    if (message !== null || phoneRefusal !== null) return;
     const phoneText = fields.current.phone.trim();
     mutate(
       { name: trimmed, phone: phoneText === '' ? undefined : phoneText },
@@ -173,7 +178,7 @@ function EditProfileSheet({ close, changeAvatar }: EditSheetProps) {
           setPhone(text);
         }}
         keyboardType="phone-pad"
-        message={null}
+        message={phoneMessage}
         testID="edit-profile-phone"
       />
       <KivaroButton label={t.save} onPressed={save} style={styles.wide} testID="edit-profile-save" />
