@@ -17,7 +17,7 @@ import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
-import { ADDRESS_LABELS, joinAddress, labelText, splitStoredAddress } from './address_text';
+import { ADDRESS_LABELS, labelText, savedAddressText, splitStoredAddress } from './address_text';
 
 interface Values {
   readonly text: string;
@@ -59,7 +59,10 @@ function AddressSheet({ address, close }: { address: Address | undefined; close:
       if (place === undefined) return;
       setLat(place.lat);
       setLng(place.lng);
-      if (place.display !== undefined && place.display !== '') setFull(place.display);
+      // What was typed stays: the place's name fills the field only when it is blank (to use the
+      // place instead, the customer empties the field and detects again).
+      const display = place.display ?? '';
+      if (display !== '') setFull((typed) => (typed.trim() === '' ? display : typed));
     } finally {
       setDetecting(false);
     }
@@ -72,7 +75,7 @@ function AddressSheet({ address, close }: { address: Address | undefined; close:
     if (message !== null) return;
     sending.current = true;
     save.mutate(
-      { text: joinAddress(full, landmark), label, isDefault, lat, lng },
+      { text: savedAddressText(address?.address, full, landmark), label, isDefault, lat, lng },
       {
         onSuccess: () => close(true),
         onError: () => showErrorSnackBar(getT().addressSheetSaveFailed),
@@ -113,11 +116,8 @@ function AddressSheet({ address, close }: { address: Address | undefined; close:
         style={[styles.detect, { borderColor: colors.cardBorder, opacity: detecting ? 0.6 : 1 }]}
         testID="address-detect"
       >
-        {detecting ? (
-          <ProgressRing size={16} strokeWidth={2} color={BrandColors.green} testID="address-detect-ring" />
-        ) : (
-          <MaterialCommunityIcons name="crosshairs-gps" size={18} color={BrandColors.green} aria-hidden />
-        )}
+        {/* The label carries its own pin: no icon beside it. */}
+        {detecting ? <ProgressRing size={16} strokeWidth={2} color={BrandColors.green} testID="address-detect-ring" /> : null}
         <Text style={[theme.textStyles.labelLarge, styles.detectText]}>{detecting ? t.addressSheetDetecting : t.addressSheetDetect}</Text>
       </Pressable>
       <SheetField

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type http from 'node:http';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
@@ -323,7 +323,12 @@ describe('the sheet', () => {
     ['Street 5, Block B, Near mosque', 'Street 5', 'Block B, Near mosque'],
     ['House 12', 'House 12', ''],
     ['  Plot 9 ,  Gate 2 ', 'Plot 9', 'Gate 2'],
-  ])('editing "%s" splits at the first comma and saves it joined again', async (stored, full, landmark) => {
+    ['House 5,Gulberg III,Lahore, Punjab, Pakistan', 'House 5', 'Gulberg III,Lahore, Punjab, Pakistan'],
+    ['مکان 12، گلبرگ III, لاہور، پنجاب', 'مکان 12، گلبرگ III', 'لاہور، پنجاب'],
+    ['گلی 4، ماڈل ٹاؤن', 'گلی 4، ماڈل ٹاؤن', ''],
+    ['Flat 2, ', 'Flat 2', ''],
+    ['Street 9,  , Near park', 'Street 9', ', Near park'],
+  ])('editing "%s" splits at the first comma; saving it unchanged gives back the stored text exactly', async (stored, full, landmark) => {
     rows = [row('a1', stored, 'Home', true)];
     await open();
     await fireEvent.press(screen.getByTestId('address-card-0-edit'));
@@ -334,7 +339,7 @@ describe('the sheet', () => {
     await fireEvent.press(screen.getByText('Update address'));
     await until(() => !sheetOpen(), 'the sheet to close');
     const [put] = h.hits('PUT', '/addresses/a1');
-    expect(put?.json).toEqual({ label: 'Home', full_address: landmark === '' ? full : `${full}, ${landmark}`, is_default: true });
+    expect(put?.json).toEqual({ label: 'Home', full_address: stored, is_default: true });
   });
 
   test('a new address starts on "Home", not default, with the warning; a landmark of spaces adds nothing', async () => {
@@ -358,9 +363,10 @@ describe('the sheet', () => {
   });
 
   test.each([
-    ['a place with a name replaces the typed address', 'Gulberg III, Lahore, Punjab', 'Gulberg III, Lahore, Punjab'],
-    ['a place without a name keeps the typed address', '', 'Flat 3'],
-  ])('%s; the landmark stays, the warning goes, the app-wide location stays', async (_what, displayName, full) => {
+    ['a place with a name fills a blank address', '', 'Gulberg III, Lahore, Punjab', 'Gulberg III, Lahore, Punjab'],
+    ['a place with a name keeps the typed address', 'Flat 3', 'Gulberg III, Lahore, Punjab', 'Flat 3'],
+    ['a place without a name keeps the typed address', 'Flat 3', '', 'Flat 3'],
+  ])('%s; the landmark stays, the warning goes, the app-wide location stays', async (_what, typed, displayName, full) => {
     const geo = new FakeGeolocation();
     geo.current = { latitude: 31.5204, longitude: 74.3587, accuracy: 20 };
     const restore = installGeolocation(geo);
@@ -369,7 +375,7 @@ describe('the sheet', () => {
       await open();
       const before = locationProvider.state;
       await addNew();
-      await fireEvent.changeText(screen.getByTestId('address-full'), 'Flat 3');
+      await fireEvent.changeText(screen.getByTestId('address-full'), typed);
       await fireEvent.changeText(screen.getByTestId('address-landmark'), 'Near mosque');
       await fireEvent.press(screen.getByTestId('address-detect'));
       await until(() => screen.queryByTestId('location-picker') !== null, 'the location chooser');
@@ -389,6 +395,13 @@ describe('the sheet', () => {
     } finally {
       restore();
     }
+  });
+
+  test('the location button shows its pinned label alone, without a second icon', async () => {
+    await open();
+    await addNew();
+    const shown = within(screen.getByTestId('address-detect')).queryAllByText(/./, { includeHiddenElements: true });
+    expect(shown.map((node) => node.props.children as unknown)).toEqual(['📍 Detect My Location']);
   });
 
   test('closing the location chooser changes nothing', async () => {
