@@ -128,24 +128,18 @@ export function SearchScreen() {
   const [answered, setAnswered] = useState<SearchPage | undefined>(undefined);
   if (results.firstPage !== undefined && results.firstPage !== answered) {
     setAnswered(results.firstPage);
+    // A search is kept among the recent ones once its first page is in: a failed one is not worth
+    // offering again. Each answer of a run (a new filter, a retry) moves it to the front again.
+    setEditedRecent(withRecent(recent, query));
     if (hints.shown.suggestions.length > 0) setHints((h) => ({ from: h.from, shown: { ...h.shown, suggestions: [] } }));
   }
 
-  const _saveRecent = (q: string) => {
-    const next = withRecent(recent, q);
-    // Not awaited: a failed write loses only this entry.
-    void Preferences.setString(RECENT_SEARCHES_KEY, JSON.stringify(next)).catch(noop);
-    setEditedRecent(next);
-  };
-  // A search is kept among the recent ones once its first page is in: a failed one is not worth
-  // offering again. Each answer of a run (a new filter, a retry) moves it to the front again.
-  const saveRecent = useRef(_saveRecent);
-  saveRecent.current = _saveRecent;
-  const firstPage = results.firstPage;
+  // The recent searches go to the device after each change (not awaited: a failed write loses
+  // only that change); an emptied list was removed by its button.
   useEffect(() => {
-    if (firstPage !== undefined && query !== '') saveRecent.current(query);
-    // Only a new answer saves: the query is the one that page is for.
-  }, [firstPage]);
+    if (editedRecent === null || editedRecent.length === 0) return;
+    void Preferences.setString(RECENT_SEARCHES_KEY, JSON.stringify(editedRecent)).catch(noop);
+  }, [editedRecent]);
 
   const _clearRecent = () => {
     void Preferences.remove(RECENT_SEARCHES_KEY).catch(noop);
