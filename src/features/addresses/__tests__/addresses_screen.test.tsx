@@ -379,10 +379,10 @@ describe('the sheet', () => {
       await fireEvent.changeText(screen.getByTestId('address-landmark'), 'Near mosque');
       await fireEvent.press(screen.getByTestId('address-detect'));
       await until(() => screen.queryByTestId('location-picker') !== null, 'the location chooser');
-      expect(screen.getByText('Detecting...')).toBeTruthy();
-      expect(screen.getByTestId('address-detect').props.accessibilityState).toMatchObject({ disabled: true });
+      // One sheet at a time: the address sheet makes way for the chooser.
+      expect(sheetOpen()).toBe(false);
       await fireEvent.press(screen.getByTestId('location-current'));
-      await until(() => screen.queryByTestId('location-picker') === null, 'the chooser to close');
+      await until(() => screen.queryByTestId('location-picker') === null && sheetOpen(), 'the address sheet back');
       expect(screen.getByText('📍 Detect My Location')).toBeTruthy();
       expect(field('address-full')).toBe(full);
       expect(field('address-landmark')).toBe('Near mosque');
@@ -404,16 +404,34 @@ describe('the sheet', () => {
     expect(shown.map((node) => node.props.children as unknown)).toEqual(['📍 Detect My Location']);
   });
 
+  test('what the sheet held comes back with it after the chooser: label, default box, both fields', async () => {
+    await open();
+    await addNew();
+    await fireEvent.press(screen.getByTestId('address-chip-Office'));
+    await fireEvent.press(defaultBox());
+    await fireEvent.changeText(screen.getByTestId('address-full'), 'Flat 3');
+    await fireEvent.changeText(screen.getByTestId('address-landmark'), 'Near mosque');
+    await fireEvent.press(screen.getByTestId('address-detect'));
+    await until(() => screen.queryByTestId('location-picker') !== null, 'the location chooser');
+    expect(screen.queryAllByTestId('address-sheet', { includeHiddenElements: true })).toHaveLength(0);
+    const backdrops = screen.getAllByTestId('bottom-sheet-backdrop', { includeHiddenElements: true });
+    await fireEvent.press(backdrops[backdrops.length - 1]!);
+    await until(() => sheetOpen(), 'the address sheet back');
+    expect(['Home', 'Office', 'Other'].map(chipOn)).toEqual([false, true, false]);
+    expect(checked('address-default')).toBe(true);
+    expect([field('address-full'), field('address-landmark')]).toEqual(['Flat 3', 'Near mosque']);
+  });
+
   test('closing the location chooser changes nothing', async () => {
     await open();
     await addNew();
     await fireEvent.changeText(screen.getByTestId('address-full'), 'Flat 3');
     await fireEvent.press(screen.getByTestId('address-detect'));
     await until(() => screen.queryByTestId('location-picker') !== null, 'the location chooser');
+    expect(sheetOpen()).toBe(false);
     const backdrops = screen.getAllByTestId('bottom-sheet-backdrop', { includeHiddenElements: true });
     await fireEvent.press(backdrops[backdrops.length - 1]!);
-    await until(() => screen.queryByTestId('location-picker') === null, 'the chooser to close');
-    expect(sheetOpen()).toBe(true);
+    await until(() => screen.queryByTestId('location-picker') === null && sheetOpen(), 'the address sheet back');
     expect(field('address-full')).toBe('Flat 3');
     expect(screen.getByText('📍 Detect My Location')).toBeTruthy();
     expect(screen.getByTestId('address-location-missing')).toBeTruthy();
