@@ -162,9 +162,13 @@ test('in Urdu the removal bar names its close button and cuts no text; a newer m
   await useLanguage(page, 'ur');
   await page.goto('/home');
   await signIn(page, buyer.email);
+  await expectHealthy(page, { repeatable: HOME_READS });
   const products = await buyer.get<{ products: { id: string }[] }>('/products?page=1&limit=2');
   for (const product of products.body.products) expect((await buyer.post('/wishlist', { productId: product.id })).status).toBeLessThan(300);
-  await openInApp(page, '/wishlist');
+  await page.getByTestId('tab-1').click();
+  await expect(page).toHaveURL(/\/sale$/);
+  await page.getByTestId('explore-wishlist').click();
+  await expect(page).toHaveURL(/\/wishlist$/);
   await expect(page.getByTestId(/^wishlist-entry-\d+$/)).toHaveCount(2);
   await page.getByTestId('wishlist-entry-0-remove').click();
   await expect(page.getByText('پسندیدہ سے ہٹا دیا گیا')).toBeVisible();

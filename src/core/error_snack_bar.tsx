@@ -3,8 +3,8 @@
 // the one `SnackBarHost` the root mounts shows the messages of both one after another.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Portal, Snackbar } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Portal, Snackbar } from 'react-native-paper';
 import { createStore, useStore } from 'zustand';
 import { useEffect } from 'react';
 
@@ -152,15 +152,16 @@ export function SnackBarHost() {
             </Button>
           ) : null}
           {staysOpen(current) ? (
-            <IconButton
-              icon="close"
-              size={18}
-              iconColor={look.textColor}
-              accessibilityLabel={t.dismiss}
+            <Pressable
               onPress={() => dismiss(current.id)}
+              accessibilityRole="button"
+              accessibilityLabel={t.dismiss}
+              hitSlop={8}
               style={styles.close}
               testID="snack-bar-dismiss"
-            />
+            >
+              <MaterialIcons name="close" size={18} color={look.textColor} aria-hidden />
+            </Pressable>
           ) : null}
         </View>
       </Snackbar>
@@ -173,5 +174,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   message: { flex: 1 },
   retryLabel: { fontWeight: '600' },
-  close: { margin: 0 },
+  close: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
 });
