@@ -217,6 +217,32 @@ test('deleting the default after confirming reloads, and the server hands the de
   expect(defaultCard()).toBe(0);
 });
 
+test('a delete refused while a later one is on its way still says so; the later one is read back', async () => {
+  rows = [row('a1', 'First', 'Home', true), row('a2', 'Second', 'Office'), row('a3', 'Third', null)];
+  const held: ((ok: boolean) => void)[] = [];
+  for (const id of ['a2', 'a3']) {
+    faults.set(`DELETE /addresses/${id}`, (res, hit) =>
+      held.push((accepted) => {
+        if (!accepted) return reply(500, { error: 'down' })(res, hit);
+        rows = rows.filter((r) => r.id !== id);
+        return reply(200, { success: true })(res, hit);
+      }),
+    );
+  }
+  await open();
+  await fireEvent.press(screen.getByTestId('address-card-1-delete'));
+  await fireEvent.press(screen.getByTestId('address-delete-confirm'));
+  await until(() => held.length === 1, 'the first delete');
+  await fireEvent.press(screen.getByTestId('address-card-2-delete'));
+  await fireEvent.press(screen.getByTestId('address-delete-confirm'));
+  await until(() => held.length === 2, 'the later delete');
+  held[0]?.(false);
+  held[1]?.(true);
+  await until(() => screen.queryByText('Could not delete address') !== null, 'the refusal');
+  await until(() => texts().length === 2, 'the reloaded list');
+  expect(texts()).toEqual(['First', 'Second']);
+});
+
 test('a failed delete shows the plain snack bar and keeps the list', async () => {
   rows = [row('a1', 'First', 'Home', true), row('a2', 'Second', 'Office')];
   faults.set('DELETE /addresses/a2', reply(500, { error: 'down' }));
