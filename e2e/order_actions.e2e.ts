@@ -113,9 +113,29 @@ test('cancelling a pending order with a quick reason', async ({ page }) => {
   await expect(page.getByText('Order cancelled')).toBeVisible();
   await expect(page.getByTestId('order-header').getByText('Cancelled')).toBeVisible();
   await expect(page.getByTestId('order-cancel')).toHaveCount(0);
+  // The progress block says cancelled too, not the success drawing with "Processing".
+  await expect(page.getByTestId('order-stopped-label')).toHaveText('Cancelled');
+  await expect(page.getByTestId('order-status-animation')).toHaveCount(0);
+  await expect(page.getByText('Processing')).toHaveCount(0);
   const sent = await serverRequests({ path: `/orders/${order.id}/cancel`, method: 'POST', user: buyer.email });
   expect(sent.map((r) => r.body)).toEqual([{ reason: 'Changed my mind' }]);
   await expectHealthy(page);
+  await expectAccessible(page);
+  await shot(page, 'order_cancelled');
+});
+
+test('in Urdu a cancelled order reads cancelled throughout, its total to the rupee, nothing cut off', async ({ page }) => {
+  const { buyer, order } = await buyerWithOrder('mehndi-cones-12', []);
+  await ok('cancel', buyer.post(`/orders/${encodeURIComponent(order.id)}/cancel`, { reason: 'Wrong address' }));
+  await useLanguage(page, 'ur');
+  await openOrder(page, buyer, order);
+  await expect(page.getByTestId('order-stopped-label')).toHaveText('منسوخ');
+  await expect(page.getByText('کارروائی جاری')).toHaveCount(0);
+  await expect(page.getByTestId('summary-total')).toHaveText(/Rs \d+(\.\d\d)?$/);
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await shot(page, 'order_cancelled_ur');
 });
 
 test('rating a delivered order with four stars', async ({ page }) => {

@@ -107,6 +107,29 @@ test('a guest: hints, a corrected search, recent searches after a reload, filter
   await shot(page, 'search-sorted-near');
 });
 
+test('a long query is kept to what the server takes, and its recent chip ends inside the page', async ({ page }) => {
+  const requests = apiRequests(page);
+  await page.goto('/home');
+  await openSearchFromHome(page);
+  await page.getByTestId('search-field').fill('basmati rice '.repeat(30));
+  const kept = await page.getByTestId('search-field').inputValue();
+  expect(kept.length).toBeLessThanOrEqual(200);
+  expect(kept.trim().split(/\s+/)).toHaveLength(20);
+  await page.getByTestId('search-field').press('Enter');
+  await expect(page.getByTestId('search-results')).toBeVisible();
+  await expect(page.getByText('Search failed')).toHaveCount(0);
+  expect(searchesOf(requests).map((r) => paramsOf(r).get('q'))).toEqual([kept.trim()]);
+  await expectHealthy(page, { repeatable: [...HOME_READS, pictures] });
+  await page.getByTestId('search-clear').click();
+  const chip = page.getByTestId('search-recent-0');
+  await expect(chip).toBeVisible();
+  const box = await chip.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(box !== null && box.x >= 0 && box.x + box.width <= width).toBe(true);
+  await expectHealthy(page, { repeatable: [...HOME_READS, pictures] });
+  await shot(page, 'search-long-recent');
+});
+
 test('a failed search offers Retry, which searches again', async ({ page }) => {
   const requests = apiRequests(page);
   // The client tries a failed read three times in all.

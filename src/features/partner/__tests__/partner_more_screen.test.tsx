@@ -205,10 +205,11 @@ describe('ride mode', () => {
   });
 });
 
-test('the gear opens settings without its Log out button', async () => {
+test('the gear opens settings with its Log out button (no extra that hides it)', async () => {
   await open('shop');
   await press('more-settings');
-  expect(push).toHaveBeenCalledWith('/settings', false);
+  expect(push).toHaveBeenCalledTimes(1);
+  expect(push.mock.calls[0]).toEqual(['/settings']);
 });
 
 test('Switch to Buyer Mode takes buyer mode and stores it, leaving the navigation to the restart', async () => {

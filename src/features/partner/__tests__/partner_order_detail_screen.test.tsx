@@ -54,7 +54,7 @@ describe('loading', () => {
     expect(orderReads()).toHaveLength(1);
     expect(screen.getByTestId('partner-detail-title').props.children).toBe('KV-1001');
     expect(screen.getByTestId('partner-detail-amount').props.children).toBe('Rs 850');
-    expect(screen.getByTestId('partner-detail-gross').props.children).toBe('Gross: Rs 1.0k — Rs 150 discount (coupon/coins)');
+    expect(screen.getByTestId('partner-detail-gross').props.children).toBe('Gross: Rs 1000 — Rs 150 discount (coupon/coins)');
     expect(screen.getByTestId('partner-detail-payment').props.children).toBe('Payment: cod');
     expect(screen.queryByTestId('partner-detail-delivery')).toBeNull();
     expect(within(screen.getByTestId('partner-detail-note')).getByText('"Ring twice"')).toBeTruthy();

@@ -175,6 +175,21 @@ describe('booking', () => {
     expect(bookRide).not.toHaveBeenCalled();
   });
 
+  test('a guest with one place for both ends is asked to sign in first, and told after it', async () => {
+    await ready(LocationState.locked({ lat: 31.52044, lng: 74.35874, display: 'Next door' }));
+    signedIn = false;
+    const check = jest.spyOn(GuestGuard, 'check').mockResolvedValue(false);
+    await tap('ride-book');
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(text('Pickup and drop-off are the same location.')).toBeNull();
+    const resume = check.mock.calls[0]?.[0]?.resume;
+    await act(async () => {
+      await resume?.();
+    });
+    expect(text('Pickup and drop-off are the same location.')).not.toBeNull();
+    expect(bookRide).not.toHaveBeenCalled();
+  });
+
   test('a booking opens the wait with the id in the extra and the query, and keeps the page as it was', async () => {
     await ready();
     await tap('ride-book');

@@ -53,6 +53,24 @@ test('searching, then a rider accepts: the tracking card, "Track ride" opens the
   expect(cancel).not.toHaveBeenCalled();
 });
 
+test.each([
+  { status: 'in_progress', heading: 'Arrived at pickup' },
+  { status: 'out_for_delivery', heading: 'Ride started' },
+  { status: 'delivered', heading: 'Trip completed' },
+])('after the match the page follows the ride: at "$status" it says "$heading"', async ({ status: next, heading }) => {
+  await show();
+  expect(screen.getByText('Searching for rider')).toBeTruthy();
+  status.mockResolvedValue(transport('accepted'));
+  await advance(5000);
+  expect(screen.getByTestId('ride-matched-title').props.children).toBe('Rider confirmed!');
+  expect(screen.getByText('Your ride')).toBeTruthy();
+  expect(screen.queryByText('Searching for rider')).toBeNull();
+  status.mockResolvedValue(transport(next));
+  await advance(20_000);
+  expect(screen.getByTestId('ride-matched-title').props.children).toBe(heading);
+  expect(screen.queryByText('Rider confirmed!')).toBeNull();
+});
+
 test('nobody accepts in a minute: one cancel and "No rider found"; Back leaves', async () => {
   await show();
   await advance(60_000);
