@@ -11,6 +11,7 @@ import {
   signIn,
   test,
   useLanguage,
+  HOME_READS,
 } from './support';
 
 // The explore page and the saved products in the browser. Both workers share one server: this file
@@ -41,7 +42,7 @@ const chipFill = (page: Page, chip: string) =>
 const GREEN = 'rgb(22, 163, 74)';
 // A sign-in starts the navigation again at "/", which shows the home page on its way back: its reads
 // are the home tests' business.
-const HOME_READS = [pictures, /\/store\/banners$/, /\/categories$/, /\/products\?/, /\/store\?/, /\/cart$/, /\/wishlist$/];
+const HOME_PAGE_READS = [...HOME_READS, pictures, /\/cart$/, /\/wishlist$/];
 
 test('a guest: coin deals from the home page, Stores after a place, a search and back to browsing', async ({ page }) => {
   const requests = apiRequests(page);
@@ -114,7 +115,7 @@ test('a customer saves two products, removes one on the saved page, undoes it, a
   await signIn(page, buyer.email);
   await expect(page).toHaveURL(/\/sale$/);
   await expect.poll(() => requests.filter((r) => pathOf(r) === '/wishlist' && r.method() === 'POST').length).toBe(1);
-  await expectHealthy(page, { repeatable: HOME_READS });
+  await expectHealthy(page, { repeatable: HOME_PAGE_READS });
   await expect(heart(1)).toBeVisible();
   await heart(1).click();
   await expect.poll(() => requests.filter((r) => pathOf(r) === '/wishlist' && r.method() === 'POST').length).toBe(2);

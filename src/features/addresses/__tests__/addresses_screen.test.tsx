@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type http from 'node:http';
-import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { getAuthNotifier } from '../../../core/auth';
 import { HttpClient } from '../../../core/http_client';
@@ -14,8 +13,6 @@ import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { TOKEN, USER, guestSession, sessionState, setUpSignInHarness, textOf } from '../../auth/__tests__/support/sign_in_harness';
 import { AddressesScreen } from '../addresses_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 
@@ -108,16 +105,7 @@ async function open() {
 /** The page has left its loading state. */
 const settled = () => until(() => screen.queryByTestId('addresses-loading') === null && reads() > 0, 'the list');
 /** Like `until`, moving the fake clock on too: the client retries a failed read after short pauses. */
-async function untilRetried(condition: () => boolean, what: string) {
-  for (let i = 0; i < 400; i++) {
-    if (condition()) return;
-    await act(async () => {
-      jest.advanceTimersByTime(10);
-      await realSleep(5);
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const untilRetried = (condition: () => boolean, what: string) => until(condition, what, { advanceMs: 10 });
 const reads = () => h.hits('GET', '/addresses').length;
 const cards = () => screen.queryAllByTestId(/^address-card-\d+$/);
 const labels = () => cards().map((_, i) => textOf(`address-card-${i}-label`));

@@ -12,7 +12,9 @@ import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { TOKEN, USER, sessionState, setUpSignInHarness } from '../../auth/__tests__/support/sign_in_harness';
 import { MyNeedsScreen, PULL_MS } from '../my_needs_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// This page's animations stay on the native driver: driven in JavaScript they step in real time, outside act.
+jest.unmock('../../../shared/widgets/kit/native_driver');
+
 
 const h = setUpSignInHarness();
 

@@ -36,8 +36,6 @@ import { ProductDetailScreen } from '../product_detail_screen';
 
 // The product page on the real session, holders and query layer, against a real HTTP server on
 // 127.0.0.1.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const TOKEN = 'tok_product_3b81';
 const STORE = {

@@ -22,8 +22,6 @@ import { ProductDetailScreen } from '../product_detail_screen';
 
 // The product page against the in-process marketplace API: the refusal of a partner's own
 // product is the server's own rule, read as the server words it.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const api = setUpLiveApi();
 const restorers: (() => void)[] = [];

@@ -17,7 +17,6 @@ import { pressHandlerOf } from '../../../shared/widgets/__tests__/support/kit_ha
 import { flush, hosts, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { isSamePlace, RideScreen } from '../ride_screen';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 

@@ -7,7 +7,6 @@ import { OrderRepository } from '../../../repositories/order_repository';
 import { advance, flush, hosts, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { RideSearchingScreen } from '../ride_searching_screen';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 

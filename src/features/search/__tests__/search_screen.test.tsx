@@ -32,9 +32,9 @@ import { FilterBottomSheet } from '../../../shared/widgets/sheets/filter_bottom_
 import { ProductFilter } from '../../../shared/widgets/sheets/product_filter';
 import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
 import { SearchScreen } from '../search_screen';
+import { idle, until as waitUntil } from '../../../../jest/support';
 
 // The search page on the real repositories, against a scripted HTTP server on 127.0.0.1.
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 type Answer = (res: http.ServerResponse, hit: Hit) => void;
 
@@ -114,25 +114,7 @@ afterEach(async () => {
 });
 
 /** Waits in real time (the server's answers), moving the fake clock too. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (condition()) return;
-    await act(async () => {
-      await realSleep(5);
-      await jest.advanceTimersByTimeAsync(1);
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-/** Lets requests on their way arrive and their answers render, without moving the clock much. */
-async function idle(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await act(async () => {
-      await realSleep(5);
-    });
-  }
-}
+const until = (condition: () => boolean, what: string) => waitUntil(condition, what, { advanceMs: 1 });
 
 async function advance(ms: number) {
   await act(async () => {

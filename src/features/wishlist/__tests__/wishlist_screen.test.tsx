@@ -10,7 +10,9 @@ import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { TOKEN, USER, sessionState, setUpSignInHarness, textOf } from '../../auth/__tests__/support/sign_in_harness';
 import { WishlistScreen } from '../wishlist_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// This page's animations stay on the native driver: driven in JavaScript they step in real time, outside act.
+jest.unmock('../../../shared/widgets/kit/native_driver');
+
 
 const h = setUpSignInHarness();
 

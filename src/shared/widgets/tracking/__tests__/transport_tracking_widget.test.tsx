@@ -17,7 +17,6 @@ import {
 } from '../transport_tracking_widget';
 import { advance, flush, settled, hosts, mountHosts, setUpSheetTestEnv, text } from '../../__tests__/support/sheet_harness';
 
-jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 
