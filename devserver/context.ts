@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { ApiError, forbidden, notFound } from './http_util';
+import { LIMITS, type Limits } from './limits';
 
 export interface Clock {
   now(): number;
@@ -56,11 +57,15 @@ export const unauthorized = () => new ApiError(401, 'Sign in required');
 
 /** A session unused this long ends: the next request with its token answers 401. */
 export const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000;
+/** However often it is used, a session ends this long after its sign-in. */
+export const SESSION_MAX_MS = 90 * 24 * 3600 * 1000;
 
 export class Ctx {
   baseUrl = 'http://127.0.0.1';
   /** The last sign-in code per e-mail, kept only in test mode for the test-control route. */
   readonly lastOtp = new Map<string, string>();
+  /** The limits the server runs with (set at start). */
+  limits: Limits = LIMITS;
 
   constructor(
     readonly db: Db,
@@ -103,26 +108,33 @@ export class Ctx {
 
   // --- sign-in checks -------------------------------------------------------
 
+  /**
+   * The user of the request's session; null without one. A token that is malformed, unknown or
+   * ended also gives null: a route that needs no session answers it as it answers no token.
+   */
   optionalUser(req: FastifyRequest): UserRow | null {
     const header = req.headers.authorization;
     if (!header) return null;
     const m = /^Bearer\s+(\S+)$/i.exec(header);
-    if (!m?.[1]) throw unauthorized();
+    if (!m?.[1]) return null;
     const hash = sha256(m[1]);
-    const row = this.db.get<UserRow & { session_last_used_at: string }>(
-      'SELECT u.*, s.last_used_at AS session_last_used_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.deleted = 0',
+    const row = this.db.get<UserRow & { session_last_used_at: string; session_created_at: string }>(
+      `SELECT u.*, s.last_used_at AS session_last_used_at, s.created_at AS session_created_at
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.deleted = 0`,
       hash,
     );
-    if (!row) throw unauthorized();
-    if (this.clock.now() - Date.parse(row.session_last_used_at) > SESSION_IDLE_MS) {
+    if (!row) return null;
+    const now = this.clock.now();
+    if (now - Date.parse(row.session_last_used_at) > SESSION_IDLE_MS || now - Date.parse(row.session_created_at) > SESSION_MAX_MS) {
       this.db.run('DELETE FROM sessions WHERE token_hash = ?', hash);
-      throw unauthorized();
+      return null;
     }
     this.db.run('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', this.nowIso(), hash);
-    const { session_last_used_at: _lastUsed, ...user } = row;
+    const { session_last_used_at: _lastUsed, session_created_at: _created, ...user } = row;
     return user;
   }
 
+  /** The user of the request's session; 401 without a valid one. */
   user(req: FastifyRequest): UserRow {
     const user = this.optionalUser(req);
     if (!user) throw unauthorized();

@@ -16,6 +16,8 @@ export class Db {
   constructor(file: string | null) {
     if (file) mkdirSync(dirname(file), { recursive: true });
     this.raw = new DatabaseSync(file ?? ':memory:');
+    // Deleted rows give their pages back (an in-memory database would otherwise keep them).
+    this.raw.exec('PRAGMA auto_vacuum = FULL');
     this.raw.exec('PRAGMA foreign_keys = ON');
     if (file) this.raw.exec('PRAGMA journal_mode = WAL');
   }
@@ -76,6 +78,7 @@ export class Db {
     } finally {
       this.raw.exec('PRAGMA foreign_keys = ON');
     }
+    this.raw.exec('VACUUM');
   }
 
   close(): void {

@@ -14,6 +14,7 @@ export const badRequest = (m: string) => new ApiError(400, m);
 export const notFound = (m = 'Not found') => new ApiError(404, m);
 export const conflict = (m: string) => new ApiError(409, m);
 export const forbidden = (m: string) => new ApiError(403, m);
+export const unsupportedType = () => new ApiError(415, 'This content type is not accepted');
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -21,6 +22,8 @@ export type JsonObject = { [key: string]: Json };
 /** A JSON body as an object; a missing body counts as an empty one. */
 export function bodyOf(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null) return {};
+  // A multipart form where JSON is read.
+  if (Buffer.isBuffer(body)) throw unsupportedType();
   if (typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
     throw badRequest('The request body must be a JSON object');
   }
@@ -72,6 +75,58 @@ export function checkRequestTexts(query: unknown, params: unknown): void {
       }
     }
   }
+}
+
+const BODY_TYPES = /^(application\/json|multipart\/form-data)\s*(;|$)/i;
+
+/**
+ * A body of a type this server reads nowhere is refused on every route, also on those that
+ * read no body at all (the framework parses bodies of POST, PUT, PATCH and DELETE only).
+ */
+export function checkBodyType(method: string, headers: Record<string, string | string[] | undefined>): void {
+  const length = headers['content-length'];
+  const hasBody = headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+  if (!hasBody || method === 'OPTIONS') return;
+  const type = headers['content-type'];
+  if (typeof type !== 'string' || !BODY_TYPES.test(type)) throw unsupportedType();
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** The first text in a JSON value (a key or a value) that is not well-formed UTF-16, with its key. */
+function unpairedSurrogateIn(value: unknown, key: string): string | null {
+  if (typeof value === 'string') return value.isWellFormed() ? null : key;
+  if (!value || typeof value !== 'object') return null;
+  for (const [k, v] of Object.entries(value)) {
+    if (!k.isWellFormed()) return k;
+    const found = unpairedSurrogateIn(v, Array.isArray(value) ? key : k);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/**
+ * A JSON body, refused rather than mended: bytes that are not UTF-8, or an escaped half of a
+ * surrogate pair, would otherwise be stored as U+FFFD. An empty body gives undefined.
+ */
+export function jsonBody(raw: Buffer): unknown {
+  let textBody: string;
+  try {
+    textBody = utf8.decode(raw);
+  } catch {
+    throw badRequest('The request body is not valid UTF-8');
+  }
+  if (textBody.trim() === '') return undefined;
+  if (jsonDepth(textBody) > MAX_JSON_DEPTH) throw badRequest('The request body is nested too deeply');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(textBody);
+  } catch {
+    throw badRequest('The request body is not valid JSON');
+  }
+  const field = unpairedSurrogateIn(parsed, 'body');
+  if (field !== null) throw badRequest(`${fieldLabel(field)} must not contain unpaired surrogates`);
+  return parsed;
 }
 
 /** The deepest nesting of objects and lists in a JSON text, counted without recursion. */
@@ -208,6 +263,7 @@ export interface Multipart {
 export function parseMultipart(body: unknown, contentType: string | undefined): Multipart {
   const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
   const boundary = match?.[1] ?? match?.[2];
+  if (body !== undefined && body !== null && !Buffer.isBuffer(body)) throw unsupportedType();
   if (!Buffer.isBuffer(body) || !boundary) throw badRequest('Expected a multipart form');
   const delimiter = Buffer.from(`--${boundary}`);
   const out: Multipart = { fields: Object.create(null) as Record<string, string>, files: [] };

@@ -396,4 +396,21 @@ export const MIGRATIONS: readonly string[] = [
     value INTEGER NOT NULL
   );
   `,
+  `
+  ALTER TABLE users ADD COLUMN referral_rewarded_at TEXT;
+  ALTER TABLE coupons ADD COLUMN once_per_customer INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE coupon_uses (
+    code TEXT NOT NULL,
+    user_id TEXT NOT NULL REFERENCES users(id),
+    order_id TEXT NOT NULL REFERENCES orders(id),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (code, user_id)
+  );
+  CREATE TABLE product_views (
+    product_id TEXT NOT NULL REFERENCES products(id),
+    viewer TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (product_id, viewer)
+  );
+  `,
 ];

@@ -144,7 +144,9 @@ export function seed(ctx: Ctx): void {
         at(u.daysAgo * DAY),
       );
     }
-    for (const u of USERS) if (u.referredBy) db.run('UPDATE users SET referred_by = ? WHERE id = ?', u.referredBy, u.id);
+    for (const u of USERS) {
+      if (u.referredBy) db.run('UPDATE users SET referred_by = ?, referral_rewarded_at = created_at WHERE id = ?', u.referredBy, u.id);
+    }
 
     // Coins: a ledger in time order, with the balance after each line.
     const ledger: [string, string, number, string, number][] = [
@@ -273,7 +275,7 @@ export function seed(ctx: Ctx): void {
       db.run('INSERT INTO banners (id, title, subtitle, image_url, link_url, sort_order) VALUES (?, ?, ?, ?, ?, ?)', `b-${b.id}`, b.title, b.subtitle, bannerPath(b.id), b.link, i),
     );
 
-    db.run("INSERT INTO coupons (code, kind, value, min_subtotal, max_discount, expires_at, active) VALUES ('WELCOME100', 'flat', 100, 500, NULL, NULL, 1)");
+    db.run("INSERT INTO coupons (code, kind, value, min_subtotal, max_discount, expires_at, active, once_per_customer) VALUES ('WELCOME100', 'flat', 100, 500, NULL, NULL, 1, 1)");
     db.run("INSERT INTO coupons (code, kind, value, min_subtotal, max_discount, expires_at, active) VALUES ('KIVARO10', 'percent', 10, 0, 300, NULL, 1)");
     db.run("INSERT INTO coupons (code, kind, value, min_subtotal, max_discount, expires_at, active) VALUES ('EID50', 'flat', 50, 0, NULL, ?, 1)", at(DAY));
 

@@ -183,7 +183,15 @@ export function productById(ctx: Ctx, id: string): JsonObject | null {
   return row ? productJson(ctx, row) : null;
 }
 
-/** Who looks at an order decides a few fields: the ride code, "isReviewed". */
+/** What a product is on an order line: the review state and note reach its store's owner alone. */
+function orderLineProduct(ctx: Ctx, id: string, viewer: Viewer): JsonObject | null {
+  const product = productById(ctx, id);
+  if (!product || viewer === 'seller') return product;
+  const { review_status: _status, review_reason: _reason, ...publicFields } = product;
+  return publicFields;
+}
+
+/** Who looks at an order decides a few fields: the ride code, "isReviewed", the buyer's phone. */
 export type Viewer = 'buyer' | 'seller' | 'rider';
 
 export function transportJson(ctx: Ctx, row: R, viewer: Viewer): JsonObject {
@@ -224,7 +232,7 @@ export function orderJson(ctx: Ctx, row: R, viewer: Viewer): JsonObject {
     quantity: n(i.quantity) ?? 1,
     unit_price: n(i.unit_price) ?? 0,
     total_price: n(i.total_price) ?? 0,
-    product: productById(ctx, String(i.product_id)),
+    product: orderLineProduct(ctx, String(i.product_id), viewer),
   }));
   const store = row.store_id ? ctx.db.get('SELECT * FROM stores WHERE id = ?', String(row.store_id)) : undefined;
   const buyer = ctx.db.get<UserRow>('SELECT * FROM users WHERE id = ?', String(row.buyer_id));
@@ -279,7 +287,10 @@ export function orderJson(ctx: Ctx, row: R, viewer: Viewer): JsonObject {
           return_days: n(store.return_days) ?? 3,
         }
       : null,
-    buyer: buyer ? { id: buyer.id, name: buyer.name, avatar_url: ctx.abs(buyer.avatar_url), phone: buyer.phone } : null,
+    // A rider learns the customer's phone only once the ride is theirs; an offer shows none.
+    buyer: buyer
+      ? { id: buyer.id, name: buyer.name, avatar_url: ctx.abs(buyer.avatar_url), phone: viewer === 'rider' && !riderId ? null : buyer.phone }
+      : null,
     seller: store
       ? { name: String(store.name), avatar_url: ctx.abs(s(store.logo_url)) }
       : rider

@@ -1,5 +1,7 @@
 // The local marketplace API: Fastify on 127.0.0.1 with an SQLite database
 // (node:sqlite, built into Node 22, so nothing is compiled at install time).
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
@@ -7,8 +9,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { Ctx, type Clock } from './context';
 import { Db } from './db';
 import { registerCompression } from './compression';
-import { LIMITS, LimitCounts, registerGeneralLimit, TEST_LIMITS, type Limits } from './limits';
-import { ApiError, checkRequestTexts, jsonDepth, MAX_JSON_DEPTH } from './http_util';
+import { ApiError, badRequest, checkBodyType, checkRequestTexts, jsonBody } from './http_util';
+import { capConnections, headUnsent, LIMITS, LimitCounts, rawAnswer, registerGeneralLimit, TEST_LIMITS, type Limits } from './limits';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBuyerListRoutes } from './routes/buyer_lists_routes';
 import { registerCatalogueRoutes } from './routes/catalogue_routes';
@@ -85,10 +87,35 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const ctx = new Ctx(db, opts.clock ?? { now: () => Date.now() }, log, opts.test === true);
   if (!db.get('SELECT 1 FROM users LIMIT 1')) seed(ctx);
 
+  const limits: Limits = { ...(opts.test ? TEST_LIMITS : LIMITS), ...opts.limits };
+
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      requestTimeout: limits.requestTimeoutMs,
+      // The time-outs are checked this often, so a slow client is cut off close to its time.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(limits.headersTimeoutMs / 5))),
+      // Checked in a hook instead, so that the refusal has this server's shape.
+      requireHostHeader: false,
+    },
+    // What the HTTP parser refuses (a malformed request, a head over 16 KB, a time-out) never
+    // reaches a route: answered here, in the same shape, and logged as the client's fault.
+    clientErrorHandler: (err: Error & { code?: string }, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, reason, message] =
+        err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'Request Timeout', FRAMEWORK_ERRORS[408]]
+          : err.code === 'HPE_HEADER_OVERFLOW'
+            ? [431, 'Request Header Fields Too Large', FRAMEWORK_ERRORS[431]]
+            : [400, 'Bad Request', 'Bad request'];
+      log(`Client error from ${socket.remoteAddress ?? 'a closed connection'}: ${status} ${err.code ?? err.message}`);
+      if (headUnsent(socket)) socket.write(rawAnswer(status, reason, message ?? 'Bad request'));
+      socket.destroy();
+    },
     // The router's own refusals (a malformed percent-escape, an over-long id) answer like every other error.
     frameworkErrors: (err, _req, res) => {
       const reply = res as unknown as FastifyReply;
@@ -97,21 +124,41 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     },
   });
 
+  capConnections(app.server, limits.connectionsPerClient);
+  app.server.prependListener('request', (req: IncomingMessage, res: ServerResponse) => {
+    res.setHeader('x-content-type-options', 'nosniff');
+    // Nothing a signed-in request answers is kept by a cache; routes with their own rule set it.
+    if (req.headers.authorization !== undefined) res.setHeader('cache-control', 'no-store');
+  });
+  app.server.on('checkExpectation', (_req: IncomingMessage, res: ServerResponse) => {
+    res.writeHead(417, { 'content-type': 'application/json; charset=utf-8', 'x-content-type-options': 'nosniff', connection: 'close' });
+    res.end(JSON.stringify({ error: 'This expectation is not supported' }));
+  });
+  app.server.on('connect', (_req: IncomingMessage, socket: Socket) => {
+    socket.end(rawAnswer(405, 'Method Not Allowed', FRAMEWORK_ERRORS[405] ?? 'Method not allowed'));
+  });
+
+  // Only JSON and multipart bodies are read; any other type is a 415, even where no body is read.
+  app.removeAllContentTypeParsers();
   // A JSON body may be empty (a POST "without a body" still names its type).
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const textBody = typeof body === 'string' ? body : body.toString('utf8');
-    if (textBody.trim() === '') return done(null, undefined);
-    if (jsonDepth(textBody) > MAX_JSON_DEPTH) return done(new ApiError(400, 'The request body is nested too deeply'), undefined);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) => {
     try {
-      done(null, JSON.parse(textBody));
-    } catch {
-      done(new ApiError(400, 'The request body is not valid JSON'), undefined);
+      done(null, jsonBody(Buffer.isBuffer(body) ? body : Buffer.from(body)));
+    } catch (e) {
+      done(e instanceof Error ? e : new ApiError(400, 'The request body is not valid JSON'), undefined);
     }
   });
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 30 * 1024 * 1024 }, (_req, body, done) =>
     done(null, body),
   );
+
+  // HTTP/1.1 requires a Host header.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.raw.httpVersion === '1.1' && req.headers.host === undefined) {
+      reply.header('connection', 'close');
+      throw badRequest('Bad request');
+    }
+  });
 
   // CORS for the web build, which is served from another port of this machine.
   app.addHook('onRequest', async (req, reply) => {
@@ -130,8 +177,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return undefined;
   });
 
-  const limits: Limits = { ...(opts.test ? TEST_LIMITS : LIMITS), ...opts.limits };
   const counts = new LimitCounts(ctx.clock);
+  ctx.limits = limits;
 
   const control = opts.test
     ? new TestControl(ctx, () => {
@@ -157,7 +204,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   // Query values and path parameters are checked once here, for every route.
-  app.addHook('preValidation', async (req) => checkRequestTexts(req.query, req.params));
+  app.addHook('preValidation', async (req) => {
+    checkBodyType(req.method, req.headers);
+    checkRequestTexts(req.query, req.params);
+  });
 
   app.setErrorHandler((err: FastifyError | ApiError | Error, req, reply) => {
     if (err instanceof ApiError) return reply.code(err.status).send({ error: err.message });

@@ -21,6 +21,7 @@ import {
 test.describe.configure({ mode: 'serial' });
 
 let buyer: ApiUser;
+let buyerId: string;
 // The home page shows some products in more than one of its sections.
 const HOME_STATE = { repeatable: [/\/assets\/products\//] };
 // Signing in reads the badge's cart count at the session's start and again on the shell's return.
@@ -40,7 +41,13 @@ async function orderCount(): Promise<number> {
   return (await buyer.get<{ total: number }>('/orders?page=1&limit=20')).body.total;
 }
 
-const storedId = (page: Page) => page.evaluate(() => localStorage.getItem('checkout_request_id'));
+/** The buyer's pending request id as the app stored it (one entry per account), or null. */
+async function storedId(page: Page): Promise<string | null> {
+  const raw = await page.evaluate(() => localStorage.getItem('checkout_request_id'));
+  if (raw === null) return null;
+  const ids = JSON.parse(JSON.parse(raw) as string) as Record<string, string>;
+  return ids[buyerId] ?? null;
+}
 
 async function sentIds(): Promise<string[]> {
   const sent = await serverRequests({ path: '/orders/checkout', method: 'POST', user: buyer.email });
@@ -49,6 +56,7 @@ async function sentIds(): Promise<string[]> {
 
 test.beforeAll(async () => {
   buyer = await newCustomer({ label: 'checkout' });
+  buyerId = (await buyer.get<{ user: { id: string } }>('/auth/me')).body.user.id;
   const saved = await buyer.post('/addresses', { label: 'Home', full_address: 'Main Boulevard, Gulberg III, Lahore', lat: 31.5112, lng: 74.3452, is_default: true });
   expect(saved.status).toBeLessThan(300);
 });
@@ -81,7 +89,7 @@ test('a 500 after the server committed: the retry sends the same id and one orde
 
   await page.getByTestId('checkout-place').click();
   await expect(page.getByTestId('checkout-error')).toHaveText('Checkout service unavailable');
-  const id = JSON.parse((await storedId(page)) ?? 'null') as string;
+  const id = await storedId(page);
   expect(id).toMatch(/^req-[0-9a-f-]{36}$/);
   await expect(page.getByTestId('app-image-placeholder')).toHaveCount(0);
   await expectHealthy(page, { failed: [{ path: '/orders/checkout', method: 'POST', status: 500 }] });
@@ -117,7 +125,7 @@ test('a hang after the server committed: after a reload and a new sign-in the sa
   await page.getByTestId('checkout-place').click();
   await expect(page.getByTestId('checkout-place')).toHaveAttribute('aria-label', 'Placing...');
   await expect.poll(async () => (await sentIds()).length).toBe(already + 1);
-  const id = JSON.parse((await storedId(page)) ?? 'null') as string;
+  const id = await storedId(page);
   expect(id).toMatch(/^req-/);
 
   // The web build keeps the session in memory: the reload signs the buyer out. The checkout
@@ -134,4 +142,40 @@ test('a hang after the server committed: after a reload and a new sign-in the sa
   await expectHealthy(page, { repeatable: [/\/cart$/] });
   expect(await orderCount()).toBe(before + 1);
   expect(await storedId(page)).toBeNull();
+});
+
+test('the success dialog closed with Escape ends the checkout: a tap where Place was orders nothing more', async ({ page }) => {
+  await fillCart();
+  const before = await orderCount();
+  const already = (await sentIds()).length;
+  await page.goto('/home');
+  await openCheckout(page);
+  const place = await page.getByTestId('checkout-place').boundingBox();
+  expect(place).not.toBeNull();
+
+  await page.getByTestId('checkout-place').click();
+  await expect(page.getByTestId('order-success')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('order-success')).toHaveCount(0);
+  await expect(page.getByTestId('checkout-sheet')).toHaveCount(0);
+  await expect(page.getByText('Cart is empty')).toBeVisible();
+  await expectHealthy(page, { repeatable: [/\/cart$/] });
+  await shot(page, 'checkout-escaped-success');
+
+  const { x, y, width, height } = place ?? { x: 0, y: 0, width: 0, height: 0 };
+  await page.mouse.click(x + width / 2, y + height / 2);
+  await expectHealthy(page, { repeatable: [/\/cart$/] });
+  expect((await sentIds()).length).toBe(already + 1);
+  expect(await orderCount()).toBe(before + 1);
+});
+
+test('browser back during the checkout closes the sheet with the cart page', async ({ page }) => {
+  await fillCart();
+  await page.goto('/home');
+  await openCheckout(page);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/cart$/);
+  await expect(page.getByTestId('checkout-sheet')).toHaveCount(0);
+  await expectHealthy(page, HOME_STATE);
+  await shot(page, 'checkout-back-closed');
 });

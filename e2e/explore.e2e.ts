@@ -11,6 +11,7 @@ import {
   signIn,
   test,
   useLanguage,
+  HOME_READS,
 } from './support';
 
 // The explore page and the saved products in the browser. Both workers share one server: this file
@@ -41,7 +42,7 @@ const chipFill = (page: Page, chip: string) =>
 const GREEN = 'rgb(22, 163, 74)';
 // A sign-in starts the navigation again at "/", which shows the home page on its way back: its reads
 // are the home tests' business.
-const HOME_READS = [pictures, /\/store\/banners$/, /\/categories$/, /\/products\?/, /\/store\?/, /\/cart$/, /\/wishlist$/];
+const HOME_PAGE_READS = [...HOME_READS, pictures, /\/cart$/, /\/wishlist$/];
 
 test('a guest: coin deals from the home page, Stores after a place, a search and back to browsing', async ({ page }) => {
   const requests = apiRequests(page);
@@ -114,7 +115,7 @@ test('a customer saves two products, removes one on the saved page, undoes it, a
   await signIn(page, buyer.email);
   await expect(page).toHaveURL(/\/sale$/);
   await expect.poll(() => requests.filter((r) => pathOf(r) === '/wishlist' && r.method() === 'POST').length).toBe(1);
-  await expectHealthy(page, { repeatable: HOME_READS });
+  await expectHealthy(page, { repeatable: HOME_PAGE_READS });
   await expect(heart(1)).toBeVisible();
   await heart(1).click();
   await expect.poll(() => requests.filter((r) => pathOf(r) === '/wishlist' && r.method() === 'POST').length).toBe(2);
@@ -140,6 +141,11 @@ test('a customer saves two products, removes one on the saved page, undoes it, a
   await page.getByTestId('wishlist-entry-0-remove').click();
   await expect(page.getByTestId(/^wishlist-entry-\d+$/)).toHaveCount(1);
   const kept = await page.getByTestId('wishlist-entry-0-title').textContent();
+  // The bar stays until it is put away; its close button does that without an undo.
+  await expect(page.getByText('Removed from wishlist')).toBeVisible();
+  await page.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(page.getByText('Removed from wishlist')).toHaveCount(0);
+  await expect(page.getByTestId(/^wishlist-entry-\d+$/)).toHaveCount(1);
   await page.getByTestId('wishlist-back').click();
   await expect(page).toHaveURL(/\/sale$/);
   // The heart sits beside the card's tap area, inside the card's frame; its name tells its state.
@@ -150,6 +156,35 @@ test('a customer saves two products, removes one on the saved page, undoes it, a
   await expect(heartOf(kept)).toHaveAccessibleName('Remove from wishlist');
   await expectHealthy(page, { repeatable: [pictures, /\/wishlist$/] });
   await openInApp(page, '/home');
+});
+
+test('in Urdu the removal bar names its close button and cuts no text; a newer message takes its place', async ({ page }) => {
+  const buyer = await newCustomer();
+  await useLanguage(page, 'ur');
+  await page.goto('/home');
+  await signIn(page, buyer.email);
+  await expectHealthy(page, { repeatable: HOME_READS });
+  const products = await buyer.get<{ products: { id: string }[] }>('/products?page=1&limit=2');
+  for (const product of products.body.products) expect((await buyer.post('/wishlist', { productId: product.id })).status).toBeLessThan(300);
+  await page.getByTestId('tab-1').click();
+  await expect(page).toHaveURL(/\/sale$/);
+  await page.getByTestId('explore-wishlist').click();
+  await expect(page).toHaveURL(/\/wishlist$/);
+  await expect(page.getByTestId(/^wishlist-entry-\d+$/)).toHaveCount(2);
+  await page.getByTestId('wishlist-entry-0-remove').click();
+  await expect(page.getByText('پسندیدہ سے ہٹا دیا گیا')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ہٹا دیں' })).toBeVisible();
+  await expectHealthy(page, { repeatable: [pictures, /\/wishlist$/] });
+  await expectNoClippedText(page);
+  await expectAccessible(page);
+  await shot(page, 'wishlist-removed-ur');
+  // The next removal's bar replaces this one rather than waiting behind it.
+  await page.getByTestId('wishlist-entry-0-remove').click();
+  await expect(page.getByTestId('wishlist-empty')).toBeVisible();
+  await expect(page.getByText('پسندیدہ سے ہٹا دیا گیا')).toHaveCount(1);
+  await page.getByRole('button', { name: 'ہٹا دیں' }).click();
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+  await expectHealthy(page, { repeatable: [pictures, /\/wishlist$/] });
 });
 
 test('in Urdu the chips and the app bar run from the right', async ({ page }) => {

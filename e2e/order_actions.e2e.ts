@@ -10,10 +10,12 @@ import {
   newCustomer,
   serverRequests,
   shot,
-  signIn,
   test,
   useLanguage,
   type ApiUser,
+  ok,
+  HomePage,
+  OrderPage,
 } from './support';
 
 // Orders from Blue Area Beauty Studio, whose owner no other test file uses; she moves them on as
@@ -27,12 +29,6 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 interface PlacedOrder {
   id: string;
   order_number: string;
-}
-
-async function ok(what: string, answer: Promise<{ status: number; body: unknown }>): Promise<unknown> {
-  const { status, body } = await answer;
-  expect(status, `${what}: ${JSON.stringify(body)}`).toBeLessThan(300);
-  return body;
 }
 
 /** A fresh buyer with one order of `slug`, moved on by the shop through `steps`. */
@@ -60,23 +56,8 @@ const DELIVERED = ['accept', 'start-preparing', 'out-for-delivery', 'complete'];
 
 /** Signs in through the Orders tab and opens the order from its card. */
 async function openOrder(page: Page, buyer: ApiUser, order: PlacedOrder): Promise<void> {
-  await signInFromHome(page, buyer.email);
-  await expect(page).toHaveURL(/\/orders$/);
-  await page.getByTestId(`order-card-${order.id}`).click();
-  await expect(page.getByTestId('order-header').getByText(order.order_number)).toBeVisible();
-}
-
-// The home page's reads, which the sign-in repeats for the new user as the app starts again (and
-// a product may stand in two of its strips): they belong to the home page, not to these pages.
-const HOME_READS = [/\/store\/banners$/, /\/categories$/, /\/products\?/, /\/store\?/, /\/assets\/products\//];
-
-/** Opens the app at home and signs in through the Orders tab, which then shows. */
-async function signInFromHome(page: Page, email: string): Promise<void> {
-  await page.goto('/home');
-  await expectHealthy(page, { repeatable: HOME_READS });
-  await signIn(page, email);
-  await expect(page).toHaveURL(/\/orders$/);
-  await expectHealthy(page, { repeatable: HOME_READS });
+  await new HomePage(page).signInThroughOrders(buyer.email);
+  await new OrderPage(page).openFromList(order);
 }
 
 test('a return with one photo: the photo is uploaded, then the return filed with its address', async ({ page }) => {
@@ -132,9 +113,29 @@ test('cancelling a pending order with a quick reason', async ({ page }) => {
   await expect(page.getByText('Order cancelled')).toBeVisible();
   await expect(page.getByTestId('order-header').getByText('Cancelled')).toBeVisible();
   await expect(page.getByTestId('order-cancel')).toHaveCount(0);
+  // The progress block says cancelled too, not the success drawing with "Processing".
+  await expect(page.getByTestId('order-stopped-label')).toHaveText('Cancelled');
+  await expect(page.getByTestId('order-status-animation')).toHaveCount(0);
+  await expect(page.getByText('Processing')).toHaveCount(0);
   const sent = await serverRequests({ path: `/orders/${order.id}/cancel`, method: 'POST', user: buyer.email });
   expect(sent.map((r) => r.body)).toEqual([{ reason: 'Changed my mind' }]);
   await expectHealthy(page);
+  await expectAccessible(page);
+  await shot(page, 'order_cancelled');
+});
+
+test('in Urdu a cancelled order reads cancelled throughout, its total to the rupee, nothing cut off', async ({ page }) => {
+  const { buyer, order } = await buyerWithOrder('mehndi-cones-12', []);
+  await ok('cancel', buyer.post(`/orders/${encodeURIComponent(order.id)}/cancel`, { reason: 'Wrong address' }));
+  await useLanguage(page, 'ur');
+  await openOrder(page, buyer, order);
+  await expect(page.getByTestId('order-stopped-label')).toHaveText('منسوخ');
+  await expect(page.getByText('کارروائی جاری')).toHaveCount(0);
+  await expect(page.getByTestId('summary-total')).toHaveText(/Rs \d+(\.\d\d)?$/);
+  await expectHealthy(page);
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await shot(page, 'order_cancelled_ur');
 });
 
 test('rating a delivered order with four stars', async ({ page }) => {

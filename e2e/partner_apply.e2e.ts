@@ -81,7 +81,9 @@ test('a customer applies as a bike rider and, once approved, signs in to the rid
   expect(Object.keys(body)).toEqual(['province', 'district', 'tehsil', 'full_address', 'type', 'vehicle_type', 'license_img', 'license_img_back', 'selfie_img']);
   expect(body).toMatchObject({ province: 'Punjab', district: 'Lahore', tehsil: 'Model Town', type: 'ride', vehicle_type: 'bike' });
   expect(applied?.status).toBe(201);
-  await expect(dialog).toContainText(/approved\. \([^)]+\)/);
+  // The type's own text, without the server's id of the application.
+  await expect(dialog).toContainText('Your ride application is under review. You will be notified once approved.');
+  await expect(dialog).not.toContainText('(');
   await shot(page, 'partner-apply-submitted');
   await page.getByTestId('apply-ok').click();
   await expect(page).toHaveURL(/\/home$/);

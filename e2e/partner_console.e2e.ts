@@ -26,6 +26,9 @@ async function openConsole(page: Page, email: string): Promise<void> {
   await expect(page.getByTestId('kivaro-bottom-nav')).toBeVisible();
 }
 
+/** The names of the shell's tabs, as read out. */
+const tabNames = (page: Page) => page.getByTestId('kivaro-bottom-nav').getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+
 /** The More tab is the shell's last. */
 async function openMoreTab(page: Page): Promise<void> {
   await page.getByTestId('kivaro-bottom-nav').getByRole('tab').last().click();
@@ -156,7 +159,7 @@ for (const [from, signInAt] of [
   });
 }
 
-test('the More tab\'s gear opens the settings page, without its Log out button', async ({ page }) => {
+test('the More tab\'s gear opens the settings page under the console\'s bar, and its Log out signs the partner out', async ({ page }) => {
   const shop = await newShopPartner({ label: 'console-gear' });
   await openConsole(page, shop.partner.email);
   await openMoreTab(page);
@@ -164,7 +167,36 @@ test('the More tab\'s gear opens the settings page, without its Log out button',
   await expect(page).toHaveURL(/\/settings(\?extraId=\w+)?$/);
   await expect(page.getByTestId('settings-screen')).toBeVisible();
   await expect(page.getByTestId('settings-language')).toBeVisible();
-  await expect(page.getByTestId('settings-logout')).toHaveCount(0);
+  // Still in the console: its five tabs, not the customer's.
+  expect(await tabNames(page)).toEqual(['Dashboard', 'Products', 'Orders', 'Chats', 'More']);
+  await expect(page.getByTestId('settings-logout')).toBeVisible();
   await expectHealthy(page, { repeatable: HOME_READS });
   await expectAccessible(page);
+  await shot(page, 'partner-settings');
+
+  await page.getByTestId('settings-logout').click();
+  await page.getByTestId('settings-logout-confirm').click();
+  await expect(page).toHaveURL(/\/(home|welcome)$/);
+  await expect.poll(async () => (await serverRequests({ path: '/auth/logout', method: 'POST', user: shop.partner.email })).length).toBe(1);
+  await openInApp(page, '/account');
+  await expect(page.getByTestId('account-guest')).toBeVisible();
+  expect(await tabNames(page)).toEqual(['Home', 'Explore', 'Ride', 'Orders', 'Account']);
+  // The More page under the settings reads its store card once more as the cache empties at the
+  // sign-out, just after the token went: that one read is refused.
+  await expectHealthy(page, { repeatable: HOME_READS, failed: [{ path: '/partner/store', method: 'GET', status: 401 }] });
+});
+
+test('in Urdu the console\'s settings page keeps the console\'s bar, with Log out, nothing cut', async ({ page }) => {
+  const shop = await newShopPartner({ label: 'console-gear-ur' });
+  await useLanguage(page, 'ur');
+  await openConsole(page, shop.partner.email);
+  await openMoreTab(page);
+  await page.getByTestId('more-settings').click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  expect(await tabNames(page)).toEqual(['ڈیش بورڈ', 'پروڈکٹس', 'آرڈرز', 'چیٹس', 'مزید']);
+  await expect(page.getByTestId('settings-logout')).toHaveText('لاگ آؤٹ');
+  await expectHealthy(page, { repeatable: HOME_READS });
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await shot(page, 'partner-settings-ur');
 });

@@ -91,9 +91,10 @@ test('a shop partner adds a product with two pictures, switches it after review,
   expect(uploads.map((r) => r.status)).toEqual([200]);
   const stored = await shop.partner.get(`/products/${id}`);
   expect((stored.body as { product: { images: unknown[] } }).product.images).toHaveLength(2);
-  // The list is not read again when the form closes; it is when its tab opens it again.
-  await expect(page.getByTestId(`product-row-${id}`)).toHaveCount(0);
-  await expectHealthy(page);
+  // The list under the form reads its first page again as the form closes: the new product is there.
+  await expect(page.getByTestId(`product-row-${id}`)).toBeVisible();
+  await expect(page.getByTestId(`product-row-${id}`)).toContainText('Desi Ghee 1kg');
+  await expectHealthy(page, { repeatable: [/\/partner\/products(\?|$)/] });
   await tab(page, 2).click();
   await openProductsTab(page);
   const row = page.getByTestId(`product-row-${id}`);

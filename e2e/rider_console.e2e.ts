@@ -75,6 +75,32 @@ test('a verified rider goes online, sees a new ride, accepts it and opens it fro
   await expect(page).toHaveURL(new RegExp(`/partner/orders/${order.id}$`));
 });
 
+test('online, the position goes on every 15 s while the Rides tab is in front', async ({ page, context }) => {
+  const rider = await newRider('verified', { label: 'console-rides-tab' });
+  await openConsole(page, context, rider);
+  await page.getByTestId('rider-online-switch').click();
+  await expect(page.getByTestId('rider-online-title')).toHaveText('Online — accepting rides');
+  await expect.poll(async () => (await sent(rider, '/partner/rider-location')).length).toBe(1);
+  await expectHealthy(page, REQUEST_READS);
+
+  await page.getByTestId('tab-1').click();
+  await expect(page).toHaveURL(/\/partner\/orders$/);
+  await expect(page.getByTestId('partner-orders-screen')).toBeVisible();
+  for (let i = 0; i < 4; i += 1) await page.clock.runFor(15_000);
+  await expect.poll(async () => (await sent(rider, '/partner/rider-location')).length).toBeGreaterThanOrEqual(1 + 4);
+  expect((await sent(rider, '/partner/rider-location')).at(-1)?.body).toEqual({ lat: LAHORE.lat, lng: LAHORE.lng });
+  // The list's quiet refresh reads page 1 again every 30 s meanwhile.
+  await expectHealthy(page, { repeatable: [/\/orders\?role=seller/] });
+  await expectAccessible(page);
+
+  // A rider has no store, so no returns: the empty panel, not an error.
+  await page.getByTestId('partner-orders-tab-returns').click();
+  await expect(page.getByTestId('partner-returns-empty')).toBeVisible();
+  await expect(page.getByText('No return requests')).toBeVisible();
+  await expectHealthy(page);
+  await expectAccessible(page);
+});
+
 test('an unverified rider is told so and nothing is sent', async ({ page, context }) => {
   const rider = await newRider('unverified', { label: 'console-unverified' });
   await openConsole(page, context, rider);
@@ -103,7 +129,8 @@ test('a rider with one finished ride: More → Earnings shows its fare', async (
   await page.getByTestId('tab-2').click();
   await page.getByTestId('more-tile-earnings').click();
   await expect(page).toHaveURL(/\/partner\/rider\/earnings$/);
-  await expect(page.getByTestId('rider-earnings-row-0-amount')).toHaveText(`Rs ${Math.round(fare)}`);
+  // Every rupee of it, paisa included.
+  await expect(page.getByTestId('rider-earnings-row-0-amount')).toHaveText(`Rs ${Number.isInteger(fare) ? fare : fare.toFixed(2)}`);
   await expect(page.getByTestId('rider-earnings-rides')).toHaveText('1 rides');
   await expect(page.getByTestId('rider-earnings-today-rides')).toHaveText('1 today');
   await expectHealthy(page);

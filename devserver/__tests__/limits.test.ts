@@ -1,6 +1,6 @@
 // Request limits and session ends, on the server's clock: the tests move the clock
 // instead of waiting. The server runs with the limits `npm start` has.
-import { SESSION_IDLE_MS } from '../context';
+import { SESSION_IDLE_MS, SESSION_MAX_MS } from '../context';
 import { LIMITS } from '../limits';
 import { DEMO_CUSTOMER } from '../seed_data';
 
@@ -64,25 +64,46 @@ describe('limits', () => {
   describe('wrong codes count per address, across codes', () => {
     const max = LIMITS.wrongCodesPerAddress.max;
 
-    test('a new code does not reset the count: after the limit even the right code of a new code is refused', async () => {
-      // Four wrong tries per code: no code reaches its own limit of five, the address reaches ten.
+    test('a stranger who knows only the address cannot lock its owner out: a fresh code entered right signs in', async () => {
+      // Four wrong tries per code: no code reaches its own limit of five, the address passes ten.
       let wrong = 0;
-      while (wrong < max) {
+      while (wrong < max + 2) {
         expect((await sendOtp(DEMO_CUSTOMER)).status).toBe(200);
         clock.advance(MINUTE);
-        for (let i = 0; i < 4 && wrong < max; i++, wrong++) expect((await verify(DEMO_CUSTOMER, wrongOf(codeOf(DEMO_CUSTOMER)))).status).toBe(400);
+        for (let i = 0; i < 4 && wrong < max + 2; i++, wrong++) expect((await verify(DEMO_CUSTOMER, wrongOf(codeOf(DEMO_CUSTOMER)))).status).toBe(400);
       }
+      clock.advance(15 * MINUTE);
       expect((await sendOtp(DEMO_CUSTOMER)).status).toBe(200);
-      const right = codeOf(DEMO_CUSTOMER);
-      const answer = await verify(DEMO_CUSTOMER, right);
-      expectTooMany(answer, 58 * 60, /^Too many wrong codes for this email\. Try again in 58 minutes\.$/);
-      expect(answer.data()).not.toHaveProperty('token');
-      // Another address is not held up.
-      expect((await new Client(server.url).signIn('omar.farooq@kivaro.test')).token).toBeTruthy();
-      // When the hour of the first wrong code has passed, a fresh code signs in.
-      clock.advance(58 * MINUTE);
-      expect((await sendOtp(DEMO_CUSTOMER)).status).toBe(200);
-      expect((await verify(DEMO_CUSTOMER, codeOf(DEMO_CUSTOMER))).status).toBe(200);
+      const answer = await verify(DEMO_CUSTOMER, codeOf(DEMO_CUSTOMER));
+      expect(answer.status).toBe(200);
+      expect(answer.data()).toHaveProperty('token');
+    });
+
+    test('past the limit wrong codes are answered later, and guessing stays bounded: 25 guesses in 15 minutes, 100 an hour', async () => {
+      const slow = await testServer({ clock, limits: { ...LIMITS, wrongCodeDelay: { stepMs: 200, maxMs: 300 } } });
+      try {
+        const post = (path: string, json: unknown) => send(`${slow.url}${path}`, { method: 'POST', json });
+        const code = () => slow.ctx.lastOtp.get(DEMO_CUSTOMER) ?? '';
+        const timed = async (otp: string) => {
+          const started = Date.now();
+          const a = await post('/auth/verify-otp', { email: DEMO_CUSTOMER, otp, deviceType: 'android' });
+          return { status: a.status, ms: Date.now() - started };
+        };
+        // Each code dies after five wrong tries (even its right code is refused then), and an
+        // address gets five codes in 15 minutes: 25 guesses in 15 minutes, 100 an hour, of a million codes.
+        const guesses: { status: number; ms: number }[] = [];
+        for (let c = 0; c < LIMITS.codeRequestsPerAddress.max; c++) {
+          expect((await post('/auth/send-otp', { email: DEMO_CUSTOMER })).status).toBe(200);
+          for (let i = 0; i < 5; i++) guesses.push(await timed(wrongOf(code())));
+          expect((await timed(code())).status).toBe(429);
+        }
+        expect((await post('/auth/send-otp', { email: DEMO_CUSTOMER })).status).toBe(429);
+        expect(guesses.map((g) => g.status)).toEqual(Array.from({ length: 25 }, (_, i) => (i % 5 === 4 ? 429 : 400)));
+        // The eleventh wrong code and those after it wait at least one step.
+        expect(guesses.slice(max).map((g) => g.ms >= 200)).toEqual(Array.from({ length: 25 - max }, () => true));
+      } finally {
+        await slow.close();
+      }
     });
 
     test.each<[string, (email: string) => Promise<unknown>]>([
@@ -155,8 +176,26 @@ describe('limits', () => {
       expect(expired.status).toBe(401);
       expect(expired.data()).toEqual({ error: 'Sign in required' });
       expect(server.ctx.db.get<{ c: number }>("SELECT COUNT(*) AS c FROM sessions WHERE user_id = 'u-ayesha'")?.c).toBe(0);
-      // A guest route with the ended token answers 401 too, so the app forgets it.
-      expect((await c.get('/store/s-fresh-mart/follow')).status).toBe(401);
+      // A guest route answers the ended token as it answers a guest; the session stays ended.
+      expect((await c.get('/store/s-fresh-mart/follow')).data()).toEqual({ following: false, followersCount: expect.any(Number) });
+      expect((await c.get('/auth/me')).status).toBe(401);
+    });
+
+    test(`a session used every day still ends ${SESSION_MAX_MS / (24 * 3600_000)} days after its sign-in`, async () => {
+      const signedInAt = clock.t;
+      const c = await new Client(server.url).signIn(DEMO_CUSTOMER);
+      const day = 24 * 3600_000;
+      while (clock.t + day < signedInAt + SESSION_MAX_MS) {
+        clock.advance(day);
+        expect((await c.get('/auth/me')).status).toBe(200);
+      }
+      clock.t = signedInAt + SESSION_MAX_MS;
+      expect((await c.get('/auth/me')).status).toBe(200);
+      clock.advance(1);
+      expect((await c.get('/auth/me')).status).toBe(401);
+      expect(server.ctx.db.get<{ c: number }>("SELECT COUNT(*) AS c FROM sessions WHERE user_id = 'u-ayesha'")?.c).toBe(0);
+      // A new sign-in starts a new lifetime.
+      expect((await (await new Client(server.url).signIn(DEMO_CUSTOMER)).get('/auth/me')).status).toBe(200);
     });
 
     test('logout and account deletion still end a session at once', async () => {

@@ -1,4 +1,4 @@
-import { DEMO_CUSTOMER, DEMO_SHOP_PARTNER } from '../seed_data';
+import { DEMO_CUSTOMER, DEMO_RIDER, DEMO_SHOP_PARTNER } from '../seed_data';
 
 import { Client, PNG_BYTES, send, testServer, type Obj, type OrderJ } from './support/http';
 
@@ -128,6 +128,23 @@ describe('the shop partner console', () => {
       expect(answer.status).toBe(status);
       if (status === 200) expect(answer.data()).toMatchObject({ return_request: { status: 'approved', refund_amount: refund } });
       else expect(server.ctx.db.get<{ status: string }>("SELECT status FROM return_requests WHERE id = 'ret-ali-1'")?.status).toBe('pending');
+    });
+
+    test.each([
+      ['a rider', async () => new Client(server.url).signIn(DEMO_RIDER)],
+      [
+        'a shop partner before the store exists',
+        async () => {
+          const zainab = await new Client(server.url).signIn('zainab.hussain@kivaro.test');
+          await zainab.post('/partner/apply', { province: 'Punjab', district: 'Lahore', tehsil: 'Lahore City', full_address: 'Johar Town', type: 'shop' });
+          await send(`${server.url}/__test__/applications/approve`, { method: 'POST', json: { email: 'zainab.hussain@kivaro.test' } });
+          return zainab;
+        },
+      ],
+    ])('%s has an empty list of returns, not a missing one', async (_, partner) => {
+      const answer = await (await partner()).get('/partner/returns?page=1&limit=50');
+      expect(answer.status).toBe(200);
+      expect(answer.data()).toEqual({ return_requests: [], total: 0 });
     });
 
     test('without an amount the refund is the whole order amount', async () => {

@@ -8,6 +8,8 @@ import { ApiError, badRequest, bodyOf, requiredText, text } from '../http_util';
 import { limiter, tooMany, type Limits } from '../limits';
 import { userJson } from '../serialize';
 
+import { removeUploadsOf } from './upload_routes';
+
 export const OTP_VALID_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
 export const WELCOME_COINS = 50;
@@ -49,6 +51,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, limits: Limit
   const codesForAddress = limiter(app, limits.codeRequestsPerAddress, 'codes-for', addressOf);
   const codesFromClient = limiter(app, limits.codeRequestsPerClient, 'codes-from');
   const wrongCodes = limiter(app, limits.wrongCodesPerAddress, 'wrong-codes', addressOf);
+  // Wrong codes past the limit per address, for the growing delay of their answers.
+  const overLimit = new Map<string, number>();
+  const slowDown = async (email: string) => {
+    const n = (overLimit.get(email) ?? 0) + 1;
+    if (overLimit.size > 10_000) overLimit.clear();
+    overLimit.set(email, n);
+    const ms = Math.min(limits.wrongCodeDelay.maxMs, limits.wrongCodeDelay.stepMs * n);
+    if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+  };
 
   app.post('/auth/send-otp', async (req, reply) => {
     const email = addressOf(req);
@@ -75,40 +86,35 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, limits: Limit
   });
 
   app.post('/auth/verify-otp', async (req, reply) => {
+    // The answer carries the session's token: no cache may keep it.
+    reply.header('cache-control', 'no-store');
     const body = bodyOf(req.body);
     const email = addressOf(req);
     const code = (text(body, 'otp', { max: 20 }) ?? '').trim();
-    // Every try takes a slot of the address's wrong-code count, across all its codes; only a
-    // try that is not a guess (no code, an expired one, the right one) gives it back.
-    const guesses = await wrongCodes(req);
-    if (guesses.exceeded) throw tooMany(reply, guesses.ttlMs, 'Too many wrong codes for this email.');
-    const notAGuess = () => wrongCodes(req, { refund: true });
     const pending = db.get<{ id: number; code_hash: string; expires_at: number; attempts: number }>(
       'SELECT id, code_hash, expires_at, attempts FROM otp_codes WHERE email = ? AND used = 0 ORDER BY id DESC LIMIT 1',
       email,
     );
-    if (!pending) {
-      await notAGuess();
-      throw badRequest('No code was requested for this email. Request a new code.');
-    }
+    if (!pending) throw badRequest('No code was requested for this email. Request a new code.');
     if (ctx.clock.now() > pending.expires_at) {
-      await notAGuess();
       db.run('UPDATE otp_codes SET used = 1 WHERE id = ?', pending.id);
       throw badRequest('This code has expired. Request a new code.');
     }
-    if (pending.attempts >= OTP_MAX_ATTEMPTS) {
-      await notAGuess();
-      throw new ApiError(429, 'Too many wrong attempts. Request a new code.');
-    }
+    if (pending.attempts >= OTP_MAX_ATTEMPTS) throw new ApiError(429, 'Too many wrong attempts. Request a new code.');
     const given = Buffer.from(codeHash(email, code), 'hex');
     const expected = Buffer.from(pending.code_hash, 'hex');
     if (!/^\d{6}$/.test(code) || !timingSafeEqual(given, expected)) {
       db.run('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?', pending.id);
+      // Wrong codes never lock the address (anyone who knows it could lock its owner out):
+      // past the limit each further one is answered later. Guessing stays bounded by
+      // the five tries of a code and the codes an address may request.
+      const wrong = await wrongCodes(req);
+      if (wrong.exceeded) await slowDown(email);
+      else overLimit.delete(email);
       const left = OTP_MAX_ATTEMPTS - pending.attempts - 1;
       if (left <= 0) throw new ApiError(429, 'Too many wrong attempts. Request a new code.');
       throw badRequest(`Invalid OTP. ${left} attempt${left === 1 ? '' : 's'} left.`);
     }
-    await notAGuess();
     const token = randomBytes(32).toString('base64url');
     const user = db.tx(() => {
       db.run('UPDATE otp_codes SET used = 1 WHERE id = ?', pending.id);
@@ -136,6 +142,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, limits: Limit
       return u;
     });
     ctx.lastOtp.delete(email);
+    overLimit.delete(email);
     const needsProfile = !user.name || user.name.trim() === '';
     return { token, needsProfile, user: userJson(ctx, user) };
   });
@@ -161,8 +168,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, limits: Limit
           if (!referrer || referrer.id === user.id) throw badRequest('Invalid referral code');
           db.run('UPDATE users SET referred_by = ? WHERE id = ?', referrer.id, user.id);
           ctx.coins(user.id, 'REFERRAL', REFERRAL_BUYER_COINS, 'Referral reward for joining');
-          ctx.coins(referrer.id, 'REFERRAL', REFERRAL_REFERRER_COINS, `Referral reward: ${name} joined`);
-          ctx.notify(referrer.id, 'Referral reward', `${name} joined with your code. You earned ${REFERRAL_REFERRER_COINS} coins.`, 'coin', null);
+          // The owner of a code is rewarded for a bounded number of sign-ups a period, so scripted ones farm nothing.
+          const cap = limits.referralRewardsPerReferrer;
+          const rewarded = db.get<{ c: number }>(
+            'SELECT COUNT(*) AS c FROM users WHERE referred_by = ? AND referral_rewarded_at > ?',
+            referrer.id,
+            new Date(ctx.clock.now() - cap.windowMs).toISOString(),
+          )?.c ?? 0;
+          if (rewarded < cap.max) {
+            db.run('UPDATE users SET referral_rewarded_at = ? WHERE id = ?', ctx.nowIso(), user.id);
+            ctx.coins(referrer.id, 'REFERRAL', REFERRAL_REFERRER_COINS, `Referral reward: ${name} joined`);
+            ctx.notify(referrer.id, 'Referral reward', `${name} joined with your code. You earned ${REFERRAL_REFERRER_COINS} coins.`, 'coin', null);
+          }
         }
         ctx.notify(user.id, 'Welcome to Kivaro', `You earned ${WELCOME_COINS} coins as a welcome bonus.`, 'coin', null);
       }
@@ -196,6 +213,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, limits: Limit
       for (const table of ['sessions', 'push_tokens', 'cart_items', 'wishlist_items', 'my_needs', 'addresses', 'follows']) {
         db.run(`DELETE FROM ${table} WHERE user_id = ?`, user.id);
       }
+      // Their pictures and documents stop being served at once.
+      removeUploadsOf(ctx, user.id);
       // Orders stay for the stores' books; the person behind them is forgotten.
       db.run(
         "UPDATE users SET deleted = 1, email = ?, name = 'Deleted user', phone = NULL, avatar_url = NULL WHERE id = ?",

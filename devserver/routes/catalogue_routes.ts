@@ -153,6 +153,31 @@ function visibleProduct(ctx: Ctx, req: FastifyRequest, key: string): R {
   return row;
 }
 
+/** A viewer (the signed-in user, else the client's address) counts once a period per product. */
+export const VIEW_PERIOD_MS = 24 * 3600 * 1000;
+
+function countView(ctx: Ctx, req: FastifyRequest, productId: string): void {
+  let viewer: string;
+  try {
+    const user = ctx.optionalUser(req);
+    viewer = user ? `user:${user.id}` : `ip:${req.ip}`;
+  } catch {
+    viewer = `ip:${req.ip}`;
+  }
+  const now = ctx.clock.now();
+  ctx.db.tx(() => {
+    const done = ctx.db.run(
+      `INSERT INTO product_views (product_id, viewer, at) VALUES (?, ?, ?)
+       ON CONFLICT(product_id, viewer) DO UPDATE SET at = excluded.at WHERE product_views.at <= ?`,
+      productId,
+      viewer,
+      now,
+      now - VIEW_PERIOD_MS,
+    );
+    if (done.changes > 0) ctx.db.run('UPDATE products SET views_count = views_count + 1 WHERE id = ?', productId);
+  });
+}
+
 function followState(ctx: Ctx, storeId: string, userId: string | null) {
   const count = ctx.db.get<{ c: number }>('SELECT COUNT(*) AS c FROM follows WHERE store_id = ?', storeId)?.c ?? 0;
   const following = userId ? !!ctx.db.get('SELECT 1 FROM follows WHERE store_id = ? AND user_id = ?', storeId, userId) : false;
@@ -203,8 +228,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/products/:slug', async (req) => {
     const row = visibleProduct(ctx, req, paramOf(req.params, 'slug'));
-    db.run('UPDATE products SET views_count = views_count + 1 WHERE id = ?', String(row.id));
     const near = nearOf(queryOf(req.query));
+    if (req.method === 'GET') countView(ctx, req, String(row.id));
     const reviews = reviewsOf(ctx, String(row.id), 10, 0);
     return {
       product: productJson(ctx, row, near),

@@ -9,11 +9,12 @@ import { messageJson, notificationJson } from '../serialize';
 
 import { REFERRAL_BUYER_COINS, REFERRAL_REFERRER_COINS } from './auth_routes';
 import { messagePreview } from './partner_routes';
-import { storeUpload, uploadedImage } from './upload_routes';
+import { ownUpload, storeUpload, uploadedImage } from './upload_routes';
 
 type R = Record<string, unknown>;
 
 export const CHECKIN_COINS = 5;
+const CHAT_IMAGE = 'chat-image';
 
 export function registerEngagementRoutes(app: FastifyInstance, ctx: Ctx, webDomain: string): void {
   const { db } = ctx;
@@ -96,7 +97,7 @@ export function registerEngagementRoutes(app: FastifyInstance, ctx: Ctx, webDoma
       type = 'location';
     } else if (body.image_url !== undefined && body.image_url !== null) {
       const url = text(body, 'image_url', { max: 500 }) ?? '';
-      image = ctx.ownUploadPath(url);
+      image = ownUpload(ctx, user.id, url, CHAT_IMAGE);
       if (!image) throw badRequest('Upload the picture first');
       type = 'image';
     } else {
@@ -130,12 +131,12 @@ export function registerEngagementRoutes(app: FastifyInstance, ctx: Ctx, webDoma
     return { success: true };
   });
 
-  app.post('/chat/:id/upload', async (req) => {
+  app.post('/chat/:id/upload', async (req, reply) => {
     const { user } = conversationFor(req);
     const form = parseMultipart(req.body, req.headers['content-type']);
     const file = form.files.find((f) => f.field === 'file');
     if (!file) throw badRequest('Send the picture in the part "file"');
-    return { image_url: ctx.abs(storeUpload(ctx, user.id, 'chat-image', uploadedImage(file))) };
+    return { image_url: ctx.abs(storeUpload(ctx, reply, user.id, CHAT_IMAGE, uploadedImage(file))) };
   });
 
   // --- notifications -------------------------------------------------------------
@@ -208,19 +209,27 @@ export function registerEngagementRoutes(app: FastifyInstance, ctx: Ctx, webDoma
     };
   });
 
+  const referralCounts = (userId: string) => {
+    const row = db.get<{ invited: number; rewarded: number | null }>(
+      'SELECT COUNT(*) AS invited, SUM(CASE WHEN referral_rewarded_at IS NOT NULL THEN 1 ELSE 0 END) AS rewarded FROM users WHERE referred_by = ?',
+      userId,
+    );
+    return { invited: row?.invited ?? 0, rewarded: row?.rewarded ?? 0 };
+  };
+
   app.get('/coins/tier', async (req) => {
     const user = ctx.user(req);
-    const invited = db.get<{ c: number }>('SELECT COUNT(*) AS c FROM users WHERE referred_by = ?', user.id)?.c ?? 0;
-    return { buyerReward: REFERRAL_BUYER_COINS, referrerReward: REFERRAL_REFERRER_COINS, totalRewarded: invited * REFERRAL_REFERRER_COINS, tier: 1 };
+    const { rewarded } = referralCounts(user.id);
+    return { buyerReward: REFERRAL_BUYER_COINS, referrerReward: REFERRAL_REFERRER_COINS, totalRewarded: rewarded * REFERRAL_REFERRER_COINS, tier: 1 };
   });
 
   app.get('/referral/code', async (req) => {
     const user = ctx.user(req);
-    const invited = db.get<{ c: number }>('SELECT COUNT(*) AS c FROM users WHERE referred_by = ?', user.id)?.c ?? 0;
+    const { invited, rewarded } = referralCounts(user.id);
     return {
       code: user.referral_code,
       url: `https://${webDomain}/login?ref=${encodeURIComponent(user.referral_code)}`,
-      stats: { total: invited, rewarded: invited },
+      stats: { total: invited, rewarded },
     };
   });
 

@@ -25,6 +25,8 @@ import {
 } from '../http_util';
 import { orderJson, returnJson, slabsOf, type Viewer } from '../serialize';
 
+import { ownUpload } from './upload_routes';
+
 type R = Record<string, unknown>;
 
 export const ORDER_STATUSES = ['pending', 'accepted', 'in_progress', 'out_for_delivery', 'delivered', 'completed', 'cancelled', 'rejected'] as const;
@@ -37,18 +39,32 @@ export interface Coupon {
   message: string;
 }
 
-export function checkCoupon(ctx: Ctx, code: string, subtotal: number): Coupon {
-  const c = ctx.db.get<{ code: string; kind: string; value: number; min_subtotal: number; max_discount: number | null; expires_at: string | null; active: number }>(
+export interface CouponRow {
+  code: string;
+  kind: string;
+  value: number;
+  min_subtotal: number;
+  max_discount: number | null;
+  expires_at: string | null;
+  active: number;
+  once_per_customer: number;
+}
+
+export function checkCoupon(ctx: Ctx, code: string, subtotal: number, userId: string): Coupon & { row?: CouponRow } {
+  const c = ctx.db.get<CouponRow>(
     'SELECT * FROM coupons WHERE code = ? COLLATE NOCASE',
     code.trim(),
   );
   if (!c || c.active !== 1) return { valid: false, discount: 0, message: 'Invalid coupon code' };
   if (c.expires_at && c.expires_at < ctx.nowIso()) return { valid: false, discount: 0, message: 'This coupon has expired' };
+  if (c.once_per_customer === 1 && ctx.db.get('SELECT 1 FROM coupon_uses WHERE code = ? AND user_id = ?', c.code, userId)) {
+    return { valid: false, discount: 0, message: 'You have already used this coupon' };
+  }
   if (subtotal < c.min_subtotal) return { valid: false, discount: 0, message: `Minimum order Rs ${c.min_subtotal} for this coupon` };
   let discount = c.kind === 'percent' ? Math.round((subtotal * c.value) / 100) : c.value;
   if (c.max_discount !== null) discount = Math.min(discount, c.max_discount);
   discount = Math.min(discount, subtotal);
-  return { valid: true, discount, message: `Coupon applied: Rs ${discount} off` };
+  return { valid: true, discount, message: `Coupon applied: Rs ${discount} off`, row: c };
 }
 
 /** Who may look at an order, and as whom; nobody else learns that it exists. */
@@ -87,6 +103,8 @@ export function releaseOrder(ctx: Ctx, order: R, why: string): void {
   for (const item of ctx.db.all('SELECT product_id, quantity FROM order_items WHERE order_id = ?', String(order.id))) {
     ctx.db.run('UPDATE products SET stock = stock + ? WHERE id = ? AND stock IS NOT NULL', Number(item.quantity), String(item.product_id));
   }
+  // A once-per-customer coupon of an order that will not be delivered can be used again.
+  ctx.db.run('DELETE FROM coupon_uses WHERE order_id = ?', String(order.id));
   const coins = Number(order.coins_used ?? 0);
   if (coins > 0) ctx.coins(String(order.buyer_id), 'REFUND', coins, `Refund for ${why} order ${String(order.order_number)}`);
 }
@@ -214,11 +232,12 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/coupons/validate', async (req) => {
-    ctx.user(req);
+    const user = ctx.user(req);
     const q = queryOf(req.query);
     const code = (q.code ?? '').trim();
     if (!code) throw badRequest('"code" is required');
-    return checkCoupon(ctx, code, Math.max(0, queryNum(q, 'subtotal') ?? 0));
+    const { valid, discount, message } = checkCoupon(ctx, code, Math.max(0, queryNum(q, 'subtotal') ?? 0), user.id);
+    return { valid, discount, message };
   });
 
   app.post('/orders/checkout', async (req, reply) => {
@@ -313,7 +332,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rawPhotos = body.photos;
     if (rawPhotos !== null && rawPhotos !== undefined && !Array.isArray(rawPhotos)) throw badRequest('"photos" must be a list');
     const photos = (rawPhotos ?? []).map((p) => {
-      const path = typeof p === 'string' ? ctx.ownUploadPath(p) : null;
+      const path = typeof p === 'string' ? ownUpload(ctx, user.id, p, 'return-photo') : null;
       if (!path) throw badRequest('Photos must be uploaded first');
       return path;
     });
@@ -360,8 +379,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/partner/returns', async (req) => {
-    const { store } = ctx.shop(req);
+    const user = ctx.partner(req);
     const { limit, offset } = page(queryOf(req.query), 50, 100);
+    // A partner without a store (a rider, or a shop before its store exists) has no returns yet.
+    const store = db.get<StoreRow>('SELECT * FROM stores WHERE owner_id = ?', user.id);
+    if (!store) return { return_requests: [], total: 0 };
     const rows = db.all('SELECT * FROM return_requests WHERE store_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?', store.id, limit, offset);
     const total = db.get<{ c: number }>('SELECT COUNT(*) AS c FROM return_requests WHERE store_id = ?', store.id)?.c ?? 0;
     return { return_requests: rows.map((r) => returnJson(ctx, r)), total };
@@ -464,10 +486,12 @@ function placeOrders(ctx: Ctx, user: UserRow, body: Record<string, unknown>, cli
 
   const couponCode = text(body, 'couponCode', { max: 50 })?.trim() || null;
   let couponDiscount = 0;
+  let onceCoupon: string | null = null;
   if (couponCode) {
-    const c = checkCoupon(ctx, couponCode, subtotalOf(groups.get(firstStore) ?? []));
+    const c = checkCoupon(ctx, couponCode, subtotalOf(groups.get(firstStore) ?? []), user.id);
     if (!c.valid) throw badRequest(c.message);
     couponDiscount = c.discount;
+    if (c.row?.once_per_customer === 1) onceCoupon = c.row.code;
   }
   let coinDiscount = 0;
   if (body.useCoins === true) {
@@ -480,6 +504,8 @@ function placeOrders(ctx: Ctx, user: UserRow, body: Record<string, unknown>, cli
   const sessionId = `cs-${randomUUID()}`;
   const now = ctx.nowIso();
   const orderIds: string[] = [];
+  /** The order the coins go to: the ledger names it, not the checkout's inner id. */
+  let coinOrderNumber = '';
   let totalDelivery = 0;
   let subtotalAll = 0;
   for (const storeId of storeIds) {
@@ -507,13 +533,15 @@ function placeOrders(ctx: Ctx, user: UserRow, body: Record<string, unknown>, cli
     totalDelivery += delivery.charge;
     const id = ctx.id();
     orderIds.push(id);
+    const orderNumber = `KV-${ctx.nextNumber('order_number', 100001)}`;
+    if (coins > 0) coinOrderNumber = orderNumber;
     const first = storeLines[0]?.product;
     db.run(
       `INSERT INTO orders (id, order_number, buyer_id, store_id, checkout_session_id, type, status, quantity, total_amount, delivery_charge,
          coupon_code, coupon_discount, coin_discount, coins_used, final_amount, payment_method, delivery_address, address_id, address_lat, address_lng, created_at)
        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, 'cod', ?, ?, ?, ?, ?)`,
       id,
-      `KV-${ctx.nextNumber('order_number', 100001)}`,
+      orderNumber,
       user.id,
       storeId,
       sessionId,
@@ -557,7 +585,9 @@ function placeOrders(ctx: Ctx, user: UserRow, body: Record<string, unknown>, cli
     );
     ctx.notify(String(store.owner_id), 'New order', `A new order of Rs ${finalAmount} is waiting for you.`, 'order', id);
   }
-  if (coinDiscount > 0) ctx.coins(user.id, 'PURCHASE', -coinDiscount, `Coins used at checkout ${sessionId}`);
+  // In the checkout's transaction: of two checkouts at once with the coupon, the second finds this row.
+  if (onceCoupon) db.run('INSERT INTO coupon_uses (code, user_id, order_id, created_at) VALUES (?, ?, ?, ?)', onceCoupon, user.id, orderIds[0] ?? '', now);
+  if (coinDiscount > 0) ctx.coins(user.id, 'PURCHASE', -coinDiscount, `Coins used on order ${coinOrderNumber}`);
   ctx.notify(user.id, 'Order placed', `${orderIds.length} order(s) placed. Pay cash on delivery.`, 'order', orderIds[0] ?? null);
 
   const orders = orderIds.map((id) => {

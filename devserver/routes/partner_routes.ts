@@ -27,7 +27,7 @@ import {
 } from '../http_util';
 import { imageJson, orderJson, productJson, storeJson } from '../serialize';
 
-import { storeUpload, uploadedImage } from './upload_routes';
+import { DOCUMENT_PURPOSE, ownUpload, storeUpload, uploadedImage } from './upload_routes';
 
 type R = Record<string, unknown>;
 
@@ -281,12 +281,12 @@ export function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
     ['/store/logo', 'logo_url'],
     ['/store/cover', 'cover_url'],
   ] as const) {
-    app.put(path, async (req) => {
+    app.put(path, async (req, reply) => {
       const { user, store } = ctx.shop(req);
       const form = parseMultipart(req.body, req.headers['content-type']);
       const file = form.files.find((f) => f.field === 'file');
       if (!file) throw badRequest('Send the picture in the part "file"');
-      const url = storeUpload(ctx, user.id, column === 'logo_url' ? 'store-logo' : 'store-cover', uploadedImage(file));
+      const url = storeUpload(ctx, reply, user.id, column === 'logo_url' ? 'store-logo' : 'store-cover', uploadedImage(file));
       db.run(`UPDATE stores SET ${column} = ? WHERE id = ?`, url, store.id);
       return storeAnswer(store.id);
     });
@@ -369,7 +369,7 @@ export function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { product: productAnswer(id), is_live: live === 1 };
   });
 
-  app.post('/products/:id/images', async (req) => {
+  app.post('/products/:id/images', async (req, reply) => {
     const { id } = ownProduct(req);
     const userId = ctx.partner(req).id;
     const form = parseMultipart(req.body, req.headers['content-type']);
@@ -390,7 +390,7 @@ export function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
         failed++;
         continue;
       }
-      const url = storeUpload(ctx, userId, 'product-image', image);
+      const url = storeUpload(ctx, reply, userId, 'product-image', image);
       const imageId = ctx.id();
       db.run(
         'INSERT INTO product_images (id, product_id, original_url, thumbnail_url, alt_text, sort_order) VALUES (?, ?, ?, ?, ?, ?)',
@@ -454,12 +454,12 @@ export function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // --- application ------------------------------------------------------------------------
 
-  app.post('/partner/upload-doc', async (req) => {
+  app.post('/partner/upload-doc', async (req, reply) => {
     const user = ctx.user(req);
     const form = parseMultipart(req.body, req.headers['content-type']);
     const file = form.files.find((f) => f.field === 'file');
     if (!file) throw badRequest('Send the picture in the part "file"');
-    return { url: ctx.abs(storeUpload(ctx, user.id, 'partner-document', uploadedImage(file))) };
+    return { url: ctx.abs(storeUpload(ctx, reply, user.id, DOCUMENT_PURPOSE, uploadedImage(file))) };
   });
 
   app.post('/partner/apply', async (req, reply) => {
@@ -480,7 +480,7 @@ export function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
       for (const key of ['license_img', 'license_img_back', 'selfie_img', 'cnic_img', 'vehicle_img']) {
         const url = text(body, key, { max: 500 });
         if (!url) continue;
-        const path = ctx.ownUploadPath(url);
+        const path = ownUpload(ctx, user.id, url, DOCUMENT_PURPOSE);
         if (!path) throw badRequest(`"${key}" must be a picture uploaded first`);
         docs[key] = path;
       }

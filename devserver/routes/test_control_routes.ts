@@ -9,6 +9,7 @@ import { sha256, type Ctx, type UserRow } from '../context';
 import { badRequest, bodyOf, flag, int, notFound, oneOf, paramOf, parseMultipart, queryOf, requiredText, text, type Json } from '../http_util';
 import { notificationJson, productJson, userJson } from '../serialize';
 import { newReferralCode } from './auth_routes';
+import { sendUpload, uploadByFile } from './upload_routes';
 
 /**
  * "before": the answer replaces the handler. "after": the handler runs and commits, then its answer
@@ -335,13 +336,23 @@ export class TestControl {
       return { success: true };
     });
 
-    app.post('/__test__/customers', async (req) => this.newCustomer(bodyOf(req.body)));
+    app.post('/__test__/customers', async (req, reply) => {
+      reply.header('cache-control', 'no-store');
+      return this.newCustomer(bodyOf(req.body));
+    });
 
     app.post('/__test__/applications/approve', async (req) => this.approveApplication(bodyOf(req.body)));
 
     app.post('/__test__/products/:id/review', async (req) => this.reviewProduct(paramOf(req.params, 'id'), bodyOf(req.body)));
 
     app.post('/__test__/notifications', async (req) => this.addNotification(bodyOf(req.body)));
+
+    // The reviewer reads any upload, an applicant's documents among them.
+    app.get('/__test__/uploads/:file', async (req, reply) => {
+      const row = uploadByFile(this.ctx, paramOf(req.params, 'file'));
+      if (!row) throw notFound('File not found');
+      return sendUpload(reply, row, 'private, no-store');
+    });
 
     app.get('/__test__/otp', async (req) => {
       const email = (queryOf(req.query).email ?? '').trim().toLowerCase();

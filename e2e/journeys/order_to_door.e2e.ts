@@ -198,8 +198,8 @@ test('order to door: search, two stores, coupon and coins; the shop delivers; ra
   await expect(s).toHaveURL(/\/partner\/orders$/);
   await expect(s.getByTestId(`partner-order-card-${order.id}`)).toBeVisible();
   await expect(s.locator('[data-testid^="partner-order-card-"]')).toHaveCount(1);
-  // The card shows amounts in the compact form: 1320 is "1.3k".
-  await expect(s.getByTestId(`partner-order-amount-${order.id}`)).toHaveText('Rs 1.3k');
+  // The card shows what the shop receives to the rupee: 1320, not "1.3k".
+  await expect(s.getByTestId(`partner-order-amount-${order.id}`)).toHaveText('Rs 1320');
   await expect(s.getByTestId(`partner-order-status-${order.id}`)).toHaveText('Pending');
   await step(shop, 'door-shop-new-order');
 
@@ -212,7 +212,7 @@ test('order to door: search, two stores, coupon and coins; the shop delivers; ra
   // What the checkout took off shows again on the order: the coupon and the coins of shop A.
   await expect(c.getByTestId('summary-coupon')).toContainText(`-Rs ${COUPON}`);
   await expect(c.getByTestId('summary-coins')).toContainText(`-Rs ${WELCOME.coins}`);
-  await expect(c.getByTestId('summary-total')).toContainText('Rs 1.3k');
+  await expect(c.getByTestId('summary-total')).toContainText('Rs 1320');
   await step(customer, 'door-order-pending', { repeatable: [/\/orders\?/] });
 
   await s.getByTestId(`partner-order-accept-${order.id}`).click();

@@ -103,15 +103,17 @@ test('a ride: booked, found, accepted, a wrong code refused with a try spent, st
   await card.getByTestId('transport-start').click();
   await r.getByTestId('ride-code-field').fill(wrong);
   await r.getByTestId('start-dialog-start').click();
-  await expect(r.getByText('Invalid ride OTP')).toBeVisible();
+  // The refusal stays in the open dialog, with the code typed, for another try.
+  await expect(r.getByTestId('start-dialog-error')).toHaveText('Invalid ride OTP');
+  await expect(r.getByTestId('ride-code-field')).toHaveValue(wrong);
   await expect(card.getByTestId('transport-status')).toHaveText('Arrived at pickup');
   const afterWrong = await ok('GET /transport/:id/status', buyer.get<{ otp_attempts: number; status: string }>(`/transport/${encodeURIComponent(orderId)}/status`));
   expect(afterWrong).toMatchObject({ otp_attempts: 1, status: 'in_progress' });
   await step(rider, 'ride-rider-wrong-code', { failed: [{ path: `/transport/${orderId}/start`, method: 'POST', status: 400 }] });
 
-  await card.getByTestId('transport-start').click();
   await r.getByTestId('ride-code-field').fill(digits);
   await r.getByTestId('start-dialog-start').click();
+  await expect(r.getByTestId('start-dialog')).toHaveCount(0);
   await expect(card.getByTestId('transport-status')).toHaveText('Ride started');
   const starts = await serverRequests({ path: `/transport/${orderId}/start`, method: 'POST', user: riderAccount.email });
   expect(starts.map((s) => [s.body, s.status])).toEqual([

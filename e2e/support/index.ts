@@ -4,4 +4,5 @@ export * from './api';
 export * from './clipping';
 export * from './health';
 export * from './page';
+export * from './pages';
 export * from './partners';

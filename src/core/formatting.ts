@@ -67,11 +67,18 @@ export function formatPrice(amount: number): string {
   return `${toFixedExact(r / 1_000, 1)}k`;
 }
 
+/**
+ * The exact amount without currency: whole amounts without decimals, others with two. For money
+ * a person pays, is refunded or is paid, where the compact form would hide rupees. Shown after "Rs ".
+ */
+export function formatMoneyExact(amount: number): string {
+  const a = finiteOrZero(amount);
+  return a === Math.round(a) ? toFixedExact(a, 0) : toFixedExact(a, 2);
+}
+
 /** "Rs " and the exact amount: whole amounts without decimals, others with two. */
 export function formatPriceRaw(amount: number): string {
-  const a = finiteOrZero(amount);
-  if (a === Math.round(a)) return `Rs ${toFixedExact(a, 0)}`;
-  return `Rs ${toFixedExact(a, 2)}`;
+  return `Rs ${formatMoneyExact(amount)}`;
 }
 
 /** Compact sold count: 999, 1.0k, 12.3k, 1234.6k (no unit above thousands). */

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { formatPrice, formatPriceRaw, formatSold, roundHalfAwayFromZero, toFixedExact } from '../formatting';
+import { formatMoneyExact, formatPrice, formatPriceRaw, formatSold, roundHalfAwayFromZero, toFixedExact } from '../formatting';
 
 describe('formatPrice', () => {
   test.each([
@@ -50,6 +50,23 @@ describe('formatPriceRaw', () => {
 
   test.each([NaN, Infinity])('a non-finite amount %p shows as Rs 0', (amount) => {
     expect(formatPriceRaw(amount)).toBe('Rs 0');
+  });
+});
+
+describe('formatMoneyExact', () => {
+  test.each([
+    [0, '0'],
+    [999, '999'],
+    [1_075, '1075'],
+    [3_619, '3619'],
+    [3_649.5, '3649.50'],
+    [1_234_567, '1234567'],
+    [12.75, '12.75'],
+    [0.1 + 0.2, '0.30'],
+    [-250, '-250'],
+    [NaN, '0'],
+  ])('%p gives %p, every rupee kept', (amount, text) => {
+    expect(formatMoneyExact(amount)).toBe(text);
   });
 });
 
@@ -118,5 +135,16 @@ describe('toFixedExact', () => {
         expect(Number(toFixedExact(quarter, 1))).toBe(away);
       }),
     );
+  });
+});
+
+describe('formatPriceRaw, the exact amount with its currency', () => {
+  test.each([
+    [133, 'Rs 133'],
+    [1_500, 'Rs 1500'],
+    [312.5, 'Rs 312.50'],
+    [NaN, 'Rs 0'],
+  ])('%p gives %p', (amount, text) => {
+    expect(formatPriceRaw(amount)).toBe(text);
   });
 });

@@ -6,15 +6,25 @@ export interface CheckoutPlacementState {
 }
 
 /**
- * The one checkout placement that may run at a time, app-wide, and the pending request id held in
- * memory beside its stored copy: a reopened sheet sends the same id even when storing it failed.
+ * The one checkout placement that may run at a time, app-wide, and the pending request ids held in
+ * memory beside their stored copies: a reopened sheet sends the same id even when storing it
+ * failed. Each id belongs to the account that made it; another account on the device never sees it.
  */
 export class CheckoutPlacementNotifier extends StateHolder<CheckoutPlacementState> {
-  /** The id of the checkout that has not succeeded yet. */
-  requestId: string | undefined = undefined;
+  private readonly requestIds = new Map<string, string>();
 
   constructor() {
     super({ runningFor: null });
+  }
+
+  /** The id of `userId`'s checkout that has not succeeded yet. */
+  requestIdOf(userId: string): string | undefined {
+    return this.requestIds.get(userId);
+  }
+
+  setRequestId(userId: string, id: string | undefined): void {
+    if (id === undefined) this.requestIds.delete(userId);
+    else this.requestIds.set(userId, id);
   }
 
   /** Takes the guard for `sheet` at once; false while another placement runs. */

@@ -20,6 +20,7 @@ import { AppNavigation } from '../../core/navigation';
 import { cartCountProvider } from '../../core/notifiers/cart_count_notifier';
 import { checkoutPlacementProvider, usePlacementRunning } from '../../core/notifiers/checkout_placement_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
+import { useScreenInFront } from '../../core/screen_in_front';
 import { getT, useActiveLanguage, useT } from '../../l10n/l10n';
 import type { Address, CartItem } from '../../models/cart';
 import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
@@ -139,15 +140,28 @@ export function CartScreen() {
     [client],
   );
 
+  // The checkout sheet belongs to this page: when the page goes (browser back, a route change),
+  // the sheet goes with it rather than stay over the page below.
+  const closeSheet = useRef<(() => void) | null>(null);
+  const inFront = useScreenInFront();
+  useEffect(() => {
+    if (!inFront) closeSheet.current?.();
+  }, [inFront]);
+  useEffect(() => () => closeSheet.current?.(), []);
+
   const openCheckout = useCallback(async () => {
     Haptics.mediumImpact().catch(logFailure('haptic'));
-    await showBottomSheet((close) => <CheckoutSheet close={close} />, {
+    await showBottomSheet((close) => {
+      closeSheet.current = () => close();
+      return <CheckoutSheet close={close} />;
+    }, {
       isScrollControlled: true,
       topRadius: 16,
       avoidKeyboard: true,
       label: t.checkoutTitle,
       testID: 'checkout-sheet-overlay',
     });
+    closeSheet.current = null;
     await reloadCartLines(client);
   }, [client, t]);
 
@@ -441,6 +455,8 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
     live.current = { items, selectedAddress, formShowing, addressText, landmark, label, picked, blocked, appliedCoupon: coupon.applied, useCoins };
   });
 
+  // A placement ends this sheet's checkout: its lines are ordered, a later tap must not send them again.
+  const placedHere = useRef(false);
   const placeSheet: PlacementSheet = {
     sheetId,
     items: () => live.current.items,
@@ -472,6 +488,7 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
       setSuccess(undefined);
     },
     placed: (done) => {
+      placedHere.current = true;
       setSuccess(t.placeOrdersPlaced(done.orderCount, formatPriceRaw(done.finalAmount)));
       setCouponText('');
       void showSuccessDialog(done, () => {
@@ -580,7 +597,14 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
       <Divider />
       <View style={sheetStyles.body}>{body}</View>
       <Divider />
-      <PlaceOrderBar total={checkoutTotal(money)} blocked={blocked} placing={placing} onPlace={() => void placeOrders(placeSheet)} />
+      <PlaceOrderBar
+        total={checkoutTotal(money)}
+        blocked={blocked}
+        placing={placing}
+        onPlace={() => {
+          if (!placedHere.current) void placeOrders(placeSheet);
+        }}
+      />
     </View>
   );
 }
@@ -729,18 +753,21 @@ function ChooseAddressContent({ addresses, close }: { addresses: readonly Addres
   );
 }
 
-/** The success dialog; back closes it alone, a tap outside does nothing. */
+/**
+ * The success dialog; a tap outside does nothing. However it closes (Done, back, Escape), the
+ * checkout ends as Done ends it: a sheet left open would offer the ordered lines again.
+ */
 function showSuccessDialog(done: PlacedOrders, onDone: () => void): Promise<void> {
-  return showAppDialog<void>((close) => <SuccessDialogContent done={done} close={close} onDone={onDone} />, {
+  return showAppDialog<void>((close) => <SuccessDialogContent done={done} close={close} />, {
     barrierDismissible: false,
     backDismissible: true,
     radius: 16,
     label: getT().placeDialogTitle,
     testID: 'order-success-dialog',
-  }).then(() => undefined);
+  }).then(onDone);
 }
 
-function SuccessDialogContent({ done, close, onDone }: { done: PlacedOrders; close: OverlayClose<void>; onDone: () => void }) {
+function SuccessDialogContent({ done, close }: { done: PlacedOrders; close: OverlayClose<void> }) {
   const t = useT();
   const theme = useKivaroTheme();
   return (
@@ -752,10 +779,7 @@ function SuccessDialogContent({ done, close, onDone }: { done: PlacedOrders; clo
       <KivaroButton
         label={t.placeDialogDone}
         height={48}
-        onPressed={() => {
-          close();
-          onDone();
-        }}
+        onPressed={() => close()}
         testID="order-success-done"
       />
     </View>

@@ -90,20 +90,24 @@ export function firstStoreSubtotal(items: readonly CartItem[] | undefined): numb
   return subtotalOf(firstStoreItems(items));
 }
 
-/** How many coins the first store accepts: its lines' coin discounts, at most what the coupon left. */
+/**
+ * How many coins the first store accepts: its lines' coin discounts, at most what the coupon left.
+ * Whole coins, cut towards zero: a fractional subtotal or coupon never spends part of a coin.
+ */
 export function maxCoinDiscount(items: readonly CartItem[] | undefined, couponDiscount: number): number {
   const lines = firstStoreItems(items);
   if (lines.length === 0) return 0;
   const allowed = lines.reduce((sum, line) => sum + (line.product.coinDiscount ?? 0) * line.quantity, 0);
   const left = firstStoreSubtotal(items) - couponDiscount;
   const cap = Math.min(left < allowed ? left : allowed, MAX_COIN_DISCOUNT);
-  return cap < 0 ? 0 : cap;
+  return cap < 0 ? 0 : Math.trunc(cap);
 }
 
+/** The rupees the coins take off, in whole coins: the card, the summary and the total all use it. */
 export function coinSaving(f: CheckoutMoneyFields): number {
   if (!f.useCoins) return 0;
   const cap = maxCoinDiscount(f.items, f.couponDiscount);
-  return f.coinBalance < cap ? f.coinBalance : cap;
+  return Math.trunc(f.coinBalance < cap ? f.coinBalance : cap);
 }
 
 /** Subtotal plus fee minus both discounts, never below 0. */

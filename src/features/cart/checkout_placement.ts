@@ -7,6 +7,7 @@
 // It goes only after a success and its clean-up. One placement runs at a time, app-wide.
 
 import { Analytics } from '../../core/analytics';
+import { getAuthNotifier } from '../../core/auth';
 import { HttpClient, isApiError } from '../../core/http_client';
 import { checkoutPlacementProvider } from '../../core/notifiers/checkout_placement_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
@@ -27,26 +28,49 @@ export function newRequestId(): string {
   return `req-${SecureRandom.uuidV4()}`;
 }
 
-/** The stored id, or undefined when there is none or the store fails. */
-export async function savedRequestId(): Promise<string | undefined> {
+// Stored as one map from user id to that user's pending id: an account that signs in on the same
+// device neither sends nor clears another's unfinished checkout.
+async function storedIds(): Promise<Record<string, string>> {
+  const text = await Preferences.getString(REQUEST_ID_KEY);
+  if (text === null) return {};
   try {
-    return (await Preferences.getString(REQUEST_ID_KEY)) ?? undefined;
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+    return Object.fromEntries(Object.entries(parsed).filter((e): e is [string, string] => typeof e[1] === 'string'));
+  } catch {
+    // a bare id of an older build names no account: it is nobody's
+    return {};
+  }
+}
+
+async function storeIds(ids: Record<string, string>): Promise<void> {
+  if (Object.keys(ids).length === 0) await Preferences.remove(REQUEST_ID_KEY);
+  else await Preferences.setString(REQUEST_ID_KEY, JSON.stringify(ids));
+}
+
+/** `userId`'s stored id, or undefined when there is none or the store fails. */
+export async function savedRequestId(userId: string): Promise<string | undefined> {
+  try {
+    return (await storedIds())[userId];
   } catch {
     return undefined;
   }
 }
 
-export async function saveRequestId(id: string): Promise<void> {
+export async function saveRequestId(userId: string, id: string): Promise<void> {
   try {
-    await Preferences.setString(REQUEST_ID_KEY, id);
+    await storeIds({ ...(await storedIds()), [userId]: id });
   } catch {
     // the copy in memory still holds it
   }
 }
 
-export async function clearRequestId(): Promise<void> {
+export async function clearRequestId(userId: string): Promise<void> {
   try {
-    await Preferences.remove(REQUEST_ID_KEY);
+    const ids = await storedIds();
+    if (!(userId in ids)) return;
+    delete ids[userId];
+    await storeIds(ids);
   } catch {
     // a stale id only replays the finished checkout's answer
   }
@@ -108,6 +132,8 @@ export async function placeOrders(sheet: PlacementSheet): Promise<void> {
 
 async function place(sheet: PlacementSheet, guard: typeof checkoutPlacementProvider.notifier): Promise<void> {
   const t = getT();
+  // The account that taps owns the id, even if the session changes while the request is out.
+  const userId = getAuthNotifier().state.userId ?? '';
   const items = sheet.items();
   if (items === undefined || items.length === 0) return;
   const outOfStock = items.filter((line) => line.product.stock !== undefined && line.product.stock < 1).length;
@@ -132,9 +158,9 @@ async function place(sheet: PlacementSheet, guard: typeof checkoutPlacementProvi
   let result: CheckoutResult;
   try {
     const lines = items.map((line) => ({ productId: line.productId, quantity: line.quantity }));
-    const id = guard.requestId ?? (await savedRequestId()) ?? newRequestId();
-    guard.requestId = id;
-    await saveRequestId(id);
+    const id = guard.requestIdOf(userId) ?? (await savedRequestId(userId)) ?? newRequestId();
+    guard.setRequestId(userId, id);
+    await saveRequestId(userId, id);
     result = await OrderRepository.instance.checkout({
       addressId: address.id,
       clientRequestId: id,
@@ -152,8 +178,8 @@ async function place(sheet: PlacementSheet, guard: typeof checkoutPlacementProvi
 
   if (result.orders.length === 0) {
     // Nothing was ordered, yet the server keeps this answer for the id: a new attempt needs a new id.
-    guard.requestId = undefined;
-    await clearRequestId();
+    guard.setRequestId(userId, undefined);
+    await clearRequestId(userId);
     if (!sheet.isShown()) return;
     sheet.showError(t.placeNoOrders);
     return;
@@ -169,8 +195,8 @@ async function place(sheet: PlacementSheet, guard: typeof checkoutPlacementProvi
     ),
   );
   refreshCartBadge();
-  guard.requestId = undefined;
-  await clearRequestId();
+  guard.setRequestId(userId, undefined);
+  await clearRequestId(userId);
   Haptics.mediumImpact().catch(logFailure('haptic'));
   if (!sheet.isShown()) return;
 

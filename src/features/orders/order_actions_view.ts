@@ -3,7 +3,7 @@
 // the return card's status texts and the return sheet's checks.
 
 import { BrandColors } from '../../config/theme';
-import { formatPrice } from '../../core/formatting';
+import { formatMoneyExact } from '../../core/formatting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { formatTimeAgoFor } from '../../l10n/l10n_format';
 import { RETURN_CATEGORIES, type QuickCancelReason, type ReturnCategory } from '../../l10n/texts/order_actions';
@@ -36,13 +36,22 @@ export function actionsBarParts(order: Order): ActionsBarParts | null {
   };
 }
 
-/** The hint under Cancel, worked out at `now`; null without a creation time. */
+/**
+ * The hint under Cancel, worked out at `now`; null without a creation time. Cancel works while
+ * `Order.canCancel` holds (the server takes it then): past the 30 minutes the hint says nothing,
+ * rather than call the window expired over a button that still cancels.
+ */
 export function cancelTimeHint(order: Order, now: number, t: AppLocalizations): string | null {
-  if (order.createdAt === undefined) return null;
+  if (order.createdAt === undefined || !order.canCancel) return null;
   if (order.status === 'accepted') return t.cancelHintAccepted;
   const remaining = CANCEL_WINDOW_MS - (now - order.createdAt.getTime());
-  if (remaining < 0) return t.cancelWindowExpired;
+  if (remaining < 0) return null;
   return t.cancelWithin(Math.floor(remaining / 60_000));
+}
+
+/** A cancelled or rejected order has stopped: nothing of it is under way any more. */
+export function hasStopped(order: Order): boolean {
+  return order.status === 'cancelled' || order.status === 'rejected';
 }
 
 export function rateLabel(order: Order, t: AppLocalizations): string {
@@ -117,7 +126,7 @@ export interface ReturnStatusInfo {
 export function returnStatusInfo(request: ReturnRequest, t: AppLocalizations, now: Date = new Date()): ReturnStatusInfo {
   switch (request.status) {
     case 'approved': {
-      const refund = request.refundAmount === undefined ? '' : `${t.refundPiece}${formatPrice(request.refundAmount)}`;
+      const refund = request.refundAmount === undefined ? '' : `${t.refundPiece}${formatMoneyExact(request.refundAmount)}`;
       return {
         color: BrandColors.emerald,
         icon: 'check-circle-outline',
@@ -140,7 +149,7 @@ export function returnStatusInfo(request: ReturnRequest, t: AppLocalizations, no
         icon: 'cash-multiple',
         title: t.refunded,
         // Without an amount the server has not said how much: no "Rs 0".
-        message: request.refundAmount === undefined ? t.refundProcessed : t.refundedMessage(formatPrice(request.refundAmount)),
+        message: request.refundAmount === undefined ? t.refundProcessed : t.refundedMessage(formatMoneyExact(request.refundAmount)),
       };
     default:
       return {

@@ -24,7 +24,7 @@ import { TransportTrackingWidget } from '../../shared/widgets/tracking/transport
 import { askCancelReason } from './cancel_order_dialog';
 import { CourierMap } from './courier_map';
 import { OrderActionsBar } from './order_actions_bar';
-import { chatExtra, hasReturns, rateLabel, showsReturnButton } from './order_actions_view';
+import { chatExtra, hasReturns, hasStopped, rateLabel, showsReturnButton } from './order_actions_view';
 import {
   AddressCard,
   CustomerNote,
@@ -34,6 +34,7 @@ import {
   PaymentSummaryCard,
   RejectionReason,
   SellerRow,
+  OrderStoppedState,
 } from './order_sections';
 import { OrderTimeline } from './order_timeline';
 import { askRating, type OrderRating } from './rating_sheet';
@@ -128,7 +129,11 @@ function OrderBody({ order, afterSummary }: { order: Order; afterSummary?: React
       {hasProgressBlock(order) ? (
         <>
           <View style={styles.centre}>
-            <OrderStatusAnimation status={order.status} serviceType={order.type} size={120} />
+            {hasStopped(order) ? (
+              <OrderStoppedState order={order} />
+            ) : (
+              <OrderStatusAnimation status={order.status} serviceType={order.type} size={120} />
+            )}
           </View>
           <OrderTimeline order={order} />
           {route ? <CourierMap route={route} /> : null}

@@ -10,8 +10,8 @@ import { useL10nFormat } from '../../l10n/l10n_format';
 import type { Order, OrderItem } from '../../models/order';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
-import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
-import { addressRows, amountDue, paymentSummaryRows, rupees } from './order_view';
+import { OrderStatusBadge, orderStatusStyle } from '../../shared/widgets/kit/order_status_badge';
+import { addressRows, amountDue, paymentSummaryRows, rupees, rupeesExact } from './order_view';
 
 export const PRICE_COLOR = '#E11D48';
 
@@ -30,6 +30,24 @@ function Icon({ name, color, size = 18 }: { name: KivaroIconName; color: string;
       accessibilityElementsHidden
       importantForAccessibility="no"
     />
+  );
+}
+
+/**
+ * In place of the status animation for a cancelled or rejected order: the success drawing and
+ * "Processing" would tell the buyer the order still goes on.
+ */
+export function OrderStoppedState({ order }: { order: Order }) {
+  const t = useT();
+  const { text } = useTexts();
+  const { label, color } = orderStatusStyle(order.status, order.type, t);
+  return (
+    <View style={styles.stopped} testID="order-stopped">
+      <Icon name="close-circle-outline" color={color} size={96} />
+      <Text style={[text.titleMedium, styles.stoppedCaption, { color }]} testID="order-stopped-label">
+        {label}
+      </Text>
+    </View>
   );
 }
 
@@ -96,7 +114,7 @@ export function OrderItemCard({ item, index }: { item: OrderItem; index: number 
       imageUrl={item.product?.primaryImage}
       title={item.product?.title || t.orderItemFallback}
       detail={`${item.quantity} × ${rupees(item.unitPrice)}`}
-      total={rupees(item.totalPrice)}
+      total={rupeesExact(item.totalPrice)}
     />
   );
 }
@@ -111,7 +129,7 @@ export function OrderProductCard({ order }: { order: Order }) {
       imageUrl={product.primaryImage}
       title={product.title}
       detail={`${order.quantity} × ${rupees(product.price)}`}
-      total={rupees(amountDue(order))}
+      total={rupeesExact(amountDue(order))}
     />
   );
 }
@@ -222,6 +240,8 @@ export function SellerRow({ name, avatarUrl }: { name: string; avatarUrl: string
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  stopped: { alignItems: 'center', alignSelf: 'center' },
+  stoppedCaption: { marginTop: 12, fontWeight: '600', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   startGap: { marginStart: 12 },

@@ -2,7 +2,7 @@
 // fallbacks, the money lines, the status timeline and the courier route.
 
 import { distanceKmBetween } from '../../core/delivery';
-import { formatPrice } from '../../core/formatting';
+import { formatMoneyExact, formatPrice } from '../../core/formatting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { LatLng } from '../../models/location';
 import type { Order } from '../../models/order';
@@ -77,9 +77,14 @@ export function amountDue(order: Order): number {
   return order.finalAmount ?? order.totalAmount;
 }
 
-/** "Rs " and the compact amount. */
+/** "Rs " and the compact amount: for a unit price. */
 export function rupees(amount: number): string {
   return `Rs ${formatPrice(amount)}`;
+}
+
+/** "Rs " and every rupee: for money that is paid or refunded, where "3.6k" would hide the change. */
+export function rupeesExact(amount: number): string {
+  return `Rs ${formatMoneyExact(amount)}`;
 }
 
 export interface SummaryRow {
@@ -92,19 +97,19 @@ export interface SummaryRow {
 
 export function paymentSummaryRows(order: Order, t: AppLocalizations): SummaryRow[] {
   const rows: SummaryRow[] = [
-    { key: 'subtotal', label: t.orderSubtotal, value: rupees(order.totalAmount), saving: false },
+    { key: 'subtotal', label: t.orderSubtotal, value: rupeesExact(order.totalAmount), saving: false },
     order.deliveryCharge > 0
-      ? { key: 'delivery', label: t.orderDelivery, value: rupees(order.deliveryCharge), saving: false }
+      ? { key: 'delivery', label: t.orderDelivery, value: rupeesExact(order.deliveryCharge), saving: false }
       : { key: 'delivery', label: t.orderDelivery, value: t.orderFreeDelivery, saving: true },
   ];
   // The coupon is off the total too: without its row the summary would not add up.
   if (order.couponDiscount !== undefined && order.couponDiscount > 0) {
-    rows.push({ key: 'coupon', label: t.checkoutCouponDiscount, value: `-${rupees(order.couponDiscount)}`, saving: true });
+    rows.push({ key: 'coupon', label: t.checkoutCouponDiscount, value: `-${rupeesExact(order.couponDiscount)}`, saving: true });
   }
   if (order.coinDiscount !== undefined && order.coinDiscount > 0) {
-    rows.push({ key: 'coins', label: t.orderCoinDiscount, value: `-${rupees(order.coinDiscount)}`, saving: true });
+    rows.push({ key: 'coins', label: t.orderCoinDiscount, value: `-${rupeesExact(order.coinDiscount)}`, saving: true });
   }
-  rows.push({ key: 'total', label: t.orderTotal, value: rupees(amountDue(order)), saving: false });
+  rows.push({ key: 'total', label: t.orderTotal, value: rupeesExact(amountDue(order)), saving: false });
   return rows;
 }
 

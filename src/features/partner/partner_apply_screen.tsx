@@ -60,13 +60,12 @@ export function partnerTermsUrl(webDomain: string = Env.webDomain): string {
   return `https://${webDomain}/terms?type=partner`;
 }
 
-/** The dialog text: the type's line, then " (id)" when the answer carried one. */
+/** The dialog text of the type; the application's id is the server's own key and is not shown. */
 export function submittedText(result: ApplyResult, t: AppLocalizations): { title: string; message: string } {
   const ride = result.type === 'ride';
-  const line = ride ? t.applyRideSubmittedText : t.applySubmittedText;
   return {
     title: ride ? t.applyRideSubmittedTitle : t.applySubmittedTitle,
-    message: result.applicationId === '' ? line : `${line} (${result.applicationId})`,
+    message: ride ? t.applyRideSubmittedText : t.applySubmittedText,
   };
 }
 
@@ -259,13 +258,11 @@ export function PartnerApplyScreen() {
 
   const onSubmit = () => {
     if (submit.isPending) return;
-    if (!agreed) {
-      showSnackBar(t.applyAcceptTerms);
-      return;
-    }
+    // Every missing entry at once: the consent's message beside the fields' own.
     const found = formProblems(form);
     setProblems(found);
-    if (found.length > 0) return;
+    if (!agreed) showSnackBar(t.applyAcceptTerms);
+    if (!agreed || found.length > 0) return;
     submit.mutate(undefined, {
       onSuccess: (result) => {
         const { title, message } = submittedText(result, getT());
@@ -305,7 +302,7 @@ export function PartnerApplyScreen() {
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="apply-scroll">
         <View style={styles.stepper}>
-          <StepDot label={t.applyStepRole} active={step === 0} done={step === 1} />
+          <StepDot label={form.partnerType === 'ride' ? t.applyStepRole : t.applyStepRoleShop} active={step === 0} done={step === 1} />
           <View style={[styles.stepLine, { backgroundColor: step === 1 ? BrandColors.green : theme.colors.outline }]} />
           <StepDot label={t.applyStepDetails} active={step === 1} done={false} />
         </View>

@@ -1,5 +1,5 @@
-// The shop partner's conversations with customers. Read again quietly every 30 s while the page
-// is shown and the app in the foreground, and once on each return to the foreground.
+// The shop partner's conversations with customers. Read again quietly every 30 s while the app is
+// in the foreground (a page pushed over it included), and once on each return to the foreground.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { AppState, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +10,6 @@ import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
-import { usePageFocused } from '../../core/query';
 import { useLatest } from '../../core/query/latest';
 import { useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
@@ -121,15 +120,14 @@ export function PartnerChatsScreen() {
   const theme = useKivaroTheme();
   const bar = theme.controls.appBar;
   const signedIn = useAuth((s) => s.status === 'authenticated');
-  const focused = usePageFocused();
   const list = usePartnerChats(signedIn);
-  const shown = useLatest(focused);
   const refresh = useLatest(list.refreshSilently);
 
   useEffect(() => {
-    // A tick in the background or under another page is skipped, and not made up for later.
+    // A tick in the background is skipped, and not made up for later; under a pushed page (an open
+    // conversation) the list stays in place and its ticks go on.
     const timer = setInterval(() => {
-      if (!shown.current || AppState.currentState !== 'active') return;
+      if (AppState.currentState !== 'active') return;
       void refresh.current();
     }, PARTNER_CHATS_REFRESH_MS);
     const foreground = AppState.addEventListener('change', (state) => {
@@ -139,7 +137,7 @@ export function PartnerChatsScreen() {
       clearInterval(timer);
       foreground.remove();
     };
-  }, [shown, refresh]);
+  }, [refresh]);
 
   // A pull shows the loading view until the answer is in.
   const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void list.load()} colors={[BrandColors.green]} tintColor={BrandColors.green} />;

@@ -11,7 +11,7 @@ import { useFontFamily } from '../../config/app_fonts';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import { AppImage } from '../../core/image_retry';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { formatPrice } from '../../core/formatting';
+import { formatMoneyExact } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
@@ -72,9 +72,9 @@ export interface StatCard {
 
 /** The six cards, from the dashboard's figures alone. */
 export function statCards(stats: PartnerStats, t: AppLocalizations): readonly StatCard[] {
-  const rs = (amount: number) => `Rs ${formatPrice(amount)}`;
+  const rs = (amount: number) => `Rs ${formatMoneyExact(amount)}`;
   return [
-    { color: '#3B82F6', icon: 'receipt', label: t.partnerStatOrdersToday, money: false, value: String(stats.ordersToday) },
+    { color: '#3B82F6', icon: 'receipt-text-outline', label: t.partnerStatOrdersToday, money: false, value: String(stats.ordersToday) },
     { color: '#16A34A', icon: 'cash-multiple', label: t.partnerStatRevenueToday, money: true, value: rs(stats.revenueToday) },
     { color: '#10B981', icon: 'calendar-range', label: t.partnerStatThisWeek, money: true, value: rs(stats.revenueWeek) },
     { color: '#22C55E', icon: 'calendar-month', label: t.partnerStatThisMonth, money: true, value: rs(stats.revenueMonth) },
@@ -257,6 +257,8 @@ function StatsGrid({ cards }: { cards: readonly StatCard[] }) {
           style={cardWidth === undefined ? styles.cardUnmeasured : { width: cardWidth, height: cardWidth / ratio }}
           testID={`partner-stat-${i}`}
         >
+          {/* The figures sit in the middle of the square card rather than leaving its lower part bare. */}
+          <View style={styles.statBody} testID={`partner-stat-${i}-body`}>
           <View style={[styles.statIcon, { backgroundColor: withOpacity(card.color, 0.12) }]}>
             <MaterialCommunityIcons name={card.icon} size={20} color={card.color} aria-hidden />
           </View>
@@ -270,6 +272,7 @@ function StatsGrid({ cards }: { cards: readonly StatCard[] }) {
           <Text numberOfLines={2} style={[theme.textStyles.labelSmall, { color: theme.colors.onSurfaceVariant }]}>
             {card.label}
           </Text>
+          </View>
         </KivaroCard>
       ))}
     </View>
@@ -290,7 +293,7 @@ function PromotionStrip() {
 function RecentOrders({ orders }: { orders: readonly Order[] }) {
   const t = useT();
   if (orders.length === 0) {
-    return <KivaroEmptyState icon="receipt" title={t.partnerDashboardNoOrders} subtitle={t.partnerDashboardNoOrdersLine} testID="partner-no-orders" />;
+    return <KivaroEmptyState icon="receipt-text-outline" title={t.partnerDashboardNoOrders} subtitle={t.partnerDashboardNoOrdersLine} testID="partner-no-orders" />;
   }
   return (
     <View style={styles.list} testID="partner-recent-orders">
@@ -344,6 +347,7 @@ const styles = StyleSheet.create({
   chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   cardUnmeasured: { width: '47%', flexGrow: 1, aspectRatio: 1 },
+  statBody: { flex: 1, justifyContent: 'center' },
   statIcon: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   promo: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -223,7 +223,8 @@ export function PartnerMoreScreen() {
       <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
         <Appbar.Content title={t.partnerMoreTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
         <Pressable
-          onPress={() => AppNavigation.push('/settings', false)}
+          // With its Log out: this is where a partner signs out of the console.
+          onPress={() => AppNavigation.push('/settings')}
           accessibilityRole="button"
           accessibilityLabel={t.tileSettings}
           hitSlop={8}

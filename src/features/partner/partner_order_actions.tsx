@@ -43,8 +43,12 @@ export function askReason(t: AppLocalizations): Promise<string | undefined> {
   });
 }
 
-/** The customer's ride code; only four digits get through (anything else would spend a try). */
-export function askOtp(t: AppLocalizations): Promise<string | undefined> {
+/**
+ * The customer's ride code; only four digits get through (anything else would spend a try). With
+ * `start`, the trip is started from the open dialog, which stays with the server's refusal under
+ * the field until a right code is in or the rider gives up.
+ */
+export function askOtp(t: AppLocalizations, start?: (code: string) => Promise<string | null>): Promise<string | undefined> {
   return showTextInputDialog({
     title: t.partnerOtpTitle,
     fieldLabel: t.partnerOtpLabel,
@@ -55,6 +59,7 @@ export function askOtp(t: AppLocalizations): Promise<string | undefined> {
     maxLength: 4,
     autoFocus: true,
     validate: (code) => (isRideCode(code) ? null : t.partnerOtpInvalid),
+    submit: start,
     testID: 'partner-otp-dialog',
   });
 }
@@ -137,8 +142,19 @@ export const PartnerOrderRow = memo(function PartnerOrderRow({ order, index, onR
     if (await confirm(t.partnerCancelRideTitle, t.partnerCancelRideMessage, t, 'partner-cancel-ride-dialog')) ride('cancel', t.partnerRideCancelled);
   };
   const startTrip = async () => {
-    const code = await askOtp(t);
-    if (code !== undefined) ride('start', t.partnerRideStarted, code);
+    if (busy) return;
+    const started = await askOtp(t, async (code) => {
+      try {
+        await mutation.mutateAsync({ kind: 'ride', word: 'start', otp: code, success: t.partnerRideStarted });
+        return null;
+      } catch (e) {
+        console.debug(`Transport action failed: ${errorMessage(e)}`);
+        return actionFailureText(e, getT().partnerActionFailed);
+      }
+    });
+    if (started === undefined) return;
+    showSnackBar(getT().partnerRideStarted);
+    onRideDone();
   };
   const chatId = order.chatId;
 

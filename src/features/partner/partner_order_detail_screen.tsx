@@ -11,7 +11,7 @@ import { useAuth } from '../../core/auth';
 import { openPhoneDialer, openWhatsApp } from '../../core/contact_links';
 import { errorMessage } from '../../core/error_message';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { formatPrice } from '../../core/formatting';
+import { formatMoneyExact } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
 import { Clipboard } from '../../core/platform/clipboard/clipboard_service';
 import { getT, useT } from '../../l10n/l10n';
@@ -178,7 +178,7 @@ function Content({ order, rating, onRate }: { order: Order; rating: boolean; onR
                 {item.title}
               </Text>
               <View style={styles.end}>
-                <Text style={[theme.textStyles.bodyMedium, styles.semi, onSurface]}>{`Rs ${formatPrice(item.price)}`}</Text>
+                <Text style={[theme.textStyles.bodyMedium, styles.semi, onSurface]}>{`Rs ${formatMoneyExact(item.price)}`}</Text>
                 <Text style={[small, muted]}>{t.partnerQty(item.quantity)}</Text>
               </View>
             </View>

@@ -1,5 +1,5 @@
 // What the partner's order page shows of an order, apart from how it draws it.
-import { formatPrice } from '../../core/formatting';
+import { formatMoneyExact } from '../../core/formatting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Order } from '../../models/order';
 import { cardAmount, isRideOrder } from './partner_orders_view';
@@ -16,12 +16,12 @@ export function headerLines(order: Order, t: AppLocalizations): HeaderLines {
   const final = order.finalAmount;
   return {
     title: order.orderNumber ?? t.partnerOrderFallbackTitle,
-    amount: `Rs ${formatPrice(cardAmount(order))}`,
+    amount: `Rs ${formatMoneyExact(cardAmount(order))}`,
     gross:
       final !== undefined && final < order.totalAmount
-        ? t.partnerDetailGrossLine(formatPrice(order.totalAmount), formatPrice(order.totalAmount - final))
+        ? t.partnerDetailGrossLine(formatMoneyExact(order.totalAmount), formatMoneyExact(order.totalAmount - final))
         : null,
-    delivery: order.deliveryCharge > 0 ? t.partnerDeliveryLine(formatPrice(order.deliveryCharge)) : null,
+    delivery: order.deliveryCharge > 0 ? t.partnerDeliveryLine(formatMoneyExact(order.deliveryCharge)) : null,
     payment: order.paymentMethod !== '' ? t.partnerPaymentLine(order.paymentMethod) : null,
   };
 }

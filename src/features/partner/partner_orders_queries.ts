@@ -46,6 +46,8 @@ const listOf = (pages: Pages): PartnerOrdersList => ({
 
 const pagesOf = (list: PartnerOrdersList): Pages => ({ pages: [{ orders: list.orders, full: list.hasMore }], pageParams: [1] });
 
+export type QuietRefreshOutcome = 'refreshed' | 'failed' | 'no-list';
+
 export interface PartnerOrdersQuery {
   readonly orders: readonly Order[];
   /** A full load is under way (the skeleton shows). */
@@ -57,8 +59,11 @@ export interface PartnerOrdersQuery {
   /** Page 1 from scratch; resolves when it ended. */
   load(): Promise<void>;
   loadMore(): void;
-  /** Page 1 merged into the list, without any loading view; failures are silent. True when it went through. */
-  refreshSilently(): Promise<boolean>;
+  /**
+   * Page 1 merged into the list, without any loading view; failures are silent. Without a loaded
+   * list (its full load under way or failed) nothing is asked: 'no-list'.
+   */
+  refreshSilently(): Promise<QuietRefreshOutcome>;
 }
 
 export function usePartnerOrders(filter: PartnerOrderFilter, enabled: boolean): PartnerOrdersQuery {
@@ -90,24 +95,24 @@ export function usePartnerOrders(filter: PartnerOrderFilter, enabled: boolean): 
     void fetchNextPage({ cancelRefetch: false });
   }, [fetchNextPage, hasNextPage, isFetching]);
 
-  const refreshSilently = useCallback(async (): Promise<boolean> => {
+  const refreshSilently = useCallback(async (): Promise<QuietRefreshOutcome> => {
     const listKey = partnerOrderKeys.list(filter);
     const state = client.getQueryState<Pages>(listKey);
     // A full load under way answers for itself; a failed one (it left no list) stays shown until
     // the next full load.
-    if (state?.data === undefined) return false;
+    if (state?.data === undefined) return 'no-list';
     const refreshKey = partnerOrderKeys.refresh(filter);
     let page: ReadPage;
     try {
       page = await client.fetchQuery({ queryKey: refreshKey, queryFn: () => readSellerPage(filter, 1), staleTime: 0, gcTime: 0 });
     } catch (e) {
       console.debug(`Failed to filter orders: ${errorMessage(e)}`);
-      return false;
+      return 'failed';
     } finally {
       client.removeQueries({ queryKey: refreshKey, exact: true });
     }
     client.setQueryData<Pages>(listKey, (old) => (old === undefined ? undefined : pagesOf(mergeRefresh(listOf(old), page.orders))));
-    return true;
+    return 'refreshed';
   }, [client, filter]);
 
   const data = query.data;

@@ -1,5 +1,5 @@
 // The partner's incoming orders and rides: Orders and Returns tabs, status chips, a paged list
-// refreshed quietly every 30 s while the page is shown and the app is in the foreground.
+// refreshed quietly every 30 s while the app is in the foreground (a page pushed over it included).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
@@ -8,7 +8,7 @@ import { Appbar } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../core/auth';
-import { isNearEnd, usePageFocused } from '../../core/query';
+import { isNearEnd } from '../../core/query';
 import { useLatest } from '../../core/query/latest';
 import { useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
@@ -94,7 +94,6 @@ export function PartnerOrdersScreen() {
   const t = useT();
   const theme = useKivaroTheme();
   const signedIn = useAuth((s) => s.status === 'authenticated');
-  const focused = usePageFocused();
   const [tab, setTab] = useState<PartnerOrdersTab>('orders');
   const [filter, setFilter] = useState<PartnerOrderFilter>('all');
   const [pulling, setPulling] = useState(false);
@@ -103,18 +102,19 @@ export function PartnerOrdersScreen() {
   const list = usePartnerOrders(filter, signedIn);
   const { load, refreshSilently } = list;
   const client = useQueryClient();
-  const shown = useLatest(focused);
   const refresh = useLatest(refreshSilently);
 
   useEffect(() => {
-    // A tick in the background or under another page is skipped, and not made up for later.
+    // A tick in the background is skipped, and not made up for later. A page pushed over this one
+    // leaves it in place, so its ticks go on.
     const timer = setInterval(() => {
-      if (!shown.current || AppState.currentState !== 'active') return;
-      // The returns are read again after each refresh that went through, when their tab shows.
-      void refresh.current().then((ok) => (ok ? reloadShownReturns(client) : undefined));
+      if (AppState.currentState !== 'active') return;
+      // The returns, when their tab shows, are read again after a refresh that went through, and
+      // also when no orders list is loaded (its refresh asks nothing, the returns stand alone).
+      void refresh.current().then((outcome) => (outcome !== 'failed' ? reloadShownReturns(client) : undefined));
     }, PARTNER_ORDERS_REFRESH_MS);
     return () => clearInterval(timer);
-  }, [shown, refresh, client]);
+  }, [refresh, client]);
 
   const chooseFilter = (next: PartnerOrderFilter) => {
     setFilter(next);
@@ -156,7 +156,7 @@ export function PartnerOrdersScreen() {
     ordersBody = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fillGrow}>
         <KivaroEmptyState
-          icon="receipt"
+          icon="receipt-text-outline"
           title={filter === 'all' ? t.partnerNoOrdersYet : t.partnerNoFilterOrders(filter)}
           subtitle={t.partnerOrdersEmptySubtitle}
           testID="partner-orders-empty"
@@ -191,7 +191,7 @@ export function PartnerOrdersScreen() {
         <Appbar.Content title={t.partnerOrdersTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
       </Appbar.Header>
       <View style={styles.tabs} role="tablist">
-        <TabChip label={t.partnerOrdersTitle} icon="receipt" selected={tab === 'orders'} onTap={() => chooseTab('orders')} grow testID="partner-orders-tab-orders" />
+        <TabChip label={t.partnerOrdersTitle} icon="receipt-text-outline" selected={tab === 'orders'} onTap={() => chooseTab('orders')} grow testID="partner-orders-tab-orders" />
         <TabChip label={t.partnerReturnsTab} icon="keyboard-return" selected={tab === 'returns'} onTap={() => chooseTab('returns')} grow testID="partner-orders-tab-returns" />
       </View>
       {tab === 'orders' ? (

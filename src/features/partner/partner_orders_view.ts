@@ -1,7 +1,7 @@
 // What the partner orders list decides without drawing: labels, which buttons an order gets, the
 // card's lines, the directions link, and how a quiet refresh and a next page join the list.
 import { distanceKmBetween } from '../../core/delivery';
-import { formatPrice } from '../../core/formatting';
+import { formatMoneyExact } from '../../core/formatting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { PARTNER_STATUS_KEYS, type PartnerStatusKey } from '../../l10n/texts/partner_orders';
 import type { Order } from '../../models/order';
@@ -83,7 +83,7 @@ export function cardAmount(order: Pick<Order, 'finalAmount' | 'totalAmount'>): n
 /** The struck-through gross line, only when a final amount is below the total. */
 export function grossLine(order: Pick<Order, 'finalAmount' | 'totalAmount'>, t: AppLocalizations): string | null {
   if (order.finalAmount === undefined || order.finalAmount >= order.totalAmount) return null;
-  return t.partnerGrossLine(formatPrice(order.totalAmount), formatPrice(order.totalAmount - order.finalAmount));
+  return t.partnerGrossLine(formatMoneyExact(order.totalAmount), formatMoneyExact(order.totalAmount - order.finalAmount));
 }
 
 /** The items line: one item's title, or the count and the first title. */

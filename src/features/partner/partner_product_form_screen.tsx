@@ -25,7 +25,7 @@ import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { useDiscardGuard } from '../../shared/widgets/overlays/discard_guard';
 import { showPictureSourceSheet } from '../../shared/widgets/sheets/picture_source_sheet';
 import { showCategorySelectSheet } from './category_select_sheet';
-import { partnerProductKeys } from './partner_products_queries';
+import { partnerProductKeys, reloadProducts } from './partner_products_queries';
 import {
   COIN_DISCOUNT_CHOICES,
   EMPTY_FORM,
@@ -123,6 +123,14 @@ export function PartnerProductFormScreen({ productId }: PartnerProductFormScreen
   });
 
   const set = <K extends keyof FormValues>(key: K, value: FormValues[K]) => setValues((v) => ({ ...v, [key]: value }));
+  // After a save attempt each field is checked again as it changes: a mended field loses its message.
+  const [attempted, setAttempted] = useState(false);
+  const checkAgain = (key: 'title' | 'price' | 'stock', text: string) => {
+    if (!attempted) return;
+    const tx = getT();
+    const message = key === 'title' ? validateTitle(text, tx) : key === 'price' ? validatePrice(text, tx) : validateStock(text, tx);
+    setErrors((e) => ({ ...e, [key]: message }));
+  };
 
   const save = useMutation({
     mutationFn: async (form: FormValues): Promise<SaveResult> => {
@@ -180,6 +188,7 @@ export function PartnerProductFormScreen({ productId }: PartnerProductFormScreen
       category: validateCategory(values.categoryId, tx),
     };
     setErrors(found);
+    setAttempted(true);
     if (found.title || found.price || found.stock || found.category) return;
     const original = priceOf(values.comparePrice);
     if (original > 0 && original <= priceOf(values.price)) {
@@ -193,6 +202,7 @@ export function PartnerProductFormScreen({ productId }: PartnerProductFormScreen
           showSnackBar(texts.uploadFailedProductRemoved);
           return;
         }
+        void reloadProducts(client);
         if (result.kind === 'withoutImages') {
           showSnackBar(texts.productCreatedWithoutImages);
         } else {
@@ -287,7 +297,10 @@ export function PartnerProductFormScreen({ productId }: PartnerProductFormScreen
       <TextInput
         mode="outlined"
         value={values[key]}
-        onChangeText={(text) => set(key, text)}
+        onChangeText={(text) => {
+          set(key, text);
+          if (key === 'title' || key === 'price' || key === 'stock') checkAgain(key, text);
+        }}
         keyboardType={options.keyboard}
         multiline={options.multiline}
         numberOfLines={options.multiline ? 3 : undefined}

@@ -67,6 +67,18 @@ export function replaceProduct(client: QueryClient, product: Product): void {
   );
 }
 
+/**
+ * After a product was created or changed elsewhere: the list reads page 1 again (now, when it is
+ * shown under the form; else when it opens), so the product shows as the server has it.
+ */
+export function reloadProducts(client: QueryClient): Promise<void> {
+  const data = client.getQueryData<ListData>(partnerProductKeys.list);
+  if (data !== undefined && data.pages.length > 1) {
+    client.setQueryData<ListData>(partnerProductKeys.list, { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) });
+  }
+  return client.invalidateQueries({ queryKey: partnerProductKeys.list });
+}
+
 export function removeProduct(client: QueryClient, productId: string): void {
   changeList(client, (products) => products.filter((p) => p.id !== productId));
 }

@@ -10,7 +10,7 @@ import { actionFailureText } from '../../core/action_failure_text';
 import { useAuth } from '../../core/auth';
 import { errorMessage } from '../../core/error_message';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { formatPrice } from '../../core/formatting';
+import { formatMoneyExact } from '../../core/formatting';
 import { AppImage } from '../../core/image_retry';
 import { getT, useT } from '../../l10n/l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -24,7 +24,7 @@ import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
 import { showTextInputDialog } from '../../shared/widgets/overlays/app_dialog';
 import { confirm } from './partner_order_actions';
-import { digitsOnly, reasonCategoryText, refundAmountOf, refundPrefill, replaceReturn, returnActions, returnStatusStyle, returnTitle } from './partner_returns_view';
+import { reasonCategoryText, refundAmountOf, refundFieldText, refundPrefill, replaceReturn, returnActions, returnStatusStyle, returnTitle } from './partner_returns_view';
 
 /** The amount's rose red, the same in both themes. */
 const AMOUNT_COLOR = '#E11D48';
@@ -66,8 +66,8 @@ async function ask(request: ReturnRequest, action: ReturnAction, t: AppLocalizat
         confirmLabel: t.partnerApprove,
         confirmFilled: true,
         initialText: refundPrefill(request),
-        keyboardType: 'number-pad',
-        sanitize: digitsOnly,
+        keyboardType: 'decimal-pad',
+        sanitize: refundFieldText,
         testID: 'partner-return-approve-dialog',
       });
       return typed === undefined ? undefined : { action, refundAmount: refundAmountOf(typed, request) };
@@ -163,7 +163,7 @@ const ReturnCard = memo(function ReturnCard({ request, index }: { request: Retur
             ) : null}
             {request.orderFinalAmount !== undefined ? (
               <Text style={[theme.textStyles.bodyMedium, styles.semi, styles.amount, { color: AMOUNT_COLOR }]} testID={`partner-return-amount-${id}`}>
-                {`Rs ${formatPrice(request.orderFinalAmount)}`}
+                {`Rs ${formatMoneyExact(request.orderFinalAmount)}`}
               </Text>
             ) : null}
           </View>

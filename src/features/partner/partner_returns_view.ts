@@ -1,5 +1,6 @@
 // What the Returns tab shows of a return request and what its review sends, apart from drawing.
 import { BrandColors } from '../../config/theme';
+import { formatMoneyExact, toFixedExact } from '../../core/formatting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ReturnStatusKey } from '../../l10n/texts/partner_returns';
 import type { ReturnRequest } from '../../models/transport';
@@ -56,9 +57,17 @@ export function returnActions(status: string): readonly ReturnAction[] {
   }
 }
 
-/** The refund field's first text: the final amount in whole rupees, or "0". */
+/**
+ * The refund field's first text: the order's final amount to the paisa, never above it (the
+ * server refuses a refund larger than the order), or "0" without an amount.
+ */
 export function refundPrefill(request: Pick<ReturnRequest, 'orderFinalAmount'>): string {
-  return request.orderFinalAmount === undefined ? '0' : String(Math.round(request.orderFinalAmount));
+  const amount = request.orderFinalAmount;
+  if (amount === undefined) return '0';
+  let text = formatMoneyExact(amount);
+  // Two decimals may round up past the amount (1250.555 to 1250.56): one paisa less then.
+  if (text.includes('.') && Number(text) > amount) text = toFixedExact((Math.round(Number(text) * 100) - 1) / 100, 2);
+  return text;
 }
 
 /** The typed amount, else the order's final amount (absent: no refund amount is sent). */
@@ -67,7 +76,13 @@ export function refundAmountOf(typed: string, request: Pick<ReturnRequest, 'orde
   return text === '' ? request.orderFinalAmount : Number(text);
 }
 
-export const digitsOnly = (typed: string): string => typed.replace(/[^0-9]/g, '');
+/** What the refund field keeps of a typed text: digits and one decimal point with at most two decimals. */
+export function refundFieldText(typed: string): string {
+  const kept = typed.replace(/[^0-9.]/g, '');
+  const dot = kept.indexOf('.');
+  if (dot < 0) return kept;
+  return `${kept.slice(0, dot)}.${kept.slice(dot + 1).replace(/\./g, '').slice(0, 2)}`;
+}
 
 /** The list with the first request of the same id replaced; unchanged when none matches. */
 export function replaceReturn(list: readonly ReturnRequest[], updated: ReturnRequest, id: string): readonly ReturnRequest[] {

@@ -85,35 +85,54 @@ function Section({ title, hint, children, testID }: { title: string; hint?: stri
 
 const onlyDigits = (typed: string) => typed.replace(/\D/g, '');
 
+function PictureSlot({ icon, testID }: { icon: 'storefront-outline' | 'image-plus'; testID: string }) {
+  const colors = useThemeColors();
+  return (
+    <View style={[styles.slot, { backgroundColor: colors.cardSurface }]} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={32} color={colors.textMuted} aria-hidden />
+    </View>
+  );
+}
+
 function ReturnWindowMenu({ days, onPick }: { days: number; onPick: (days: number) => void }) {
   const t = useT();
   const theme = useKivaroTheme();
   const colors = useThemeColors();
   const [open, setOpen] = useState(false);
+  // Paper's menu hands the focus back to its anchor whenever it is drawn closed, also on its first
+  // draw: in the browser that scrolls the page down to this field. So it is drawn from the first open on.
+  const [opened, setOpened] = useState(false);
   const labelOf = (n: number) => plural(n, t.storeReturnDays);
+  const anchor = (
+    <Pressable
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={`${t.storeReturnWindow} ${labelOf(days)}`}
+      style={[styles.dropDown, { borderColor: colors.cardBorder }]}
+      testID="return-days"
+    >
+      {/* A stored number that is none of the choices shows as it is and is sent back. */}
+      <Text style={[theme.textStyles.bodyLarge, styles.grow, { color: theme.colors.onSurface }]} testID="return-days-text">
+        {labelOf(days)}
+      </Text>
+      <MaterialCommunityIcons name="menu-down" size={24} color={colors.textMuted} aria-hidden />
+    </Pressable>
+  );
+  if (!opened) {
+    return (
+      <View style={styles.field}>
+        <Text style={[theme.textStyles.bodySmall, styles.start, styles.label, { color: colors.textMuted }]}>{t.storeReturnWindow}</Text>
+        {anchor}
+      </View>
+    );
+  }
   return (
     <View style={styles.field}>
       <Text style={[theme.textStyles.bodySmall, styles.start, styles.label, { color: colors.textMuted }]}>{t.storeReturnWindow}</Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`${t.storeReturnWindow} ${labelOf(days)}`}
-            style={[styles.dropDown, { borderColor: colors.cardBorder }]}
-            testID="return-days"
-          >
-            {/* A stored number that is none of the choices shows as it is and is sent back. */}
-            <Text style={[theme.textStyles.bodyLarge, styles.grow, { color: theme.colors.onSurface }]} testID="return-days-text">
-              {labelOf(days)}
-            </Text>
-            <MaterialCommunityIcons name="menu-down" size={24} color={colors.textMuted} aria-hidden />
-          </Pressable>
-        }
-      >
+      <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
         {RETURN_DAY_CHOICES.map((n) => (
           <Menu.Item
             key={n}
@@ -244,7 +263,12 @@ export function StoreEditScreen() {
               style={[styles.logo, { borderColor: colors.cardBorder }]}
               testID="store-logo"
             >
-              <AppImage url={store?.logoUrl} width={LOGO_SIZE} height={LOGO_SIZE} borderRadius={12} testID="store-logo-image" />
+              {/* No picture yet: an empty slot to fill, not the image view's "Tap to retry". */}
+              {store?.logoUrl ? (
+                <AppImage url={store.logoUrl} width={LOGO_SIZE} height={LOGO_SIZE} borderRadius={12} testID="store-logo-image" />
+              ) : (
+                <PictureSlot icon="storefront-outline" testID="store-logo-empty" />
+              )}
             </Pressable>
             <View style={styles.grow}>
               <Text style={[theme.textStyles.titleMedium, styles.semi, styles.start, { color: theme.colors.onSurface }]} testID="store-header-name">
@@ -260,7 +284,11 @@ export function StoreEditScreen() {
             style={[styles.cover, { borderColor: colors.cardBorder }]}
             testID="store-cover"
           >
-            <AppImage url={store?.coverUrl} height={COVER_HEIGHT} borderRadius={12} testID="store-cover-image" />
+            {store?.coverUrl ? (
+              <AppImage url={store.coverUrl} height={COVER_HEIGHT} borderRadius={12} testID="store-cover-image" />
+            ) : (
+              <PictureSlot icon="image-plus" testID="store-cover-empty" />
+            )}
           </Pressable>
           <Text style={hint}>{t.storeCoverHint}</Text>
         </Section>
@@ -423,6 +451,7 @@ const styles = StyleSheet.create({
   label: { marginBottom: 2 },
   logoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cover: { width: '100%', height: COVER_HEIGHT, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
   addressRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   locate: { width: 48, height: 48, borderRadius: 8, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },

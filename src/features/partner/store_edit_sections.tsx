@@ -13,6 +13,7 @@ import {
   OPENING_DAYS,
   _parseDayHours,
   _parseTime,
+  closesBeforeOpens,
   chargeFieldText,
   kmFieldText,
   slabFieldNumber,
@@ -242,7 +243,8 @@ export function OpeningHoursEditor({ hours, onOpen, onTime }: OpeningHoursEditor
         const { open, start, end } = _parseDayHours(hours[day]);
         const label = t.storeDayLabels[day];
         return (
-          <View key={day} style={styles.dayRow} testID={`hours-${day}`}>
+          <View key={day}>
+          <View style={styles.dayRow} testID={`hours-${day}`}>
             <Text style={[theme.textStyles.labelLarge, styles.dayLabel, { color: theme.colors.onSurface }]} numberOfLines={1} testID={`hours-label-${day}`}>
               {label}
             </Text>
@@ -258,6 +260,12 @@ export function OpeningHoursEditor({ hours, onOpen, onTime }: OpeningHoursEditor
                 {t.storeDayClosed}
               </Text>
             )}
+          </View>
+          {open && closesBeforeOpens(start, end) ? (
+            <Text style={[theme.textStyles.bodySmall, styles.start, { color: BrandColors.red }]} testID={`hours-warning-${day}`}>
+              {t.storeClosesBeforeOpens}
+            </Text>
+          ) : null}
           </View>
         );
       })}

@@ -129,6 +129,15 @@ export function _parseTime(text: string): TimeOfDay {
 }
 
 /** Where the picker opens for a stored time: inside a day (25:70 opens at 23:59). */
+/** The day's closing time is at or before its opening time (kept, but worth a word to the partner). */
+export function closesBeforeOpens(start: string, end: string): boolean {
+  const minutes = (text: string) => {
+    const { hour, minute } = _parseTime(text);
+    return hour * 60 + minute;
+  };
+  return minutes(end) <= minutes(start);
+}
+
 export function clampTime({ hour, minute }: TimeOfDay): TimeOfDay {
   const clamp = (n: number, top: number) => Math.min(Math.max(Math.trunc(n), 0), top);
   return { hour: clamp(hour, 23), minute: clamp(minute, 59) };

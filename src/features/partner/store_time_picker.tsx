@@ -2,7 +2,7 @@
 // the same on Android and in the browser. Completes with the time, or undefined when dismissed.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
@@ -14,9 +14,11 @@ import { clampTime, type TimeOfDay } from './store_form';
 const two = (n: number) => String(n).padStart(2, '0');
 const digits = (typed: string) => typed.replace(/\D/g, '').slice(0, 2);
 
-/** A field's value inside 0…top; what is no number keeps the time the picker opened at. */
-function partOf(text: string, fallback: number, top: number): number {
-  return text === '' ? fallback : Math.min(Number(text), top);
+/** A field's value; an empty field keeps the time the picker opened at, a value past `top` is none. */
+function partOf(text: string, fallback: number, top: number): number | null {
+  if (text === '') return fallback;
+  const value = Number(text);
+  return value <= top ? value : null;
 }
 
 function TimePickerContent({ title, initial, close }: { title: string; initial: TimeOfDay; close: OverlayClose<TimeOfDay> }) {
@@ -25,7 +27,9 @@ function TimePickerContent({ title, initial, close }: { title: string; initial: 
   const colors = useThemeColors();
   const [hour, setHour] = useState(two(initial.hour));
   const [minute, setMinute] = useState(two(initial.minute));
-  const field = (label: string, value: string, onChange: (text: string) => void, testID: string) => (
+  // A time outside a day is refused where it was typed; the dialog stays open.
+  const [refused, setRefused] = useState<{ hour: boolean; minute: boolean }>({ hour: false, minute: false });
+  const field = (label: string, value: string, onChange: (text: string) => void, testID: string, wrong: boolean) => (
     <View style={styles.part}>
       <Text style={[theme.textStyles.bodySmall, styles.centred, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
       <TextInput
@@ -35,6 +39,7 @@ function TimePickerContent({ title, initial, close }: { title: string; initial: 
         keyboardType="number-pad"
         maxLength={2}
         selectTextOnFocus
+        error={wrong}
         outlineColor={colors.cardBorder}
         activeOutlineColor={BrandColors.green}
         style={[theme.textStyles.headlineSmall, styles.centred]}
@@ -43,17 +48,39 @@ function TimePickerContent({ title, initial, close }: { title: string; initial: 
       />
     </View>
   );
-  const confirm = () => close({ hour: partOf(hour, initial.hour, 23), minute: partOf(minute, initial.minute, 59) });
+  const confirm = () => {
+    const h = partOf(hour, initial.hour, 23);
+    const m = partOf(minute, initial.minute, 59);
+    if (h === null || m === null) {
+      setRefused({ hour: h === null, minute: m === null });
+      return;
+    }
+    close({ hour: h, minute: m });
+  };
+  const typed = (set: (text: string) => void, part: 'hour' | 'minute') => (text: string) => {
+    set(text);
+    setRefused((r) => ({ ...r, [part]: false }));
+  };
   return (
     <>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
         {/* Hours before minutes in both languages, as clocks read. */}
         <View style={styles.row}>
-          {field(t.storeTimeHour, hour, setHour, 'time-picker-hour')}
+          {field(t.storeTimeHour, hour, typed(setHour, 'hour'), 'time-picker-hour', refused.hour)}
           <Text style={[theme.textStyles.headlineSmall, styles.colon, { color: theme.colors.onSurface }]}>:</Text>
-          {field(t.storeTimeMinute, minute, setMinute, 'time-picker-minute')}
+          {field(t.storeTimeMinute, minute, typed(setMinute, 'minute'), 'time-picker-minute', refused.minute)}
         </View>
+        {refused.hour ? (
+          <HelperText type="error" style={styles.centred} testID="time-picker-hour-error">
+            {t.storeHourOutOfRange}
+          </HelperText>
+        ) : null}
+        {refused.minute ? (
+          <HelperText type="error" style={styles.centred} testID="time-picker-minute-error">
+            {t.storeMinuteOutOfRange}
+          </HelperText>
+        ) : null}
       </Dialog.Content>
       <Dialog.Actions>
         <KivaroButton text label={t.cancel} height={40} onPressed={() => close(undefined)} testID="time-picker-cancel" />

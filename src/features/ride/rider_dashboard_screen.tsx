@@ -1,6 +1,7 @@
 // The ride partner's home: verification and the online switch, earnings, the open ride requests
-// and the latest rides. While the profile says online, the position goes out every 15 s and the
-// requests are read again every 20 s; carrying a ride out happens in the partner orders pages.
+// and the latest rides. While the rider is online the requests are read again every 20 s; the
+// position goes out every 15 s from the console-wide sharer (rider_position_sharer), which this page
+// tells what it learns; carrying a ride out happens in the partner orders pages.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -11,7 +12,7 @@ import { Appbar } from 'react-native-paper';
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { formatPrice, toFixedExact } from '../../core/formatting';
+import { formatMoneyExact, formatPriceRaw, toFixedExact } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
@@ -26,7 +27,10 @@ import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
 import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
-import { fetchRiderDashboard, pushRiderLocation, RIDE_REQUESTS_MS, RIDER_LOCATION_MS, riderKeys, type RiderDashboardData } from './rider_queries';
+import { fetchRiderDashboard, pushRiderLocation, RIDE_REQUESTS_MS, riderKeys, type RiderDashboardData } from './rider_queries';
+import { riderOnlineProvider, useRiderOnline } from './rider_position_sharer';
+
+const readRideRequests = () => PartnerRepository.instance.getRideRequests();
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -50,9 +54,9 @@ export function statTiles(earnings: Pick<RiderEarnings, 'today' | 'week' | 'mont
   const t = getT();
   const e = earnings ?? NO_EARNINGS;
   return [
-    { color: '#16A34A', icon: 'calendar-today', label: t.riderEarningsToday, value: `Rs ${formatPrice(e.today)}` },
-    { color: '#10B981', icon: 'calendar-range', label: t.riderThisWeek, value: `Rs ${formatPrice(e.week)}` },
-    { color: '#22C55E', icon: 'calendar-month', label: t.riderThisMonth, value: `Rs ${formatPrice(e.month)}` },
+    { color: '#16A34A', icon: 'calendar-today', label: t.riderEarningsToday, value: `Rs ${formatMoneyExact(e.today)}` },
+    { color: '#10B981', icon: 'calendar-range', label: t.riderThisWeek, value: `Rs ${formatMoneyExact(e.week)}` },
+    { color: '#22C55E', icon: 'calendar-month', label: t.riderThisMonth, value: `Rs ${formatMoneyExact(e.month)}` },
     { color: '#3B82F6', icon: 'motorbike', label: t.riderTotalRides, value: String(e.totalRides) },
   ];
 }
@@ -65,16 +69,21 @@ export function RiderDashboardScreen() {
   const dash = useQuery({ queryKey: riderKeys.dashboard, queryFn: fetchRiderDashboard });
   const data = dash.data;
   const profile = data?.profile;
-  const online = profile?.isOnline === true;
   const loaded = dash.isSuccess && !dash.isFetching;
+
+  // What a load or a toggle learnt of the online flag; a reload under way leaves it as it was, so
+  // neither beat restarts with it. A load without a profile stops both.
+  const riderOnline = useRiderOnline();
+  useEffect(() => {
+    if (data !== undefined) riderOnlineProvider.notifier.setOnline(data.profile?.isOnline === true);
+  }, [data]);
 
   // Read once after every load, online or not; then every 20 s while online (a read on its way is not
   // repeated). The server offers requests to verified riders only, so no one else asks.
   const requests = useQuery({
     queryKey: riderKeys.requests,
-    queryFn: () => PartnerRepository.instance.getRideRequests(),
+    queryFn: readRideRequests,
     enabled: loaded && profile?.isVerified === true,
-    refetchInterval: online ? RIDE_REQUESTS_MS : false,
   });
   const gps = useQuery({
     queryKey: ['rider', 'gps', dash.dataUpdatedAt],
@@ -84,10 +93,11 @@ export function RiderDashboardScreen() {
   });
 
   useEffect(() => {
-    if (!online) return undefined;
-    const timer = setInterval(() => void pushRiderLocation(), RIDER_LOCATION_MS);
+    if (!riderOnline) return undefined;
+    // A read on its way is joined, not repeated; a failed one keeps the requests shown.
+    const timer = setInterval(() => void client.fetchQuery({ queryKey: riderKeys.requests, queryFn: readRideRequests, staleTime: 0 }).catch(() => undefined), RIDE_REQUESTS_MS);
     return () => clearInterval(timer);
-  }, [online]);
+  }, [riderOnline, client]);
 
   const load = useCallback(() => client.resetQueries({ queryKey: riderKeys.dashboard, exact: true }), [client]);
   const readRequests = () => client.refetchQueries({ queryKey: riderKeys.requests, exact: true }, { cancelRefetch: false });
@@ -283,7 +293,7 @@ function RequestFeed({ requests, accepting, onAccept }: { requests: readonly Rid
           {r.dropoffAddress !== undefined ? <FeedRow icon="map-marker-outline" text={r.dropoffAddress} /> : null}
           <View style={styles.row}>
             <Text style={[theme.textStyles.bodyMedium, styles.semi, styles.flex, { color: ONLINE_GREEN }]} testID={`rider-request-${i}-fare`}>
-              {`${t.riderFare}: ${formatPrice(r.estimatedFare)}`}
+              {`${t.riderFare}: ${formatPriceRaw(r.estimatedFare)}`}
             </Text>
             <KivaroButton outlined icon="check" label={t.riderAccept} height={40} onPressed={accepting ? undefined : () => onAccept(r)} testID={`rider-request-${i}-accept`} />
           </View>

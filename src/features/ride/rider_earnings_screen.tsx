@@ -6,7 +6,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { formatPrice } from '../../core/formatting';
+import { formatMoneyExact } from '../../core/formatting';
 import { useT } from '../../l10n/l10n';
 import type { RiderEarnings } from '../../models/partner';
 import { PartnerRepository } from '../../repositories/partner_repository';
@@ -44,7 +44,7 @@ function Overview({ earnings }: { earnings: RiderEarnings }) {
       <Text style={[theme.textStyles.labelLarge, { color: theme.colors.onSurfaceVariant }]}>{t.riderEarningsOverview}</Text>
       <View style={styles.overviewRow}>
         <Text style={[theme.textStyles.headlineMedium, styles.month]} testID="rider-earnings-month">
-          {`Rs ${formatPrice(earnings.month)}`}
+          {`Rs ${formatMoneyExact(earnings.month)}`}
         </Text>
         <View style={styles.counts}>
           <Text style={[theme.textStyles.titleSmall, { color: theme.colors.onSurface }]} testID="rider-earnings-rides">
@@ -74,7 +74,7 @@ function Breakdown({ earnings }: { earnings: RiderEarnings }) {
           <MaterialCommunityIcons name={row.icon} size={22} color={GREEN} aria-hidden />
           <Text style={[theme.textStyles.bodyLarge, styles.flex, { color: theme.colors.onSurface }]}>{row.label}</Text>
           <Text style={[theme.textStyles.bodyLarge, styles.semi, { color: theme.colors.onSurface }]} testID={`rider-earnings-row-${i}-amount`}>
-            {`Rs ${formatPrice(row.amount)}`}
+            {`Rs ${formatMoneyExact(row.amount)}`}
           </Text>
         </View>
       ))}

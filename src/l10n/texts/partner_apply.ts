@@ -3,6 +3,8 @@
 export interface PartnerApplyTexts {
   readonly applyTitle: string;
   readonly applyStepRole: string;
+  /** The first step of a shop application, which holds the role alone. */
+  readonly applyStepRoleShop: string;
   readonly applyStepDetails: string;
   readonly applyChooseHeading: string;
   readonly applyChooseLine: string;
@@ -56,6 +58,7 @@ export interface PartnerApplyTexts {
 export const partnerApplyEn: PartnerApplyTexts = {
   applyTitle: 'Become a Partner',
   applyStepRole: 'Role & Documents',
+  applyStepRoleShop: 'Role',
   applyStepDetails: 'Details',
   applyChooseHeading: 'What would you like to do?',
   applyChooseLine: 'Choose how you want to partner with Kivaro.',
@@ -109,6 +112,7 @@ export const partnerApplyEn: PartnerApplyTexts = {
 export const partnerApplyUr: PartnerApplyTexts = {
   applyTitle: 'پارٹنر بنیں',
   applyStepRole: 'کردار اور دستاویزات',
+  applyStepRoleShop: 'کردار',
   applyStepDetails: 'تفصیلات',
   applyChooseHeading: 'آپ کیا کرنا چاہیں گے؟',
   applyChooseLine: 'منتخب کریں کہ آپ کیوارو کے ساتھ کیسے شراکت کرنا چاہتے ہیں۔',

@@ -64,6 +64,9 @@ export interface StoreSettingsTexts {
   readonly storeClosesAt: string;
   readonly storeTimeHour: string;
   readonly storeTimeMinute: string;
+  readonly storeHourOutOfRange: string;
+  readonly storeMinuteOutOfRange: string;
+  readonly storeClosesBeforeOpens: string;
   // store creation
   readonly createStoreTitle: string;
   readonly createStoreDetails: string;
@@ -135,6 +138,9 @@ export const storeSettingsEn: StoreSettingsTexts = {
   storeClosesAt: 'Closes at',
   storeTimeHour: 'Hour',
   storeTimeMinute: 'Minute',
+  storeHourOutOfRange: 'Enter an hour from 0 to 23',
+  storeMinuteOutOfRange: 'Enter minutes from 0 to 59',
+  storeClosesBeforeOpens: 'Closing time is not after the opening time',
   createStoreTitle: 'Create Your Store',
   createStoreDetails: 'Store details',
   createStoreDetailsHint: 'These details will be shown to customers.',
@@ -204,6 +210,9 @@ export const storeSettingsUr: StoreSettingsTexts = {
   storeClosesAt: 'بند ہونے کا وقت',
   storeTimeHour: 'گھنٹہ',
   storeTimeMinute: 'منٹ',
+  storeHourOutOfRange: '0 سے 23 تک گھنٹہ درج کریں',
+  storeMinuteOutOfRange: '0 سے 59 تک منٹ درج کریں',
+  storeClosesBeforeOpens: 'بند ہونے کا وقت کھلنے کے وقت کے بعد نہیں ہے',
   createStoreTitle: 'اپنی دکان بنائیں',
   createStoreDetails: 'اسٹور کی تفصیلات',
   createStoreDetailsHint: 'یہ تفصیلات کسٹمرز کو دکھائی جائیں گی۔',

@@ -10,11 +10,27 @@ import { topOverlay } from '../../../shared/widgets/overlays/overlay_store';
 import { address, KARACHI, LAHORE, type LineFixture } from './support/cart_fixtures';
 import { disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 jest.mock('../../../core/navigation', () => ({
   AppNavigation: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
+
+// Whether the cart page is in front; a test sends it behind another page.
+const mockFront = { value: true, listeners: new Set<() => void>() };
+jest.mock('../../../core/screen_in_front', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockFront.listeners.add(listener);
+    return () => mockFront.listeners.delete(listener);
+  };
+  return { useScreenInFront: () => useSyncExternalStore(subscribe, () => mockFront.value) };
+});
+function sendCartPageBehind(front: boolean) {
+  mockFront.value = front;
+  mockFront.listeners.forEach((listener) => listener());
+}
+afterEach(() => {
+  mockFront.value = true;
+});
 
 const env = setUpCartTestEnv();
 
@@ -71,6 +87,15 @@ describe('cart lines', () => {
     expect(server.remove).toHaveBeenCalledWith('p1');
     expect(env.haptics.mediumImpacts).toBe(1);
     expect(screen.getByTestId('cart-empty')).toBeTruthy();
+  });
+
+  test('removing a line of several units moves the badge by that line’s quantity', async () => {
+    serverCart([{ productId: 'p1', quantity: 3 }, { productId: 'p2', quantity: 2 }]);
+    await showCart();
+    await settled(() => cartCountProvider.notifier.refresh());
+    expect(cartCountProvider.state).toBe(5);
+    await settled(() => fireEvent(screen.getByTestId('cart-line-swipe-line-p1'), 'swipeableOpen', 'left'));
+    expect(cartCountProvider.state).toBe(2);
   });
 
   test('a quantity still above the known stock shows the snack bar and sends nothing', async () => {
@@ -234,6 +259,34 @@ describe('checkout sheet', () => {
     expect(screen.getByTestId('checkout-coins-row')).toHaveTextContent('RUDuvud-Rs 50');
     expect(screen.getByTestId('checkout-total-row')).toHaveTextContent('Total (COD)Rs 950');
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('Rs 950');
+  });
+
+  test.each<[string, number, number, string, string]>([
+    ['a fractional subtotal', 999.5, 0, 'Use 999 coins', 'Rs 0.50'],
+    ['a fractional coupon', 1000, 0.5, 'Use 999 coins', 'Rs 0.50'],
+  ])('coins with %s: the card, the summary row and the total use the same whole coins', async (_, price, coupon, line, total) => {
+    serverCart([{ productId: 'p1', price, coinDiscount: 1000, delivery: { type: 'pickup' } }]);
+    sheetData(undefined, 5000);
+    jest.spyOn(OrderRepository.instance, 'validateCoupon').mockResolvedValue(CouponCheck.fromJson({ valid: true, discount: coupon, message: 'ok' } as never));
+    await showCart();
+    await openSheet();
+    if (coupon > 0) {
+      await fireEvent.changeText(screen.getByTestId('checkout-coupon-field'), 'HALF');
+      await press('checkout-coupon-apply');
+    }
+    await settled(() => fireEvent(screen.getByTestId('checkout-coins-switch'), 'valueChange', true));
+    expect(screen.getByTestId('checkout-coins-line')).toHaveTextContent(line);
+    expect(screen.getByTestId('checkout-coins-row')).toHaveTextContent('RUDuvud-Rs 999');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent(total);
+  });
+
+  test('the sheet closes with its page (browser back leaves the cart)', async () => {
+    serverCart([{ productId: 'p1' }]);
+    sheetData();
+    await showCart();
+    await openSheet();
+    await settled(() => sendCartPageBehind(false));
+    expect(screen.queryByTestId('checkout-sheet')).toBeNull();
   });
 
   test('a balance of 0 hides the coins section', async () => {

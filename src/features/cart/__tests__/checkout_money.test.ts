@@ -107,6 +107,20 @@ describe('first store, coin cap and saving', () => {
     expect(coinSaving(f)).toBeCloseTo(saving, 6);
   });
 
+  // The server spends whole coins: the saving shown, the summary row and the total agree with it.
+  test.each<[string, Partial<CheckoutMoneyFields>, number, number, number]>([
+    ['a fractional subtotal under the coin discounts', { items: [storeA(1000, 1, 999.5)], coinBalance: 5000, useCoins: true }, 999, 999, 0.5],
+    ['a fractional coupon', { items: [storeA(1000, 1, 1000)], couponDiscount: 0.75, coinBalance: 5000, useCoins: true }, 999, 999, 0.25],
+    ['a fractional subtotal and coupon', { items: [storeA(300, 3, 100.4)], couponDiscount: 10.9, coinBalance: 5000, useCoins: true }, 290, 290, 0.3],
+    ['a balance below a fractional cap', { items: [storeA(1000, 1, 500.5)], coinBalance: 200, useCoins: true }, 500, 200, 300.5],
+    ['a cap under one coin spends none', { items: [storeA(10, 1, 0.6)], coinBalance: 5, useCoins: true }, 0, 0, 0.6],
+  ])('%s: whole coins only', (_, over, cap, saving, total) => {
+    const f = fields(over);
+    expect(maxCoinDiscount(f.items, f.couponDiscount)).toBe(cap);
+    expect(coinSaving(f)).toBe(saving);
+    expect(checkoutTotal(f)).toBeCloseTo(total, 9);
+  });
+
   test('lines without a store id belong together; the subtotal is that of the first store only', () => {
     const items = [
       line({ productId: 'x', storeId: null, price: 100, quantity: 2 }),

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { send } from '../../../../devserver/__tests__/support/http';
+import { getAuthNotifier } from '../../../core/auth';
 import { HttpClient } from '../../../core/http_client';
 import { checkoutPlacementProvider } from '../../../core/notifiers/checkout_placement_notifier';
 import { resetHoldersForTests } from '../../../core/notifiers/state_holder';
@@ -12,6 +13,7 @@ import type { Address, CartItem } from '../../../models/cart';
 import { AddressRepository } from '../../../repositories/address_repository';
 import { CartRepository } from '../../../repositories/cart_repository';
 import { CUSTOMER, setUpLiveApi } from '../../../repositories/__tests__/live_api';
+import { until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import type { InlineSave } from '../checkout_address';
 import { placeOrders, REQUEST_ID_KEY, type PlacedOrders, type PlacementSheet } from '../checkout_placement';
 import { nonDeliverableStores, storeDeliveryResults, subtotalOf } from '../checkout_money';
@@ -21,7 +23,6 @@ import { nonDeliverableStores, storeDeliveryResults, subtotalOf } from '../check
 // after the server committed, a dropped connection after it, a hang past the client's time-out
 // before or after it. Double taps and restarts (memory gone, preferences kept) come in between.
 // Every checkout must end with exactly one checkout session holding what was asked for.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const api = setUpLiveApi();
 const CLIENT_TIMEOUT_MS = 120;
@@ -42,6 +43,8 @@ beforeEach(async () => {
   await api.signIn(CUSTOMER);
   const db = api.server().ctx.db;
   userId = db.get<{ id: string }>('SELECT id FROM users WHERE email = ?', CUSTOMER)?.id ?? '';
+  // A checkout belongs to the signed-in account: its pending id is kept under the account's id.
+  await until(() => getAuthNotifier().state.userId === userId, 'the session');
   // Enough stock and coins for every checkout of the run.
   db.run('UPDATE products SET stock = NULL');
   db.run('UPDATE users SET coins = 1000000 WHERE id = ?', userId);
@@ -176,7 +179,7 @@ test('200 checkouts through seeded faults each end in exactly one session holdin
       expect(await CartRepository.instance.getCart()).toEqual([]);
       expect(coinsBefore - coins()).toBe(orders.reduce((sum, o) => sum + o.coin_discount, 0));
       expect(prefs.raw.has(REQUEST_ID_KEY)).toBe(false);
-      expect(checkoutPlacementProvider.notifier.requestId).toBeUndefined();
+      expect(checkoutPlacementProvider.notifier.requestIdOf(userId)).toBeUndefined();
     }),
     { numRuns: 200, seed: 20261226, endOnFailure: true },
   );

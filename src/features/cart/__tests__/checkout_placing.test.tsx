@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { getAuthNotifier } from '../../../core/auth';
+import { cartCountProvider } from '../../../core/notifiers/cart_count_notifier';
 import { locationProvider } from '../../../core/notifiers/location_notifier';
 import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
 import { Address } from '../../../models/cart';
 import { SearchPlace } from '../../../models/location';
-import { CheckoutResult } from '../../../models/order';
+import { CheckoutResult, CouponCheck } from '../../../models/order';
 import { AddressRepository } from '../../../repositories/address_repository';
 import { LocationRepository } from '../../../repositories/location_repository';
 import { OrderRepository, type CheckoutRequest } from '../../../repositories/order_repository';
@@ -15,8 +17,6 @@ import { finalAmountOf, newRequestId, placeOrders, REQUEST_ID_KEY } from '../che
 import { address, LAHORE, line, type LineFixture } from './support/cart_fixtures';
 import { disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 jest.mock('../../../core/navigation', () => ({
   AppNavigation: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
@@ -45,6 +45,13 @@ function checkoutAnswering(...answers: (CheckoutResult | Error | Promise<Checkou
   });
   return { spy, sent, ids: () => sent.map((r) => r.clientRequestId) };
 }
+
+/** The stored pending ids, by user id. */
+const storedIds = (): unknown => {
+  const raw = env.prefs.raw.get(REQUEST_ID_KEY);
+  return raw === undefined ? undefined : JSON.parse(JSON.parse(raw) as string);
+};
+const storeIds = (ids: Record<string, string>) => env.prefs.raw.set(REQUEST_ID_KEY, JSON.stringify(JSON.stringify(ids)));
 
 const captured = (event: string) =>
   env.analytics.records.filter((r) => r.type === 'capture' && r.event === event).map((r) => (r.type === 'capture' ? r.properties : {}));
@@ -200,7 +207,7 @@ describe('the request id', () => {
     await place();
     expect(sheetText('checkout-error')).toHaveTextContent('Only 2 left of Atta');
     const [first] = checkout.ids();
-    expect(env.prefs.raw.get(REQUEST_ID_KEY)).toBe(JSON.stringify(first));
+    expect(storedIds()).toEqual({ u_7: first });
     await place();
     expect(sheetText('checkout-error')).toHaveTextContent('gateway down');
     await closeTop();
@@ -223,7 +230,7 @@ describe('the request id', () => {
   test('a stored id from an earlier run goes out again', async () => {
     serverCart([{ productId: 'a' }]);
     sheetData();
-    env.prefs.raw.set(REQUEST_ID_KEY, JSON.stringify('req-11111111-2222-4333-8444-555555555555'));
+    storeIds({ u_7: 'req-11111111-2222-4333-8444-555555555555' });
     const checkout = checkoutAnswering(answer([['a']]));
     await showCart();
     await openSheet();
@@ -233,7 +240,7 @@ describe('the request id', () => {
 });
 
 describe('after the answer', () => {
-  test('2 orders from 3 lines: the banner, the dialog line and the events; back closes the dialog alone', async () => {
+  test('2 orders from 3 lines: the banner, the dialog line and the events', async () => {
     const cart = serverCart([{ productId: 'a', storeId: 's1' }, { productId: 'b', storeId: 's2' }, { productId: 'c', storeId: 's1' }]);
     sheetData();
     checkoutAnswering(answer([['a', 'c'], ['b']], 1234.75, 'cs-9'));
@@ -246,11 +253,6 @@ describe('after the answer', () => {
     expect(captured('order_placed')).toEqual([expect.objectContaining({ order_count: 2, session_id: 'cs-9' })]);
     expect(captured('order_success_viewed')).toEqual([expect.objectContaining({ order_ids: 'o1,o2', order_count: 2 })]);
     expect(env.haptics.mediumImpacts).toBe(2);
-
-    // Back closes the dialog alone; the sheet stays with its banner.
-    await closeTop();
-    expect(screen.queryByTestId('order-success')).toBeNull();
-    expect(screen.getByTestId('checkout-success')).toBeTruthy();
   });
 
   test.each<[string, unknown, string]>([
@@ -329,5 +331,193 @@ describe('after the answer', () => {
     expect(cart.getCart.mock.calls.length).toBeGreaterThan(reads);
     expect(screen.getByTestId('checkout-items')).toHaveTextContent('Items (0)');
     expect(screen.getByTestId('checkout-place').props.accessibilityLabel).toBe('Place Order (COD)');
+  });
+});
+
+describe('the end of a checkout', () => {
+  test.each<[string, () => Promise<void>]>([
+    ['Done', () => press('order-success-done')],
+    ['back (Escape in the browser)', closeTop],
+  ])('the success dialog closed by %s closes the sheet and reads the cart again', async (_, closeDialog) => {
+    const cart = serverCart([{ productId: 'a', quantity: 2 }]);
+    sheetData();
+    const checkout = checkoutAnswering(answer([['a']]));
+    await showCart();
+    await openSheet();
+    await place();
+    expect(screen.getByTestId('order-success')).toBeTruthy();
+    const reads = cart.getCart.mock.calls.length;
+    await closeDialog();
+    await flush();
+    expect(screen.queryByTestId('order-success')).toBeNull();
+    expect(screen.queryByTestId('checkout-sheet')).toBeNull();
+    expect(cart.getCart.mock.calls.length).toBeGreaterThan(reads);
+    expect(screen.getByTestId('cart-empty')).toBeTruthy();
+    expect(checkout.spy).toHaveBeenCalledTimes(1);
+  });
+
+  test('a Place tap after the placement, the dialog still up, sends no second checkout', async () => {
+    serverCart([{ productId: 'a' }]);
+    sheetData();
+    const checkout = checkoutAnswering(answer([['a']]));
+    await showCart();
+    await openSheet();
+    await place();
+    await place();
+    expect(checkout.spy).toHaveBeenCalledTimes(1);
+  });
+
+  test('the cart badge is read again once the order is placed', async () => {
+    serverCart([{ productId: 'a', quantity: 2 }, { productId: 'b', quantity: 3 }]);
+    sheetData();
+    checkoutAnswering(answer([['a', 'b']]));
+    await showCart();
+    await settled(() => cartCountProvider.notifier.refresh());
+    expect(cartCountProvider.state).toBe(5);
+    await openSheet();
+    await place();
+    expect(screen.getByTestId('order-success')).toBeTruthy();
+    expect(cartCountProvider.state).toBe(0);
+  });
+
+  test('the last unit in stock can be ordered', async () => {
+    serverCart([{ productId: 'a', stock: 1, quantity: 1 }]);
+    sheetData();
+    const checkout = checkoutAnswering(answer([['a']]));
+    await showCart();
+    await openSheet();
+    await place();
+    expect(screen.queryByTestId('checkout-error')).toBeNull();
+    expect(checkout.sent[0]?.items).toEqual([{ productId: 'a', quantity: 1 }]);
+  });
+
+  test('a product without a store is shown, delivers free and is ordered', async () => {
+    serverCart([{ productId: 'a', storeless: true, price: 250, quantity: 2 }]);
+    sheetData();
+    const checkout = checkoutAnswering(answer([['a']]));
+    await showCart();
+    expect(screen.getByTestId('cart-subtotal')).toHaveTextContent('Rs 500');
+    await openSheet();
+    expect(screen.getByTestId('checkout-delivery')).toHaveTextContent(/Free/);
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('Rs 500');
+    await place();
+    expect(checkout.sent[0]?.items).toEqual([{ productId: 'a', quantity: 2 }]);
+  });
+});
+
+describe('the request id, further', () => {
+  test('after an answer that placed no orders, the next try goes out under a new id', async () => {
+    serverCart([{ productId: 'a' }]);
+    sheetData();
+    const checkout = checkoutAnswering(answer([]), answer([['a']]));
+    await showCart();
+    await openSheet();
+    await place();
+    expect(sheetText('checkout-error')).toHaveTextContent('No orders were placed.');
+    await place();
+    const [first, second] = checkout.ids();
+    expect(second).toBeDefined();
+    expect(second).not.toBe(first);
+  });
+
+  test('it is stored before the request leaves: a store that answers late holds the request back', async () => {
+    serverCart([{ productId: 'a' }]);
+    sheetData();
+    const checkout = checkoutAnswering(answer([['a']]));
+    const late = deferred<void>();
+    const setString = env.prefs.setString.bind(env.prefs);
+    jest.spyOn(env.prefs, 'setString').mockImplementation(async (key, value) => {
+      await late.promise;
+      return setString(key, value);
+    });
+    await showCart();
+    await openSheet();
+    await place();
+    expect(checkout.spy).not.toHaveBeenCalled();
+    late.resolve();
+    await flush();
+    expect(checkout.spy).toHaveBeenCalledTimes(1);
+    expect(checkout.ids()).toEqual([expect.stringMatching(/^req-/)]);
+  });
+
+  test('another account on the device neither sends nor clears an unfinished checkout’s id', async () => {
+    serverCart([{ productId: 'a' }]);
+    sheetData();
+    storeIds({ u_other: 'req-00000000-1111-4222-8333-444444444444' });
+    const checkout = checkoutAnswering(answer([['a']]));
+    await showCart();
+    await openSheet();
+    await place();
+    expect(screen.getByTestId('order-success')).toBeTruthy();
+    expect(checkout.ids()).toEqual([expect.not.stringMatching(/^req-00000000/)]);
+    expect(storedIds()).toEqual({ u_other: 'req-00000000-1111-4222-8333-444444444444' });
+  });
+
+  test('an id kept in memory after a failure is its own account’s: the next account gets its own, the first keeps its', async () => {
+    const cart = serverCart([{ productId: 'a' }]);
+    sheetData();
+    const checkout = checkoutAnswering(failure(500, 'gateway down'), answer([['a']]), failure(500, 'gateway down'));
+    await showCart();
+    await openSheet();
+    await place();
+    const [first] = checkout.ids();
+    expect(storedIds()).toEqual({ u_7: first });
+
+    // Another account signs in on the device and checks out.
+    const auth = getAuthNotifier();
+    const asOther = jest.spyOn(auth, 'state', 'get').mockReturnValue(auth.state.copyWith({ userId: 'u_8' }));
+    await place();
+    const second = checkout.ids()[1];
+    expect(second).not.toBe(first);
+    expect(storedIds()).toEqual({ u_7: first });
+
+    asOther.mockRestore();
+    cart.lines.set('a', { productId: 'a' });
+    await closeTop();
+    await flush();
+    await openSheet();
+    await place();
+    expect(checkout.ids()[2]).toBe(first);
+  });
+});
+
+describe('the coupon the order carries', () => {
+  const validTo = (discount: number) =>
+    jest.spyOn(OrderRepository.instance, 'validateCoupon').mockResolvedValue(CouponCheck.fromJson({ valid: true, discount, message: 'ok' } as never));
+
+  test.each<[string, (apply: (code: string) => Promise<void>, type: (code: string) => Promise<void>) => Promise<void>, string | undefined]>([
+    ['typed but never applied: none', async (_apply, type) => type('EID50'), undefined],
+    ['applied with spaces: trimmed, as it was validated', async (apply) => apply('  WELCOME100 '), 'WELCOME100'],
+    [
+      'applied, then the field edited: the applied one',
+      async (apply, type) => {
+        await apply('WELCOME100');
+        await type('EID50');
+      },
+      'WELCOME100',
+    ],
+    [
+      'applied, then the field emptied: the applied one',
+      async (apply, type) => {
+        await apply('WELCOME100');
+        await type('');
+      },
+      'WELCOME100',
+    ],
+  ])('%s', async (_, act, sentCode) => {
+    serverCart([{ productId: 'a', price: 1000 }]);
+    sheetData();
+    const validate = validTo(100);
+    const checkout = checkoutAnswering(answer([['a']]));
+    await showCart();
+    await openSheet();
+    const type = (code: string) => fireEvent.changeText(screen.getByTestId('checkout-coupon-field'), code);
+    await act(async (code) => {
+      await type(code);
+      await press('checkout-coupon-apply');
+    }, type);
+    await place();
+    expect(checkout.sent[0]?.couponCode).toBe(sentCode);
+    if (sentCode !== undefined) expect(validate).toHaveBeenCalledWith(sentCode, 1000);
   });
 });

@@ -40,9 +40,9 @@ import { installSignInPrompt } from '../../../shared/widgets/auth/auth_login_she
 import { LocationPickerSheet } from '../../../shared/widgets/sheets/location_picker_sheet';
 import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
 import { HOME_CART_COUNT_FRESH_MS, HomeScreen } from '../home_screen';
+import { until as waitUntil } from '../../../../jest/support';
 
 // The home page on the real repositories and holders, against a real HTTP server on 127.0.0.1.
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const TOKEN = 'tok_home_5d1e';
 
@@ -185,16 +185,7 @@ function picturesOnTheirWay(): FakeImageCache {
 }
 
 /** Waits in real time (the server's answers), moving the fake clock too (the client's retry waits). */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (condition()) return;
-    await act(async () => {
-      await realSleep(5);
-      await jest.advanceTimersByTimeAsync(5);
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const until = (condition: () => boolean, what: string) => waitUntil(condition, what, { advanceMs: 5 });
 
 /** Lets requests on their way arrive and their answers render. */
 async function idle(): Promise<void> {

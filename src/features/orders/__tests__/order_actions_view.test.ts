@@ -39,21 +39,23 @@ describe('the actions bar', () => {
 });
 
 describe('the cancel hint', () => {
-  test.each<[string, number, string]>([
+  test.each<[string, number, string | null]>([
     ['10 min after placing', 10 * MIN, 'Cancel within 20 mins'],
     ['29:30 after placing', 29.5 * MIN, 'Cancel within 0 mins'],
     ['exactly 30 min after placing', 30 * MIN, 'Cancel within 0 mins'],
-    ['31 min after placing', 31 * MIN, 'Cancel window expired'],
+    // Cancel still works then: no hint says otherwise.
+    ['31 min after placing', 31 * MIN, null],
+    ['a day after placing', 24 * 60 * MIN, null],
     ['one whole minute left', 28.5 * MIN, 'Cancel within 1 min'],
     ['two whole minutes left', 27.5 * MIN, 'Cancel within 2 mins'],
   ])('pending, %s: %p', (_, elapsed, hint) => {
     expect(cancelTimeHint(order({ status: 'pending', created_at: ago(elapsed) }), NOW, en)).toBe(hint);
   });
 
-  test.each<[number, string]>([
+  test.each<[number, string | null]>([
     [28.5 * MIN, 'آرڈر کے 1 منٹ کے اندر منسوخ کریں'],
     [10 * MIN, 'آرڈر کے 20 منٹوں کے اندر منسوخ کریں'],
-    [40 * MIN, 'منسوخی کی مدت ختم'],
+    [40 * MIN, null],
   ])('in Urdu after %p ms: %p', (elapsed, hint) => {
     expect(cancelTimeHint(order({ status: 'pending', created_at: ago(elapsed) }), NOW, ur)).toBe(hint);
   });
@@ -63,6 +65,10 @@ describe('the cancel hint', () => {
       'Seller has started processing. Contact seller to discuss.',
     );
     expect(cancelTimeHint(order({ status: 'pending' }), NOW, en)).toBeNull();
+  });
+
+  test.each(['in_progress', 'cancelled', 'delivered'])('a %s order, which cannot be cancelled, has no hint', (status) => {
+    expect(cancelTimeHint(order({ status, created_at: ago(40 * MIN) }), NOW, en)).toBeNull();
   });
 });
 
@@ -112,12 +118,13 @@ describe('returns', () => {
   const request = (json: JsonObject) => ReturnRequest.fromJson({ id: 'r1', order_id: 'o-1', ...json });
 
   test.each<[string, JsonObject, string, string]>([
-    ['approved with an amount', { status: 'approved', refund_amount: 1500 }, 'Return Approved', 'Please return the item to the store. Refund: Rs 1.5k'],
+    ['approved with an amount', { status: 'approved', refund_amount: 1549 }, 'Return Approved', 'Please return the item to the store. Refund: Rs 1549'],
     ['approved without an amount', { status: 'approved' }, 'Return Approved', 'Please return the item to the store.'],
     ['rejected with a note', { status: 'rejected', partner_note: 'Seal was broken' }, 'Return Rejected', 'Seal was broken'],
     ['rejected without a note', { status: 'rejected', partner_note: '' }, 'Return Rejected', 'Please contact the store for details.'],
     ['returned', { status: 'returned' }, 'Item Received', 'Your returned item was received. Refund is being processed.'],
     ['refunded with an amount', { status: 'refunded', refund_amount: 650 }, 'Refunded', 'Refund of Rs 650 has been processed.'],
+    ['refunded with a large amount, every rupee', { status: 'refunded', refund_amount: 3619 }, 'Refunded', 'Refund of Rs 3619 has been processed.'],
     ['refunded without an amount', { status: 'refunded' }, 'Refunded', 'Your refund has been processed.'],
     ['pending', { status: 'pending', reason_category: 'wrong_item', created_at: ago(5 * MIN) }, 'Pending Review', 'Submitted 5 minutes ago · Wrong item received'],
     ['an unknown status and category', { status: 'escalated', reason_category: 'late', created_at: ago(2 * 3_600_000) }, 'Pending Review', 'Submitted 2 hours ago · Other'],

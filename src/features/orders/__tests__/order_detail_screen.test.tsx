@@ -9,7 +9,6 @@ import { advance, flush, settled, setUpSheetTestEnv, text } from '../../../share
 import { OrderDetailScreen } from '../order_detail_screen';
 import { orderOf, showPage } from './support/orders_harness';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 
@@ -24,8 +23,8 @@ beforeEach(() => {
   jest.spyOn(OrderRepository.instance, 'getReturnStatus').mockResolvedValue(undefined);
 });
 
-async function show(orderId = 'o-1') {
-  const view = await showPage(<OrderDetailScreen orderId={orderId} />);
+async function show(orderId = 'o-1', language: 'en' | 'ur' = 'en') {
+  const view = await showPage(<OrderDetailScreen orderId={orderId} />, language);
   await flush();
   return view;
 }
@@ -164,6 +163,36 @@ describe('sections', () => {
     expect(screen.queryByTestId('order-note')).toBeNull();
     expect(screen.queryByTestId('order-rejection')).toBeNull();
     expect(screen.getByTestId('payment-summary')).toBeTruthy();
+  });
+
+  test.each<[string, string, string]>([
+    ['cancelled', 'en', 'Cancelled'],
+    ['rejected', 'en', 'Rejected'],
+    ['cancelled', 'ur', 'منسوخ'],
+  ])('a %s order (%s) says so in the progress block, not "Processing"; no step reached', async (status, language, label) => {
+    getOrder.mockResolvedValue(pending({ status, created_at: '2026-03-01T09:05:00Z' }));
+    await show('o-1', language as 'en' | 'ur');
+    expect(screen.queryByTestId('order-status-animation')).toBeNull();
+    expect(within(screen.getByTestId('order-stopped')).getByText(label)).toBeTruthy();
+    expect(text('Processing')).toBeNull();
+    expect(text('کارروائی جاری')).toBeNull();
+    for (let i = 0; i < 5; i += 1) expect(screen.getByTestId(`timeline-step-${i}`).props.accessibilityState).toEqual({ checked: false });
+  });
+
+  test('money paid shows every rupee; a unit price stays compact', async () => {
+    getOrder.mockResolvedValue(
+      pending({
+        items: [{ quantity: 2, unit_price: 1809.5, total_price: 3619, product: { id: 'p1', title: 'Basmati Rice 5kg', price: 1809.5 } }],
+        total_amount: 3619,
+        delivery_charge: 1150,
+        final_amount: 4769,
+      }),
+    );
+    await show();
+    expect(within(screen.getByTestId('order-item-0')).getByText('2 × Rs 1.8k')).toBeTruthy();
+    expect(within(screen.getByTestId('order-item-0')).getByText('Rs 3619')).toBeTruthy();
+    const summary = screen.getByTestId('payment-summary');
+    for (const amount of ['Rs 3619', 'Rs 1150', 'Rs 4769']) expect(within(summary).getByText(amount)).toBeTruthy();
   });
 
   test('note, rejection reason and seller when present', async () => {

@@ -42,13 +42,18 @@ describe('payment summary', () => {
   test.each<[string, JsonObject, (string | boolean)[][]]>([
     [
       'charged delivery, coins and a final amount',
-      { total_amount: 2400, delivery_charge: 150, coin_discount: 50, final_amount: 2500 },
-      [['Subtotal', 'Rs 2.4k', false], ['Delivery', 'Rs 150', false], ['RAVudi Discount', '-Rs 50', true], ['Total', 'Rs 2.5k', false]],
+      { total_amount: 3469, delivery_charge: 200, coin_discount: 50, final_amount: 3619 },
+      [['Subtotal', 'Rs 3469', false], ['Delivery', 'Rs 200', false], ['RAVudi Discount', '-Rs 50', true], ['Total', 'Rs 3619', false]],
     ],
     [
       'a coupon and coins: every amount off the total has its row',
       { total_amount: 1400, delivery_charge: 100, coupon_discount: 140, coin_discount: 40, final_amount: 1320 },
-      [['Subtotal', 'Rs 1.4k', false], ['Delivery', 'Rs 100', false], ['Coupon discount', '-Rs 140', true], ['RAVudi Discount', '-Rs 40', true], ['Total', 'Rs 1.3k', false]],
+      [['Subtotal', 'Rs 1400', false], ['Delivery', 'Rs 100', false], ['Coupon discount', '-Rs 140', true], ['RAVudi Discount', '-Rs 40', true], ['Total', 'Rs 1320', false]],
+    ],
+    [
+      'fractional amounts keep their paisa',
+      { total_amount: 1075.5, delivery_charge: 120.25, coin_discount: 1250, final_amount: 0 },
+      [['Subtotal', 'Rs 1075.50', false], ['Delivery', 'Rs 120.25', false], ['RAVudi Discount', '-Rs 1250', true], ['Total', 'Rs 0', false]],
     ],
     [
       'free delivery, no coins, no final amount',

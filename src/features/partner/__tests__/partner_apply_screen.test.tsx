@@ -11,8 +11,6 @@ import { idle, until } from '../../../shared/widgets/__tests__/support/real_time
 import { TOKEN, renderAfterSessionCheck, sessionState, setUpSignInHarness, textOf } from '../../auth/__tests__/support/sign_in_harness';
 import { PartnerApplyScreen, partnerTermsUrl, submittedText } from '../partner_apply_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const en = AppLocalizationsEn;
@@ -58,15 +56,24 @@ async function choose(field: string, name: string) {
   await until(() => screen.queryByTestId(`${field}-sheet`) === null, 'the list to close');
 }
 
-test('the submitted dialog: the type\'s texts, and the id in brackets only when there is one', () => {
-  expect(submittedText(ApplyResult.fromJson({ application_id: 'app_7', type: 'ride' }, 'shop'), en)).toEqual({
-    title: 'Ride application submitted',
-    message: 'Your ride application is under review. You will be notified once approved. (app_7)',
-  });
-  expect(submittedText(ApplyResult.fromJson({}, 'shop'), en)).toEqual({
-    title: 'Application submitted',
-    message: 'Your application is under review. You will be notified once approved.',
-  });
+test.each<[string, Record<string, string>, 'shop' | 'ride', string, string]>([
+  ['a ride with an id', { application_id: 'app_7', type: 'ride' }, 'shop', 'Ride application submitted', en.applyRideSubmittedText],
+  ['a shop with a long id', { application_id: '77267da7-51b3-4c1e-9a0d-2f6c8e1b4a90', type: 'shop' }, 'shop', 'Application submitted', en.applySubmittedText],
+  ['an answer without id or type', {}, 'shop', 'Application submitted', en.applySubmittedText],
+])('the submitted dialog of %s: the type\'s texts, never the id', (_name, json, sent, title, message) => {
+  const text = submittedText(ApplyResult.fromJson(json, sent), en);
+  expect(text).toEqual({ title, message });
+  if (json.application_id) expect(text.message).not.toContain(json.application_id);
+});
+
+test.each<['shop' | 'ride', string]>([
+  ['shop', 'Role'],
+  ['ride', 'Role & Documents'],
+])('a %s application\'s first step is labelled %s', async (type, label) => {
+  await open();
+  if (type === 'ride') await press('apply-type-ride');
+  expect(screen.getByText(label)).toBeTruthy();
+  expect(screen.queryByText(type === 'ride' ? 'Role' : 'Role & Documents')).toBeNull();
 });
 
 test('the partner terms page', () => {
@@ -105,7 +112,7 @@ test('a cancelled picker attaches nothing and says nothing', async () => {
   expect(screen.queryByTestId('snack-bar')).toBeNull();
 });
 
-test('step 1: back to step 0 clears the consent; submit asks for it first, then the field checks', async () => {
+test('step 1: back to step 0 clears the consent; submit names the consent and every missing field at once', async () => {
   await open();
   await press('apply-continue');
   expect(screen.getByDisplayValue('Rashid Ali')).toBeTruthy();
@@ -114,7 +121,11 @@ test('step 1: back to step 0 clears the consent; submit asks for it first, then 
   expect(screen.getByTestId('apply-step-0')).toBeTruthy();
   await press('apply-continue');
   await press('apply-submit');
+  // Everything missing is named at once: the consent and every field.
   expect(screen.getByText(en.applyAcceptTerms)).toBeTruthy();
+  expect(screen.getByText(en.applyProvinceRequired)).toBeTruthy();
+  expect(screen.getByText(en.applyTehsilRequired)).toBeTruthy();
+  expect(screen.getByText(en.applyFieldRequired)).toBeTruthy();
   await press('apply-agree');
   await press('apply-submit');
   expect(screen.getByText(en.applyProvinceRequired)).toBeTruthy();
@@ -136,7 +147,8 @@ test('a shop application goes out; OK on the dialog (which only OK closes) goes 
   await press('apply-agree');
   await press('apply-submit');
   await until(() => screen.queryByTestId('apply-ok') !== null, 'the dialog');
-  expect(screen.getByText(`${en.applySubmittedText} (app_9)`)).toBeTruthy();
+  expect(screen.getByText(en.applySubmittedText)).toBeTruthy();
+  expect(screen.queryByText(/app_9/)).toBeNull();
   expect(JSON.parse(h.hits('POST', '/partner/apply')[0]?.body ?? '{}')).toEqual({
     province: 'Punjab',
     district: 'Lahore',

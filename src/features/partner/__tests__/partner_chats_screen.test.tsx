@@ -9,8 +9,24 @@ import { idle, until } from '../../../shared/widgets/__tests__/support/real_time
 import { TOKEN, renderAfterSessionCheck, sessionState, setUpSignInHarness, textOf } from '../../auth/__tests__/support/sign_in_harness';
 import { PartnerChatsScreen } from '../partner_chats_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
+// Whether the page is the one in front (false: a conversation was pushed over it), as the router
+// tells its pages: a change renders them again.
+jest.mock('../../../core/query/page_focus', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const focus = { inFront: true, listeners: new Set<() => void>() };
+  return {
+    focus,
+    usePageFocused: () =>
+      useSyncExternalStore(
+        (listener) => {
+          focus.listeners.add(listener);
+          return () => focus.listeners.delete(listener);
+        },
+        () => focus.inFront,
+      ),
+  };
+});
+const { focus } = jest.requireMock<{ focus: { inFront: boolean; listeners: Set<() => void> } }>('../../../core/query/page_focus');
 
 const h = setUpSignInHarness();
 const PARTNER = { id: 'u_9', name: 'Bilal Ahmed', email: 'bilal@example.pk', role: 'partner', partner_status: 'active' };
@@ -28,6 +44,7 @@ const lifecycle = new Set<(state: AppStateStatus) => void>();
 let push: jest.SpyInstance;
 
 beforeEach(() => {
+  focus.inFront = true;
   appState.currentState = 'active';
   lifecycle.clear();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
@@ -145,6 +162,17 @@ describe('refreshing', () => {
     expect(reads()).toBe(3);
     await tick(1_000); // 120 s: the next beat
     await until(() => reads() === 4, 'the beat');
+  });
+
+  test('under an open conversation the 30 s refresh goes on', async () => {
+    answers([200, { chats: [chat('a')] }], [200, { chats: [chat('a'), chat('b')] }]);
+    await open();
+    await act(() => {
+      focus.inFront = false;
+      focus.listeners.forEach((l) => l());
+    });
+    await tick(30_000);
+    await until(() => reads() === 2 && rowCount() === 2, 'the quiet refresh under the conversation');
   });
 
   test('a failed quiet refresh changes nothing and reports nothing', async () => {

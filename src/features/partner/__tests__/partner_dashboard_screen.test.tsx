@@ -15,7 +15,6 @@ import { flush, hosts, setUpSheetTestEnv, text } from '../../../shared/widgets/_
 import { PartnerDashboardScreen } from '../partner_dashboard_screen';
 import { PartnerDashboardSwitch } from '../partner_dashboard_switch';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 
@@ -179,11 +178,11 @@ describe('the content', () => {
     }
   });
 
-  test('six cards in order; amounts compact after "Rs " and in red; no "stats" gives zeros', async () => {
+  test('six cards in order; amounts exact after "Rs " and in red; no "stats" gives zeros', async () => {
     s.dashboard.mockResolvedValueOnce(dashboardOf({ stats: { ordersToday: 4, revenueToday: 1500, revenueWeek: '250000', revenueMonth: 12_500_000, productsCount: 7, unreadChats: 2 } }));
     await show();
     const values = () => [0, 1, 2, 3, 4, 5].map((i) => screen.getByTestId(`partner-stat-${i}-value`).props.children as string);
-    expect(values()).toEqual(['4', 'Rs 1.5k', 'Rs 2.5 L', 'Rs 1.3 Cr', '7', '2']);
+    expect(values()).toEqual(['4', 'Rs 1500', 'Rs 250000', 'Rs 12500000', '7', '2']);
     const colour = (i: number) => (StyleSheet.flatten(screen.getByTestId(`partner-stat-${i}-value`).props.style) as { color: string }).color;
     expect([1, 2, 3].map(colour)).toEqual(['#E11D48', '#E11D48', '#E11D48']);
     expect([0, 4, 5].map(colour)).not.toContain('#E11D48');

@@ -16,8 +16,6 @@ import {
 } from '../../auth/__tests__/support/sign_in_harness';
 import { PartnerMoreScreen, partnerInitials } from '../partner_more_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const PARTNER = { id: 'u_9', name: 'Bilal Ahmed', email: 'bilal@example.pk', role: 'partner', partner_status: 'active' };
@@ -207,10 +205,11 @@ describe('ride mode', () => {
   });
 });
 
-test('the gear opens settings without its Log out button', async () => {
+test('the gear opens settings with its Log out button (no extra that hides it)', async () => {
   await open('shop');
   await press('more-settings');
-  expect(push).toHaveBeenCalledWith('/settings', false);
+  expect(push).toHaveBeenCalledTimes(1);
+  expect(push.mock.calls[0]).toEqual(['/settings']);
 });
 
 test('Switch to Buyer Mode takes buyer mode and stores it, leaving the navigation to the restart', async () => {

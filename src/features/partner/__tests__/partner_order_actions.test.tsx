@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GPS_REQUIRED_MESSAGE } from '../../../repositories/partner_repository';
 import { AppNavigation } from '../../../core/navigation';
-import { reply } from '../../../core/__tests__/support/test_server';
+import { type Responder, reply } from '../../../core/__tests__/support/test_server';
+import { textOf } from '../../auth/__tests__/support/sign_in_harness';
 import { settled } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import { held, listedIds, orderJson, sellerOrders, sellerReads, setUpPartnerOrdersEnv, showPartnerOrders } from './support/partner_orders_harness';
@@ -10,7 +11,6 @@ import { held, listedIds, orderJson, sellerOrders, sellerReads, setUpPartnerOrde
 // The actions of the cards against a real server: what each button sends, what the card shows
 // after it, and the failures.
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const env = setUpPartnerOrdersEnv();
 
@@ -199,6 +199,30 @@ describe('rides', () => {
     expect(posts('/transport/r1/start').map((h) => h.json)).toEqual([{ otp: '0427' }]);
   });
 
+  test.each<[string, Responder, string]>([
+    ['a wrong code', reply(400, { error: 'Invalid OTP' }), 'Invalid OTP'],
+    ['a refusal in "message"', reply(409, { message: 'Ride code expired' }), 'Ride code expired'],
+  ])('%s keeps the dialog open with the error under the field; the right code then starts the trip', async (_name, refusal, message) => {
+    await show({ ...RIDE, status: 'in_progress' });
+    let calls = 0;
+    env.server.route('POST', '/transport/r1/start', (res, hit) => {
+      calls += 1;
+      if (calls === 1) refusal(res, hit);
+      else reply(200, { success: true })(res, hit);
+    });
+    await tap('start-trip', 'r1');
+    await fireEvent.changeText(screen.getByTestId('partner-otp-dialog-field'), '1111');
+    await fireEvent.press(screen.getByTestId('partner-otp-dialog-confirm'));
+    await until(() => textOf('partner-otp-dialog-error') === message, 'the refusal in the dialog');
+    expect(screen.getByTestId('partner-otp-dialog')).toBeTruthy();
+    expect(screen.getByTestId('partner-otp-dialog-field').props.value).toBe('1111');
+    await fireEvent.changeText(screen.getByTestId('partner-otp-dialog-field'), '4821');
+    await fireEvent.press(screen.getByTestId('partner-otp-dialog-confirm'));
+    await snack('Ride started');
+    expect(screen.queryByTestId('partner-otp-dialog')).toBeNull();
+    expect(posts('/transport/r1/start').map((h) => h.json)).toEqual([{ otp: '1111' }, { otp: '4821' }]);
+  });
+
   test('Cancel Ride asks first and then posts the cancel', async () => {
     await show({ ...RIDE, status: 'accepted' });
     env.server.route('POST', '/transport/r1/cancel', reply(200, { success: true }));
@@ -212,6 +236,12 @@ describe('rides', () => {
 });
 
 describe('card and shortcuts', () => {
+  test('the amount and the gross line keep every rupee', async () => {
+    await show({ ...SHOP, final_amount: 1749.5, total_amount: 1874 });
+    expect(screen.getByTestId('partner-order-amount-o1')).toHaveTextContent('Rs 1749.50');
+    expect(screen.getByTestId('partner-order-gross-o1')).toHaveTextContent('Gross: Rs 1874 (124.50 discount)');
+  });
+
   test('title, amount, address, phone and the shortcuts of a shop order', async () => {
     await show({ ...SHOP, final_amount: 900, total_amount: 950, items: [{ product: { title: 'Kettle' } }, {}, {}], customer_note: 'Ring twice' });
     expect(screen.getByTestId('partner-order-title-o1')).toHaveTextContent('Ayesha - KV-o1');

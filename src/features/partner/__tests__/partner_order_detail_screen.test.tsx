@@ -11,7 +11,6 @@ import { held, setUpPartnerOrdersEnv } from './support/partner_orders_harness';
 
 // The page against a real server: what it reads and sends, what it shows, and its failures.
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const env = setUpPartnerOrdersEnv();
 
@@ -55,7 +54,7 @@ describe('loading', () => {
     expect(orderReads()).toHaveLength(1);
     expect(screen.getByTestId('partner-detail-title').props.children).toBe('KV-1001');
     expect(screen.getByTestId('partner-detail-amount').props.children).toBe('Rs 850');
-    expect(screen.getByTestId('partner-detail-gross').props.children).toBe('Gross: Rs 1.0k — Rs 150 discount (coupon/coins)');
+    expect(screen.getByTestId('partner-detail-gross').props.children).toBe('Gross: Rs 1000 — Rs 150 discount (coupon/coins)');
     expect(screen.getByTestId('partner-detail-payment').props.children).toBe('Payment: cod');
     expect(screen.queryByTestId('partner-detail-delivery')).toBeNull();
     expect(within(screen.getByTestId('partner-detail-note')).getByText('"Ring twice"')).toBeTruthy();

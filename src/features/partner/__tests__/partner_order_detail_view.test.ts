@@ -13,10 +13,15 @@ describe('header lines', () => {
     [
       'final below total: the final amount and the gross line with the difference',
       { total_amount: 1000, final_amount: 850, delivery_charge: 120, payment_method: 'cod' },
-      { amount: 'Rs 850', gross: 'Gross: Rs 1.0k — Rs 150 discount (coupon/coins)', delivery: 'Delivery: Rs 120', payment: 'Payment: cod' },
+      { amount: 'Rs 850', gross: 'Gross: Rs 1000 — Rs 150 discount (coupon/coins)', delivery: 'Delivery: Rs 120', payment: 'Payment: cod' },
     ],
-    ['final absent: the total, no gross line', { total_amount: 1000 }, { amount: 'Rs 1.0k', gross: null, delivery: null, payment: 'Payment: cod' }],
-    ['final equal to the total: no gross line', { total_amount: 1000, final_amount: 1000 }, { amount: 'Rs 1.0k', gross: null, delivery: null, payment: 'Payment: cod' }],
+    [
+      'every rupee kept: no compact thousands, halves as they are',
+      { total_amount: 1874, final_amount: 1250.5, delivery_charge: 1050 },
+      { amount: 'Rs 1250.50', gross: 'Gross: Rs 1874 — Rs 623.50 discount (coupon/coins)', delivery: 'Delivery: Rs 1050', payment: 'Payment: cod' },
+    ],
+    ['final absent: the total, no gross line', { total_amount: 1000 }, { amount: 'Rs 1000', gross: null, delivery: null, payment: 'Payment: cod' }],
+    ['final equal to the total: no gross line', { total_amount: 1000, final_amount: 1000 }, { amount: 'Rs 1000', gross: null, delivery: null, payment: 'Payment: cod' }],
     ['final above the total: no gross line', { total_amount: 900, final_amount: 950 }, { amount: 'Rs 950', gross: null, delivery: null, payment: 'Payment: cod' }],
     ['a charge of 0 and an empty method: neither line', { total_amount: 500, delivery_charge: 0, payment_method: '' }, { amount: 'Rs 500', gross: null, delivery: null, payment: null }],
     ['the method key as received', { total_amount: 500, payment_method: 'jazzcash_wallet' }, { amount: 'Rs 500', gross: null, delivery: null, payment: 'Payment: jazzcash_wallet' }],
@@ -28,7 +33,7 @@ describe('header lines', () => {
     expect(headerLines(order({ order_number: 'KV-7' }), t).title).toBe('KV-7');
     expect(headerLines(order({}), t).title).toBe('Order');
     const ur = headerLines(order({ total_amount: 1000, final_amount: 850, delivery_charge: 50 }), AppLocalizationsUr);
-    expect(ur.gross).toBe('مجموعی: روپے 1.0k — روپے 150 رعایت (کوپن/کوائنز)');
+    expect(ur.gross).toBe('مجموعی: روپے 1000 — روپے 150 رعایت (کوپن/کوائنز)');
     expect(ur.delivery).toBe('ڈیلیوری: روپے 50');
     expect(ur.title).toBe('آرڈر');
   });

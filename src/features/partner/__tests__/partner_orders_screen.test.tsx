@@ -1,4 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { getAuthNotifier } from '../../../core/auth';
+import { setActiveLanguage } from '../../../l10n/l10n';
+import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
+import { PartnerOrdersScreen } from '../partner_orders_screen';
 
 import { reply } from '../../../core/__tests__/support/test_server';
 import { until } from '../../../shared/widgets/__tests__/support/real_time_waits';
@@ -6,7 +11,33 @@ import { held, listedIds, orderJson, pageJson, scrolledTo, sellerOrders, sellerR
 
 // The page against a real server: what it asks for, what it shows, and which late answers it drops.
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
+
+// Whether the page is the one in front (false: another page was pushed over it), as the router
+// tells its pages: a change renders them again.
+jest.mock('../../../core/query/page_focus', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const focus = { inFront: true, listeners: new Set<() => void>() };
+  return {
+    focus,
+    usePageFocused: () =>
+      useSyncExternalStore(
+        (listener) => {
+          focus.listeners.add(listener);
+          return () => focus.listeners.delete(listener);
+        },
+        () => focus.inFront,
+      ),
+  };
+});
+const { focus } = jest.requireMock<{ focus: { inFront: boolean; listeners: Set<() => void> } }>('../../../core/query/page_focus');
+const setInFront = (inFront: boolean) =>
+  act(() => {
+    focus.inFront = inFront;
+    focus.listeners.forEach((l) => l());
+  });
+beforeEach(() => {
+  focus.inFront = true;
+});
 
 const env = setUpPartnerOrdersEnv();
 
@@ -122,6 +153,79 @@ describe('quiet refresh', () => {
     expect(screen.getByTestId('partner-orders-error')).toBeTruthy();
     await fireEvent.press(screen.getByText('Retry'));
     await until(() => listedIds().length === 3, 'the retry');
+  });
+});
+
+describe('quiet refresh without a loaded list', () => {
+  test.each([
+    ['the first load still on its way', 'held'],
+    ['the first load failed', 'failed'],
+  ] as const)('%s: a tick asks for no orders', async (_, first) => {
+    const slow = held();
+    sellerOrders(env, () => (first === 'held' ? slow.responder : reply(409, { error: 'busy' })));
+    setActiveLanguage('en');
+    getAuthNotifier();
+    await until(() => getAuthNotifier().state.status === 'authenticated', 'the session check');
+    await render(hosts(<PartnerOrdersScreen />));
+    await until(() => sellerReads(env).length === 1 && (first === 'held' ? slow.arrived() : screen.queryByTestId('partner-orders-error') !== null), 'the first read');
+    // Less than the client's time-out, so the held read is still the first one.
+    await tick(30_000);
+    await tick(20);
+    expect(sellerReads(env)).toEqual([['all', 1]]);
+    if (first === 'held') {
+      slow.send(200, { orders: [] });
+      await until(() => screen.queryByTestId('partner-orders-empty') !== null, 'the first answer');
+    }
+  });
+
+  test('after a failed orders load, an open Returns tab is still read again every 30 s', async () => {
+    sellerOrders(env, () => reply(409, { error: 'busy' }));
+    env.server.route('GET', '/partner/returns', reply(200, { return_requests: [], total: 0 }));
+    await showPartnerOrders();
+    await fireEvent.press(screen.getByTestId('partner-orders-tab-returns'));
+    await until(() => env.server.hitsOf('GET', '/partner/returns').length === 1 && screen.queryByTestId('partner-returns-empty') !== null, 'the returns');
+    await tick(30_000);
+    await until(() => env.server.hitsOf('GET', '/partner/returns').length === 2, 'the returns read again');
+    expect(sellerReads(env)).toEqual([['all', 1]]);
+  });
+});
+
+describe('a page pushed over the list', () => {
+  test('the 30 s refresh goes on under it; the background still skips', async () => {
+    sellerOrders(env, () => reply(200, pageJson(3, 'a')));
+    await showPartnerOrders();
+    await setInFront(false);
+    await tick(30_000);
+    await readsSettled(2);
+    expect(sellerReads(env)).toHaveLength(2);
+    setAppState('background');
+    await tick(30_000);
+    await tick(20);
+    expect(sellerReads(env)).toHaveLength(2);
+  });
+});
+
+describe('an action on a list that has reached its end', () => {
+  test('20 + 5 orders: accepting one rewrites the list in place and the end asks for no page again', async () => {
+    sellerOrders(env, (q) => reply(200, q.page === '1' ? pageJson(20, 'a') : pageJson(5, 'b')));
+    env.server.route('POST', '/orders/a1/accept', reply(200, { order: orderJson('a1', { status: 'accepted' }) }));
+    await showPartnerOrders();
+    await scroll(0);
+    await until(() => listedIds().length === 25 && screen.queryByTestId('partner-orders-more') === null, 'page 2');
+    await scroll(0);
+    await tick(20);
+    expect(sellerReads(env)).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('partner-order-accept-a1'));
+    await until(() => screen.queryByTestId('partner-order-start-preparing-a1') !== null, 'the accepted order in place');
+    expect(listedIds()).toHaveLength(25);
+    await scroll(0);
+    await tick(20);
+    await scroll(0);
+    await tick(20);
+    expect(sellerReads(env)).toEqual([
+      ['all', 1],
+      ['all', 2],
+    ]);
   });
 });
 

@@ -129,7 +129,8 @@ describe('card lines', () => {
 
   test.each([
     [{ final_amount: 900, total_amount: 950 }, 'Gross: Rs 950 (50 discount)'],
-    [{ final_amount: 1200, total_amount: 4500 }, 'Gross: Rs 4.5k (3.3k discount)'],
+    [{ final_amount: 1200, total_amount: 4500 }, 'Gross: Rs 4500 (3300 discount)'],
+    [{ final_amount: 1749.5, total_amount: 1874 }, 'Gross: Rs 1874 (124.50 discount)'],
     [{ final_amount: 1000, total_amount: 1000 }, null],
     [{ total_amount: 1000 }, null],
   ])('%p: gross line %p', (json, line) => {

@@ -16,14 +16,14 @@ import { createQueryClient } from '../../../core/query';
 import { KivaroQueryProvider } from '../../../core/query/query_provider';
 import { Category, Product } from '../../../models/catalogue';
 import type { JsonObject } from '../../../models/json_kinds';
-import { ImageUploadResult } from '../../../models/partner';
+import { ImageUploadResult, PartnerProductsPage } from '../../../models/partner';
 import { CatalogRepository } from '../../../repositories/catalog_repository';
 import { PartnerRepository } from '../../../repositories/partner_repository';
 import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
 import { setUpSheetTestEnv } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { PartnerProductFormScreen } from '../partner_product_form_screen';
+import { PartnerProductsScreen } from '../partner_products_screen';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 
@@ -43,6 +43,7 @@ function Root() {
 const app = {
   _layout: Root,
   list: () => <Text>the list</Text>,
+  products: () => <PartnerProductsScreen />,
   new: () => <PartnerProductFormScreen />,
   'edit/[id]': () => <PartnerProductFormScreen productId="p-1" />,
 };
@@ -92,8 +93,8 @@ async function flush() {
   });
 }
 
-async function openForm(path: '/new' | '/edit/p-1') {
-  await renderRouter(app, { initialUrl: '/list' });
+async function openForm(path: '/new' | '/edit/p-1', from = '/list') {
+  await renderRouter(app, { initialUrl: from });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await act(async () => router.push(path));
   await flush();
@@ -301,6 +302,52 @@ describe('edit page', () => {
     await tap('product-image-delete-0');
     expect(shown('Could not delete image')).toBe(true);
     expect(shown('Product Images (3/5)')).toBe(true);
+  });
+});
+
+describe('the fields\' messages after a save attempt', () => {
+  test.each<[string, string, string, string]>([
+    ['title', 'Title is required', '   ', 'Chai'],
+    ['price', 'Valid price required', '0', '800'],
+    ['stock', 'Required', '2.5', '5'],
+  ])('%s: "%s" goes once the field is valid, and a wrong value says so again', async (key, message, wrong, right) => {
+    await openForm('/new');
+    await tap('product-save');
+    expect(screen.queryByTestId(`product-error-${key}`)).not.toBeNull();
+    await type(key, right);
+    expect(screen.queryByTestId(`product-error-${key}`)).toBeNull();
+    expect(shown(message)).toBe(false);
+    await type(key, wrong);
+    expect(screen.queryByTestId(`product-error-${key}`)).not.toBeNull();
+    // The other fields keep theirs.
+    expect(shown('Category required')).toBe(true);
+  });
+
+  test('before any save attempt typing shows no message', async () => {
+    await openForm('/new');
+    await type('price', '0');
+    await type('stock', 'x');
+    expect(screen.queryByTestId('product-error-price')).toBeNull();
+    expect(screen.queryByTestId('product-error-stock')).toBeNull();
+  });
+});
+
+describe('the products list under the form', () => {
+  const pageOf = (products: JsonObject[]) => PartnerProductsPage.fromJson({ products, total: products.length });
+
+  test.each<[string, '/new' | '/edit/p-1', JsonObject[], JsonObject[], string]>([
+    ['a created product', '/new', [], [{ id: 'new-1', title: 'Chai', price: 800 }], 'Chai'],
+    ['a changed product', '/edit/p-1', [{ id: 'p-1', title: 'Chai', price: 800 }], [{ id: 'p-1', title: 'Chai Masala', price: 850 }], 'Chai Masala'],
+  ])('shows %s once the form closes', async (_name, path, before, after, title) => {
+    const getProducts = jest.spyOn(PartnerRepository.instance, 'getProducts').mockResolvedValue(pageOf(before));
+    await openForm(path, '/products');
+    if (path === '/new') await fillValidCreate();
+    getProducts.mockResolvedValue(pageOf(after));
+    await tap('product-save');
+    await flush();
+    expect(screen.getByTestId('partner-products-screen')).toBeTruthy();
+    expect(shown(title)).toBe(true);
+    expect(getProducts).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -8,7 +8,6 @@ import { held, sellerOrders, setUpPartnerOrdersEnv, showPartnerOrders } from './
 
 // The Returns tab against a real server: its reads, the cards, and what each review sends.
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const env = setUpPartnerOrdersEnv();
 
@@ -55,7 +54,7 @@ describe('the list', () => {
     expect(a.getByText('Pending Review')).toBeTruthy();
     expect(a.getByText('Item is defective/damaged')).toBeTruthy();
     expect(a.getByText('Ayesha')).toBeTruthy();
-    expect(a.getByText('Rs 1.3k')).toBeTruthy();
+    expect(a.getByText('Rs 1250')).toBeTruthy();
     expect(a.getByText('"Send it back boxed"')).toBeTruthy();
     expect(a.getByTestId('partner-return-reject-a')).toBeTruthy();
     expect(a.getByTestId('partner-return-approve-a')).toBeTruthy();
@@ -157,18 +156,29 @@ describe('review', () => {
     expect(reads()).toHaveLength(1);
   });
 
-  test('the refund field takes digits only; no amount anywhere sends no "refund_amount"', async () => {
+  test('the refund field takes digits and one point; no amount anywhere sends no "refund_amount"', async () => {
     await openReturns(returnJson('a', { order: { order_number: 'KV-a' } }));
     answer('a', { status: 'approved' });
     await press('partner-return-approve-a');
     const field = screen.getByTestId('partner-return-approve-dialog-field');
     expect(field.props.value).toBe('0');
-    await settled(() => fireEvent.changeText(field, '7a.5'));
-    expect(screen.getByTestId('partner-return-approve-dialog-field').props.value).toBe('75');
+    await settled(() => fireEvent.changeText(field, '7a.5.1'));
+    expect(screen.getByTestId('partner-return-approve-dialog-field').props.value).toBe('7.51');
     await settled(() => fireEvent.changeText(screen.getByTestId('partner-return-approve-dialog-field'), ''));
     await press('partner-return-approve-dialog-confirm');
     await snack('Accepted');
     expect(puts('a').map((h) => h.json)).toEqual([{ action: 'approve' }]);
+  });
+
+  test('a final amount with paisa: the field holds it exactly and sends it as it stands', async () => {
+    await openReturns(returnJson('a', { order: { order_number: 'KV-a', final_amount: 1250.5 } }));
+    answer('a', { status: 'approved' });
+    expect(within(screen.getByTestId('partner-return-card-a')).getByText('Rs 1250.50')).toBeTruthy();
+    await press('partner-return-approve-a');
+    expect(screen.getByTestId('partner-return-approve-dialog-field').props.value).toBe('1250.50');
+    await press('partner-return-approve-dialog-confirm');
+    await snack('Accepted');
+    expect(puts('a').map((h) => h.json)).toEqual([{ action: 'approve', refund_amount: 1250.5 }]);
   });
 
   test.each<[string, JsonObject]>([

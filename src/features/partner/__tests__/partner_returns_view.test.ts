@@ -1,8 +1,9 @@
+import * as fc from 'fast-check';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsUr } from '../../../l10n/app_localizations_ur';
 import type { JsonObject } from '../../../models/json_kinds';
 import { ReturnRequest } from '../../../models/transport';
-import { digitsOnly, reasonCategoryText, refundAmountOf, refundPrefill, replaceReturn, returnActions, returnStatusStyle, returnTitle } from '../partner_returns_view';
+import { reasonCategoryText, refundAmountOf, refundFieldText, refundPrefill, replaceReturn, returnActions, returnStatusStyle, returnTitle } from '../partner_returns_view';
 
 const request = (json: JsonObject) => ReturnRequest.fromJson({ id: 'rt1', order_id: 'a1b2c3d4e5f6', ...json });
 
@@ -58,25 +59,48 @@ test.each<[string, string[]]>([
 describe('refund amount', () => {
   test.each<[JsonObject, string]>([
     [{ order: { final_amount: 1250 } }, '1250'],
-    [{ order: { final_amount: 1249.5 } }, '1250'],
-    [{ order: { final_amount: '899.4' } }, '899'],
+    [{ order: { final_amount: 1250.5 } }, '1250.50'],
+    [{ order: { final_amount: 1249.5 } }, '1249.50'],
+    [{ order: { final_amount: '899.4' } }, '899.40'],
+    [{ order: { final_amount: 1250.999 } }, '1250.99'],
+    [{ order: { final_amount: 0.1 + 0.2 } }, '0.30'],
     [{}, '0'],
-  ])('prefill of %p is %p', (json, text) => {
-    expect(refundPrefill(request(json))).toBe(text);
+  ])('prefill of %p is %p, never above the amount', (json, text) => {
+    const r = request(json);
+    expect(refundPrefill(r)).toBe(text);
+    expect(Number(refundPrefill(r))).toBeLessThanOrEqual(r.orderFinalAmount ?? 0);
+  });
+
+  test('no prefill exceeds its amount, to the paisa', () => {
+    fc.assert(
+      fc.property(fc.double({ min: 0, max: 10_000_000, noNaN: true }), (amount) => {
+        const text = refundPrefill(request({ order: { final_amount: amount } }));
+        expect(Number(text)).toBeLessThanOrEqual(amount);
+        expect(amount - Number(text)).toBeLessThan(0.01);
+      }),
+    );
   });
 
   test.each<[string, JsonObject, number | undefined]>([
     ['', { order: { final_amount: 1250 } }, 1250],
     ['  ', { order: { final_amount: 1250 } }, 1250],
     ['900', { order: { final_amount: 1250 } }, 900],
+    ['1250.50', { order: { final_amount: 1250.5 } }, 1250.5],
     ['0', { order: { final_amount: 1250 } }, 0],
     ['', {}, undefined],
   ])('typed %p with %p sends %p', (typed, json, amount) => {
     expect(refundAmountOf(typed, request(json))).toBe(amount);
   });
 
-  test('the field keeps digits only', () => {
-    expect(digitsOnly('1,2-5.0 Rs')).toBe('1250');
+  test.each([
+    ['1,2-5.0 Rs', '125.0'],
+    ['1250.50', '1250.50'],
+    ['1250.505', '1250.50'],
+    ['1.2.3', '1.23'],
+    ['.5', '.5'],
+    ['Rs 900', '900'],
+  ])('the field keeps of %p: %p (digits and one point, two decimals)', (typed, kept) => {
+    expect(refundFieldText(typed)).toBe(kept);
   });
 });
 

@@ -30,7 +30,6 @@ import {
   valueOf,
 } from './support/store_pages_harness';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const env = setUpStorePagesEnv();
 
@@ -308,6 +307,58 @@ describe('opening hours', () => {
     await openSettings();
     await tap('hours-start-wed');
     expect(`${valueOf('time-picker-hour')}:${valueOf('time-picker-minute')}`).toBe(opens);
+  });
+});
+
+describe('times the picker refuses, and hours that end before they start', () => {
+  test.each<[string, string, string, string]>([
+    ['an hour of 25', '25', '00', 'time-picker-hour-error'],
+    ['a minute of 60', '10', '60', 'time-picker-minute-error'],
+  ])('%s is refused with a message; the dialog stays, and a mended time is taken', async (_name, hour, minute, error) => {
+    storeRead({ opening_hours: { mon: '09:00-21:00' } });
+    await openSettings();
+    await tap('hours-start-mon');
+    await type('time-picker-hour', hour);
+    await type('time-picker-minute', minute);
+    await tap('time-picker-ok');
+    expect(exists(error)).toBe(true);
+    expect(exists('time-picker')).toBe(true);
+    expect(screen.getByTestId('hours-start-mon').props.accessibilityLabel).toBe('Mon Opens at 09:00');
+    await type('time-picker-hour', '10');
+    await type('time-picker-minute', '30');
+    expect(exists(error)).toBe(false);
+    await tap('time-picker-ok');
+    expect(exists('time-picker')).toBe(false);
+    expect((await savedBody()).opening_hours).toEqual({ mon: '10:30-21:00' });
+  });
+
+  test.each<[string, boolean]>([
+    ['23:00-22:00', true],
+    ['10:00-10:00', true],
+    ['09:00-21:00', false],
+    ['00:00-23:59', false],
+  ])('hours of %s: warned %s, and kept as they stand', async (stored, warned) => {
+    storeRead({ opening_hours: { fri: stored } });
+    await openSettings();
+    expect(exists('hours-warning-fri')).toBe(warned);
+    if (warned) expect(shown('Closing time is not after the opening time')).toBe(true);
+    expect((await savedBody()).opening_hours).toEqual({ fri: stored });
+  });
+
+  test('picking an end before the start warns at once; a later end clears it', async () => {
+    storeRead({ opening_hours: { sat: '23:00-23:30' } });
+    await openSettings();
+    expect(exists('hours-warning-sat')).toBe(false);
+    await tap('hours-end-sat');
+    await type('time-picker-hour', '22');
+    await type('time-picker-minute', '00');
+    await tap('time-picker-ok');
+    expect(exists('hours-warning-sat')).toBe(true);
+    await tap('hours-end-sat');
+    await type('time-picker-hour', '23');
+    await type('time-picker-minute', '45');
+    await tap('time-picker-ok');
+    expect(exists('hours-warning-sat')).toBe(false);
   });
 });
 

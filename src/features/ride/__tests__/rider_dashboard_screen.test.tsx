@@ -1,4 +1,7 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { ApiError } from '../../../core/http_client';
 import { AppNavigation } from '../../../core/navigation';
@@ -12,9 +15,10 @@ import { PartnerRepository } from '../../../repositories/partner_repository';
 import { advance, flush, hosts, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { PartnerDashboardSwitch } from '../../partner/partner_dashboard_switch';
 import { RiderDashboardScreen } from '../rider_dashboard_screen';
+import { RiderPositionSharer } from '../rider_position_sharer';
 import { RIDE_REQUESTS_MS, RIDER_LOCATION_MS } from '../rider_queries';
+import { createQueryClient } from '../../../core/query';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 
@@ -52,8 +56,19 @@ beforeEach(() => {
   s.detect.mockResolvedValue(undefined);
 });
 
+/** The console's frame: the position sharer beside the page in front, as the partner layout holds them. */
+const inConsole = (page: ReactElement | null, client?: QueryClient) => (
+  hosts(
+    <>
+      <RiderPositionSharer />
+      {page}
+    </>,
+    client,
+  )
+);
+
 async function show(ui = <RiderDashboardScreen />) {
-  const view = await render(hosts(ui));
+  const view = await render(inConsole(ui));
   await flush();
   return view;
 }
@@ -88,7 +103,7 @@ describe('online and offline', () => {
     expect([s.location.mock.calls.length, s.requests.mock.calls.length]).toEqual([positions, reads]);
   });
 
-  test('opened while online: the requests at once, the first position after 15 s; leaving stops both', async () => {
+  test('opened while online: the requests at once, the first position after 15 s; leaving the console stops both', async () => {
     s.profile.mockResolvedValue(profileOf({ is_online: true }));
     const view = await show();
     expect(s.requests).toHaveBeenCalledTimes(1);
@@ -142,6 +157,110 @@ describe('online and offline', () => {
   });
 });
 
+describe('the position across the console', () => {
+  const lifecycle = new Set<(state: AppStateStatus) => void>();
+  beforeEach(() => {
+    lifecycle.clear();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') lifecycle.add(listener);
+      return { remove: () => lifecycle.delete(listener) };
+    });
+  });
+  const appBecomes = (state: AppStateStatus) =>
+    act(() => {
+      lifecycle.forEach((l) => l(state));
+    });
+
+  test('on another console page (the Rides tab replaces the dashboard) the position goes on every 15 s; the request poll stops', async () => {
+    s.profile.mockResolvedValue(profileOf({ is_online: true }));
+    const client = createQueryClient();
+    const view = await render(inConsole(<RiderDashboardScreen />, client));
+    await flush();
+    await advance(RIDER_LOCATION_MS);
+    expect(s.location).toHaveBeenCalledTimes(1);
+    await view.rerender(inConsole(<Text>Rides</Text>, client));
+    await flush();
+    expect(text('Rides')).not.toBeNull();
+    const reads = s.requests.mock.calls.length;
+    await advance(61_000);
+    expect(s.location).toHaveBeenCalledTimes(5);
+    expect(s.requests).toHaveBeenCalledTimes(reads);
+  });
+
+  test('it stops in the background (back in front, a full period later), after a failed profile reload, and offline', async () => {
+    s.profile.mockResolvedValue(profileOf({ is_online: true }));
+    await show();
+    await appBecomes('background');
+    await advance(60_000);
+    expect(s.location).not.toHaveBeenCalled();
+    await appBecomes('active');
+    await advance(RIDER_LOCATION_MS - 1);
+    expect(s.location).not.toHaveBeenCalled();
+    await advance(1);
+    expect(s.location).toHaveBeenCalledTimes(1);
+
+    s.profile.mockRejectedValueOnce(failure(500));
+    await act(async () => {
+      (screen.getByTestId('rider-dashboard').props.refreshControl.props as { onRefresh: () => void }).onRefresh();
+    });
+    await flush();
+    expect(text('Could not load rider profile')).not.toBeNull();
+    await advance(60_000);
+    expect(s.location).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByText('Retry'));
+    await flush();
+    await advance(RIDER_LOCATION_MS);
+    expect(s.location).toHaveBeenCalledTimes(2);
+    await toggle(); // offline
+    await advance(60_000);
+    expect(s.location).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('reloads keep the beat', () => {
+  const accept = async () => {
+    await fireEvent.press(screen.getByTestId('rider-request-0-accept'));
+    await flush();
+    expect(text('Ride accepted')).not.toBeNull();
+  };
+  const pull = async () => {
+    await act(async () => {
+      (screen.getByTestId('rider-dashboard').props.refreshControl.props as { onRefresh: () => void }).onRefresh();
+    });
+    await flush();
+  };
+  test.each([
+    ['an accept', accept],
+    ['a pull', pull],
+  ])('%s at 10 s: a position at 15 s and the requests read at 20 s, as before it', async (_, reload) => {
+    s.profile.mockResolvedValue(profileOf({ is_online: true }));
+    s.requests.mockResolvedValue([requestOf({ order_number: 'KV-9' })]);
+    await show();
+    await advance(10_000);
+    await reload();
+    expect(s.profile).toHaveBeenCalledTimes(2);
+    const reads = s.requests.mock.calls.length;
+    expect(s.location).not.toHaveBeenCalled();
+    await advance(RIDER_LOCATION_MS - 10_000);
+    expect(s.location).toHaveBeenCalledTimes(1);
+    await advance(RIDE_REQUESTS_MS - RIDER_LOCATION_MS);
+    expect(s.requests).toHaveBeenCalledTimes(reads + 1);
+    await advance(RIDER_LOCATION_MS);
+    expect(s.location).toHaveBeenCalledTimes(2);
+  });
+
+  test('reloads every 10 s still let a position out every 15 s', async () => {
+    s.profile.mockResolvedValue(profileOf({ is_online: true }));
+    await show();
+    for (let i = 0; i < 6; i += 1) {
+      await advance(10_000);
+      await pull();
+    }
+    expect(s.location).toHaveBeenCalledTimes(4);
+  });
+});
+
 describe('the load', () => {
   test('the profile alone failing: the error state; Retry reads all three again', async () => {
     s.profile.mockRejectedValueOnce(failure(500));
@@ -165,7 +284,7 @@ describe('the load', () => {
   test('the figures, the rating and the vehicle of the card', async () => {
     await show();
     const values = [0, 1, 2, 3].map((i) => screen.getByTestId(`rider-stat-${i}-value`).props.children as string);
-    expect(values).toEqual(['Rs 450', 'Rs 1.5k', 'Rs 1.5 L', '42']);
+    expect(values).toEqual(['Rs 450', 'Rs 1500', 'Rs 150000', '42']);
     expect(screen.getByTestId('rider-rating').props.accessibilityLabel).toBe('Rating 4.8 out of 5');
     expect(text('BIKE')).not.toBeNull();
     expect(text('Verified rider')).not.toBeNull();
@@ -206,13 +325,23 @@ describe('ride requests', () => {
     expect(text('See All')).not.toBeNull();
   });
 
-  test('a bare request reads "Order", no distance and no address; 1500 reads 1.5k', async () => {
+  test('a bare request reads "Order", no distance and no address; 1500 reads 1500', async () => {
     s.requests.mockResolvedValue([requestOf({ estimated_fare: 1500 })]);
     await show();
     expect(text('New ride requests')).not.toBeNull();
     expect(text('Order')).not.toBeNull();
-    expect(screen.getByTestId('rider-request-0-fare').props.children).toBe('Fare: 1.5k');
+    expect(screen.getByTestId('rider-request-0-fare').props.children).toBe('Fare: Rs 1500');
     expect(text(/ km$/)).toBeNull();
+  });
+
+  test.each<[number, string]>([
+    [133, 'Fare: Rs 133'],
+    [1500, 'Fare: Rs 1500'],
+    [312.5, 'Fare: Rs 312.50'],
+  ])('a fare of %p reads %p: the exact amount with its currency', async (fare, shownText) => {
+    s.requests.mockResolvedValue([requestOf({ estimated_fare: fare })]);
+    await show();
+    expect(screen.getByTestId('rider-request-0-fare').props.children).toBe(shownText);
   });
 
   test('accepted: the snack and a full reload; refused: the text and nothing reloaded', async () => {

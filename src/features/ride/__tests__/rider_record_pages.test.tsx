@@ -9,7 +9,6 @@ import { flush, hosts, setUpSheetTestEnv, text } from '../../../shared/widgets/_
 import { RiderEarningsScreen } from '../rider_earnings_screen';
 import { profileRows, RiderProfileScreen } from '../rider_profile_screen';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 
@@ -35,7 +34,7 @@ const amounts = () => [0, 1, 2].map((i) => screen.getByTestId(`rider-earnings-ro
 describe('earnings', () => {
   test.each([
     { name: 'all zero', json: {}, month: 'Rs 0', rows: ['Rs 0', 'Rs 0', 'Rs 0'], rides: '0 rides', today: '0 today' },
-    { name: 'lakhs and hundreds', json: { today: 950, week: 12_500, month: 150_000, total_rides: 31, today_rides: 2 }, month: 'Rs 1.5 L', rows: ['Rs 950', 'Rs 12.5k', 'Rs 1.5 L'], rides: '31 rides', today: '2 today' },
+    { name: 'lakhs and hundreds, every rupee', json: { today: 950, week: 12_540, month: 150_000.5, total_rides: 31, today_rides: 2 }, month: 'Rs 150000.50', rows: ['Rs 950', 'Rs 12540', 'Rs 150000.50'], rides: '31 rides', today: '2 today' },
   ])('$name', async ({ json, month, rows, rides, today }) => {
     jest.spyOn(PartnerRepository.instance, 'getRiderEarnings').mockResolvedValue(earningsOf(json));
     await show(<RiderEarningsScreen />);

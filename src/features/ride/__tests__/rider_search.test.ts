@@ -150,3 +150,34 @@ test('closing the page sends no cancel, stops the checks and ignores an answer s
   expect(s.server.cancelOrder).not.toHaveBeenCalled();
   expect(s.server.getTransportStatus).toHaveBeenCalledTimes(1);
 });
+
+describe('the time-out answered after the page closed changes nothing', () => {
+  test.each([
+    { name: 'the 60 s check answering "pending"', hold: 'check', answer: 'pending', cancels: 0 },
+    { name: 'the 60 s check failing', hold: 'check', answer: 'fail', cancels: 0 },
+    { name: 'the 60 s check answering "accepted"', hold: 'check', answer: 'accepted', cancels: 0 },
+    { name: "the time-out's cancel answering", hold: 'cancel', answer: 'ok', cancels: 1 },
+    { name: "the time-out's cancel failing", hold: 'cancel', answer: 'fail', cancels: 1 },
+  ] as const)('$name', async ({ hold, answer, cancels }) => {
+    const check = deferred<{ status: string }>();
+    const cancel = deferred();
+    const s = started([]);
+    let checks = 0;
+    // Eleven checks answer "pending"; the last one, at 60 s, is held.
+    if (hold === 'check') (s.server.getTransportStatus as jest.Mock).mockImplementation(async () => ((checks += 1) < 12 ? { status: 'pending' } : check.promise));
+    else (s.server.cancelOrder as jest.Mock).mockImplementationOnce(() => cancel.promise);
+    await s.seconds(60);
+    expect(s.search.getSnapshot()).toEqual({ view: 'searching', secondsLeft: 0, cancelling: false });
+    const seen = jest.fn();
+    s.search.subscribe(seen);
+    s.search.close();
+    const held = hold === 'check' ? check : cancel;
+    if (answer === 'fail') held.reject(new Error('offline'));
+    else if (hold === 'check') check.resolve({ status: answer });
+    else cancel.resolve();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(seen).not.toHaveBeenCalled();
+    expect(s.search.getSnapshot().view).toBe('searching');
+    expect(s.server.cancelOrder).toHaveBeenCalledTimes(cancels);
+  });
+});

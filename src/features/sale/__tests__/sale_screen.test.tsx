@@ -11,7 +11,6 @@ import { ProductFilter } from '../../../shared/widgets/sheets/product_filter';
 import { showPage } from '../../orders/__tests__/support/orders_harness';
 import { SaleScreen, type SaleScreenProps } from '../sale_screen';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 // Outside a navigator the page counts as focused from its first render.
 jest.mock('expo-router', () => {
   const actual = jest.requireActual<typeof import('expo-router')>('expo-router');

@@ -125,6 +125,12 @@ export interface TextInputDialogConfig extends AppDialogOptions {
   readonly validate?: (trimmed: string) => string | null;
   /** What the field keeps of each change (e.g. digits only). */
   readonly sanitize?: (typed: string) => string;
+  /**
+   * Runs after `validate` passed, with the dialog still open and its confirm button busy: an error
+   * text keeps the dialog open with the error under the field (for the answer of a server); null
+   * closes it with the text.
+   */
+  readonly submit?: (trimmed: string) => Promise<string | null>;
 }
 
 /**
@@ -146,12 +152,25 @@ function TextInputDialogContent({ config, close }: { config: TextInputDialogConf
   const colors = useThemeColors();
   const [value, setValue] = useState(config.initialText ?? '');
   const [error, setError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
   const base = config.testID ?? 'text-input-dialog';
   const confirm = () => {
+    if (submitting) return;
     const trimmed = value.trim();
     const problem = config.validate?.(trimmed) ?? null;
     setError(problem);
-    if (problem === null) close(trimmed);
+    if (problem !== null) return;
+    const submit = config.submit;
+    if (submit === undefined) {
+      close(trimmed);
+      return;
+    }
+    setSubmitting(true);
+    void submit(trimmed).then((refused) => {
+      setSubmitting(false);
+      if (refused === null) close(trimmed);
+      else setError(refused);
+    });
   };
   return (
     <>
@@ -190,9 +209,9 @@ function TextInputDialogContent({ config, close }: { config: TextInputDialogConf
       <Dialog.Actions>
         <KivaroButton text label={config.cancelLabel} height={40} onPressed={() => close(undefined)} testID={`${base}-cancel`} />
         {config.confirmFilled ? (
-          <KivaroButton label={config.confirmLabel} height={40} onPressed={confirm} testID={`${base}-confirm`} />
+          <KivaroButton label={config.confirmLabel} height={40} isLoading={submitting} onPressed={confirm} testID={`${base}-confirm`} />
         ) : (
-          <KivaroButton text label={config.confirmLabel} height={40} onPressed={confirm} testID={`${base}-confirm`} />
+          <KivaroButton text label={config.confirmLabel} height={40} isLoading={submitting} onPressed={confirm} testID={`${base}-confirm`} />
         )}
       </Dialog.Actions>
     </>

@@ -17,28 +17,32 @@ export interface PartnerShellProps {
   readonly children: ReactNode;
 }
 
-export function PartnerShell({ hidden = false, children }: PartnerShellProps) {
+/**
+ * The console's tab bar of the current mode. Also under the shared pages a console opens (a
+ * conversation, the settings), so the partner stays in the console there.
+ */
+export function PartnerTabBar() {
   const t = useT();
   const location = usePathname();
   // The shop's tabs also while the mode is not known yet or failed to load.
   const ride = usePartnerMode((s) => s.isRide);
   const tabs = ride ? partnerRideTabs(t) : partnerShopTabs(t);
-
   return (
-    <ShellFrame
-      hidden={hidden}
-      bar={
-        <KivaroBottomNav
-          currentIndex={selectedTabIndex(tabs, location)}
-          onTap={(index) => {
-            // Also the selected tab: from a sub-page such as an order it returns to the tab's root.
-            const tab = tabs[index];
-            if (tab) AppNavigation.go(tab.path);
-          }}
-          items={tabs}
-        />
-      }
-    >
+    <KivaroBottomNav
+      currentIndex={selectedTabIndex(tabs, location)}
+      onTap={(index) => {
+        // Also the selected tab: from a sub-page such as an order it returns to the tab's root.
+        const tab = tabs[index];
+        if (tab) AppNavigation.go(tab.path);
+      }}
+      items={tabs}
+    />
+  );
+}
+
+export function PartnerShell({ hidden = false, children }: PartnerShellProps) {
+  return (
+    <ShellFrame hidden={hidden} bar={<PartnerTabBar />}>
       {children}
     </ShellFrame>
   );

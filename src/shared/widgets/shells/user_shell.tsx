@@ -13,10 +13,12 @@ import { AppNavigation } from '../../../core/navigation';
 import { cartCountProvider } from '../../../core/notifiers/cart_count_notifier';
 import { scrollToTopProvider, useScrollToTop } from '../../../core/notifiers/scroll_to_top_notifier';
 import { unreadNotificationsProvider } from '../../../core/notifiers/unread_notifier';
-import { Session } from '../../../core/session_view';
+import { Session, useRouteSession } from '../../../core/session_view';
+import { isActivePartner } from '../../../config/routes';
 import { requireSignIn } from '../../../core/sign_in_prompt';
 import { getT, useT } from '../../../l10n/l10n';
 import { KivaroBottomNav } from './kivaro_bottom_nav';
+import { PartnerTabBar } from './partner_shell';
 import type { KivaroIconName } from '../kit/kivaro_icon';
 import { watchSessionExpiry } from './session_expired_notice';
 import { ShellFrame } from './shell_frame';
@@ -68,6 +70,10 @@ export function UserShell({ hidden = false, children }: UserShellProps) {
   const tabs = customerTabs(t);
   const matched = matchedTabIndex(tabs, location);
   const arrow = useScrollToTop((s) => s.visible) && (matched === 0 || matched === 1);
+  // A partner in the console reaches the shared pages (a conversation, the settings) from it and
+  // keeps the console's bar there.
+  const session = useRouteSession();
+  const inConsole = session.status === 'authenticated' && isActivePartner(session) && !session.buyerMode;
 
   useEffect(() => {
     watchSessionExpiry();
@@ -87,6 +93,9 @@ export function UserShell({ hidden = false, children }: UserShellProps) {
     <ShellFrame
       hidden={hidden}
       bar={
+        inConsole ? (
+          <PartnerTabBar />
+        ) : (
         <KivaroBottomNav
           currentIndex={Math.max(0, matched)}
           onTap={(index) =>
@@ -95,6 +104,7 @@ export function UserShell({ hidden = false, children }: UserShellProps) {
           items={tabs}
           iconOverrides={arrow ? new Map([[matched, SCROLL_TOP_ICON]]) : undefined}
         />
+        )
       }
     >
       {children}

@@ -7,7 +7,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Dialog, HelperText, TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
 import { distanceKmBetween } from '../../../core/delivery';
@@ -21,7 +21,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useT } from '../../../l10n/l10n';
 import type { TransportRequest } from '../../../models/transport';
 import { OrderRepository } from '../../../repositories/order_repository';
-import { AlertDialogContent, showAppDialog, type AlertDialogConfig } from '../overlays/app_dialog';
+import { showAppDialog, type AlertDialogConfig } from '../overlays/app_dialog';
 import { KivaroButton } from '../kit/kivaro_button';
 import { KivaroCard } from '../kit/kivaro_card';
 import type { KivaroIconName } from '../kit/kivaro_icon';
@@ -72,6 +72,16 @@ export function mapDistanceText(r: Pick<TransportRequest, 'pickupLat' | 'pickupL
   return distanceKmBetween(r.pickupLat, r.pickupLng, r.dropoffLat, r.dropoffLng).toFixed(1);
 }
 
+/**
+ * The trip's length under the map: the server's distance, the one the fare and the booking page
+ * show, with one decimal; the straight line only when the server gives none.
+ */
+export function tripDistanceText(
+  r: Pick<TransportRequest, 'actualDistanceKm' | 'pickupLat' | 'pickupLng' | 'dropoffLat' | 'dropoffLng'>,
+): string {
+  return r.actualDistanceKm > 0 ? r.actualDistanceKm.toFixed(1) : mapDistanceText(r);
+}
+
 function describe(e: unknown): string {
   if (isApiError(e)) return `${e.message} (status ${e.status ?? 'none'})`;
   return errorMessage(e);
@@ -84,6 +94,7 @@ function RideCodeField({ initial, onChange, label }: { initial: string; onChange
     <TextInput
       mode="outlined"
       label={label}
+      accessibilityLabel={label}
       value={value}
       onChangeText={(text) => {
         onChange(text);
@@ -95,6 +106,41 @@ function RideCodeField({ initial, onChange, label }: { initial: string; onChange
       style={styles.codeField}
       testID="ride-code-field"
     />
+  );
+}
+
+/**
+ * The start dialog's body. "Start" runs the start from the open dialog: a refusal of the server
+ * (a wrong ride code) stays in the dialog under the field, so the rider can type the code again.
+ */
+function StartDialogBody({ alert, start, close }: { alert: AlertDialogConfig<boolean>; start: () => Promise<string | null>; close: (started: boolean | undefined) => void }) {
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [starting, setStarting] = useState(false);
+  const onStart = () => {
+    if (starting) return;
+    setStarting(true);
+    void start().then((refused) => {
+      setStarting(false);
+      if (refused === null) close(true);
+      else setRefusal(refused);
+    });
+  };
+  return (
+    <>
+      <Dialog.Title>{alert.title}</Dialog.Title>
+      <Dialog.Content>
+        {alert.content}
+        {refusal !== null ? (
+          <HelperText type="error" testID="start-dialog-error">
+            {refusal}
+          </HelperText>
+        ) : null}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <KivaroButton text label={alert.actions[0]?.label ?? ''} height={40} onPressed={() => close(false)} testID="start-dialog-cancel" />
+        <KivaroButton text label={alert.actions[1]?.label ?? ''} height={40} isLoading={starting} onPressed={onStart} testID="start-dialog-start" />
+      </Dialog.Actions>
+    </>
   );
 }
 
@@ -167,22 +213,31 @@ export function TransportTrackingWidget({ orderId, showPartnerActions, isRide }:
       ],
       testID: 'start-dialog',
     };
-    const started = await showAppDialog<boolean>(
+    // A code of the wrong form closes the dialog with its message; one the server refuses keeps it open.
+    let malformed: string | null = null;
+    const start = async (): Promise<string | null> => {
+      const typed = code.current.trim();
+      if (isRide && !RIDE_CODE.test(typed)) {
+        malformed = typed === '' ? t.otpRequired : t.otpInvalid;
+        return null;
+      }
+      try {
+        await action.mutateAsync({ action: 'start', otp: isRide ? typed : undefined });
+        return null;
+      } catch (e) {
+        return isApiError(e) ? HttpClient.extractError(e, t.actionFailed) : t.actionFailed;
+      }
+    };
+    await showAppDialog<boolean>(
       (close) => {
         closeDialog.current = () => close(undefined);
-        return <AlertDialogContent alert={alert} close={close} />;
+        return <StartDialogBody alert={alert} start={start} close={close} />;
       },
       { label: alert.title, testID: alert.testID },
     );
     closeDialog.current = null;
-    const typed = code.current.trim();
     code.current = '';
-    if (started !== true) return;
-    if (isRide && !RIDE_CODE.test(typed)) {
-      showErrorSnackBar(typed === '' ? t.otpRequired : t.otpInvalid);
-      return;
-    }
-    runAction('start', isRide ? typed : undefined);
+    if (malformed !== null) showErrorSnackBar(malformed);
   };
 
   if (tracking.isLoading) {
@@ -325,7 +380,7 @@ export function TransportTrackingWidget({ orderId, showPartnerActions, isRide }:
         <View style={styles.tripRow}>
           <MaterialCommunityIcons name="map-marker-distance" size={16} color={BrandColors.green} />
           <Text style={[theme.textStyles.bodyMedium, styles.semiBold, { color: theme.colors.onSurface }]} testID="transport-trip">
-            {`${mapDistanceText(request)}${t.kmTripSuffix}`}
+            {`${tripDistanceText(request)}${t.kmTripSuffix}`}
           </Text>
         </View>
 

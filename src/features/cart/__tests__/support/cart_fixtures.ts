@@ -12,6 +12,8 @@ export interface LineFixture {
   readonly available?: boolean;
   /** null: the line names no store. */
   readonly storeId?: string | null;
+  /** The product has no store at all: no store id and no store map. */
+  readonly storeless?: boolean;
   readonly storeName?: string;
   /** The store's delivery settings; none when left out. */
   readonly delivery?: {
@@ -39,9 +41,8 @@ export function lineJson(s: LineFixture): Record<string, unknown> {
   return {
     id: s.id ?? `line-${productId}`,
     product_id: productId,
-    store_id: s.storeId === undefined ? 's1' : s.storeId,
+    ...(s.storeless ? {} : { store_id: s.storeId === undefined ? 's1' : s.storeId, store }),
     quantity: s.quantity ?? 1,
-    store,
     product: {
       id: productId,
       title: s.title ?? `Product ${productId}`,

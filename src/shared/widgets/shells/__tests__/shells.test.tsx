@@ -25,13 +25,13 @@ import { installSessionView } from '../../../../core/session_view';
 import { advance, cleanUpApp, homeShown, renderApp, sessions } from '../../../../core/__tests__/support/router_harness';
 import { PartnerStatus } from '../../../../models/partner';
 import { CartRepository } from '../../../../repositories/cart_repository';
+import { ChatRepository } from '../../../../repositories/chat_repository';
 import { NotificationRepository } from '../../../../repositories/notification_repository';
 import { PartnerRepository } from '../../../../repositories/partner_repository';
 import { customerTabs, matchedTabIndex, partnerRideTabs, partnerShopTabs, selectedTabIndex } from '../shell_tabs';
 import { stopSessionExpiryWatchForTests } from '../session_expired_notice';
 import { getT } from '../../../../l10n/l10n';
 
-jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 jest.mock('../../../../core/version_check', () => {
   const actual = jest.requireActual<typeof import('../../../../core/version_check')>('../../../../core/version_check');
   return { ...actual, checkAppVersion: jest.fn(async () => actual.VersionCheckResult.noUpdate) };
@@ -572,6 +572,29 @@ describe('the partner shell', () => {
     expect(result.getPathname()).toBe('/partner/orders');
     expect(AppNavigation.canGoBack()).toBe(false);
     expect(screen.queryByTestId('partner-orders-screen')).not.toBeNull();
+  });
+
+  test.each<[string, string, Record<string, unknown>, string[]]>([
+    ['a console partner', '/settings', sessions.partnerConsole, ['Dashboard', 'Products', 'Orders', 'Chats', 'More']],
+    ['a console partner', '/chat/42', sessions.partnerConsole, ['Dashboard', 'Products', 'Orders', 'Chats', 'More']],
+    ['a partner in buyer mode', '/settings', { ...sessions.partnerConsole, buyerMode: true }, ['Home', 'Explore', 'Ride', 'Orders', 'Account']],
+    ['a customer', '/chat/42', sessions.customer, ['Home', 'Explore', 'Ride', 'Orders', 'Account']],
+  ])('%s on %s sees the bar of where they are', async (_who, url, session, labels) => {
+    jest.spyOn(ChatRepository.instance, 'getMessages').mockReturnValue(new Promise(() => undefined));
+    await renderApp(url, session);
+    await advance(0);
+    expect(tabLabels()).toEqual(labels);
+  });
+
+  test('the More tab\'s gear opens the settings with its Log out, under the console\'s bar, which leads back', async () => {
+    const { result } = await renderApp('/partner/more', sessions.partnerConsole);
+    await fireEvent.press(screen.getByTestId('more-settings'));
+    await advance(0);
+    expect(result.getPathname()).toBe('/settings');
+    expect(screen.getByTestId('settings-logout')).toBeTruthy();
+    expect(tabLabels()).toEqual(['Dashboard', 'Products', 'Orders', 'Chats', 'More']);
+    await tapTab('More');
+    expect(result.getPathname()).toBe('/partner/more');
   });
 
   test('a tab tap goes to the tab, replacing the location', async () => {

@@ -1,0 +1,56 @@
+// The rider's position, sent every 15 s while the rider is online, whichever console page is in
+// front: a ride is carried out on the orders pages, which replace the dashboard, and the customer's
+// map of the rider must not freeze meanwhile. It stops when the rider goes offline, signs out (a
+// new session starts offline) or the app goes to the background.
+import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { holderProvider, identity, useHolder } from '../../core/notifiers/state_holder';
+import { UserDataHolder } from '../../core/notifiers/user_data_holder';
+import { pushRiderLocation, RIDER_LOCATION_MS } from './rider_queries';
+
+/**
+ * Whether the rider is online, as the rider dashboard last learnt it (a load's profile or a
+ * toggle's answer). A reload under way leaves it as it was, so the beat goes on through it.
+ */
+export class RiderOnlineHolder extends UserDataHolder<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  setOnline(online: boolean): void {
+    this.set(online);
+  }
+
+  protected reloadForSession(): void {
+    // a new session starts offline until its dashboard says otherwise
+  }
+}
+
+export const riderOnlineProvider = holderProvider<RiderOnlineHolder, boolean>(() => new RiderOnlineHolder());
+
+export function useRiderOnline(): boolean {
+  return useHolder(riderOnlineProvider, identity<boolean>);
+}
+
+function useAppInForeground(): boolean {
+  const [active, setActive] = useState(() => AppState.currentState !== 'background' && AppState.currentState !== 'inactive');
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => setActive(state === 'active'));
+    return () => sub.remove();
+  }, []);
+  return active;
+}
+
+/** Mounted once by the partner console's layout; draws nothing. */
+export function RiderPositionSharer() {
+  const online = useRiderOnline();
+  const foreground = useAppInForeground();
+  useEffect(() => {
+    if (!online || !foreground) return undefined;
+    // The first tick one full period after the rider is known online (going online sends one at once).
+    const timer = setInterval(() => void pushRiderLocation(), RIDER_LOCATION_MS);
+    return () => clearInterval(timer);
+  }, [online, foreground]);
+  return null;
+}
