@@ -207,3 +207,40 @@ test('in Urdu the chips and the app bar run from the right', async ({ page }) =>
   await expectNoClippedText(page);
   await shot(page, 'explore-urdu');
 });
+
+for (const language of ['en', 'ur'] as const) {
+  test(`${language}: a long listing builds the cards near the screen only, pages on near its end and goes back to the top from its tab`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await useLanguage(page, language);
+    const template = ((await (await fetch(`${API_URL}/products?page=1&limit=1`)).json()) as { products: Record<string, unknown>[] }).products[0]!;
+    const pagesAsked: number[] = [];
+    const PAGES = 6;
+    await page.route(`${API_URL}/products?*`, (route) => {
+      const params = new URL(route.request().url()).searchParams;
+      const n = Number(params.get('page') ?? 1);
+      pagesAsked.push(n);
+      const products = n > PAGES ? [] : Array.from({ length: 20 }, (_, i) => ({ ...template, id: `long-${n}-${i}`, slug: `long-${n}-${i}`, title: `Long ${(n - 1) * 20 + i}` }));
+      return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ products }) });
+    });
+    await page.goto('/sale');
+    await expect(productCards(page).first()).toBeVisible();
+    // Side by side in the reading direction: the first card of a row leads.
+    const [first, second] = [await page.getByTestId('explore-product-0').boundingBox(), await page.getByTestId('explore-product-1').boundingBox()];
+    expect(first && second && (language === 'ur' ? first.x > second.x : first.x < second.x)).toBe(true);
+    const scroller = page.getByTestId('explore-scroll');
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const last = page.getByTestId(`explore-product-${PAGES * 20 - 1}`);
+    for (let i = 0; i < 200 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 1200);
+    await expect(last).toBeVisible();
+    expect(pagesAsked.slice(0, PAGES)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(await productCards(page).count()).toBeLessThan(60);
+    await expect(page.getByTestId('explore-product-0')).toHaveCount(0);
+    await expectHealthy(page, { repeatable: [pictures] });
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('explore-product-0')).toBeVisible();
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    if (language === 'ur') await expectNoClippedText(page);
+    await shot(page, `explore-long-${language}`);
+  });
+}
