@@ -8,6 +8,7 @@ const esmPackages = [
   'expo(nent)?',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
+  '@fontsource-variable/.*',
   'expo-router',
   'standard-navigation',
   'expo-modules-core',
@@ -57,6 +58,8 @@ module.exports = {
     {
       displayName: 'web',
       preset: 'jest-expo/web',
+      // The browser's Inter is a woff2 file, which the preset's asset list leaves out.
+      transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],

@@ -167,7 +167,9 @@ async function requestsOfHome(browser: Browser, signedIn: boolean): Promise<{ co
   if (signedIn) {
     await page.waitForTimeout(1000);
     await api('DELETE', '/__test__/requests');
+    await page.getByTestId('home-welcome-login').click();
     await kit.signIn(page, email);
+    await page.getByTestId('home-trending-card-0').waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
   }
   await page.waitForTimeout(1500);
@@ -195,7 +197,7 @@ const LONG_TASKS = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-async function scrolling(browser: Browser): Promise<{ products: number; longTasks: number; longestMs: number; fps: number }> {
+async function scrolling(browser: Browser, total: number): Promise<{ products: number; mounted: number; longTasks: number; longestMs: number; fps: number }> {
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   await page.addInitScript(LONG_TASKS);
@@ -215,12 +217,17 @@ async function scrolling(browser: Browser): Promise<{ products: number; longTask
   `);
   const box = await page.getByTestId('explore-scroll').boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The grid builds only the rows near the screen: the furthest card built tells how far it got.
+  const furthest = () =>
+    page.evaluate(() =>
+      Math.max(-1, ...[...document.querySelectorAll('[data-testid^="explore-product-"]')].map((e) => Number(/^explore-product-(\d+)$/.exec(e.getAttribute('data-testid') ?? '')?.[1] ?? -1))),
+    );
   let last = -1;
   let still = 0;
-  for (let i = 0; i < 2000 && still < 25; i++) {
+  for (let i = 0; i < 2000 && still < 25 && last < total - 1; i++) {
     await page.mouse.wheel(0, 900);
     await page.waitForTimeout(120);
-    const n = await cards.count();
+    const n = await furthest();
     still = n === last ? still + 1 : 0;
     last = n;
   }
@@ -229,8 +236,43 @@ async function scrolling(browser: Browser): Promise<{ products: number; longTask
     const seconds = (performance.now() - w.__benchStart) / 1000;
     return { fps: w.__benchFrames / seconds, long: w.__benchLongTasks.filter((d) => d > 50) };
   });
+  const mounted = await cards.count();
   await context.close();
-  return { products: last, longTasks: result.long.length, longestMs: Math.max(0, ...result.long), fps: result.fps };
+  return { products: last + 1, mounted, longTasks: result.long.length, longestMs: Math.max(0, ...result.long), fps: result.fps };
+}
+
+// Counts the frame callbacks the page asks for, from the start.
+const FRAME_CALLBACKS = `
+  (() => {
+    window.__benchFrameCallbacks = 0;
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => raf((t) => { window.__benchFrameCallbacks++; cb(t); });
+  })();
+`;
+
+/** Home left alone at 4× CPU: frame callbacks per second and the main thread's busy share, from 2 s to 4 s after the first card. */
+async function homeAtRest(browser: Browser): Promise<{ frameCallbacksPerSecond: number; busyShare: number }> {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.addInitScript(FRAME_CALLBACKS);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  await page.goto(`http://127.0.0.1:${KIVARO_PORT}/home`);
+  await page.getByTestId('home-trending-card-0').waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(2000);
+  const sample = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    const task = metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    const frames = await page.evaluate(() => (window as unknown as { __benchFrameCallbacks: number }).__benchFrameCallbacks);
+    return { task, frames, at: Date.now() };
+  };
+  const a = await sample();
+  await page.waitForTimeout(2000);
+  const b = await sample();
+  await context.close();
+  const seconds = (b.at - a.at) / 1000;
+  return { frameCallbacksPerSecond: (b.frames - a.frames) / seconds, busyShare: (b.task - a.task) / seconds };
 }
 
 const TIMERS = `
@@ -272,11 +314,12 @@ async function memory(browser: Browser): Promise<{ heapFirstMb: number; heapLast
     await page.waitForURL(/\/home/);
     await card.waitFor();
   };
-  await openAndClose();
+  // The first opens warm the engine up (its optimised code counts as heap): measured from the 10th to the 60th.
+  for (let i = 0; i < 10; i++) await openAndClose();
   await page.waitForTimeout(1000);
   const first = await heap();
   const timersFirst = await timers();
-  for (let i = 1; i < 50; i++) await openAndClose();
+  for (let i = 0; i < 50; i++) await openAndClose();
   await page.waitForTimeout(1000);
   const last = await heap();
   const timersLast = await timers();
@@ -284,22 +327,47 @@ async function memory(browser: Browser): Promise<{ heapFirstMb: number; heapLast
   return { heapFirstMb: first / 2 ** 20, heapLastMb: last / 2 ** 20, growth: (last - first) / first, timersFirst, timersLast };
 }
 
-/** Copies the demo products until there are `total` live ones, for the scrolling grid. */
+/**
+ * Copies the demo products until there are `total` live ones, for the scrolling grid: each copy
+ * with an id of normal length and pictures (its original's, or another product's when it has none),
+ * as a real catalogue has.
+ */
 function seedProducts(ctx: Ctx, total: number): void {
   const { db } = ctx;
-  const live = `is_live = 1 AND is_active = 1 AND review_status = 'active'`;
-  const columns = db.all<{ name: string }>('PRAGMA table_info(products)').map((c) => c.name);
-  const have = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM products WHERE ${live}`)?.n ?? 0;
-  const rest = columns.filter((c) => c !== 'id' && c !== 'slug').join(', ');
-  for (let i = 0; have + i < total; i++) {
+  const live = `is_live = 1 AND is_active = 1 AND review_status = 'active' AND deleted = 0`;
+  const columnsOf = (table: string) => db.all<{ name: string }>(`PRAGMA table_info(${table})`).map((c) => c.name);
+  const originals = db.all<{ id: string }>(`SELECT id FROM products WHERE ${live} ORDER BY id`).map((r) => r.id);
+  const pictured = new Set(db.all<{ product_id: string }>('SELECT DISTINCT product_id FROM product_images').map((r) => r.product_id));
+  const withPictures = originals.filter((id) => pictured.has(id));
+  const rest = columnsOf('products').filter((c) => c !== 'id' && c !== 'slug').join(', ');
+  const imageRest = columnsOf('product_images').filter((c) => c !== 'id' && c !== 'product_id').join(', ');
+  for (let i = 0; originals.length + i < total; i++) {
+    const source = originals[i % originals.length]!;
+    const id = `bench-${String(i).padStart(4, '0')}`;
+    db.run(`INSERT INTO products (id, slug, ${rest}) SELECT ?, slug || ?, ${rest} FROM products WHERE id = ?`, id, `-${id}`, source);
+    const pictures = pictured.has(source) ? source : withPictures[i % withPictures.length]!;
     db.run(
-      `INSERT INTO products (id, slug, ${rest}) SELECT id || ?, slug || ?, ${rest} FROM products WHERE ${live} ORDER BY id LIMIT 1 OFFSET ?`,
-      `-b${i}`,
-      `-b${i}`,
-      i % Math.max(1, have),
+      `INSERT INTO product_images (id, product_id, ${imageRest}) SELECT id || ?, ?, ${imageRest} FROM product_images WHERE product_id = ?`,
+      `-${id}`,
+      id,
+      pictures,
     );
   }
 }
+
+/** The figures of the bench run before the work on these budgets (26 Dec 2026), beside each row. */
+const BEFORE: Readonly<Record<string, string>> = {
+  'first card, 4× CPU (median ms)': '2.57× blank',
+  'JS of a cold /home, gzip': '658 KB, 2.19×',
+  'fonts of a cold English /home': '2618 KB',
+  'GETs asked twice after a sign-in from Home': '4 (13 requests)',
+  'Home at rest (2-4 s after the first card): frame callbacks/s': '250',
+  'Home at rest: main thread busy': '100 %',
+  'scroll 500 products: frames per second': '4',
+  'scroll: longest task (ms)': '4500',
+  'scroll: long tasks > 50 ms': '314',
+  'scroll: cards mounted at the end': '500',
+};
 
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(0)} KB`;
@@ -338,9 +406,11 @@ async function main(): Promise<void> {
     const customer = await requestsOfHome(browser, true);
     console.log('memory ...');
     const mem = await memory(browser);
+    console.log('Home at rest ...');
+    const rest = await homeAtRest(browser);
     console.log('scrolling ...');
     seedProducts(apiServer.ctx, 500);
-    const scroll = await scrolling(browser);
+    const scroll = await scrolling(browser, 500);
 
     const kJs = jsBytesOf(kivaroBytes.fetched);
     const bJs = jsBytesOf(blankBytes.fetched);
@@ -350,32 +420,37 @@ async function main(): Promise<void> {
     const fontBytes = (fs: Fetched[]) => fs.reduce((s, f) => s + f.body.length, 0);
     const kHome = median(kivaroMs);
     const bHome = median(blankMs);
-    const rows: [string, string, string, string, string, boolean | null][] = [];
+    const rows: [string, string, string, string, string, string, boolean | null][] = [];
     const row = (metric: string, k: number, b: number | null, fmt: (n: number) => string, budget: string, ok: boolean | null) =>
-      rows.push([metric, fmt(k), b === null ? '—' : fmt(b), b ? `${(k / b).toFixed(2)}×` : '—', budget, ok]);
-    row('first screen, 4× CPU (median ms)', kHome, bHome, (n) => n.toFixed(0), '≤ 2× blank', kHome <= 2 * bHome);
-    row('JS of a cold /home, gzip', kJs.gzip, bJs.gzip, kb, '≤ 2× blank', kJs.gzip <= 2 * bJs.gzip);
+      rows.push([metric, BEFORE[metric] ?? '', fmt(k), b === null ? '—' : fmt(b), b ? `${(k / b).toFixed(2)}×` : '—', budget, ok]);
+    const kFontBytes = fontBytes(kFonts);
+    row('first card, 4× CPU (median ms)', kHome, bHome, (n) => n.toFixed(0), '≤ 1.6× blank', kHome <= 1.6 * bHome);
+    row('JS of a cold /home, gzip', kJs.gzip, bJs.gzip, kb, '≤ 1.6× blank', kJs.gzip <= 1.6 * bJs.gzip);
     row('JS of a cold /home, raw', kJs.raw, bJs.raw, kb, '', null);
     row('JS of a cold /home, as sent (br)', kJs.transferred, bJs.transferred, kb, '', null);
     row('JS files of a cold /home', kJs.files, bJs.files, String, '', null);
     row('web build (no maps)', buildBytes(out('kivaro-web')), buildBytes(out('blank-web')), kb, '', null);
-    row('fonts of a cold English /home', fontBytes(kFonts), fontBytes(bFonts), kb, '', null);
+    row('fonts of a cold English /home', kFontBytes, fontBytes(bFonts), kb, '≤ 300 KB', kFontBytes <= 300 * 1024);
     row('Urdu font files, English /home', urduFonts.length, null, String, '0', urduFonts.length === 0);
     row('Android Hermes bundle', hermesBytes(out('kivaro-android')), hermesBytes(out('blank-android')), kb, '', null);
     row('requests, cold Home, guest', guest.count, null, String, '', null);
-    row('duplicate requests, guest', guest.duplicates, null, String, '0', guest.duplicates === 0);
-    row('requests, Home signed in', customer.count, null, String, '', null);
-    row('duplicate requests, signed in', customer.duplicates, null, String, '0', customer.duplicates === 0);
-    row(`scroll ${scroll.products} products: long tasks > 50 ms`, scroll.longTasks, null, String, '0', scroll.longTasks === 0);
-    row('scroll: longest task (ms)', scroll.longestMs, null, (n) => n.toFixed(0), '', null);
-    row('scroll: frames per second', scroll.fps, null, (n) => n.toFixed(0), '', null);
-    row('product page ×50: heap growth', mem.growth * 100, null, (n) => `${n.toFixed(1)} %`, '< 10 %', mem.growth < 0.1);
-    row('product page ×50: timers left', mem.timersLast - mem.timersFirst, null, String, '0', mem.timersLast - mem.timersFirst <= 0);
+    row('GETs asked twice, guest', guest.duplicates, null, String, '0', guest.duplicates === 0);
+    row('requests, Home after a sign-in', customer.count, null, String, '', null);
+    row('GETs asked twice after a sign-in from Home', customer.duplicates, null, String, '0', customer.duplicates === 0);
+    row('Home at rest (2-4 s after the first card): frame callbacks/s', rest.frameCallbacksPerSecond, null, (n) => n.toFixed(1), '≤ 1', rest.frameCallbacksPerSecond <= 1);
+    row('Home at rest: main thread busy', rest.busyShare * 100, null, (n) => `${n.toFixed(0)} %`, '< 10 %', rest.busyShare < 0.1);
+    row(`scroll ${scroll.products} products: frames per second`, scroll.fps, null, (n) => n.toFixed(0), '≥ 50', scroll.fps >= 50);
+    row('scroll: longest task (ms)', scroll.longestMs, null, (n) => n.toFixed(0), '≤ 100', scroll.longestMs <= 100);
+    row('scroll: long tasks > 50 ms', scroll.longTasks, null, String, '', null);
+    row('scroll: cards mounted at the end', scroll.mounted, null, String, '', null);
+    row('product page ×50 after 10: heap growth', mem.growth * 100, null, (n) => `${n.toFixed(1)} %`, '< 5 %', mem.growth < 0.05);
+    row('product page ×50 after 10: timers left', mem.timersLast - mem.timersFirst, null, String, '0', mem.timersLast - mem.timersFirst <= 0);
 
-    const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...rows.map((r) => String(r[i]).length), ['metric', 'Kivaro', 'blank', 'ratio', 'budget'][i]!.length));
+    const heads = ['metric', 'before', 'Kivaro', 'blank', 'ratio', 'budget'];
+    const widths = heads.map((h, i) => Math.max(...rows.map((r) => String(r[i]).length), h.length));
     const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
-    console.log(line(['metric', 'Kivaro', 'blank', 'ratio', 'budget']) + ' result');
-    for (const r of rows) console.log(line(r.slice(0, 5) as string[]) + (r[5] === null ? '' : r[5] ? ' ok' : ' MISSED'));
+    console.log(line(heads) + ' result');
+    for (const r of rows) console.log(line(r.slice(0, 6) as string[]) + (r[6] === null ? '' : r[6] ? ' ok' : ' MISSED'));
     const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GB, Chromium ${browser.version()}`;
     console.log(`machine: ${machine}; ${RUNS} cold starts each`);
     writeFileSync(
@@ -386,11 +461,12 @@ async function main(): Promise<void> {
           machine,
           runs: RUNS,
           coldStartMs: { kivaro: kivaroMs, blank: blankMs },
-          rows: rows.map(([metric, kivaro, blank, ratio, budget, ok]) => ({ metric, kivaro, blank, ratio, budget, ok })),
+          rows: rows.map(([metric, before, kivaro, blank, ratio, budget, ok]) => ({ metric, before, kivaro, blank, ratio, budget, ok })),
           scripts: { kivaro: scriptSummary(kivaroBytes.fetched), blank: scriptSummary(blankBytes.fetched) },
           fonts: kFonts.map((f) => ({ url: new URL(f.url).pathname, bytes: f.body.length })),
           memory: mem,
           scroll,
+          rest,
           requests: { guest, customer },
         },
         null,

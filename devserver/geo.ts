@@ -104,8 +104,13 @@ export function displayName(p: Place): string {
   return [...parts, p.province, 'Pakistan'].join(', ');
 }
 
-/** Reverse geocoding: the nearest known area within 25 km names the spot. */
+/** A landmark names a spot this close to it, as a real geocoder names the place standing there. */
+const LANDMARK_KM = 0.025;
+
+/** Reverse geocoding: a landmark on the spot names it, else the nearest known area within 25 km. */
 export function reverseGeocode(lat: number, lng: number): { city: string | null; display_name: string } {
+  const landmark = PLACES.find((p) => p.kind === 'landmark' && haversineKm(lat, lng, p.lat, p.lng) <= LANDMARK_KM);
+  if (landmark) return { city: landmark.city, display_name: displayName(landmark) };
   let best: Place | null = null;
   let bestKm = Infinity;
   for (const p of PLACES) {

@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { Ctx, type Clock } from './context';
 import { Db } from './db';
+import { registerCompression } from './compression';
 import { ApiError, badRequest, checkBodyType, checkRequestTexts, jsonBody } from './http_util';
 import { capConnections, headUnsent, LIMITS, LimitCounts, rawAnswer, registerGeneralLimit, TEST_LIMITS, type Limits } from './limits';
 import { registerAuthRoutes } from './routes/auth_routes';
@@ -223,6 +224,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   // The plugin adds its check to each route as the route is added, so it comes first.
   await registerGeneralLimit(app, limits, counts);
+  await registerCompression(app);
 
   registerAuthRoutes(app, ctx, limits);
   registerCatalogueRoutes(app, ctx);

@@ -44,6 +44,7 @@ async function signInFromHub(page: Page, email: string): Promise<void> {
 
 test('F3: a customer\'s hub: coins, a new name and photo, and the deletion of the account', async ({ page }) => {
   const customer = await newCustomer({ label: 'account-f3', name: 'Farah Naz' });
+  expect((await customer.put('/auth/profile', { name: 'Farah Naz', phone: '03211234567' })).status).toBe(200);
   await signInFromHub(page, customer.email);
   await expect(page.getByTestId('account-name')).toHaveText('Farah Naz');
   await expect(page.getByTestId('account-initials')).toHaveText('FN');
@@ -66,6 +67,13 @@ test('F3: a customer\'s hub: coins, a new name and photo, and the deletion of th
   await expect(page.getByText('Edit profile')).toBeVisible();
   await expectAccessible(page);
   await shot(page, 'account-edit-sheet');
+  // The sheet opens with the phone on file; one that is not eleven digits from 03 is refused.
+  await expect(page.getByTestId('edit-profile-phone')).toHaveValue('03211234567');
+  await page.getByTestId('edit-profile-phone').fill('0321-abc');
+  await page.getByTestId('edit-profile-save').click();
+  await expect(page.getByText('Valid 11-digit phone (03XXXXXXXXX)')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByTestId('edit-profile-phone').fill('03211234567');
   await page.getByTestId('edit-profile-name').fill('Farah Siddiqui');
   await page.getByTestId('edit-profile-save').click();
   await expect(page.getByText('Profile updated')).toBeVisible();
@@ -144,4 +152,11 @@ test('in Urdu the hub runs right to left and no text is cut', async ({ page }) =
   await expectAccessible(page);
   await expectNoClippedText(page);
   await shot(page, 'account-urdu');
+
+  await page.getByTestId('account-tile-profile').click();
+  await page.getByTestId('edit-profile-phone').fill('0321-abc');
+  await page.getByTestId('edit-profile-save').click();
+  await expect(page.getByText('درست 11 ہندسوں والا فون (03XXXXXXXXX)')).toBeVisible();
+  await expectNoClippedText(page);
+  await shot(page, 'account-edit-phone-urdu');
 });

@@ -118,6 +118,23 @@ test('F9: adding, editing, making default and deleting saved addresses; a refuse
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId('address-card-1-text')).toHaveText('Street 5, Block B, Near mosque');
 
+  // One sheet at a time: the location chooser takes the sheet's place, which comes back as it was;
+  // saved unchanged, the address is the stored text again.
+  await page.getByTestId('address-card-1-edit').click();
+  await expect(page.getByTestId('address-full')).toHaveValue('Street 5');
+  await page.getByTestId('address-detect').click();
+  await expect(page.getByTestId('location-picker-sheet')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await expectHealthy(page);
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.getByTestId('address-full')).toHaveValue('Street 5');
+  await expect(page.getByTestId('address-landmark')).toHaveValue('Block B, Near mosque');
+  await page.getByText('Update address').click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect((await savedAddresses(customer)).map((a) => a.address)).toContain('Street 5, Block B, Near mosque');
+  await expectHealthy(page);
+
   // Set default: the list is read again and the server's order moves the badge to the top card.
   await page.getByTestId('address-card-1-set-default').click();
   await expect(page.getByTestId('address-card-0-text')).toHaveText('Street 5, Block B, Near mosque');

@@ -7,7 +7,7 @@ import { expect, type Browser } from '@playwright/test';
 
 import { jsBytesOf, type Fetched } from '../bench/measure';
 import { createWebServer } from '../scripts/web_server';
-import { API_URL, test } from './support';
+import { API_URL, newCustomer, signIn, test } from './support';
 
 // The first load's budgets, beside a blank expo-router app of the same SDK (bench/baseline/).
 // Only bytes and requests: timings belong to `npm run bench`.
@@ -65,11 +65,11 @@ test('a cold English /home: no Urdu font, no map, analytics or gesture code, com
     const homeJs = jsBytesOf(home);
     const blankJs = jsBytesOf(blank);
     expect(blankJs.gzip).toBeGreaterThan(100_000);
-    // The budget of twice the blank app's gzipped script is not met yet (see the README's figures):
+    // The budget of 1.6 times the blank app's gzipped script is not met yet (see the README's figures):
     // the ratio is reported here and in `npm run bench`, and asserted by neither.
     test.info().annotations.push({
       type: 'gzip JS of a cold /home',
-      description: `${homeJs.gzip} B, blank ${blankJs.gzip} B: ${(homeJs.gzip / blankJs.gzip).toFixed(2)}x (budget 2x)`,
+      description: `${homeJs.gzip} B, blank ${blankJs.gzip} B: ${(homeJs.gzip / blankJs.gzip).toFixed(2)}x (budget 1.6x)`,
     });
     // Served compressed: what crosses the wire is well under the raw script.
     expect(homeJs.transferred).toBeLessThan(homeJs.raw / 3);
@@ -81,9 +81,13 @@ test('a cold English /home: no Urdu font, no map, analytics or gesture code, com
     const carried = (needle: string) => scripts.filter((f) => f.body.includes(needle)).map((f) => new URL(f.url).pathname);
     for (const needle of ['leaflet-container', 'posthog-react-native', '[Reanimated]']) expect([needle, carried(needle)]).toEqual([needle, []]);
 
-    const fonts = home.filter((f) => f.type === 'font').map((f) => new URL(f.url).pathname);
-    expect(fonts.some((p) => /Inter_400Regular/.test(p))).toBe(true);
+    const fontFiles = home.filter((f) => f.type === 'font');
+    const fonts = fontFiles.map((f) => new URL(f.url).pathname);
+    // Inter is one variable file for its four weights, the icons' fonts are cut to the names in use.
+    expect(fonts.filter((p) => /inter/i.test(p))).toEqual([expect.stringMatching(/inter-latin-wght-normal/)]);
     expect(fonts.filter((p) => /Nastaliq/i.test(p))).toEqual([]);
+    expect(fonts.filter((p) => /MaterialCommunityIcons/.test(p))).toEqual([expect.stringMatching(/MaterialCommunityIcons\.subset/)]);
+    expect(fontFiles.reduce((sum, f) => sum + f.body.length, 0)).toBeLessThanOrEqual(300 * 1024);
 
     const gets = home.filter((f) => f.method === 'GET' && f.url.startsWith(API_URL) && !/\/assets\//.test(f.url)).map((f) => f.url);
     expect(gets.length).toBeGreaterThan(0);
@@ -91,4 +95,30 @@ test('a cold English /home: no Urdu font, no map, analytics or gesture code, com
   } finally {
     await blankServer.close();
   }
+});
+
+test('a sign-in from Home asks for nothing twice: the catalogue Home showed is kept, the cart is read once', async ({ page }) => {
+  const customer = await newCustomer({ copyOf: 'ayesha@kivaro.test' });
+  const asked: string[][] = [[], []];
+  let phase = 0;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() !== 'GET' || !request.url().startsWith(API_URL) || /^\/(auth|assets|tiles)\//.test(url.pathname)) return;
+    asked[phase]!.push(`${url.pathname}${url.search}`);
+  });
+  await page.goto('/home');
+  await page.getByTestId('home-trending-card-0').waitFor();
+  await page.waitForLoadState('networkidle');
+  phase = 1;
+  await page.getByTestId('home-welcome-login').click();
+  await signIn(page, customer.email);
+  await page.getByTestId('home-trending-card-0').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  const [guest, signedIn] = asked as [string[], string[]];
+  expect(guest.length).toBeGreaterThan(0);
+  // Neither a second read of what the guest's Home read, nor one request twice after the sign-in.
+  expect(signedIn.filter((g) => guest.includes(g))).toEqual([]);
+  expect(signedIn.filter((g, i) => signedIn.indexOf(g) !== i)).toEqual([]);
+  expect(signedIn.some((g) => g.startsWith('/cart'))).toBe(true);
 });

@@ -13,6 +13,7 @@ import {
   test,
   useLanguage,
   type ApiUser,
+  CartPage,
 } from './support';
 
 // The cart page and the checkout sheet against the local API, with one fresh customer of this
@@ -63,9 +64,7 @@ async function openCart(page: Page): Promise<void> {
   await settled(page);
   // The sign-in's own reads (the badge's cart count among them) end a screen state of their own.
   await expectHealthy(page, SIGNED_IN_HOME);
-  await page.getByTestId('home-cart-button').click();
-  await expect(page).toHaveURL(/\/cart$/);
-  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  await new CartPage(page).openFromHome();
 }
 
 /** Pictures have loaded and their spinners have faded out. */

@@ -13,6 +13,7 @@ import {
   test,
   useLanguage,
   type ApiUser,
+  HOME_READS,
 } from './support';
 
 // Each test has a fresh buyer with a conversation at Capital Auto Parts, whose owner no other file
@@ -21,7 +22,7 @@ const STORE_ID = 's-capital-auto';
 const STORE_NAME = 'Capital Auto Parts';
 const POLL_MS = 10_000;
 // The home page's reads, which the sign-in repeats as the app starts again for the new user.
-const HOME_READS = [/\/store\/banners$/, /\/categories$/, /\/products\?/, /\/store\?/, /\/assets\//];
+const HOME_PAGE_READS = [...HOME_READS, /\/assets\//];
 
 async function buyerWithConversation(label: string): Promise<{ buyer: ApiUser; conversationId: string }> {
   const buyer = await newCustomer({ label });
@@ -42,10 +43,10 @@ async function storeReplies(conversationId: string, text: string): Promise<void>
 
 async function signInAtHome(page: Page, email: string): Promise<void> {
   await page.goto('/home');
-  await expectHealthy(page, { repeatable: HOME_READS });
+  await expectHealthy(page, { repeatable: HOME_PAGE_READS });
   await signIn(page, email);
   await expect(page).toHaveURL(/\/orders$/);
-  await expectHealthy(page, { repeatable: HOME_READS });
+  await expectHealthy(page, { repeatable: HOME_PAGE_READS });
 }
 
 /** Which physical side of the message list a bubble keeps to. */
@@ -127,7 +128,7 @@ test('the place chosen with the home pill goes out as a location, which opens in
   await page.getByTestId('location-result-0').click();
   await expect(page.getByTestId('location-picker')).toHaveCount(0);
   await expect(page.getByTestId('home-location-pill')).toContainText('Lahore');
-  await expectHealthy(page, { repeatable: HOME_READS });
+  await expectHealthy(page, { repeatable: HOME_PAGE_READS });
 
   // The store page's Chat button opens the buyer's conversation with it.
   await openInApp(page, '/store/capital-auto-parts');

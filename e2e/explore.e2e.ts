@@ -11,6 +11,7 @@ import {
   signIn,
   test,
   useLanguage,
+  HOME_READS,
 } from './support';
 
 // The explore page and the saved products in the browser. Both workers share one server: this file
@@ -41,7 +42,7 @@ const chipFill = (page: Page, chip: string) =>
 const GREEN = 'rgb(22, 163, 74)';
 // A sign-in starts the navigation again at "/", which shows the home page on its way back: its reads
 // are the home tests' business.
-const HOME_READS = [pictures, /\/store\/banners$/, /\/categories$/, /\/products\?/, /\/store\?/, /\/cart$/, /\/wishlist$/];
+const HOME_PAGE_READS = [...HOME_READS, pictures, /\/cart$/, /\/wishlist$/];
 
 test('a guest: coin deals from the home page, Stores after a place, a search and back to browsing', async ({ page }) => {
   const requests = apiRequests(page);
@@ -114,7 +115,7 @@ test('a customer saves two products, removes one on the saved page, undoes it, a
   await signIn(page, buyer.email);
   await expect(page).toHaveURL(/\/sale$/);
   await expect.poll(() => requests.filter((r) => pathOf(r) === '/wishlist' && r.method() === 'POST').length).toBe(1);
-  await expectHealthy(page, { repeatable: HOME_READS });
+  await expectHealthy(page, { repeatable: HOME_PAGE_READS });
   await expect(heart(1)).toBeVisible();
   await heart(1).click();
   await expect.poll(() => requests.filter((r) => pathOf(r) === '/wishlist' && r.method() === 'POST').length).toBe(2);
@@ -140,6 +141,11 @@ test('a customer saves two products, removes one on the saved page, undoes it, a
   await page.getByTestId('wishlist-entry-0-remove').click();
   await expect(page.getByTestId(/^wishlist-entry-\d+$/)).toHaveCount(1);
   const kept = await page.getByTestId('wishlist-entry-0-title').textContent();
+  // The bar stays until it is put away; its close button does that without an undo.
+  await expect(page.getByText('Removed from wishlist')).toBeVisible();
+  await page.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(page.getByText('Removed from wishlist')).toHaveCount(0);
+  await expect(page.getByTestId(/^wishlist-entry-\d+$/)).toHaveCount(1);
   await page.getByTestId('wishlist-back').click();
   await expect(page).toHaveURL(/\/sale$/);
   // The heart sits beside the card's tap area, inside the card's frame; its name tells its state.
@@ -150,6 +156,35 @@ test('a customer saves two products, removes one on the saved page, undoes it, a
   await expect(heartOf(kept)).toHaveAccessibleName('Remove from wishlist');
   await expectHealthy(page, { repeatable: [pictures, /\/wishlist$/] });
   await openInApp(page, '/home');
+});
+
+test('in Urdu the removal bar names its close button and cuts no text; a newer message takes its place', async ({ page }) => {
+  const buyer = await newCustomer();
+  await useLanguage(page, 'ur');
+  await page.goto('/home');
+  await signIn(page, buyer.email);
+  await expectHealthy(page, { repeatable: HOME_READS });
+  const products = await buyer.get<{ products: { id: string }[] }>('/products?page=1&limit=2');
+  for (const product of products.body.products) expect((await buyer.post('/wishlist', { productId: product.id })).status).toBeLessThan(300);
+  await page.getByTestId('tab-1').click();
+  await expect(page).toHaveURL(/\/sale$/);
+  await page.getByTestId('explore-wishlist').click();
+  await expect(page).toHaveURL(/\/wishlist$/);
+  await expect(page.getByTestId(/^wishlist-entry-\d+$/)).toHaveCount(2);
+  await page.getByTestId('wishlist-entry-0-remove').click();
+  await expect(page.getByText('پسندیدہ سے ہٹا دیا گیا')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ہٹا دیں' })).toBeVisible();
+  await expectHealthy(page, { repeatable: [pictures, /\/wishlist$/] });
+  await expectNoClippedText(page);
+  await expectAccessible(page);
+  await shot(page, 'wishlist-removed-ur');
+  // The next removal's bar replaces this one rather than waiting behind it.
+  await page.getByTestId('wishlist-entry-0-remove').click();
+  await expect(page.getByTestId('wishlist-empty')).toBeVisible();
+  await expect(page.getByText('پسندیدہ سے ہٹا دیا گیا')).toHaveCount(1);
+  await page.getByRole('button', { name: 'ہٹا دیں' }).click();
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+  await expectHealthy(page, { repeatable: [pictures, /\/wishlist$/] });
 });
 
 test('in Urdu the chips and the app bar run from the right', async ({ page }) => {
@@ -172,3 +207,40 @@ test('in Urdu the chips and the app bar run from the right', async ({ page }) =>
   await expectNoClippedText(page);
   await shot(page, 'explore-urdu');
 });
+
+for (const language of ['en', 'ur'] as const) {
+  test(`${language}: a long listing builds the cards near the screen only, pages on near its end and goes back to the top from its tab`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await useLanguage(page, language);
+    const template = ((await (await fetch(`${API_URL}/products?page=1&limit=1`)).json()) as { products: Record<string, unknown>[] }).products[0]!;
+    const pagesAsked: number[] = [];
+    const PAGES = 6;
+    await page.route(`${API_URL}/products?*`, (route) => {
+      const params = new URL(route.request().url()).searchParams;
+      const n = Number(params.get('page') ?? 1);
+      pagesAsked.push(n);
+      const products = n > PAGES ? [] : Array.from({ length: 20 }, (_, i) => ({ ...template, id: `long-${n}-${i}`, slug: `long-${n}-${i}`, title: `Long ${(n - 1) * 20 + i}` }));
+      return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ products }) });
+    });
+    await page.goto('/sale');
+    await expect(productCards(page).first()).toBeVisible();
+    // Side by side in the reading direction: the first card of a row leads.
+    const [first, second] = [await page.getByTestId('explore-product-0').boundingBox(), await page.getByTestId('explore-product-1').boundingBox()];
+    expect(first && second && (language === 'ur' ? first.x > second.x : first.x < second.x)).toBe(true);
+    const scroller = page.getByTestId('explore-scroll');
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const last = page.getByTestId(`explore-product-${PAGES * 20 - 1}`);
+    for (let i = 0; i < 200 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 1200);
+    await expect(last).toBeVisible();
+    expect(pagesAsked.slice(0, PAGES)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(await productCards(page).count()).toBeLessThan(60);
+    await expect(page.getByTestId('explore-product-0')).toHaveCount(0);
+    await expectHealthy(page, { repeatable: [pictures] });
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('explore-product-0')).toBeVisible();
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    if (language === 'ur') await expectNoClippedText(page);
+    await shot(page, `explore-long-${language}`);
+  });
+}

@@ -11,12 +11,13 @@ import {
   signIn,
   test,
   useLanguage,
+  HOME_READS,
 } from './support';
 
 // The help page and the AI help chat, for fresh customers of their own.
 
 // The Home page's own reads (again after the sign-in), which its own browser tests check.
-const HOME_READS = [/\/store\/banners$/, /\/categories$/, /\/products\?/, /\/store\?/, /\/assets\/products\//, /\/cart$/];
+const HOME_PAGE_READS = [...HOME_READS, /\/cart$/];
 
 /** Signs a fresh customer in on the home page and opens the help page from the Account tab. */
 async function openHelp(page: Page, label: string): Promise<string> {
@@ -25,7 +26,7 @@ async function openHelp(page: Page, label: string): Promise<string> {
   // The sign-in from the home page's "Orders" tab opens that tab.
   await signIn(page, customer.email);
   await expect(page).toHaveURL(/\/orders$/);
-  await expectHealthy(page, { repeatable: HOME_READS });
+  await expectHealthy(page, { repeatable: HOME_PAGE_READS });
   await page.getByTestId('tab-4').click();
   await page.getByTestId('account-tile-help').click();
   await expect(page).toHaveURL(/\/help-support$/);

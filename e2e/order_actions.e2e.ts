@@ -10,10 +10,12 @@ import {
   newCustomer,
   serverRequests,
   shot,
-  signIn,
   test,
   useLanguage,
   type ApiUser,
+  ok,
+  HomePage,
+  OrderPage,
 } from './support';
 
 // Orders from Blue Area Beauty Studio, whose owner no other test file uses; she moves them on as
@@ -27,12 +29,6 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 interface PlacedOrder {
   id: string;
   order_number: string;
-}
-
-async function ok(what: string, answer: Promise<{ status: number; body: unknown }>): Promise<unknown> {
-  const { status, body } = await answer;
-  expect(status, `${what}: ${JSON.stringify(body)}`).toBeLessThan(300);
-  return body;
 }
 
 /** A fresh buyer with one order of `slug`, moved on by the shop through `steps`. */
@@ -60,23 +56,8 @@ const DELIVERED = ['accept', 'start-preparing', 'out-for-delivery', 'complete'];
 
 /** Signs in through the Orders tab and opens the order from its card. */
 async function openOrder(page: Page, buyer: ApiUser, order: PlacedOrder): Promise<void> {
-  await signInFromHome(page, buyer.email);
-  await expect(page).toHaveURL(/\/orders$/);
-  await page.getByTestId(`order-card-${order.id}`).click();
-  await expect(page.getByTestId('order-header').getByText(order.order_number)).toBeVisible();
-}
-
-// The home page's reads, which the sign-in repeats for the new user as the app starts again (and
-// a product may stand in two of its strips): they belong to the home page, not to these pages.
-const HOME_READS = [/\/store\/banners$/, /\/categories$/, /\/products\?/, /\/store\?/, /\/assets\/products\//];
-
-/** Opens the app at home and signs in through the Orders tab, which then shows. */
-async function signInFromHome(page: Page, email: string): Promise<void> {
-  await page.goto('/home');
-  await expectHealthy(page, { repeatable: HOME_READS });
-  await signIn(page, email);
-  await expect(page).toHaveURL(/\/orders$/);
-  await expectHealthy(page, { repeatable: HOME_READS });
+  await new HomePage(page).signInThroughOrders(buyer.email);
+  await new OrderPage(page).openFromList(order);
 }
 
 test('a return with one photo: the photo is uploaded, then the return filed with its address', async ({ page }) => {

@@ -10,10 +10,10 @@ import {
   newCustomer,
   openInApp,
   shot,
-  signIn,
   test,
   useLanguage,
   type ApiUser,
+  HomePage,
 } from './support';
 
 // The buyer's orders come from checkouts over the API at F-7 Books & Stationery, whose owner no
@@ -76,19 +76,6 @@ function orderReads(page: Page, orderId: string): Request[] {
   return seen;
 }
 
-// The home page's reads, which the sign-in repeats for the new user as the app starts again (and
-// a product may stand in two of its strips): they belong to the home page, not to these pages.
-const HOME_READS = [/\/store\/banners$/, /\/categories$/, /\/products\?/, /\/store\?/, /\/assets\/products\//];
-
-/** Opens the app at home and signs in through the Orders tab, which then shows. */
-async function signInFromHome(page: Page, email: string): Promise<void> {
-  await page.goto('/home');
-  await expectHealthy(page, { repeatable: HOME_READS });
-  await signIn(page, email);
-  await expect(page).toHaveURL(/\/orders$/);
-  await expectHealthy(page, { repeatable: HOME_READS });
-}
-
 test('the list filters by status and pages through the query string; a card opens its order', async ({ page }) => {
   const { buyer, orders } = await buyerWithOrders(2);
   const shop = await apiAs(SHOP_OWNER);
@@ -97,7 +84,7 @@ test('the list filters by status and pages through the query string; a card open
   await move(shop, delivered.id, 'out-for-delivery', COURIER);
   await move(shop, delivered.id, 'complete');
 
-  await signInFromHome(page, buyer.email);
+  await new HomePage(page).signInThroughOrders(buyer.email);
   // The Orders tab the sign-in started from.
   await expect(page).toHaveURL(/\/orders$/);
   await expect(page.getByText('My Orders')).toBeVisible();
@@ -142,7 +129,7 @@ test('an order under way is read every 20 s: the courier map shows, and polling 
   const shop = await apiAs(SHOP_OWNER);
   const [order] = orders as [PlacedOrder];
   await page.clock.install();
-  await signInFromHome(page, buyer.email);
+  await new HomePage(page).signInThroughOrders(buyer.email);
   const reads = orderReads(page, order.id);
   await page.getByTestId(`order-card-${order.id}`).click();
   await expect(page.getByTestId('order-timeline')).toBeVisible();
@@ -178,7 +165,7 @@ test('in Urdu the orders pages read right to left with nothing cut off', async (
   const { buyer, orders } = await buyerWithOrders(1);
   const [order] = orders as [PlacedOrder];
   await useLanguage(page, 'ur');
-  await signInFromHome(page, buyer.email);
+  await new HomePage(page).signInThroughOrders(buyer.email);
   await expect(page.getByText('میرے آرڈرز')).toBeVisible();
   await expect(page.getByTestId('orders-chip-all')).toHaveText('تمام');
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');

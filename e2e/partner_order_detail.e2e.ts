@@ -5,17 +5,16 @@ import {
   expectAccessible,
   expectHealthy,
   expectNoClippedText,
-  HOME_READS,
   newCustomer,
   newRider,
   newShopPartner,
   placeOrder,
   serverRequests,
   shot,
-  signInAsPartner,
   test,
   useLanguage,
-  type ApiUser,
+  ok,
+  PartnerOrdersPage,
 } from './support';
 
 // One partner order in full and the Returns tab, as a partner reaches them: sign in from home
@@ -24,11 +23,6 @@ import {
 
 const BUYER_PHONE = '0300-1234567';
 const COURIER = { lat: 31.5301, lng: 74.3512 };
-
-async function ok(what: string, answer: Promise<{ status: number; body: unknown }>): Promise<void> {
-  const { status, body } = await answer;
-  expect(status, `${what}: ${JSON.stringify(body)}`).toBeLessThan(300);
-}
 
 /** A shop partner and a buyer whose order the shop has delivered. */
 async function deliveredOrder(label: string) {
@@ -39,16 +33,6 @@ async function deliveredOrder(label: string) {
     await ok(step, shop.partner.post(`/orders/${encodeURIComponent(order.id)}/${step}`, step === 'out-for-delivery' ? COURIER : undefined));
   }
   return { shop, buyer, order };
-}
-
-async function openOrders(page: Page, partner: ApiUser, tab: 'tab-1' | 'tab-2'): Promise<void> {
-  await page.goto('/home');
-  await signInAsPartner(page, partner.email);
-  await expect(page).toHaveURL(/\/partner\/dashboard$/);
-  await page.getByTestId(tab).click();
-  await expect(page).toHaveURL(/\/partner\/orders$/);
-  await expect(page.getByTestId('partner-orders-skeleton')).toHaveCount(0);
-  await expectHealthy(page, { repeatable: HOME_READS });
 }
 
 /** From the list, a tap on the order's card opens its page. */
@@ -62,7 +46,7 @@ test('a return walked through: approve with 900, item returned, refunded', async
   const { shop, buyer, order } = await deliveredOrder('pdetail-return');
   await ok('return', buyer.post('/returns', { order_id: order.id, reason_category: 'defective', reason: 'The lid does not close' }));
 
-  await openOrders(page, shop.partner, 'tab-2');
+  await new PartnerOrdersPage(page).open(shop.partner, 'tab-2');
   await page.getByTestId('partner-orders-tab-returns').click();
   const card = page.locator('[data-testid^="partner-return-card-"]');
   await expect(card).toHaveCount(1);
@@ -100,7 +84,7 @@ test('a return walked through: approve with 900, item returned, refunded', async
 
 test('a delivered order opened from its card: Rate customer with 4 stars and a comment', async ({ page }) => {
   const { shop, order } = await deliveredOrder('pdetail-rate');
-  await openOrders(page, shop.partner, 'tab-2');
+  await new PartnerOrdersPage(page).open(shop.partner, 'tab-2');
   await openDetail(page, order.id);
   await expect(page.getByTestId('partner-detail-title')).toHaveText(order.order_number);
   await expect(page.getByTestId('partner-detail-customer')).toContainText(BUYER_PHONE);
@@ -132,7 +116,7 @@ test("a rider's accepted ride opened from the Rides tab shows the tracking card 
   const { order } = await bookRide(customer);
   try {
     await ok('accept', rider.post(`/transport/${encodeURIComponent(order.id)}/accept`));
-    await openOrders(page, rider, 'tab-1');
+    await new PartnerOrdersPage(page).open(rider, 'tab-1');
     await openDetail(page, order.id);
     const ride = page.getByTestId('partner-detail-ride');
     await expect(ride).toBeVisible();
@@ -149,7 +133,7 @@ test("a rider's accepted ride opened from the Rides tab shows the tracking card 
 test('in Urdu the order page runs right to left and no text is cut', async ({ page }) => {
   const { shop, order } = await deliveredOrder('pdetail-urdu');
   await useLanguage(page, 'ur');
-  await openOrders(page, shop.partner, 'tab-2');
+  await new PartnerOrdersPage(page).open(shop.partner, 'tab-2');
   await openDetail(page, order.id);
   await expect(page.getByText('ٹائم لائن')).toBeVisible();
   await expect(page.getByTestId('partner-detail-rate')).toContainText('کسٹمر کو ریٹ کریں');

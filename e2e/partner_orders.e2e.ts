@@ -5,7 +5,6 @@ import {
   expectAccessible,
   expectHealthy,
   expectNoClippedText,
-  HOME_READS,
   LAHORE,
   newCustomer,
   newRider,
@@ -13,10 +12,10 @@ import {
   placeOrder,
   serverRequests,
   shot,
-  signInAsPartner,
   test,
   useLanguage,
-  type ApiUser,
+  ok,
+  PartnerOrdersPage,
 } from './support';
 
 // The partner's orders list as a partner reaches it: sign in from home (the console opens), then
@@ -24,24 +23,6 @@ import {
 
 const BUYER_PHONE = '0300-1234567';
 const COURIER = { latitude: 31.5301, longitude: 74.3512 };
-
-async function ok(what: string, answer: Promise<{ status: number; body: unknown }>): Promise<void> {
-  const { status, body } = await answer;
-  expect(status, `${what}: ${JSON.stringify(body)}`).toBeLessThan(300);
-}
-
-/** Signs the partner in from home and opens the console's orders tab. */
-async function openOrders(page: Page, partner: ApiUser, tab: 'tab-1' | 'tab-2'): Promise<void> {
-  await page.goto('/home');
-  await signInAsPartner(page, partner.email);
-  await expect(page).toHaveURL(/\/partner\/dashboard$/);
-  await page.getByTestId(tab).click();
-  await expect(page).toHaveURL(/\/partner\/orders$/);
-  await expect(page.getByTestId('partner-orders-screen')).toBeVisible();
-  await expect(page.getByTestId('partner-orders-skeleton')).toHaveCount(0);
-  // The sign-in started the app again on home: those reads are the home page's.
-  await expectHealthy(page, { repeatable: HOME_READS });
-}
 
 // Each ride action is followed by a quiet read of page 1, by design.
 const RIDE_REFRESH = [/\/orders\?role=seller&page=1&limit=20$/];
@@ -56,7 +37,7 @@ test('a shop order from Accept to Delivered, the position sent with Out for Deli
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(COURIER);
 
-  await openOrders(page, shop.partner, 'tab-2');
+  await new PartnerOrdersPage(page).open(shop.partner, 'tab-2');
   await expect(card(page, order.id)).toBeVisible();
   await expect(page.getByTestId(`partner-order-title-${order.id}`)).toHaveText(`Test Customer - ${order.order_number}`);
   await expect(status(page, order.id)).toHaveText('Pending');
@@ -94,7 +75,7 @@ test('without the location permission, Out for Delivery tells why and sends noth
   const order = await placeOrder(buyer, shop.product.id);
   for (const step of ['accept', 'start-preparing']) await ok(step, shop.partner.post(`/orders/${order.id}/${step}`));
 
-  await openOrders(page, shop.partner, 'tab-2');
+  await new PartnerOrdersPage(page).open(shop.partner, 'tab-2');
   await page.getByTestId(`partner-order-out-for-delivery-${order.id}`).click();
   await expect(page.getByText('GPS location required. Please enable GPS and grant location permission to the app.')).toBeVisible();
   await expect(status(page, order.id)).toHaveText('Preparing');
@@ -107,7 +88,7 @@ test('a new order comes on top with the quiet refresh 30 s later', async ({ page
   const buyer = await newCustomer({ label: 'porders-clock-buyer' });
   const first = await placeOrder(buyer, shop.product.id);
   await page.clock.install();
-  await openOrders(page, shop.partner, 'tab-2');
+  await new PartnerOrdersPage(page).open(shop.partner, 'tab-2');
   await expect(card(page, first.id)).toBeVisible();
   await expectHealthy(page);
 
@@ -128,7 +109,7 @@ test('a verified rider carries a ride out from the Rides tab, starting it with t
   const customer = await newCustomer({ label: 'porders-rider-customer' });
   const { order, rideOtp } = await bookRide(customer);
 
-  await openOrders(page, rider, 'tab-1');
+  await new PartnerOrdersPage(page).open(rider, 'tab-1');
   await expect(card(page, order.id)).toBeVisible();
   await expect(page.getByTestId(`partner-order-ride-${order.id}`)).toContainText('Ride');
   await expect(page.getByTestId(`partner-order-pickup-${order.id}`)).toContainText('Pickup: Liberty Market, Gulberg');
@@ -182,7 +163,7 @@ test('Copy puts the address on the clipboard; WhatsApp opens a chat with the ord
     };
   });
 
-  await openOrders(page, shop.partner, 'tab-2');
+  await new PartnerOrdersPage(page).open(shop.partner, 'tab-2');
   await page.getByTestId(`partner-order-copy-${order.id}`).click();
   await expect(page.getByText('Address copied')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('House 9, Street 2, Gulberg III, Lahore');
@@ -199,7 +180,7 @@ test('in Urdu the chips and the card run right to left and no text is cut', asyn
   const buyer = await newCustomer({ label: 'porders-urdu-buyer' });
   const order = await placeOrder(buyer, shop.product.id, { phone: BUYER_PHONE });
   await useLanguage(page, 'ur');
-  await openOrders(page, shop.partner, 'tab-2');
+  await new PartnerOrdersPage(page).open(shop.partner, 'tab-2');
   await expect(card(page, order.id)).toBeVisible();
   await expect(page.getByTestId('partner-orders-chip-all')).toHaveText('تمام');
   expect(await page.evaluate(() => getComputedStyle(document.body).direction === 'rtl' || document.documentElement.dir === 'rtl')).toBe(true);

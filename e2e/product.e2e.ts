@@ -12,6 +12,7 @@ import {
   signIn,
   test,
   useLanguage,
+  HOME_READS,
 } from './support';
 import { untilStill } from './support/settle';
 
@@ -38,13 +39,13 @@ async function buyableTrending(): Promise<ListedProduct> {
 // Pictures are fetched again each time their view mounts (the web picture view sends its own Accept
 // header, which leaves the browser's cache out of it).
 const PICTURES = /\/assets\//;
-const HOME_READS = [PICTURES, /\/assets\/products\//, /\/store\/banners$/, /\/categories$/, /\/products\?/, /\/store\?/];
+const HOME_PAGE_READS = [...HOME_READS, PICTURES];
 
 async function openFromHome(page: Page, product: ListedProduct): Promise<void> {
   const card = page.getByTestId('home-trending').getByRole('button').filter({ hasText: product.title }).first();
   await card.scrollIntoViewIfNeeded();
   // What the home page read on the way there is its own screen state.
-  await expectHealthy(page, { repeatable: HOME_READS });
+  await expectHealthy(page, { repeatable: HOME_PAGE_READS });
   await card.click();
   await expect(page).toHaveURL(new RegExp(`/product/${product.slug}$`));
   await expect(page.getByTestId('product-content')).toBeVisible();
@@ -200,5 +201,5 @@ test("a guest's Add to Cart is done once after the sign-in, back on the product 
   expect(posts).toHaveLength(1);
   // After the action the page reads again what it read as a guest, and the badge reads the cart
   // again after the add; the sign-in's restart passed through home, whose reads may repeat.
-  await expectHealthy(page, { repeatable: [...HOME_READS, /\/products\//, /\/store\/[^/]+\/follow$/, /\/cart$/] });
+  await expectHealthy(page, { repeatable: [...HOME_PAGE_READS, /\/products\//, /\/store\/[^/]+\/follow$/, /\/cart$/] });
 });

@@ -116,6 +116,44 @@ test('book a bike from Gulberg to DHA; a rider accepts and the tracking card sho
   await expect(page).toHaveURL(new RegExp(`/orders/${orderId}$`));
 });
 
+test('a searched drop-off keeps its name to the rider; one distance; the page follows the ride to its end', async ({ page }) => {
+  await openRideTab(page);
+  await pickPlace(page, 'ride-pickup', 'Gulberg', 'Gulberg III, Lahore, Punjab, Pakistan');
+  await pickPlace(page, 'ride-drop', 'Liberty', 'Liberty Market, Lahore, Punjab, Pakistan');
+  await expect(page.getByTestId('ride-drop-address')).toHaveText('Liberty Market, Lahore, Punjab, Pakistan');
+  await page.getByTestId('ride-vehicle-car').click();
+  await expect(page.getByTestId('ride-fare-distance')).toBeVisible();
+  const booked = (await page.getByTestId('ride-fare-distance').textContent())?.replace(' km', '');
+  const orderId = await book(page);
+  const [sent] = await serverRequests({ path: '/transport/book', method: 'POST', user: buyer.email }).then((all) => all.slice(-1));
+  expect(sent?.body).toMatchObject({ pickup_address: 'Gulberg III, Lahore, Punjab, Pakistan', dropoff_address: 'Liberty Market, Lahore, Punjab, Pakistan' });
+
+  const rider = await newRider('verified', { label: 'rides-end' });
+  const feed = await rider.get<{ requests: { order_id: string; dropoff_address: string }[] }>('/partner/ride-requests');
+  expect(feed.body.requests.find((r) => r.order_id === orderId)?.dropoff_address).toBe('Liberty Market, Lahore, Punjab, Pakistan');
+  const id = encodeURIComponent(orderId);
+  expect((await rider.post(`/transport/${id}/accept`, {})).status).toBe(200);
+  await page.clock.runFor(5000);
+  await expect(page.getByTestId('ride-matched-title')).toHaveText('Rider confirmed!');
+  await expect(page.getByTestId('ride-searching-screen').getByTestId('appbar-content-title-text')).toHaveText('Your ride');
+  await expect(page.getByTestId('transport-dropoff')).toContainText('Liberty Market');
+  await expect(page.getByTestId('transport-distance')).toHaveText(`${Number(booked)} km`);
+  await expect(page.getByTestId('transport-trip')).toHaveText(`${booked} km trip`);
+  await expectHealthy(page, STATUS_READS);
+
+  const order = await buyer.get<{ order: { transport_requests: { ride_otp: number }[] } }>(`/orders/${id}`);
+  const code = String(order.body.order.transport_requests[0]?.ride_otp ?? '').padStart(4, '0');
+  expect((await rider.post(`/transport/${id}/arrived`, {})).status).toBe(200);
+  expect((await rider.post(`/transport/${id}/start`, { otp: code })).status).toBe(200);
+  expect((await rider.post(`/transport/${id}/complete`, {})).status).toBe(200);
+  await page.clock.runFor(20_000);
+  await expect(page.getByTestId('ride-matched-title')).toHaveText('Trip completed');
+  await expect(page.getByText('Searching for rider')).toHaveCount(0);
+  await expectHealthy(page, STATUS_READS);
+  await expectAccessible(page);
+  await shot(page, 'ride-completed');
+});
+
 test('nobody takes the ride in a minute: exactly one cancel, then "No rider found"', async ({ page }) => {
   await openRideTab(page);
   await fillBooking(page);

@@ -1,6 +1,6 @@
 import { expect, type Page, type Request } from '@playwright/test';
 
-import { API_URL, expectAccessible, expectHealthy, expectNoClippedText, newCustomer, shot, signIn, test, useLanguage } from './support';
+import { API_URL, expectAccessible, expectHealthy, expectNoClippedText, newCustomer, shot, signIn, test, useLanguage, HOME_READS } from './support';
 
 // The search page in the browser. Both workers share one server: this file watches its own page's
 // requests, injects its failures with page.route, and signs in its own fresh customer.
@@ -17,7 +17,7 @@ const pathOf = (r: Request) => new URL(r.url()).pathname;
 const paramsOf = (r: Request) => new URL(r.url()).searchParams;
 const pictures = /\/assets\//;
 // The home page the search is opened from reads its own sections: the home tests' business.
-const HOME_READS = [pictures, /\/store\/banners$/, /\/categories$/, /\/products\?/, /\/store\?/, /\/cart$/, /\/wishlist$/, /\/search\/trending/];
+const HOME_PAGE_READS = [...HOME_READS, pictures, /\/cart$/, /\/wishlist$/, /\/search\/trending/];
 /** The page's own searches (the place picker's geocoder answers on /search too, with format=json). */
 const searchesOf = (requests: Request[]) => requests.filter((r) => pathOf(r) === '/search' && !paramsOf(r).has('format'));
 
@@ -33,7 +33,7 @@ test('a guest: hints, a corrected search, recent searches after a reload, filter
   await openSearchFromHome(page);
   await expect(page.getByTestId('search-popular')).toBeVisible();
   await expect(page.getByTestId('search-hint')).toBeVisible();
-  await expectHealthy(page, { repeatable: HOME_READS });
+  await expectHealthy(page, { repeatable: HOME_PAGE_READS });
   await expectAccessible(page);
 
   // Hints come after a quiet spell of 300 ms, suggestions and chips together.
@@ -107,6 +107,29 @@ test('a guest: hints, a corrected search, recent searches after a reload, filter
   await shot(page, 'search-sorted-near');
 });
 
+test('a long query is kept to what the server takes, and its recent chip ends inside the page', async ({ page }) => {
+  const requests = apiRequests(page);
+  await page.goto('/home');
+  await openSearchFromHome(page);
+  await page.getByTestId('search-field').fill('basmati rice '.repeat(30));
+  const kept = await page.getByTestId('search-field').inputValue();
+  expect(kept.length).toBeLessThanOrEqual(200);
+  expect(kept.trim().split(/\s+/)).toHaveLength(20);
+  await page.getByTestId('search-field').press('Enter');
+  await expect(page.getByTestId('search-results')).toBeVisible();
+  await expect(page.getByText('Search failed')).toHaveCount(0);
+  expect(searchesOf(requests).map((r) => paramsOf(r).get('q'))).toEqual([kept.trim()]);
+  await expectHealthy(page, { repeatable: [...HOME_READS, pictures] });
+  await page.getByTestId('search-clear').click();
+  const chip = page.getByTestId('search-recent-0');
+  await expect(chip).toBeVisible();
+  const box = await chip.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(box !== null && box.x >= 0 && box.x + box.width <= width).toBe(true);
+  await expectHealthy(page, { repeatable: [...HOME_READS, pictures] });
+  await shot(page, 'search-long-recent');
+});
+
 test('a failed search offers Retry, which searches again', async ({ page }) => {
   const requests = apiRequests(page);
   // The client tries a failed read three times in all.
@@ -123,7 +146,7 @@ test('a failed search offers Retry, which searches again', async ({ page }) => {
   await page.getByTestId('search-field').press('Enter');
   await expect(page.getByText('Search failed')).toBeVisible();
   await expect(page.getByText('Something went wrong. Check your connection and try again.')).toBeVisible();
-  await expectHealthy(page, { repeatable: [...HOME_READS, /\/search\?/], failed: [{ path: '/search', status: 500 }] });
+  await expectHealthy(page, { repeatable: [...HOME_PAGE_READS, /\/search\?/], failed: [{ path: '/search', status: 500 }] });
   await expectAccessible(page);
   await shot(page, 'search-failed');
   await page.getByRole('button', { name: 'Retry' }).click();
@@ -141,7 +164,7 @@ test('in Urdu the bar, the pills and the tabs run from the right, and no text is
   await expect(page).toHaveURL(/\/home$/);
   await openSearchFromHome(page);
   await expect(page.getByTestId('search-popular')).toBeVisible();
-  await expectHealthy(page, { repeatable: HOME_READS });
+  await expectHealthy(page, { repeatable: HOME_PAGE_READS });
   await expectAccessible(page);
   await expectNoClippedText(page);
 

@@ -155,6 +155,18 @@ async function changesUnder(page: Page, testId: string, ms: number): Promise<num
   );
 }
 
+/**
+ * Waits (up to `limitMs`) until `testId` sees no change for `quietMs`: a page just covered by
+ * another still finishes its own last frames (the cover's slide, pictures landing). One that never
+ * rests is left to the sample after it to report.
+ */
+async function untilRestUnder(page: Page, testId: string, { quietMs = 400, limitMs = 8000 } = {}): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (Date.now() < end) {
+    if ((await changesUnder(page, testId, quietMs)) === 0) return;
+  }
+}
+
 test('a page under another is still: its live pulses and picture spinners rest until it is back in front', async ({ page }) => {
   await page.goto('/home');
   await expect(page.getByTestId('home-store-0-status-pulse')).toBeVisible();
@@ -165,6 +177,7 @@ test('a page under another is still: its live pulses and picture spinners rest u
   await page.getByTestId('home-store-0-tap').click();
   await expect(page).toHaveURL(/\/store\//);
   await expectHealthy(page);
+  await untilRestUnder(page, 'home-screen');
   expect(await changesUnder(page, 'home-screen', 1500)).toBe(0);
 
   await page.goBack();

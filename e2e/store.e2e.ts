@@ -32,6 +32,8 @@ test('a guest searches the store and picks a category', async ({ page }) => {
   await page.goto('/home');
   await openStoreFromHome(page);
   await expect(page.getByTestId(/^store-product-/).first()).toBeVisible();
+  // A guest reads the follower count as the product page shows it.
+  await expect(page.getByTestId('store-fact-followers')).toContainText(/\d+ followers$/);
   await expectHealthy(page, { repeatable: [HOME_PICTURES] });
   await expectAccessible(page);
   await shot(page, 'store-guest');

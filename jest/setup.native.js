@@ -3,6 +3,8 @@
 // platform modules have in-memory fakes that tests install themselves.
 require('react-native-gesture-handler/jestSetup');
 
+// Animations run in JavaScript, as on the web: the test renderer has no native animation driver.
+jest.mock('../src/shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>

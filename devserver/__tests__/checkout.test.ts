@@ -123,6 +123,22 @@ describe('checkout', () => {
     expect((await c.get('/coins/balance')).data()).toEqual({ balance: 65 });
   });
 
+  test('the ledger line of the coins spent names the order they went to', async () => {
+    const answer = await c.post('/orders/checkout', {
+      items: [
+        { productId: 'p-basmati-rice-5kg', quantity: 1 },
+        { productId: 'p-wireless-earbuds', quantity: 1 },
+      ],
+      clientRequestId: 'req-coins-ledger',
+      addressId: 'a-ayesha-home',
+      useCoins: true,
+    });
+    const { orders } = answer.data<CheckoutJ>();
+    const { transactions } = (await c.get('/coins/transactions?page=1&limit=20')).data<{ transactions: { type: string; amount: number; description: string }[] }>();
+    expect(transactions[0]).toMatchObject({ type: 'PURCHASE', amount: 100, description: `Coins used on order ${String(orders[0]?.order_number)}` });
+    expect(String(orders[0]?.order_number)).toMatch(/^KV-\d+$/);
+  });
+
   test('cancelling an order gives its coins and stock back', async () => {
     const placed = await c.post('/orders/checkout', body('req-cancel', { items: [{ productId: 'p-basmati-rice-5kg', quantity: 1 }], useCoins: true }));
     const order = placed.data<CheckoutJ>().orders[0];

@@ -90,6 +90,11 @@ describe('geocoding, tiles, pictures and cross-origin access', () => {
     [31.512, 74.346, 'Lahore', 'Gulberg III, Lahore, Punjab, Pakistan'],
     [24.81, 67.03, 'Karachi', 'Clifton Block 5, Karachi, Sindh, Pakistan'],
     [33.72, 73.056, 'Islamabad', 'F-7 Markaz, Islamabad, Islamabad Capital Territory, Pakistan'],
+    // A landmark picked from the place search keeps its own name, not its area's.
+    [31.5105, 74.3446, 'Lahore', 'Liberty Market, Lahore, Punjab, Pakistan'],
+    [24.8022, 67.0297, 'Karachi', 'Dolmen Mall Clifton, Karachi, Sindh, Pakistan'],
+    // Sixty metres off it is the area again.
+    [31.5102, 74.3441, 'Lahore', 'Gulberg III, Lahore, Punjab, Pakistan'],
   ])('reverse geocoding %p, %p names %p', async (lat, lng, city, display) => {
     expect((await get(`/geo/reverse?lat=${lat}&lng=${lng}`)).data()).toMatchObject({ city, display_name: display });
   });

@@ -158,6 +158,12 @@ describe('hostile input', () => {
       expect((await buyer.get(`/search?q=${words(20)}`)).status).toBe(200);
     });
 
+    test('200 characters on /search/suggestions are taken', async () => {
+      const answer = await buyer.get(`/search/suggestions?q=${'a'.repeat(200)}`);
+      expect(answer.status).toBe(200);
+      expect(answer.data()).toEqual({ suggestions: [] });
+    });
+
     test.each([['constructor'], ['__proto__'], ['toString'], ['hasOwnProperty']])('the query rewrite leaves %p alone', async (query) => {
       expect((await buyer.post('/ai/query-rewrite', { query })).data()).toEqual({ corrected: query.toLowerCase(), wasRewritten: false });
     });

@@ -504,6 +504,8 @@ function placeOrders(ctx: Ctx, user: UserRow, body: Record<string, unknown>, cli
   const sessionId = `cs-${randomUUID()}`;
   const now = ctx.nowIso();
   const orderIds: string[] = [];
+  /** The order the coins go to: the ledger names it, not the checkout's inner id. */
+  let coinOrderNumber = '';
   let totalDelivery = 0;
   let subtotalAll = 0;
   for (const storeId of storeIds) {
@@ -531,13 +533,15 @@ function placeOrders(ctx: Ctx, user: UserRow, body: Record<string, unknown>, cli
     totalDelivery += delivery.charge;
     const id = ctx.id();
     orderIds.push(id);
+    const orderNumber = `KV-${ctx.nextNumber('order_number', 100001)}`;
+    if (coins > 0) coinOrderNumber = orderNumber;
     const first = storeLines[0]?.product;
     db.run(
       `INSERT INTO orders (id, order_number, buyer_id, store_id, checkout_session_id, type, status, quantity, total_amount, delivery_charge,
          coupon_code, coupon_discount, coin_discount, coins_used, final_amount, payment_method, delivery_address, address_id, address_lat, address_lng, created_at)
        VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, 'cod', ?, ?, ?, ?, ?)`,
       id,
-      `KV-${ctx.nextNumber('order_number', 100001)}`,
+      orderNumber,
       user.id,
       storeId,
       sessionId,
@@ -583,7 +587,7 @@ function placeOrders(ctx: Ctx, user: UserRow, body: Record<string, unknown>, cli
   }
   // In the checkout's transaction: of two checkouts at once with the coupon, the second finds this row.
   if (onceCoupon) db.run('INSERT INTO coupon_uses (code, user_id, order_id, created_at) VALUES (?, ?, ?, ?)', onceCoupon, user.id, orderIds[0] ?? '', now);
-  if (coinDiscount > 0) ctx.coins(user.id, 'PURCHASE', -coinDiscount, `Coins used at checkout ${sessionId}`);
+  if (coinDiscount > 0) ctx.coins(user.id, 'PURCHASE', -coinDiscount, `Coins used on order ${coinOrderNumber}`);
   ctx.notify(user.id, 'Order placed', `${orderIds.length} order(s) placed. Pay cash on delivery.`, 'order', orderIds[0] ?? null);
 
   const orders = orderIds.map((id) => {

@@ -91,11 +91,7 @@ export async function signInPartner(person: Person, email: string, name: string,
 /** A 1×1 PNG: a photo for the pickers' file choosers. */
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
-export async function ok<T>(what: string, answer: Promise<{ status: number; body: T }>): Promise<T> {
-  const { status, body } = await answer;
-  expect(status, `${what}: ${JSON.stringify(body)}`).toBeLessThan(300);
-  return body;
-}
+export { ok } from '../support';
 
 async function upload(partner: ApiUser, method: string, path: string, field: string): Promise<void> {
   const form = new FormData();

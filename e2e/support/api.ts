@@ -1,5 +1,7 @@
 // The local marketplace API as the browser tests see it: fresh accounts, sign-in over the API,
 // scoped faults and the request log. Every helper talks to the server the config starts.
+import { expect } from '@playwright/test';
+
 
 export const API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18787}`;
 
@@ -21,6 +23,13 @@ async function call<T>(method: string, path: string, body?: unknown, token?: str
     // not JSON: the text itself
   }
   return { status: response.status, body: parsed as T };
+}
+
+/** The body of a successful answer (2xx); otherwise the step fails with `what` and the answer. */
+export async function ok<T>(what: string, answer: Promise<Answer<T>>): Promise<T> {
+  const { status, body } = await answer;
+  expect(status, `${what}: ${JSON.stringify(body)}`).toBeLessThan(300);
+  return body;
 }
 
 async function expectOk<T>(what: string, answer: Promise<Answer<T>>): Promise<T> {

@@ -5,4 +5,5 @@ export * from './clipping';
 export * from './health';
 export * from './layout';
 export * from './page';
+export * from './pages';
 export * from './partners';

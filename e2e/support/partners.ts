@@ -2,7 +2,7 @@
 // applies, the test route plays the reviewer, and the partner sets up over the ordinary routes.
 import { randomUUID } from 'node:crypto';
 
-import { API_URL, newCustomer, type Answer, type ApiUser } from './api';
+import { API_URL, newCustomer, ok, type Answer, type ApiUser } from './api';
 
 /** A 1×1 PNG: the smallest picture the upload routes accept. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
@@ -11,12 +11,6 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR
 export const LAHORE = { lat: 31.5204, lng: 74.3587 };
 
 const PLACE = { province: 'Punjab', district: 'Lahore', tehsil: 'Lahore City', full_address: 'Gulberg III, Lahore' };
-
-async function ok<T>(what: string, answer: Promise<Answer<T>>): Promise<T> {
-  const { status, body } = await answer;
-  if (status < 200 || status > 299) throw new Error(`${what} answered ${status}: ${JSON.stringify(body)}`);
-  return body;
-}
 
 async function post<T>(path: string, body: unknown): Promise<Answer<T>> {
   const response = await fetch(`${API_URL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

@@ -2,10 +2,6 @@
 // `fontWeight` picks the matching face. Urdu text is drawn in Nastaliq style. Only the active
 // language's families hold the first screen; the other's load when the language changes to it.
 
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { NotoNastaliqUrdu_400Regular } from '@expo-google-fonts/noto-nastaliq-urdu/400Regular';
 import { NotoNastaliqUrdu_500Medium } from '@expo-google-fonts/noto-nastaliq-urdu/500Medium';
 import { NotoNastaliqUrdu_600SemiBold } from '@expo-google-fonts/noto-nastaliq-urdu/600SemiBold';
@@ -13,10 +9,12 @@ import { NotoNastaliqUrdu_700Bold } from '@expo-google-fonts/noto-nastaliq-urdu/
 import { FontDisplay, loadAsync } from 'expo-font';
 import type { FontFamilyDefinition } from 'expo-font';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 import type { AppLanguage } from '../l10n/app_localizations';
 import { useActiveLanguage } from '../l10n/l10n';
 import { fontFamilyStack } from './font_families';
+import { interFaces } from './inter_faces';
 import { limitToArabicScript } from './script_fonts';
 
 export const AppFontFamilies = {
@@ -29,7 +27,7 @@ const face = (path: number, weight: number) => ({ path, weight, display: FontDis
 
 const latin: FontFamilyDefinition = {
   fontFamily: AppFontFamilies.latin,
-  fontDefinitions: [face(Inter_400Regular, 400), face(Inter_500Medium, 500), face(Inter_600SemiBold, 600), face(Inter_700Bold, 700)],
+  fontDefinitions: interFaces.map((f) => face(f.path, f.weight)),
 };
 
 const urdu: FontFamilyDefinition = {
@@ -90,10 +88,15 @@ function fontsOf(language: AppLanguage): { settled: boolean; error: Error | null
   return { settled, error };
 }
 
+// The browser swaps each face in when it arrives, so its first screen (and the code and requests
+// behind it) need not wait for the fonts; Android draws no text in a face that is not loaded.
+const fontsHoldFirstScreen = Platform.OS !== 'web';
+
 /**
- * Loads the active language's families. The root shows its first screen once `ready`; later
- * changes of language load their faces without hiding the app again. A font that fails to load
- * does not hold the app back (the system font stands in) and is given as `error`.
+ * Loads the active language's families. The root shows its first screen once `ready` (in the
+ * browser at once); later changes of language load their faces without hiding the app again. A
+ * font that fails to load does not hold the app back (the system font stands in) and is given as
+ * `error`.
  */
 export function useAppFonts(): { ready: boolean; error: Error | null } {
   const language = useActiveLanguage();
@@ -103,7 +106,7 @@ export function useAppFonts(): { ready: boolean; error: Error | null } {
   // Once shown, the app stays shown while another language's faces load.
   const [shown, setShown] = useState(false);
   if (settled && !shown) setShown(true);
-  return { ready: shown || settled, error };
+  return { ready: shown || settled || !fontsHoldFirstScreen, error };
 }
 
 /** Forgets what was loaded (tests). */

@@ -375,6 +375,8 @@ export class AuthNotifier {
           // The conversation page tells own messages by the id; the account hub shows the name.
           userId: user?.id,
           name: user?.name,
+          // The profile sheet opens with the phone on file.
+          phone: user?.phone,
           isLoading: false,
           isNewUser,
         }),

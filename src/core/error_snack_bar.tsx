@@ -3,7 +3,7 @@
 // the one `SnackBarHost` the root mounts shows the messages of both one after another.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Portal, Snackbar } from 'react-native-paper';
 import { createStore, useStore } from 'zustand';
 import { useEffect } from 'react';
@@ -54,11 +54,16 @@ export interface SnackBarOptions {
   readonly check?: boolean;
 }
 
+const staysOpen = (item: SnackBarItem): boolean => !Number.isFinite(item.durationMs);
+
 function enqueue(item: Omit<SnackBarItem, 'id'>): void {
   try {
     const state = snackBarStore.getState();
     if (state.hosts === 0) return;
-    snackBarStore.setState({ queue: [...state.queue, { ...item, id: nextId++, message: String(item.message) }] });
+    // A bar that stays until it is put away would hold back every later message: a newer one
+    // takes its place.
+    const waiting = state.queue.filter((queued) => !staysOpen(queued));
+    snackBarStore.setState({ queue: [...waiting, { ...item, id: nextId++, message: String(item.message) }] });
   } catch {
     // Showing a message must never break the caller's error handling.
   }
@@ -146,6 +151,18 @@ export function SnackBarHost() {
               {current.actionLabel ?? t.retry}
             </Button>
           ) : null}
+          {staysOpen(current) ? (
+            <Pressable
+              onPress={() => dismiss(current.id)}
+              accessibilityRole="button"
+              accessibilityLabel={t.dismiss}
+              hitSlop={8}
+              style={styles.close}
+              testID="snack-bar-dismiss"
+            >
+              <MaterialIcons name="close" size={18} color={look.textColor} aria-hidden />
+            </Pressable>
+          ) : null}
         </View>
       </Snackbar>
     </Portal>
@@ -157,4 +174,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   message: { flex: 1 },
   retryLabel: { fontWeight: '600' },
+  close: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
 });

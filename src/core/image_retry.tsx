@@ -5,13 +5,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ImageErrorEventData } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DimensionValue, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useFontFamily } from '../config/app_fonts';
 import { useT } from '../l10n/l10n';
 import { errorMessage } from './error_message';
+import { FadingPlaceholder } from './picture_placeholder';
 import { KivaroCacheManager } from './platform/image_cache/image_cache_service';
 import type { ResolvedImage } from './platform/image_cache/image_cache_types';
 
@@ -65,7 +66,6 @@ const ERROR_GAP = 4;
 function wordsFit(fit: TileFit): boolean {
   return fit.textHeight === null || fit.tileHeight === null || ERROR_ICON + ERROR_GAP + fit.textHeight <= fit.tileHeight;
 }
-const PLACEHOLDER_FADE_OUT_MS = 1000;
 const PICTURE_FADE_IN_MS = 300;
 
 export function AppImage({
@@ -213,44 +213,6 @@ export function AppImage({
         />
       ) : null}
     </View>
-  );
-}
-
-/** The spinner tile: shown at once, faded out over a second once the picture is there. */
-function FadingPlaceholder({
-  loaded,
-  style,
-  color,
-  testID,
-}: {
-  loaded: boolean;
-  style: StyleProp<ViewStyle>;
-  color: string;
-  testID: string;
-}) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  const [gone, setGone] = useState(false);
-
-  useEffect(() => {
-    if (!loaded) return;
-    const fade = Animated.timing(opacity, {
-      toValue: 0,
-      duration: PLACEHOLDER_FADE_OUT_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: true,
-    });
-    fade.start(({ finished }) => {
-      if (finished) setGone(true);
-    });
-    return () => fade.stop();
-  }, [loaded, opacity]);
-
-  if (gone) return null;
-  return (
-    // The spinner only decorates the picture's place; screen readers skip it.
-    <Animated.View style={[StyleSheet.absoluteFill, style, { opacity }]} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants">
-      <ActivityIndicator size={24} color={color} />
-    </Animated.View>
   );
 }
 

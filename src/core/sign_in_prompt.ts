@@ -14,7 +14,7 @@ import { useEffect } from 'react';
 import { AppNavigation, pathOf } from './navigation';
 import { landingAfter, navigationRestarts } from './navigation_reset';
 import { onHoldersReset } from './notifiers/state_holder';
-import { appQueryClient } from './query/query_client';
+import { appQueryClient, invalidateUserData } from './query/query_client';
 import { Session } from './session_view';
 
 /**
@@ -107,8 +107,8 @@ export async function requireSignIn(action: () => unknown, options: RequireSignI
   try {
     await action();
   } finally {
-    // What the returned page read before the action was done is read again.
-    void appQueryClient().invalidateQueries();
+    // What the returned page read of the user's own before the action was done is read again.
+    void invalidateUserData(appQueryClient());
   }
   return true;
 }

@@ -592,6 +592,12 @@ describe('verifyOtp', () => {
     expect(pushRegistrations).toBe(1);
   });
 
+  test('a known user signs in with the phone on file taken, for the profile sheet', async () => {
+    const auth = await verify(reply(200, { token: NEW_TOKEN, user: { id: 'u_7', name: 'Ali Raza', phone: '03211234567' } }));
+    expect(auth.state.status).toBe('authenticated');
+    expect(auth.state.phone).toBe('03211234567');
+  });
+
   test.each<[string, Record<string, unknown>, Partial<Record<string, unknown>>]>([
     ['with a user id', { token: NEW_TOKEN, needsProfile: true, user: { id: 'u_8' } }, { userId: 'u_8', name: null }],
     ['without a user', { token: NEW_TOKEN, needsProfile: true }, { userId: null, name: null, role: 'user' }],

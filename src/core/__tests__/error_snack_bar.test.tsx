@@ -184,6 +184,42 @@ describe('the plain snack bar', () => {
     expect(screen.getByText('Saved a copy on the phone')).toBeTruthy();
   });
 
+  test.each<[string, 'en' | 'ur', string]>([
+    ['English', 'en', 'Dismiss'],
+    ['Urdu', 'ur', 'ہٹا دیں'],
+  ])('a bar that stays open has a close button in %s that puts it away without its action', async (_, lang, label) => {
+    setActiveLanguage(lang);
+    await mountHost();
+    const onPress = jest.fn();
+    await act(async () => showSnackBar('Removed from wishlist', { durationMs: Number.POSITIVE_INFINITY, action: { label: 'Undo', onPress } }));
+    await advance(60_000);
+    expect(screen.getByText('Removed from wishlist')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText(label));
+    expect(screen.queryByText('Removed from wishlist')).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => void]>([
+    ['a plain message', () => showSnackBar('Added to cart')],
+    ['an error message', () => showErrorSnackBar('Added to cart')],
+  ])('%s takes the place of a bar that stays open, shown or waiting', async (_, showNewer) => {
+    await mountHost();
+    const sticky = { durationMs: Number.POSITIVE_INFINITY, action: { label: 'Undo', onPress: () => undefined } };
+    await act(async () => showSnackBar('Removed from wishlist', sticky));
+    await act(async () => showNewer());
+    expect(screen.queryByText('Removed from wishlist')).toBeNull();
+    expect(screen.getByText('Added to cart')).toBeTruthy();
+    await act(async () => {
+      showSnackBar('Removed again', sticky);
+      showNewer();
+    });
+    await advance(4300);
+    expect(screen.queryByText('Removed again')).toBeNull();
+    expect(screen.getByText('Added to cart')).toBeTruthy();
+    await advance(4300);
+    expect(screen.queryByText('Added to cart')).toBeNull();
+  });
+
   test('without a host nothing is shown and nothing fails', async () => {
     expect(() => showSnackBar('Lost', { action: { label: 'Undo', onPress: () => undefined } })).not.toThrow();
     await mountHost();

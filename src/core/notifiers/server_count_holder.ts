@@ -15,6 +15,18 @@ export abstract class ServerCountHolder extends UserDataHolder<number> {
 
   /** The read on its way, and the session it belongs to. */
   private reading: { session: number; done: Promise<void> } | null = null;
+  /** When the count was last read, and for which session. */
+  private lastRead: { session: number; at: number } | null = null;
+
+  /**
+   * `refresh`, unless this session's count was read less than `maxAgeMs` ago: a page that opens
+   * right after a sign-in (whose change of session has just read it) asks nothing again.
+   */
+  refreshUnlessRecent(maxAgeMs: number): Promise<void> {
+    const last = this.lastRead;
+    if (this.reading === null && last?.session === this.session && Date.now() - last.at < maxAgeMs) return Promise.resolve();
+    return this.refresh();
+  }
 
   /** Reads the count; a refresh asked while a read of the same session is on its way shares it. */
   refresh(): Promise<void> {
@@ -30,7 +42,10 @@ export abstract class ServerCountHolder extends UserDataHolder<number> {
   private async read(session: number): Promise<void> {
     try {
       const count = await this.whenSignedIn(() => this.readCount());
-      if (count !== undefined && this.isCurrent(session)) this.set(count);
+      if (count !== undefined && this.isCurrent(session)) {
+        this.lastRead = { session, at: Date.now() };
+        this.set(count);
+      }
     } catch {
       // the badge keeps its count
     }

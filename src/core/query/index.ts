@@ -6,4 +6,4 @@ export { useItemMutation } from './item_mutation';
 export type { ItemMutationOptions } from './item_mutation';
 export { usePageFocused } from './page_focus';
 export { KivaroQueryProvider } from './query_provider';
-export { appQueryClient, createQueryClient, forgetUserData } from './query_client';
+export { appQueryClient, createQueryClient, forgetUserData, invalidateUserData, isCatalogueQuery } from './query_client';

@@ -56,7 +56,10 @@ function run<TData, TVars, TItem, TResult>(
   vars: TVars,
 ): void {
   const id = o.itemId(vars);
-  const slotKey = JSON.stringify([o.queryKey, id]);
+  const session = userSessionOf(client);
+  // One slot per signed-in user: a new user's taps neither wait behind the last user's nor fall
+  // back to what the last user was shown.
+  const slotKey = JSON.stringify([session, o.queryKey, id]);
   const map = slots(client);
   let slot = map.get(slotKey) as Slot<TItem> | undefined;
 
@@ -88,13 +91,14 @@ function run<TData, TVars, TItem, TResult>(
   own.pending += 1;
   own.latest += 1;
   const ticket = own.latest;
-  const session = userSessionOf(client);
   // A read on its way would put the old item back; its answer is ignored.
   void client.cancelQueries({ queryKey: o.queryKey, predicate: (q) => q.state.data !== undefined });
   write((item) => o.optimistic(item, vars));
 
   const send = async () => {
     try {
+      // A tap of the last user still waiting its turn is dropped, never sent.
+      if (session !== userSessionOf(client)) return;
       const result = await o.mutationFn(vars);
       if (session !== userSessionOf(client)) return;
       const base = own.confirmed;

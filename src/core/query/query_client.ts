@@ -1,12 +1,27 @@
 // The query client of the screens' server data, with defaults that keep the app's own rules: the
 // HTTP client already retries GETs, foreground refreshes are the ones the pages ask for, offline
 // shows the client's connection error, and a page opened again shows its own loading state.
-import { QueryClient } from '@tanstack/react-query';
+import { partialMatchKey, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 
 import { onUserChange } from '../notifiers/user_data_holder';
 
+/**
+ * The public catalogue's reads: the API answers them alike for every user and for a guest, so a
+ * change of user keeps them.
+ */
+const catalogueKeys: readonly QueryKey[] = [['home'], ['explore']];
+
+/** How long Home's reads stay in the cache unused, and fresh: a sign-in restarts the navigation and shows Home again. */
+export const HOME_CACHE_MS = 60_000;
+
+export function isCatalogueQuery(query: Pick<Query, 'queryKey'>): boolean {
+  return catalogueKeys.some((key) => partialMatchKey(query.queryKey, key));
+}
+
+const ofUser = (query: Query) => !isCatalogueQuery(query);
+
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
@@ -22,6 +37,8 @@ export function createQueryClient(): QueryClient {
       },
     },
   });
+  client.setQueryDefaults(['home'], { gcTime: HOME_CACHE_MS, staleTime: HOME_CACHE_MS });
+  return client;
 }
 
 const sessions = new WeakMap<QueryClient, number>();
@@ -34,12 +51,18 @@ export function userSessionOf(client: QueryClient): number {
 /**
  * Forgets everything of the last user: unused entries and mutations go, the entries a page still
  * shows go back to their loading state and are read again, and answers on their way are ignored.
+ * The public catalogue stays.
  */
 export function forgetUserData(client: QueryClient): void {
   sessions.set(client, userSessionOf(client) + 1);
   client.getMutationCache().clear();
-  client.removeQueries({ type: 'inactive' });
-  void client.resetQueries();
+  client.removeQueries({ type: 'inactive', predicate: ofUser });
+  void client.resetQueries({ predicate: ofUser });
+}
+
+/** Marks every read of the user's own data stale: the pages showing them read them again. */
+export function invalidateUserData(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ predicate: ofUser });
 }
 
 /** Empties `client` on every change of signed-in user; returns the function that stops it. */

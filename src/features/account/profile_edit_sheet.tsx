@@ -1,7 +1,7 @@
 // The profile edit sheet of the account hub (name, phone, avatar) and the avatar upload.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMutation } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
@@ -16,6 +16,7 @@ import { getT, useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
+import { optionalPhoneMessage } from '../auth/complete_profile_screen';
 import { SignInField } from '../auth/sign_in_form';
 
 export type PhotoSource = 'camera' | 'gallery';
@@ -107,6 +108,7 @@ function EditProfileSheet({ close, changeAvatar }: EditSheetProps) {
   const [name, setName] = useState(() => getAuthNotifier().state.name ?? '');
   const [phone, setPhone] = useState(() => getAuthNotifier().state.phone ?? '');
   const [nameMessage, setNameMessage] = useState<string | null>(null);
+  const [phoneMessage, setPhoneMessage] = useState<string | null>(null);
   const fields = useRef({ name, phone });
   // No loading state: each tap sends; the last answer decides.
   const { mutate } = useMutation({
@@ -117,7 +119,10 @@ function EditProfileSheet({ close, changeAvatar }: EditSheetProps) {
     const trimmed = fields.current.name.trim();
     const message = trimmed === '' ? t.nameRequired : null;
     setNameMessage(message);
-    if (message !== null) return;
+    // The phone on file is shown in the account header: it follows the sign-up page's rule.
+    const phoneRefusal = optionalPhoneMessage(fields.current.phone, t);
+    setPhoneMessage(phoneRefusal);
+    if (message !== null || phoneRefusal !== null) return;
     const phoneText = fields.current.phone.trim();
     mutate(
       { name: trimmed, phone: phoneText === '' ? undefined : phoneText },
@@ -155,28 +160,47 @@ function EditProfileSheet({ close, changeAvatar }: EditSheetProps) {
         </View>
         <Text style={[theme.textStyles.labelMedium, { color: BrandColors.green }]}>{t.changePhoto}</Text>
       </Pressable>
-      <SignInField
-        label={t.editNameLabel}
-        value={name}
-        onChangeText={(text) => {
-          fields.current.name = text;
-          setName(text);
-        }}
-        message={nameMessage}
-        testID="edit-profile-name"
-      />
-      <SignInField
-        label={t.editPhoneLabel}
-        value={phone}
-        onChangeText={(text) => {
-          fields.current.phone = text;
-          setPhone(text);
-        }}
-        keyboardType="phone-pad"
-        message={null}
-        testID="edit-profile-phone"
-      />
+      <LabelledField label={t.editNameLabel} failed={nameMessage !== null}>
+        <SignInField
+          accessibilityLabel={t.editNameLabel}
+          value={name}
+          onChangeText={(text) => {
+            fields.current.name = text;
+            setName(text);
+          }}
+          message={nameMessage}
+          testID="edit-profile-name"
+        />
+      </LabelledField>
+      <LabelledField label={t.editPhoneLabel} failed={phoneMessage !== null}>
+        <SignInField
+          accessibilityLabel={t.editPhoneLabel}
+          value={phone}
+          onChangeText={(text) => {
+            fields.current.phone = text;
+            setPhone(text);
+          }}
+          keyboardType="phone-pad"
+          message={phoneMessage}
+          testID="edit-profile-phone"
+        />
+      </LabelledField>
       <KivaroButton label={t.save} onPressed={save} style={styles.wide} testID="edit-profile-save" />
+    </View>
+  );
+}
+
+/**
+ * A field with its label above it: a filled field's floating label is placed for left-to-right
+ * text only, and in Urdu it slides out of its box.
+ */
+function LabelledField({ label, failed, children }: { label: string; failed: boolean; children: ReactNode }) {
+  const theme = useKivaroTheme();
+  const { textMuted } = useThemeColors();
+  return (
+    <View style={styles.field}>
+      <Text style={[theme.textStyles.bodyMedium, { color: failed ? theme.colors.error : textMuted }]}>{label}</Text>
+      {children}
     </View>
   );
 }
@@ -194,6 +218,7 @@ export function showEditProfileSheet(changeAvatar: () => Promise<void>): Promise
 
 const styles = StyleSheet.create({
   sheet: { padding: 16, gap: 16 },
+  field: { gap: 4 },
   avatarBlock: { alignSelf: 'center', alignItems: 'center', gap: 6, borderRadius: 9999 },
   avatarEmpty: {
     width: 88,

@@ -13,11 +13,10 @@ import { getT, useT } from '../../l10n/l10n';
 import type { Address } from '../../models/cart';
 import { AddressRepository } from '../../repositories/address_repository';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
-import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
-import { ADDRESS_LABELS, joinAddress, labelText, splitStoredAddress } from './address_text';
+import { ADDRESS_LABELS, labelText, savedAddressText, splitStoredAddress } from './address_text';
 
 interface Values {
   readonly text: string;
@@ -35,35 +34,60 @@ function saveAddress(address: Address | undefined, v: Values): Promise<unknown> 
   return AddressRepository.instance.update(address.id, { fullAddress: v.text, isDefault: v.isDefault, label: v.label, lat: v.lat, lng: v.lng });
 }
 
-function AddressSheet({ address, close }: { address: Address | undefined; close: OverlayClose<boolean> }) {
+/** What the sheet holds: kept while the location chooser is open in its place. */
+interface Draft {
+  readonly full: string;
+  readonly landmark: string;
+  readonly label: string;
+  readonly isDefault: boolean;
+  readonly lat: number | undefined;
+  readonly lng: number | undefined;
+}
+
+function draftOf(address: Address | undefined): Draft {
+  const opened = splitStoredAddress(address?.address ?? '');
+  return {
+    full: opened.full,
+    landmark: opened.landmark,
+    label: address?.label ?? 'Home',
+    isDefault: address?.isDefault ?? false,
+    lat: address?.lat,
+    lng: address?.lng,
+  };
+}
+
+/** The draft with the chosen place: its coordinates, and its name only where nothing is typed. */
+export function withPlace(draft: Draft, place: { lat?: number; lng?: number; display?: string }): Draft {
+  const display = place.display ?? '';
+  return {
+    ...draft,
+    lat: place.lat,
+    lng: place.lng,
+    // What was typed stays: to use the place instead, the customer empties the field and detects again.
+    full: display !== '' && draft.full.trim() === '' ? display : draft.full,
+  };
+}
+
+/** How the sheet closed: saved, or put aside for the location chooser with what it held. */
+type SheetOutcome = { readonly saved: true } | { readonly detect: Draft };
+
+function AddressSheet({ address, draft, close }: { address: Address | undefined; draft: Draft; close: OverlayClose<SheetOutcome> }) {
   const t = useT();
   const theme = useKivaroTheme();
   const colors = useThemeColors();
-  const [initial] = useState(() => splitStoredAddress(address?.address ?? ''));
-  const [full, setFull] = useState(initial.full);
-  const [landmark, setLandmark] = useState(initial.landmark);
-  const [label, setLabel] = useState(address?.label ?? 'Home');
-  const [isDefault, setIsDefault] = useState(address?.isDefault ?? false);
-  const [lat, setLat] = useState(address?.lat);
-  const [lng, setLng] = useState(address?.lng);
-  const [detecting, setDetecting] = useState(false);
+  const [full, setFull] = useState(draft.full);
+  const [landmark, setLandmark] = useState(draft.landmark);
+  const [label, setLabel] = useState(draft.label);
+  const [isDefault, setIsDefault] = useState(draft.isDefault);
+  const lat = draft.lat;
+  const lng = draft.lng;
   const [fullMessage, setFullMessage] = useState<string | null>(null);
   // The button is drawn busy from the next render; taps before it must not send a second request.
   const sending = useRef(false);
   const save = useMutation({ mutationFn: (values: Values) => saveAddress(address, values) });
 
-  const detectLocation = async () => {
-    setDetecting(true);
-    try {
-      const place = await LocationPickerSheet.show({ updateGlobal: false });
-      if (place === undefined) return;
-      setLat(place.lat);
-      setLng(place.lng);
-      if (place.display !== undefined && place.display !== '') setFull(place.display);
-    } finally {
-      setDetecting(false);
-    }
-  };
+  // One sheet at a time: this one makes way for the chooser and comes back with what it held.
+  const detectLocation = () => close({ detect: { full, landmark, label, isDefault, lat, lng } });
 
   const onSave = () => {
     if (sending.current) return;
@@ -72,9 +96,9 @@ function AddressSheet({ address, close }: { address: Address | undefined; close:
     if (message !== null) return;
     sending.current = true;
     save.mutate(
-      { text: joinAddress(full, landmark), label, isDefault, lat, lng },
+      { text: savedAddressText(address?.address, full, landmark), label, isDefault, lat, lng },
       {
-        onSuccess: () => close(true),
+        onSuccess: () => close({ saved: true }),
         onError: () => showErrorSnackBar(getT().addressSheetSaveFailed),
         onSettled: () => {
           sending.current = false;
@@ -106,19 +130,13 @@ function AddressSheet({ address, close }: { address: Address | undefined; close:
         })}
       </View>
       <Pressable
-        onPress={() => void detectLocation()}
-        disabled={detecting}
+        onPress={detectLocation}
         accessibilityRole="button"
-        accessibilityState={{ disabled: detecting, busy: detecting }}
-        style={[styles.detect, { borderColor: colors.cardBorder, opacity: detecting ? 0.6 : 1 }]}
+        style={[styles.detect, { borderColor: colors.cardBorder }]}
         testID="address-detect"
       >
-        {detecting ? (
-          <ProgressRing size={16} strokeWidth={2} color={BrandColors.green} testID="address-detect-ring" />
-        ) : (
-          <MaterialCommunityIcons name="crosshairs-gps" size={18} color={BrandColors.green} aria-hidden />
-        )}
-        <Text style={[theme.textStyles.labelLarge, styles.detectText]}>{detecting ? t.addressSheetDetecting : t.addressSheetDetect}</Text>
+        {/* The label carries its own pin: no icon beside it. */}
+        <Text style={[theme.textStyles.labelLarge, styles.detectText]}>{t.addressSheetDetect}</Text>
       </Pressable>
       <SheetField
         label={t.addressSheetFullLabel}
@@ -216,15 +234,24 @@ function SheetField({ label, value, onChangeText, placeholder, multiline = false
 }
 
 /** Opens the sheet, empty or for `address`: true after a saved change, undefined when dismissed. */
-export function showAddressSheet(address?: Address): Promise<boolean | undefined> {
+export async function showAddressSheet(address?: Address): Promise<boolean | undefined> {
   const t = getT();
-  return showBottomSheet<boolean>((close) => <AddressSheet address={address} close={close} />, {
-    isScrollControlled: true,
-    avoidKeyboard: true,
-    topRadius: 16,
-    label: address === undefined ? t.addressSheetNewTitle : t.addressSheetEditTitle,
-    testID: 'address-sheet-layer',
-  });
+  let draft = draftOf(address);
+  for (;;) {
+    const shown = draft;
+    const outcome = await showBottomSheet<SheetOutcome>((close) => <AddressSheet address={address} draft={shown} close={close} />, {
+      isScrollControlled: true,
+      avoidKeyboard: true,
+      topRadius: 16,
+      label: address === undefined ? t.addressSheetNewTitle : t.addressSheetEditTitle,
+      testID: 'address-sheet-layer',
+    });
+    if (outcome === undefined) return undefined;
+    if ('saved' in outcome) return true;
+    // The chosen place stays with this sheet: the app-wide location is left as it is.
+    const place = await LocationPickerSheet.show({ updateGlobal: false });
+    draft = place === undefined ? outcome.detect : withPlace(outcome.detect, place);
+  }
 }
 
 const styles = StyleSheet.create({

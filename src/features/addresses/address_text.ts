@@ -17,7 +17,20 @@ export function splitStoredAddress(text: string): AddressParts {
   return { full: text.slice(0, comma).trim(), landmark: text.slice(comma + 1).trim() };
 }
 
-/** The text that is saved: a blank landmark adds nothing. */
+/**
+ * The text that is saved. Fields left as they were opened give back the stored text exactly (the
+ * split trims, so joining again would change blanks around commas); otherwise the two joined,
+ * where a blank landmark adds nothing.
+ */
+export function savedAddressText(stored: string | undefined, full: string, landmark: string): string {
+  if (stored !== undefined) {
+    const opened = splitStoredAddress(stored);
+    if (opened.full === full && opened.landmark === landmark) return stored;
+  }
+  return joinAddress(full, landmark);
+}
+
+/** The text of the two fields joined: a blank landmark adds nothing. */
 export function joinAddress(full: string, landmark: string): string {
   const rest = landmark.trim();
   return rest === '' ? full.trim() : `${full.trim()}, ${rest}`;

@@ -81,19 +81,20 @@ export function AddressesScreen() {
   const setDefault = useMutation({ mutationFn: (id: string) => AddressRepository.instance.setDefault(id) });
   const remove = useMutation({ mutationFn: (id: string) => AddressRepository.instance.delete(id) });
 
+  // Each call answers for itself: mutate()'s own callbacks would run only for the latest one.
   const onSetDefault = (address: Address) =>
-    setDefault.mutate(address.id, {
-      onSuccess: () => void reload(client),
-      onError: () => showErrorSnackBar(t.addressesSetDefaultFailed),
-    });
+    setDefault.mutateAsync(address.id).then(
+      () => void reload(client),
+      () => showErrorSnackBar(getT().addressesSetDefaultFailed),
+    );
 
   const onDelete = (address: Address) => {
     void confirmDelete(address).then((confirmed) => {
       if (confirmed !== true) return;
-      remove.mutate(address.id, {
-        onSuccess: () => void reload(client),
-        onError: () => showSnackBar(getT().addressesDeleteFailed),
-      });
+      remove.mutateAsync(address.id).then(
+        () => void reload(client),
+        () => showSnackBar(getT().addressesDeleteFailed),
+      );
     });
   };
 
@@ -139,7 +140,7 @@ export function AddressesScreen() {
         <AddressCard
           key={a.id}
           address={a}
-          onSetDefault={() => onSetDefault(a)}
+          onSetDefault={() => void onSetDefault(a)}
           onEdit={() => void editInSheet(client, a)}
           onDelete={() => onDelete(a)}
           testID={`address-card-${i}`}

@@ -28,6 +28,12 @@ export function acceptedPhone(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH);
 }
 
+/** The check of a phone that may be left out: empty passes, else eleven digits beginning with 03. */
+export function optionalPhoneMessage(value: string, t: Pick<AppLocalizations, 'phoneInvalid'>): string | null {
+  const trimmed = value.trim();
+  return trimmed === '' || MOBILE.test(trimmed) ? null : t.phoneInvalid;
+}
+
 /** The phone check: required, eleven digits beginning with 03. */
 export function phoneMessage(value: string, t: Pick<AppLocalizations, 'phoneRequired' | 'phoneInvalid'>): string | null {
   const trimmed = value.trim();

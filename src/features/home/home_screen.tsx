@@ -42,6 +42,8 @@ export const TRENDING_PREFETCH_PX = 400;
 /** Past this offset the Home tab shows the up-arrow. */
 export const SCROLL_TO_TOP_PX = 300;
 const CATEGORY_SNACK_MS = 2000;
+/** A cart count read this recently (by a sign-in's change of session) is not read again as Home opens. */
+export const HOME_CART_COUNT_FRESH_MS = 5000;
 
 export function HomeScreen() {
   const t = useT();
@@ -114,7 +116,7 @@ export function HomeScreen() {
     const onPush = () => void unreadNotificationsProvider.notifier.refresh();
     PushService.onForegroundMessage = onPush;
     // A guest has no server cart to read; a count holder made with this page has just read it.
-    if (authProvider.state.status === 'authenticated' && countHolderKnown) void cartCountProvider.notifier.refresh();
+    if (authProvider.state.status === 'authenticated' && countHolderKnown) void cartCountProvider.notifier.refreshUnlessRecent(HOME_CART_COUNT_FRESH_MS);
     return () => {
       // A later home page may have set its own hook and arrow already.
       if (PushService.onForegroundMessage === onPush) PushService.onForegroundMessage = null;

@@ -14,7 +14,7 @@ import { formatPriceRaw } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
 import { myNeedsProvider, useMyNeeds } from '../../core/notifiers/my_needs_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
-import { useT } from '../../l10n/l10n';
+import { getT, useT } from '../../l10n/l10n';
 import type { MyNeedItem } from '../../models/cart';
 import { ProductRowLink } from '../../shared/widgets/catalogue/product_row_link';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
@@ -48,7 +48,8 @@ export function MyNeedsScreen() {
     setPulling(true);
   };
 
-  // The holder puts the list back on a failure and rethrows; the page names what failed.
+  // The holder puts the list back on a failure and rethrows; the page names what failed. Each
+  // change answers for itself: mutate()'s own callbacks would run only for the latest one.
   const update = useMutation({
     mutationFn: ({ id, quantity }: { id: string; quantity: number }) => myNeedsProvider.notifier.updateQuantity(id, quantity),
   });
@@ -56,11 +57,11 @@ export function MyNeedsScreen() {
 
   const onQuantity = (entry: MyNeedItem, quantity: number) => {
     if (quantity < MIN_QUANTITY || quantity > MAX_QUANTITY) return;
-    update.mutate({ id: entry.id, quantity }, { onError: () => showErrorSnackBar(t.myNeedsUpdateFailed) });
+    update.mutateAsync({ id: entry.id, quantity }).catch(() => showErrorSnackBar(getT().myNeedsUpdateFailed));
     void Haptics.lightImpact().catch(() => undefined);
   };
   const onRemove = (entry: MyNeedItem) => {
-    remove.mutate(entry.id, { onError: () => showErrorSnackBar(t.myNeedsRemoveFailed) });
+    remove.mutateAsync(entry.id).catch(() => showErrorSnackBar(getT().myNeedsRemoveFailed));
   };
 
   const shown = entries.filter((e) => e.listType === tab);

@@ -2,7 +2,7 @@
 // refers to; the app-wide unread count follows every change made here.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -102,6 +102,45 @@ export function NotificationsScreen() {
     });
   };
 
+  // The tap is the page's, not the row's: a refresh swaps the rows for placeholders while the mark
+  // is on its way, and the tap must still lower the badge and open its page.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  // One opening per notification at a time: a second tap while the mark is on its way would count
+  // it twice and open its page twice.
+  const opening = useRef(new Set<string>());
+  const mark = useMutation({ mutationFn: (id: string) => NotificationRepository.instance.markRead(id) });
+  const { mutateAsync: markRead } = mark;
+  const onOpen = useCallback(
+    (n: AppNotification) => {
+      if (n.isRead) {
+        follow(n);
+        return;
+      }
+      if (opening.current.has(n.id)) return;
+      opening.current.add(n.id);
+      void markRead(n.id)
+        .then(
+          () => {
+            if (!shown.current) return;
+            markShownRead(client, n.id);
+            unreadNotificationsProvider.notifier.decrement();
+            follow(n);
+          },
+          () => {
+            if (shown.current) follow(n);
+          },
+        )
+        .finally(() => opening.current.delete(n.id));
+    },
+    [client, markRead],
+  );
+
   const rows = inbox.data ?? [];
   const loading = signedIn && inbox.isFetching;
   const bar = theme.controls.appBar;
@@ -139,7 +178,7 @@ export function NotificationsScreen() {
         {rows.map((n, i) => (
           <View key={`${n.id}-${i}`}>
             {i > 0 ? <Divider /> : null}
-            <NotificationTile notification={n} />
+            <NotificationTile notification={n} onOpen={onOpen} />
           </View>
         ))}
       </ScrollView>
@@ -182,36 +221,17 @@ const TYPE_ICONS: Readonly<Record<string, KivaroIconName>> = {
   coin: 'hand-coin-outline',
 };
 
-const NotificationTile = memo(function NotificationTile({ notification: n }: { notification: AppNotification }) {
+const NotificationTile = memo(function NotificationTile({
+  notification: n,
+  onOpen,
+}: {
+  notification: AppNotification;
+  onOpen: (n: AppNotification) => void;
+}) {
   const theme = useKivaroTheme();
   const colors = useThemeColors();
   const format = useL10nFormat();
-  const client = useQueryClient();
-  // One opening per row at a time: a second tap while the mark is on its way would count the
-  // notification twice and open its page twice.
-  const opening = useRef(false);
-  const mark = useMutation({ mutationFn: (id: string) => NotificationRepository.instance.markRead(id) });
-
-  const open = () => {
-    if (opening.current) return;
-    if (n.isRead) {
-      follow(n);
-      return;
-    }
-    opening.current = true;
-    // Per-call callbacks: nothing happens once the row (and so the page) is gone.
-    mark.mutate(n.id, {
-      onSuccess: () => {
-        markShownRead(client, n.id);
-        unreadNotificationsProvider.notifier.decrement();
-        follow(n);
-      },
-      onError: () => follow(n),
-      onSettled: () => {
-        opening.current = false;
-      },
-    });
-  };
+  const open = () => onOpen(n);
 
   const unread = !n.isRead;
   const icon = TYPE_ICONS[n.type] ?? 'information-outline';

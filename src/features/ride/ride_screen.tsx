@@ -89,6 +89,10 @@ function openSearch(orderId: string): void {
 
 /** A booking that waited for a sign-in: the page that asked is new by then, so it runs on its own. */
 async function bookAfterSignIn(request: RideBookingRequest): Promise<void> {
+  if (isSamePlace({ lat: request.pickupLat, lng: request.pickupLng }, { lat: request.dropoffLat, lng: request.dropoffLng })) {
+    showSnackBar(getT().rideSameLocation);
+    return;
+  }
   try {
     openSearch((await OrderRepository.instance.bookRide(request)).order.id);
   } catch (e) {
@@ -133,10 +137,6 @@ export function RideScreen() {
     // Counted in the cache at once, so a second tap in the same frame sends nothing.
     if (client.isMutating({ mutationKey: BOOK_KEY }) > 0) return;
     if (pickup === undefined || drop === undefined || vehicle === undefined) return;
-    if (isSamePlace(pickup, drop)) {
-      showSnackBar(getT().rideSameLocation);
-      return;
-    }
     const request: RideBookingRequest = {
       vehicleType: vehicle,
       pickupLat: pickup.lat,
@@ -146,8 +146,13 @@ export function RideScreen() {
       pickupAddress: pickup.address,
       dropoffAddress: drop.address,
     };
+    // A guest signs in first; the places are compared once the booking goes on.
     if (authProvider.state.status !== 'authenticated') {
       void GuestGuard.check({ resume: () => bookAfterSignIn(request) });
+      return;
+    }
+    if (isSamePlace(pickup, drop)) {
+      showSnackBar(getT().rideSameLocation);
       return;
     }
     booking.mutate(request, {

@@ -1,6 +1,7 @@
 // The wait for a rider after a booking: countdown and checks (rider_search.ts), then the matched
 // view with the live tracking card, the no-rider view or the network view.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -15,7 +16,7 @@ import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { SpinningRing } from '../../shared/widgets/kit/spinning_ring';
 import { showAlertDialog } from '../../shared/widgets/overlays/app_dialog';
-import { TransportTrackingWidget } from '../../shared/widgets/tracking/transport_tracking_widget';
+import { TransportTrackingWidget, transportStatusText } from '../../shared/widgets/tracking/transport_tracking_widget';
 import { RiderSearch } from './rider_search';
 
 export interface RideSearchingScreenProps {
@@ -33,6 +34,15 @@ export function RideSearchingScreen({ orderId }: RideSearchingScreenProps) {
     return () => search.close();
   }, [search]);
   const state = useSyncExternalStore(search.subscribe, search.getSnapshot);
+  // The tracking card reads the ride on; the page's own words follow what it read, to the end.
+  const ride = useQuery({
+    queryKey: ['transport', orderId],
+    queryFn: () => OrderRepository.instance.getTransportStatus(orderId),
+    enabled: false,
+  });
+  const rideStatus = ride.data?.status;
+  const matchedTitle =
+    rideStatus === undefined || rideStatus === 'accepted' || rideStatus === 'pending' ? t.rideConfirmed : transportStatusText(rideStatus, true, t);
 
   const onCancel = async () => {
     if (search.getSnapshot().cancelling) return;
@@ -70,7 +80,7 @@ export function RideSearchingScreen({ orderId }: RideSearchingScreenProps) {
           <View style={styles.fill} testID="ride-matched">
             <ScrollView contentContainerStyle={styles.matchedContent}>
               <Icon name="check-circle" color={MATCHED_GREEN} />
-              <Title text={t.rideConfirmed} />
+              <Title text={matchedTitle} testID="ride-matched-title" />
               <TransportTrackingWidget orderId={orderId} showPartnerActions={false} isRide />
             </ScrollView>
             <View style={styles.buttons}>
@@ -130,7 +140,7 @@ export function RideSearchingScreen({ orderId }: RideSearchingScreenProps) {
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="ride-searching-screen">
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
         <KivaroBackButton color={theme.controls.appBar.foreground} onPress={() => AppNavigation.back()} testID="ride-searching-back" />
-        <Appbar.Content title={t.rideSearchingTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
+        <Appbar.Content title={state.view === 'matched' ? t.rideTripTitle : t.rideSearchingTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
       </Appbar.Header>
       <View style={styles.body}>
         {body()}
@@ -143,10 +153,10 @@ function Icon({ name, color }: { name: ComponentProps<typeof MaterialCommunityIc
   return <MaterialCommunityIcons name={name} size={72} color={color} style={styles.icon} aria-hidden />;
 }
 
-function Title({ text }: { text: string }) {
+function Title({ text, testID }: { text: string; testID?: string }) {
   const theme = useKivaroTheme();
   return (
-    <Text role="heading" style={[theme.textStyles.titleLarge, styles.centredText, { color: theme.colors.onSurface }]}>
+    <Text role="heading" style={[theme.textStyles.titleLarge, styles.centredText, { color: theme.colors.onSurface }]} testID={testID}>
       {text}
     </Text>
   );

@@ -5,8 +5,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FlashListRef } from '@shopify/flash-list';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { SaleMode } from '../../config/route_args';
@@ -18,7 +19,7 @@ import { useWishlist } from '../../core/notifiers/wishlist_notifier';
 import { useT } from '../../l10n/l10n';
 import { CategoryInfo } from '../../models/catalogue';
 import { CatalogRepository } from '../../repositories/catalog_repository';
-import { ProductCardGrid } from '../../shared/widgets/catalogue/product_card_grid';
+import { LazyProductGridList as ProductGridList } from '../../shared/widgets/catalogue/lazy_product_grid_list';
 import { StoreCard } from '../../shared/widgets/catalogue/store_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
@@ -162,9 +163,9 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
   };
 
   // Scroll-to-top, as on the home page.
-  const scroller = useRef<ScrollViewInstance>(null);
+  const scroller = useRef<FlashListRef<unknown>>(null);
   const offset = useRef(0);
-  const scrollToTop = useCallback(() => scroller.current?.scrollTo({ y: 0, animated: true }), []);
+  const scrollToTop = useCallback(() => scroller.current?.scrollToOffset({ offset: 0, animated: true }), []);
   useEffect(
     () => () => {
       if (scrollToTopProvider.state.onScrollToTop === scrollToTop) scrollToTopProvider.notifier.unregister();
@@ -210,7 +211,9 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
   const width = Math.max(0, (layoutWidth > 0 ? layoutWidth : windowWidth) - 32);
 
   const storesShown = (filter === 'all' || filter === 'stores') && stores.length > 0;
-  const content = () => {
+  const productsShown = filter !== 'stores' && !loading && !firstPageFailed && products.length > 0;
+  /** What stands above the cards: the stores and the products' heading, or the page's state alone. */
+  const header = () => {
     if (loading) return <ProductGridSkeleton itemCount={8} />;
     if (firstPageFailed) {
       return (
@@ -238,7 +241,7 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
     return (
       <View style={styles.sections}>
         {storesShown ? (
-          <View style={styles.stores} testID="explore-stores">
+          <View style={[styles.stores, productsShown ? styles.beforeProducts : null]} testID="explore-stores">
             <Text accessibilityRole="header" style={[theme.textStyles.titleMedium, styles.heading]}>
               {t.stores}
             </Text>
@@ -247,15 +250,10 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
             ))}
           </View>
         ) : null}
-        {filter !== 'stores' ? (
-          <View style={styles.stores}>
-            {storesShown && filter === 'all' ? (
-              <Text accessibilityRole="header" style={[theme.textStyles.titleMedium, styles.heading]}>
-                {t.products}
-              </Text>
-            ) : null}
-            <ProductCardGrid products={products} width={width} footer={hasMore} saved={wishlist} testIDPrefix="explore" />
-          </View>
+        {productsShown && storesShown && filter === 'all' ? (
+          <Text accessibilityRole="header" style={[theme.textStyles.titleMedium, styles.heading, styles.productsHeading]}>
+            {t.products}
+          </Text>
         ) : null}
       </View>
     );
@@ -324,18 +322,20 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
         </Pressable>
       </ScrollView>
       <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} />
-      <ScrollView
-        ref={scroller}
+      <ProductGridList
+        listRef={scroller as never}
         testID="explore-scroll"
+        products={productsShown ? products : []}
+        width={width}
+        footer={hasMore}
+        saved={wishlist}
+        testIDPrefix="explore"
+        header={header()}
         onScroll={onScroll}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
         onLayout={(e: LayoutChangeEvent) => setLayoutWidth(e.nativeEvent.layout.width)}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BrandColors.green]} tintColor={BrandColors.green} />}
-      >
-        {content()}
-      </ScrollView>
+      />
     </View>
   );
 }
@@ -389,9 +389,11 @@ const styles = StyleSheet.create({
   filterActive: { borderColor: BrandColors.green, backgroundColor: 'rgba(22, 163, 74, 0.12)' },
   filterActiveLabel: { color: BrandColors.green, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 8 },
-  content: { padding: 16, flexGrow: 1 },
-  sections: { gap: 16 },
+  content: { padding: 16 },
+  sections: {},
   stores: { gap: 8 },
+  beforeProducts: { marginBottom: 16 },
+  productsHeading: { marginBottom: 8 },
   heading: { fontWeight: '600' },
   fullWidth: { width: '100%' },
 });

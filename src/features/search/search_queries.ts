@@ -14,6 +14,27 @@ export const SUGGESTION_MIN_CHARS = 3;
 export const SEARCH_MORE_DISTANCE_PX = 400;
 export const RECENT_SEARCHES_KEY = 'search_recent';
 export const RECENT_SEARCHES_LIMIT = 8;
+/** What the server takes of a search text: more is refused. */
+export const MAX_SEARCH_LENGTH = 200;
+export const MAX_SEARCH_WORDS = 20;
+
+/**
+ * What the search field keeps of a typed or pasted text: at most 200 characters and 20 words, so
+ * that neither the hints nor the search are refused for their length.
+ */
+export function withinSearchLimits(text: string): string {
+  let kept = text;
+  if (kept.length > MAX_SEARCH_LENGTH) {
+    // A cut between the two halves of a character would leave half of it.
+    const end = /[\uD800-\uDBFF]/.test(kept.charAt(MAX_SEARCH_LENGTH - 1)) ? MAX_SEARCH_LENGTH - 1 : MAX_SEARCH_LENGTH;
+    kept = kept.slice(0, end);
+  }
+  const words = /\S+/g;
+  for (let n = 1; words.exec(kept) !== null; n++) {
+    if (n > MAX_SEARCH_WORDS) return kept.slice(0, words.lastIndex).replace(/\S+$/, '');
+  }
+  return kept;
+}
 
 /** The sort orders, in the order of the sort sheet. */
 export const searchSorts = ['relevant', 'trending', 'priceLow', 'priceHigh', 'newest', 'rating'] as const;

@@ -12,7 +12,7 @@ import { onScrollNearEnd, type PagedQuery } from '../../core/query';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { useT } from '../../l10n/l10n';
 import { CategoryInfo, type Category, type Product } from '../../models/catalogue';
-import { ProductCardGrid } from '../../shared/widgets/catalogue/product_card_grid';
+import { LazyProductGridList as ProductGridList } from '../../shared/widgets/catalogue/lazy_product_grid_list';
 import { StoreCard } from '../../shared/widgets/catalogue/store_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
@@ -176,11 +176,28 @@ export function SearchResults(props: SearchResultsProps) {
           <KivaroFilterChip label={`${t.products} (${products.length})`} selected={tab === 'products'} onSelected={() => onTab('products')} testID="search-tab-products" />
         ) : null}
       </ScrollView>
-      <ScrollView
+      <ProductGridList
         testID="search-list"
-        alwaysBounceVertical
+        products={showProducts ? products : []}
+        width={width}
+        footer={results.isLoadingMore || results.hasMore}
+        saved={wishlist}
+        testIDPrefix="search"
+        header={
+          <>
+            {showStores ? (
+              <View style={styles.stores} testID="search-stores">
+                {stores.map((store, i) => (
+                  <StoreCard key={`${store.id}-${i}`} store={store} compact style={styles.fullWidth} testID={`search-store-${i}`} />
+                ))}
+              </View>
+            ) : null}
+            {tab === 'all' && stores.length > 0 && products.length > 0 ? (
+              <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} testID="search-divider" />
+            ) : null}
+          </>
+        }
         onScroll={onScrollNearEnd(SEARCH_MORE_DISTANCE_PX, results.loadMore)}
-        scrollEventThrottle={16}
         onLayout={(e: LayoutChangeEvent) => setLayoutWidth(e.nativeEvent.layout.width)}
         contentContainerStyle={styles.content}
         refreshControl={
@@ -194,19 +211,7 @@ export function SearchResults(props: SearchResultsProps) {
             tintColor={BrandColors.green}
           />
         }
-      >
-        {showStores ? (
-          <View style={styles.stores} testID="search-stores">
-            {stores.map((store, i) => (
-              <StoreCard key={`${store.id}-${i}`} store={store} compact style={styles.fullWidth} testID={`search-store-${i}`} />
-            ))}
-          </View>
-        ) : null}
-        {tab === 'all' && stores.length > 0 && products.length > 0 ? (
-          <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} testID="search-divider" />
-        ) : null}
-        {showProducts ? <ProductCardGrid products={products} width={width} footer={results.isLoadingMore || results.hasMore} saved={wishlist} testIDPrefix="search" /> : null}
-      </ScrollView>
+      />
     </View>
   );
 }
@@ -264,7 +269,7 @@ const styles = StyleSheet.create({
   pillText: { color: BrandColors.darkGreen },
   clearAll: { color: BrandColors.red },
   tabs: { alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
-  content: { padding: 16, flexGrow: 1 },
+  content: { padding: 16 },
   stores: { gap: 8 },
   fullWidth: { width: '100%' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 16 },

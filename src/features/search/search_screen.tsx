@@ -31,6 +31,8 @@ import {
   RECENT_SEARCHES_KEY,
   SEARCH_PAGE_SIZE,
   searchKey,
+  MAX_SEARCH_LENGTH,
+  withinSearchLimits,
   withRecent,
   type _SearchSort,
   type Hints,
@@ -91,7 +93,8 @@ export function SearchScreen() {
   };
   useEffect(() => cancelTyping, []);
 
-  const _onChanged = (text: string) => {
+  const _onChanged = (typed: string) => {
+    const text = withinSearchLimits(typed);
     setField(text);
     cancelTyping();
     const trimmed = text.trim();
@@ -125,15 +128,18 @@ export function SearchScreen() {
   const [answered, setAnswered] = useState<SearchPage | undefined>(undefined);
   if (results.firstPage !== undefined && results.firstPage !== answered) {
     setAnswered(results.firstPage);
+    // A search is kept among the recent ones once its first page is in: a failed one is not worth
+    // offering again. Each answer of a run (a new filter, a retry) moves it to the front again.
+    setEditedRecent(withRecent(recent, query));
     if (hints.shown.suggestions.length > 0) setHints((h) => ({ from: h.from, shown: { ...h.shown, suggestions: [] } }));
   }
 
-  const _saveRecent = (q: string) => {
-    const next = withRecent(recent, q);
-    // Not awaited: a failed write loses only this entry.
-    void Preferences.setString(RECENT_SEARCHES_KEY, JSON.stringify(next)).catch(noop);
-    setEditedRecent(next);
-  };
+  // The recent searches go to the device after each change (not awaited: a failed write loses
+  // only that change); an emptied list was removed by its button.
+  useEffect(() => {
+    if (editedRecent === null || editedRecent.length === 0) return;
+    void Preferences.setString(RECENT_SEARCHES_KEY, JSON.stringify(editedRecent)).catch(noop);
+  }, [editedRecent]);
 
   const _clearRecent = () => {
     void Preferences.remove(RECENT_SEARCHES_KEY).catch(noop);
@@ -149,7 +155,6 @@ export function SearchScreen() {
     cancelTyping();
     setField(q);
     input.current?.blur();
-    _saveRecent(q);
     const next: SearchSettings = { query: q, filter: changes.filter ?? filter, sort: changes.sort ?? sort, nearMe: changes.nearMe ?? nearMe };
     const nextKey = searchKey(next);
     setQuery(q);
@@ -198,6 +203,7 @@ export function SearchScreen() {
               value={field}
               onChangeText={_onChanged}
               onSubmitEditing={() => void _search(field)}
+              maxLength={MAX_SEARCH_LENGTH}
               autoFocus
               returnKeyType="search"
               enterKeyHint="search"
@@ -278,11 +284,13 @@ export function SearchScreen() {
                     onPress={() => void _search(r)}
                     accessibilityRole="button"
                     accessibilityLabel={r}
-                    style={[styles.chip, { borderColor: colors.cardBorder, backgroundColor: colors.cardBg }]}
+                    style={[styles.chip, styles.recentChip, { borderColor: colors.cardBorder, backgroundColor: colors.cardBg }]}
                     testID={`search-recent-${i}`}
                   >
                     <MaterialCommunityIcons name="history" size={16} color={muted} />
-                    <Text style={[theme.textStyles.labelLarge, { color: theme.colors.onSurface }]}>{r}</Text>
+                    <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.textStyles.labelLarge, styles.recentText, { color: theme.colors.onSurface }]}>
+                      {r}
+                    </Text>
                   </Pressable>
                 ))}
               </View>
@@ -326,6 +334,9 @@ const styles = StyleSheet.create({
   clear: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   suggestions: { padding: 16, gap: 16 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // A long recent search ends with an ellipsis inside the page's width.
+  recentChip: { maxWidth: '100%' },
+  recentText: { flexShrink: 1 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 36, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 18, borderWidth: 1 },
   popular: { borderColor: withOpacity(BrandColors.green, 0.4), backgroundColor: withOpacity(BrandColors.green, 0.1) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },

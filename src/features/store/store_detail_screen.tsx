@@ -118,8 +118,8 @@ export function StoreDetailScreen({ slug }: StoreDetailScreenProps) {
   const followQuery = useQuery({
     queryKey: followKey(storeId ?? ''),
     queryFn: () => CatalogRepository.instance.getFollowStatus(storeId ?? ''),
-    // After the first product page; a guest has no follows to ask about.
-    enabled: signedIn && storeId !== undefined && !products.isLoading,
+    // After the first product page; a guest sees the count too (the button then asks to sign in).
+    enabled: storeId !== undefined && !products.isLoading,
   });
   const following = followQuery.data?.following ?? false;
   const followers = followQuery.data?.followersCount ?? 0;
@@ -175,7 +175,7 @@ export function StoreDetailScreen({ slug }: StoreDetailScreenProps) {
     const result = await storeQuery.refetch();
     if (result.status !== 'success') return;
     await products.refresh();
-    if (signedIn) void followQuery.refetch();
+    void followQuery.refetch();
   };
 
   const toggleFollow = () => {

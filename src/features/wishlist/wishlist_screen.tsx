@@ -42,18 +42,22 @@ export function WishlistScreen() {
   const remove = useMutation({
     mutationFn: (item: WishlistItem) => WishlistRepository.instance.remove(item.productId),
   });
-  const onRemove = (item: WishlistItem) =>
-    remove.mutate(item, {
-      onSuccess: () => {
-        client.setQueryData<readonly WishlistItem[]>(wishlistKey, (list) => list?.filter((e) => e.id !== item.id));
-        wishlistProvider.notifier.markSaved(item.productId, false);
-        showSnackBar(t.wishlistRemoved, {
-          durationMs: Number.POSITIVE_INFINITY,
-          action: { label: t.wishlistUndo, onPress: () => void undo(client, item.productId) },
-        });
-      },
-      onError: () => showErrorSnackBar(t.wishlistRemoveFailed),
+  // Each removal answers for itself: mutate()'s own callbacks would run only for the latest of
+  // several removals in flight.
+  const onRemove = async (item: WishlistItem) => {
+    try {
+      await remove.mutateAsync(item);
+    } catch {
+      showErrorSnackBar(getT().wishlistRemoveFailed);
+      return;
+    }
+    client.setQueryData<readonly WishlistItem[]>(wishlistKey, (list) => list?.filter((e) => e.id !== item.id));
+    wishlistProvider.notifier.markSaved(item.productId, false);
+    showSnackBar(getT().wishlistRemoved, {
+      durationMs: Number.POSITIVE_INFINITY,
+      action: { label: getT().wishlistUndo, onPress: () => void undo(client, item.productId) },
     });
+  };
 
   // A failed read shows no entries, under its snack bar.
   const entries = items.isError ? [] : (items.data ?? []);
@@ -76,7 +80,7 @@ export function WishlistScreen() {
       <View style={styles.list}>
         {entries.map((entry, i) => (
           <StaggerFade key={`${entry.id}-${i}`} index={i}>
-            <Entry item={entry} onRemove={() => onRemove(entry)} testID={`wishlist-entry-${i}`} />
+            <Entry item={entry} onRemove={() => void onRemove(entry)} testID={`wishlist-entry-${i}`} />
           </StaggerFade>
         ))}
       </View>

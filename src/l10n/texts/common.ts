@@ -7,6 +7,8 @@ export interface CommonTexts {
   readonly cancel: string;
   readonly close: string;
   readonly ok: string;
+  /** The close button of a snack bar that stays until it is put away. */
+  readonly dismiss: string;
   /** The network image's error tile. */
   readonly tapToRetry: string;
 }
@@ -17,6 +19,7 @@ export const commonEn: CommonTexts = {
   cancel: 'Cancel',
   close: 'Close',
   ok: 'OK',
+  dismiss: 'Dismiss',
   tapToRetry: 'Tap to retry',
 };
 
@@ -26,5 +29,6 @@ export const commonUr: CommonTexts = {
   cancel: 'منسوخ کریں',
   close: 'بند کریں',
   ok: 'ٹھیک ہے',
+  dismiss: 'ہٹا دیں',
   tapToRetry: 'دوبارہ کوشش کے لیے ٹیپ کریں',
 };

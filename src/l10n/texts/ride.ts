@@ -38,6 +38,8 @@ export interface RideTexts {
   readonly rideNetworkBody: string;
   readonly rideRetry: string;
   readonly rideConfirmed: string;
+  /** The app bar once a rider took the ride. */
+  readonly rideTripTitle: string;
   readonly rideTrack: string;
   readonly rideDone: string;
 }
@@ -78,6 +80,7 @@ export const rideEn: RideTexts = {
   rideNetworkBody: 'Could not check ride status. Check your connection and retry.',
   rideRetry: 'Retry',
   rideConfirmed: 'Rider confirmed!',
+  rideTripTitle: 'Your ride',
   rideTrack: 'Track ride',
   rideDone: 'Done',
 };
@@ -118,6 +121,7 @@ export const rideUr: RideTexts = {
   rideNetworkBody: 'سواری کی حالت معلوم نہیں ہو سکی۔ کنکشن چیک کر کے دوبارہ کوشش کریں۔',
   rideRetry: 'دوبارہ کوشش کریں',
   rideConfirmed: 'رائیڈر تصدیق شدہ!',
+  rideTripTitle: 'آپ کی رائیڈ',
   rideTrack: 'رائیڈ ٹریک کریں',
   rideDone: 'ہو گیا',
 };

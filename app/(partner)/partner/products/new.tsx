@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../../src/shared/widgets/shells/define_route';
-import { PartnerProductFormScreen } from '../../../../src/features/partner/partner_product_form_screen';
+import { defineRoute, lazyPage } from '../../../../src/shared/widgets/shells/define_route';
+
+const PartnerProductFormScreen = lazyPage(() => import('../../../../src/features/partner/partner_product_form_screen').then((m) => m.PartnerProductFormScreen));
 
 export default defineRoute(() => <PartnerProductFormScreen />);

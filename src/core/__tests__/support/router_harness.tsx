@@ -64,7 +64,7 @@ const cleanups: (() => void)[] = [];
 // The app's route modules by route key, as a browser loads them: "+native-intent" rewrites only
 // the launch link on Android (web starts at the typed location), so it is left out here. (The
 // testing library's own directory reader would also hand it over as a route.)
-function appRouteModules(): Record<string, unknown> {
+function readAppRouteModules(): Record<string, unknown> {
   const root = resolve(__dirname, '../../../../app');
   const modules: Record<string, unknown> = {};
   const walk = (dir: string) => {
@@ -81,6 +81,17 @@ function appRouteModules(): Record<string, unknown> {
   walk(root);
   return modules;
 }
+
+let routeModules: Record<string, unknown> | undefined;
+function appRouteModules(): Record<string, unknown> {
+  return (routeModules ??= readAppRouteModules());
+}
+
+// The whole app is loaded once per file, before its tests: on a cold cache its first load (every
+// route and what it imports, transformed) took longer than a test may.
+beforeAll(() => {
+  appRouteModules();
+}, 180_000);
 
 export interface AppUnderTest {
   readonly session: TestSession;

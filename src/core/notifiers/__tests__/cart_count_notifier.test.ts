@@ -70,3 +70,17 @@ test('a refresh asked while the first read is on its way shares it: one request'
   expect(getCart).toHaveBeenCalledTimes(2);
   expect(cartCountProvider.state).toBe(5);
 });
+
+test.each<[string, number, number]>([
+  ['read a moment ago stands', 4_000, 1],
+  ['read a while ago is read again', 6_000, 2],
+])("Home's open refresh: a count of this session %s", async (_case, later, reads) => {
+  const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+  const getCart = jest.spyOn(CartRepository.instance, 'getCart').mockResolvedValue([line('p-rice', 2)]);
+  await cartCountProvider.notifier.refresh();
+  expect(getCart).toHaveBeenCalledTimes(1);
+  now.mockReturnValue(1_000_000 + later);
+  await cartCountProvider.notifier.refreshUnlessRecent(5_000);
+  expect(getCart).toHaveBeenCalledTimes(reads);
+  expect(cartCountProvider.state).toBe(2);
+});

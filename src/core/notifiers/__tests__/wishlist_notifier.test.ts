@@ -77,6 +77,24 @@ test.each<[string, number | null]>([
   expect(ids()).toEqual(['p-eggs', 'p-milk']);
 });
 
+test('like then unlike, the like answered first: the heart stays as the last tap left it', async () => {
+  const server = await started([]);
+  const liked = deferred();
+  const unliked = deferred();
+  server.add.mockReturnValueOnce(liked.promise);
+  server.remove.mockReturnValueOnce(unliked.promise);
+  const like = wishlistProvider.notifier.toggle('p-rice');
+  const unlike = wishlistProvider.notifier.toggle('p-rice');
+  expect(ids()).toEqual([]);
+  liked.resolve();
+  await like;
+  expect(ids()).toEqual([]);
+  unliked.resolve();
+  await unlike;
+  expect(ids()).toEqual([]);
+  expect([server.add.mock.calls, server.remove.mock.calls]).toEqual([[['p-rice']], [['p-rice']]]);
+});
+
 test('a failed removal puts the heart back on', async () => {
   const server = await started(['p-milk']);
   server.remove.mockRejectedValueOnce(failure(500));

@@ -6,7 +6,7 @@ import { until } from '../../__tests__/support/waiting';
 import { deferred, settle, type Deferred } from '../../notifiers/__tests__/support/holder_test_env';
 import { useItemMutation } from '../item_mutation';
 import { isNearEnd, usePagedQuery, type FirstPageFailure } from '../paged_query';
-import { createQueryClient } from '../query_client';
+import { createQueryClient, forgetUserData } from '../query_client';
 import { renderHookWithQuery, renderWithQuery } from '../testing';
 
 async function flush(): Promise<void> {
@@ -279,6 +279,57 @@ describe('optimistic changes of one item', () => {
     await l.like('a', true);
     await flush();
     expect(l.liked()).toEqual({ a: false, b: false });
+  });
+
+  test.each([
+    ['is made', (answer: Deferred<void>) => answer.resolve()],
+    ['is refused', (answer: Deferred<void>) => answer.reject(new Error('refused'))],
+  ])('the last user\'s change that %s after a change of user touches nothing of the new user; its queued taps are never sent', async (_what, land) => {
+    const { fn, calls } = manualFetch<[{ id: string; liked: boolean }], void>();
+    const onError = jest.fn();
+    let served: readonly Row[] = [{ id: 'a', liked: true }, ROWS[1]!];
+    const hook = await renderHookWithQuery(() => {
+      const list = useQuery({ queryKey: ['likes'], queryFn: () => Promise.resolve(served) });
+      const like = useItemMutation<readonly Row[], { id: string; liked: boolean }, Row>({
+        queryKey: ['likes'],
+        itemId: (v) => v.id,
+        readItem: (rows, id) => rows.find((r) => r.id === id),
+        writeItem: (rows, id, item) => rows.map((r) => (r.id === id ? item : r)),
+        optimistic: (row, v) => ({ ...row, liked: v.liked }),
+        mutationFn: fn,
+        onError,
+      });
+      return { rows: list.data, like };
+    });
+    const liked = () => Object.fromEntries((hook.result.current.rows ?? []).map((r: Row) => [r.id, r.liked]));
+    const like = (liked: boolean) => act(async () => hook.result.current.like({ id: 'a', liked }));
+    await flush();
+    // The last user's tap is on its way, a second one waits behind it.
+    await like(false);
+    await like(true);
+    expect(fn).toHaveBeenCalledTimes(1);
+
+    served = ROWS;
+    await act(async () => forgetUserData(hook.client));
+    await flush();
+    expect(liked()).toEqual({ a: false, b: false });
+    // The new user's tap on the same item goes at once, beside the last user's.
+    await like(true);
+    expect(fn.mock.calls.map(([v]) => v.liked)).toEqual([false, true]);
+    expect(liked()).toEqual({ a: true, b: false });
+
+    land(calls[0]!.answer);
+    await flush();
+    expect(liked()).toEqual({ a: true, b: false });
+    expect(onError).not.toHaveBeenCalled();
+    expect(fn).toHaveBeenCalledTimes(2);
+
+    // A refusal of the new user's tap puts back what this user was shown.
+    calls[1]!.answer.reject(new Error('refused'));
+    await flush();
+    expect(liked()).toEqual({ a: false, b: false });
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(fn).toHaveBeenCalledTimes(2);
   });
 
   test('a change to an item not read yet is still sent, and the entry is read again after it', async () => {

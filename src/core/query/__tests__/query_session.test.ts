@@ -6,7 +6,7 @@ import { settle, setUpHolderTestEnv } from '../../notifiers/__tests__/support/ho
 import { setPushTokenRegistrar } from '../../push_registration';
 import { reply, replyAfter, startTestServer, type TestServer } from '../../__tests__/support/test_server';
 import { until } from '../../__tests__/support/waiting';
-import { createQueryClient, followUserChanges } from '../query_client';
+import { createQueryClient, followUserChanges, HOME_CACHE_MS, invalidateUserData } from '../query_client';
 
 // The query cache across sign-in and sign-out, against a real HTTP server on 127.0.0.1 that
 // answers each account by its bearer token.
@@ -88,4 +88,58 @@ test('a change of user empties the cache, and an answer of the last session neve
   await until(() => shown.getCurrentResult().data === 'guest', 'the guest read');
   unsubscribe();
   stop();
+});
+
+test('a change of user keeps the public catalogue, shown or not, and reads the rest again', async () => {
+  await until(() => getAuthNotifier().state.status === 'unauthenticated', 'the session check');
+  const client = createQueryClient();
+  const stop = followUserChanges(client);
+  const reads = { home: 0, cart: 0 };
+  const shown = (key: 'home' | 'cart') => {
+    const observer = new QueryObserver(client, { queryKey: [key, 'top'], queryFn: async () => `${key} ${++reads[key]}` });
+    return { observer, stop: observer.subscribe(() => undefined) };
+  };
+  const home = shown('home');
+  const cart = shown('cart');
+  await until(() => home.observer.getCurrentResult().data === 'home 1' && cart.observer.getCurrentResult().data === 'cart 1', 'both reads');
+  // Unused, but kept a while: the second stage of a Home that was left.
+  client.setQueryData(['home', 'second'], 'stores');
+  await signIn('ayesha@example.pk');
+  await until(() => cart.observer.getCurrentResult().data === 'cart 2', 'the cart read again');
+  expect(home.observer.getCurrentResult()).toMatchObject({ data: 'home 1', isFetching: false });
+  expect(reads.home).toBe(1);
+  expect(client.getQueryData(['home', 'second'])).toBe('stores');
+  home.stop();
+  cart.stop();
+  stop();
+});
+
+test("Home's reads outlive the page that showed them for a short while, fresh; the user's own reads go with their page", async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const client = createQueryClient();
+    for (const key of [['home', 'trending'], ['orders']]) {
+      const page = new QueryObserver(client, { queryKey: key, queryFn: async () => 'read' });
+      const unsubscribe = page.subscribe(() => undefined);
+      await jest.advanceTimersByTimeAsync(0);
+      unsubscribe();
+    }
+    await jest.advanceTimersByTimeAsync(HOME_CACHE_MS - 1000);
+    expect(client.getQueryData(['orders'])).toBeUndefined();
+    expect(client.getQueryState(['home', 'trending'])?.data).toBe('read');
+    expect(client.getQueryCache().find({ queryKey: ['home', 'trending'] })?.isStaleByTime(client.getQueryDefaults(['home', 'trending']).staleTime as number)).toBe(false);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(client.getQueryData(['home', 'trending'])).toBeUndefined();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('after an action a signed-in user asked for, their own reads are read again and the catalogue is not', async () => {
+  const client = createQueryClient();
+  client.setQueryData(['home', 'top'], 'banners');
+  client.setQueryData(['wishlist'], ['p1']);
+  await invalidateUserData(client);
+  expect(client.getQueryState(['home', 'top'])?.isInvalidated).toBe(false);
+  expect(client.getQueryState(['wishlist'])?.isInvalidated).toBe(true);
 });

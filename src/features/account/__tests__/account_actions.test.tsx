@@ -10,8 +10,6 @@ import { AccountScreen } from '../account_screen';
 import type { PickPhoto } from '../profile_edit_sheet';
 
 // The account's own changes: the profile edit sheet, the avatar and the deletion.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const ME = { id: 'u_7', name: 'Ayesha Khan', email: 'ayesha@example.pk', phone: '03211234567', role: 'user', partner_status: null };
@@ -83,13 +81,31 @@ describe('the profile edit sheet', () => {
   test('a refused save shows the server\'s text and keeps the sheet open with the values', async () => {
     h.server.route('PUT', '/auth/profile', reply(400, { error: 'Phone is not valid' }));
     await openEditor();
-    await fireEvent.changeText(screen.getByTestId('edit-profile-phone'), 'abc');
+    await fireEvent.changeText(screen.getByTestId('edit-profile-phone'), '03009999999');
     await fireEvent.press(screen.getByTestId('edit-profile-save'));
     await until(() => screen.queryByTestId('error-snack-bar') !== null, 'the message');
     expect(screen.getByTestId('error-snack-bar')).toHaveTextContent('Phone is not valid', { exact: false });
     expect(sheetShown()).toBe(true);
-    expect(screen.getByTestId('edit-profile-phone').props.value).toBe('abc');
+    expect(screen.getByTestId('edit-profile-phone').props.value).toBe('03009999999');
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+});
+
+describe('the phone of the profile edit sheet', () => {
+  test.each([
+    ['letters after the prefix', '0321-abc'],
+    ['ten digits', '0321123456'],
+    ['twelve digits', '032112345678'],
+    ['eleven digits not beginning with 03', '04211234567'],
+    ['a dash inside', '0321-1234567'],
+  ])('%s ("%s") is refused under the field and nothing is sent', async (_what, typed) => {
+    await openEditor();
+    await fireEvent.changeText(screen.getByTestId('edit-profile-phone'), typed);
+    await fireEvent.press(screen.getByTestId('edit-profile-save'));
+    expect(screen.getByTestId('edit-profile-phone-message')).toHaveTextContent('Valid 11-digit phone (03XXXXXXXXX)');
+    await idle();
+    expect(saves()).toHaveLength(0);
+    expect(sheetShown()).toBe(true);
   });
 });
 

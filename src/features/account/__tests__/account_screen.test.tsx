@@ -18,8 +18,6 @@ import {
 import { AccountScreen, initialsOf, modeRowOf } from '../account_screen';
 import type { PickPhoto } from '../profile_edit_sheet';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const ME = { id: 'u_7', name: 'Ayesha Khan', email: 'ayesha@example.pk', phone: '03211234567', role: 'user', partner_status: null };

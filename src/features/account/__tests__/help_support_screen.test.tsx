@@ -11,8 +11,6 @@ import { holdAnswers, renderPage, setUpSignInHarness } from '../../auth/__tests_
 import { HelpFaqTile } from '../help_faq_tile';
 import { HelpSupportScreen } from '../help_support_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const en = AppLocalizationsEn;

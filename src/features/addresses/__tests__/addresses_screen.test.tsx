@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type http from 'node:http';
-import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { getAuthNotifier } from '../../../core/auth';
 import { HttpClient } from '../../../core/http_client';
@@ -14,8 +13,6 @@ import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { TOKEN, USER, guestSession, sessionState, setUpSignInHarness, textOf } from '../../auth/__tests__/support/sign_in_harness';
 import { AddressesScreen } from '../addresses_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 
@@ -108,16 +105,7 @@ async function open() {
 /** The page has left its loading state. */
 const settled = () => until(() => screen.queryByTestId('addresses-loading') === null && reads() > 0, 'the list');
 /** Like `until`, moving the fake clock on too: the client retries a failed read after short pauses. */
-async function untilRetried(condition: () => boolean, what: string) {
-  for (let i = 0; i < 400; i++) {
-    if (condition()) return;
-    await act(async () => {
-      jest.advanceTimersByTime(10);
-      await realSleep(5);
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const untilRetried = (condition: () => boolean, what: string) => until(condition, what, { advanceMs: 10 });
 const reads = () => h.hits('GET', '/addresses').length;
 const cards = () => screen.queryAllByTestId(/^address-card-\d+$/);
 const labels = () => cards().map((_, i) => textOf(`address-card-${i}-label`));
@@ -163,6 +151,34 @@ test('a failed "Set default" shows the red snack bar without Retry and keeps the
 });
 
 test.each([
+  { first: 'fails', later: 'succeeds', ok: [false, true] },
+  { first: 'succeeds', later: 'fails', ok: [true, false] },
+])('two "Set default" calls in flight: the first $first, the later $later; each is answered on its own', async ({ ok }) => {
+  rows = [row('a1', 'First', 'Home', true), row('a2', 'Second', 'Office'), row('a3', 'Third', null)];
+  const held: ((ok: boolean) => void)[] = [];
+  for (const id of ['a2', 'a3']) {
+    faults.set(`POST /addresses/${id}/default`, (res, hit) =>
+      held.push((accepted) => {
+        if (!accepted) return reply(500, { error: 'down' })(res, hit);
+        makeDefault(id);
+        return reply(200, { address: rows.find((r) => r.id === id) })(res, hit);
+      }),
+    );
+  }
+  await open();
+  const before = reads();
+  await fireEvent.press(screen.getByTestId('address-card-1-set-default'));
+  await until(() => held.length === 1, 'the first call');
+  await fireEvent.press(screen.getByTestId('address-card-2-set-default'));
+  await until(() => held.length === 2, 'the later call');
+  held.forEach((answer, i) => answer(ok[i] === true));
+  await until(() => errorSnack() !== null, 'the error snack bar');
+  expect(screen.getByText('Could not set default address')).toBeTruthy();
+  await until(() => reads() === before + 1, 'the reload after the accepted one');
+  await until(() => texts()[0] === (ok[0] ? 'Second' : 'Third'), 'the new default first');
+});
+
+test.each([
   ['a tap outside', 'address-delete-dialog-backdrop'],
   ['Cancel', 'address-delete-cancel'],
 ])('%s on the delete dialog deletes nothing', async (_what, target) => {
@@ -187,6 +203,32 @@ test('deleting the default after confirming reloads, and the server hands the de
   expect(h.hits('DELETE', '/addresses/a1')).toHaveLength(1);
   expect(texts()).toEqual(['Second']);
   expect(defaultCard()).toBe(0);
+});
+
+test('a delete refused while a later one is on its way still says so; the later one is read back', async () => {
+  rows = [row('a1', 'First', 'Home', true), row('a2', 'Second', 'Office'), row('a3', 'Third', null)];
+  const held: ((ok: boolean) => void)[] = [];
+  for (const id of ['a2', 'a3']) {
+    faults.set(`DELETE /addresses/${id}`, (res, hit) =>
+      held.push((accepted) => {
+        if (!accepted) return reply(500, { error: 'down' })(res, hit);
+        rows = rows.filter((r) => r.id !== id);
+        return reply(200, { success: true })(res, hit);
+      }),
+    );
+  }
+  await open();
+  await fireEvent.press(screen.getByTestId('address-card-1-delete'));
+  await fireEvent.press(screen.getByTestId('address-delete-confirm'));
+  await until(() => held.length === 1, 'the first delete');
+  await fireEvent.press(screen.getByTestId('address-card-2-delete'));
+  await fireEvent.press(screen.getByTestId('address-delete-confirm'));
+  await until(() => held.length === 2, 'the later delete');
+  held[0]?.(false);
+  held[1]?.(true);
+  await until(() => screen.queryByText('Could not delete address') !== null, 'the refusal');
+  await until(() => texts().length === 2, 'the reloaded list');
+  expect(texts()).toEqual(['First', 'Second']);
 });
 
 test('a failed delete shows the plain snack bar and keeps the list', async () => {
@@ -295,7 +337,12 @@ describe('the sheet', () => {
     ['Street 5, Block B, Near mosque', 'Street 5', 'Block B, Near mosque'],
     ['House 12', 'House 12', ''],
     ['  Plot 9 ,  Gate 2 ', 'Plot 9', 'Gate 2'],
-  ])('editing "%s" splits at the first comma and saves it joined again', async (stored, full, landmark) => {
+    ['House 5,Gulberg III,Lahore, Punjab, Pakistan', 'House 5', 'Gulberg III,Lahore, Punjab, Pakistan'],
+    ['مکان 12، گلبرگ III, لاہور، پنجاب', 'مکان 12، گلبرگ III', 'لاہور، پنجاب'],
+    ['گلی 4، ماڈل ٹاؤن', 'گلی 4، ماڈل ٹاؤن', ''],
+    ['Flat 2, ', 'Flat 2', ''],
+    ['Street 9,  , Near park', 'Street 9', ', Near park'],
+  ])('editing "%s" splits at the first comma; saving it unchanged gives back the stored text exactly', async (stored, full, landmark) => {
     rows = [row('a1', stored, 'Home', true)];
     await open();
     await fireEvent.press(screen.getByTestId('address-card-0-edit'));
@@ -306,7 +353,7 @@ describe('the sheet', () => {
     await fireEvent.press(screen.getByText('Update address'));
     await until(() => !sheetOpen(), 'the sheet to close');
     const [put] = h.hits('PUT', '/addresses/a1');
-    expect(put?.json).toEqual({ label: 'Home', full_address: landmark === '' ? full : `${full}, ${landmark}`, is_default: true });
+    expect(put?.json).toEqual({ label: 'Home', full_address: stored, is_default: true });
   });
 
   test('a new address starts on "Home", not default, with the warning; a landmark of spaces adds nothing', async () => {
@@ -330,9 +377,10 @@ describe('the sheet', () => {
   });
 
   test.each([
-    ['a place with a name replaces the typed address', 'Gulberg III, Lahore, Punjab', 'Gulberg III, Lahore, Punjab'],
-    ['a place without a name keeps the typed address', '', 'Flat 3'],
-  ])('%s; the landmark stays, the warning goes, the app-wide location stays', async (_what, displayName, full) => {
+    ['a place with a name fills a blank address', '', 'Gulberg III, Lahore, Punjab', 'Gulberg III, Lahore, Punjab'],
+    ['a place with a name keeps the typed address', 'Flat 3', 'Gulberg III, Lahore, Punjab', 'Flat 3'],
+    ['a place without a name keeps the typed address', 'Flat 3', '', 'Flat 3'],
+  ])('%s; the landmark stays, the warning goes, the app-wide location stays', async (_what, typed, displayName, full) => {
     const geo = new FakeGeolocation();
     geo.current = { latitude: 31.5204, longitude: 74.3587, accuracy: 20 };
     const restore = installGeolocation(geo);
@@ -341,14 +389,14 @@ describe('the sheet', () => {
       await open();
       const before = locationProvider.state;
       await addNew();
-      await fireEvent.changeText(screen.getByTestId('address-full'), 'Flat 3');
+      await fireEvent.changeText(screen.getByTestId('address-full'), typed);
       await fireEvent.changeText(screen.getByTestId('address-landmark'), 'Near mosque');
       await fireEvent.press(screen.getByTestId('address-detect'));
       await until(() => screen.queryByTestId('location-picker') !== null, 'the location chooser');
-      expect(screen.getByText('Detecting...')).toBeTruthy();
-      expect(screen.getByTestId('address-detect').props.accessibilityState).toMatchObject({ disabled: true });
+      // One sheet at a time: the address sheet makes way for the chooser.
+      expect(sheetOpen()).toBe(false);
       await fireEvent.press(screen.getByTestId('location-current'));
-      await until(() => screen.queryByTestId('location-picker') === null, 'the chooser to close');
+      await until(() => screen.queryByTestId('location-picker') === null && sheetOpen(), 'the address sheet back');
       expect(screen.getByText('📍 Detect My Location')).toBeTruthy();
       expect(field('address-full')).toBe(full);
       expect(field('address-landmark')).toBe('Near mosque');
@@ -363,16 +411,41 @@ describe('the sheet', () => {
     }
   });
 
+  test('the location button shows its pinned label alone, without a second icon', async () => {
+    await open();
+    await addNew();
+    const shown = within(screen.getByTestId('address-detect')).queryAllByText(/./, { includeHiddenElements: true });
+    expect(shown.map((node) => node.props.children as unknown)).toEqual(['📍 Detect My Location']);
+  });
+
+  test('what the sheet held comes back with it after the chooser: label, default box, both fields', async () => {
+    await open();
+    await addNew();
+    await fireEvent.press(screen.getByTestId('address-chip-Office'));
+    await fireEvent.press(defaultBox());
+    await fireEvent.changeText(screen.getByTestId('address-full'), 'Flat 3');
+    await fireEvent.changeText(screen.getByTestId('address-landmark'), 'Near mosque');
+    await fireEvent.press(screen.getByTestId('address-detect'));
+    await until(() => screen.queryByTestId('location-picker') !== null, 'the location chooser');
+    expect(screen.queryAllByTestId('address-sheet', { includeHiddenElements: true })).toHaveLength(0);
+    const backdrops = screen.getAllByTestId('bottom-sheet-backdrop', { includeHiddenElements: true });
+    await fireEvent.press(backdrops[backdrops.length - 1]!);
+    await until(() => sheetOpen(), 'the address sheet back');
+    expect(['Home', 'Office', 'Other'].map(chipOn)).toEqual([false, true, false]);
+    expect(checked('address-default')).toBe(true);
+    expect([field('address-full'), field('address-landmark')]).toEqual(['Flat 3', 'Near mosque']);
+  });
+
   test('closing the location chooser changes nothing', async () => {
     await open();
     await addNew();
     await fireEvent.changeText(screen.getByTestId('address-full'), 'Flat 3');
     await fireEvent.press(screen.getByTestId('address-detect'));
     await until(() => screen.queryByTestId('location-picker') !== null, 'the location chooser');
+    expect(sheetOpen()).toBe(false);
     const backdrops = screen.getAllByTestId('bottom-sheet-backdrop', { includeHiddenElements: true });
     await fireEvent.press(backdrops[backdrops.length - 1]!);
-    await until(() => screen.queryByTestId('location-picker') === null, 'the chooser to close');
-    expect(sheetOpen()).toBe(true);
+    await until(() => screen.queryByTestId('location-picker') === null && sheetOpen(), 'the address sheet back');
     expect(field('address-full')).toBe('Flat 3');
     expect(screen.getByText('📍 Detect My Location')).toBeTruthy();
     expect(screen.getByTestId('address-location-missing')).toBeTruthy();

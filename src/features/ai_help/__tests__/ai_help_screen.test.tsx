@@ -7,8 +7,6 @@ import { idle, until } from '../../../shared/widgets/__tests__/support/real_time
 import { holdAnswers, renderPage, setUpSignInHarness } from '../../auth/__tests__/support/sign_in_harness';
 import { AiHelpScreen, typingDotIndex, typingDotOpacity } from '../ai_help_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const en = AppLocalizationsEn;

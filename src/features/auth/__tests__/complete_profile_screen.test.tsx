@@ -8,7 +8,6 @@ import { idle, until } from '../../../shared/widgets/__tests__/support/real_time
 import { CompleteProfileScreen, acceptedPhone, phoneMessage } from '../complete_profile_screen';
 import { EMAIL, TOKEN, holdAnswers, renderPage, sessionState, setUpSignInHarness } from './support/sign_in_harness';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const completions = () => h.hits('POST', '/auth/complete-profile');

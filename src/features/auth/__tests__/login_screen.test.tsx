@@ -7,7 +7,6 @@ import { idle, until } from '../../../shared/widgets/__tests__/support/real_time
 import { LoginScreen } from '../login_screen';
 import { EMAIL, holdAnswers, renderPage, sessionState, setUpSignInHarness } from './support/sign_in_harness';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const sends = () => h.hits('POST', '/auth/send-otp');

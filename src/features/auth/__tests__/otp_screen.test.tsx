@@ -18,7 +18,6 @@ import {
   setUpSignInHarness,
 } from './support/sign_in_harness';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const verifications = () => h.hits('POST', '/auth/verify-otp');

@@ -9,7 +9,6 @@ import { EMAIL, TOKEN, sessionState, setUpSignInHarness } from './support/sign_i
 
 // The three pages in the app's own routes, on the app's session holder: each sign-in step that
 // changes the session starts the navigation again at "/", and the splash opens the next page.
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 jest.mock('../../../core/version_check', () => {
   const actual = jest.requireActual<typeof import('../../../core/version_check')>('../../../core/version_check');
   return { ...actual, checkAppVersion: jest.fn(async () => actual.VersionCheckResult.noUpdate) };

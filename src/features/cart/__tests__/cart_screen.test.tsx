@@ -10,8 +10,6 @@ import { topOverlay } from '../../../shared/widgets/overlays/overlay_store';
 import { address, KARACHI, LAHORE, type LineFixture } from './support/cart_fixtures';
 import { disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 jest.mock('../../../core/navigation', () => ({
   AppNavigation: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));

@@ -23,7 +23,6 @@ import { nonDeliverableStores, storeDeliveryResults, subtotalOf } from '../check
 // after the server committed, a dropped connection after it, a hang past the client's time-out
 // before or after it. Double taps and restarts (memory gone, preferences kept) come in between.
 // Every checkout must end with exactly one checkout session holding what was asked for.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const api = setUpLiveApi();
 const CLIENT_TIMEOUT_MS = 120;

@@ -13,7 +13,6 @@ import { settled } from '../../../shared/widgets/__tests__/support/sheet_harness
 import { CHAT_PHOTO_OPTIONS, CHAT_POLL_MS, ChatDetailScreen, type ChatDetailScreenProps } from '../chat_detail_screen';
 import { ME, flush, hostsOf, messageOf, run, setUpChatTestEnv, showPage, startSession } from './support/chat_harness';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpChatTestEnv();
 

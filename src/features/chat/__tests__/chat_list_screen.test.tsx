@@ -8,7 +8,6 @@ import { ChatRepository } from '../../../repositories/chat_repository';
 import { ChatListScreen } from '../chat_list_screen';
 import { conversationOf, flush, setUpChatTestEnv, showPage, startSession } from './support/chat_harness';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpChatTestEnv();
 

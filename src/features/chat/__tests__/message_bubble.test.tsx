@@ -7,7 +7,6 @@ import { mapSearchUrl } from '../chat_view';
 import { MessageBubble } from '../message_bubble';
 import { ME, messageOf, setUpChatTestEnv, showPage } from './support/chat_harness';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpChatTestEnv();
 

@@ -5,7 +5,6 @@ import { getT } from '../../../l10n/l10n';
 import { flush, mountHosts, setUpSheetTestEnv } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { HomeLocationPill, locationPillLabel } from '../home_location_pill';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 

@@ -39,10 +39,10 @@ import { reply, startTestServer, type Hit, type TestServer } from '../../../core
 import { installSignInPrompt } from '../../../shared/widgets/auth/auth_login_sheet';
 import { LocationPickerSheet } from '../../../shared/widgets/sheets/location_picker_sheet';
 import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
-import { HomeScreen } from '../home_screen';
+import { HOME_CART_COUNT_FRESH_MS, HomeScreen } from '../home_screen';
+import { until as waitUntil } from '../../../../jest/support';
 
 // The home page on the real repositories and holders, against a real HTTP server on 127.0.0.1.
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const TOKEN = 'tok_home_5d1e';
 
@@ -185,16 +185,7 @@ function picturesOnTheirWay(): FakeImageCache {
 }
 
 /** Waits in real time (the server's answers), moving the fake clock too (the client's retry waits). */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (condition()) return;
-    await act(async () => {
-      await realSleep(5);
-      await jest.advanceTimersByTimeAsync(5);
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const until = (condition: () => boolean, what: string) => waitUntil(condition, what, { advanceMs: 5 });
 
 /** Lets requests on their way arrive and their answers render. */
 async function idle(): Promise<void> {
@@ -526,15 +517,20 @@ describe('the cart button', () => {
   });
 
   test.each([
-    ['made with the page reads the cart once', false, 1],
-    ['made before the page is read again as the page shows', true, 2],
-  ])('a count holder %s', async (_, madeBefore, reads) => {
+    ['made with the page reads the cart once', false, 0, 1],
+    ['made well before the page is read again as the page shows', true, HOME_CART_COUNT_FRESH_MS + 1000, 2],
+    // As after a sign-in through the page's sheet: the change of session has just read the cart.
+    ['that has just read the cart is not asked again as the page shows', true, 0, 1],
+  ])('a count holder %s', async (_, madeBefore, laterMs, reads) => {
     // Signed in before the page shows, as after a sign-in elsewhere.
     secure.values.set('auth_token', TOKEN);
     await until(() => getAuthNotifier().state.status === 'authenticated', 'the session');
     if (madeBefore) {
       void cartCountProvider.notifier;
       await until(() => server.hitsOf('GET', '/cart').length === 1, 'the holder read');
+      await idle();
+      const now = Date.now.bind(Date);
+      jest.spyOn(Date, 'now').mockImplementation(() => now() + laterMs);
     }
     await openHome({ signedIn: true });
     await idle();

@@ -12,7 +12,9 @@ import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { TOKEN, USER, sessionState, setUpSignInHarness } from '../../auth/__tests__/support/sign_in_harness';
 import { MyNeedsScreen, PULL_MS } from '../my_needs_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// This page's animations stay on the native driver: driven in JavaScript they step in real time, outside act.
+jest.unmock('../../../shared/widgets/kit/native_driver');
+
 
 const h = setUpSignInHarness();
 
@@ -35,16 +37,17 @@ const entry = (id: string, listType: string, quantity = 1, product: Record<strin
 /** The server's list; PUT and DELETE change it unless told to answer `failWith`. */
 let saved: Entry[];
 let failWith: number | null;
-let heldDeletes: (() => void)[] | null;
-let heldPuts: (() => void)[] | null;
+/** While set, answers wait here; a held answer may be given a status of its own (null: success). */
+let heldDeletes: ((status?: number | null) => void)[] | null;
+let heldPuts: ((status?: number | null) => void)[] | null;
 let haptics: FakeHaptics;
 let restoreHaptics: () => void;
 let push: jest.SpyInstance;
 
 function routeEntry(id: string) {
   h.server.route('PUT', `/my-needs/${id}`, (res: http.ServerResponse, hit: Hit) => {
-    const answer = () => {
-      if (failWith !== null) return reply(failWith, { error: 'refused' })(res, hit);
+    const answer = (status: number | null = failWith) => {
+      if (status !== null) return reply(status, { error: 'refused' })(res, hit);
       const row = saved.find((e) => e.id === id);
       if (row) row.quantity = (hit.json as { quantity: number }).quantity;
       return reply(200, { success: true })(res, hit);
@@ -53,8 +56,8 @@ function routeEntry(id: string) {
     else answer();
   });
   h.server.route('DELETE', `/my-needs/${id}`, (res: http.ServerResponse, hit: Hit) => {
-    const answer = () => {
-      if (failWith !== null) return reply(failWith, { error: 'refused' })(res, hit);
+    const answer = (status: number | null = failWith) => {
+      if (status !== null) return reply(status, { error: 'refused' })(res, hit);
       saved = saved.filter((e) => e.id !== id);
       return reply(200, { success: true })(res, hit);
     };
@@ -151,6 +154,24 @@ test('a refused quantity goes back and says "Could not update item"', async () =
   expect(screen.getByText('Could not update item')).toBeTruthy();
   expect(quantityOf('d1')).toBe('3');
   expect(screen.queryByText('Retry')).toBeNull();
+});
+
+test.each([
+  { change: 'quantity', message: 'Could not update item', held: () => heldPuts, hold: () => (heldPuts = []), press: (id: string) => `my-need-${id}-stepper-plus` },
+  { change: 'removal', message: 'Could not remove item', held: () => heldDeletes, hold: () => (heldDeletes = []), press: (id: string) => `my-need-${id}-remove` },
+])('a $change refused while a later one is on its way still says "$message"', async ({ message, held, hold, press }) => {
+  await open();
+  hold();
+  await fireEvent.press(screen.getByTestId(press('d1')));
+  await until(() => held()?.length === 1, 'the first request');
+  await fireEvent.press(screen.getByTestId(press('d2')));
+  await until(() => held()?.length === 2, 'the later request');
+  const [first, later] = held() ?? [];
+  first?.(500);
+  await until(() => screen.queryByText(message) !== null, 'the message of the refusal');
+  later?.(null);
+  await idle();
+  expect(screen.getByTestId('my-need-d1')).toBeTruthy();
 });
 
 test('cards open the product by slug, else by id; an entry without product shows the placeholder', async () => {

@@ -10,7 +10,6 @@ import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { TOKEN, USER, sessionState, setUpSignInHarness } from '../../auth/__tests__/support/sign_in_harness';
 import { NotificationsScreen } from '../notifications_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const h = setUpSignInHarness();
 
@@ -174,6 +173,31 @@ test('a second tap while the mark is on its way does nothing: one mark, one step
   await fireEvent.press(screen.getByTestId('notification-n1'));
   expect(push).toHaveBeenCalledTimes(2);
   expect(h.hits('PUT', '/notifications/n1/read')).toHaveLength(1);
+});
+
+test.each([
+  { mark: 'accepted', fail: false, badgeAfter: 1 },
+  { mark: 'refused', fail: true, badgeAfter: 2 },
+])('a tap whose mark is $mark while a pull reloads the list still opens its page', async ({ fail, badgeAfter }) => {
+  await open();
+  heldMarks = [];
+  failMark = fail;
+  await fireEvent.press(screen.getByTestId('notification-n1'));
+  await until(() => heldMarks?.length === 1, 'the PUT');
+  let release: (() => void) | null = null;
+  h.server.route('GET', '/notifications', (res, hit) => {
+    release = () => reply(200, { notifications: inbox })(res, hit);
+  });
+  await screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh();
+  await until(() => release !== null, 'the reload');
+  expect(rows()).toHaveLength(0);
+  heldMarks.splice(0).forEach((answer) => answer());
+  await until(() => push.mock.calls.length === 1, 'the page opened');
+  expect(push.mock.calls).toEqual([['/orders/KV%201%2F2']]);
+  expect(badge()).toBe(badgeAfter);
+  (release as unknown as () => void)();
+  await until(() => rows().length === 3, 'the rows again');
+  expect(isUnread('n1')).toBe(fail);
 });
 
 test('"Mark all as read" shows every row read and the badge at 0, and stays usable', async () => {

@@ -15,7 +15,6 @@ import { OrderDetailScreen } from '../order_detail_screen';
 import { openReturnRequestSheet } from '../return_request_sheet';
 import { orderOf, showPage } from './support/orders_harness';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 jest.mock('../return_request_sheet', () => ({ openReturnRequestSheet: jest.fn() }));
 
 setUpSheetTestEnv();

@@ -9,7 +9,6 @@ import { advance, flush, settled, setUpSheetTestEnv, text } from '../../../share
 import { OrderDetailScreen } from '../order_detail_screen';
 import { orderOf, showPage } from './support/orders_harness';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 

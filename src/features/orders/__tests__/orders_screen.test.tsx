@@ -10,7 +10,6 @@ import { flush, settled, setUpSheetTestEnv, text } from '../../../shared/widgets
 import { OrdersScreen } from '../orders_screen';
 import { pageOf, scrolledTo, showPage } from './support/orders_harness';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 

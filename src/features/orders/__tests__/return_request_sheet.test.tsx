@@ -11,7 +11,6 @@ import { flush, settled, opened, setUpSheetTestEnv, text } from '../../../shared
 import { openReturnRequestSheet } from '../return_request_sheet';
 import { showPage } from './support/orders_harness';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 // Node's FormData keeps text parts only: each photo goes in as its address.
 jest.mock('../../../core/upload_file', () => ({
   appendUploadFile: jest.fn(async (form: FormData, field: string, image: { uri: string }) => form.append(field, image.uri)),

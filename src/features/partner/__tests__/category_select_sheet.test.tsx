@@ -5,7 +5,6 @@ import type { JsonObject } from '../../../models/json_kinds';
 import { mountHosts, opened, settled, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { categoryIconOf, searchCategories, showCategorySelectSheet } from '../category_select_sheet';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 

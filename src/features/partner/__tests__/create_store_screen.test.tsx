@@ -20,7 +20,6 @@ import {
   valueOf,
 } from './support/store_pages_harness';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const env = setUpStorePagesEnv();
 

@@ -12,7 +12,6 @@ import {
   withType,
 } from '../partner_application';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const h = setUpSignInHarness();
 

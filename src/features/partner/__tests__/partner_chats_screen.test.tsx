@@ -9,8 +9,6 @@ import { idle, until } from '../../../shared/widgets/__tests__/support/real_time
 import { TOKEN, renderAfterSessionCheck, sessionState, setUpSignInHarness, textOf } from '../../auth/__tests__/support/sign_in_harness';
 import { PartnerChatsScreen } from '../partner_chats_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 // Whether the page is the one in front (false: a conversation was pushed over it), as the router
 // tells its pages: a change renders them again.
 jest.mock('../../../core/query/page_focus', () => {

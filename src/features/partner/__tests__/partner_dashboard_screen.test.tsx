@@ -15,7 +15,6 @@ import { flush, hosts, setUpSheetTestEnv, text } from '../../../shared/widgets/_
 import { PartnerDashboardScreen } from '../partner_dashboard_screen';
 import { PartnerDashboardSwitch } from '../partner_dashboard_switch';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 

@@ -8,8 +8,6 @@ import { idle, until } from '../../../shared/widgets/__tests__/support/real_time
 import { renderPage, setUpSignInHarness } from '../../auth/__tests__/support/sign_in_harness';
 import { PartnerHelpSupportScreen } from '../partner_help_support_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const en = AppLocalizationsEn;

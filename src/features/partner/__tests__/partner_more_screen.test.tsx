@@ -16,8 +16,6 @@ import {
 } from '../../auth/__tests__/support/sign_in_harness';
 import { PartnerMoreScreen, partnerInitials } from '../partner_more_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 const PARTNER = { id: 'u_9', name: 'Bilal Ahmed', email: 'bilal@example.pk', role: 'partner', partner_status: 'active' };

@@ -11,7 +11,6 @@ import { held, listedIds, orderJson, sellerOrders, sellerReads, setUpPartnerOrde
 // The actions of the cards against a real server: what each button sends, what the card shows
 // after it, and the failures.
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const env = setUpPartnerOrdersEnv();
 

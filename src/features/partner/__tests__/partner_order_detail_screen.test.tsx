@@ -11,7 +11,6 @@ import { held, setUpPartnerOrdersEnv } from './support/partner_orders_harness';
 
 // The page against a real server: what it reads and sends, what it shows, and its failures.
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const env = setUpPartnerOrdersEnv();
 

@@ -11,7 +11,6 @@ import { held, listedIds, orderJson, pageJson, scrolledTo, sellerOrders, sellerR
 
 // The page against a real server: what it asks for, what it shows, and which late answers it drops.
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 // Whether the page is the one in front (false: another page was pushed over it), as the router
 // tells its pages: a change renders them again.

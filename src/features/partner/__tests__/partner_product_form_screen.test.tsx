@@ -24,7 +24,6 @@ import { setUpSheetTestEnv } from '../../../shared/widgets/__tests__/support/she
 import { PartnerProductFormScreen } from '../partner_product_form_screen';
 import { PartnerProductsScreen } from '../partner_products_screen';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 

@@ -10,7 +10,6 @@ import { showPage } from '../../orders/__tests__/support/orders_harness';
 import { PartnerProductsScreen } from '../partner_products_screen';
 import { TUTORIAL_DISMISSED_KEY } from '../partner_products_queries';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const env = setUpSheetTestEnv();
 

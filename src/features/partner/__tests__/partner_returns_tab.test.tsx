@@ -8,7 +8,6 @@ import { held, sellerOrders, setUpPartnerOrdersEnv, showPartnerOrders } from './
 
 // The Returns tab against a real server: its reads, the cards, and what each review sends.
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const env = setUpPartnerOrdersEnv();
 

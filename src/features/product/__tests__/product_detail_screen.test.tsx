@@ -36,8 +36,6 @@ import { ProductDetailScreen } from '../product_detail_screen';
 
 // The product page on the real session, holders and query layer, against a real HTTP server on
 // 127.0.0.1.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const TOKEN = 'tok_product_3b81';
 const STORE = {
@@ -447,6 +445,71 @@ describe('stepper', () => {
     await until(() => screen.queryByText('Only 2 left in stock') !== null, 'the plus failure');
     expect(screen.getByTestId('product-quantity')).toHaveTextContent('2');
     expect(fakes.haptics.lightImpacts).toBe(0);
+  });
+});
+
+describe('my needs', () => {
+  test.each([
+    { what: 'offers them', enabled: true },
+    { what: 'does not offer them', enabled: false },
+  ])('the My Needs button shows only when the store $what', async ({ enabled }) => {
+    server.route('GET', '/products/sindhri-mangoes', reply(200, { product: productJson({ store: { ...STORE, my_needs_enabled: enabled } }), reviews: [] }));
+    await openPage();
+    await content();
+    expect(shown('product-my-needs')).toBe(enabled);
+  });
+
+  test('a saved entry says "Added to My Needs" with its check; a closed sheet says nothing', async () => {
+    server.route('POST', '/my-needs', reply(200, { success: true }));
+    await openPage();
+    await content();
+    await tap('product-my-needs');
+    await until(() => shown('my-needs-sheet'), 'the sheet');
+    await fireEvent.press(screen.getAllByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }).at(-1)!);
+    await until(() => !shown('my-needs-sheet'), 'the sheet to close');
+    await settle();
+    expect(screen.queryByText('Added to My Needs')).toBeNull();
+    expect(hits('POST', '/my-needs')).toHaveLength(0);
+
+    await tap('product-my-needs');
+    await until(() => shown('my-needs-sheet'), 'the sheet again');
+    await tap('my-needs-save');
+    await until(() => screen.queryByText('Added to My Needs') !== null, 'the confirmation');
+    expect(shown('snack-bar-check')).toBe(true);
+    expect(hits('POST', '/my-needs').map((h) => (h.json as { productId: string }).productId)).toEqual(['p-mango']);
+    expect(fakes.haptics.mediumImpacts).toBe(1);
+  });
+
+  test('a guest is asked to sign in before the sheet opens', async () => {
+    const prompt = jest.fn(async () => undefined);
+    const restore = setSignInPrompt(prompt);
+    try {
+      await openPage({ signedIn: false });
+      await content();
+      await tap('product-my-needs');
+      await settle();
+      expect(prompt).toHaveBeenCalledTimes(1);
+      expect(shown('my-needs-sheet')).toBe(false);
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('a product without a store', () => {
+  test('shows no store card and no My Needs, asks no follow status, and still adds to the cart', async () => {
+    serveCart();
+    server.route('GET', '/products/sindhri-mangoes', reply(200, { product: productJson({ store: null }), reviews: [] }));
+    await openPage();
+    await content();
+    await settle();
+    expect(shown('product-store-card')).toBe(false);
+    expect(shown('product-my-needs')).toBe(false);
+    expect(shown('product-follow')).toBe(false);
+    expect(server.hits.filter((h) => h.path.includes('/follow'))).toEqual([]);
+    await tap('product-add-to-cart');
+    await until(() => shown('product-stepper'), 'the stepper');
+    expect(hits('POST', '/cart')).toHaveLength(1);
   });
 });
 

@@ -17,7 +17,6 @@ import { pressHandlerOf } from '../../../shared/widgets/__tests__/support/kit_ha
 import { flush, hosts, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { isSamePlace, RideScreen } from '../ride_screen';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 
@@ -172,6 +171,21 @@ describe('booking', () => {
   test('one place for both ends is refused with a snack; nothing is sent', async () => {
     await ready(LocationState.locked({ lat: 31.52044, lng: 74.35874, display: 'Next door' }));
     await tap('ride-book');
+    expect(text('Pickup and drop-off are the same location.')).not.toBeNull();
+    expect(bookRide).not.toHaveBeenCalled();
+  });
+
+  test('a guest with one place for both ends is asked to sign in first, and told after it', async () => {
+    await ready(LocationState.locked({ lat: 31.52044, lng: 74.35874, display: 'Next door' }));
+    signedIn = false;
+    const check = jest.spyOn(GuestGuard, 'check').mockResolvedValue(false);
+    await tap('ride-book');
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(text('Pickup and drop-off are the same location.')).toBeNull();
+    const resume = check.mock.calls[0]?.[0]?.resume;
+    await act(async () => {
+      await resume?.();
+    });
     expect(text('Pickup and drop-off are the same location.')).not.toBeNull();
     expect(bookRide).not.toHaveBeenCalled();
   });

@@ -7,7 +7,6 @@ import { OrderRepository } from '../../../repositories/order_repository';
 import { advance, flush, hosts, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { RideSearchingScreen } from '../ride_searching_screen';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 
@@ -52,6 +51,24 @@ test('searching, then a rider accepts: the tracking card, "Track ride" opens the
   await tap('ride-done');
   expect(back).toHaveBeenCalledTimes(1);
   expect(cancel).not.toHaveBeenCalled();
+});
+
+test.each([
+  { status: 'in_progress', heading: 'Arrived at pickup' },
+  { status: 'out_for_delivery', heading: 'Ride started' },
+  { status: 'delivered', heading: 'Trip completed' },
+])('after the match the page follows the ride: at "$status" it says "$heading"', async ({ status: next, heading }) => {
+  await show();
+  expect(screen.getByText('Searching for rider')).toBeTruthy();
+  status.mockResolvedValue(transport('accepted'));
+  await advance(5000);
+  expect(screen.getByTestId('ride-matched-title').props.children).toBe('Rider confirmed!');
+  expect(screen.getByText('Your ride')).toBeTruthy();
+  expect(screen.queryByText('Searching for rider')).toBeNull();
+  status.mockResolvedValue(transport(next));
+  await advance(20_000);
+  expect(screen.getByTestId('ride-matched-title').props.children).toBe(heading);
+  expect(screen.queryByText('Rider confirmed!')).toBeNull();
 });
 
 test('nobody accepts in a minute: one cancel and "No rider found"; Back leaves', async () => {

@@ -19,7 +19,6 @@ import { RiderPositionSharer } from '../rider_position_sharer';
 import { RIDE_REQUESTS_MS, RIDER_LOCATION_MS } from '../rider_queries';
 import { createQueryClient } from '../../../core/query';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 

@@ -11,7 +11,6 @@ import { RIDER_LOCATION_MS } from '../rider_queries';
 // The console-wide sharer against a real server: what it sends while the rider is online, and that
 // a sign-out ends it.
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const h = setUpSignInHarness();
 const RIDER = { id: 'u_usman', name: 'Usman Tariq', email: 'usman@example.pk', role: 'partner', partner_status: 'active' };

@@ -9,7 +9,6 @@ import { flush, hosts, setUpSheetTestEnv, text } from '../../../shared/widgets/_
 import { RiderEarningsScreen } from '../rider_earnings_screen';
 import { profileRows, RiderProfileScreen } from '../rider_profile_screen';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 

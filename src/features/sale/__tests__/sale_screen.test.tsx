@@ -11,7 +11,6 @@ import { ProductFilter } from '../../../shared/widgets/sheets/product_filter';
 import { showPage } from '../../orders/__tests__/support/orders_harness';
 import { SaleScreen, type SaleScreenProps } from '../sale_screen';
 
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 // Outside a navigator the page counts as focused from its first render.
 jest.mock('expo-router', () => {
   const actual = jest.requireActual<typeof import('expo-router')>('expo-router');
@@ -19,7 +18,34 @@ jest.mock('expo-router', () => {
   return { ...actual, useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 
+// The list's own measuring, which the test renderer cannot do: rows 300 high in a window 400 wide
+// and as high as a test sets (tall enough for every row unless it says otherwise).
+const mockWindow = { height: 100_000 };
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const window = () => ({ x: 0, y: 0, width: 400, height: mockWindow.height });
+  return { ...actual, measureParentSize: window, measureFirstChildLayout: window, measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 300 }) };
+});
+
+// Counts each card's renders by its place in the listing.
+const mockCardRenders = new Map<string, number>();
+jest.mock('../../../shared/widgets/catalogue/product_card', () => {
+  const actual = jest.requireActual<typeof import('../../../shared/widgets/catalogue/product_card')>('../../../shared/widgets/catalogue/product_card');
+  return {
+    ...actual,
+    ProductCard: (props: Parameters<typeof actual.ProductCard>[0]) => {
+      const id = props.testID ?? '';
+      mockCardRenders.set(id, (mockCardRenders.get(id) ?? 0) + 1);
+      return actual.ProductCard(props);
+    },
+  };
+});
+
 setUpSheetTestEnv();
+beforeEach(() => {
+  mockCardRenders.clear();
+  mockWindow.height = 100_000;
+});
 
 const productsOf = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => Product.fromJson({ id: `${prefix}${i + 1}`, slug: `${prefix}-${i + 1}`, title: `${prefix} ${i + 1}`, price: 500 }));
@@ -163,4 +189,27 @@ test('a full page brings the next one 300 px before the end; a failed one is sil
   expect(getProducts.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 2]);
   expect(productCards()).toBe(24);
   expect(screen.queryByTestId('explore-loader')).toBeNull();
+});
+
+test('a further page draws none of the cards above its last row again', async () => {
+  getProducts.mockResolvedValueOnce(productsOf('p', 20)).mockResolvedValueOnce(productsOf('q', 20));
+  await open();
+  const rendersOfFirstPage = () => [...mockCardRenders].filter(([id]) => /^explore-product-(1?\d)$/.test(id)).reduce((n, [, r]) => n + r, 0);
+  const before = rendersOfFirstPage();
+  expect(before).toBeGreaterThan(0);
+  await fireEvent.scroll(screen.getByTestId('explore-scroll'), {
+    nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 800 } },
+  });
+  await flush();
+  expect(getProducts).toHaveBeenCalledTimes(2);
+  // The row that held the loader is laid out again with it gone; no card above it draws again.
+  expect(rendersOfFirstPage() - before).toBeLessThanOrEqual(2);
+});
+
+test('of 200 products on a phone a screenful or two of cards is mounted', async () => {
+  mockWindow.height = 900;
+  getProducts.mockResolvedValueOnce(productsOf('p', 200));
+  await open();
+  expect(productCards()).toBeGreaterThan(0);
+  expect(productCards()).toBeLessThan(60);
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import type http from 'node:http';
 import { setTimeout as realSleep } from 'node:timers/promises';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../../config/theme';
@@ -31,9 +32,9 @@ import { FilterBottomSheet } from '../../../shared/widgets/sheets/filter_bottom_
 import { ProductFilter } from '../../../shared/widgets/sheets/product_filter';
 import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
 import { SearchScreen } from '../search_screen';
+import { idle, until as waitUntil } from '../../../../jest/support';
 
 // The search page on the real repositories, against a scripted HTTP server on 127.0.0.1.
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 type Answer = (res: http.ServerResponse, hit: Hit) => void;
 
@@ -113,25 +114,7 @@ afterEach(async () => {
 });
 
 /** Waits in real time (the server's answers), moving the fake clock too. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (condition()) return;
-    await act(async () => {
-      await realSleep(5);
-      await jest.advanceTimersByTimeAsync(1);
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-/** Lets requests on their way arrive and their answers render, without moving the clock much. */
-async function idle(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await act(async () => {
-      await realSleep(5);
-    });
-  }
-}
+const until = (condition: () => boolean, what: string) => waitUntil(condition, what, { advanceMs: 1 });
 
 async function advance(ms: number) {
   await act(async () => {
@@ -374,6 +357,47 @@ describe('running a search', () => {
     await idle();
     expect(prefs.raw.has('search_recent')).toBe(false);
     expect(shown('search-recent')).toBe(false);
+  });
+
+  const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');
+  test.each([
+    { what: '350 characters keep their first 200', typed: 'a'.repeat(350), kept: 'a'.repeat(200) },
+    { what: '25 words keep their first 20', typed: words(25), kept: `${words(20)} ` },
+    { what: 'a cut inside a two-part character keeps it whole or not at all', typed: `${'a'.repeat(199)}😀b`, kept: 'a'.repeat(199) },
+  ])('the field keeps what the server takes: $what, and hints and search ask for that', async ({ typed, kept }) => {
+    await open();
+    await type(typed);
+    expect(field().props.value).toBe(kept);
+    await advance(300);
+    await until(() => hintsAsked().length > 0, 'the hints');
+    expect(hintsAsked().map((u) => new URL(u, 'http://x').searchParams.get('q'))).toEqual(expect.arrayContaining([kept.trim()]));
+    await fireEvent(field(), 'submitEditing');
+    await until(() => searches().length === 1, 'the search');
+    expect(paramOf(searches()[0], 'q')).toBe(kept.trim());
+  });
+
+  test('a failed search is not kept among the recent ones; once Retry succeeds it is', async () => {
+    searchAnswer = () => reply(500, { error: 'down' });
+    await open();
+    await type('rice');
+    await fireEvent(field(), 'submitEditing');
+    await until(() => shown('search-error'), 'the error');
+    await idle();
+    expect(prefs.raw.has('search_recent')).toBe(false);
+    searchAnswer = () => reply(200, { products: products('p', 2), stores: [] });
+    await fireEvent.press(screen.getByText('Retry'));
+    await until(() => productCards() === 2, 'the products');
+    await idle();
+    expect(JSON.parse(JSON.parse(prefs.raw.get('search_recent') ?? 'null') as string)).toEqual(['rice']);
+  });
+
+  test('a long recent search shows on one line, ending with an ellipsis inside the page', async () => {
+    const long = 'basmati rice '.repeat(14).trim();
+    prefs.raw.set('search_recent', JSON.stringify(JSON.stringify([long])));
+    await open();
+    const label = screen.getByText(long);
+    expect(label.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(StyleSheet.flatten(screen.getByTestId('search-recent-0').props.style)).toMatchObject({ maxWidth: '100%' });
   });
 
   test('a failure shows "Search failed" with the message, and Retry searches again', async () => {

@@ -10,8 +10,6 @@ import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { TOKEN, USER, guestSession, sessionState, setUpSignInHarness, textOf } from '../../auth/__tests__/support/sign_in_harness';
 import { PUSH_ENABLED_KEY, SettingsScreen } from '../settings_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
 
 const h = setUpSignInHarness();
 

@@ -197,8 +197,19 @@ describe('follow and chat', () => {
     await idle();
     restore();
     expect(prompt).toHaveBeenCalledTimes(2);
-    expect(harness.server.hits.filter((h) => h.method !== 'GET' || h.path.includes('follow'))).toEqual([]);
+    // Reading the follower count is no follow: only a change would be.
+    expect(harness.server.hits.filter((h) => h.method !== 'GET')).toEqual([]);
     expect(screen.queryByText(/try again/)).toBeNull();
+  });
+
+  test('a guest sees the follower count, read after the products, under "Follow"', async () => {
+    harness.server.route('GET', '/store/s-mart/follow', reply(200, { following: false, followersCount: 7 }));
+    await openStore();
+    await until(() => screen.queryByTestId('store-fact-followers') !== null, 'the follower count');
+    expect(screen.getByTestId('store-fact-followers')).toHaveTextContent(/7 followers$/);
+    const order = harness.server.hits.map((h) => h.path).filter((p) => p === '/products' || p === '/store/s-mart/follow');
+    expect(order).toEqual(['/products', '/store/s-mart/follow']);
+    expect(screen.getByText('Follow')).toBeTruthy();
   });
 
   test('signed in: the status comes after the products; Follow shows the answer', async () => {

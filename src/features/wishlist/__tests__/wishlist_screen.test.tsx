@@ -10,7 +10,9 @@ import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { TOKEN, USER, sessionState, setUpSignInHarness, textOf } from '../../auth/__tests__/support/sign_in_harness';
 import { WishlistScreen } from '../wishlist_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// This page's animations stay on the native driver: driven in JavaScript they step in real time, outside act.
+jest.unmock('../../../shared/widgets/kit/native_driver');
+
 
 const h = setUpSignInHarness();
 
@@ -32,8 +34,8 @@ let saved: ReturnType<typeof entry>[];
 let failDelete: boolean;
 let failAdd: boolean;
 let failRead: boolean;
-/** While set, DELETE answers wait here. */
-let heldDeletes: (() => void)[] | null;
+/** While set, DELETE answers wait here; an answer given `false` fails. */
+let heldDeletes: ((ok?: boolean) => void)[] | null;
 let push: jest.SpyInstance;
 
 beforeEach(() => {
@@ -50,9 +52,10 @@ beforeEach(() => {
   for (const id of ['p1', 'p2']) {
     h.server.route('DELETE', `/wishlist/${id}`, (res: http.ServerResponse, hit: Hit) => {
       if (heldDeletes !== null) {
-        heldDeletes.push(() => {
+        heldDeletes.push((ok = true) => {
+          if (!ok) return reply(500, { error: 'down' })(res, hit);
           saved = saved.filter((e) => e.product_id !== id);
-          reply(200, { success: true })(res, hit);
+          return reply(200, { success: true })(res, hit);
         });
         return;
       }
@@ -148,6 +151,27 @@ test('a failed removal keeps the entry and the heart, and says so', async () => 
   expect(screen.getByText('Could not remove from wishlist')).toBeTruthy();
   expect(entries()).toHaveLength(2);
   expect(wishlistProvider.state.has('p2')).toBe(true);
+});
+
+test.each<[string, [number, boolean][], string[], string | null]>([
+  ['both succeed, answered in order', [[0, true], [1, true]], [], null],
+  ['both succeed, the later answered first', [[1, true], [0, true]], [], null],
+  ['the first fails while the later succeeds', [[1, true], [0, false]], ['p1'], 'Could not remove from wishlist'],
+  ['the later fails while the first succeeds', [[0, true], [1, false]], ['p2'], 'Could not remove from wishlist'],
+])('two removals in flight are each handled on their own: %s', async (_, answers, left, error) => {
+  await open();
+  heldDeletes = [];
+  await fireEvent.press(screen.getByTestId('wishlist-entry-0-remove'));
+  await until(() => heldDeletes?.length === 1, 'the first DELETE');
+  await fireEvent.press(screen.getByTestId('wishlist-entry-1-remove'));
+  await until(() => heldDeletes?.length === 2, 'the second DELETE');
+  const held = heldDeletes;
+  for (const [which, ok] of answers) held[which]?.(ok);
+  await until(() => entries().length === left.length, 'both answers');
+  expect(entries().map((_, i) => textOf(`wishlist-entry-${i}-title`))).toEqual(left.map((id) => `Product ${id.slice(1)}`));
+  expect(['p1', 'p2'].filter((id) => wishlistProvider.state.has(id))).toEqual(left);
+  if (error !== null) await until(() => screen.queryByText(error) !== null, 'the failure');
+  else await until(() => screen.queryByText('Removed from wishlist') !== null, 'the undo offer');
 });
 
 test('a failed Undo says so and reads the list again', async () => {

@@ -1,14 +1,12 @@
 // The two store-state indicators: the pill with a pulsing dot of the catalogue, and the plain
 // dot and label of the partner console.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useFontFamily } from '../../../config/app_fonts';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../../config/theme';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useT } from '../../../l10n/l10n';
-import { nativeDriver } from './native_driver';
-import { useScreenInFront } from '../../../core/screen_in_front';
+import { PulsingDot } from './pulsing_dot';
 
 export type StoreState = 'live' | 'busy' | 'closed';
 
@@ -40,7 +38,7 @@ export function storeStatusBadgeColor(status: string | null | undefined, onSurfa
   return onSurfaceVariant;
 }
 
-export const PULSE_HALF_MS = 1200;
+export { PULSE_HALF_MS } from './pulsing_dot';
 
 export interface LiveStatusBadgeProps {
   readonly status: string | null | undefined;
@@ -74,40 +72,6 @@ export function LiveStatusBadge({ status, compact = false, testID = 'live-status
       )}
       <Text style={[styles.label, { color, fontFamily, marginStart: compact ? 2 : 4 }]}>{storeStateLabel(state, t)}</Text>
     </View>
-  );
-}
-
-function PulsingDot({ size, color, testID }: { size: number; color: string; testID: string }) {
-  const [pulse] = useState(() => new Animated.Value(0));
-  const inFront = useScreenInFront();
-
-  useEffect(() => {
-    if (!inFront) return;
-    const half = (toValue: number) =>
-      Animated.timing(pulse, {
-        toValue,
-        duration: PULSE_HALF_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: nativeDriver,
-      });
-    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [pulse, inFront]);
-
-  const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
-  return (
-    <Animated.View
-      testID={testID}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        backgroundColor: color,
-        opacity,
-        boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 4, spreadDistance: 1, color: withOpacity(color, 0.4) }],
-      }}
-    />
   );
 }
 

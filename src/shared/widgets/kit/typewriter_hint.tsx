@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useFontFamily } from '../../../config/app_fonts';
+import { useScreenInFront } from '../../../core/screen_in_front';
 import type { AppLanguage } from '../../../l10n/app_localizations';
 import { useActiveLanguage, useT } from '../../../l10n/l10n';
 import { useLineHeight } from '../../../config/line_heights';
@@ -75,7 +76,10 @@ export function TypewriterHint({
     setState({ language, key, phrases, deck: shuffled(phrases, Math.random) });
   }
 
+  // A page under another keeps its phrase: each change there is a cross-fade nobody sees.
+  const inFront = useScreenInFront();
   useEffect(() => {
+    if (!inFront) return;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const scheduleNext = () => {
@@ -90,7 +94,7 @@ export function TypewriterHint({
       live = false;
       if (timer !== null) clearTimeout(timer);
     };
-  }, [intervalMs]);
+  }, [intervalMs, inFront]);
 
   const phrase = state.deck[0] ?? '';
   // The box clips the fading lines; an Urdu line is taller, and so is its box.

@@ -1,6 +1,6 @@
 // The page frame of every route file: the gate decides (src/core/route_gate.ts), this shows it.
 
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme } from '../../../config/theme';
@@ -27,6 +27,21 @@ function RouteGate({ render }: { render: (route: RouteInfo) => ReactNode }) {
 export function defineRoute(render: (route: RouteInfo) => ReactNode): () => ReactNode {
   return function Route() {
     return <RouteGate render={render} />;
+  };
+}
+
+/**
+ * A page loaded as a chunk of its own when a route first shows it. For a page (or the parts of one)
+ * that two routes share: the web build puts what two routes share into the chunk every page loads.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<RoutePending busy />}>
+        <Page {...props} />
+      </Suspense>
+    );
   };
 }
 

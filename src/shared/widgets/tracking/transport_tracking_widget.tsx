@@ -72,6 +72,16 @@ export function mapDistanceText(r: Pick<TransportRequest, 'pickupLat' | 'pickupL
   return distanceKmBetween(r.pickupLat, r.pickupLng, r.dropoffLat, r.dropoffLng).toFixed(1);
 }
 
+/**
+ * The trip's length under the map: the server's distance, the one the fare and the booking page
+ * show, with one decimal; the straight line only when the server gives none.
+ */
+export function tripDistanceText(
+  r: Pick<TransportRequest, 'actualDistanceKm' | 'pickupLat' | 'pickupLng' | 'dropoffLat' | 'dropoffLng'>,
+): string {
+  return r.actualDistanceKm > 0 ? r.actualDistanceKm.toFixed(1) : mapDistanceText(r);
+}
+
 function describe(e: unknown): string {
   if (isApiError(e)) return `${e.message} (status ${e.status ?? 'none'})`;
   return errorMessage(e);
@@ -370,7 +380,7 @@ export function TransportTrackingWidget({ orderId, showPartnerActions, isRide }:
         <View style={styles.tripRow}>
           <MaterialCommunityIcons name="map-marker-distance" size={16} color={BrandColors.green} />
           <Text style={[theme.textStyles.bodyMedium, styles.semiBold, { color: theme.colors.onSurface }]} testID="transport-trip">
-            {`${mapDistanceText(request)}${t.kmTripSuffix}`}
+            {`${tripDistanceText(request)}${t.kmTripSuffix}`}
           </Text>
         </View>
 

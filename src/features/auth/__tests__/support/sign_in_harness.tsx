@@ -5,12 +5,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import type http from 'node:http';
 import { setTimeout as realSleep } from 'node:timers/promises';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../../../../config/theme';
 import { Analytics } from '../../../../core/analytics';
 import { authProvider, getAuthNotifier, resetAuthForTests } from '../../../../core/auth';
-import { SnackBarHost } from '../../../../core/error_snack_bar';
 import { HttpClient } from '../../../../core/http_client';
 import { resetHoldersForTests } from '../../../../core/notifiers/state_holder';
 import { installAnalyticsClient } from '../../../../core/platform/analytics_client/analytics_client_service';
@@ -27,11 +24,10 @@ import { installSecureStore } from '../../../../core/platform/secure_storage/sec
 import { installTextDirection } from '../../../../core/platform/text_direction/text_direction_service';
 import { wishlistProvider } from '../../../../core/notifiers/wishlist_notifier';
 import { setPushTokenRegistrar } from '../../../../core/push_registration';
-import { withQueryClient } from '../../../../core/query/testing';
 import { reply, startTestServer, type Hit, type TestServer } from '../../../../core/__tests__/support/test_server';
 import { setActiveLanguage } from '../../../../l10n/l10n';
-import { OverlayHost } from '../../../../shared/widgets/overlays/overlay_host';
 import { until } from '../../../../shared/widgets/__tests__/support/real_time_waits';
+import { withHosts } from '../../../../../jest/support/render';
 
 export const EMAIL = 'ayesha@example.pk';
 export const TOKEN = 'tok_pages_5c2e8f1a';
@@ -133,15 +129,7 @@ export async function renderPage(page: ReactElement): Promise<void> {
 /** Like `renderPage`, once the session holder's start-up check has ended (in any state). */
 export async function renderAfterSessionCheck(page: ReactElement): Promise<void> {
   await until(() => getAuthNotifier().state.status !== 'unknown', 'the start-up check');
-  await render(
-    withQueryClient(
-      <PaperProvider theme={AppTheme.light('en')}>
-        {page}
-        <OverlayHost />
-        <SnackBarHost />
-      </PaperProvider>,
-    ),
-  );
+  await render(withHosts(page));
 }
 
 /**

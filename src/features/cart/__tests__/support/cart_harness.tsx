@@ -1,8 +1,6 @@
 // The cart page with its sheets and snack bars, for a signed-in buyer: the session check runs
 // against a real local server, the cart, address, coin, location and order calls are spied on the
-// repositories. Test files that use it mock axios, the native driver and the navigation:
-//   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-//   jest.mock('../../../shared/widgets/kit/native_driver', () => ({ nativeDriver: false }));
+// repositories. Test files that use it mock the navigation:
 //   jest.mock('../../../core/navigation', () => ({ AppNavigation: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false } }));
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';

@@ -1,23 +1,17 @@
 // Shared set-up of the kit's component tests: the app theme, and fakes for every platform
 // service the widgets reach.
 import { StyleSheet } from 'react-native';
-import type { ReactElement } from 'react';
 import type { TestInstance } from 'test-renderer';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../../../../config/theme';
 import { FakeHaptics } from '../../../../core/platform/haptics/fake_haptics';
 import { FakeImageCache } from '../../../../core/platform/image_cache/fake_image_cache';
 import { FakeTextDirection } from '../../../../core/platform/text_direction/fake_text_direction';
 import { installHaptics } from '../../../../core/platform/haptics/haptics_service';
 import { installImageCache } from '../../../../core/platform/image_cache/image_cache_service';
 import { installTextDirection } from '../../../../core/platform/text_direction/text_direction_service';
-import type { AppLanguage } from '../../../../l10n/app_localizations';
 import { setActiveLanguage } from '../../../../l10n/l10n';
 
-export function inTheme(node: ReactElement, dark = false, language: AppLanguage = 'en') {
-  return <PaperProvider theme={dark ? AppTheme.dark(language) : AppTheme.light(language)}>{node}</PaperProvider>;
-}
+export { inTheme } from '../../../../../jest/support/render';
 
 export interface KitFakes {
   readonly haptics: FakeHaptics;

@@ -1,13 +1,9 @@
 // Shared set-up of the picker and tracking-card tests: the root's overlay and snack-bar hosts
 // in the app theme with a fresh query client, in-memory platform services (preferences, geolocation,
 // haptics, text direction), fresh holders, and fake timers that leave the promise machinery alone.
-import type { QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../../../../config/theme';
-import { SnackBarHost } from '../../../../core/error_snack_bar';
 import { setUpHolderTestEnv, settle, type HolderTestEnv } from '../../../../core/notifiers/__tests__/support/holder_test_env';
 import { FakeGeolocation } from '../../../../core/platform/geolocation/fake_geolocation';
 import { FakeHaptics } from '../../../../core/platform/haptics/fake_haptics';
@@ -15,9 +11,7 @@ import { installGeolocation } from '../../../../core/platform/geolocation/geoloc
 import { installHaptics } from '../../../../core/platform/haptics/haptics_service';
 import { FakeTextDirection } from '../../../../core/platform/text_direction/fake_text_direction';
 import { installTextDirection } from '../../../../core/platform/text_direction/text_direction_service';
-import { createQueryClient } from '../../../../core/query/query_client';
-import { withQueryClient } from '../../../../core/query/testing';
-import { OverlayHost } from '../../overlays/overlay_host';
+import { withHosts } from '../../../../../jest/support/render';
 
 export interface SheetTestEnv extends HolderTestEnv {
   geo: FakeGeolocation;
@@ -39,21 +33,11 @@ export function setUpSheetTestEnv(): SheetTestEnv {
   return env;
 }
 
-/** The root's hosts around `page`, under `client` (a fresh one when not given). */
-export function hosts(page: ReactElement | null, client: QueryClient = createQueryClient()): ReactElement {
-  return withQueryClient(
-    <PaperProvider theme={AppTheme.light('en')}>
-      {page}
-      <OverlayHost />
-      <SnackBarHost />
-    </PaperProvider>,
-    client,
-  );
-}
+export { withHosts as hosts };
 
 /** The root's hosts and a fresh query client, with `page` under them. */
 export async function mountHosts(page: ReactElement | null = null) {
-  return render(hosts(page));
+  return render(withHosts(page));
 }
 
 export interface Opened<T> {

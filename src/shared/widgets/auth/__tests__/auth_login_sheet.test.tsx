@@ -32,7 +32,6 @@ import { idle, until } from '../../__tests__/support/real_time_waits';
 
 // The sign-in sheet on the real session holder, which talks to a real HTTP server on 127.0.0.1.
 // Timers are fake (the countdown), except those the sockets need.
-jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 
 const EMAIL = 'ayesha@example.pk';
 const TOKEN = 'tok_sheet_4b1d9e7a';

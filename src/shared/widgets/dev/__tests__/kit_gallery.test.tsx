@@ -6,7 +6,6 @@ import { setUpKitFakes } from '../../__tests__/support/kit_harness';
 import { KitGallery } from '../kit_gallery';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false } }));
-jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpKitFakes();
 

@@ -4,9 +4,8 @@ import { Animated, Text } from 'react-native';
 
 import { LiveStatusBadge, PULSE_HALF_MS } from '../live_status_badge';
 import { useLoopPhase } from '../loop_phase';
+import { HINT_INTERVAL_MS, TypewriterHint } from '../typewriter_hint';
 import { inTheme, setUpKitFakes, styleOf } from '../../__tests__/support/kit_harness';
-
-jest.mock('../native_driver', () => ({ nativeDriver: false }));
 
 setUpKitFakes();
 
@@ -58,6 +57,33 @@ test('the loops of a page rest while another page is in front, and run again whe
   await advance(PULSE_HALF_MS / 4);
   expect(pulse()).not.toBe(rested[0]);
   expect(phase()).not.toBe(rested[1]);
+});
+
+test("the search field's rotating hint keeps its phrase while another page is in front, and rotates again when it is back", async () => {
+  const hinted = {
+    ...app,
+    index: () => <TypewriterHint hints={['Fresh mangoes', 'Basmati rice', 'School shoes']} />,
+  };
+  const phrase = () => screen.getByTestId('typewriter-hint-text', { includeHiddenElements: true }).props.children as string;
+  await renderRouter(hinted, { initialUrl: '/' });
+  const first = phrase();
+  await advance(HINT_INTERVAL_MS);
+  const second = phrase();
+  expect(second).not.toBe(first);
+
+  await act(async () => {
+    router.push('/other');
+  });
+  expect(screen.getByText('other page')).toBeTruthy();
+  // Two rotations of the three phrases would show another one.
+  await advance(HINT_INTERVAL_MS * 2);
+  expect(phrase()).toBe(second);
+
+  await act(async () => {
+    router.back();
+  });
+  await advance(HINT_INTERVAL_MS);
+  expect(phrase()).not.toBe(second);
 });
 
 test('outside any page a loop runs as before', async () => {

@@ -15,9 +15,6 @@ import {
 import { STAGGER_FADE_MS, StaggerFade, staggerStart, staggerValue } from '../stagger_fade';
 import { inTheme, layoutEvent, styleOf, setUpKitFakes } from '../../__tests__/support/kit_harness';
 
-// Jest has no native animation driver; the same animations run on the JavaScript one here.
-jest.mock('../native_driver', () => ({ nativeDriver: false }));
-
 setUpKitFakes();
 
 const advance = (ms: number) =>

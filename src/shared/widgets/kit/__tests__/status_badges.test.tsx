@@ -9,7 +9,6 @@ import { LiveStatusBadge, liveStatusColor, PULSE_HALF_MS, storeStateOf, storeSta
 import { OrderStatusAnimation, orderStatusAnimation, OrderStatusBadge, orderStatusStyle } from '../order_status_badge';
 import { inTheme, setUpKitFakes, styleOf } from '../../__tests__/support/kit_harness';
 
-jest.mock('../native_driver', () => ({ nativeDriver: false }));
 
 setUpKitFakes();
 

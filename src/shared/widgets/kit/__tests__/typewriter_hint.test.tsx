@@ -6,7 +6,6 @@ import { AppLocalizationsUr } from '../../../../l10n/app_localizations_ur';
 import { HINT_INTERVAL_MS, HINT_SWITCH_MS, rotateDeck, shuffled, TypewriterHint } from '../typewriter_hint';
 import { inTheme, setUpKitFakes, styleOf } from '../../__tests__/support/kit_harness';
 
-jest.mock('../native_driver', () => ({ nativeDriver: false }));
 
 setUpKitFakes();
 

@@ -20,7 +20,6 @@ jest.mock('../../../../core/version_check', () => {
 });
 const versionCheck = jest.mocked(checkAppVersion);
 // Driven from JavaScript, the animated values reach the rendered styles in the test renderer.
-jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 
 function Root() {
   return (

@@ -12,7 +12,6 @@ import { installTextDirection } from '../../../../core/platform/text_direction/t
 import { setActiveLanguage } from '../../../../l10n/l10n';
 import { WelcomeScreen } from '../welcome_screen';
 
-jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 
 function Root() {
   return (

@@ -7,7 +7,6 @@ import { showAlertDialog, showAppDialog, showTextInputDialog, type TextInputDial
 import { showBottomSheet } from '../bottom_sheet';
 import { OverlayHost } from '../overlay_host';
 
-jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 
 async function mountHost() {
   return render(

@@ -10,7 +10,6 @@ import { OverlayHost } from '../../overlays/overlay_host';
 import { ProductFilter, type ProductFilterChanges, type ProductFilterFields } from '../product_filter';
 import { setUpKitFakes } from '../../__tests__/support/kit_harness';
 
-jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpKitFakes();
 

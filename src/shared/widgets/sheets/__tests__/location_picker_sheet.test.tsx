@@ -8,7 +8,6 @@ import { LocationRepository } from '../../../../repositories/location_repository
 import { LocationPickerSheet, type LocationPickerOptions } from '../location_picker_sheet';
 import { advance, flush, mountHosts, opened, setUpSheetTestEnv, text } from '../../__tests__/support/sheet_harness';
 
-jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 
 const env = setUpSheetTestEnv();
 

@@ -8,7 +8,6 @@ import { LocationRepository } from '../../../../repositories/location_repository
 import { MapPickerSheet } from '../map_picker_sheet';
 import { flush, mountHosts, opened, setUpSheetTestEnv } from '../../__tests__/support/sheet_harness';
 
-jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 

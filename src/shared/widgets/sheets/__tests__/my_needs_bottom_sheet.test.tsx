@@ -32,7 +32,6 @@ import { idle, until } from '../../__tests__/support/real_time_waits';
 
 // The my-needs sheet on the real my-needs holder of a signed-in buyer, against a real HTTP server
 // on 127.0.0.1.
-jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 
 const TOKEN = 'tok_needs_91c2e0';
 const PRODUCT = { id: 'p-milk', title: 'Olpers Full Cream Milk 1L, the carton of twelve for the whole month' };

@@ -8,7 +8,6 @@ import { overlayStore } from '../../overlays/overlay_store';
 import { showSortSheet, type SortOption } from '../sort_sheet';
 import { pressHandlerOf, setUpKitFakes } from '../../__tests__/support/kit_harness';
 
-jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpKitFakes();
 

@@ -32,7 +32,6 @@ import { customerTabs, matchedTabIndex, partnerRideTabs, partnerShopTabs, select
 import { stopSessionExpiryWatchForTests } from '../session_expired_notice';
 import { getT } from '../../../../l10n/l10n';
 
-jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 jest.mock('../../../../core/version_check', () => {
   const actual = jest.requireActual<typeof import('../../../../core/version_check')>('../../../../core/version_check');
   return { ...actual, checkAppVersion: jest.fn(async () => actual.VersionCheckResult.noUpdate) };

@@ -9,6 +9,7 @@ import { TransportRequest } from '../../../../models/transport';
 import { OrderRepository } from '../../../../repositories/order_repository';
 import {
   mapDistanceText,
+  tripDistanceText,
   rideCodeText,
   TransportTrackingWidget,
   transportStatusText,
@@ -16,7 +17,6 @@ import {
 } from '../transport_tracking_widget';
 import { advance, flush, settled, hosts, mountHosts, setUpSheetTestEnv, text } from '../../__tests__/support/sheet_harness';
 
-jest.mock('../../kit/native_driver', () => ({ nativeDriver: false }));
 
 setUpSheetTestEnv();
 
@@ -195,7 +195,8 @@ describe('what the card shows', () => {
     expect(screen.getByTestId('transport-vehicle')).toHaveTextContent(/bike/);
     expect(screen.getByTestId('transport-distance')).toHaveTextContent('9.4 km');
     expect(screen.getByTestId('transport-fare')).toHaveTextContent('Rs 1.3k');
-    expect(screen.getByTestId('transport-trip')).toHaveTextContent('9.9 km trip');
+    // One distance for the trip: the server's, not the straight line of 9.9 km.
+    expect(screen.getByTestId('transport-trip')).toHaveTextContent('9.4 km trip');
   });
 
   test('no addresses: no route block; no vehicle: no vehicle row; missing distance and fare: 0', async () => {
@@ -245,6 +246,14 @@ describe('what the card shows', () => {
     expect(screen.getByTestId('transport-map').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ height: 180, borderRadius: 6 })]),
     );
+  });
+
+  test.each([
+    { what: "the server's distance, with one decimal", actual: 2, expected: '2.0' },
+    { what: 'the straight line when the server gives none', actual: 0, expected: '11.1' },
+  ])('the trip under the map is $what', ({ actual, expected }) => {
+    const trip = { actualDistanceKm: actual, pickupLat: 31.5, pickupLng: 74.3, dropoffLat: 31.6, dropoffLng: 74.3 };
+    expect(tripDistanceText(trip)).toBe(expected);
   });
 
   test('one decimal always, as the distance is rounded', () => {

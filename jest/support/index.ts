@@ -1,0 +1,3 @@
+// The jest test-support kit: import waits and render wrappers from here.
+export * from './render';
+export * from './waits';
