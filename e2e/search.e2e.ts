@@ -177,4 +177,12 @@ test('in Urdu the bar, the pills and the tabs run from the right, and no text is
   await expectAccessible(page);
   await expectNoClippedText(page);
   await shot(page, 'search-urdu');
+
+  // The sort sheet names its options in Urdu and marks the current one.
+  await page.getByTestId('search-sort').click();
+  const sortSheet = page.getByTestId('sort-sheet');
+  await expect(sortSheet.getByRole('radio', { checked: true })).toHaveAccessibleName('تجویز کردہ');
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await shot(page, 'search-urdu-sort');
 });
