@@ -168,3 +168,24 @@ test('in Urdu the header is mirrored and the sections are titled in Urdu, nothin
   await expectNoClippedText(page);
   await shot(page, 'home-urdu');
 });
+
+for (const [language, name] of [['en', 'Loading'], ['ur', 'لوڈ ہو رہا ہے']] as const) {
+  test(`${language}: while the stores and deals still load, their ring is a named progress bar`, async ({ page }) => {
+    // The stores' answer waits in this page until the checks are done.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route((url) => url.href.startsWith(`${API_URL}/store?`), async (route) => {
+      await held;
+      await route.continue();
+    });
+    await useLanguage(page, language);
+    await page.goto('/home');
+    const ring = page.getByTestId('home-second-stage').getByRole('progressbar');
+    await expect(ring).toHaveAccessibleName(name);
+    await expectAccessible(page);
+    release();
+    await expect(page.getByTestId('home-second-stage')).toHaveCount(0);
+  });
+}

@@ -532,7 +532,7 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
   if (loading) {
     body = (
       <View style={sheetStyles.centre}>
-        <ActivityIndicator testID="checkout-loading" />
+        <ActivityIndicator accessibilityLabel={t.loading} testID="checkout-loading" />
       </View>
     );
   } else if (error === undefined || items !== undefined) {
@@ -655,7 +655,8 @@ function AddressSection(props: {
                   key={key}
                   onPress={() => props.onLabel(key)}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: on }}
+                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   style={[sheetStyles.chip, { borderColor: on ? BrandColors.green : colors.cardBorder, backgroundColor: on ? withOpacity(BrandColors.green, 0.12) : 'transparent' }]}
                   testID={`checkout-label-${key}`}
                 >
