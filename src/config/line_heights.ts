@@ -37,3 +37,15 @@ export function useLineHeight(fontSize: number, latinLineHeight: number, weight?
 export function useUrduLineHeight(fontSize: number, weight?: TextStyle['fontWeight']): number | undefined {
   return useActiveLanguage() === 'ur' ? urduLineHeight(fontSize, weight) : undefined;
 }
+
+/** Letters of the Arabic script (Urdu among them), the only ones that climb to the Nastaliq line. */
+const ARABIC_LETTERS = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * The line of a text that is data (a product's title, a store's name, a price): Latin text keeps
+ * its own line in Urdu too, since its letters come from the Latin face; only Arabic-script text
+ * takes the taller Urdu line.
+ */
+export function lineHeightOfText(language: AppLanguage, text: string, fontSize: number, latinLineHeight: number, weight?: TextStyle['fontWeight']): number {
+  return ARABIC_LETTERS.test(text) ? lineHeightFor(language, fontSize, latinLineHeight, weight) : latinLineHeight;
+}
