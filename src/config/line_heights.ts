@@ -7,6 +7,7 @@ import type { TextStyle } from 'react-native';
 
 import type { AppLanguage } from '../l10n/app_localizations';
 import { useActiveLanguage } from '../l10n/l10n';
+import { fontFamilyFor } from './app_fonts';
 
 const URDU_FACTORS: Readonly<Record<number, number>> = { 100: 2.8, 200: 2.8, 300: 2.8, 400: 2.8, 500: 2.95, 600: 3.05, 700: 3.2, 800: 3.2, 900: 3.2 };
 
@@ -42,10 +43,19 @@ export function useUrduLineHeight(fontSize: number, weight?: TextStyle['fontWeig
 const ARABIC_LETTERS = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
 /**
- * The line of a text that is data (a product's title, a store's name, a price): Latin text keeps
- * its own line in Urdu too, since its letters come from the Latin face; only Arabic-script text
- * takes the taller Urdu line.
+ * The face and line of a text that is data (a product's title, a store's name, a price): text
+ * without Arabic-script letters is drawn in the Latin face on its own line in Urdu too. In the
+ * Urdu stack the Nastaliq space sets the line's baseline, which drops Latin letters below a
+ * Latin line; only Arabic-script text takes the Urdu face and its taller line.
  */
-export function lineHeightOfText(language: AppLanguage, text: string, fontSize: number, latinLineHeight: number, weight?: TextStyle['fontWeight']): number {
-  return ARABIC_LETTERS.test(text) ? lineHeightFor(language, fontSize, latinLineHeight, weight) : latinLineHeight;
+export function dataTextFace(
+  language: AppLanguage,
+  text: string,
+  fontSize: number,
+  latinLineHeight: number,
+  weight?: TextStyle['fontWeight'],
+): { fontFamily: string; lineHeight: number } {
+  return ARABIC_LETTERS.test(text)
+    ? { fontFamily: fontFamilyFor(language), lineHeight: lineHeightFor(language, fontSize, latinLineHeight, weight) }
+    : { fontFamily: fontFamilyFor('en'), lineHeight: latinLineHeight };
 }

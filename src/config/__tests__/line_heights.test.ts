@@ -1,16 +1,19 @@
-import { lineHeightOfText, urduLineHeight } from '../line_heights';
+import { fontFamilyFor } from '../app_fonts';
+import { dataTextFace, urduLineHeight } from '../line_heights';
 
-describe('lineHeightOfText', () => {
+describe('dataTextFace', () => {
+  const latin = { fontFamily: fontFamilyFor('en'), lineHeight: 16.8 };
+  const urdu = { fontFamily: fontFamilyFor('ur'), lineHeight: urduLineHeight(14, '500') };
   test.each([
-    ['a Latin title in Urdu', 'ur', 'Super Kernel Basmati Rice 5kg', 16.8],
-    ['a price in Urdu', 'ur', 'Rs 1,250', 16.8],
-    ['digits and signs in Urdu', 'ur', '4.5 · 120', 16.8],
-    ['an Urdu title in Urdu', 'ur', 'باسمتی چاول', urduLineHeight(14, '500')],
-    ['a mixed title in Urdu', 'ur', 'Lawn سوٹ', urduLineHeight(14, '500')],
-    ['Arabic presentation forms in Urdu', 'ur', '\uFEFB', urduLineHeight(14, '500')],
-    ['an Urdu title in English', 'en', 'باسمتی چاول', 16.8],
-    ['a Latin title in English', 'en', 'Chakki Atta 10kg', 16.8],
-  ] as const)('%s', (_, language, text, line) => {
-    expect(lineHeightOfText(language, text, 14, 16.8, '500')).toBe(line);
+    ['a Latin title in Urdu', 'ur', 'Super Kernel Basmati Rice 5kg', latin],
+    ['a price in Urdu', 'ur', 'Rs 1,250', latin],
+    ['digits and signs in Urdu', 'ur', '4.5 · 120', latin],
+    ['an Urdu title in Urdu', 'ur', 'باسمتی چاول', urdu],
+    ['a mixed title in Urdu', 'ur', 'Lawn سوٹ', urdu],
+    ['Arabic presentation forms in Urdu', 'ur', '\uFEFB', urdu],
+    ['an Urdu title in English', 'en', 'باسمتی چاول', latin],
+    ['a Latin title in English', 'en', 'Chakki Atta 10kg', latin],
+  ] as const)('%s', (_, language, text, face) => {
+    expect(dataTextFace(language, text, 14, 16.8, '500')).toEqual(face);
   });
 });

@@ -16,7 +16,7 @@ import { KivaroBadge, KivaroBadgeKind } from '../kit/kivaro_badge';
 import { KivaroShadows } from '../kit/kivaro_card';
 import { physicalInset } from '../kit/physical_edges';
 import { ratingText } from '../kit/rating_stars';
-import { lineHeightOfText } from '../../../config/line_heights';
+import { dataTextFace } from '../../../config/line_heights';
 
 /** The product page of a product: by its slug, or by its id when it has none. */
 export function productRoute(product: Pick<Product, 'slug' | 'id'>): string {
@@ -71,11 +71,13 @@ export function ProductCard({ product, onWishlistTap, isWishlisted = false, styl
   const language = useActiveLanguage();
   const store = product.store;
   const price = formatPriceRaw(product.price);
-  // The title, store name and price are data, mostly Latin: they keep the Latin line in Urdu, so
-  // the rows fit the height a strip gives them.
-  const titleLine = lineHeightOfText(language, product.title, text.bodyMedium.fontSize, TITLE_LINE, '500');
-  const storeLine = store ? lineHeightOfText(language, store.name, text.labelLarge.fontSize, LABEL_LINE, text.labelLarge.fontWeight) : LABEL_LINE;
-  const priceLine = lineHeightOfText(language, price, PRICE_SIZE, PRICE_LINE, '700');
+  // The title, store name and prices are data, mostly Latin: they keep the Latin face and line in
+  // Urdu, so the rows fit the height a strip gives them.
+  const titleFace = dataTextFace(language, product.title, text.bodyMedium.fontSize, TITLE_LINE, '500');
+  const storeFace = store ? dataTextFace(language, store.name, text.labelLarge.fontSize, LABEL_LINE, text.labelLarge.fontWeight) : null;
+  const priceFace = dataTextFace(language, price, PRICE_SIZE, PRICE_LINE, '700');
+  const comparePrice = product.hasSale && product.comparePrice !== undefined ? formatPriceRaw(product.comparePrice) : null;
+  const compareFace = comparePrice !== null ? dataTextFace(language, comparePrice, text.labelLarge.fontSize, LABEL_LINE, text.labelLarge.fontWeight) : null;
   const variant = theme.colors.onSurfaceVariant;
   const sale = saleBadgeLabel(product);
   const bottom = ratingAndSales(product, t);
@@ -103,7 +105,7 @@ export function ProductCard({ product, onWishlistTap, isWishlisted = false, styl
           <View style={styles.info}>
             {store ? (
               <View testID={`${testID}-store`} style={[styles.row, styles.line]}>
-                <Text numberOfLines={1} ellipsizeMode="tail" style={[text.labelLarge, styles.shrink, { color: variant, lineHeight: storeLine }]}>
+                <Text numberOfLines={1} ellipsizeMode="tail" style={[text.labelLarge, styles.shrink, { color: variant }, storeFace]}>
                   {store.name}
                 </Text>
                 {store.isVerified ? (
@@ -118,7 +120,7 @@ export function ProductCard({ product, onWishlistTap, isWishlisted = false, styl
               </View>
             ) : null}
             <View style={styles.gap6} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodyMedium, styles.title, styles.line, { lineHeight: titleLine }]}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodyMedium, styles.title, styles.line, titleFace]}>
               {product.title}
             </Text>
             <View style={styles.gap6} />
@@ -128,17 +130,13 @@ export function ProductCard({ product, onWishlistTap, isWishlisted = false, styl
                 numberOfLines={1}
                 adjustsFontSizeToFit
                 minimumFontScale={0.5}
-                style={[text.titleMedium, styles.price, { lineHeight: priceLine }]}
+                style={[text.titleMedium, styles.price, priceFace]}
               >
                 {price}
               </Text>
-              {product.hasSale && product.comparePrice !== undefined ? (
-                <Text
-                  testID={`${testID}-compare-price`}
-                  numberOfLines={1}
-                  style={[text.labelLarge, styles.compare, { color: variant, lineHeight: lineHeightOfText(language, formatPriceRaw(product.comparePrice), text.labelLarge.fontSize, LABEL_LINE, text.labelLarge.fontWeight) }]}
-                >
-                  {formatPriceRaw(product.comparePrice)}
+              {comparePrice !== null ? (
+                <Text testID={`${testID}-compare-price`} numberOfLines={1} style={[text.labelLarge, styles.compare, { color: variant }, compareFace]}>
+                  {comparePrice}
                 </Text>
               ) : null}
             </View>
