@@ -178,6 +178,11 @@ test('in Urdu the return sheet reads right to left with nothing cut off', async 
   const { buyer, order } = await buyerWithOrder('attar-perfume', DELIVERED);
   await useLanguage(page, 'ur');
   await openOrder(page, buyer, order);
+  // The delivered order's bar: Chat, the rate button and the return button under them.
+  await expect(page.getByTestId('order-rate')).toBeVisible();
+  console.log(await page.evaluate(() => [...document.querySelectorAll('[data-testid="order-actions"] *')].map((e) => { const b = e.getBoundingClientRect(); return `${e.tagName} ${e.getAttribute('data-testid') ?? ''} ${Math.round(b.left)}..${Math.round(b.right)} sw=${e.scrollWidth} ${getComputedStyle(e).direction}`; }).join('\n')));
+  await expectHealthy(page);
+  await expectNoClippedText(page);
   await page.getByTestId('order-return').click();
   await expect(page.getByText('آپ یہ آئٹم کیوں واپس کر رہے ہیں؟')).toBeVisible();
   await expect(page.getByText('غلط آئٹم موصول ہوئی')).toBeVisible();

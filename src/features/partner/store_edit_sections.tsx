@@ -118,6 +118,7 @@ export function FormSwitch({ value, onChange, label, testID }: { value: boolean;
         trackColor={{ true: BrandColors.green, false: colors.cardBorder }}
         thumbColor={BrandColors.white}
         accessibilityLabel={label}
+        style={Platform.OS === 'web' ? styles.switch : undefined}
         testID={testID}
       />
     </View>
@@ -274,6 +275,8 @@ export function OpeningHoursEditor({ hours, onOpen, onTime }: OpeningHoursEditor
 }
 
 const styles = StyleSheet.create({
+  // The web's switch is 40 × 20 unless told: 24 high (and 48 wide) is the smallest target a finger gets.
+  switch: { height: 24 },
   field: { gap: 2 },
   label: { marginBottom: 2 },
   counter: { alignSelf: 'flex-end' },
