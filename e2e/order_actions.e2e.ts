@@ -160,7 +160,14 @@ test('in Urdu a cancelled order reads cancelled throughout, its total to the rup
 test('rating a delivered order with four stars', async ({ page }) => {
   const { buyer, order } = await buyerWithOrder('herbal-hair-oil', DELIVERED);
   await openOrder(page, buyer, order);
+  await expect(page.getByTestId('order-return')).toBeVisible();
   await expectHealthy(page);
+  // Chat and the rate button fill the row, whose ends line up with the return button under it.
+  const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+  const [chat, rate, back] = [await box('order-chat'), await box('order-rate'), await box('order-return')];
+  expect(Math.abs(chat.x - back.x)).toBeLessThan(1);
+  expect(Math.abs(rate.x + rate.width - (back.x + back.width))).toBeLessThan(1);
+  await expect(page.getByTestId('order-rate')).toHaveAccessibleName('Rate order');
   await page.getByTestId('order-rate').click();
   await expect(page.getByTestId('rating-sheet')).toBeVisible();
   await page.getByTestId('rating-star-4').click();
@@ -180,7 +187,6 @@ test('in Urdu the return sheet reads right to left with nothing cut off', async 
   await openOrder(page, buyer, order);
   // The delivered order's bar: Chat, the rate button and the return button under them.
   await expect(page.getByTestId('order-rate')).toBeVisible();
-  console.log(await page.evaluate(() => [...document.querySelectorAll('[data-testid="order-actions"] *')].map((e) => { const b = e.getBoundingClientRect(); return `${e.tagName} ${e.getAttribute('data-testid') ?? ''} ${Math.round(b.left)}..${Math.round(b.right)} sw=${e.scrollWidth} ${getComputedStyle(e).direction}`; }).join('\n')));
   await expectHealthy(page);
   await expectNoClippedText(page);
   await page.getByTestId('order-return').click();
