@@ -147,9 +147,9 @@ test('in Urdu the hub runs right to left and no text is cut', async ({ page }) =
   await shot(page, 'account-urdu');
 });
 
-for (const [language, theme] of [['en', 'light'], ['ur', 'dark']] as const) {
+for (const [language, theme] of [['ur', 'light'], ['ur', 'dark']] as const) {
   test(`a product viewed shows whole in "Recently Viewed" (${language}, ${theme})`, async ({ page }) => {
-    const customer = await newCustomer({ label: `account-recent-${language}`, name: 'Sana Iqbal' });
+    const customer = await newCustomer({ label: `account-recent-${theme}`, name: 'Sana Iqbal' });
     await useLanguage(page, language);
     await useTheme(page, theme);
     await signInFromHub(page, customer.email);
