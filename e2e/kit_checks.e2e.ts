@@ -24,6 +24,16 @@ test.describe('expectNoClippedText', () => {
     ['a box with room for its text', '<div style="height:60px;overflow:hidden;font:20px serif">Fits</div>', []],
     ['a single line cut with an ellipsis', '<div style="width:40px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;font:20px serif">Ellipsised on purpose</div>', []],
     [
+      'an ellipsised right-to-left line at the left edge of a clipping card',
+      '<div style="width:100px;overflow:hidden;font:20px serif"><div dir="rtl" style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Rate this order now</div></div>',
+      [],
+    ],
+    [
+      'a right-to-left line running out of its clipping card',
+      '<div style="width:100px;overflow:hidden;font:20px serif"><div dir="rtl" style="width:60px;white-space:nowrap">Rate this order now</div></div>',
+      ['Rate this order now'],
+    ],
+    [
       'a pager page off screen',
       '<div style="width:100px;height:50px;overflow:hidden;position:relative"><div style="position:absolute;left:200px;width:100px;font:20px serif">Next page</div></div>',
       [],

@@ -172,6 +172,16 @@ test('in Urdu the bar, the pills and the tabs run from the right, and no text is
   await expectAccessible(page);
   await expectNoClippedText(page);
 
+  // A full page of results: the list scrolls under the bar and the tabs, which keep their height.
+  await page.getByTestId('search-field').fill('a');
+  await page.getByTestId('search-field').press('Enter');
+  await expect(page.getByTestId(/^search-product-\d+$/)).toHaveCount(20);
+  for (const id of ['search-bar', 'search-tabs']) {
+    expect((await page.getByTestId(id).boundingBox())!.height, id).toBeGreaterThanOrEqual(44);
+  }
+  await expectHealthy(page, { repeatable: [pictures] });
+  await expectNoClippedText(page);
+
   await page.getByTestId('search-field').fill('rice');
   await page.getByTestId('search-field').press('Enter');
   await expect(page.getByTestId('search-results')).toBeVisible();

@@ -2,7 +2,7 @@
 // opening hours. The bands and hours live in the page's form; these only show and change them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -114,6 +114,7 @@ export function FormSwitch({ value, onChange, label, testID }: { value: boolean;
       trackColor={{ true: BrandColors.green, false: colors.cardBorder }}
       thumbColor={BrandColors.white}
       accessibilityLabel={label}
+      style={Platform.OS === 'web' ? styles.switch : undefined}
       testID={testID}
     />
   );
@@ -269,6 +270,8 @@ export function OpeningHoursEditor({ hours, onOpen, onTime }: OpeningHoursEditor
 }
 
 const styles = StyleSheet.create({
+  // The web's switch is 40 × 20 unless told: 24 high (and 48 wide) is the smallest target a finger gets.
+  switch: { height: 24 },
   field: { gap: 2 },
   label: { marginBottom: 2 },
   counter: { alignSelf: 'flex-end' },
