@@ -64,10 +64,27 @@ function productIds(): Map<string, string> {
   return new Map(rows.map((r) => [r.slug, r.id]));
 }
 
-async function fillCart(lines: readonly { slug: string; quantity: number }[], ids: Map<string, string>): Promise<readonly CartItem[]> {
-  for (const line of await CartRepository.instance.getCart()) await CartRepository.instance.remove(line.productId);
-  for (const line of lines) await CartRepository.instance.add(ids.get(line.slug) ?? '', line.quantity);
-  return CartRepository.instance.getCart();
+/**
+ * The run's own set-up and checks go through the same short client time-out as the checkout; on a
+ * loaded machine one can outlast it. They are not under test: a timed-out one starts over.
+ */
+async function patiently<T>(step: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await step();
+    } catch (e) {
+      if (attempt >= 5 || !/timeout/i.test(`${String(e)} ${(e as { kind?: string }).kind ?? ''}`)) throw e;
+    }
+  }
+}
+
+function fillCart(lines: readonly { slug: string; quantity: number }[], ids: Map<string, string>): Promise<readonly CartItem[]> {
+  // The whole filling starts over: the cart is emptied first, so a line added twice cannot stay.
+  return patiently(async () => {
+    for (const line of await CartRepository.instance.getCart()) await CartRepository.instance.remove(line.productId);
+    for (const line of lines) await CartRepository.instance.add(ids.get(line.slug) ?? '', line.quantity);
+    return CartRepository.instance.getCart();
+  });
 }
 
 async function inject(fault: Fault): Promise<void> {
@@ -176,7 +193,7 @@ test('200 checkouts through seeded faults each end in exactly one session holdin
       expect(usedIds.has(id ?? '')).toBe(false);
       usedIds.add(id ?? '');
 
-      expect(await CartRepository.instance.getCart()).toEqual([]);
+      expect(await patiently(() => CartRepository.instance.getCart())).toEqual([]);
       expect(coinsBefore - coins()).toBe(orders.reduce((sum, o) => sum + o.coin_discount, 0));
       expect(prefs.raw.has(REQUEST_ID_KEY)).toBe(false);
       expect(checkoutPlacementProvider.notifier.requestIdOf(userId)).toBeUndefined();
