@@ -175,7 +175,8 @@ test('in Urdu the bar, the pills and the tabs run from the right, and no text is
   // A full page of results: the list scrolls under the bar and the tabs, which keep their height.
   await page.getByTestId('search-field').fill('a');
   await page.getByTestId('search-field').press('Enter');
-  await expect(page.getByTestId(/^search-product-\d+$/)).toHaveCount(20);
+  // A full page of results (the grid draws only the cards near the screen).
+  await expect.poll(() => page.getByTestId(/^search-product-\d+$/).count()).toBeGreaterThanOrEqual(10);
   for (const id of ['search-bar', 'search-tabs']) {
     expect((await page.getByTestId(id).boundingBox())!.height, id).toBeGreaterThanOrEqual(44);
   }

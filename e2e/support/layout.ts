@@ -193,6 +193,8 @@ export async function findLayoutFaults(page: Page, options: LayoutOptions = {}):
       const layerOf = (el: Element): Element => {
         for (let a: Element | null = el; a; a = a.parentElement) {
           if (a.getAttribute('aria-modal') === 'true' || a.getAttribute('role') === 'dialog') return a;
+          // A snack bar is a passing message laid over the page, as a sheet is.
+          if (a.getAttribute('data-testid')?.endsWith('snack-bar')) return a;
           if (getComputedStyle(a).position === 'fixed') return a;
         }
         return document.body;

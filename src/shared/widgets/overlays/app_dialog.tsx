@@ -176,9 +176,13 @@ function TextInputDialogContent({ config, close }: { config: TextInputDialogConf
     <>
       <Dialog.Title>{config.title}</Dialog.Title>
       <Dialog.Content>
+        {/* Above the field, not floating in its outline: paper places a floating label for left to
+            right only, and in Urdu it was cut at the field's corner. */}
+        <Text style={[theme.textStyles.labelLarge, styles.fieldLabel, { color: theme.colors.onSurfaceVariant }]} testID={`${base}-label`}>
+          {config.fieldLabel}
+        </Text>
         <TextInput
           mode="outlined"
-          label={config.fieldLabel}
           accessibilityLabel={config.fieldLabel}
           value={value}
           onChangeText={(typed) => setValue(config.sanitize ? config.sanitize(typed) : typed)}
@@ -243,6 +247,7 @@ export function DialogView({ entry }: { entry: OverlayEntry }) {
 }
 
 const styles = StyleSheet.create({
+  fieldLabel: { marginBottom: 6 },
   frame: { flexShrink: 1 },
   icon: { alignItems: 'center', marginBottom: 16 },
   title: {},
