@@ -11,6 +11,7 @@ import {
   signIn,
   test,
   useLanguage,
+  useTheme,
 } from './support';
 
 // The Account tab in the browser, for fresh customers and for demo partners no other file signs in.
@@ -160,3 +161,22 @@ test('in Urdu the hub runs right to left and no text is cut', async ({ page }) =
   await expectNoClippedText(page);
   await shot(page, 'account-edit-phone-urdu');
 });
+
+for (const [language, theme] of [['ur', 'light'], ['ur', 'dark']] as const) {
+  test(`a product viewed shows whole in "Recently Viewed" (${language}, ${theme})`, async ({ page }) => {
+    const customer = await newCustomer({ label: `account-recent-${theme}`, name: 'Sana Iqbal' });
+    await useLanguage(page, language);
+    await useTheme(page, theme);
+    await signInFromHub(page, customer.email);
+    await openInApp(page, '/product/herbal-hair-oil');
+    await expect(page.getByTestId('product-add-to-cart')).toBeVisible();
+    await expectHealthy(page, { repeatable: [/\/assets\/products\//] });
+    await openInApp(page, '/account');
+    const card = page.getByTestId('account-recent').getByRole('button').first();
+    await expect(card).toBeVisible();
+    await expect(page.getByTestId('account-recent').getByText('Herbal Hair Oil', { exact: false })).toBeVisible();
+    await expectHealthy(page, { repeatable: HOME_REPEATS });
+    await expectNoClippedText(page);
+    await shot(page, `account-recent-${language}-${theme}`);
+  });
+}

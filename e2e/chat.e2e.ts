@@ -139,6 +139,8 @@ test('the place chosen with the home pill goes out as a location, which opens in
   await expectAccessible(page);
 
   await page.getByTestId('chat-attach').click();
+  await expect(page.getByRole('dialog', { name: 'Attach' })).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByTestId('chat-attach-order')).toHaveCount(0);
   await page.getByTestId('chat-attach-current').click();
   const maps = page.getByText('Open in Maps');

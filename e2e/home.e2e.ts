@@ -10,6 +10,7 @@ import {
   signIn,
   test,
   useLanguage,
+  useTheme,
 } from './support';
 
 // The home page in the browser. Both workers share one server: this file watches its own page's
@@ -151,9 +152,13 @@ test('"Login" on the invitation signs a customer in, and the invitation goes', a
   await shot(page, 'home-signed-in');
 });
 
-test('in Urdu the header is mirrored and the sections are titled in Urdu, nothing cut', async ({ page }) => {
+for (const theme of ['light', 'dark'] as const) {
+test(`in Urdu (${theme}) the header is mirrored and the sections are titled in Urdu, nothing cut`, async ({ page }) => {
   await useLanguage(page, 'ur');
+  await useTheme(page, theme);
   await openHome(page);
+  // A deal card shows its name and price whole (the layout check measures their boxes).
+  await expect(page.getByTestId('home-coin-deals-card-0-price')).toBeVisible();
   for (const title of ['نمایاں اسٹورز', 'بہترین ڈیلز', 'زمرے', '🔥 ابھی ٹرینڈنگ']) {
     await expect(page.getByText(title, { exact: true })).toBeVisible();
   }
@@ -166,5 +171,27 @@ test('in Urdu the header is mirrored and the sections are titled in Urdu, nothin
   await expectHealthy(page, { repeatable: [pictures] });
   await expectAccessible(page);
   await expectNoClippedText(page);
-  await shot(page, 'home-urdu');
+  await shot(page, `home-urdu-${theme}`);
 });
+}
+
+for (const [language, name] of [['en', 'Loading'], ['ur', 'لوڈ ہو رہا ہے']] as const) {
+  test(`${language}: while the stores and deals still load, their ring is a named progress bar`, async ({ page }) => {
+    // The stores' answer waits in this page until the checks are done.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route((url) => url.href.startsWith(`${API_URL}/store?`), async (route) => {
+      await held;
+      await route.continue();
+    });
+    await useLanguage(page, language);
+    await page.goto('/home');
+    const ring = page.getByTestId('home-second-stage').getByRole('progressbar');
+    await expect(ring).toHaveAccessibleName(name);
+    await expectAccessible(page);
+    release();
+    await expect(page.getByTestId('home-second-stage')).toHaveCount(0);
+  });
+}

@@ -141,7 +141,14 @@ test('in Urdu a cancelled order reads cancelled throughout, its total to the rup
 test('rating a delivered order with four stars', async ({ page }) => {
   const { buyer, order } = await buyerWithOrder('herbal-hair-oil', DELIVERED);
   await openOrder(page, buyer, order);
+  await expect(page.getByTestId('order-return')).toBeVisible();
   await expectHealthy(page);
+  // Chat and the rate button fill the row, whose ends line up with the return button under it.
+  const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+  const [chat, rate, back] = [await box('order-chat'), await box('order-rate'), await box('order-return')];
+  expect(Math.abs(chat.x - back.x)).toBeLessThan(1);
+  expect(Math.abs(rate.x + rate.width - (back.x + back.width))).toBeLessThan(1);
+  await expect(page.getByTestId('order-rate')).toHaveAccessibleName('Rate order');
   await page.getByTestId('order-rate').click();
   await expect(page.getByTestId('rating-sheet')).toBeVisible();
   await page.getByTestId('rating-star-4').click();
@@ -159,6 +166,10 @@ test('in Urdu the return sheet reads right to left with nothing cut off', async 
   const { buyer, order } = await buyerWithOrder('attar-perfume', DELIVERED);
   await useLanguage(page, 'ur');
   await openOrder(page, buyer, order);
+  // The delivered order's bar: Chat, the rate button and the return button under them.
+  await expect(page.getByTestId('order-rate')).toBeVisible();
+  await expectHealthy(page);
+  await expectNoClippedText(page);
   await page.getByTestId('order-return').click();
   await expect(page.getByText('آپ یہ آئٹم کیوں واپس کر رہے ہیں؟')).toBeVisible();
   await expect(page.getByText('غلط آئٹم موصول ہوئی')).toBeVisible();

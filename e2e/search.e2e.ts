@@ -93,6 +93,10 @@ test('a guest: hints, a corrected search, recent searches after a reload, filter
 
   // Sort, then Near Me with no known position.
   await page.getByTestId('search-sort').click();
+  const sortSheet = page.getByTestId('sort-sheet');
+  await expect(sortSheet.getByRole('radio', { checked: true })).toHaveAccessibleName('Recommended');
+  await expect(sortSheet.getByRole('radio', { checked: false })).toHaveCount(5);
+  await expectAccessible(page);
   await page.getByRole('radio', { name: 'Price: Low to High' }).click();
   await expect.poll(() => paramsOf(searchesOf(requests).at(-1)!).get('sort')).toBe('price_asc');
   await expect(page.getByTestId('search-sort')).toHaveAccessibleName('Price: Low to High');
@@ -168,6 +172,17 @@ test('in Urdu the bar, the pills and the tabs run from the right, and no text is
   await expectAccessible(page);
   await expectNoClippedText(page);
 
+  // A full page of results: the list scrolls under the bar and the tabs, which keep their height.
+  await page.getByTestId('search-field').fill('a');
+  await page.getByTestId('search-field').press('Enter');
+  // A full page of results (the grid draws only the cards near the screen).
+  await expect.poll(() => page.getByTestId(/^search-product-\d+$/).count()).toBeGreaterThanOrEqual(10);
+  for (const id of ['search-bar', 'search-tabs']) {
+    expect((await page.getByTestId(id).boundingBox())!.height, id).toBeGreaterThanOrEqual(44);
+  }
+  await expectHealthy(page, { repeatable: [pictures] });
+  await expectNoClippedText(page);
+
   await page.getByTestId('search-field').fill('rice');
   await page.getByTestId('search-field').press('Enter');
   await expect(page.getByTestId('search-results')).toBeVisible();
@@ -196,4 +211,12 @@ test('in Urdu the bar, the pills and the tabs run from the right, and no text is
   await expectAccessible(page);
   await expectNoClippedText(page);
   await shot(page, 'search-urdu');
+
+  // The sort sheet names its options in Urdu and marks the current one.
+  await page.getByTestId('search-sort').click();
+  const sortSheet = page.getByTestId('sort-sheet');
+  await expect(sortSheet.getByRole('radio', { checked: true })).toHaveAccessibleName('تجویز کردہ');
+  await expectAccessible(page);
+  await expectNoClippedText(page);
+  await shot(page, 'search-urdu-sort');
 });

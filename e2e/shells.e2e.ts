@@ -1,17 +1,32 @@
 import { expect, type Page } from '@playwright/test';
 
-import { expectAccessible, expectHealthy, expectNoClippedText, newCustomer, serverRequests, shot, signIn, test, useLanguage, useTheme } from './support';
+import {
+  expectAccessible,
+  expectHealthy,
+  expectNoClippedText,
+  newCustomer,
+  newShopPartner,
+  serverRequests,
+  shot,
+  signIn,
+  signInAsPartner,
+  test,
+  useLanguage,
+  useTheme,
+} from './support';
 
 // The customer shell in the browser: a fresh browser is a guest.
 
 const english = ['Home', 'Explore', 'Ride', 'Orders', 'Account'];
 const urdu = ['گھر', 'دریافت', 'سواری', 'آرڈرز', 'اکاؤنٹ'];
 
-async function expectTabs(page: Page, labels: readonly string[], selected: string) {
+/** The bar shows `labels`, `selected` selected (null: none). */
+async function expectTabs(page: Page, labels: readonly string[], selected: string | null) {
   const bar = page.getByRole('tablist');
   await expect(bar.getByRole('tab')).toHaveCount(labels.length);
   for (const label of labels) await expect(bar.getByRole('tab', { name: label, exact: true })).toBeVisible();
-  await expect(bar.getByRole('tab', { selected: true })).toHaveAccessibleName(selected);
+  if (selected === null) await expect(bar.getByRole('tab', { selected: true })).toHaveCount(0);
+  else await expect(bar.getByRole('tab', { selected: true })).toHaveAccessibleName(selected);
 }
 
 /** The home page's section reads. */
@@ -53,10 +68,10 @@ test('a guest on /home sees the customer shell with its five tabs; the tabs move
   await expectAccessible(page);
 });
 
-test('a page without a tab shows the first tab selected; pages outside the shell have no bar', async ({ page }) => {
+test('a page without a tab, opened from none, selects no tab; pages outside the shell have no bar', async ({ page }) => {
   await page.goto('/cart');
   await expect(page.getByTestId('cart-screen')).toBeVisible();
-  await expectTabs(page, english, 'Home');
+  await expectTabs(page, english, null);
   await expectHealthy(page);
   await expectAccessible(page);
 
@@ -65,6 +80,54 @@ test('a page without a tab shows the first tab selected; pages outside the shell
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await expectHealthy(page);
   await expectAccessible(page);
+});
+
+for (const language of ['en', 'ur'] as const) {
+  test(`${language}: a page opened from Orders or Account keeps that tab selected, not Home`, async ({ page }) => {
+    const customer = await newCustomer({ label: `shell-opener-${language}` });
+    const labels = language === 'en' ? english : urdu;
+    await useLanguage(page, language);
+    await page.goto('/home');
+    await signIn(page, customer.email);
+    await expect(page).toHaveURL(/\/orders$/);
+    await expectTabs(page, labels, labels[3]!);
+
+    await page.getByTestId('tab-4').click();
+    for (const tile of ['notifications', 'coins', 'help']) {
+      await page.getByTestId(`account-tile-${tile}`).click();
+      await expect(page).not.toHaveURL(/\/account$/);
+      await expectTabs(page, labels, labels[4]!);
+      await expectHealthy(page, { repeatable: HOME_SECTIONS });
+      await expectAccessible(page);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/account$/);
+    }
+    await page.getByTestId('account-tile-help').click();
+    await page.getByTestId('help-ai-card').click();
+    await expect(page).toHaveURL(/\/ai-help$/);
+    await expectTabs(page, labels, labels[4]!);
+    await shot(page, `shell-opener-ai-help-${language}`);
+  });
+}
+
+test('the store settings and help opened from the console\'s More keep More selected, not Dashboard', async ({ page }) => {
+  const shop = await newShopPartner({ label: 'shell-more' });
+  await page.goto('/home');
+  await signInAsPartner(page, shop.partner.email);
+  const console = ['Dashboard', 'Products', 'Orders', 'Chats', 'More'];
+  await page.getByTestId('tab-4').click();
+  await expect(page).toHaveURL(/\/partner\/more$/);
+  // The store form last: it asks before it is left.
+  for (const [tile, url] of [['help', /\/partner\/help-support$/], ['store', /\/partner\/store\/edit$/]] as const) {
+    await page.getByTestId(`more-tile-${tile}`).click();
+    await expect(page).toHaveURL(url);
+    await expectTabs(page, console, 'More');
+    await expectHealthy(page);
+    if (tile === 'store') break;
+    // The selected tab leads back to its root.
+    await page.getByTestId('tab-4').click();
+    await expect(page).toHaveURL(/\/partner\/more$/);
+  }
 });
 
 test('offline, the strip shows above the page until the connection returns', async ({ page, context }) => {

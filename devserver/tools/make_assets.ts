@@ -94,8 +94,8 @@ for (const b of BANNERS) {
   c.verticalGradient(mix(colour, WHITE, 0.2), mix(colour, [0, 0, 0], 0.25));
   c.fillCircle(820, 90, 150, mix(colour, WHITE, 0.35));
   c.fillCircle(120, 360, 120, mix(colour, [0, 0, 0], 0.1));
-  centredText(c, b.title, 8, WHITE, 170);
-  centredText(c, b.subtitle, 3, mix(colour, WHITE, 0.85), 260);
+  // No lettering: the carousel lays the banner's own title and subtitle over the picture.
+  c.fillCircle(560, 300, 70, mix(colour, WHITE, 0.12));
   write(bannerPath(b.id), c.toPng());
 }
 

@@ -48,6 +48,10 @@ export async function findClippedText(page: Page, tolerancePx = 1): Promise<Clip
         return { left: r.left, right: r.right, top: baseline - m.actualBoundingBoxAscent, bottom: baseline + m.actualBoundingBoxDescent };
       });
       const ellipsis = own.textOverflow === 'ellipsis' && own.whiteSpace.startsWith('nowrap');
+      // An ellipsised line shows only what its own box holds: the run beyond it (to the left in a
+      // right-to-left box) is the line's own cut, not one of the boxes around it.
+      const ownBox = parent.getBoundingClientRect();
+      const shown = ellipsis ? rects.map((r) => ({ ...r, left: Math.max(r.left, ownBox.left), right: Math.min(r.right, ownBox.right) })) : rects;
       for (let el: Element | null = parent; el && el !== document.documentElement; el = el.parentElement) {
         const style = getComputedStyle(el);
         if (style.display === 'none') break;
@@ -71,6 +75,8 @@ export async function findClippedText(page: Page, tolerancePx = 1): Promise<Clip
             over.top = Math.max(over.top, box.top - r.top);
             over.bottom = Math.max(over.bottom, r.bottom - box.bottom);
           }
+        }
+        for (const r of shown) {
           if (clipX && !(ellipsis && el === parent)) {
             over.left = Math.max(over.left, box.left - r.left);
             over.right = Math.max(over.right, r.right - box.right);

@@ -4,6 +4,8 @@
 // own requests (fetch and XHR).
 import { test as base, expect, type ConsoleMessage, type Page, type Request } from '@playwright/test';
 
+import { findLayoutFaults, type LayoutOptions } from './layout';
+
 /** Console errors the app cannot help; each with the reason it is accepted. */
 export const KNOWN_CONSOLE_ERRORS: readonly { pattern: RegExp; reason: string }[] = [
   // The browser's own line for a failed request: the request check judges it (expected or not).
@@ -127,6 +129,8 @@ export interface HealthOptions {
   repeatable?: readonly RegExp[];
   /** How long the network must be quiet before the check (ms). */
   quietMs?: number;
+  /** The layout check's exceptions at this state (see findLayoutFaults). */
+  layout?: LayoutOptions;
 }
 
 function matchesFailure(f: Failure, e: ExpectedFailure): boolean {
@@ -144,6 +148,9 @@ async function quiet(page: Page, watch: PageWatch, quietMs: number): Promise<voi
     await page.waitForTimeout(50);
   }
 }
+
+// The layout check runs at every state unless E2E_LAYOUT=off (while pages it catches are mended).
+const LAYOUT_CHECK = process.env.E2E_LAYOUT !== 'off';
 
 /**
  * Fails on anything unhealthy the page did since its previous check: a page error, a console
@@ -168,6 +175,9 @@ export async function expectHealthy(page: Page, options: HealthOptions = {}): Pr
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   for (const [key, n] of counts) if (n > 1) problems.push(`GET ${key.slice(key.indexOf(' ') + 1)} sent ${n} times in one screen state`);
+  if (LAYOUT_CHECK) {
+    for (const f of await findLayoutFaults(page, options.layout)) problems.push(`layout, ${f.rule}: "${f.what}" at ${f.where} (${f.detail})`);
+  }
   watch.pageErrors = [];
   watch.consoleErrors = [];
   watch.failures = [];

@@ -7,6 +7,7 @@ import type { TextStyle } from 'react-native';
 
 import type { AppLanguage } from '../l10n/app_localizations';
 import { useActiveLanguage } from '../l10n/l10n';
+import { fontFamilyFor } from './app_fonts';
 
 const URDU_FACTORS: Readonly<Record<number, number>> = { 100: 2.8, 200: 2.8, 300: 2.8, 400: 2.8, 500: 2.95, 600: 3.05, 700: 3.2, 800: 3.2, 900: 3.2 };
 
@@ -36,4 +37,25 @@ export function useLineHeight(fontSize: number, latinLineHeight: number, weight?
 /** For text that keeps the browser's or platform's own line in English: the Urdu line, or nothing. */
 export function useUrduLineHeight(fontSize: number, weight?: TextStyle['fontWeight']): number | undefined {
   return useActiveLanguage() === 'ur' ? urduLineHeight(fontSize, weight) : undefined;
+}
+
+/** Letters of the Arabic script (Urdu among them), the only ones that climb to the Nastaliq line. */
+const ARABIC_LETTERS = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * The face and line of a text that is data (a product's title, a store's name, a price): text
+ * without Arabic-script letters is drawn in the Latin face on its own line in Urdu too. In the
+ * Urdu stack the Nastaliq space sets the line's baseline, which drops Latin letters below a
+ * Latin line; only Arabic-script text takes the Urdu face and its taller line.
+ */
+export function dataTextFace(
+  language: AppLanguage,
+  text: string,
+  fontSize: number,
+  latinLineHeight: number,
+  weight?: TextStyle['fontWeight'],
+): { fontFamily: string; lineHeight: number } {
+  return ARABIC_LETTERS.test(text)
+    ? { fontFamily: fontFamilyFor(language), lineHeight: lineHeightFor(language, fontSize, latinLineHeight, weight) }
+    : { fontFamily: fontFamilyFor('en'), lineHeight: latinLineHeight };
 }

@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { ActivityIndicator, Appbar, Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -532,7 +532,7 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
   if (loading) {
     body = (
       <View style={sheetStyles.centre}>
-        <ActivityIndicator testID="checkout-loading" />
+        <ActivityIndicator accessibilityLabel={t.loading} testID="checkout-loading" />
       </View>
     );
   } else if (error === undefined || items !== undefined) {
@@ -655,7 +655,8 @@ function AddressSection(props: {
                   key={key}
                   onPress={() => props.onLabel(key)}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: on }}
+                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   style={[sheetStyles.chip, { borderColor: on ? BrandColors.green : colors.cardBorder, backgroundColor: on ? withOpacity(BrandColors.green, 0.12) : 'transparent' }]}
                   testID={`checkout-label-${key}`}
                 >
@@ -881,6 +882,7 @@ function CoinsSection(props: { balance: number; saving: number; max: number; on:
           thumbColor={BrandColors.white}
           trackColor={{ true: BrandColors.green, false: colors.cardBorder }}
           accessibilityLabel={t.coinsHeading}
+          style={Platform.OS === 'web' ? sheetStyles.switch : undefined}
           testID="checkout-coins-switch"
         />
       </View>
@@ -957,6 +959,8 @@ function PlaceOrderBar(props: { total: number; blocked: readonly string[]; placi
 }
 
 const sheetStyles = StyleSheet.create({
+  // The web's switch is 40 × 20 unless told: 24 high (and 48 wide) is the smallest target a finger gets.
+  switch: { height: 24 },
   sheet: { width: '100%' },
   title: { textAlign: 'center', paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth },

@@ -241,6 +241,7 @@ export function ChatDetailScreen({ conversationId, orderLat, orderLng, orderAddr
     const withOrder = orderLat !== undefined && orderLng !== undefined;
     const chosen = await showBottomSheet<Attachment>((close) => <AttachmentSheet close={close} withOrder={withOrder} />, {
       topRadius: 20,
+      label: getT().chatAttach,
       testID: 'chat-attach-sheet',
     });
     switch (chosen) {
@@ -335,7 +336,7 @@ export function ChatDetailScreen({ conversationId, orderLat, orderLng, orderAddr
         />
         {busy ? (
           <View style={styles.sendButton} testID="chat-sending">
-            <ActivityIndicator size="small" color={BrandColors.green} />
+            <ActivityIndicator size="small" color={BrandColors.green} accessibilityLabel={t.loading} />
           </View>
         ) : (
           <Pressable

@@ -237,7 +237,7 @@ function CheckInCard({ checkedIn, checkingIn, onCheckIn }: { checkedIn: boolean;
             testID="coins-check-in"
           >
             {checkingIn ? (
-              <ActivityIndicator size="small" color={BrandColors.white} testID="coins-check-in-spinner" />
+              <ActivityIndicator size="small" color={BrandColors.white} accessibilityLabel={getT().loading} testID="coins-check-in-spinner" />
             ) : (
               <Text style={[theme.textStyles.labelLarge, styles.checkInLabel]}>{t.coinsCheckInButton}</Text>
             )}

@@ -39,6 +39,7 @@ export function OrderActionsBar({ order, busy, onCancel, onChat, onRate, returnB
               outlined
               isLoading={busy}
               onPressed={onCancel}
+              style={styles.fill}
               testID="order-cancel"
             />
             {hint !== null ? (
@@ -50,12 +51,12 @@ export function OrderActionsBar({ order, busy, onCancel, onChat, onRate, returnB
         ) : null}
         {parts.chat ? (
           <View style={styles.chat}>
-            <KivaroButton label={t.chatButton} icon="chat-outline" onPressed={onChat} testID="order-chat" />
+            <KivaroButton label={t.chatButton} icon="chat-outline" onPressed={onChat} style={styles.fill} testID="order-chat" />
           </View>
         ) : null}
         {parts.rate ? (
           <View style={styles.one}>
-            <KivaroButton label={rateLabel(order, t)} icon="star" isLoading={busy} onPressed={onRate} testID="order-rate" />
+            <KivaroButton label={rateLabel(order, t)} icon="star" isLoading={busy} onPressed={onRate} style={styles.fill} testID="order-rate" />
           </View>
         ) : null}
         {parts.reviewed ? (
@@ -77,6 +78,8 @@ const styles = StyleSheet.create({
   cancel: { flex: 2 },
   chat: { flex: 3 },
   one: { flex: 1 },
+  // Each button fills its part of the row, so the row lines up with the full-width button under it.
+  fill: { alignSelf: 'stretch' },
   centred: { alignSelf: 'center' },
   hint: { textAlign: 'center', marginTop: 4 },
 });

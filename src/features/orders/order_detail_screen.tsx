@@ -260,6 +260,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
                 outlined
                 isLoading={actions.busy}
                 onPressed={() => actions.askReturn()}
+                style={styles.fullWidth}
                 testID="order-return"
               />
             ) : null
@@ -272,6 +273,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  fullWidth: { alignSelf: 'stretch' },
   body: { flex: 1, justifyContent: 'center' },
   padded: { padding: 16, flex: 1 },
   sections: { padding: 16, gap: 12 },

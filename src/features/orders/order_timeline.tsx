@@ -59,10 +59,13 @@ export function OrderTimeline({ order }: { order: Order }) {
             </View>
           </View>
           {i < steps.length - 1 ? (
-            <View
-              testID={`timeline-connector-${i}`}
-              style={[styles.connector, { backgroundColor: step.reached ? BrandColors.green : ahead }]}
-            />
+            // Centred in a column as wide as the circles: no side margin to mirror in Urdu.
+            <View style={styles.connectorColumn}>
+              <View
+                testID={`timeline-connector-${i}`}
+                style={[styles.connector, { backgroundColor: step.reached ? BrandColors.green : ahead }]}
+              />
+            </View>
           ) : null}
         </Fragment>
       ))}
@@ -75,5 +78,6 @@ const styles = StyleSheet.create({
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, marginStart: 12 },
   reached: { fontWeight: '600' },
-  connector: { width: 2, height: 20, marginStart: CIRCLE / 2 - 1, marginVertical: 2 },
+  connectorColumn: { width: CIRCLE, alignItems: 'center' },
+  connector: { width: 2, height: 20, marginVertical: 2 },
 });

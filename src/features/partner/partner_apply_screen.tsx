@@ -362,7 +362,7 @@ export function PartnerApplyScreen() {
               >
                 <MaterialCommunityIcons name={agreed ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={agreed ? BrandColors.green : textMuted} aria-hidden />
               </Pressable>
-              <Pressable onPress={() => void Links.openExternal(partnerTermsUrl()).catch(() => undefined)} accessibilityRole="link" style={styles.selectText} testID="apply-terms">
+              <Pressable onPress={() => void Links.openExternal(partnerTermsUrl()).catch(() => undefined)} accessibilityRole="link" style={styles.termsLink} testID="apply-terms">
                 <Text style={[theme.textStyles.bodySmall, styles.terms]}>{t.applyAgree}</Text>
               </Pressable>
             </View>
@@ -400,6 +400,8 @@ const styles = StyleSheet.create({
   docText: { flex: 1, gap: 2 },
   select: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, minHeight: 52 },
   selectText: { flex: 1 },
+  // The terms link beside the box: a line of small text made a target a finger can hit.
+  termsLink: { flex: 1, minHeight: 40, justifyContent: 'center' },
   sheetList: { maxHeight: 420 },
   sheetRow: { paddingHorizontal: 16, paddingVertical: 14 },
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, borderWidth: 1 },

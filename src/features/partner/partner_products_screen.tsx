@@ -247,7 +247,7 @@ export function PartnerProductsScreen() {
         ListHeaderComponent={showTutorial ? <TutorialCard onClose={() => void dismissTutorial()} /> : undefined}
         ListFooterComponent={
           list.isLoadingMore ? (
-            <ActivityIndicator color={BrandColors.green} style={styles.more} testID="products-loading-more" />
+            <ActivityIndicator color={BrandColors.green} style={styles.more} accessibilityLabel={t.loadingMore} testID="products-loading-more" />
           ) : list.hasMore ? (
             <View style={styles.more}>
               <KivaroButton text label={t.productsLoadMore} onPressed={list.loadMore} testID="products-load-more" />

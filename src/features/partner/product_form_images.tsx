@@ -68,7 +68,7 @@ export function ProductImagesSection(props: ProductImagesSectionProps) {
         </Text>
         <KivaroButton text icon="image-plus" label={t.addImagesLabel} onPressed={props.onAdd} color={BrandColors.green} height={40} testID="product-images-add" />
       </View>
-      {isEdit && uploading ? <ActivityIndicator size="small" color={BrandColors.green} testID="product-images-uploading" /> : null}
+      {isEdit && uploading ? <ActivityIndicator size="small" color={BrandColors.green} accessibilityLabel={t.loading} testID="product-images-uploading" /> : null}
       {count > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
           {isEdit

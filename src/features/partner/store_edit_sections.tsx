@@ -104,23 +104,19 @@ export function FormField({ label, value, onChange, options = {}, testID }: { la
   );
 }
 
-/**
- * The form's on/off switch. On the web it is drawn left to right in both languages:
- * react-native-web moves the thumb the wrong way inside a right-to-left page. Android mirrors it itself.
- */
+/** The form's on/off switch. */
 export function FormSwitch({ value, onChange, label, testID }: { value: boolean; onChange: (on: boolean) => void; label: string; testID: string }) {
   const colors = useThemeColors();
   return (
-    <View style={Platform.OS === 'web' ? styles.ltr : undefined}>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: BrandColors.green, false: colors.cardBorder }}
-        thumbColor={BrandColors.white}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-    </View>
+    <Switch
+      value={value}
+      onValueChange={onChange}
+      trackColor={{ true: BrandColors.green, false: colors.cardBorder }}
+      thumbColor={BrandColors.white}
+      accessibilityLabel={label}
+      style={Platform.OS === 'web' ? styles.switch : undefined}
+      testID={testID}
+    />
   );
 }
 
@@ -274,10 +270,11 @@ export function OpeningHoursEditor({ hours, onOpen, onTime }: OpeningHoursEditor
 }
 
 const styles = StyleSheet.create({
+  // The web's switch is 40 × 20 unless told: 24 high (and 48 wide) is the smallest target a finger gets.
+  switch: { height: 24 },
   field: { gap: 2 },
   label: { marginBottom: 2 },
   counter: { alignSelf: 'flex-end' },
-  ltr: { direction: 'ltr' },
   chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   start: { textAlign: 'auto' },
   grow: { flex: 1, textAlign: 'auto' },

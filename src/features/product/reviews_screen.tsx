@@ -93,7 +93,7 @@ export function ReviewsScreen({ productId, productTitle, slug }: ReviewsScreenPr
   if (loading) {
     body = (
       <View style={styles.center} testID="reviews-loading">
-        <ActivityIndicator color={BrandColors.green} />
+        <ActivityIndicator color={BrandColors.green} accessibilityLabel={t.loading} />
       </View>
     );
   } else if (failed) {

@@ -375,7 +375,8 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, paddingVertical: 8, textAlign: 'auto' },
   clear: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
-  chipsRow: { flexGrow: 0, marginTop: 8 },
+  // Its own height: the grid below scrolls, and must not squeeze the chips to a sliver.
+  chipsRow: { flexGrow: 0, flexShrink: 0, marginTop: 8 },
   chips: { alignItems: 'center', gap: 8, paddingHorizontal: 16, minHeight: 48 },
   compactChip: {
     flexDirection: 'row',

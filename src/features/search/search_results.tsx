@@ -258,7 +258,8 @@ function Pill({ label, onClose, testID }: { readonly label: string; readonly onC
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  noGrow: { flexGrow: 0 },
+  // The bars keep their own height: only the list below gives way.
+  noGrow: { flexGrow: 0, flexShrink: 0 },
   barRow: { alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   barButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 36, paddingHorizontal: 12, borderRadius: 18, borderWidth: 1 },
   barButtonActive: { borderColor: BrandColors.green, backgroundColor: withOpacity(BrandColors.green, 0.12) },

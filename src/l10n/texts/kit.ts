@@ -9,6 +9,8 @@ export interface KitTexts {
   readonly bannerOffer: string;
   /** The ring at the end of a list while its next page loads. */
   readonly loadingMore: string;
+  /** A spinner or ring while something loads. */
+  readonly loading: string;
 }
 
 export const kitEn: KitTexts = {
@@ -16,6 +18,7 @@ export const kitEn: KitTexts = {
   removeFromWishlist: 'Remove from wishlist',
   bannerOffer: 'Offer',
   loadingMore: 'Loading more',
+  loading: 'Loading',
 };
 
 export const kitUr: KitTexts = {
@@ -23,4 +26,5 @@ export const kitUr: KitTexts = {
   removeFromWishlist: 'پسندیدہ سے ہٹائیں',
   bannerOffer: 'پیشکش',
   loadingMore: 'مزید لوڈ ہو رہا ہے',
+  loading: 'لوڈ ہو رہا ہے',
 };

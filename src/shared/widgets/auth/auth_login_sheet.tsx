@@ -232,6 +232,7 @@ export function AuthLoginSheet({ close }: AuthLoginSheetProps) {
           accessibilityRole="button"
           accessibilityLabel={t.changeEmail}
           hitSlop={12}
+          style={styles.back}
           testID="auth-sheet-back"
         >
           <DirectionalIcon name="arrow-back" size={20} color={theme.colors.onSurface} />
@@ -322,6 +323,8 @@ export function installSignInPrompt(): () => void {
 }
 
 const styles = StyleSheet.create({
+  // The 20-point arrow in a target a finger can hit.
+  back: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   frame: { paddingHorizontal: 24, paddingBottom: 20 },
   step: { alignItems: 'stretch', gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },

@@ -11,12 +11,12 @@ import { AppImage } from '../../../core/image_retry';
 import { AppNavigation } from '../../../core/navigation';
 import type { Product } from '../../../models/catalogue';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useT } from '../../../l10n/l10n';
+import { useT , useActiveLanguage } from '../../../l10n/l10n';
 import { KivaroBadge, KivaroBadgeKind } from '../kit/kivaro_badge';
 import { KivaroShadows } from '../kit/kivaro_card';
 import { physicalInset } from '../kit/physical_edges';
 import { ratingText } from '../kit/rating_stars';
-import { useLineHeight } from '../../../config/line_heights';
+import { dataTextFace } from '../../../config/line_heights';
 
 /** The product page of a product: by its slug, or by its id when it has none. */
 export function productRoute(product: Pick<Product, 'slug' | 'id'>): string {
@@ -61,18 +61,26 @@ export interface ProductCardProps {
 const TITLE_LINE = 16.8;
 const PRICE_SIZE = 18;
 const PRICE_LINE = 25.2;
+const LABEL_LINE = 14.4;
 
 export function ProductCard({ product, onWishlistTap, isWishlisted = false, style, testID = 'product-card' }: ProductCardProps) {
   const t = useT();
   const theme = useKivaroTheme();
   const { cardBg } = useThemeColors();
   const text = theme.textStyles;
-  const titleLine = useLineHeight(text.bodyMedium.fontSize, TITLE_LINE, '500');
-  const priceLine = useLineHeight(PRICE_SIZE, PRICE_LINE, '700');
+  const language = useActiveLanguage();
+  const store = product.store;
+  const price = formatPriceRaw(product.price);
+  // The title, store name and prices are data, mostly Latin: they keep the Latin face and line in
+  // Urdu, so the rows fit the height a strip gives them.
+  const titleFace = dataTextFace(language, product.title, text.bodyMedium.fontSize, TITLE_LINE, '500');
+  const storeFace = store ? dataTextFace(language, store.name, text.labelLarge.fontSize, LABEL_LINE, text.labelLarge.fontWeight) : null;
+  const priceFace = dataTextFace(language, price, PRICE_SIZE, PRICE_LINE, '700');
+  const comparePrice = product.hasSale && product.comparePrice !== undefined ? formatPriceRaw(product.comparePrice) : null;
+  const compareFace = comparePrice !== null ? dataTextFace(language, comparePrice, text.labelLarge.fontSize, LABEL_LINE, text.labelLarge.fontWeight) : null;
   const variant = theme.colors.onSurfaceVariant;
   const sale = saleBadgeLabel(product);
   const bottom = ratingAndSales(product, t);
-  const store = product.store;
 
   const opacity = isUnavailable(product) ? 0.6 : 1;
   // The heart lies over the tap area as a sibling, not inside it: two nested buttons are
@@ -96,8 +104,8 @@ export function ProductCard({ product, onWishlistTap, isWishlisted = false, styl
           </View>
           <View style={styles.info}>
             {store ? (
-              <View testID={`${testID}-store`} style={styles.row}>
-                <Text numberOfLines={1} ellipsizeMode="tail" style={[text.labelLarge, styles.shrink, { color: variant }]}>
+              <View testID={`${testID}-store`} style={[styles.row, styles.line]}>
+                <Text numberOfLines={1} ellipsizeMode="tail" style={[text.labelLarge, styles.shrink, { color: variant }, storeFace]}>
                   {store.name}
                 </Text>
                 {store.isVerified ? (
@@ -112,44 +120,42 @@ export function ProductCard({ product, onWishlistTap, isWishlisted = false, styl
               </View>
             ) : null}
             <View style={styles.gap6} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodyMedium, styles.title, { lineHeight: titleLine }]}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodyMedium, styles.title, styles.line, titleFace]}>
               {product.title}
             </Text>
             <View style={styles.gap6} />
-            <View style={styles.priceRow}>
+            <View style={[styles.priceRow, styles.line]}>
               <Text
                 testID={`${testID}-price`}
                 numberOfLines={1}
                 adjustsFontSizeToFit
                 minimumFontScale={0.5}
-                style={[text.titleMedium, styles.price, { lineHeight: priceLine }]}
+                style={[text.titleMedium, styles.price, priceFace]}
               >
-                {formatPriceRaw(product.price)}
+                {price}
               </Text>
-              {product.hasSale && product.comparePrice !== undefined ? (
-                <Text
-                  testID={`${testID}-compare-price`}
-                  numberOfLines={1}
-                  style={[text.labelLarge, styles.compare, { color: variant }]}
-                >
-                  {formatPriceRaw(product.comparePrice)}
+              {comparePrice !== null ? (
+                <Text testID={`${testID}-compare-price`} numberOfLines={1} style={[text.labelLarge, styles.compare, { color: variant }, compareFace]}>
+                  {comparePrice}
                 </Text>
               ) : null}
             </View>
-            <View style={styles.grow} />
             {bottom ? (
-              <View testID={`${testID}-rating-row`} style={styles.row}>
-                {bottom.rating !== null ? (
-                  <>
-                    <MaterialCommunityIcons testID={`${testID}-star`} name="star" size={11} color={BrandColors.amber} />
-                    <Text style={[text.labelLarge, styles.rating]}>{bottom.rating}</Text>
-                  </>
-                ) : null}
-                {bottom.sold !== null ? (
-                  <Text numberOfLines={1} ellipsizeMode="tail" style={[text.labelLarge, styles.shrink, { color: variant }]}>
-                    {bottom.sold}
-                  </Text>
-                ) : null}
+              <View style={styles.bottom}>
+                <View style={styles.grow} />
+                <View testID={`${testID}-rating-row`} style={[styles.row, styles.line]}>
+                  {bottom.rating !== null ? (
+                    <>
+                      <MaterialCommunityIcons testID={`${testID}-star`} name="star" size={11} color={BrandColors.amber} />
+                      <Text style={[text.labelLarge, styles.rating]}>{bottom.rating}</Text>
+                    </>
+                  ) : null}
+                  {bottom.sold !== null ? (
+                    <Text numberOfLines={1} ellipsizeMode="tail" style={[text.labelLarge, styles.shrink, { color: variant }]}>
+                      {bottom.sold}
+                    </Text>
+                  ) : null}
+                </View>
               </View>
             ) : null}
           </View>
@@ -193,6 +199,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   info: { flex: 1, paddingHorizontal: 8, paddingVertical: 6 },
+  // A strip's card (200 × 280) leaves the rows less height than they take: the rows keep their
+  // own line, and the rating row, when the height left cannot hold it, wraps into a second
+  // column past the clip instead of squeezing the title to nothing or showing half a line.
+  line: { width: '100%', flexShrink: 0 },
+  bottom: { flex: 1, overflow: 'hidden', flexWrap: 'wrap', alignContent: 'flex-start', columnGap: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
   gap2: { marginStart: 2 },

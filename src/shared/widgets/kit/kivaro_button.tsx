@@ -187,9 +187,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   textBody: { minWidth: 48, paddingHorizontal: 12 },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
+  // Never wider than the button: a label that does not fit ends in an ellipsis inside it.
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1, maxWidth: '100%', minWidth: 0 },
   contentIconAfter: { flexDirection: 'row-reverse' },
   icon: { marginEnd: 8 },
   iconAfter: { marginStart: 8 },
-  label: { fontSize: 14, fontWeight: '600', textAlign: 'center', flexShrink: 1 },
+  label: { fontSize: 14, fontWeight: '600', textAlign: 'center', flexShrink: 1, minWidth: 0 },
 });

@@ -2,6 +2,7 @@
 // and in the browser.
 import { Animated } from 'react-native';
 
+import { useT } from '../../../l10n/l10n';
 import { useLoopPhase } from './loop_phase';
 
 export interface ProgressRingProps {
@@ -10,7 +11,7 @@ export interface ProgressRingProps {
   readonly color: string;
   /** The rest of the circle; none leaves it empty. */
   readonly trackColor?: string;
-  /** What the ring is waiting for, for screen readers. */
+  /** What the ring is waiting for, for screen readers; "Loading" when not given (a progress bar needs a name). */
   readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
@@ -18,6 +19,7 @@ export interface ProgressRingProps {
 const TURN_MS = 1000;
 
 export function ProgressRing({ size, strokeWidth, color, trackColor = 'transparent', accessibilityLabel, testID }: ProgressRingProps) {
+  const t = useT();
   const turn = useLoopPhase(TURN_MS);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
@@ -26,7 +28,7 @@ export function ProgressRing({ size, strokeWidth, color, trackColor = 'transpare
       testID={testID}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t.loading}
       style={{
         width: size,
         height: size,

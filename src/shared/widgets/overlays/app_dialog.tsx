@@ -11,7 +11,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { HostInstance, KeyboardTypeOptions } from 'react-native';
 import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
 import { type OverlayBaseOptions, type OverlayBuilder, type OverlayClose, type OverlayEntry, openOverlay, topOverlay } from './overlay_store';
@@ -176,9 +176,13 @@ function TextInputDialogContent({ config, close }: { config: TextInputDialogConf
     <>
       <Dialog.Title>{config.title}</Dialog.Title>
       <Dialog.Content>
+        {/* Above the field, not floating in its outline: paper places a floating label for left to
+            right only, and in Urdu it was cut at the field's corner. */}
+        <Text style={[theme.textStyles.labelLarge, styles.fieldLabel, { color: theme.colors.onSurfaceVariant }]} testID={`${base}-label`}>
+          {config.fieldLabel}
+        </Text>
         <TextInput
           mode="outlined"
-          label={config.fieldLabel}
           accessibilityLabel={config.fieldLabel}
           value={value}
           onChangeText={(typed) => setValue(config.sanitize ? config.sanitize(typed) : typed)}
@@ -222,7 +226,7 @@ function TextInputDialogContent({ config, close }: { config: TextInputDialogConf
 export function DialogView({ entry }: { entry: OverlayEntry }) {
   const options = entry.options as AppDialogOptions;
   const barrier = options.barrierDismissible ?? true;
-  const frame = useRef<HostInstance>(null);
+  const [frame, setFrame] = useState<HostInstance | null>(null);
   useModalFocus(frame, useCallback(() => topOverlay()?.id === entry.id, [entry]));
   return (
     <Portal>
@@ -234,7 +238,7 @@ export function DialogView({ entry }: { entry: OverlayEntry }) {
         style={options.radius !== undefined ? { borderRadius: options.radius } : undefined}
         testID={options.testID ?? 'app-dialog'}
       >
-        <View ref={frame} role="dialog" aria-modal aria-label={options.label} style={styles.frame}>
+        <View ref={setFrame} role="dialog" aria-modal aria-label={options.label} style={styles.frame}>
           {entry.build(entry.close)}
         </View>
       </Dialog>
@@ -243,6 +247,7 @@ export function DialogView({ entry }: { entry: OverlayEntry }) {
 }
 
 const styles = StyleSheet.create({
+  fieldLabel: { marginBottom: 6 },
   frame: { flexShrink: 1 },
   icon: { alignItems: 'center', marginBottom: 16 },
   title: {},

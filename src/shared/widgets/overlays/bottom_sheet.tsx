@@ -9,7 +9,7 @@
 //
 // The builder is called while the sheet renders; put hooks in the components it returns.
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -92,7 +92,7 @@ export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(0);
-  const sheet = useRef<HostInstance>(null);
+  const [sheet, setSheet] = useState<HostInstance | null>(null);
   useModalFocus(sheet, useCallback(() => topOverlay()?.id === entry.id, [entry]));
 
   useEffect(() => {
@@ -150,7 +150,7 @@ export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
           />
         </Animated.View>
         <Animated.View
-          ref={sheet}
+          ref={setSheet}
           role="dialog"
           aria-modal
           aria-label={options.label}

@@ -1,4 +1,2 @@
 // Android: TalkBack moves into a modal view by itself (accessibilityViewIsModal); there is no Tab key.
-import type { RefObject } from 'react';
-
-export function useModalFocus(_ref: RefObject<unknown>, _isTop: () => boolean): void {}
+export function useModalFocus(_node: unknown, _isTop: () => boolean): void {}

@@ -1,6 +1,6 @@
 // Web: a dialog or sheet takes the keyboard focus when it opens, keeps Tab inside while it is the
 // top one, and gives the focus back to the control that had it once it closes.
-import { type RefObject, useEffect } from 'react';
+import { useEffect } from 'react';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -10,10 +10,13 @@ function focusablesIn(node: HTMLElement): HTMLElement[] {
   );
 }
 
-/** `ref` holds the overlay's element (a react-native-web View is its DOM node); `isTop` says whether it is in front. */
-export function useModalFocus(ref: RefObject<unknown>, isTop: () => boolean): void {
+/**
+ * `node` is the overlay's element once it is drawn (a react-native-web View is its DOM node; held in
+ * state by a callback ref, since a portal draws it a commit after its owner mounts); `isTop` says
+ * whether it is in front.
+ */
+export function useModalFocus(node: unknown, isTop: () => boolean): void {
   useEffect(() => {
-    const node = ref.current;
     if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
     const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
     const enter = () => {
@@ -53,5 +56,5 @@ export function useModalFocus(ref: RefObject<unknown>, isTop: () => boolean): vo
       const lost = now === null || now === document.body || node.contains(now) || !now.isConnected;
       if (opener?.isConnected && lost) opener.focus({ preventScroll: true });
     };
-  }, [ref, isTop]);
+  }, [node, isTop]);
 }

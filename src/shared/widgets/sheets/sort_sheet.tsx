@@ -42,6 +42,7 @@ function SortSheet<T>({ options, current, onPick }: SortSheetProps<T>) {
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               accessibilityState={{ checked }}
+              aria-checked={checked}
               style={({ pressed }) => [styles.row, pressed ? { backgroundColor: theme.colors.surfaceVariant } : null]}
               testID={`sort-option-${i}`}
             >

@@ -5,13 +5,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme } from '../../../config/theme';
 import { type RouteInfo, useRouteGate } from '../../../core/route_gate';
+import { getT } from '../../../l10n/l10n';
 import { NotFoundPage } from './not_found_page';
 
 function RoutePending({ busy }: { busy: boolean }) {
   const theme = useKivaroTheme();
   return (
     <View style={[styles.pending, { backgroundColor: theme.scaffoldBackground }]} testID="route-pending">
-      {busy ? <ActivityIndicator color={BrandColors.green} /> : null}
+      {busy ? <ActivityIndicator color={BrandColors.green} accessibilityLabel={getT().loading} /> : null}
     </View>
   );
 }

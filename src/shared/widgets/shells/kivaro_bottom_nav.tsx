@@ -11,7 +11,7 @@ import { useActiveLanguage } from '../../../l10n/l10n';
 import type { TabBarItem } from './shell_tabs';
 
 export interface KivaroBottomNavProps {
-  /** The selected item, never negative. */
+  /** The selected item; -1 for none. */
   readonly currentIndex: number;
   /** Called with the tapped item's index; what it returns is not awaited. */
   readonly onTap: (index: number) => unknown;

@@ -10,6 +10,7 @@ import { useT } from '../../../l10n/l10n';
 import { KivaroBottomNav } from './kivaro_bottom_nav';
 import { ShellFrame } from './shell_frame';
 import { partnerRideTabs, partnerShopTabs, selectedTabIndex } from './shell_tabs';
+import { useStackedPagePaths } from './use_stacked_pages';
 
 export interface PartnerShellProps {
   /** Only the page, without strip and bar (the page in front is not shown yet). */
@@ -24,12 +25,13 @@ export interface PartnerShellProps {
 export function PartnerTabBar() {
   const t = useT();
   const location = usePathname();
+  const stacked = useStackedPagePaths();
   // The shop's tabs also while the mode is not known yet or failed to load.
   const ride = usePartnerMode((s) => s.isRide);
   const tabs = ride ? partnerRideTabs(t) : partnerShopTabs(t);
   return (
     <KivaroBottomNav
-      currentIndex={selectedTabIndex(tabs, location)}
+      currentIndex={selectedTabIndex(tabs, location, stacked)}
       onTap={(index) => {
         // Also the selected tab: from a sub-page such as an order it returns to the tab's root.
         const tab = tabs[index];

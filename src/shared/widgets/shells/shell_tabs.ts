@@ -76,7 +76,50 @@ export function matchedTabIndex(tabs: readonly ShellTab[], location: string): nu
   return tabs.findIndex((tab) => location.startsWith(tab.path));
 }
 
-/** The item the bar shows as selected: the matched tab, else the first. */
-export function selectedTabIndex(tabs: readonly ShellTab[], location: string): number {
-  return Math.max(0, matchedTabIndex(tabs, location));
+/** The part of a navigation state the page list reads. */
+export interface PageStateLike {
+  readonly index?: number;
+  readonly routes: readonly { readonly name?: string; readonly state?: PageStateLike }[];
+}
+
+// A route's name as a piece of its path: groups ("(user)"), the router's own root ("__root") and
+// "index" add nothing.
+function pathPiece(name: string | undefined): string {
+  return (name ?? '')
+    .split('/')
+    .filter((s) => s !== '' && s !== 'index' && !s.startsWith('__') && !(s.startsWith('(') && s.endsWith(')')))
+    .map((s) => `/${s}`)
+    .join('');
+}
+
+/**
+ * The paths of the pages stacked on the way to the one shown, first to last, as their route names
+ * write them ("/orders/[id]"). Enough for the prefix test: no tab path has a parameter.
+ */
+export function stackedPagePaths(state: PageStateLike | undefined, base = ''): string[] {
+  if (!state) return [];
+  const last = state.index ?? state.routes.length - 1;
+  const paths: string[] = [];
+  state.routes.slice(0, last + 1).forEach((route) => {
+    const path = base + pathPiece(route.name);
+    const inner = stackedPagePaths(route.state, path);
+    if (inner.length > 0) paths.push(...inner);
+    else paths.push(path === '' ? '/' : path);
+  });
+  return paths;
+}
+
+/**
+ * The item the bar shows as selected: the tab of `location`, else the tab of the nearest page
+ * beneath it (`stacked`, first to last, the shown page last) — the tab the page was opened from —
+ * else none (-1), never an unrelated tab.
+ */
+export function selectedTabIndex(tabs: readonly ShellTab[], location: string, stacked: readonly string[] = []): number {
+  const own = matchedTabIndex(tabs, location);
+  if (own >= 0) return own;
+  for (let i = stacked.length - 1; i >= 0; i--) {
+    const opener = matchedTabIndex(tabs, stacked[i] ?? '');
+    if (opener >= 0) return opener;
+  }
+  return -1;
 }

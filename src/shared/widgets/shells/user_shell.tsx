@@ -22,7 +22,8 @@ import { PartnerTabBar } from './partner_shell';
 import type { KivaroIconName } from '../kit/kivaro_icon';
 import { watchSessionExpiry } from './session_expired_notice';
 import { ShellFrame } from './shell_frame';
-import { customerTabs, matchedTabIndex } from './shell_tabs';
+import { customerTabs, matchedTabIndex, selectedTabIndex } from './shell_tabs';
+import { useStackedPagePaths } from './use_stacked_pages';
 
 const SCROLL_TOP_ICON: KivaroIconName = 'chevron-up';
 
@@ -69,6 +70,7 @@ export function UserShell({ hidden = false, children }: UserShellProps) {
   const location = usePathname();
   const tabs = customerTabs(t);
   const matched = matchedTabIndex(tabs, location);
+  const stacked = useStackedPagePaths();
   const arrow = useScrollToTop((s) => s.visible) && (matched === 0 || matched === 1);
   // A partner in the console reaches the shared pages (a conversation, the settings) from it and
   // keeps the console's bar there.
@@ -97,7 +99,7 @@ export function UserShell({ hidden = false, children }: UserShellProps) {
           <PartnerTabBar />
         ) : (
         <KivaroBottomNav
-          currentIndex={Math.max(0, matched)}
+          currentIndex={selectedTabIndex(tabs, location, stacked)}
           onTap={(index) =>
             onCustomerTabTap(index, location).catch((e: unknown) => console.debug(`Tab tap failed: ${errorMessage(e)}`))
           }

@@ -1,4 +1,4 @@
-import { platformTextDirection } from '../text_direction';
+import { OWN_DIRECTION_ATTRIBUTE, platformTextDirection, runsLeftToRight } from '../text_direction';
 
 test('mirrors the document and names its language', async () => {
   await platformTextDirection.apply('rtl', 'ur');
@@ -23,4 +23,48 @@ test('one rule, once, makes paragraphs follow the document and leaves text field
   const field = document.createElement('input');
   field.dir = 'auto';
   expect([paragraph, nested, field].map((el) => el.matches(rule.selectorText))).toEqual([true, true, false]);
+});
+
+test.each([
+  ['Super Kernel Basmati Rice 5kg', true],
+  ['Bohat zabardast!', true],
+  ['Café Crème', true],
+  ['باسمتی چاول 5kg', false],
+  ['OTP کوڈ بھیج دیا گیا', false],
+  ['4.5', false],
+  ['', false],
+])('%j runs left to right on its own: %s', (text, ltr) => {
+  expect(runsLeftToRight(text)).toBe(ltr);
+});
+
+test('wholly Latin paragraphs are marked as they appear and as their text changes', async () => {
+  await platformTextDirection.apply('rtl', 'ur');
+  const name = document.createElement('div');
+  name.dir = 'auto';
+  name.textContent = 'Super Kernel Basmati Rice 5kg';
+  const sentence = document.createElement('div');
+  sentence.dir = 'auto';
+  sentence.textContent = 'آرڈر مل گیا';
+  const field = document.createElement('input');
+  field.dir = 'auto';
+  field.value = 'Lahore';
+  document.body.append(name, sentence, field);
+  await Promise.resolve();
+  expect([name, sentence, field].map((el) => el.hasAttribute(OWN_DIRECTION_ATTRIBUTE))).toEqual([true, false, false]);
+
+  name.firstChild!.nodeValue = 'باسمتی چاول';
+  sentence.append(Object.assign(document.createElement('span'), { dir: 'auto', textContent: ' Lahore' }));
+  sentence.firstChild!.nodeValue = 'Order';
+  await Promise.resolve();
+  expect(name.hasAttribute(OWN_DIRECTION_ATTRIBUTE)).toBe(false);
+  expect(sentence.hasAttribute(OWN_DIRECTION_ATTRIBUTE)).toBe(true);
+  expect(sentence.querySelector('span')?.hasAttribute(OWN_DIRECTION_ATTRIBUTE)).toBe(true);
+});
+
+test('in a right-to-left page a switch is drawn left to right and mirrored', async () => {
+  await platformTextDirection.apply('rtl', 'ur');
+  const sheet = (document.getElementById('kivaro-paragraph-direction') as HTMLStyleElement).sheet!;
+  const rule = [...sheet.cssRules].find((r) => (r as CSSStyleRule).selectorText.includes('switch')) as CSSStyleRule | undefined;
+  expect(rule?.style.getPropertyValue('direction')).toBe('ltr');
+  expect(rule?.style.getPropertyValue('transform')).toBe('scaleX(-1)');
 });

@@ -9,6 +9,8 @@ import { KivaroEmptyState } from '../kivaro_empty_state';
 import { KivaroFilterChip } from '../kivaro_filter_chip';
 import { KivaroListFooterLoader } from '../kivaro_list_footer_loader';
 import { KivaroSheetHandle } from '../kivaro_sheet_handle';
+import { ProgressRing } from '../progress_ring';
+import { setActiveLanguage } from '../../../../l10n/l10n';
 import { QuickActionTile } from '../quick_action_tile';
 import { KivaroRatingLabel, RatingStars, starKinds } from '../rating_stars';
 import { inTheme, styleOf, setUpKitFakes } from '../../__tests__/support/kit_harness';
@@ -236,6 +238,22 @@ describe('the mechanical primitives', () => {
     expect(styleOf(screen.getByTestId('kivaro-list-footer-loader')).padding).toBe(16);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(styleOf(screen.getByRole('progressbar')).borderWidth).toBe(2);
+  });
+
+  // A progress bar without a name is read out as nothing.
+  test.each<[string, string]>([
+    ['en', 'Loading'],
+    ['ur', 'لوڈ ہو رہا ہے'],
+  ])('in %s a ring given no label is still the named progress bar %s', async (language, name) => {
+    setActiveLanguage(language);
+    try {
+      await render(inTheme(<ProgressRing size={20} strokeWidth={2} color={BrandColors.green} />));
+      expect(screen.getByRole('progressbar', { name })).toBeTruthy();
+    } finally {
+      await act(async () => {
+        setActiveLanguage('en');
+      });
+    }
   });
 
   test('a quick action tile is a labelled button that calls its action', async () => {

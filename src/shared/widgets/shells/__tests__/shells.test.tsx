@@ -28,7 +28,15 @@ import { CartRepository } from '../../../../repositories/cart_repository';
 import { ChatRepository } from '../../../../repositories/chat_repository';
 import { NotificationRepository } from '../../../../repositories/notification_repository';
 import { PartnerRepository } from '../../../../repositories/partner_repository';
-import { customerTabs, matchedTabIndex, partnerRideTabs, partnerShopTabs, selectedTabIndex } from '../shell_tabs';
+import {
+  customerTabs,
+  matchedTabIndex,
+  type PageStateLike,
+  partnerRideTabs,
+  partnerShopTabs,
+  selectedTabIndex,
+  stackedPagePaths,
+} from '../shell_tabs';
 import { stopSessionExpiryWatchForTests } from '../session_expired_notice';
 import { getT } from '../../../../l10n/l10n';
 
@@ -123,17 +131,80 @@ describe('the selected tab', () => {
   ])('%s tabs on %s: tab %i (none is -1)', (set, location, index) => {
     const tabs = set === 'customer' ? customerTabs(t) : set === 'shop' ? partnerShopTabs(t) : partnerRideTabs(t);
     expect(matchedTabIndex(tabs, location)).toBe(index);
-    expect(selectedTabIndex(tabs, location)).toBe(Math.max(0, index));
+    // Reached without a page beneath: no tab opened it, so none is selected.
+    expect(selectedTabIndex(tabs, location)).toBe(index);
+  });
+
+  test.each<[string, string[], number]>([
+    ['/chat/7', ['/orders', '/orders/[id]', '/chat/[id]'], 3],
+    ['/notifications', ['/account', '/notifications'], 4],
+    ['/notifications', ['/account', '/notifications', '/orders/[id]', '/notifications'], 3],
+    ['/cart', ['/home', '/product/[slug]', '/cart'], 0],
+    ['/orders/42', ['/account', '/orders/[id]'], 3],
+    ['/cart', ['/cart'], -1],
+    ['/cart', [], -1],
+  ])('on %s over %j the customer bar selects %i', (location, stacked, index) => {
+    expect(selectedTabIndex(customerTabs(t), location, stacked)).toBe(index);
+  });
+
+  test.each<[string, PageStateLike | undefined, string[]]>([
+    ['a page of a tab', { index: 0, routes: [{ name: '(user)', state: { index: 0, routes: [{ name: 'home' }] } }] }, ['/home']],
+    [
+      'a pushed page, a page beyond the shown one left out',
+      {
+        index: 0,
+        routes: [{ name: '(user)', state: { index: 1, routes: [{ name: 'orders/index' }, { name: 'chat/[id]' }, { name: 'cart' }] } }],
+      },
+      ['/orders', '/chat/[id]'],
+    ],
+    [
+      'a shared page over the console',
+      {
+        index: 1,
+        routes: [
+          { name: '(partner)', state: { index: 0, routes: [{ name: 'partner/more' }] } },
+          { name: '(user)', state: { routes: [{ name: 'settings' }] } },
+        ],
+      },
+      ['/partner/more', '/settings'],
+    ],
+    ['the splash', { routes: [{ name: 'index' }] }, ['/']],
+    ['the router\'s own root', { routes: [{ name: '__root', state: { routes: [{ name: '(user)', state: { routes: [{ name: 'coins' }] } }] } }] }, ['/coins']],
+    ['no state yet', undefined, []],
+  ])('the stacked pages of %s', (_what, state, paths) => {
+    expect(stackedPagePaths(state)).toEqual(paths);
   });
 
   test.each<[string, string]>([
     ['/orders/42', 'Orders'],
     ['/account/partner-apply', 'Account'],
-    ['/cart', 'Home'],
-    ['/chat/7', 'Home'],
   ])('the customer bar on %s shows %s selected', async (url, label) => {
     await renderApp(url, sessions.customer);
     expect(tabLabels()).toEqual(['Home', 'Explore', 'Ride', 'Orders', 'Account']);
+    expect(selectedLabel()).toEqual([label]);
+  });
+
+  test.each<[string]>([['/cart'], ['/chat/7'], ['/notifications']])('%s opened directly selects no tab', async (url) => {
+    jest.spyOn(ChatRepository.instance, 'getMessages').mockReturnValue(new Promise(() => undefined));
+    await renderApp(url, sessions.customer);
+    expect(tabLabels()).toEqual(['Home', 'Explore', 'Ride', 'Orders', 'Account']);
+    expect(selectedLabel()).toEqual([]);
+  });
+
+  test.each<[string, string[], string]>([
+    ['/orders', ['/orders/42', '/chat/7'], 'Orders'],
+    ['/account', ['/notifications'], 'Account'],
+    ['/account', ['/coins'], 'Account'],
+    ['/account', ['/help-support', '/ai-help'], 'Account'],
+    ['/account', ['/notifications', '/orders/42'], 'Orders'],
+    ['/sale', ['/cart'], 'Explore'],
+  ])('from %s, the pages %j opened in turn select %s', async (start, pushed, label) => {
+    jest.spyOn(ChatRepository.instance, 'getMessages').mockReturnValue(new Promise(() => undefined));
+    await renderApp(start, sessions.customer);
+    for (const location of pushed) {
+      await act(() => AppNavigation.push(location));
+      await advance(0);
+    }
     expect(selectedLabel()).toEqual([label]);
   });
 
@@ -554,12 +625,27 @@ describe('the partner shell', () => {
 
   test.each<[string, string, string]>([
     ['shop', '/partner/products/new', 'Products'],
-    ['shop', '/partner/help-support', 'Dashboard'],
-    ['ride', '/partner/products', 'Dashboard'],
-    ['ride', '/partner/rider/earnings', 'Dashboard'],
-  ])('in %s mode %s selects %s', async (mode, url, label) => {
+    ['shop', '/partner/help-support', ''],
+    ['ride', '/partner/products', ''],
+    ['ride', '/partner/rider/earnings', ''],
+  ])('in %s mode %s selects %s (blank: none)', async (mode, url, label) => {
     partnerStatus = Promise.resolve(PartnerStatus.fromJson({ mode }));
     await renderApp(url, sessions.partnerConsole);
+    await advance(0);
+    expect(selectedLabel()).toEqual(label === '' ? [] : [label]);
+  });
+
+  test.each<[string, string, string]>([
+    ['shop', '/partner/store/edit', 'More'],
+    ['shop', '/partner/help-support', 'More'],
+    ['ride', '/partner/rider/earnings', 'More'],
+    ['ride', '/partner/rider/profile', 'More'],
+    ['shop', '/settings', 'More'],
+  ])('in %s mode, %s opened from More selects %s', async (mode, location, label) => {
+    partnerStatus = Promise.resolve(PartnerStatus.fromJson({ mode }));
+    await renderApp('/partner/more', sessions.partnerConsole);
+    await advance(0);
+    await act(() => AppNavigation.push(location));
     await advance(0);
     expect(selectedLabel()).toEqual([label]);
   });
