@@ -11,22 +11,10 @@ import { PartnerChatsScreen } from '../partner_chats_screen';
 
 // Whether the page is the one in front (false: a conversation was pushed over it), as the router
 // tells its pages: a change renders them again.
-jest.mock('../../../core/query/page_focus', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const focus = { inFront: true, listeners: new Set<() => void>() };
-  return {
-    focus,
-    usePageFocused: () =>
-      useSyncExternalStore(
-        (listener) => {
-          focus.listeners.add(listener);
-          return () => focus.listeners.delete(listener);
-        },
-        () => focus.inFront,
-      ),
-  };
-});
-const { focus } = jest.requireMock<{ focus: { inFront: boolean; listeners: Set<() => void> } }>('../../../core/query/page_focus');
+jest.mock('../../../core/query/page_focus', () =>
+  jest.requireActual<typeof import('../../../../jest/support/page_focus_double')>('../../../../jest/support/page_focus_double').pageFocusDouble(),
+);
+const { focus } = jest.requireMock<import('../../../../jest/support/page_focus_double').PageFocusDouble>('../../../core/query/page_focus');
 
 const h = setUpSignInHarness();
 const PARTNER = { id: 'u_9', name: 'Bilal Ahmed', email: 'bilal@example.pk', role: 'partner', partner_status: 'active' };
