@@ -242,9 +242,16 @@ test('a page under another is still: its live pulses and picture spinners rest u
   await expectHealthy(page);
   await untilRestUnder(page, 'home-screen');
   expect(await changesUnder(page, 'home-screen', 1500)).toBe(0);
+  await expect(page.getByTestId('home-store-0-status-pulse')).toHaveCSS('animation-play-state', 'paused');
 
   await page.goBack();
-  await expect(page.getByTestId('home-store-0-status-pulse')).toBeVisible();
-  expect(await changesUnder(page, 'home-screen', 1000)).toBeGreaterThan(0);
+  const pulse = page.getByTestId('home-store-0-status-pulse');
+  await expect(pulse).toBeVisible();
+  await expect(pulse).toHaveCSS('animation-play-state', 'running');
+  // Back in front, the banners move on again: the next advance is up to one interval away, so a
+  // single short sample after the page's own re-render may see nothing (they advance every 5 s).
+  await expect
+    .poll(() => changesUnder(page, 'home-screen', 500), { timeout: 10_000, intervals: [0] })
+    .toBeGreaterThan(0);
   await expectHealthy(page);
 });
