@@ -3,6 +3,49 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
+// Screens, sections and widgets hold server data through their area's *_queries.ts hooks only.
+const SCREEN_FILES = ['src/features/**/*.tsx', 'src/shared/widgets/**/*.tsx'];
+const SCREEN_TESTS = ['src/**/__tests__/**'];
+// TEMPORARY: screens still reaching the server themselves while their areas move to queries
+// modules. Emptied once those areas are merged; add nothing to it.
+const pending = [
+  'src/features/account/account_deletion.tsx',
+  'src/features/account/account_screen.tsx',
+  'src/features/account/issue_report_form.tsx',
+  'src/features/account/profile_edit_sheet.tsx',
+  'src/features/addresses/address_sheet.tsx',
+  'src/features/addresses/addresses_screen.tsx',
+  'src/features/ai_help/ai_help_screen.tsx',
+  'src/features/cart/cart_screen.tsx',
+  'src/features/chat/chat_detail_screen.tsx',
+  'src/features/chat/chat_list_screen.tsx',
+  'src/features/coins/coins_screen.tsx',
+  'src/features/home/home_screen.tsx',
+  'src/features/my_needs/my_needs_screen.tsx',
+  'src/features/notifications/notifications_screen.tsx',
+  'src/features/orders/order_detail_screen.tsx',
+  'src/features/orders/orders_screen.tsx',
+  'src/features/orders/return_request_sheet.tsx',
+  'src/features/partner/partner_chats_screen.tsx',
+  'src/features/partner/partner_orders_screen.tsx',
+  'src/features/product/product_detail_screen.tsx',
+  'src/features/product/reviews_screen.tsx',
+  'src/features/ride/ride_screen.tsx',
+  'src/features/ride/ride_searching_screen.tsx',
+  'src/features/ride/rider_dashboard_screen.tsx',
+  'src/features/ride/rider_earnings_screen.tsx',
+  'src/features/ride/rider_profile_screen.tsx',
+  'src/features/sale/sale_screen.tsx',
+  'src/features/search/search_screen.tsx',
+  'src/features/store/store_detail_screen.tsx',
+  'src/features/wishlist/wishlist_screen.tsx',
+  'src/shared/widgets/sheets/location_picker_sheet.tsx',
+  'src/shared/widgets/sheets/map_picker_sheet.tsx',
+  'src/shared/widgets/tracking/transport_tracking_widget.tsx',
+];
+const QUERY_HOOKS = '/^(useQuery|useQueries|useInfiniteQuery|useMutation|useQueryClient)$/';
+const hooksMessage = 'A screen calls its area\'s *_queries.ts hooks: move the query or mutation there.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -33,6 +76,30 @@ module.exports = defineConfig([
             { regex: '^@react-navigation/', message: 'The kit does not navigate: take a callback.' },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: SCREEN_FILES,
+    ignores: [...SCREEN_TESTS, ...pending],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)repositories(/|$)',
+              allowTypeImports: true,
+              message: 'Screens and widgets call no repository: use a hook of the area\'s *_queries.ts.',
+            },
+            { regex: '(^|/)core/http_client$', allowTypeImports: true, message: 'Screens and widgets send no HTTP request: a repository does.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `CallExpression[callee.name=${QUERY_HOOKS}]`, message: hooksMessage },
+        { selector: `CallExpression[callee.property.name=${QUERY_HOOKS}]`, message: hooksMessage },
       ],
     },
   },

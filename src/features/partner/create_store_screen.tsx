@@ -1,7 +1,6 @@
 // A shop partner's first store: the short form (details and place). Every new store offers pickup
 // and delivery with the three default bands; the rest is set later in the store settings.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -10,10 +9,10 @@ import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme'
 import { showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
-import { PartnerRepository, type NewStoreFields } from '../../repositories/partner_repository';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
+import { type NewStoreFields, useCreateStoreMutation } from './partner_store_queries';
 import { FormField } from './store_edit_sections';
 import { DEFAULT_SLABS, storeNameValid } from './store_form';
 
@@ -51,7 +50,7 @@ export function CreateStoreScreen() {
   const [nameError, setNameError] = useState(false);
   const set = <K extends keyof NewStoreForm>(key: K, value: NewStoreForm[K]) => setForm((f) => ({ ...f, [key]: value }));
 
-  const create = useMutation({ mutationFn: (fields: NewStoreFields) => PartnerRepository.instance.createStore(fields) });
+  const create = useCreateStoreMutation();
 
   const onPickLocation = async () => {
     // The store's place is the store's alone: where its partner shops stays as it is.

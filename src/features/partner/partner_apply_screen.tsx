@@ -1,7 +1,6 @@
 // The application to become a partner, in two steps: the role (and a ride partner's vehicle and
 // documents), then the region, address, position, note and the consent to the partner terms.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -11,7 +10,7 @@ import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme'
 import { useAuth } from '../../core/auth';
 import { showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
-import { locationProvider, useLocation } from '../../core/notifiers/location_notifier';
+import { useLocation } from '../../core/notifiers/location_notifier';
 import type { PickedImage } from '../../core/picked_image';
 import { ImagePicker } from '../../core/platform/image_picker/image_picker_service';
 import { Links } from '../../core/platform/links/links_service';
@@ -39,10 +38,10 @@ import {
   emptyApplicationForm,
   fileNameOf,
   formProblems,
-  submitApplication,
   withRegion,
   withType,
 } from './partner_application';
+import { useSubmitApplicationMutation } from './partner_apply_queries';
 
 export const ATTACHED_SNACK_MS = 1000;
 export const DOCUMENT_PICK_OPTIONS = { quality: 80, maxWidth: 1600 } as const;
@@ -227,12 +226,7 @@ export function PartnerApplyScreen() {
   const [agreed, setAgreed] = useState(false);
   const [picked, setPicked] = useState<{ lat?: number; lng?: number }>({});
   const [problems, setProblems] = useState<readonly FieldProblem[]>([]);
-  const submit = useMutation({
-    mutationFn: () => {
-      const appWide = locationProvider.state;
-      return submitApplication(form, picked, { lat: appWide.lat, lng: appWide.lng });
-    },
-  });
+  const submit = useSubmitApplicationMutation();
 
   const update = (next: ApplicationForm) => {
     setForm(next);
@@ -263,7 +257,7 @@ export function PartnerApplyScreen() {
     setProblems(found);
     if (!agreed) showSnackBar(t.applyAcceptTerms);
     if (!agreed || found.length > 0) return;
-    submit.mutate(undefined, {
+    submit.mutate({ form, picked }, {
       onSuccess: (result) => {
         const { title, message } = submittedText(result, getT());
         void showAlertDialog({

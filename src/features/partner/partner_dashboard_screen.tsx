@@ -2,8 +2,7 @@
 // a fee promotion while the store has products, and the latest orders; a partner without a store
 // is led to create one.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -17,8 +16,7 @@ import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Order } from '../../models/order';
-import type { PartnerDashboardData, PartnerStats, PartnerStoreData } from '../../models/partner';
-import { PartnerRepository } from '../../repositories/partner_repository';
+import type { PartnerStats, PartnerStoreData } from '../../models/partner';
 import { AnimationAssets } from '../../shared/widgets/kit/kivaro_animation';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
@@ -27,40 +25,15 @@ import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { StoreStatusBadge } from '../../shared/widgets/kit/live_status_badge';
 import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
+import { useShopDashboardQuery, useStoreStatusMutation } from './partner_dashboard_queries';
 
 export const CREATE_STORE_LOCATION = '/partner/store/create';
-export const shopDashboardKey = ['partner', 'shop-dashboard'] as const;
-const STATUS_KEY = ['partner', 'store-status'] as const;
 
 const MONEY_RED = '#E11D48';
 const PROMO_GREEN = '#10B981';
 const GRID_GAP = 12;
 /** The grid's own width from which it shows three columns. */
 export const WIDE_GRID_PX = 600;
-
-export interface ShopDashboardData {
-  /** None when its read failed. */
-  readonly dashboard?: PartnerDashboardData;
-  /** None when the store read failed; a store with an empty id when there is none yet. */
-  readonly storeData?: PartnerStoreData;
-  /** The live state the badge and chips show. */
-  readonly storeState: string;
-}
-
-async function orNone<T>(read: Promise<T>): Promise<T | undefined> {
-  try {
-    return await read;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Both reads at once, each failing on its own. Only a 404 of the store read means "no store". */
-export async function fetchShopDashboard(): Promise<ShopDashboardData> {
-  const partner = PartnerRepository.instance;
-  const [dashboard, storeData] = await Promise.all([orNone(partner.getDashboard()), orNone(partner.getStoreData())]);
-  return { dashboard, storeData, storeState: storeData?.store.state ?? 'closed' };
-}
 
 export interface StatCard {
   readonly color: string;
@@ -86,21 +59,14 @@ export function statCards(stats: PartnerStats, t: AppLocalizations): readonly St
 export function PartnerDashboardScreen() {
   const t = useT();
   const theme = useKivaroTheme();
-  const client = useQueryClient();
-  // Every load, a pull and Retry included, passes through the placeholder; a newer load's answers win.
-  const dash = useQuery({ queryKey: shopDashboardKey, queryFn: fetchShopDashboard });
+  // Every load, a pull and Retry included, passes through the placeholder.
+  const { query: dash, reload: load } = useShopDashboardQuery();
   const data = dash.data;
-  const load = useCallback(() => client.resetQueries({ queryKey: shopDashboardKey, exact: true }), [client]);
-
-  const status = useMutation({
-    mutationKey: STATUS_KEY,
-    mutationFn: (state: string) => PartnerRepository.instance.setStoreStatus(state),
-  });
+  const status = useStoreStatusMutation();
   const onStatus = (state: string) => {
     if (status.isPending) return;
     status.mutate(state, {
       onSuccess: (store) => {
-        client.setQueryData<ShopDashboardData>(shopDashboardKey, (d) => (d ? { ...d, storeState: store.state } : d));
         // The server's word, as it came.
         showSnackBar(getT().partnerStoreIsNow(store.state));
       },

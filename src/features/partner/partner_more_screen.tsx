@@ -1,7 +1,6 @@
 // The partner console's More tab: who the partner is, shortcuts into the console by mode, the
 // legal dialogs, settings and the way back to the customer side.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -9,38 +8,24 @@ import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme'
 import { getAuthNotifier, useAuth } from '../../core/auth';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
-import { partnerModeProvider, usePartnerMode } from '../../core/notifiers/partner_mode_notifier';
+import { usePartnerMode } from '../../core/notifiers/partner_mode_notifier';
 import { useT } from '../../l10n/l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Store } from '../../models/catalogue';
 import type { RiderProfile } from '../../models/partner';
-import { PartnerRepository } from '../../repositories/partner_repository';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { StoreStatusBadge } from '../../shared/widgets/kit/live_status_badge';
 import { QuickActionTile } from '../../shared/widgets/kit/quick_action_tile';
 import { showAboutKivaro, showTermsPolicies } from '../../shared/widgets/overlays/about_dialogs';
-
-export const PARTNER_MORE_HEADER_KEY = ['partner-more-header'] as const;
+import { usePartnerMoreHeaderQuery } from './partner_more_queries';
 
 export const STORE_EDIT_PATH = '/partner/store/edit';
 export const STORE_CREATE_PATH = '/partner/store/create';
 
 const VERIFIED_GREEN = BrandColors.emerald;
 const AVATAR = 56;
-
-export type PartnerMoreHeader =
-  | { readonly kind: 'store'; readonly store: Store }
-  | { readonly kind: 'rider'; readonly profile: RiderProfile };
-
-/** The header of the mode the console has now; a mode not known yet counts as shop. */
-export async function loadPartnerMoreHeader(): Promise<PartnerMoreHeader> {
-  if (partnerModeProvider.state.isRide) {
-    return { kind: 'rider', profile: await PartnerRepository.instance.getRiderProfile() };
-  }
-  return { kind: 'store', store: (await PartnerRepository.instance.getStoreData()).store };
-}
 
 /** Up to two capitals from the first two words; "?" for a blank name. */
 export function partnerInitials(name: string): string {
@@ -197,14 +182,10 @@ export function PartnerMoreScreen() {
   const bar = theme.controls.appBar;
   const ride = usePartnerMode((s) => s.isRide);
   const signedIn = useAuth((s) => s.status === 'authenticated');
-  const client = useQueryClient();
-  const header = useQuery({ queryKey: PARTNER_MORE_HEADER_KEY, queryFn: loadPartnerMoreHeader, enabled: signedIn });
+  const { query: header, retry } = usePartnerMoreHeaderQuery(signedIn);
 
   const store = header.data?.kind === 'store' ? header.data.store : undefined;
   const profile = header.data?.kind === 'rider' ? header.data.profile : undefined;
-
-  // Back to the placeholder; a newer load supersedes one still on its way.
-  const retry = () => void client.resetQueries({ queryKey: PARTNER_MORE_HEADER_KEY });
 
   const openStore = async () => {
     const saved = await AppNavigation.pushForResult(storePagePath(store));

@@ -1,7 +1,5 @@
-// The status actions of one partner order row. A ride moves through the transport actions, any
-// other order through the seller endpoints, by the order's own type. Each row runs its own
-// actions, so an order stays busy until its own action ends, whatever runs on other rows.
-import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
+// The status actions of one partner order row, by the order's own type: the questions they ask
+// and what the row says when they end.
 import { memo } from 'react';
 
 import { BrandColors } from '../../config/theme';
@@ -14,21 +12,17 @@ import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { getT, useT } from '../../l10n/l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Order } from '../../models/order';
-import { OrderRepository } from '../../repositories/order_repository';
-import { PartnerRepository } from '../../repositories/partner_repository';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
 import { showAlertDialog, showTextInputDialog } from '../../shared/widgets/overlays/app_dialog';
 import { PartnerOrderCard } from './partner_order_card';
-import { writeOrderInLists } from './partner_orders_queries';
+import {
+  type OrderAction,
+  type ShopStep,
+  type TransportWord,
+  useOrderActionBusy,
+  usePartnerOrderActionMutation,
+} from './partner_order_action_queries';
 import { deliveryDistanceKm, hasDirections, isRideCode, isRideOrder, orderActions } from './partner_orders_view';
-
-export type TransportWord = 'accept' | 'reject' | 'arrived' | 'start' | 'complete' | 'cancel';
-
-type Action =
-  | { readonly kind: 'shop'; readonly call: () => Promise<Order>; readonly success: string }
-  | { readonly kind: 'ride'; readonly word: TransportWord; readonly otp?: string; readonly success: string };
-
-const actionKey = (orderId: string) => ['partner-order-action', orderId] as const;
 
 /** The reject reason, trimmed (may be empty), or undefined when the partner kept the order. */
 export function askReason(t: AppLocalizations): Promise<string | undefined> {
@@ -87,27 +81,18 @@ export interface PartnerOrderRowProps {
 
 export const PartnerOrderRow = memo(function PartnerOrderRow({ order, index, onRideDone }: PartnerOrderRowProps) {
   const t = useT();
-  const client = useQueryClient();
-  const busy = useIsMutating({ mutationKey: actionKey(order.id) }) > 0;
-  const mutation = useMutation({
-    mutationKey: actionKey(order.id),
-    mutationFn: async (action: Action): Promise<Order | null> => {
-      if (action.kind === 'shop') return action.call();
-      await OrderRepository.instance.transportAction(order.id, action.word, action.otp);
-      return null;
-    },
-  });
+  const busy = useOrderActionBusy(order.id);
+  const mutation = usePartnerOrderActionMutation(order.id);
 
-  const run = (action: Action) => {
+  const run = (action: OrderAction, success: string) => {
     if (busy) return;
     mutation.mutate(action, {
       onSuccess: (updated) => {
         if (action.kind === 'shop' && updated !== null) {
           Haptics.mediumImpact().catch(() => undefined);
-          writeOrderInLists(client, order.id, updated);
-          showSnackBar(action.success);
+          showSnackBar(success);
         } else {
-          showSnackBar(action.success);
+          showSnackBar(success);
           onRideDone();
         }
       },
@@ -118,25 +103,24 @@ export const PartnerOrderRow = memo(function PartnerOrderRow({ order, index, onR
       },
     });
   };
-  const shop = (call: () => Promise<Order>, success: string) => run({ kind: 'shop', call, success });
-  const ride = (word: TransportWord, success: string, otp?: string) => run({ kind: 'ride', word, success, otp });
-  const repo = PartnerRepository.instance;
+  const shop = (step: ShopStep, success: string, reason?: string) => run({ kind: 'shop', step, reason }, success);
+  const ride = (word: TransportWord, success: string) => run({ kind: 'ride', word }, success);
   const id = order.id;
   const isRide = isRideOrder(order);
 
   const has = new Set(orderActions(order));
   const when = (name: Parameters<typeof has.has>[0], handler: () => void) => (has.has(name) ? handler : undefined);
 
-  const accept = () => (isRide ? ride('accept', t.partnerRequestAccepted) : shop(() => repo.acceptOrder(id), t.partnerOrderAccepted));
+  const accept = () => (isRide ? ride('accept', t.partnerRequestAccepted) : shop('accept', t.partnerOrderAccepted));
   const reject = async () => {
     const reason = await askReason(t);
     if (reason === undefined) return;
     // A ride's transport call carries no reason.
     if (isRide) ride('reject', t.partnerRequestRejected);
-    else shop(() => repo.rejectOrder(id, reason), t.partnerOrderRejected);
+    else shop('reject', t.partnerOrderRejected, reason);
   };
   const complete = async () => {
-    if (await confirm(t.partnerMarkDelivered, t.partnerDeliveredQuestion, t, 'partner-delivered-dialog')) shop(() => repo.completeOrder(id), t.partnerOrderCompleted);
+    if (await confirm(t.partnerMarkDelivered, t.partnerDeliveredQuestion, t, 'partner-delivered-dialog')) shop('complete', t.partnerOrderCompleted);
   };
   const cancelRide = async () => {
     if (await confirm(t.partnerCancelRideTitle, t.partnerCancelRideMessage, t, 'partner-cancel-ride-dialog')) ride('cancel', t.partnerRideCancelled);
@@ -145,7 +129,7 @@ export const PartnerOrderRow = memo(function PartnerOrderRow({ order, index, onR
     if (busy) return;
     const started = await askOtp(t, async (code) => {
       try {
-        await mutation.mutateAsync({ kind: 'ride', word: 'start', otp: code, success: t.partnerRideStarted });
+        await mutation.mutateAsync({ kind: 'ride', word: 'start', otp: code });
         return null;
       } catch (e) {
         console.debug(`Transport action failed: ${errorMessage(e)}`);
@@ -169,8 +153,8 @@ export const PartnerOrderRow = memo(function PartnerOrderRow({ order, index, onR
           onStartTrip={when('startTrip', () => void startTrip())}
           onCompleteTrip={when('completeTrip', () => ride('complete', t.partnerTripCompleted))}
           onCancelRide={when('cancelRide', () => void cancelRide())}
-          onStartPreparing={when('startPreparing', () => shop(() => repo.startPreparing(id), t.partnerPreparingOrder))}
-          onOutForDelivery={when('outForDelivery', () => shop(() => repo.outForDelivery(id), t.partnerOutForDelivery))}
+          onStartPreparing={when('startPreparing', () => shop('startPreparing', t.partnerPreparingOrder))}
+          onOutForDelivery={when('outForDelivery', () => shop('outForDelivery', t.partnerOutForDelivery))}
           onComplete={when('complete', () => void complete())}
           onChat={chatId !== undefined && chatId !== '' ? () => AppNavigation.push(AppRoutes.chatPath(chatId)) : undefined}
           buyerPhone={order.buyerPhone}

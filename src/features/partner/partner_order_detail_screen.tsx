@@ -2,7 +2,6 @@
 // the note, the ride's tracking card, the items, the timeline and, once done, the customer's rating.
 // No timer and no pull: it loads when shown, on Retry and after a rating.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation, useQuery } from '@tanstack/react-query';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +16,6 @@ import { Clipboard } from '../../core/platform/clipboard/clipboard_service';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { Order } from '../../models/order';
-import { OrderRepository } from '../../repositories/order_repository';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroDetailAppBar } from '../../shared/widgets/kit/kivaro_detail_app_bar';
@@ -26,13 +24,12 @@ import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
 import { TransportTrackingWidget } from '../../shared/widgets/tracking/transport_tracking_widget';
 import { askRating, type OrderRating } from '../orders/rating_sheet';
+import { usePartnerOrderQuery, useRateCustomerMutation } from './partner_order_detail_queries';
 import { hasCustomerSection, headerLines, itemTiles, ratingRow, timelineRows } from './partner_order_detail_view';
 import { isRideOrder, shopAddress, whatsAppText } from './partner_orders_view';
 
 /** The amount's rose red, the same in both themes. */
 const AMOUNT_COLOR = '#E11D48';
-
-export const partnerOrderKey = (orderId: string) => ['partner-order', orderId] as const;
 
 export interface PartnerOrderDetailScreenProps {
   readonly orderId: string;
@@ -216,17 +213,11 @@ export function PartnerOrderDetailScreen({ orderId }: PartnerOrderDetailScreenPr
   const t = useT();
   const theme = useKivaroTheme();
   const signedIn = useAuth((s) => s.status === 'authenticated');
-  const query = useQuery({
-    queryKey: partnerOrderKey(orderId),
-    queryFn: () => OrderRepository.instance.getOrder(orderId),
-    enabled: signedIn,
-  });
+  const query = usePartnerOrderQuery(orderId, signedIn);
   const { refetch } = query;
   // A Retry during a load replaces it: the newest read's answer is the one shown.
   const load = () => void refetch({ cancelRefetch: true });
-  const sending = useMutation({
-    mutationFn: ({ rating, comment }: OrderRating) => OrderRepository.instance.reviewOrder(orderId, rating, comment),
-  });
+  const sending = useRateCustomerMutation(orderId);
   // The sheet is open: a second tap on the button opens no second sheet.
   const asking = useRef(false);
 

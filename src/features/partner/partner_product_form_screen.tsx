@@ -1,7 +1,6 @@
 // Creating one product or editing one of the partner's products: the fields, the category picker,
 // the coin discount chips and the pictures. Every back asks before the page goes.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
@@ -12,12 +11,9 @@ import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
 import type { PickedImage } from '../../core/picked_image';
 import { ImagePicker } from '../../core/platform/image_picker/image_picker_service';
-import type { ImageSource } from '../../core/platform/image_picker/image_picker_types';
 import { getT, useT } from '../../l10n/l10n';
 import { plural } from '../../l10n/plural';
 import type { Product, ProductImage } from '../../models/catalogue';
-import { CatalogRepository } from '../../repositories/catalog_repository';
-import { PartnerRepository } from '../../repositories/partner_repository';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
@@ -25,7 +21,15 @@ import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { useDiscardGuard } from '../../shared/widgets/overlays/discard_guard';
 import { showPictureSourceSheet } from '../../shared/widgets/sheets/picture_source_sheet';
 import { showCategorySelectSheet } from './category_select_sheet';
-import { partnerProductKeys, reloadProducts } from './partner_products_queries';
+import {
+  useDeleteProductImageMutation,
+  usePartnerProductQuery,
+  useProductCategoriesQuery,
+  useReadProductImages,
+  useReorderProductImagesMutation,
+  useSaveProductMutation,
+  useUploadProductImagesMutation,
+} from './partner_products_queries';
 import {
   COIN_DISCOUNT_CHOICES,
   EMPTY_FORM,
@@ -36,7 +40,6 @@ import {
   formValuesOf,
   priceNoteOf,
   priceOf,
-  productFieldsOf,
   reviewToneOf,
   validateCategory,
   validatePrice,
@@ -61,14 +64,6 @@ interface FieldErrors {
 }
 
 const NO_ERRORS: FieldErrors = { title: null, price: null, stock: null, category: null };
-
-/** How a save ended, for the page that is still shown. */
-type SaveResult =
-  | { readonly kind: 'saved'; readonly failedImages: number }
-  /** The pictures did not go up and the new product was deleted again. */
-  | { readonly kind: 'rolledBack' }
-  /** The pictures did not go up and the product could not be deleted either: it stays, without them. */
-  | { readonly kind: 'withoutImages' };
 
 const imagesNotUploaded = (count: number) => plural(count, getT().imagesNotUploaded);
 
@@ -96,14 +91,9 @@ export function PartnerProductFormScreen({ productId }: PartnerProductFormScreen
   const t = useT();
   const theme = useKivaroTheme();
   const colors = useThemeColors();
-  const client = useQueryClient();
 
-  const categories = useQuery({ queryKey: partnerProductKeys.categories, queryFn: () => CatalogRepository.instance.getCategories() });
-  const product = useQuery({
-    queryKey: partnerProductKeys.product(productId ?? ''),
-    queryFn: () => CatalogRepository.instance.getProduct(productId ?? ''),
-    enabled: isEdit,
-  });
+  const categories = useProductCategoriesQuery();
+  const product = usePartnerProductQuery(productId);
 
   const [values, setValues] = useState<FormValues>(EMPTY_FORM);
   const [images, setImages] = useState<readonly ProductImage[]>([]);
@@ -132,43 +122,11 @@ export function PartnerProductFormScreen({ productId }: PartnerProductFormScreen
     setErrors((e) => ({ ...e, [key]: message }));
   };
 
-  const save = useMutation({
-    mutationFn: async (form: FormValues): Promise<SaveResult> => {
-      const fields = productFieldsOf(form);
-      if (productId !== undefined) {
-        await PartnerRepository.instance.updateProduct(productId, fields);
-        return { kind: 'saved', failedImages: 0 };
-      }
-      const created = await PartnerRepository.instance.createProduct(fields);
-      if (pendingFiles.length === 0) return { kind: 'saved', failedImages: 0 };
-      try {
-        const upload = await PartnerRepository.instance.uploadImages(created.id, pendingFiles);
-        return { kind: 'saved', failedImages: upload.failed };
-      } catch {
-        try {
-          await PartnerRepository.instance.deleteProduct(created.id);
-        } catch {
-          return { kind: 'withoutImages' };
-        }
-        return { kind: 'rolledBack' };
-      }
-    },
-  });
-
-  const upload = useMutation({
-    mutationFn: ({ files }: { files: readonly PickedImage[]; source: ImageSource }) =>
-      PartnerRepository.instance.uploadImages(productId ?? '', files),
-  });
-
-  const deleteImage = useMutation({
-    mutationFn: (image: ProductImage) => PartnerRepository.instance.deleteImage(productId ?? '', image.id),
-  });
-
-  // Sent one after the other, in the order of the moves: the server ends with the order shown.
-  const reorder = useMutation({
-    scope: { id: `product-images-order-${productId ?? ''}` },
-    mutationFn: (ids: readonly string[]) => PartnerRepository.instance.reorderImages(productId ?? '', ids),
-  });
+  const save = useSaveProductMutation(productId);
+  const upload = useUploadProductImagesMutation(productId ?? '');
+  const deleteImage = useDeleteProductImageMutation(productId ?? '');
+  const reorder = useReorderProductImagesMutation(productId ?? '');
+  const readServerImages = useReadProductImages(productId ?? '');
 
   const loadFailed = categories.isError || (isEdit && product.isError);
   const loading = !loadFailed && (categories.isPending || (isEdit && product.isPending));
@@ -195,24 +153,26 @@ export function PartnerProductFormScreen({ productId }: PartnerProductFormScreen
       showSnackBar(tx.priceAboveOriginal);
       return;
     }
-    save.mutate(values, {
-      onSuccess: (result) => {
-        const texts = getT();
-        if (result.kind === 'rolledBack') {
-          showSnackBar(texts.uploadFailedProductRemoved);
-          return;
-        }
-        void reloadProducts(client);
-        if (result.kind === 'withoutImages') {
-          showSnackBar(texts.productCreatedWithoutImages);
-        } else {
-          if (result.failedImages > 0) showSnackBar(imagesNotUploaded(result.failedImages));
-          showSnackBar(isEdit ? texts.productUpdated : texts.productCreated);
-        }
-        leave();
+    save.mutate(
+      { form: values, pendingFiles },
+      {
+        onSuccess: (result) => {
+          const texts = getT();
+          if (result.kind === 'rolledBack') {
+            showSnackBar(texts.uploadFailedProductRemoved);
+            return;
+          }
+          if (result.kind === 'withoutImages') {
+            showSnackBar(texts.productCreatedWithoutImages);
+          } else {
+            if (result.failedImages > 0) showSnackBar(imagesNotUploaded(result.failedImages));
+            showSnackBar(isEdit ? texts.productUpdated : texts.productCreated);
+          }
+          leave();
+        },
+        onError: () => showSnackBar(getT().productSaveFailed),
       },
-      onError: () => showSnackBar(getT().productSaveFailed),
-    });
+    );
   };
 
   const pickCategory = async () => {
@@ -240,19 +200,16 @@ export function PartnerProductFormScreen({ productId }: PartnerProductFormScreen
       setPendingFiles((files) => [...files, ...picked]);
       return;
     }
-    upload.mutate(
-      { files: picked, source },
-      {
-        onSuccess: (answer) => {
-          setImages((shown) => [...shown, ...answer.images]);
-          if (answer.failed > 0) showSnackBar(imagesNotUploaded(answer.failed));
-        },
-        onError: () => {
-          // A failed camera upload says nothing.
-          if (source === 'gallery') showSnackBar(getT().imageUploadFailed);
-        },
+    upload.mutate(picked, {
+      onSuccess: (answer) => {
+        setImages((shown) => [...shown, ...answer.images]);
+        if (answer.failed > 0) showSnackBar(imagesNotUploaded(answer.failed));
       },
-    );
+      onError: () => {
+        // A failed camera upload says nothing.
+        if (source === 'gallery') showSnackBar(getT().imageUploadFailed);
+      },
+    });
   };
 
   const onMove = (index: number, delta: -1 | 1) => {
@@ -268,12 +225,10 @@ export function PartnerProductFormScreen({ productId }: PartnerProductFormScreen
     reorder.mutate(moved.map((i) => i.id), {
       onError: () => {
         // Only the pictures go back, to the server's order (or the one before the move): typed edits stay.
-        void client
-          .fetchQuery({ queryKey: ['partner-products', 'image-order', productId ?? ''], queryFn: () => CatalogRepository.instance.getProduct(productId ?? '') })
-          .then(
-            (server) => setImages(server.images),
-            () => setImages(before),
-          );
+        readServerImages().then(
+          (server) => setImages(server),
+          () => setImages(before),
+        );
       },
     });
   };

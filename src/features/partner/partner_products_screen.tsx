@@ -1,36 +1,30 @@
 // The shop partner's products: a paged list with each product's picture, price, stock and review
 // state, the live switch, deletion, and the way into the product form.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
 import { memo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { errorMessage } from '../../core/error_message';
 import { showSnackBar } from '../../core/error_snack_bar';
 import { formatPrice } from '../../core/formatting';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
 import { Preferences } from '../../core/platform/preferences/preferences_service';
-import { usePagedQuery } from '../../core/query';
 import { getT, useT } from '../../l10n/l10n';
 import type { Product } from '../../models/catalogue';
-import { PartnerRepository } from '../../repositories/partner_repository';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { showAlertDialog } from '../../shared/widgets/overlays/app_dialog';
 import {
-  PARTNER_PRODUCTS_PAGE_SIZE,
-  type ProductsRead,
   TUTORIAL_DISMISSED_KEY,
-  partnerProductKeys,
-  readProducts,
-  removeProduct,
-  replaceProduct,
+  useDeleteProductMutation,
+  usePartnerProductsQuery,
+  useProductBusy,
+  useToggleLiveMutation,
 } from './partner_products_queries';
 import { reviewToneOf } from './product_form';
 
@@ -54,27 +48,10 @@ const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
   const t = useT();
   const theme = useKivaroTheme();
   const colors = useThemeColors();
-  const client = useQueryClient();
-  const mutationKey = partnerProductKeys.productMutation(product.id);
-  // Counted on the client, so a row drawn again while its request runs still takes no taps.
-  const busy = useIsMutating({ mutationKey }) > 0;
-  const toggle = useMutation({
-    mutationKey,
-    mutationFn: async () => {
-      const answer = await PartnerRepository.instance.toggleLive(product.id);
-      replaceProduct(client, answer.product);
-      return answer;
-    },
-  });
-  const remove = useMutation({
-    mutationKey,
-    mutationFn: () => PartnerRepository.instance.deleteProduct(product.id),
-    // Here rather than per call: the row goes with the product, before a per-call callback runs.
-    onSuccess: () => {
-      removeProduct(client, product.id);
-      showSnackBar(getT().productDeleted);
-    },
-  });
+  // A row drawn again while its request runs still takes no taps.
+  const busy = useProductBusy(product.id);
+  const toggle = useToggleLiveMutation(product.id);
+  const remove = useDeleteProductMutation(product.id, () => showSnackBar(getT().productDeleted));
 
   const onToggle = () => {
     if (busy) return;
@@ -184,18 +161,8 @@ function TutorialCard({ onClose }: { onClose: () => void }) {
 export function PartnerProductsScreen() {
   const t = useT();
   const theme = useKivaroTheme();
-  const client = useQueryClient();
   const [tutorialClosed, setTutorialClosed] = useState(false);
-
-  const list = usePagedQuery<Product, ProductsRead>({
-    queryKey: partnerProductKeys.list,
-    fetchPage: (page) => readProducts(client, page),
-    itemsOf: (read) => read.products,
-    pageSize: PARTNER_PRODUCTS_PAGE_SIZE,
-    isLastPage: (_page, _items, read) => read.held >= read.total,
-    firstPageFailure: 'empty',
-    onLoadMoreError: (e) => console.debug(`Partner products next page failed: ${errorMessage(e)}`),
-  });
+  const list = usePartnerProductsQuery();
 
   const dismissTutorial = async () => {
     try {

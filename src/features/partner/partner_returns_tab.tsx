@@ -1,7 +1,6 @@
 // The Returns tab of the partner orders page: the store's first 50 return requests and the
 // seller's review of each (approve with a refund, reject with a note, then returned and refunded).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useIsMutating, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { memo } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +15,6 @@ import { getT, useT } from '../../l10n/l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { ReturnRequest } from '../../models/transport';
-import { PartnerRepository, type ReturnAction } from '../../repositories/partner_repository';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard, KivaroShadows } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
@@ -24,27 +22,23 @@ import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
 import { showTextInputDialog } from '../../shared/widgets/overlays/app_dialog';
 import { confirm } from './partner_order_actions';
-import { reasonCategoryText, refundAmountOf, refundFieldText, refundPrefill, replaceReturn, returnActions, returnStatusStyle, returnTitle } from './partner_returns_view';
+import {
+  type ReturnAction,
+  type ReturnDecision,
+  usePartnerReturnsQuery,
+  useReturnReviewBusy,
+  useReviewReturnMutation,
+} from './partner_returns_queries';
+import { reasonCategoryText, refundAmountOf, refundFieldText, refundPrefill, returnActions, returnStatusStyle, returnTitle } from './partner_returns_view';
 
 /** The amount's rose red, the same in both themes. */
 const AMOUNT_COLOR = '#E11D48';
 
-export const partnerReturnsKey = ['partner-returns'] as const;
-const reviewKey = (id: string) => ['partner-return-review', id] as const;
-
-/** Reads the returns again when the tab shows them (their query is active only then). */
-export function reloadShownReturns(client: QueryClient): Promise<void> {
-  return client.refetchQueries({ queryKey: partnerReturnsKey, type: 'active' });
-}
-
-interface Decision {
-  readonly action: ReturnAction;
-  readonly note?: string;
-  readonly refundAmount?: number;
-}
+// The orders page reloads the shown returns with its own refreshes.
+export { reloadShownReturns } from './partner_returns_queries';
 
 /** Asks the question of the action; undefined when the dialog closed without a yes. */
-async function ask(request: ReturnRequest, action: ReturnAction, t: AppLocalizations): Promise<Decision | undefined> {
+async function ask(request: ReturnRequest, action: ReturnAction, t: AppLocalizations): Promise<ReturnDecision | undefined> {
   switch (action) {
     case 'reject': {
       const note = await showTextInputDialog({
@@ -97,14 +91,10 @@ const ReturnCard = memo(function ReturnCard({ request, index }: { request: Retur
   const format = useL10nFormat();
   const theme = useKivaroTheme();
   const colors = useThemeColors();
-  const client = useQueryClient();
   const id = request.id;
   // Each card has its own busy mark: one review ending frees no other card.
-  const busy = useIsMutating({ mutationKey: reviewKey(id) }) > 0;
-  const review = useMutation({
-    mutationKey: reviewKey(id),
-    mutationFn: (d: Decision) => PartnerRepository.instance.reviewReturn(id, d.action, d.note, d.refundAmount),
-  });
+  const busy = useReturnReviewBusy(id);
+  const review = useReviewReturnMutation(id);
   const status = returnStatusStyle(request.status, t);
   const small = theme.textStyles.bodySmall;
   const onSurface = { color: theme.colors.onSurface };
@@ -118,10 +108,7 @@ const ReturnCard = memo(function ReturnCard({ request, index }: { request: Retur
     const decision = await ask(request, action, t);
     if (decision === undefined) return;
     review.mutate(decision, {
-      onSuccess: (updated) => {
-        client.setQueryData<readonly ReturnRequest[]>(partnerReturnsKey, (list) => (list === undefined ? list : replaceReturn(list, updated, id)));
-        showSnackBar(successText(action, getT()));
-      },
+      onSuccess: () => showSnackBar(successText(action, getT())),
       onError: (e) => {
         console.debug(`Return action failed: ${errorMessage(e)}`);
         showSnackBar(actionFailureText(e, getT().partnerActionFailed));
@@ -203,18 +190,7 @@ export interface PartnerReturnsTabProps {
 export function PartnerReturnsTab({ leaving = false }: PartnerReturnsTabProps) {
   const t = useT();
   const signedIn = useAuth((s) => s.status === 'authenticated');
-  const query = useQuery({
-    queryKey: partnerReturnsKey,
-    queryFn: async () => {
-      try {
-        return (await PartnerRepository.instance.getPartnerReturns()).returnRequests;
-      } catch (e) {
-        console.debug(`Failed to load returns: ${errorMessage(e)}`);
-        throw e;
-      }
-    },
-    enabled: signedIn && !leaving,
-  });
+  const query = usePartnerReturnsQuery(signedIn && !leaving);
   const { refetch } = query;
   // A second load replaces the one under way: the newest answer is the one shown.
   const load = () => void refetch({ cancelRefetch: true });

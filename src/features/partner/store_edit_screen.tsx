@@ -2,7 +2,6 @@
 // place, delivery type with its distance bands, weekly hours, payment, returns and the delivery time
 // shown to buyers, all sent by one save. Without a store yet, the same form creates it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation, useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
@@ -19,7 +18,6 @@ import { useL10nFormat } from '../../l10n/l10n_format';
 import { plural } from '../../l10n/plural';
 import type { Store } from '../../models/catalogue';
 import type { PartnerStoreData } from '../../models/partner';
-import { PartnerRepository, type StoreUpdateFields } from '../../repositories/partner_repository';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
@@ -27,6 +25,7 @@ import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { useDiscardGuard } from '../../shared/widgets/overlays/discard_guard';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
 import { showPictureSourceSheet } from '../../shared/widgets/sheets/picture_source_sheet';
+import { useSaveStoreMutation, useStorePictureMutation, useStoreSettingsQuery } from './partner_store_queries';
 import { DeliverySlabEditor, FormField, FormSwitch, OpeningHoursEditor, SelectChip } from './store_edit_sections';
 import {
   CUSTOM_DELIVERY_TIME_MAX,
@@ -35,7 +34,6 @@ import {
   PAYMENT_METHODS,
   RETURN_DAY_CHOICES,
   RETURN_NOTES_MAX,
-  STORE_LOAD_LIMIT_MS,
   addSlab,
   isDeliveryTimePreset,
   removeSlab,
@@ -45,11 +43,8 @@ import {
   updateSlab,
   withDayOpen,
   withDayTime,
-  within,
   type StoreForm,
 } from './store_form';
-
-export const STORE_SETTINGS_KEY = ['partner-store-settings'] as const;
 
 /** Camera and gallery pictures alike. */
 const PICK_QUALITY = 80;
@@ -158,11 +153,7 @@ export function StoreEditScreen() {
   const signedIn = useAuth((s) => s.status === 'authenticated');
 
   // A Retry while an earlier read is still out replaces it: only the newest answer fills the form.
-  const load = useQuery({
-    queryKey: STORE_SETTINGS_KEY,
-    queryFn: () => within(PartnerRepository.instance.getStoreData(), STORE_LOAD_LIMIT_MS),
-    enabled: signedIn,
-  });
+  const load = useStoreSettingsQuery(signedIn);
 
   const [form, setForm] = useState<StoreForm | undefined>(undefined);
   // The store of the header and of "update or create": the read, then each upload's answer.
@@ -183,12 +174,9 @@ export function StoreEditScreen() {
   const change = (next: (f: StoreForm) => StoreForm) => setForm((f) => (f === undefined ? f : next(f)));
   const set = <K extends keyof StoreForm>(key: K, value: StoreForm[K]) => change((f) => ({ ...f, [key]: value }));
 
-  const save = useMutation({
-    mutationFn: ({ fields, exists }: { fields: StoreUpdateFields; exists: boolean }) =>
-      exists ? PartnerRepository.instance.updateStore(fields) : PartnerRepository.instance.createStore(fields),
-  });
-  const logo = useMutation({ mutationFn: (file: PickedImage) => PartnerRepository.instance.uploadStoreLogo(file) });
-  const cover = useMutation({ mutationFn: (file: PickedImage) => PartnerRepository.instance.uploadStoreCover(file) });
+  const save = useSaveStoreMutation();
+  const logo = useStorePictureMutation('logo');
+  const cover = useStorePictureMutation('cover');
 
   const onSave = () => {
     if (form === undefined || save.isPending) return;
