@@ -8,6 +8,8 @@ import type { PickedImage } from '../../core/picked_image';
 import { ProfileRepository } from '../../repositories/profile_repository';
 import { type IssueReport, SupportRepository } from '../../repositories/support_repository';
 
+export type { IssueReport };
+
 export const accountKeys = {
   all: ['account'] as const,
 };

@@ -7,11 +7,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { showSnackBar } from '../../core/error_snack_bar';
 import { getT, useT } from '../../l10n/l10n';
-import type { IssueReport } from '../../repositories/support_repository';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { SignInField } from '../auth/sign_in_form';
-import { useIssueReportMutation } from './account_queries';
+import { type IssueReport, useIssueReportMutation } from './account_queries';
 
 export const REPORT_MESSAGE_MAX = 2000;
 

@@ -1,4 +1,4 @@
-// The profile edit sheet of the account hub (name, phone, avatar) and the avatar upload.
+// The profile edit sheet of the account hub (name, phone, avatar) and the avatar change.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
