@@ -115,6 +115,8 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
   const keep = useKeepPlaceMutation();
   const detect = useDetectLocationMutation();
   const devicePosition = useDevicePositionMutation();
+  // Its own observer: a pick and a detection each hear of their own look-up.
+  const positionLookup = usePlaceLookupMutation();
   const permission = usePermissionStateMutation();
   const searching = typing || (asked !== null && found.isFetching);
   const results = asked !== null && !typing ? (found.data ?? []) : [];
@@ -195,7 +197,7 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
           permission.mutate(undefined, { onSuccess: (state) => showBanner(state === 'deniedForever') });
           return;
         }
-        lookup.mutate(position, {
+        positionLookup.mutate(position, {
           onSuccess: (answer) =>
             close(LocationState.locked({ lat: position.lat, lng: position.lng, city: nonEmpty(answer?.city), display: nonEmpty(answer?.displayName) })),
         });
