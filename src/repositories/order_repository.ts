@@ -1,9 +1,11 @@
 import { ApiConfig } from '../config/api_config';
 import { nonEmpty } from '../core/non_empty';
+import type { PickedImage } from '../core/picked_image';
+import { appendUploadFile } from '../core/upload_file';
 import type { JsonFields } from '../models/json_kinds';
 import { CheckoutResult, CouponCheck, Order, OrderListResult, RideBooking } from '../models/order';
 import { ReturnRequest, RideEstimate, TransportRequest } from '../models/transport';
-import { requestObject, requestOnly } from './api_request';
+import { requestObject, requestOnly, UPLOAD_TIMEOUT_MS } from './api_request';
 
 export interface CheckoutLine {
   readonly productId: string;
@@ -105,6 +107,22 @@ export class OrderRepository {
   async validateCoupon(code: string, subtotal: number): Promise<CouponCheck> {
     const j = await requestObject('GET', '/coupons/validate', { params: { code, subtotal } });
     return CouponCheck.fromJson(j.json);
+  }
+
+  /** Uploads one return photo as "files"; the addresses the server stored it under. */
+  async uploadReturnPhoto(photo: PickedImage): Promise<string[]> {
+    const form = new FormData();
+    await appendUploadFile(form, 'files', photo);
+    const answer = await requestObject('POST', '/returns/photos', { data: form, timeout: UPLOAD_TIMEOUT_MS });
+    const urls = answer.raw('urls');
+    return Array.isArray(urls) ? urls.filter((u): u is string => typeof u === 'string') : [];
+  }
+
+  /** Uploads the photos one after another, in order; the first failure ends it all. */
+  async uploadReturnPhotos(photos: readonly PickedImage[]): Promise<string[]> {
+    const urls: string[] = [];
+    for (const photo of photos) urls.push(...(await this.uploadReturnPhoto(photo)));
+    return urls;
   }
 
   /** `photos` are the addresses of pictures uploaded beforehand. */

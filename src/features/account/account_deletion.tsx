@@ -1,17 +1,16 @@
 // Deleting the account: a dialog that goes on only when DELETE is typed, then the session holder's
 // deletion (which signs out); a failure keeps the user signed in.
-import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Text, TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme } from '../../config/theme';
-import { getAuthNotifier } from '../../core/auth';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { getT, useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
+import { useAccountDeletionMutation } from './account_queries';
 
 export const DELETE_WORD = 'DELETE';
 
@@ -75,7 +74,7 @@ export async function confirmAccountDeletion(): Promise<boolean> {
 /** The delete row's action: the dialog, then the deletion; its failure is told while the page is shown. */
 export function useAccountDeletion(): () => void {
   const t = useT();
-  const { mutate } = useMutation({ mutationFn: () => getAuthNotifier().deleteAccount() });
+  const { mutate } = useAccountDeletionMutation();
   return () => {
     void confirmAccountDeletion().then((confirmed) => {
       if (!confirmed) return;

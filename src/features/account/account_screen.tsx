@@ -2,7 +2,6 @@
 // products, the shortcuts, the terms and about rows, account deletion and the buyer/partner mode
 // row; for everybody else a sign-in prompt with the terms and about rows.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation, useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -19,7 +18,6 @@ import { useWishlist, wishlistProvider } from '../../core/notifiers/wishlist_not
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
-import { CoinsRepository } from '../../repositories/coins_repository';
 import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
 import { usePageInFront } from '../../shared/widgets/auth/sign_in_steps';
 import { ProductCard } from '../../shared/widgets/catalogue/product_card';
@@ -28,12 +26,13 @@ import { KivaroCard, KivaroShadows } from '../../shared/widgets/kit/kivaro_card'
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { QuickActionTile } from '../../shared/widgets/kit/quick_action_tile';
 import { showAboutKivaro, showTermsPolicies } from '../../shared/widgets/overlays/about_dialogs';
+import { useCoinBalanceQuery } from '../coins/coins_queries';
 import { useAccountDeletion } from './account_deletion';
+import { useSessionRefreshMutation } from './account_queries';
 import { pickAccountPhoto } from './account_photo';
 import { type PickPhoto, showEditProfileSheet, useAvatarChange } from './profile_edit_sheet';
 
 export const PARTNER_APPLY = '/account/partner-apply';
-export const COINS_BALANCE_KEY = ['coins-balance'] as const;
 
 /**
  * The header's initials: the first letters of the name's first two words, else the e-mail's
@@ -155,7 +154,7 @@ function ModeRow() {
   const auth = getAuthNotifier();
   const inFront = usePageInFront();
   const kind = useAuth((s) => modeRowOf(s));
-  const refresh = useMutation({ mutationFn: () => auth.refresh() });
+  const refresh = useSessionRefreshMutation();
   if (kind === null) return null;
 
   const row = MODE_ROWS[kind];
@@ -357,14 +356,8 @@ function QuickActionsGrid({ pickPhoto }: { pickPhoto: PickPhoto }) {
 
 function SignedInView({ pickPhoto }: { pickPhoto: PickPhoto }) {
   const theme = useKivaroTheme();
-  // Read each time the signed-in view appears; a failed read keeps the balance shown. Asked at the
-  // moment of each read: a sign-out empties the cache (which reads shown entries again) before
-  // this view has gone, and a guest's read could only earn a 401.
-  const balance = useQuery({
-    queryKey: COINS_BALANCE_KEY,
-    queryFn: () => CoinsRepository.instance.getBalance(),
-    enabled: () => getAuthNotifier().state.status === 'authenticated',
-  });
+  // Read each time the signed-in view appears; a failed read keeps the balance shown.
+  const balance = useCoinBalanceQuery();
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="account-signed-in">
       <AccountAppBar withSettings />

@@ -1,35 +1,18 @@
 // The issue report at the foot of the help page: the form, and once a report went through the
 // sent card. Fields start empty on every visit and are checked only when the button is tapped.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { HttpClient } from '../../core/http_client';
 import { getT, useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { SignInField } from '../auth/sign_in_form';
+import { type IssueReport, useIssueReportMutation } from './account_queries';
 
 export const REPORT_MESSAGE_MAX = 2000;
-
-export interface IssueReport {
-  readonly name: string;
-  readonly email: string;
-  readonly message: string;
-}
-
-/** Sends a report; any answer in the 200s counts as accepted, its body is not read. */
-export async function sendIssueReport(report: IssueReport): Promise<void> {
-  await HttpClient.instance.engine.post('/contact', {
-    name: report.name,
-    email: report.email,
-    message: report.message,
-    source: 'app',
-  });
-}
 
 /** What stops a report from going out, or null: only emptiness counts, the message first. */
 export function reportProblem(report: IssueReport): 'message' | 'nameOrEmail' | null {
@@ -51,7 +34,7 @@ export function IssueReportForm({ messagePrefix = '', testID = 'report' }: Issue
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');
   const [sent, setSent] = useState(false);
-  const send = useMutation({ mutationFn: sendIssueReport });
+  const send = useIssueReportMutation();
   // A second tap can arrive before the busy button is drawn.
   const sending = useRef(false);
 

@@ -1,43 +1,25 @@
-// The profile edit sheet of the account hub (name, phone, avatar) and the avatar upload.
+// The profile edit sheet of the account hub (name, phone, avatar) and the avatar change.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { getAuthNotifier, useAuth } from '../../core/auth';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
-import { HttpClient } from '../../core/http_client';
 import { AppImage } from '../../core/image_retry';
 import type { PickedImage } from '../../core/picked_image';
-import { appendUploadFile } from '../../core/upload_file';
-import { isJsonObject } from '../../models/json_kinds';
 import { getT, useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { optionalPhoneMessage } from '../auth/complete_profile_screen';
 import { SignInField } from '../auth/sign_in_form';
+import { useAvatarUploadMutation, useProfileUpdateMutation } from './account_queries';
 
 export type PhotoSource = 'camera' | 'gallery';
 
 /** Picks one picture from `source`; null when the user picked none. */
 export type PickPhoto = (source: PhotoSource) => Promise<PickedImage | null>;
-
-/** The upload's answer could not be read as an object. */
-class AvatarAnswerError extends Error {
-  override readonly name = 'AvatarAnswerError';
-}
-
-/** Sends the picture to "/store/avatar"; the new address, or null when the answer names none. */
-export async function uploadAvatar(image: PickedImage): Promise<string | null> {
-  const form = new FormData();
-  await appendUploadFile(form, 'file', image);
-  const answer = await HttpClient.instance.engine.put<unknown>('/store/avatar', form);
-  if (!isJsonObject(answer.data)) throw new AvatarAnswerError('The avatar answer is not an object');
-  const url = answer.data.avatar_url;
-  return typeof url === 'string' && url !== '' ? url : null;
-}
 
 function SourceSheet({ close }: { close: OverlayClose<PhotoSource> }) {
   const t = useT();
@@ -71,13 +53,7 @@ function SourceSheet({ close }: { close: OverlayClose<PhotoSource> }) {
  */
 export function useAvatarChange(pick: PickPhoto): () => Promise<void> {
   const t = useT();
-  const { mutate } = useMutation({
-    mutationFn: async (image: PickedImage) => {
-      const url = await uploadAvatar(image);
-      // Kept even if the page has gone meanwhile: the picture is on the server.
-      if (url !== null) getAuthNotifier().setAvatar(url);
-    },
-  });
+  const { mutate } = useAvatarUploadMutation();
   return async () => {
     const source = await showBottomSheet<PhotoSource>((close) => <SourceSheet close={close} />, {
       label: t.changePhoto,
@@ -111,9 +87,7 @@ function EditProfileSheet({ close, changeAvatar }: EditSheetProps) {
   const [phoneMessage, setPhoneMessage] = useState<string | null>(null);
   const fields = useRef({ name, phone });
   // No loading state: each tap sends; the last answer decides.
-  const { mutate } = useMutation({
-    mutationFn: (values: { name: string; phone: string | undefined }) => getAuthNotifier().updateProfile(values.name, values.phone),
-  });
+  const { mutate } = useProfileUpdateMutation();
 
   const save = () => {
     const trimmed = fields.current.name.trim();

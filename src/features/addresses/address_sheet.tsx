@@ -2,7 +2,6 @@
 // chooser (the app-wide location stays), the address and landmark fields and the default box. A
 // failed save keeps the sheet open with what was typed and says so.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
@@ -11,28 +10,12 @@ import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../
 import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { getT, useT } from '../../l10n/l10n';
 import type { Address } from '../../models/cart';
-import { AddressRepository } from '../../repositories/address_repository';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
 import { ADDRESS_LABELS, labelText, savedAddressText, splitStoredAddress } from './address_text';
-
-interface Values {
-  readonly text: string;
-  readonly label: string;
-  readonly isDefault: boolean;
-  readonly lat: number | undefined;
-  readonly lng: number | undefined;
-}
-
-/** Sends the sheet's values: a new address, or the change of `address`. */
-function saveAddress(address: Address | undefined, v: Values): Promise<unknown> {
-  if (address === undefined) {
-    return AddressRepository.instance.create({ fullAddress: v.text, label: v.label, lat: v.lat, lng: v.lng, isDefault: v.isDefault });
-  }
-  return AddressRepository.instance.update(address.id, { fullAddress: v.text, isDefault: v.isDefault, label: v.label, lat: v.lat, lng: v.lng });
-}
+import { useSaveAddressMutation } from './addresses_queries';
 
 /** What the sheet holds: kept while the location chooser is open in its place. */
 interface Draft {
@@ -84,7 +67,7 @@ function AddressSheet({ address, draft, close }: { address: Address | undefined;
   const [fullMessage, setFullMessage] = useState<string | null>(null);
   // The button is drawn busy from the next render; taps before it must not send a second request.
   const sending = useRef(false);
-  const save = useMutation({ mutationFn: (values: Values) => saveAddress(address, values) });
+  const save = useSaveAddressMutation(address);
 
   // One sheet at a time: this one makes way for the chooser and comes back with what it held.
   const detectLocation = () => close({ detect: { full, landmark, label, isDefault, lat, lng } });

@@ -1,20 +1,18 @@
 // The saved delivery addresses: read from the server at every visit and again after every change
 // that succeeded (the server decides the order and which one is the default).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Dialog, Text as PaperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { getAuthNotifier, useAuth } from '../../core/auth';
+import { useAuth } from '../../core/auth';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
 import { requireSignIn } from '../../core/sign_in_prompt';
 import { getT, layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import type { Address } from '../../models/cart';
-import { AddressRepository } from '../../repositories/address_repository';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
@@ -23,19 +21,12 @@ import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { showAddressSheet } from './address_sheet';
+import { useAddressesQuery, useDeleteAddressMutation, useSetDefaultAddressMutation } from './addresses_queries';
 import { labelText } from './address_text';
 
-export const addressesKey = ['addresses'] as const;
-
-/** Reads the list again, through its loading state. */
-function reload(client: QueryClient): Promise<void> {
-  return client.resetQueries({ queryKey: addressesKey, exact: true });
-}
-
-/** Opens the sheet; a saved change reads the list again. */
-async function editInSheet(client: QueryClient, address?: Address): Promise<void> {
-  const saved = await showAddressSheet(address);
-  if (saved === true) await reload(client);
+/** Opens the sheet; a saved change reads the list again by itself. */
+async function editInSheet(address?: Address): Promise<void> {
+  await showAddressSheet(address);
 }
 
 function DeleteDialog({ address, close }: { address: Address; close: OverlayClose<boolean> }) {
@@ -70,21 +61,16 @@ export function AddressesScreen() {
   const insets = useSafeAreaInsets();
   // The bar's title would keep the left-to-right alignment in Urdu otherwise.
   const direction = layoutDirectionOf(useActiveLanguage());
-  const client = useQueryClient();
   const signedIn = useAuth((s) => s.status === 'authenticated');
-  // Asked at the moment of each read: a sign-out empties the cache before this page has gone.
-  const list = useQuery({
-    queryKey: addressesKey,
-    queryFn: () => AddressRepository.instance.getAddresses(),
-    enabled: () => getAuthNotifier().state.status === 'authenticated',
-  });
-  const setDefault = useMutation({ mutationFn: (id: string) => AddressRepository.instance.setDefault(id) });
-  const remove = useMutation({ mutationFn: (id: string) => AddressRepository.instance.delete(id) });
+  const { list, reload } = useAddressesQuery();
+  const setDefault = useSetDefaultAddressMutation();
+  const remove = useDeleteAddressMutation();
 
   // Each call answers for itself: mutate()'s own callbacks would run only for the latest one.
+  // A success reads the list again by itself.
   const onSetDefault = (address: Address) =>
     setDefault.mutateAsync(address.id).then(
-      () => void reload(client),
+      () => undefined,
       () => showErrorSnackBar(getT().addressesSetDefaultFailed),
     );
 
@@ -92,18 +78,18 @@ export function AddressesScreen() {
     void confirmDelete(address).then((confirmed) => {
       if (confirmed !== true) return;
       remove.mutateAsync(address.id).then(
-        () => void reload(client),
+        () => undefined,
         () => showSnackBar(getT().addressesDeleteFailed),
       );
     });
   };
 
   // A guest has no saved addresses: nothing is asked, and adding one starts with the sign-in.
-  const onAdd = () => void requireSignIn(() => editInSheet(client));
+  const onAdd = () => void requireSignIn(() => editInSheet());
 
   const loading = signedIn && list.isPending && !list.isError;
   const refresh = (
-    <RefreshControl refreshing={false} onRefresh={() => void reload(client)} colors={[BrandColors.green]} tintColor={BrandColors.green} />
+    <RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[BrandColors.green]} tintColor={BrandColors.green} />
   );
   const scrolling = (children: ReactNode, testID: string) => (
     <ScrollView alwaysBounceVertical contentContainerStyle={styles.listContent} refreshControl={refresh} testID={testID}>
@@ -121,7 +107,7 @@ export function AddressesScreen() {
             icon="cloud-off-outline"
             title={t.addressesLoadFailed}
             actionLabel={t.retry}
-            onAction={() => void reload(client)}
+            onAction={() => void reload()}
             testID="addresses-error"
           />
         </View>
@@ -141,7 +127,7 @@ export function AddressesScreen() {
           key={a.id}
           address={a}
           onSetDefault={() => void onSetDefault(a)}
-          onEdit={() => void editInSheet(client, a)}
+          onEdit={() => void editInSheet(a)}
           onDelete={() => onDelete(a)}
           testID={`address-card-${i}`}
         />

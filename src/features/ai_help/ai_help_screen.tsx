@@ -1,21 +1,19 @@
 // The AI help chat: every question goes alone to the assistant, its answer becomes a bubble the
 // user may rate once. The conversation lives only as long as the page.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { HttpClient } from '../../core/http_client';
 import { AppNavigation } from '../../core/navigation';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
-import { isJsonObject } from '../../models/json_kinds';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { useLoopPhase } from '../../shared/widgets/kit/loop_phase';
 import { physicalAlignSelf, physicalCornerRadius } from '../../shared/widgets/kit/physical_edges';
+import { useAiFeedbackMutation, useAskAssistantMutation } from './ai_help_queries';
 
 export const TYPING_DOTS_MS = 900;
 const SEND_GREEN = '#16A34A';
@@ -27,34 +25,6 @@ export interface HelpMessage {
   readonly articleId: string | null;
   /** The user's rating: none until rated, then fixed. */
   readonly helpful: boolean | null;
-}
-
-/** The assistant answered with something other than an object of texts. */
-export class AiAnswerError extends Error {
-  override readonly name = 'AiAnswerError';
-}
-
-export interface AiAnswer {
-  /** None when the answer carried no content. */
-  readonly content: string | null;
-  readonly articleId: string | null;
-}
-
-function textOrNone(value: unknown, key: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new AiAnswerError(`"${key}" is not a text`);
-  return value;
-}
-
-/** Asks the assistant one question, without any earlier ones. */
-export async function askAssistant(question: string): Promise<AiAnswer> {
-  const answer = await HttpClient.instance.engine.post<unknown>('/ai/chat', { message: question });
-  if (!isJsonObject(answer.data)) throw new AiAnswerError('The answer is not an object');
-  return { content: textOrNone(answer.data.content, 'content'), articleId: textOrNone(answer.data.articleId, 'articleId') };
-}
-
-export async function sendAiFeedback(articleId: string | null, helpful: boolean): Promise<void> {
-  await HttpClient.instance.engine.post('/ai/feedback', { articleId, helpful });
 }
 
 /** The dot (0 to 2) fully drawn at phase `t` of the loop; the highlight walks once per loop. */
@@ -170,7 +140,8 @@ export function AiHelpScreen() {
   const [question, setQuestion] = useState('');
   const [chat, setChat] = useState<Conversation>({ messages: [], waiting: false });
   const list = useRef<FlatList<HelpMessage>>(null);
-  const ask = useMutation({ mutationFn: askAssistant });
+  const ask = useAskAssistantMutation();
+  const feedback = useAiFeedbackMutation();
   // Set in the same tap that sends: the button and the keyboard's key may both fire before a render.
   const waiting = useRef(false);
   const rated = useRef(new Set<number>());
@@ -207,7 +178,7 @@ export function AiHelpScreen() {
     rated.current.add(index);
     setChat((c) => ({ ...c, messages: c.messages.map((m, i) => (i === index ? { ...m, helpful } : m)) }));
     // The rating stands whatever the server says.
-    sendAiFeedback(message.articleId, helpful).catch(() => undefined);
+    feedback.mutate({ articleId: message.articleId, helpful });
   };
 
   const bar = theme.controls.appBar;

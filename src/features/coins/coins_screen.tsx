@@ -1,7 +1,6 @@
 // The loyalty-coin page: balance, the daily check-in, the referral code and the latest 20 coin
 // transactions. Only the balance decides whether a load failed; the other reads fall back to none.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,20 +11,18 @@ import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../
 import { useAuth } from '../../core/auth';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
-import { Clipboard } from '../../core/platform/clipboard/clipboard_service';
 import { requireSignIn } from '../../core/sign_in_prompt';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { JsonValue } from '../../models/json_kinds';
 import type { CoinTransaction, ReferralInfo, ReferralTier } from '../../models/engagement';
-import { CoinsRepository } from '../../repositories/coins_repository';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { NOTHING_YET, sendCheckIn, useCheckInMutation, useCoinsPageQuery, useCopyCodeMutation, wholeOf } from './coins_queries';
 
-export const coinsPageKey = ['coins', 'page'] as const;
 /** What the check-in card promises, and what the page reports when the answer does not say. */
 export const DEFAULT_CHECK_IN_COINS = 5;
 export const DEFAULT_REFERRER_REWARD = 25;
@@ -33,45 +30,6 @@ export const DEFAULT_BUYER_REWARD = 50;
 const CREDIT_GREEN = '#16A34A';
 const DEBIT_RED = '#EF4444';
 const GIFT_AMBER = '#F59E0B';
-
-export interface CoinsPage {
-  readonly balance: number;
-  readonly referral: ReferralInfo | null;
-  readonly transactions: readonly CoinTransaction[];
-  readonly tier: ReferralTier | null;
-  readonly checkedIn: boolean;
-}
-
-const NOTHING_YET: CoinsPage = { balance: 0, referral: null, transactions: [], tier: null, checkedIn: false };
-
-const orNone = <T,>(read: Promise<T>): Promise<T | null> => read.catch(() => null);
-
-/** The five reads side by side; the page's load fails only with the balance, once all have ended. */
-export async function loadCoinsPage(): Promise<CoinsPage> {
-  const r = CoinsRepository.instance;
-  const [balance, referral, transactions, tier, checkedIn] = await Promise.all([
-    r.getBalance().then(
-      (value) => ({ ok: true as const, value }),
-      (error: unknown) => ({ ok: false as const, error }),
-    ),
-    orNone(r.getReferral()),
-    orNone(r.getTransactions()),
-    orNone(r.getReferralTier()),
-    orNone(r.checkInStatus()),
-  ]);
-  if (!balance.ok) throw balance.error;
-  return {
-    balance: balance.value,
-    referral,
-    transactions: transactions?.transactions ?? [],
-    tier,
-    checkedIn: checkedIn ?? false,
-  };
-}
-
-function wholeOf(value: JsonValue | undefined): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
-}
 
 /** The coins a check-in answer reports as earned. */
 export function coinsEarned(answer: { readonly [key: string]: JsonValue }): number {
@@ -81,7 +39,7 @@ export function coinsEarned(answer: { readonly [key: string]: JsonValue }): numb
 /** A guest's check-in, run back on this page after the sign-in. */
 async function checkInAfterSignIn(): Promise<void> {
   try {
-    const answer = await CoinsRepository.instance.checkIn();
+    const answer = await sendCheckIn();
     showSnackBar(getT().coinsCheckInSuccess(coinsEarned(answer)));
   } catch {
     showSnackBar(getT().coinsCheckInFailed);
@@ -91,9 +49,8 @@ async function checkInAfterSignIn(): Promise<void> {
 export function CoinsScreen() {
   const t = useT();
   const theme = useKivaroTheme();
-  const client = useQueryClient();
   const signedIn = useAuth((s) => s.status === 'authenticated');
-  const query = useQuery({ queryKey: coinsPageKey, queryFn: loadCoinsPage, enabled: signedIn });
+  const query = useCoinsPageQuery(signedIn);
   const { refetch } = query;
   const page = query.data ?? NOTHING_YET;
 
@@ -106,7 +63,7 @@ export function CoinsScreen() {
 
   // Taps in the same frame see the flag before the button is drawn busy: one request however fast.
   const checkingIn = useRef(false);
-  const checkIn = useMutation({ mutationFn: () => CoinsRepository.instance.checkIn() });
+  const checkIn = useCheckInMutation();
   const onCheckIn = () => {
     if (!signedIn) {
       void requireSignIn(checkInAfterSignIn);
@@ -115,13 +72,7 @@ export function CoinsScreen() {
     if (checkingIn.current || page.checkedIn) return;
     checkingIn.current = true;
     checkIn.mutate(undefined, {
-      onSuccess: (answer) => {
-        client.setQueryData<CoinsPage>(coinsPageKey, (before) => {
-          const shown = before ?? NOTHING_YET;
-          return { ...shown, checkedIn: true, balance: wholeOf(answer.balance) ?? shown.balance };
-        });
-        showSnackBar(t.coinsCheckInSuccess(coinsEarned(answer)));
-      },
+      onSuccess: (answer) => showSnackBar(t.coinsCheckInSuccess(coinsEarned(answer))),
       onError: () => showSnackBar(t.coinsCheckInFailed),
       onSettled: () => {
         checkingIn.current = false;
@@ -129,7 +80,7 @@ export function CoinsScreen() {
     });
   };
 
-  const copy = useMutation({ mutationFn: (code: string) => Clipboard.setText(code) });
+  const copy = useCopyCodeMutation();
   const onCopy = () => {
     const code = page.referral?.code ?? '';
     if (code === '') return;

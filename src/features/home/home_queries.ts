@@ -1,7 +1,12 @@
 // What the home page reads, in two stages. Every request of a stage that fails gives an empty
 // list, so the page still shows what came; none of them carries the buyer position, which is read
 // only to tell later whether the buyer picked another place.
+import { notifyManager, partialMatchKey, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { errorMessage } from '../../core/error_message';
 import { locationProvider } from '../../core/notifiers/location_notifier';
+import { usePagedQuery } from '../../core/query';
 import type { AppBanner, Category, Product, Store } from '../../models/catalogue';
 import { CatalogRepository } from '../../repositories/catalog_repository';
 
@@ -67,4 +72,67 @@ export async function loadSecond(place: Place): Promise<HomeSecond> {
     orEmpty(repo.getProducts({ page: 1, limit: DEAL_STRIP_SIZE, sort: 'sale' })),
   ]);
   return { place, stores, coinDeals, saleProducts };
+}
+
+/** Resolves when a query under `key` next ends a fetch, or goes away with the page. */
+function nextFetchEnd(client: QueryClient, key: QueryKey): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribe = client.getQueryCache().subscribe((event) => {
+      if (!partialMatchKey(event.query.queryKey, key)) return;
+      const ended = event.type === 'updated' && (event.action.type === 'success' || event.action.type === 'error');
+      if (!ended && event.type !== 'removed') return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+function firstStageFailed(client: QueryClient): boolean {
+  const trending = client.getQueryState(homeKeys.trending);
+  return client.getQueryState(homeKeys.top)?.status === 'error' || (trending?.status === 'error' && trending.data === undefined);
+}
+
+/** The page's two stages, their state, and the reloads of both. */
+export function useHomeQueries() {
+  const client = useQueryClient();
+  const top = useQuery({ queryKey: homeKeys.top, queryFn: loadTop, staleTime: Infinity });
+  // Page 1 belongs to the first stage (its failure is an empty grid); further pages come near the end.
+  const trending = usePagedQuery({
+    queryKey: homeKeys.trending,
+    fetchPage: loadTrendingPage,
+    pageSize: TRENDING_PAGE_SIZE,
+    firstPageFailure: 'empty',
+    onLoadMoreError: (e) => console.debug(`Failed to load more trending: ${errorMessage(e)}`),
+  });
+  const loading = top.data === undefined || trending.isLoading;
+  const failed = top.isError || trending.firstPageFailed;
+  const firstStageRunning = top.isFetching || trending.isLoading || trending.isRefreshing;
+  const firstStageDone = !loading && !firstStageRunning;
+  const place: Place = top.data?.place ?? {};
+  const second = useQuery({
+    // Keyed by the load's position, which the answer carries on as the last completed one.
+    queryKey: [...homeKeys.second, place.lat ?? null, place.lng ?? null],
+    queryFn: () => loadSecond(place),
+    enabled: firstStageDone,
+    staleTime: Infinity,
+  });
+
+  /** Starts both stages again from the placeholder; a load still running is dropped. */
+  const reload = useCallback(
+    () =>
+      notifyManager.batch(() => {
+        // The second stage only goes back to its start: it is read again after the first.
+        for (const query of client.getQueryCache().findAll({ queryKey: homeKeys.second })) query.reset();
+        return client.resetQueries({ queryKey: homeKeys.all, predicate: (query) => !partialMatchKey(query.queryKey, homeKeys.second) });
+      }),
+    [client],
+  );
+
+  /** The reload of a pull: resolves once both stages have ended (the first alone when it failed). */
+  const refreshBoth = useCallback(() => {
+    const secondEnded = nextFetchEnd(client, homeKeys.second);
+    return reload().then(() => (firstStageFailed(client) ? undefined : secondEnded));
+  }, [client, reload]);
+
+  return { top, trending, second, loading, failed, firstStageDone, reload, refreshBoth };
 }

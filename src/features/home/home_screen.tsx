@@ -2,7 +2,6 @@
 // guest invitation, the banners, featured stores, the two deal strips, the categories and the
 // endless trending grid. It loads in two stages (the top of the page first), pages the trending
 // grid near the end of the scroll, and hands the customer shell its scroll-to-top action.
-import { notifyManager, partialMatchKey, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -13,7 +12,6 @@ import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { authProvider } from '../../core/auth';
 import { CrashReports } from '../../core/crash_reports';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { errorMessage } from '../../core/error_message';
 import { AppNavigation } from '../../core/navigation';
 import { cartCountProvider } from '../../core/notifiers/cart_count_notifier';
 import { locationProvider } from '../../core/notifiers/location_notifier';
@@ -22,7 +20,6 @@ import { unreadNotificationsProvider } from '../../core/notifiers/unread_notifie
 import { toggleWishlist } from '../../core/notifiers/wishlist_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { PushService } from '../../core/push_service';
-import { usePagedQuery } from '../../core/query';
 import type { Category } from '../../models/catalogue';
 import { useT } from '../../l10n/l10n';
 import { AuthLoginSheet } from '../../shared/widgets/auth/auth_login_sheet';
@@ -34,7 +31,7 @@ import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
 import { homeBannerList } from './home_banners';
 import { samePlace } from './home_categories';
 import { HomeHeader, LocationNotice, SearchEntry, WelcomeBanner } from './home_header';
-import { homeKeys, loadSecond, loadTop, loadTrendingPage, TRENDING_PAGE_SIZE, type Place } from './home_queries';
+import { type Place, useHomeQueries } from './home_queries';
 import { CategoryGrid, FeaturedStores, ProductStrip, SectionGradients, TrendingGrid } from './home_sections';
 
 /** The trending grid asks for its next page this close to the end of the scroll. */
@@ -48,34 +45,13 @@ export const HOME_CART_COUNT_FRESH_MS = 5000;
 export function HomeScreen() {
   const t = useT();
   const theme = useKivaroTheme();
-  const queryClient = useQueryClient();
   const scroller = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
   const { width: windowWidth } = useWindowDimensions();
   const [layoutWidth, setLayoutWidth] = useState(0);
   const width = layoutWidth > 0 ? layoutWidth : windowWidth;
 
-  const top = useQuery({ queryKey: homeKeys.top, queryFn: loadTop, staleTime: Infinity });
-  // Page 1 belongs to the first stage (its failure is an empty grid); further pages come near the end.
-  const trending = usePagedQuery({
-    queryKey: homeKeys.trending,
-    fetchPage: loadTrendingPage,
-    pageSize: TRENDING_PAGE_SIZE,
-    firstPageFailure: 'empty',
-    onLoadMoreError: (e) => console.debug(`Failed to load more trending: ${errorMessage(e)}`),
-  });
-  const loading = top.data === undefined || trending.isLoading;
-  const failed = top.isError || trending.firstPageFailed;
-  const firstStageRunning = top.isFetching || trending.isLoading || trending.isRefreshing;
-  const firstStageDone = !loading && !firstStageRunning;
-  const place: Place = top.data?.place ?? {};
-  const second = useQuery({
-    // Keyed by the load's position, which the answer carries on as the last completed one.
-    queryKey: [...homeKeys.second, place.lat ?? null, place.lng ?? null],
-    queryFn: () => loadSecond(place),
-    enabled: firstStageDone,
-    staleTime: Infinity,
-  });
+  const { top, trending, second, loading, failed, firstStageDone, reload, refreshBoth } = useHomeQueries();
 
   // The position of the last load that ran to its end; a load overtaken by another never gets here.
   const lastPlace = useRef<Place>({});
@@ -84,25 +60,11 @@ export function HomeScreen() {
     if (completed !== undefined) lastPlace.current = completed.place;
   }, [completed]);
 
-  /** Starts both stages again from the placeholder; a load still running is dropped. */
-  const reload = useCallback(
-    () =>
-      notifyManager.batch(() => {
-        // The second stage only goes back to its start: it is read again after the first.
-        for (const query of queryClient.getQueryCache().findAll({ queryKey: homeKeys.second })) query.reset();
-        return queryClient.resetQueries({ queryKey: homeKeys.all, predicate: (query) => !partialMatchKey(query.queryKey, homeKeys.second) });
-      }),
-    [queryClient],
-  );
-
   // The pull-to-refresh ring stays until both stages have ended.
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = () => {
     setRefreshing(true);
-    const secondEnded = nextFetchEnd(queryClient, homeKeys.second);
-    void reload()
-      .then(() => (firstStageFailed(queryClient) ? undefined : secondEnded))
-      .finally(() => setRefreshing(false));
+    void refreshBoth().finally(() => setRefreshing(false));
   };
 
   const [countHolderKnown] = useState(() => cartCountProvider.peek() !== null);
@@ -247,24 +209,6 @@ export function HomeScreen() {
       </ScrollView>
     </View>
   );
-}
-
-/** Resolves when a query under `key` next ends a fetch, or goes away with the page. */
-function nextFetchEnd(client: QueryClient, key: QueryKey): Promise<void> {
-  return new Promise((resolve) => {
-    const unsubscribe = client.getQueryCache().subscribe((event) => {
-      if (!partialMatchKey(event.query.queryKey, key)) return;
-      const ended = event.type === 'updated' && (event.action.type === 'success' || event.action.type === 'error');
-      if (!ended && event.type !== 'removed') return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}
-
-function firstStageFailed(client: QueryClient): boolean {
-  const trending = client.getQueryState(homeKeys.trending);
-  return client.getQueryState(homeKeys.top)?.status === 'error' || (trending?.status === 'error' && trending.data === undefined);
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,4 @@
 // The customer's orders: status chips over a paged, pull-to-refresh list of order cards.
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -12,7 +11,7 @@ import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { formatPriceRaw } from '../../core/formatting';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
-import { isNearEnd, usePagedQuery } from '../../core/query';
+import { isNearEnd } from '../../core/query';
 import { useLatest } from '../../core/query/latest';
 import { useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
@@ -25,7 +24,7 @@ import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
 import { PRICE_COLOR } from './order_sections';
 import { amountDue, ORDER_FILTERS, orderCardImage, orderCardNumber, orderCardTitle, orderFilterLabel, type OrderFilter } from './order_view';
-import { fetchOrdersPage, orderKeys, ORDERS_PAGE_SIZE } from './orders_queries';
+import { useOrdersListQuery } from './orders_queries';
 
 const NEAR_END_PX = 300;
 
@@ -67,7 +66,6 @@ const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
 export function OrdersScreen() {
   const t = useT();
   const theme = useKivaroTheme();
-  const client = useQueryClient();
   const [filter, setFilter] = useState<OrderFilter>('all');
   // A pull shows the skeleton until its answer; a "Retry" leaves the page as it is meanwhile.
   const [reading, setReading] = useState<'pull' | 'retry' | null>(null);
@@ -76,14 +74,8 @@ export function OrdersScreen() {
   // The snack bar's "Retry" runs the latest reload.
   const reloadNow = useRef<(pull: boolean) => void>(() => undefined);
 
-  const list = usePagedQuery<Order>({
-    queryKey: orderKeys.list(filter),
-    fetchPage: (page) => fetchOrdersPage(filter, page),
-    pageSize: ORDERS_PAGE_SIZE,
-    firstPageFailure: 'keep',
-    onLoadMoreError: (e) => console.debug(`Orders next page failed: ${errorMessage(e)}`),
-  });
-  const { refresh } = list;
+  const list = useOrdersListQuery(filter, (e) => console.debug(`Orders next page failed: ${errorMessage(e)}`));
+  const { refresh, lastError } = list;
 
   useEffect(() => {
     void CrashReports.pageLoaded('orders').catch(() => undefined);
@@ -106,7 +98,7 @@ export function OrdersScreen() {
     if (ok || chosen.current !== filter) return;
     // A failure with nothing shown stays on the query and the effect below reports it; one
     // that kept the orders shown is reported here.
-    reportFailure(client.getQueryState(orderKeys.list(filter))?.error ?? {});
+    reportFailure(lastError(filter) ?? {});
   };
 
   useLayoutEffect(() => {

@@ -1,7 +1,6 @@
 // The sheet in which the buyer asks to return a delivered order: a reason, a description and up
 // to five photos. It uploads the photos one by one, files the return, and closes with it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -12,13 +11,12 @@ import type { PickedImage } from '../../core/picked_image';
 import { useT } from '../../l10n/l10n';
 import { RETURN_CATEGORIES, type ReturnCategory } from '../../l10n/texts/order_actions';
 import type { ReturnRequest } from '../../models/transport';
-import { OrderRepository } from '../../repositories/order_repository';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { RETURN_DESCRIPTION_MAX, RETURN_PHOTOS_MAX, returnInputProblem } from './order_actions_view';
-import { uploadReturnPhotos } from './return_photos';
+import { useReturnRequestMutation } from './orders_queries';
 
 /** One picture from the gallery, or null when the buyer picked none. */
 export type PickReturnPhoto = () => Promise<PickedImage | null>;
@@ -30,12 +28,6 @@ const CATEGORY_ICONS: Readonly<Record<ReturnCategory, KivaroIconName>> = {
   changed_mind: 'restore',
   other: 'dots-horizontal',
 };
-
-interface SubmitInput {
-  readonly category: ReturnCategory;
-  readonly reason: string;
-  readonly photos: readonly PickedImage[];
-}
 
 function ReturnRequestSheet({
   orderId,
@@ -55,12 +47,7 @@ function ReturnRequestSheet({
   // Taps that come faster than a render start nothing further.
   const sending = useRef(false);
 
-  const submission = useMutation({
-    mutationFn: async ({ category: chosen, reason, photos: picked }: SubmitInput) => {
-      const urls = await uploadReturnPhotos(picked);
-      return OrderRepository.instance.submitReturn(orderId, urls, reason, chosen);
-    },
-  });
+  const submission = useReturnRequestMutation(orderId);
 
   const addPhoto = async () => {
     if (photos.length >= RETURN_PHOTOS_MAX) return;

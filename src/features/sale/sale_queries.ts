@@ -1,5 +1,7 @@
 // What the explore page asks the server for: the browse table (chip and sort to query keys), the
 // search, and the query key that makes each combination a load of its own.
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+
 import type { SaleMode } from '../../config/route_args';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Product, Store } from '../../models/catalogue';
@@ -144,4 +146,39 @@ export function exploreKey(p: ExploreParams): readonly unknown[] {
     p.position.lat ?? null,
     p.position.lng ?? null,
   ];
+}
+
+/** Every key of the page starts with "explore": the public catalogue a change of user keeps. */
+export const saleKeys = {
+  all: ['explore'] as const,
+  list: exploreKey,
+  categories: ['explore', 'categories'] as const,
+};
+
+/**
+ * The listing `params` describe, by page, and its reload from page 1. Every input of a load is in
+ * its key: a changed chip, sort, filter, search or position is a new load, and an answer of a load
+ * it replaced is never shown.
+ */
+export function useExploreListQuery(params: ExploreParams) {
+  const client = useQueryClient();
+  const queryKey = saleKeys.list(params);
+  const list = useInfiniteQuery({
+    queryKey,
+    queryFn: ({ pageParam }: { pageParam: number }) => loadExplorePage(params, pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (last, _all, lastPage) => nextPageAfter(params, last, lastPage),
+  });
+  const reload = () => client.resetQueries({ queryKey, exact: true });
+  return { list, queryKey, reload };
+}
+
+/** The category tree, read only on a page opened for a category (for its subcategories). */
+export function useExploreCategoriesQuery(category: string | undefined) {
+  return useQuery({
+    queryKey: saleKeys.categories,
+    queryFn: () => CatalogRepository.instance.getCategories(),
+    enabled: category !== undefined,
+    staleTime: Infinity,
+  });
 }

@@ -2,7 +2,6 @@
 // and its subcategories, searched as the user types, following the buyer's position, paged near the
 // end of the list, with the shell's scroll-to-top action.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlashListRef } from '@shopify/flash-list';
@@ -18,7 +17,6 @@ import { scrollToTopProvider } from '../../core/notifiers/scroll_to_top_notifier
 import { useWishlist } from '../../core/notifiers/wishlist_notifier';
 import { useT } from '../../l10n/l10n';
 import { CategoryInfo } from '../../models/catalogue';
-import { CatalogRepository } from '../../repositories/catalog_repository';
 import { LazyProductGridList as ProductGridList } from '../../shared/widgets/catalogue/lazy_product_grid_list';
 import { StoreCard } from '../../shared/widgets/catalogue/store_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
@@ -36,12 +34,12 @@ import {
   filterLabel,
   initialFilter,
   isFilterActive,
-  loadExplorePage,
-  nextPageAfter,
   sortLabel,
   type ExploreFilter,
   type ExploreParams,
   type ExploreSort,
+  useExploreCategoriesQuery,
+  useExploreListQuery,
 } from './sale_queries';
 
 /** Typing waits this long before the search runs. */
@@ -70,7 +68,6 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
   const t = useT();
   const theme = useKivaroTheme();
   const colors = useThemeColors();
-  const client = useQueryClient();
   const [filter, setFilter] = useState<ExploreFilter>(() => initialFilter(mode));
   const [sort, setSort] = useState<ExploreSort>('trending');
   const [field, setField] = useState('');
@@ -82,25 +79,10 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
   const wishlist = useWishlist();
 
   const params: ExploreParams = { filter, sort, search, productFilter, category, subcategory, position: { lat, lng } };
-  const queryKey = exploreKey(params);
-  // Every input of a load is in its key: a changed chip, sort, filter, search or position is a new
-  // load, and an answer of a load it replaced is never shown.
-  const list = useInfiniteQuery({
-    queryKey,
-    queryFn: ({ pageParam }: { pageParam: number }) => loadExplorePage(params, pageParam),
-    initialPageParam: 1,
-    getNextPageParam: (last, _all, lastPage) => nextPageAfter(params, last, lastPage),
-  });
-  const categories = useQuery({
-    queryKey: ['explore', 'categories'],
-    queryFn: () => CatalogRepository.instance.getCategories(),
-    enabled: category !== undefined,
-    staleTime: Infinity,
-  });
+  // Reads the current listing again from page 1.
+  const { list, queryKey, reload } = useExploreListQuery(params);
+  const categories = useExploreCategoriesQuery(category);
   const subcategories = categories.data?.find((c) => c.slug === category || c.id === category)?.children ?? [];
-
-  /** Reads the current listing again from page 1. */
-  const reload = useCallback(() => client.resetQueries({ queryKey, exact: true }), [client, queryKey]);
 
   // Typing: the search runs after a quiet spell.
   const typing = useRef<ReturnType<typeof setTimeout> | null>(null);

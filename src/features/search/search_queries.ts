@@ -1,5 +1,9 @@
 // What the search page asks the server for and the small rules around it: the sort orders, the
 // request of each page, the recent-searches list, the hints and the pill texts.
+import { useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+
+import { Preferences } from '../../core/platform/preferences/preferences_service';
+import { usePagedQuery } from '../../core/query';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Product, SearchChip, Store } from '../../models/catalogue';
 import { CatalogRepository, type SearchQuery } from '../../repositories/catalog_repository';
@@ -189,4 +193,55 @@ export function pricePillText(f: ProductFilter, t: AppLocalizations): string | u
 
 export function ratingPillText(f: ProductFilter): string | undefined {
   return f.ratingMin === undefined ? undefined : `${Math.trunc(f.ratingMin)}★+`;
+}
+
+export const searchKeys = {
+  all: ['search'] as const,
+  recentStored: ['search', 'recent-stored'] as const,
+  trending: ['search', 'trending'] as const,
+  categories: ['search', 'categories'] as const,
+  hints: (text: string) => ['search', 'hints', text] as const,
+  results: searchKey,
+};
+
+/** The three loads of opening, side by side; a failure leaves its list empty. */
+export function useSearchOpeningQueries() {
+  const stored = useQuery({
+    queryKey: searchKeys.recentStored,
+    queryFn: async () => readRecent(await Preferences.getString(RECENT_SEARCHES_KEY)),
+    staleTime: Infinity,
+  });
+  const trending = useQuery({ queryKey: searchKeys.trending, queryFn: () => CatalogRepository.instance.getTrendingSearches(), staleTime: Infinity });
+  const categories = useQuery({ queryKey: searchKeys.categories, queryFn: () => CatalogRepository.instance.getCategories(), staleTime: Infinity });
+  return { stored, trending, categories };
+}
+
+/** The hints of `text`; none asked for an empty one. */
+export function useSearchHintsQuery(text: string) {
+  return useQuery({ queryKey: searchKeys.hints(text), queryFn: () => fetchHints(text), enabled: text !== '' });
+}
+
+/**
+ * The results of `settings`, by page; further pages send the query page 1 was corrected to.
+ * `readAgain` reads a key anew (the answer on its way is dropped); `forget` drops an entry left from
+ * an earlier run, so that the key starts loading.
+ */
+export function useSearchResultsQuery(settings: SearchSettings, enabled: boolean, position: () => Position) {
+  const client = useQueryClient();
+  const key = searchKeys.results(settings);
+  const results = usePagedQuery<Product, SearchPage>({
+    queryKey: key,
+    enabled,
+    pageSize: SEARCH_PAGE_SIZE,
+    firstPageFailure: 'empty',
+    itemsOf: (page) => page.products,
+    fetchPage: (page) => {
+      if (page === 1) return loadFirstPage(settings, position);
+      const first = client.getQueryData<InfiniteData<SearchPage, number>>(key)?.pages[0];
+      return loadMorePage(settings, first?.sentQuery || settings.query, page, position());
+    },
+  });
+  const readAgain = (of: readonly unknown[]) => client.resetQueries({ queryKey: of, exact: true });
+  const forget = (of: readonly unknown[]) => client.removeQueries({ queryKey: of, exact: true });
+  return { results, key, readAgain, forget };
 }

@@ -1,7 +1,6 @@
 // The search page: a field with hints as the user types, the recent and popular searches, and the
 // results of a search with its filter, sort and Near Me, paged near the end of the list.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
@@ -14,22 +13,14 @@ import { AppNavigation } from '../../core/navigation';
 import { locationProvider } from '../../core/notifiers/location_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { Preferences } from '../../core/platform/preferences/preferences_service';
-import { usePagedQuery } from '../../core/query';
 import { useT } from '../../l10n/l10n';
-import type { Product } from '../../models/catalogue';
-import { CatalogRepository } from '../../repositories/catalog_repository';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { TypewriterHint } from '../../shared/widgets/kit/typewriter_hint';
 import { ProductFilter } from '../../shared/widgets/sheets/product_filter';
 import {
-  fetchHints,
   HINT_DEBOUNCE_MS,
-  loadFirstPage,
-  loadMorePage,
   NO_HINTS,
-  readRecent,
   RECENT_SEARCHES_KEY,
-  SEARCH_PAGE_SIZE,
   searchKey,
   MAX_SEARCH_LENGTH,
   withinSearchLimits,
@@ -40,6 +31,9 @@ import {
   type SearchPage,
   type SearchSettings,
   type SearchTab,
+  useSearchHintsQuery,
+  useSearchOpeningQueries,
+  useSearchResultsQuery,
 } from './search_queries';
 import { SearchResults } from './search_results';
 
@@ -51,7 +45,6 @@ export function SearchScreen() {
   const t = useT();
   const theme = useKivaroTheme();
   const colors = useThemeColors();
-  const client = useQueryClient();
   const input = useRef<TextInputInstance>(null);
 
   const [field, setField] = useState('');
@@ -70,18 +63,12 @@ export function SearchScreen() {
   }, []);
 
   // The three loads of opening run side by side; a failure leaves its list empty.
-  const stored = useQuery({
-    queryKey: ['search', 'recent-stored'],
-    queryFn: async () => readRecent(await Preferences.getString(RECENT_SEARCHES_KEY)),
-    staleTime: Infinity,
-  });
-  const trending = useQuery({ queryKey: ['search', 'trending'], queryFn: () => CatalogRepository.instance.getTrendingSearches(), staleTime: Infinity });
-  const categories = useQuery({ queryKey: ['search', 'categories'], queryFn: () => CatalogRepository.instance.getCategories(), staleTime: Infinity });
+  const { stored, trending, categories } = useSearchOpeningQueries();
   const recent = editedRecent ?? stored.data ?? [];
 
   // Hints of the text the last quiet spell asked for; an answer shows only while the field still
   // holds that text, and a failed one leaves the hints shown before.
-  const hintAnswer = useQuery({ queryKey: ['search', 'hints', hintText], queryFn: () => fetchHints(hintText), enabled: hintText !== '' });
+  const hintAnswer = useSearchHintsQuery(hintText);
   if (hintAnswer.data !== undefined && hintAnswer.data !== hints.from && hintAnswer.data.text === field.trim()) {
     setHints({ from: hintAnswer.data, shown: hintAnswer.data });
   }
@@ -110,19 +97,7 @@ export function SearchScreen() {
   };
 
   const settings: SearchSettings = { query, filter, sort, nearMe };
-  const key = searchKey(settings);
-  const results = usePagedQuery<Product, SearchPage>({
-    queryKey: key,
-    enabled: resultsShown && query !== '',
-    pageSize: SEARCH_PAGE_SIZE,
-    firstPageFailure: 'empty',
-    itemsOf: (page) => page.products,
-    fetchPage: (page) => {
-      if (page === 1) return loadFirstPage(settings, position);
-      const first = client.getQueryData<InfiniteData<SearchPage, number>>(key)?.pages[0];
-      return loadMorePage(settings, first?.sentQuery || settings.query, page, position());
-    },
-  });
+  const { results, key, readAgain, forget } = useSearchResultsQuery(settings, resultsShown && query !== '', position);
 
   // A search's answer empties the suggestions (the chips stay).
   const [answered, setAnswered] = useState<SearchPage | undefined>(undefined);
@@ -164,9 +139,9 @@ export function SearchScreen() {
     setResultsShown(true);
     setTab('all');
     // The same search again reads it anew: the answer on its way (first or further page) is dropped.
-    if (resultsShown && sameKey(nextKey, key)) return client.resetQueries({ queryKey: nextKey, exact: true });
+    if (resultsShown && sameKey(nextKey, key)) return readAgain(nextKey);
     // An entry left from an earlier run of this key is not shown: the new key starts loading.
-    client.removeQueries({ queryKey: nextKey, exact: true });
+    forget(nextKey);
     return Promise.resolve();
   };
 

@@ -5,7 +5,10 @@ import { JsonReadError } from '../../models/json_kinds';
 import { CheckoutResult, CouponCheck, Order, OrderListResult, RideBooking } from '../../models/order';
 import { ReturnRequest, RideEstimate, TransportRequest } from '../../models/transport';
 import { OrderRepository } from '../order_repository';
-import { type OperationCase, rejectionOf, setUpApiTestServer, testOperations } from './api_test_server';
+import { multipartParts, type OperationCase, rejectionOf, setUpApiTestServer, testOperations } from './api_test_server';
+
+// Node's FormData takes Blob parts, as the browser's does: the web form of the helper.
+jest.mock('../../core/upload_file', () => jest.requireActual('../../core/upload_file.ts'));
 
 const api = setUpApiTestServer();
 const repo = () => OrderRepository.instance;
@@ -306,6 +309,49 @@ testOperations(api, CASES, { notAnObject: (c) => ({ json: [c.reply ?? {}] }), se
 
 test('OrderRepository is one instance', () => {
   expect(OrderRepository.instance).toBe(OrderRepository.instance);
+});
+
+describe('return photos', () => {
+  const photo = (name: string) => ({ uri: `file:///cache/ImagePicker/${name}`, file: new Blob([`bytes of ${name}`], { type: 'image/jpeg' }) });
+
+  test('each photo goes up alone as "files", in order, with the upload limit; the addresses come back in order', async () => {
+    let n = 0;
+    api.server.respond = () => ({ json: { urls: [`https://cdn.example.pk/r/${++n}.jpg`] } });
+    const urls = await repo().uploadReturnPhotos([photo('front.jpg'), photo('back.jpg')]);
+    expect(urls).toEqual(['https://cdn.example.pk/r/1.jpg', 'https://cdn.example.pk/r/2.jpg']);
+    expect(api.server.hits.map((h) => `${h.method} ${h.path}`)).toEqual(['POST /returns/photos', 'POST /returns/photos']);
+    expect(api.server.hits.map((h) => multipartParts(h))).toEqual([
+      [{ name: 'files', filename: 'front.jpg', contentType: 'image/jpeg', data: 'bytes of front.jpg' }],
+      [{ name: 'files', filename: 'back.jpg', contentType: 'image/jpeg', data: 'bytes of back.jpg' }],
+    ]);
+    expect(api.sentTimeouts()).toEqual([300_000, 300_000]);
+  });
+
+  test.each([
+    ['no "urls"', {}, []],
+    ['"urls" that is not a list', { urls: 'x' }, []],
+    ['"urls" with elements that are not texts', { urls: ['https://cdn/a.jpg', 5, null] }, ['https://cdn/a.jpg']],
+  ])('an answer with %s keeps only the texts', async (_name, reply, urls) => {
+    api.server.respond = () => ({ json: reply });
+    expect(await repo().uploadReturnPhoto(photo('a.jpg'))).toEqual(urls);
+  });
+
+  test('no photos send nothing', async () => {
+    expect(await repo().uploadReturnPhotos([])).toEqual([]);
+    expect(api.server.hits).toEqual([]);
+  });
+
+  test('the first failure ends the uploads', async () => {
+    api.server.respond = () => ({ status: 413, json: { error: 'Too large' } });
+    const error = await rejectionOf(repo().uploadReturnPhotos([photo('a.jpg'), photo('b.jpg')]));
+    expect(isApiError(error) && error.status).toBe(413);
+    expect(api.server.hits).toHaveLength(1);
+  });
+
+  test('an answer that is not an object fails the upload', async () => {
+    api.server.respond = () => ({ json: ['https://cdn/a.jpg'] });
+    expect(await rejectionOf(repo().uploadReturnPhoto(photo('a.jpg')))).toBeInstanceOf(JsonReadError);
+  });
 });
 
 describe('chat id of an order', () => {

@@ -13,10 +13,9 @@ import { errorMessage } from '../../../core/error_message';
 import { nonEmpty } from '../../../core/non_empty';
 import { locationProvider, LocationState, useLocation } from '../../../core/notifiers/location_notifier';
 import { Geolocation } from '../../../core/platform/geolocation/geolocation_service';
-import { PlacesStore, SavedPlace } from '../../../core/places';
+import { SavedPlace } from '../../../core/places';
 import { getT, useT } from '../../../l10n/l10n';
 import type { SearchPlace } from '../../../models/location';
-import { LocationRepository } from '../../../repositories/location_repository';
 import { showBottomSheet } from '../overlays/bottom_sheet';
 import { KivaroSheetHandle } from '../kit/kivaro_sheet_handle';
 import { DirectionalIcon } from '../kit/directional_icon';
@@ -24,6 +23,16 @@ import { MapPickerSheet } from './map_picker_sheet';
 import type { OverlayClose } from '../overlays/overlay_store';
 import { ProgressRing } from '../kit/progress_ring';
 import { scaffoldBackgroundNow } from './sheet_background';
+import {
+  type PlaceSearch,
+  useDetectLocationMutation,
+  useDevicePositionMutation,
+  useKeepPlaceMutation,
+  usePermissionStateMutation,
+  usePlaceLookupMutation,
+  usePlaceSearchQuery,
+  useRecentPlacesQuery,
+} from './location_queries';
 import { KivaroButton } from '../kit/kivaro_button';
 
 /** Shorter texts are not searched. */
@@ -95,78 +104,76 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
   const colors = useThemeColors();
   const location = useLocation();
   const [query, setQuery] = useState('');
-  const [searching, setSearching] = useState(false);
-  const [results, setResults] = useState<readonly SearchPlace[]>([]);
-  const [recents, setRecents] = useState<readonly SavedPlace[]>([]);
+  // The search asked for, once the typing paused; null below three letters.
+  const [asked, setAsked] = useState<PlaceSearch | null>(null);
+  const [typing, setTyping] = useState(false);
   const [banner, setBanner] = useState(false);
   const [deniedForever, setDeniedForever] = useState(false);
+  const found = usePlaceSearchQuery(asked);
+  const recents = useRecentPlacesQuery().data ?? [];
+  const lookup = usePlaceLookupMutation();
+  const keep = useKeepPlaceMutation();
+  const detect = useDetectLocationMutation();
+  const devicePosition = useDevicePositionMutation();
+  // Its own observer: a pick and a detection each hear of their own look-up.
+  const positionLookup = usePlaceLookupMutation();
+  const permission = usePermissionStateMutation();
+  const searching = typing || (asked !== null && found.isFetching);
+  const results = asked !== null && !typing ? (found.data ?? []) : [];
 
-  const open = useRef(true);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  /** Raised by every change of the text: only the answer to the newest text is shown. */
-  const queryVersion = useRef(0);
-
-  useEffect(() => {
-    open.current = true;
-    void PlacesStore.load().then((places) => {
-      if (open.current) setRecents(places);
-    });
-    return () => {
-      open.current = false;
-      if (debounce.current !== null) clearTimeout(debounce.current);
-      debounce.current = null;
-    };
-  }, []);
+  const stopTyping = () => {
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = null;
+  };
+  useEffect(() => stopTyping, []);
 
   const onQueryChanged = (text: string) => {
     setQuery(text);
-    const version = ++queryVersion.current;
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = null;
+    stopTyping();
     if (text.trim().length < MIN_SEARCH_LENGTH) {
-      setResults([]);
-      setSearching(false);
+      setAsked(null);
+      setTyping(false);
       return;
     }
-    setSearching(true);
+    setTyping(true);
     debounce.current = setTimeout(() => {
       debounce.current = null;
       const { lat, lng } = locationProvider.state;
-      void LocationRepository.instance.search(text, lat, lng).then((places) => {
-        // An answer to an older text (or to one cut short since) is dropped.
-        if (!open.current || version !== queryVersion.current) return;
-        setResults(places);
-        setSearching(false);
-      });
+      setAsked({ text, lat, lng });
+      setTyping(false);
     }, SEARCH_DEBOUNCE_MS);
   };
 
-  const selectPlace = async (place: SearchPlace) => {
-    const answer = await LocationRepository.instance.reverse(place.lat, place.lng);
-    if (!open.current) return;
-    const display = nonEmpty(answer?.displayName) ?? place.displayName;
-    if (display !== '') await PlacesStore.save(new SavedPlace(display, place.lat, place.lng));
-    // Closed meanwhile: the recent place is kept, the location is not changed.
-    if (!open.current) return;
-    const city = nonEmpty(answer?.city) ?? firstPart(place.displayName);
-    if (updateGlobal) await locationProvider.notifier.setManual(city, display, place.lat, place.lng);
-    if (open.current) {
-      close(LocationState.locked({ lat: place.lat, lng: place.lng, city: nonEmpty(city), display: nonEmpty(display) }));
+  /** Makes the pick app-wide when asked to, then closes with it. */
+  const finish = async (picked: LocationState, manual: { city?: string; display?: string }) => {
+    if (updateGlobal && picked.lat !== undefined && picked.lng !== undefined) {
+      await locationProvider.notifier.setManual(manual.city, manual.display, picked.lat, picked.lng);
     }
+    close(picked);
   };
 
-  const selectSaved = async (place: SavedPlace) => {
-    if (updateGlobal) await locationProvider.notifier.setManual(place.name, place.name, place.lat, place.lng);
-    if (open.current) close(LocationState.locked({ lat: place.lat, lng: place.lng, city: place.name, display: place.name }));
+  // Each next step starts from the last one's own callback: a sheet closed meanwhile goes no further.
+  const selectPlace = (place: SearchPlace) => {
+    lookup.mutate(place, {
+      onSuccess: (answer) => {
+        const display = nonEmpty(answer?.displayName) ?? place.displayName;
+        const city = nonEmpty(answer?.city) ?? firstPart(place.displayName);
+        const picked = LocationState.locked({ lat: place.lat, lng: place.lng, city: nonEmpty(city), display: nonEmpty(display) });
+        const done = () => void finish(picked, { city, display });
+        if (display === '') done();
+        else keep.mutate(new SavedPlace(display, place.lat, place.lng), { onSuccess: done });
+      },
+    });
   };
+
+  const selectSaved = (place: SavedPlace) =>
+    finish(LocationState.locked({ lat: place.lat, lng: place.lng, city: place.name, display: place.name }), { city: place.name, display: place.name });
 
   const openMapPicker = async () => {
     const picked = await MapPickerSheet.show();
-    if (picked === undefined || !open.current) return;
-    if (updateGlobal && picked.lat !== undefined && picked.lng !== undefined) {
-      await locationProvider.notifier.setManual(picked.city, picked.display, picked.lat, picked.lng);
-    }
-    if (open.current) close(picked);
+    if (picked === undefined) return;
+    await finish(picked, { city: picked.city, display: picked.display });
   };
 
   const showBanner = (forever: boolean) => {
@@ -174,37 +181,28 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
     setDeniedForever(forever);
   };
 
-  const detectCurrent = async () => {
+  const detectCurrent = () => {
     if (updateGlobal) {
-      const found = await locationProvider.notifier.detect();
-      if (!open.current) return;
-      if (found) close(locationProvider.state);
-      else showBanner(locationProvider.state.status === 'deniedForever');
+      detect.mutate(undefined, {
+        onSuccess: (ok) => {
+          if (ok) close(locationProvider.state);
+          else showBanner(locationProvider.state.status === 'deniedForever');
+        },
+      });
       return;
     }
-    const repo = LocationRepository.instance;
-    let position: Awaited<ReturnType<LocationRepository['detectPosition']>>;
-    try {
-      position = await repo.detectPosition();
-    } catch {
-      position = undefined; // the platform could not even be asked: no position
-    }
-    if (!open.current) return;
-    if (position === undefined) {
-      const permission = await repo.permissionState();
-      if (open.current) showBanner(permission === 'deniedForever');
-      return;
-    }
-    const answer = await repo.reverse(position.lat, position.lng);
-    if (!open.current) return;
-    close(
-      LocationState.locked({
-        lat: position.lat,
-        lng: position.lng,
-        city: nonEmpty(answer?.city),
-        display: nonEmpty(answer?.displayName),
-      }),
-    );
+    devicePosition.mutate(undefined, {
+      onSuccess: (position) => {
+        if (position === undefined) {
+          permission.mutate(undefined, { onSuccess: (state) => showBanner(state === 'deniedForever') });
+          return;
+        }
+        positionLookup.mutate(position, {
+          onSuccess: (answer) =>
+            close(LocationState.locked({ lat: position.lat, lng: position.lng, city: nonEmpty(answer?.city), display: nonEmpty(answer?.displayName) })),
+        });
+      },
+    });
   };
 
   const openSettings = async () => {
@@ -240,7 +238,7 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
     );
   } else if (results.length > 0) {
     below = (
-      <PlaceList places={results} icon="map-marker" label={(p) => p.displayName} onPick={(p) => void selectPlace(p)} testIdPrefix="location-result" />
+      <PlaceList places={results} icon="map-marker" label={(p) => p.displayName} onPick={selectPlace} testIdPrefix="location-result" />
     );
   } else if (trimmed.length >= MIN_SEARCH_LENGTH) {
     below = (
@@ -266,7 +264,7 @@ function LocationPickerContent({ updateGlobal, close }: { updateGlobal: boolean;
       </View>
 
       <Pressable
-        onPress={detecting ? undefined : () => void detectCurrent()}
+        onPress={detecting ? undefined : detectCurrent}
         disabled={detecting}
         accessibilityRole="button"
         accessibilityState={{ disabled: detecting, busy: detecting }}

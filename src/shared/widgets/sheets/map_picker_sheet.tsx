@@ -4,20 +4,20 @@
 //
 //   const place = await MapPickerSheet.show(); // LocationState (locked) or undefined
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
 import { nonEmpty } from '../../../core/non_empty';
 import { locationProvider, LocationState } from '../../../core/notifiers/location_notifier';
-import { PlacesStore, SavedPlace } from '../../../core/places';
+import { SavedPlace } from '../../../core/places';
 import { getT, useT } from '../../../l10n/l10n';
 import type { LatLng } from '../../../models/location';
-import { LocationRepository } from '../../../repositories/location_repository';
 import { showBottomSheet } from '../overlays/bottom_sheet';
 import { KivaroButton } from '../kit/kivaro_button';
 import { MapMarker, MapTileLayer, MapView } from '../maps/map_view';
 import type { OverlayClose } from '../overlays/overlay_store';
+import { useKeepPlaceMutation, usePlaceLookupMutation } from './location_queries';
 import { scaffoldBackgroundNow } from './sheet_background';
 
 /** Where the map opens without a known location: the middle of Pakistan. */
@@ -52,29 +52,27 @@ function MapPickerContent({ close }: { close: OverlayClose<LocationState> }) {
   const { height } = useWindowDimensions();
   const [start] = useState(startingPoint);
   const [picked, setPicked] = useState<LatLng | null>(null);
-  const [busy, setBusy] = useState(false);
+  const lookup = usePlaceLookupMutation();
+  const keep = useKeepPlaceMutation();
+  // Taps in the same frame see the flag before the button is drawn busy.
   const busyNow = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  // Still busy while the place is kept: a second confirm would only look it up again.
+  const busy = lookup.isPending || keep.isPending || lookup.isSuccess;
 
-  const confirm = async () => {
+  const confirm = () => {
     const point = picked;
     if (point === null || busyNow.current) return;
     busyNow.current = true;
-    setBusy(true);
-    const answer = await LocationRepository.instance.reverse(point.lat, point.lng);
-    if (!open.current) return;
-    const city = nonEmpty(answer?.city);
-    const display = nonEmpty(answer?.displayName) ?? city;
-    const result = LocationState.locked({ lat: point.lat, lng: point.lng, city, display });
-    // Still busy while the place is kept: a second confirm would only look it up again.
-    if (display !== undefined) await PlacesStore.save(new SavedPlace(display, point.lat, point.lng));
-    if (open.current) close(result);
+    // A sheet closed meanwhile keeps nothing: the next step starts from the last one's own callback.
+    lookup.mutate(point, {
+      onSuccess: (answer) => {
+        const city = nonEmpty(answer?.city);
+        const display = nonEmpty(answer?.displayName) ?? city;
+        const result = LocationState.locked({ lat: point.lat, lng: point.lng, city, display });
+        if (display === undefined) close(result);
+        else keep.mutate(new SavedPlace(display, point.lat, point.lng), { onSuccess: () => close(result) });
+      },
+    });
   };
 
   return (
@@ -124,7 +122,7 @@ function MapPickerContent({ close }: { close: OverlayClose<LocationState> }) {
           icon="check-circle"
           height={48}
           isLoading={busy}
-          onPressed={picked !== null && !busy ? () => void confirm() : null}
+          onPressed={picked !== null && !busy ? confirm : null}
           style={styles.confirm}
           testID="map-picker-confirm"
         />

@@ -1,9 +1,8 @@
-import { CUSTOMER, pickedPng, setUpLiveApi } from '../../../repositories/__tests__/live_api';
-import { OrderRepository } from '../../../repositories/order_repository';
-import { uploadReturnPhotos } from '../return_photos';
+import { OrderRepository } from '../order_repository';
+import { CUSTOMER, pickedPng, setUpLiveApi } from './live_api';
 
 // Node's FormData takes Blob parts, as the browser's does: the web form of the upload helper.
-jest.mock('../../../core/upload_file', () => jest.requireActual('../../../core/upload_file.ts'));
+jest.mock('../../core/upload_file', () => jest.requireActual('../../core/upload_file.ts'));
 
 const api = setUpLiveApi();
 const repo = () => OrderRepository.instance;
@@ -15,7 +14,7 @@ test('two photos go up one by one as "files" parts, and the return is filed with
   expect(await repo().getReturnStatus(ORDER)).toBeUndefined();
   await api.clearRequests();
 
-  const urls = await uploadReturnPhotos([pickedPng('front.png'), pickedPng('back.png')]);
+  const urls = await repo().uploadReturnPhotos([pickedPng('front.png'), pickedPng('back.png')]);
   expect(urls).toHaveLength(2);
   const uploads = await api.requests({ path: '/returns/photos', method: 'POST' });
   expect(uploads.map((r) => (r.body as { files: { field: string; filename: string }[] }).files.map((f) => `${f.field}:${f.filename}`))).toEqual([
@@ -30,7 +29,7 @@ test('two photos go up one by one as "files" parts, and the return is filed with
 
 test('without photos nothing is uploaded and "photos" goes as null; a second return is refused', async () => {
   await api.signIn(CUSTOMER);
-  expect(await uploadReturnPhotos([])).toEqual([]);
+  expect(await repo().uploadReturnPhotos([])).toEqual([]);
   await repo().submitReturn(ORDER, [], 'Changed my mind about it', 'changed_mind');
   const filed = await api.requests({ path: '/returns', method: 'POST' });
   expect(filed.map((r) => (r.body as { photos: unknown }).photos)).toEqual([null]);
