@@ -9,23 +9,12 @@ const SCREEN_TESTS = ['src/**/__tests__/**'];
 // TEMPORARY: screens still reaching the server themselves while their areas move to queries
 // modules. Emptied once those areas are merged; add nothing to it.
 const pending = [
-  'src/features/account/account_deletion.tsx',
-  'src/features/account/account_screen.tsx',
-  'src/features/account/issue_report_form.tsx',
-  'src/features/account/profile_edit_sheet.tsx',
-  'src/features/addresses/address_sheet.tsx',
-  'src/features/addresses/addresses_screen.tsx',
-  'src/features/ai_help/ai_help_screen.tsx',
   'src/features/cart/cart_screen.tsx',
   'src/features/chat/chat_detail_screen.tsx',
   'src/features/chat/chat_list_screen.tsx',
-  'src/features/coins/coins_screen.tsx',
-  'src/features/home/home_screen.tsx',
   'src/features/my_needs/my_needs_screen.tsx',
   'src/features/notifications/notifications_screen.tsx',
   'src/features/orders/order_detail_screen.tsx',
-  'src/features/orders/orders_screen.tsx',
-  'src/features/orders/return_request_sheet.tsx',
   'src/features/partner/partner_chats_screen.tsx',
   'src/features/partner/partner_orders_screen.tsx',
   'src/features/product/product_detail_screen.tsx',
@@ -35,12 +24,8 @@ const pending = [
   'src/features/ride/rider_dashboard_screen.tsx',
   'src/features/ride/rider_earnings_screen.tsx',
   'src/features/ride/rider_profile_screen.tsx',
-  'src/features/sale/sale_screen.tsx',
-  'src/features/search/search_screen.tsx',
   'src/features/store/store_detail_screen.tsx',
   'src/features/wishlist/wishlist_screen.tsx',
-  'src/shared/widgets/sheets/location_picker_sheet.tsx',
-  'src/shared/widgets/sheets/map_picker_sheet.tsx',
   'src/shared/widgets/tracking/transport_tracking_widget.tsx',
 ];
 const QUERY_HOOKS = '/^(useQuery|useQueries|useInfiniteQuery|useMutation|useQueryClient)$/';
