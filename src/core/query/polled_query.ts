@@ -1,9 +1,52 @@
-// A query read again at a fixed interval until it reaches a final state.
+// The app's one way to poll: TanStack's refetchInterval, skipped while the app is not in front.
 import { hashKey, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
+import { useAppForeground } from './app_foreground';
 import { usePageFocused } from './page_focus';
 import { useLatest } from './latest';
+
+export interface PollOptions {
+  /** The poll's own entry: next to the entries it reads, never one of them (see below). */
+  readonly queryKey: QueryKey;
+  readonly intervalMs: number;
+  /** Off stops the ticks; on again, the first one comes a full interval later. */
+  readonly active: boolean;
+  /**
+   * What the background does. `'afresh'`: nothing ticks there, and back in front the first tick
+   * comes a full interval later. `'skip'`: the beat goes on, a tick in the background is skipped
+   * and not made up.
+   */
+  readonly background: 'afresh' | 'skip';
+  readonly onTick: () => void;
+}
+
+/**
+ * Runs `onTick` every `intervalMs` while `active`. TanStack starts a query's interval again at
+ * every change of that query, so the interval runs on an entry of its own, which nothing but the
+ * ticks changes: a reload of what the page shows keeps the beat. The entry holds no data
+ * (static: no reset or invalidation reads it), and its tick answers at once; a read the tick
+ * starts that is still on its way is the read's to join.
+ */
+export function usePoll({ queryKey, intervalMs, active, background, onTick }: PollOptions): void {
+  const front = useAppForeground();
+  const tick = useLatest(onTick);
+  const afresh = background === 'afresh';
+  useQuery({
+    // Starting afresh in front is a new entry, whose interval starts then.
+    queryKey: [...queryKey, 'poll', afresh ? front : 0],
+    queryFn: () => {
+      tick.current();
+      return Promise.resolve(true);
+    },
+    initialData: true,
+    staleTime: 'static',
+    gcTime: 0,
+    refetchInterval: active && !(afresh && front === null) ? intervalMs : false,
+    refetchIntervalInBackground: false,
+    notifyOnChangeProps: [],
+  });
+}
 
 export interface PolledQueryOptions<T> {
   readonly queryKey: QueryKey;
@@ -32,43 +75,41 @@ export interface PolledQuery<T> {
 
 /**
  * Reads `queryFn` under `queryKey`, then every `intervalMs` after a good first read that is not
- * final. The interval stops at the first re-read in a final state, on unmount, and while the page
- * is not the top one (it starts again, a full interval later, when the page is back on top). A
- * changed key starts over with its own first read; a late answer of the old key is not shown.
+ * final. The interval stops at the first read in a final state, on unmount, and while the page is
+ * not the top one or the app is in the background (it starts again, a full interval later, when
+ * both are back in front). A changed key starts over with its own first read; a late answer of the
+ * old key is not shown.
  */
 export function usePolledQuery<T>(options: PolledQueryOptions<T>): PolledQuery<T> {
-  const { queryKey, queryFn, intervalMs, enabled = true } = options;
+  const { queryKey, queryFn, intervalMs, isFinal, enabled = true } = options;
   const client = useQueryClient();
   const focused = usePageFocused();
   const query = useQuery({ queryKey, queryFn, enabled });
   const latest = useLatest(options);
   const hash = hashKey(queryKey);
-  const [finished, setFinished] = useState<string | null>(null);
-  const loaded = query.data !== undefined;
-  const { refetch } = query;
-
+  const { refetch, data } = query;
+  // The key whose poll may still report; none after unmount.
+  const reporting = useRef<string | null>(null);
   useEffect(() => {
-    if (!loaded || !focused || !enabled || finished === hash) return undefined;
-    const now = client.getQueryData<T>(latest.current.queryKey);
-    if (now !== undefined && latest.current.isFinal(now)) return undefined;
-    let running = true;
-    const timer = setInterval(() => {
+    reporting.current = hash;
+    return () => {
+      reporting.current = null;
+    };
+  }, [hash]);
+
+  usePoll({
+    queryKey: [...queryKey, 'poll'],
+    intervalMs,
+    active: enabled && focused && data !== undefined && !isFinal(data),
+    background: 'afresh',
+    onTick: () => {
+      const of = reporting.current;
       // A read still on its way is joined, not replaced.
       void refetch({ cancelRefetch: false }).then((result) => {
-        if (!running) return;
-        if (result.status === 'error') {
-          latest.current.onPollError?.(result.error);
-        } else if (result.data !== undefined && latest.current.isFinal(result.data)) {
-          clearInterval(timer);
-          setFinished(hash);
-        }
+        if (result.status === 'error' && of !== null && reporting.current === of) latest.current.onPollError?.(result.error);
       });
-    }, intervalMs);
-    return () => {
-      running = false;
-      clearInterval(timer);
-    };
-  }, [client, latest, refetch, hash, loaded, focused, enabled, finished, intervalMs]);
+    },
+  });
 
   const retry = useCallback(() => {
     void client.resetQueries({ queryKey: latest.current.queryKey, exact: true });
@@ -80,9 +121,9 @@ export function usePolledQuery<T>(options: PolledQueryOptions<T>): PolledQuery<T
   }, [refetch]);
 
   return {
-    data: query.data,
+    data,
     isLoading: query.isPending && query.fetchStatus !== 'idle',
-    loadFailed: query.isError && query.data === undefined,
+    loadFailed: query.isError && data === undefined,
     error: query.error,
     retry,
     reload,
