@@ -2,8 +2,10 @@
 // visibility in a browser (react-native-web's AppState follows it). Intervals of the query layer
 // skip their ticks while the app is not in front.
 import { focusManager } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
+
+import { useLatest } from './latest';
 
 /** How many times the app came to the front; a poll that starts afresh there keys on it. */
 let fronts = 0;
@@ -40,4 +42,15 @@ const snapshot = () => (focusManager.isFocused() ? fronts : null);
 /** Null while the app is in the background; else a number that changes with every return to the front. */
 export function useAppForeground(): number | null {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Runs `onReturn` each time the app comes back to the front while the component is shown. */
+export function useOnAppReturn(onReturn: () => void): void {
+  const front = useAppForeground();
+  const latest = useLatest(onReturn);
+  const seen = useRef(front);
+  useEffect(() => {
+    if (front !== null && front !== seen.current) latest.current();
+    seen.current = front;
+  }, [front, latest]);
 }
