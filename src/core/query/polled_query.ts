@@ -1,6 +1,6 @@
 // The app's one way to poll: TanStack's refetchInterval, skipped while the app is not in front.
 import { hashKey, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppForeground } from './app_foreground';
 import { usePageFocused } from './page_focus';
@@ -21,6 +21,11 @@ export interface PollOptions {
   readonly onTick: () => void;
 }
 
+export interface Poll {
+  /** Ends the ticks of the current key at once (a tick's answer that was final, say), until the key changes. */
+  stop(): void;
+}
+
 /**
  * Runs `onTick` every `intervalMs` while `active`. TanStack starts a query's interval again at
  * every change of that query, so the interval runs on an entry of its own, which nothing but the
@@ -28,24 +33,37 @@ export interface PollOptions {
  * (static: no reset or invalidation reads it), and its tick answers at once; a read the tick
  * starts that is still on its way is the read's to join.
  */
-export function usePoll({ queryKey, intervalMs, active, background, onTick }: PollOptions): void {
+export function usePoll(options: PollOptions): Poll {
+  const { queryKey, intervalMs, active, background } = options;
+  const client = useQueryClient();
   const front = useAppForeground();
-  const tick = useLatest(onTick);
+  const latest = useLatest(options);
   const afresh = background === 'afresh';
+  // Starting afresh in front is a new entry, whose interval starts then.
+  const key = [...queryKey, 'poll', afresh ? front : 0];
+  const hash = hashKey(key);
+  const current = useLatest(key);
+  const stopped = useRef<string | null>(null);
+  const on = active && !(afresh && front === null);
   useQuery({
-    // Starting afresh in front is a new entry, whose interval starts then.
-    queryKey: [...queryKey, 'poll', afresh ? front : 0],
+    queryKey: key,
     queryFn: () => {
-      tick.current();
+      latest.current.onTick();
       return Promise.resolve(true);
     },
     initialData: true,
     staleTime: 'static',
     gcTime: 0,
-    refetchInterval: active && !(afresh && front === null) ? intervalMs : false,
+    refetchInterval: () => (on && stopped.current !== hash ? intervalMs : false),
     refetchIntervalInBackground: false,
     notifyOnChangeProps: [],
   });
+  const stop = useCallback(() => {
+    stopped.current = hashKey(current.current);
+    // The interval is looked at again on a change of its entry: this one clears it now, before any render.
+    client.setQueryData(current.current, true);
+  }, [client, current]);
+  return useMemo(() => ({ stop }), [stop]);
 }
 
 export interface PolledQueryOptions<T> {
@@ -75,9 +93,9 @@ export interface PolledQuery<T> {
 
 /**
  * Reads `queryFn` under `queryKey`, then every `intervalMs` after a good first read that is not
- * final. The interval stops at the first read in a final state, on unmount, and while the page is
+ * final. The interval stops at the first re-read in a final state, on unmount, and while the page is
  * not the top one or the app is in the background (it starts again, a full interval later, when
- * both are back in front). A changed key starts over with its own first read; a late answer of the
+ * both are back in front, unless what shows then is final). A changed key starts over with its own first read; a late answer of the
  * old key is not shown.
  */
 export function usePolledQuery<T>(options: PolledQueryOptions<T>): PolledQuery<T> {
@@ -88,6 +106,16 @@ export function usePolledQuery<T>(options: PolledQueryOptions<T>): PolledQuery<T
   const latest = useLatest(options);
   const hash = hashKey(queryKey);
   const { refetch, data } = query;
+  // The key whose poll reached a final state; a reload that reads one leaves a running poll alone.
+  const [finished, setFinished] = useState<string | null>(null);
+  // Whether the poll of this key ran at the last commit: a start looks at the data shown then.
+  const ran = useRef<{ readonly hash: string; readonly active: boolean } | null>(null);
+  const wanted = enabled && focused && data !== undefined && finished !== hash;
+  const running = ran.current?.hash === hash && ran.current.active;
+  const active = wanted && (running || !isFinal(data));
+  useLayoutEffect(() => {
+    ran.current = { hash, active };
+  });
   // The key whose poll may still report; none after unmount.
   const reporting = useRef<string | null>(null);
   useEffect(() => {
@@ -97,16 +125,21 @@ export function usePolledQuery<T>(options: PolledQueryOptions<T>): PolledQuery<T
     };
   }, [hash]);
 
-  usePoll({
+  const poll = usePoll({
     queryKey: [...queryKey, 'poll'],
     intervalMs,
-    active: enabled && focused && data !== undefined && !isFinal(data),
+    active,
     background: 'afresh',
     onTick: () => {
       const of = reporting.current;
       // A read still on its way is joined, not replaced.
       void refetch({ cancelRefetch: false }).then((result) => {
-        if (result.status === 'error' && of !== null && reporting.current === of) latest.current.onPollError?.(result.error);
+        if (of === null || reporting.current !== of) return;
+        if (result.status === 'error') latest.current.onPollError?.(result.error);
+        else if (result.data !== undefined && latest.current.isFinal(result.data)) {
+          poll.stop();
+          setFinished(of);
+        }
       });
     },
   });
