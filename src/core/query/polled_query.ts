@@ -1,6 +1,6 @@
 // The app's one way to poll: TanStack's refetchInterval, skipped while the app is not in front.
 import { hashKey, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppForeground } from './app_foreground';
 import { usePageFocused } from './page_focus';
@@ -108,14 +108,13 @@ export function usePolledQuery<T>(options: PolledQueryOptions<T>): PolledQuery<T
   const { refetch, data } = query;
   // The key whose poll reached a final state; a reload that reads one leaves a running poll alone.
   const [finished, setFinished] = useState<string | null>(null);
-  // Whether the poll of this key ran at the last commit: a start looks at the data shown then.
-  const ran = useRef<{ readonly hash: string; readonly active: boolean } | null>(null);
+  // Whether the poll of this key runs: a start looks at the data shown then, a running poll goes on
+  // through a reload that reads a final state.
+  const [ran, setRan] = useState<{ readonly hash: string; readonly active: boolean } | null>(null);
   const wanted = enabled && focused && data !== undefined && finished !== hash;
-  const running = ran.current?.hash === hash && ran.current.active;
+  const running = ran?.hash === hash && ran.active;
   const active = wanted && (running || !isFinal(data));
-  useLayoutEffect(() => {
-    ran.current = { hash, active };
-  });
+  if (ran?.hash !== hash || ran.active !== active) setRan({ hash, active });
   // The key whose poll may still report; none after unmount.
   const reporting = useRef<string | null>(null);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { router, Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { deferred, settle } from '../../notifiers/__tests__/support/holder_test_env';
@@ -98,18 +98,21 @@ test('nothing is read while the app is in the background; back in front, the nex
 });
 
 test('a reload keeps the beat, and a tick while a read is on its way joins it', async () => {
-  let reload: (() => Promise<string>) | undefined;
   function Reloading() {
     const q = usePolledQuery({ queryKey: ['status', 'r'], queryFn: () => read('r'), intervalMs: EVERY, isFinal: (s) => s === 'done' });
-    reload = q.reload;
-    return <Text>{q.data}</Text>;
+    return (
+      <Text testID="reload" onPress={() => void q.reload()}>
+        {q.data}
+      </Text>
+    );
   }
   await renderWithQuery(<Reloading />);
   await flush();
   await advance(EVERY / 2);
   await act(async () => {
-    await reload?.();
+    fireEvent.press(screen.getByTestId('reload'));
   });
+  await flush();
   expect(read).toHaveBeenCalledTimes(2);
   const slow = deferred<string>();
   read.mockReturnValueOnce(slow.promise);

@@ -1,5 +1,5 @@
 // The transport of an order as the tracking card reads and drives it.
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { errorMessage } from '../../../core/error_message';
 import { HttpClient, isApiError } from '../../../core/http_client';
@@ -51,5 +51,14 @@ export function useTransportActionMutation(orderId: string, reload: () => Promis
       await OrderRepository.instance.transportAction(orderId, action, otp);
       return reload();
     },
+  });
+}
+
+/** What the tracking card last read of the transport, for a page around it; reads nothing itself. */
+export function useTransportShown(orderId: string) {
+  return useQuery({
+    queryKey: transportKeys.detail(orderId),
+    queryFn: () => OrderRepository.instance.getTransportStatus(orderId),
+    enabled: false,
   });
 }
