@@ -17,13 +17,12 @@ import { locationProvider, type LocationFields } from '../../core/notifiers/loca
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { getT, useT } from '../../l10n/l10n';
 import type { RideEstimate } from '../../models/transport';
-import type { RideBookingRequest } from '../../repositories/order_repository';
 import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
-import { bookingFailureText, bookRide, useBookRideMutation, useRideEstimateMutation } from './rider_queries';
+import { bookingFailureText, bookRide, useBookRideMutation, useRideEstimateMutation, type RideBookingRequest } from './rider_queries';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

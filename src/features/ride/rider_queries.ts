@@ -14,6 +14,8 @@ import { OrderRepository, type RideBookingRequest, type RideRoute } from '../../
 import { PartnerRepository } from '../../repositories/partner_repository';
 import { RiderSearch } from './rider_search';
 
+export type { RideBookingRequest } from '../../repositories/order_repository';
+
 export const RIDER_LOCATION_MS = 15_000;
 export const RIDE_REQUESTS_MS = 20_000;
 /** Seller orders read for the recent rides, and how many rides of them are shown. */
