@@ -37,7 +37,7 @@ export function useOrderDetailQuery(orderId: string) {
   });
 }
 
-/** The order's return request (null: none); `reload` reads it again when shown. */
+/** The order's return request (null: none), with a read again of it when shown and a write of a filed one. */
 export function useOrderReturnQuery(orderId: string, enabled: boolean) {
   const client = useQueryClient();
   const query = useQuery({

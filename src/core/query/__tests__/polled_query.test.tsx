@@ -101,7 +101,7 @@ test('a reload keeps the beat, and a tick while a read is on its way joins it', 
   function Reloading() {
     const q = usePolledQuery({ queryKey: ['status', 'r'], queryFn: () => read('r'), intervalMs: EVERY, isFinal: (s) => s === 'done' });
     return (
-      <Text testID="reload" onPress={() => void q.reload()}>
+      <Text testID="polled-reload" onPress={() => void q.reload()}>
         {q.data}
       </Text>
     );
@@ -110,7 +110,7 @@ test('a reload keeps the beat, and a tick while a read is on its way joins it', 
   await flush();
   await advance(EVERY / 2);
   await act(async () => {
-    fireEvent.press(screen.getByTestId('reload'));
+    fireEvent.press(screen.getByTestId('polled-reload'));
   });
   await flush();
   expect(read).toHaveBeenCalledTimes(2);
