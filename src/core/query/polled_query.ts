@@ -95,8 +95,8 @@ export interface PolledQuery<T> {
  * Reads `queryFn` under `queryKey`, then every `intervalMs` after a good first read that is not
  * final. The interval stops at the first re-read in a final state, on unmount, and while the page is
  * not the top one or the app is in the background (it starts again, a full interval later, when
- * both are back in front, unless what shows then is final). A changed key starts over with its own first read; a late answer of the
- * old key is not shown.
+ * both are back in front, unless what shows then is final). A changed key starts over with its own
+ * first read; a late answer of the old key is not shown.
  */
 export function usePolledQuery<T>(options: PolledQueryOptions<T>): PolledQuery<T> {
   const { queryKey, queryFn, intervalMs, isFinal, enabled = true } = options;
