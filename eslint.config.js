@@ -10,23 +10,12 @@ const SCREEN_TESTS = ['src/**/__tests__/**'];
 // modules. Emptied once those areas are merged; add nothing to it.
 const pending = [
   'src/features/cart/cart_screen.tsx',
-  'src/features/chat/chat_detail_screen.tsx',
-  'src/features/chat/chat_list_screen.tsx',
   'src/features/my_needs/my_needs_screen.tsx',
   'src/features/notifications/notifications_screen.tsx',
-  'src/features/orders/order_detail_screen.tsx',
-  'src/features/partner/partner_chats_screen.tsx',
-  'src/features/partner/partner_orders_screen.tsx',
   'src/features/product/product_detail_screen.tsx',
   'src/features/product/reviews_screen.tsx',
-  'src/features/ride/ride_screen.tsx',
-  'src/features/ride/ride_searching_screen.tsx',
-  'src/features/ride/rider_dashboard_screen.tsx',
-  'src/features/ride/rider_earnings_screen.tsx',
-  'src/features/ride/rider_profile_screen.tsx',
   'src/features/store/store_detail_screen.tsx',
   'src/features/wishlist/wishlist_screen.tsx',
-  'src/shared/widgets/tracking/transport_tracking_widget.tsx',
 ];
 const QUERY_HOOKS = '/^(useQuery|useQueries|useInfiniteQuery|useMutation|useQueryClient)$/';
 const hooksMessage = 'A screen calls its area\'s *_queries.ts hooks: move the query or mutation there.';

@@ -1,7 +1,8 @@
 export { usePagedQuery, isNearEnd, onScrollNearEnd } from './paged_query';
 export type { FirstPageFailure, PagedQuery, PagedQueryOptions } from './paged_query';
-export { usePolledQuery } from './polled_query';
-export type { PolledQuery, PolledQueryOptions } from './polled_query';
+export { usePoll, usePolledQuery } from './polled_query';
+export type { Poll, PolledQuery, PolledQueryOptions, PollOptions } from './polled_query';
+export { useAppForeground, useOnAppReturn } from './app_foreground';
 export { useItemMutation } from './item_mutation';
 export type { ItemMutationOptions } from './item_mutation';
 export { usePageFocused } from './page_focus';

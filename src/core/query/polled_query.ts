@@ -1,9 +1,70 @@
-// A query read again at a fixed interval until it reaches a final state.
+// The app's one way to poll: TanStack's refetchInterval, skipped while the app is not in front.
 import { hashKey, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useAppForeground } from './app_foreground';
 import { usePageFocused } from './page_focus';
 import { useLatest } from './latest';
+
+export interface PollOptions {
+  /** The poll's own entry: next to the entries it reads, never one of them (see below). */
+  readonly queryKey: QueryKey;
+  readonly intervalMs: number;
+  /** Off stops the ticks; on again, the first one comes a full interval later. */
+  readonly active: boolean;
+  /**
+   * What the background does. `'afresh'`: nothing ticks there, and back in front the first tick
+   * comes a full interval later. `'skip'`: the beat goes on, a tick in the background is skipped
+   * and not made up.
+   */
+  readonly background: 'afresh' | 'skip';
+  readonly onTick: () => void;
+}
+
+export interface Poll {
+  /** Ends the ticks of the current key at once (a tick's answer that was final, say), until the key changes. */
+  stop(): void;
+}
+
+/**
+ * Runs `onTick` every `intervalMs` while `active`. TanStack starts a query's interval again at
+ * every change of that query, so the interval runs on an entry of its own, which nothing but the
+ * ticks changes: a reload of what the page shows keeps the beat. The entry holds no data
+ * (static: no reset or invalidation reads it), and its tick answers at once; a read the tick
+ * starts that is still on its way is the read's to join.
+ */
+export function usePoll(options: PollOptions): Poll {
+  const { queryKey, intervalMs, active, background } = options;
+  const client = useQueryClient();
+  const front = useAppForeground();
+  const latest = useLatest(options);
+  const afresh = background === 'afresh';
+  // Starting afresh in front is a new entry, whose interval starts then.
+  const key = [...queryKey, 'poll', afresh ? front : 0];
+  const hash = hashKey(key);
+  const current = useLatest(key);
+  const stopped = useRef<string | null>(null);
+  const on = active && !(afresh && front === null);
+  useQuery({
+    queryKey: key,
+    queryFn: () => {
+      latest.current.onTick();
+      return Promise.resolve(true);
+    },
+    initialData: true,
+    staleTime: 'static',
+    gcTime: 0,
+    refetchInterval: () => (on && stopped.current !== hash ? intervalMs : false),
+    refetchIntervalInBackground: false,
+    notifyOnChangeProps: [],
+  });
+  const stop = useCallback(() => {
+    stopped.current = hashKey(current.current);
+    // The interval is looked at again on a change of its entry: this one clears it now, before any render.
+    client.setQueryData(current.current, true);
+  }, [client, current]);
+  return useMemo(() => ({ stop }), [stop]);
+}
 
 export interface PolledQueryOptions<T> {
   readonly queryKey: QueryKey;
@@ -32,43 +93,55 @@ export interface PolledQuery<T> {
 
 /**
  * Reads `queryFn` under `queryKey`, then every `intervalMs` after a good first read that is not
- * final. The interval stops at the first re-read in a final state, on unmount, and while the page
- * is not the top one (it starts again, a full interval later, when the page is back on top). A
- * changed key starts over with its own first read; a late answer of the old key is not shown.
+ * final. The interval stops at the first re-read in a final state, on unmount, and while the page is
+ * not the top one or the app is in the background (it starts again, a full interval later, when
+ * both are back in front, unless what shows then is final). A changed key starts over with its own
+ * first read; a late answer of the old key is not shown.
  */
 export function usePolledQuery<T>(options: PolledQueryOptions<T>): PolledQuery<T> {
-  const { queryKey, queryFn, intervalMs, enabled = true } = options;
+  const { queryKey, queryFn, intervalMs, isFinal, enabled = true } = options;
   const client = useQueryClient();
   const focused = usePageFocused();
   const query = useQuery({ queryKey, queryFn, enabled });
   const latest = useLatest(options);
   const hash = hashKey(queryKey);
+  const { refetch, data } = query;
+  // The key whose poll reached a final state; a reload that reads one leaves a running poll alone.
   const [finished, setFinished] = useState<string | null>(null);
-  const loaded = query.data !== undefined;
-  const { refetch } = query;
-
+  // Whether the poll of this key runs: a start looks at the data shown then, a running poll goes on
+  // through a reload that reads a final state.
+  const [ran, setRan] = useState<{ readonly hash: string; readonly active: boolean } | null>(null);
+  const wanted = enabled && focused && data !== undefined && finished !== hash;
+  const running = ran?.hash === hash && ran.active;
+  const active = wanted && (running || !isFinal(data));
+  if (ran?.hash !== hash || ran.active !== active) setRan({ hash, active });
+  // The key whose poll may still report; none after unmount.
+  const reporting = useRef<string | null>(null);
   useEffect(() => {
-    if (!loaded || !focused || !enabled || finished === hash) return undefined;
-    const now = client.getQueryData<T>(latest.current.queryKey);
-    if (now !== undefined && latest.current.isFinal(now)) return undefined;
-    let running = true;
-    const timer = setInterval(() => {
+    reporting.current = hash;
+    return () => {
+      reporting.current = null;
+    };
+  }, [hash]);
+
+  const poll = usePoll({
+    queryKey: [...queryKey, 'poll'],
+    intervalMs,
+    active,
+    background: 'afresh',
+    onTick: () => {
+      const of = reporting.current;
       // A read still on its way is joined, not replaced.
       void refetch({ cancelRefetch: false }).then((result) => {
-        if (!running) return;
-        if (result.status === 'error') {
-          latest.current.onPollError?.(result.error);
-        } else if (result.data !== undefined && latest.current.isFinal(result.data)) {
-          clearInterval(timer);
-          setFinished(hash);
+        if (of === null || reporting.current !== of) return;
+        if (result.status === 'error') latest.current.onPollError?.(result.error);
+        else if (result.data !== undefined && latest.current.isFinal(result.data)) {
+          poll.stop();
+          setFinished(of);
         }
       });
-    }, intervalMs);
-    return () => {
-      running = false;
-      clearInterval(timer);
-    };
-  }, [client, latest, refetch, hash, loaded, focused, enabled, finished, intervalMs]);
+    },
+  });
 
   const retry = useCallback(() => {
     void client.resetQueries({ queryKey: latest.current.queryKey, exact: true });
@@ -80,9 +153,9 @@ export function usePolledQuery<T>(options: PolledQueryOptions<T>): PolledQuery<T
   }, [refetch]);
 
   return {
-    data: query.data,
+    data,
     isLoading: query.isPending && query.fetchStatus !== 'idle',
-    loadFailed: query.isError && query.data === undefined,
+    loadFailed: query.isError && data === undefined,
     error: query.error,
     retry,
     reload,

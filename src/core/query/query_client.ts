@@ -1,9 +1,11 @@
 // The query client of the screens' server data, with defaults that keep the app's own rules: the
-// HTTP client already retries GETs, foreground refreshes are the ones the pages ask for, offline
+// HTTP client already retries GETs, foreground refreshes are the ones the pages ask for (the
+// focusManager only tells the intervals whether the app is in front), offline
 // shows the client's connection error, and a page opened again shows its own loading state.
 import { partialMatchKey, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 
 import { onUserChange } from '../notifiers/user_data_holder';
+import { followAppForeground } from './app_foreground';
 
 /**
  * The public catalogue's reads: the API answers them alike for every user and for a guest, so a
@@ -21,6 +23,7 @@ export function isCatalogueQuery(query: Pick<Query, 'queryKey'>): boolean {
 const ofUser = (query: Query) => !isCatalogueQuery(query);
 
 export function createQueryClient(): QueryClient {
+  followAppForeground();
   const client = new QueryClient({
     defaultOptions: {
       queries: {

@@ -1,10 +1,9 @@
 // One conversation with a store (or, for a shop partner, with a buyer): the messages as bubbles,
-// a look for new ones every 10 s while the app is in front, and an input bar that sends a text, a
-// photo or a location, one message at a time.
+// a look for new ones every 10 s while the page and the app are in front, and an input bar that
+// sends a text, a photo or a location, one message at a time.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,23 +15,19 @@ import { locationProvider } from '../../core/notifiers/location_notifier';
 import type { PickedImage } from '../../core/picked_image';
 import { ImagePicker } from '../../core/platform/image_picker/image_picker_service';
 import type { ImageSource } from '../../core/platform/image_picker/image_picker_types';
-import { useLatest } from '../../core/query/latest';
 import { requireSignIn } from '../../core/sign_in_prompt';
 import { getT, useT } from '../../l10n/l10n';
 import type { ChatMessage } from '../../models/engagement';
-import { ChatRepository } from '../../repositories/chat_repository';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
-import { chatKeys, loadMessages } from './chat_queries';
-import { appendUnseen, currentLocationMessage } from './chat_view';
+import { useChatMessagesQuery, useSendMessageMutation, type Outgoing } from './chat_queries';
+import { currentLocationMessage } from './chat_view';
 import { MessageBubble } from './message_bubble';
 
-/** How often the page looks for new messages while the app is in front. */
-export const CHAT_POLL_MS = 10_000;
 
 /** The picture a photo message sends. */
 export const CHAT_PHOTO_OPTIONS = { quality: 85, maxWidth: 1600 } as const;
@@ -44,26 +39,9 @@ export interface ChatDetailScreenProps {
   readonly orderAddressLabel?: string;
 }
 
-type Outgoing =
-  | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'image'; readonly image: PickedImage }
-  | { readonly kind: 'location'; readonly lat: number; readonly lng: number; readonly label: string };
-
 type Attachment = 'camera' | 'gallery' | 'current' | 'order';
 
 const NO_MESSAGES: readonly ChatMessage[] = [];
-
-function sendOne(conversationId: string, o: Outgoing): Promise<ChatMessage> {
-  const repo = ChatRepository.instance;
-  switch (o.kind) {
-    case 'text':
-      return repo.sendMessage(conversationId, o.text);
-    case 'image':
-      return repo.sendImageMessage(conversationId, o.image);
-    case 'location':
-      return repo.sendLocationMessage(conversationId, o.lat, o.lng, o.label);
-  }
-}
 
 function AttachmentSheet({ close, withOrder }: { close: OverlayClose<Attachment>; withOrder: boolean }) {
   const t = useT();
@@ -89,38 +67,11 @@ function AttachmentSheet({ close, withOrder }: { close: OverlayClose<Attachment>
   );
 }
 
-/**
- * Runs `tick` every `CHAT_POLL_MS` while `enabled`: stopped while the app is in the background, and
- * started afresh (a full interval later) when it is back in front. Ends with the page.
- */
-function useForegroundInterval(tick: () => void, enabled: boolean): void {
-  const latest = useLatest(tick);
-  useEffect(() => {
-    if (!enabled) return undefined;
-    const start = () => setInterval(() => latest.current(), CHAT_POLL_MS);
-    let timer: ReturnType<typeof setInterval> | undefined = start();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'background') {
-        clearInterval(timer);
-        timer = undefined;
-      } else if (state === 'active') {
-        clearInterval(timer);
-        timer = start();
-      }
-    });
-    return () => {
-      clearInterval(timer);
-      subscription.remove();
-    };
-  }, [enabled, latest]);
-}
-
 export function ChatDetailScreen({ conversationId, orderLat, orderLng, orderAddressLabel }: ChatDetailScreenProps) {
   const t = useT();
   const theme = useKivaroTheme();
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
-  const client = useQueryClient();
   const signedIn = useAuth((s) => s.status === 'authenticated');
   // Read once: a later change of session does not change which bubbles are own.
   const [ownId] = useState(() => authProvider.state.userId ?? '');
@@ -130,18 +81,8 @@ export function ChatDetailScreen({ conversationId, orderLat, orderLng, orderAddr
   // Set and cleared synchronously, so that a second tap in the same frame sends nothing.
   const sending = useRef(false);
 
-  const messages = useQuery({
-    queryKey: chatKeys.messages(conversationId),
-    queryFn: () => loadMessages(conversationId),
-    enabled: signedIn,
-  });
-  // Read by the timer only; its answers are appended below while the page is shown.
-  const poll = useQuery({
-    queryKey: chatKeys.poll(conversationId),
-    queryFn: () => ChatRepository.instance.getMessages(conversationId),
-    enabled: false,
-  });
-  const send = useMutation({ mutationFn: (o: Outgoing) => sendOne(conversationId, o) });
+  const messages = useChatMessagesQuery(conversationId, signedIn);
+  const send = useSendMessageMutation(conversationId);
 
   const shown = messages.data ?? NO_MESSAGES;
 
@@ -149,39 +90,17 @@ export function ChatDetailScreen({ conversationId, orderLat, orderLng, orderAddr
     requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
   }, []);
 
-  /** Appends the messages not shown yet; scrolls only when there were some. */
-  const append = useCallback(
-    (incoming: readonly ChatMessage[]) => {
-      const key = chatKeys.messages(conversationId);
-      const before = client.getQueryData<readonly ChatMessage[]>(key) ?? NO_MESSAGES;
-      const after = appendUnseen(before, incoming);
-      if (after === before) return;
-      client.setQueryData(key, after);
-    },
-    [client, conversationId],
-  );
-
   // Every change of the list shown (a load, an append) ends at the newest message.
   useEffect(() => {
     if (messages.data !== undefined) scrollToBottom();
   }, [messages.data, scrollToBottom]);
-
-  useEffect(() => {
-    if (poll.data) append(poll.data.messages);
-  }, [poll.data, append]);
-
-  const { refetch: pollNow } = poll;
-  useForegroundInterval(() => void pollNow(), signedIn);
 
   /** One message on its way at a time; false when another one still is. */
   const start = (o: Outgoing, onFailure?: () => void, onSent?: () => void): boolean => {
     if (sending.current) return false;
     sending.current = true;
     send.mutate(o, {
-      onSuccess: (sent) => {
-        append([sent]);
-        onSent?.();
-      },
+      onSuccess: () => onSent?.(),
       onError: () => onFailure?.(),
       onSettled: () => {
         sending.current = false;

@@ -1,5 +1,4 @@
 // The buyer's conversations with stores: one read when shown and on a pull, in the server's order.
-import { useQuery } from '@tanstack/react-query';
 import { memo, useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -13,12 +12,11 @@ import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { ChatConversation } from '../../models/engagement';
-import { ChatRepository } from '../../repositories/chat_repository';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { physicalInset } from '../../shared/widgets/kit/physical_edges';
-import { chatKeys } from './chat_queries';
+import { useChatListQuery } from './chat_queries';
 import { chatRowSubtitle } from './chat_view';
 
 const AVATAR = 52;
@@ -74,11 +72,7 @@ export function ChatListScreen() {
   const t = useT();
   const theme = useKivaroTheme();
   const signedIn = useAuth((s) => s.status === 'authenticated');
-  const query = useQuery({
-    queryKey: chatKeys.list(),
-    queryFn: () => ChatRepository.instance.getConversations(),
-    enabled: signedIn,
-  });
+  const query = useChatListQuery(signedIn);
   const { refetch, isError, errorUpdateCount } = query;
 
   // Each failed read is told once, with a retry that reads again.

@@ -1,20 +1,17 @@
 // One of the customer's orders, re-read every 20 s while it is under way: header, status
 // progress, lines, payment, addresses, notes and seller, over the actions bar.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
-import { errorMessage } from '../../core/error_message';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { ImagePicker } from '../../core/platform/image_picker/image_picker_service';
-import { usePolledQuery } from '../../core/query';
 import { useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
-import { OrderRepository } from '../../repositories/order_repository';
+import type { ReturnRequest } from '../../models/transport';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroDetailAppBar } from '../../shared/widgets/kit/kivaro_detail_app_bar';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
@@ -37,14 +34,11 @@ import {
   OrderStoppedState,
 } from './order_sections';
 import { OrderTimeline } from './order_timeline';
-import { askRating, type OrderRating } from './rating_sheet';
+import { askRating } from './rating_sheet';
 import { ReturnCard } from './return_card';
 import { openReturnRequestSheet, type PickReturnPhoto } from './return_request_sheet';
-import { courierRoute, hasProgressBlock, isActiveOrderStatus } from './order_view';
-import { orderKeys } from './orders_queries';
-
-/** How often an order under way is read again. */
-export const ORDER_POLL_MS = 20_000;
+import { courierRoute, hasProgressBlock } from './order_view';
+import { useCancelOrderMutation, useOrderDetailQuery, useOrderReturnQuery, useRateOrderMutation } from './orders_queries';
 
 export interface OrderDetailScreenProps {
   readonly orderId: string;
@@ -54,14 +48,11 @@ export interface OrderDetailScreenProps {
 const pickReturnPhoto: PickReturnPhoto = async () => (await ImagePicker.pick('gallery', { quality: 70 }))[0] ?? null;
 
 /** Cancel, rate, chat and return, sharing one busy flag; a second tap starts nothing. */
-function useOrderActions(orderId: string, reload: () => Promise<void>) {
+function useOrderActions(orderId: string, reload: () => Promise<void>, returnFiled: (request: ReturnRequest) => void) {
   const t = useT();
-  const client = useQueryClient();
   const acting = useRef(false);
-  const cancelling = useMutation({ mutationFn: (reason: string) => OrderRepository.instance.cancelOrder(orderId, reason) });
-  const rating = useMutation({
-    mutationFn: ({ rating: stars, comment }: OrderRating) => OrderRepository.instance.reviewOrder(orderId, stars, comment),
-  });
+  const cancelling = useCancelOrderMutation(orderId);
+  const rating = useRateOrderMutation(orderId);
 
   const once = async (work: () => Promise<void>) => {
     if (acting.current) return;
@@ -79,9 +70,8 @@ function useOrderActions(orderId: string, reload: () => Promise<void>) {
       if (reason === undefined) return;
       await new Promise<void>((done) =>
         cancelling.mutate(reason, {
-          onSuccess: (cancelled) => {
+          onSuccess: () => {
             void Haptics.lightImpact();
-            client.setQueryData(orderKeys.detail(orderId), cancelled);
             showSnackBar(t.orderCancelled);
           },
           onError: () => showErrorSnackBar(t.cancelOrderFailed),
@@ -110,7 +100,7 @@ function useOrderActions(orderId: string, reload: () => Promise<void>) {
     once(async () => {
       const filed = await openReturnRequestSheet(orderId, pickReturnPhoto, t.returnRequest);
       if (filed === undefined) return;
-      client.setQueryData(orderKeys.returnOf(orderId), filed);
+      returnFiled(filed);
       showSnackBar(t.returnSubmitted);
     });
 
@@ -158,27 +148,16 @@ function OrderBody({ order, afterSummary }: { order: Order; afterSummary?: React
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const t = useT();
   const theme = useKivaroTheme();
-  const client = useQueryClient();
   const [reloading, setReloading] = useState(false);
   // The order a failed reload dropped: the error panel shows until a later read replaces it.
   const [dropped, setDropped] = useState<Order | null>(null);
 
-  const query = usePolledQuery<Order>({
-    queryKey: orderKeys.detail(orderId),
-    queryFn: () => OrderRepository.instance.getOrder(orderId),
-    intervalMs: ORDER_POLL_MS,
-    isFinal: (o) => !isActiveOrderStatus(o.status),
-    onPollError: (e) => console.debug(`Order poll failed: ${errorMessage(e)}`),
-  });
+  const query = useOrderDetailQuery(orderId);
   const { reload: readAgain, retry } = query;
   const order = query.data !== undefined && query.data !== dropped ? query.data : undefined;
 
   // Returns exist for goods only; the lookup follows each good load of the page, never a re-read.
-  const returns = useQuery({
-    queryKey: orderKeys.returnOf(orderId),
-    queryFn: async () => (await OrderRepository.instance.getReturnStatus(orderId)) ?? null,
-    enabled: order !== undefined && hasReturns(order),
-  });
+  const { query: returns, reload: reloadReturn, filed: returnFiled } = useOrderReturnQuery(orderId, order !== undefined && hasReturns(order));
   const returnRequest = returns.data ?? undefined;
 
   const reload = async () => {
@@ -190,7 +169,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     try {
       const read = await readAgain();
       setDropped(null);
-      if (hasReturns(read)) void client.refetchQueries({ queryKey: orderKeys.returnOf(orderId), exact: true });
+      if (hasReturns(read)) void reloadReturn();
     } catch {
       setDropped(query.data);
     } finally {
@@ -198,7 +177,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     }
   };
 
-  const actions = useOrderActions(orderId, reload);
+  const actions = useOrderActions(orderId, reload, returnFiled);
 
   const loading = query.isLoading || reloading;
   // Opened from a link with nothing below it, the page leads to the list.

@@ -1,13 +1,15 @@
 // What the orders pages read, and under which keys.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { errorMessage } from '../../core/error_message';
 import type { PickedImage } from '../../core/picked_image';
-import { usePagedQuery } from '../../core/query';
+import { usePagedQuery, usePolledQuery } from '../../core/query';
 import type { Order } from '../../models/order';
 import type { ReturnRequest } from '../../models/transport';
 import { OrderRepository } from '../../repositories/order_repository';
-import { statusOfFilter, type OrderFilter } from './order_view';
+import { isActiveOrderStatus, statusOfFilter, type OrderFilter } from './order_view';
+import type { OrderRating } from './rating_sheet';
 
 export const ORDERS_PAGE_SIZE = 20;
 
@@ -55,5 +57,48 @@ export function useReturnRequestMutation(orderId: string) {
     onSuccess: (filed) => {
       client.setQueryData(orderKeys.returnOf(orderId), filed);
     },
+  });
+}
+
+/** How often an order under way is read again. */
+export const ORDER_POLL_MS = 20_000;
+
+/** One order, read again every 20 s while it is under way (and its page and the app in front). */
+export function useOrderDetailQuery(orderId: string) {
+  return usePolledQuery<Order>({
+    queryKey: orderKeys.detail(orderId),
+    queryFn: () => OrderRepository.instance.getOrder(orderId),
+    intervalMs: ORDER_POLL_MS,
+    isFinal: (o) => !isActiveOrderStatus(o.status),
+    onPollError: (e) => console.debug(`Order poll failed: ${errorMessage(e)}`),
+  });
+}
+
+/** The order's return request (null: none), with a read again of it when shown and a write of a filed one. */
+export function useOrderReturnQuery(orderId: string, enabled: boolean) {
+  const client = useQueryClient();
+  const query = useQuery({
+    queryKey: orderKeys.returnOf(orderId),
+    queryFn: async () => (await OrderRepository.instance.getReturnStatus(orderId)) ?? null,
+    enabled,
+  });
+  const reload = useCallback(() => client.refetchQueries({ queryKey: orderKeys.returnOf(orderId), exact: true }), [client, orderId]);
+  /** A request filed on the sheet is the one shown. */
+  const filed = useCallback((request: ReturnRequest) => client.setQueryData(orderKeys.returnOf(orderId), request), [client, orderId]);
+  return { query, reload, filed };
+}
+
+/** The customer's cancel; the cancelled order the server answers is the one shown. */
+export function useCancelOrderMutation(orderId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (reason: string) => OrderRepository.instance.cancelOrder(orderId, reason),
+    onSuccess: (cancelled) => void client.setQueryData(orderKeys.detail(orderId), cancelled),
+  });
+}
+
+export function useRateOrderMutation(orderId: string) {
+  return useMutation({
+    mutationFn: ({ rating, comment }: OrderRating) => OrderRepository.instance.reviewOrder(orderId, rating, comment),
   });
 }

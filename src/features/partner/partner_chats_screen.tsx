@@ -1,8 +1,6 @@
 // The shop partner's conversations with customers. Read again quietly every 30 s while the app is
 // in the foreground (a page pushed over it included), and once on each return to the foreground.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
-import { AppState, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppRoutes } from '../../config/routes';
@@ -10,60 +8,13 @@ import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
-import { useLatest } from '../../core/query/latest';
 import { useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { PartnerChatItem } from '../../models/engagement';
-import { PartnerRepository } from '../../repositories/partner_repository';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
-
-export const PARTNER_CHATS_REFRESH_MS = 30_000;
-
-export const partnerChatKeys = {
-  list: ['partner-chats', 'list'] as const,
-  quiet: ['partner-chats', 'quiet'] as const,
-};
-
-const readChats = () => PartnerRepository.instance.getChats();
-
-/**
- * The list and its two ways of reading: `load` shows the loading view and decides the error view;
- * `refreshSilently` only replaces rows already shown. A later load drops an earlier read's answer.
- */
-export function usePartnerChats(enabled: boolean) {
-  const client = useQueryClient();
-  const query = useQuery({ queryKey: partnerChatKeys.list, queryFn: readChats, enabled });
-
-  const load = async () => {
-    await client.cancelQueries({ queryKey: partnerChatKeys.quiet });
-    await client.resetQueries({ queryKey: partnerChatKeys.list, exact: true });
-  };
-
-  const refreshSilently = async () => {
-    // While the loading or error view shows, rows read now would stay hidden; the next load reads them.
-    if (client.getQueryState(partnerChatKeys.list)?.status !== 'success') return;
-    let rows: readonly PartnerChatItem[];
-    try {
-      rows = await client.fetchQuery({ queryKey: partnerChatKeys.quiet, queryFn: readChats, staleTime: 0, gcTime: 0 });
-    } catch {
-      return; // quiet: a failure changes nothing
-    } finally {
-      client.removeQueries({ queryKey: partnerChatKeys.quiet, exact: true });
-    }
-    if (client.getQueryState(partnerChatKeys.list)?.status !== 'success') return;
-    client.setQueryData(partnerChatKeys.list, rows);
-  };
-
-  return {
-    chats: query.data ?? [],
-    isLoading: query.isPending && query.fetchStatus !== 'idle',
-    loadFailed: query.status === 'error',
-    load,
-    refreshSilently,
-  };
-}
+import { usePartnerChatsQuery } from './partner_chats_queries';
 
 function UnreadBadge({ count }: { count: number }) {
   return (
@@ -120,24 +71,7 @@ export function PartnerChatsScreen() {
   const theme = useKivaroTheme();
   const bar = theme.controls.appBar;
   const signedIn = useAuth((s) => s.status === 'authenticated');
-  const list = usePartnerChats(signedIn);
-  const refresh = useLatest(list.refreshSilently);
-
-  useEffect(() => {
-    // A tick in the background is skipped, and not made up for later; under a pushed page (an open
-    // conversation) the list stays in place and its ticks go on.
-    const timer = setInterval(() => {
-      if (AppState.currentState !== 'active') return;
-      void refresh.current();
-    }, PARTNER_CHATS_REFRESH_MS);
-    const foreground = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void refresh.current();
-    });
-    return () => {
-      clearInterval(timer);
-      foreground.remove();
-    };
-  }, [refresh]);
+  const list = usePartnerChatsQuery(signedIn);
 
   // A pull shows the loading view until the answer is in.
   const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void list.load()} colors={[BrandColors.green]} tintColor={BrandColors.green} />;

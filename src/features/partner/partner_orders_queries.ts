@@ -1,22 +1,26 @@
 // The seller's orders under one status filter, on the query layer: a full load (page 1 from
 // scratch, the skeleton meanwhile), further pages, and a quiet refresh of page 1 merged into the
 // list. Each filter has its own entry, so a late answer of another filter never shows; a full
-// load cancels the reads started before it, so their answers are dropped too.
+// load cancels the reads started before it, so their answers are dropped too. Every 30 s while the
+// app is in front (a page pushed over the list included) page 1 is merged in quietly.
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { errorMessage } from '../../core/error_message';
+import { usePoll } from '../../core/query';
 import type { Order } from '../../models/order';
 import { PartnerRepository } from '../../repositories/partner_repository';
 import {
   mergeRefresh,
   nextPageNumber,
   PARTNER_ORDERS_PAGE_SIZE,
+  PARTNER_ORDERS_REFRESH_MS,
   replaceOrder,
   statusOfPartnerFilter,
   type PartnerOrderFilter,
   type PartnerOrdersList,
 } from './partner_orders_view';
+import { reloadShownReturns } from './partner_returns_tab';
 
 export const partnerOrderKeys = {
   all: ['partner-orders'] as const,
@@ -24,6 +28,8 @@ export const partnerOrderKeys = {
   /** The quiet refreshes, apart from the lists so that a full load can cancel them. */
   refreshes: ['partner-orders', 'refresh'] as const,
   refresh: (filter: PartnerOrderFilter) => ['partner-orders', 'refresh', filter] as const,
+  /** The 30 s beat, apart from the lists so that a load keeps it. */
+  poll: ['partner-orders', 'beat'] as const,
 };
 
 /** One read: its orders and whether it came back full. A merged refresh is one page of its own. */
@@ -128,6 +134,23 @@ export function usePartnerOrders(filter: PartnerOrderFilter, enabled: boolean): 
     loadMore,
     refreshSilently,
   };
+}
+
+/**
+ * The quiet refresh every 30 s. A tick in the background is skipped, and not made up for later; a
+ * page pushed over the list leaves it in place, so its ticks go on. The returns, when their tab
+ * shows, are read again after a refresh that went through, and also when no orders list is loaded
+ * (its refresh asks nothing, the returns stand alone).
+ */
+export function usePartnerOrdersRefresh(refreshSilently: () => Promise<QuietRefreshOutcome>): void {
+  const client = useQueryClient();
+  usePoll({
+    queryKey: partnerOrderKeys.poll,
+    intervalMs: PARTNER_ORDERS_REFRESH_MS,
+    active: true,
+    background: 'skip',
+    onTick: () => void refreshSilently().then((outcome) => (outcome !== 'failed' ? reloadShownReturns(client) : undefined)),
+  });
 }
 
 /** Puts the server's answer for one order into every list that holds it, in place. */

@@ -1,9 +1,8 @@
 // The partner's incoming orders and rides: Orders and Returns tabs, status chips, a paged list
 // refreshed quietly every 30 s while the app is in the foreground (a page pushed over it included).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, AppState, Easing, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
@@ -18,9 +17,9 @@ import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_foo
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { nativeDriver } from '../../shared/widgets/kit/native_driver';
 import { PartnerOrderRow } from './partner_order_actions';
-import { usePartnerOrders } from './partner_orders_queries';
-import { PartnerReturnsTab, reloadShownReturns } from './partner_returns_tab';
-import { PARTNER_ORDER_FILTERS, PARTNER_ORDERS_NEAR_END_PX, PARTNER_ORDERS_REFRESH_MS, statusLabel, type PartnerOrderFilter } from './partner_orders_view';
+import { usePartnerOrders, usePartnerOrdersRefresh } from './partner_orders_queries';
+import { PartnerReturnsTab } from './partner_returns_tab';
+import { PARTNER_ORDER_FILTERS, PARTNER_ORDERS_NEAR_END_PX, statusLabel, type PartnerOrderFilter } from './partner_orders_view';
 
 export type PartnerOrdersTab = 'orders' | 'returns';
 
@@ -101,20 +100,7 @@ export function PartnerOrdersScreen() {
   const [leftTab, setLeftTab] = useState<PartnerOrdersTab | null>(null);
   const list = usePartnerOrders(filter, signedIn);
   const { load, refreshSilently } = list;
-  const client = useQueryClient();
-  const refresh = useLatest(refreshSilently);
-
-  useEffect(() => {
-    // A tick in the background is skipped, and not made up for later. A page pushed over this one
-    // leaves it in place, so its ticks go on.
-    const timer = setInterval(() => {
-      if (AppState.currentState !== 'active') return;
-      // The returns, when their tab shows, are read again after a refresh that went through, and
-      // also when no orders list is loaded (its refresh asks nothing, the returns stand alone).
-      void refresh.current().then((outcome) => (outcome !== 'failed' ? reloadShownReturns(client) : undefined));
-    }, PARTNER_ORDERS_REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [refresh, client]);
+  usePartnerOrdersRefresh(refreshSilently);
 
   const chooseFilter = (next: PartnerOrderFilter) => {
     setFilter(next);

@@ -2,7 +2,6 @@
 // server's fare estimate, and the booking, which opens the wait for a rider on top of this page.
 // Nothing here resets after a booking: back from the wait, the same ride can be booked again.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -12,19 +11,18 @@ import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme'
 import { authProvider } from '../../core/auth';
 import { showSnackBar } from '../../core/error_snack_bar';
 import { roundHalfAwayFromZero, toFixedExact } from '../../core/formatting';
-import { HttpClient, isApiError } from '../../core/http_client';
 import { AppNavigation } from '../../core/navigation';
 import { nonEmpty } from '../../core/non_empty';
 import { locationProvider, type LocationFields } from '../../core/notifiers/location_notifier';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { getT, useT } from '../../l10n/l10n';
 import type { RideEstimate } from '../../models/transport';
-import { OrderRepository, type RideBookingRequest, type RideRoute } from '../../repositories/order_repository';
 import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
+import { bookingFailureText, bookRide, useBookRideMutation, useRideEstimateMutation, type RideBookingRequest } from './rider_queries';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -44,7 +42,6 @@ export const SAME_PLACE_DEGREES = 0.0001;
 // 4.4:1 there.
 const PICKUP_GREEN = '#16A34A';
 const DROP_RED = '#EF4444';
-const BOOK_KEY = ['ride', 'book'] as const;
 
 export interface RidePoint {
   readonly lat: number;
@@ -77,11 +74,6 @@ function isCoordinate(value: number | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** The snack text of a refused booking: the server's own text for a failed request, else the fallback. */
-export function bookingFailureText(error: unknown): string {
-  const fallback = getT().rideBookingFailed;
-  return isApiError(error) ? HttpClient.extractError(error, fallback) : fallback;
-}
 
 function openSearch(orderId: string): void {
   AppNavigation.push(AppRoutes.rideSearchingPath(orderId), { orderId });
@@ -94,7 +86,7 @@ async function bookAfterSignIn(request: RideBookingRequest): Promise<void> {
     return;
   }
   try {
-    openSearch((await OrderRepository.instance.bookRide(request)).order.id);
+    openSearch(await bookRide(request));
   } catch (e) {
     showSnackBar(bookingFailureText(e));
   }
@@ -103,14 +95,13 @@ async function bookAfterSignIn(request: RideBookingRequest): Promise<void> {
 export function RideScreen() {
   const t = useT();
   const theme = useKivaroTheme();
-  const client = useQueryClient();
   // Read once: later changes of the app-wide location stay off this page.
   const [pickup, setPickup] = useState<RidePoint | undefined>(() => initialPickup(locationProvider.state));
   const [drop, setDrop] = useState<RidePoint | undefined>();
   const [vehicle, setVehicle] = useState<VehicleKey | undefined>();
   // The newest estimate alone is shown: a mutation's state follows its latest call.
-  const estimate = useMutation({ mutationFn: (route: RideRoute) => OrderRepository.instance.estimateRide(route) });
-  const booking = useMutation({ mutationKey: BOOK_KEY, mutationFn: (request: RideBookingRequest) => OrderRepository.instance.bookRide(request) });
+  const estimate = useRideEstimateMutation();
+  const { mutation: booking, busy: booked } = useBookRideMutation();
 
   const askEstimate = (from: RidePoint | undefined, to: RidePoint | undefined, key: VehicleKey | undefined) => {
     estimate.reset();
@@ -135,7 +126,7 @@ export function RideScreen() {
   const canBook = pickup !== undefined && drop !== undefined && vehicle !== undefined;
   const book = () => {
     // Counted in the cache at once, so a second tap in the same frame sends nothing.
-    if (client.isMutating({ mutationKey: BOOK_KEY }) > 0) return;
+    if (booked()) return;
     if (pickup === undefined || drop === undefined || vehicle === undefined) return;
     const request: RideBookingRequest = {
       vehicleType: vehicle,
@@ -156,7 +147,7 @@ export function RideScreen() {
       return;
     }
     booking.mutate(request, {
-      onSuccess: (result) => openSearch(result.order.id),
+      onSuccess: (orderId) => openSearch(orderId),
       onError: (e) => showSnackBar(bookingFailureText(e)),
     });
   };

@@ -1,8 +1,7 @@
 // The wait for a rider after a booking: countdown and checks (rider_search.ts), then the matched
 // view with the live tracking card, the no-rider view or the network view.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -11,13 +10,13 @@ import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme'
 import { showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
-import { OrderRepository } from '../../repositories/order_repository';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { SpinningRing } from '../../shared/widgets/kit/spinning_ring';
 import { showAlertDialog } from '../../shared/widgets/overlays/app_dialog';
 import { TransportTrackingWidget, transportStatusText } from '../../shared/widgets/tracking/transport_tracking_widget';
-import { RiderSearch } from './rider_search';
+import { useTransportShown } from '../../shared/widgets/tracking/transport_queries';
+import { useRiderSearch } from './rider_queries';
 
 export interface RideSearchingScreenProps {
   readonly orderId: string;
@@ -28,18 +27,9 @@ const MATCHED_GREEN = '#10B981';
 export function RideSearchingScreen({ orderId }: RideSearchingScreenProps) {
   const t = useT();
   const theme = useKivaroTheme();
-  const [search] = useState(() => new RiderSearch(orderId, OrderRepository.instance));
-  useEffect(() => {
-    search.open();
-    return () => search.close();
-  }, [search]);
-  const state = useSyncExternalStore(search.subscribe, search.getSnapshot);
+  const { search, state } = useRiderSearch(orderId);
   // The tracking card reads the ride on; the page's own words follow what it read, to the end.
-  const ride = useQuery({
-    queryKey: ['transport', orderId],
-    queryFn: () => OrderRepository.instance.getTransportStatus(orderId),
-    enabled: false,
-  });
+  const ride = useTransportShown(orderId);
   const rideStatus = ride.data?.status;
   const matchedTitle =
     rideStatus === undefined || rideStatus === 'accepted' || rideStatus === 'pending' ? t.rideConfirmed : transportStatusText(rideStatus, true, t);

@@ -3,9 +3,8 @@
 // position goes out every 15 s from the console-wide sharer (rider_position_sharer), which this page
 // tells what it learns; carrying a ride out happens in the partner orders pages.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, type ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -18,27 +17,20 @@ import { getT, useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
 import type { RiderEarnings, RiderProfile } from '../../models/partner';
 import type { RideRequest } from '../../models/transport';
-import { LocationRepository } from '../../repositories/location_repository';
-import { OrderRepository } from '../../repositories/order_repository';
-import { PartnerRepository } from '../../repositories/partner_repository';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
 import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
-import { fetchRiderDashboard, pushRiderLocation, RIDE_REQUESTS_MS, riderKeys, type RiderDashboardData } from './rider_queries';
+import { useAcceptRideMutation, useRideRequestsQuery, useRiderDashboardQuery, useRiderGpsQuery, useRiderOnlineMutation } from './rider_queries';
 import { riderOnlineProvider, useRiderOnline } from './rider_position_sharer';
-
-const readRideRequests = () => PartnerRepository.instance.getRideRequests();
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const ONLINE_GREEN = '#10B981';
 const AMBER = '#F59E0B';
 const GREEN = '#16A34A';
-const TOGGLE_KEY = ['rider', 'toggle'] as const;
-const ACCEPT_KEY = ['rider', 'accept'] as const;
 
 export interface StatTile {
   readonly color: string;
@@ -64,9 +56,8 @@ export function statTiles(earnings: Pick<RiderEarnings, 'today' | 'week' | 'mont
 export function RiderDashboardScreen() {
   const t = useT();
   const theme = useKivaroTheme();
-  const client = useQueryClient();
   // Every load, a pull and Retry included, passes through the placeholder; a newer load's answers win.
-  const dash = useQuery({ queryKey: riderKeys.dashboard, queryFn: fetchRiderDashboard });
+  const { query: dash, reload: load } = useRiderDashboardQuery();
   const data = dash.data;
   const profile = data?.profile;
   const loaded = dash.isSuccess && !dash.isFetching;
@@ -78,66 +69,29 @@ export function RiderDashboardScreen() {
     if (data !== undefined) riderOnlineProvider.notifier.setOnline(data.profile?.isOnline === true);
   }, [data]);
 
-  // Read once after every load, online or not; then every 20 s while online (a read on its way is not
-  // repeated). The server offers requests to verified riders only, so no one else asks.
-  const requests = useQuery({
-    queryKey: riderKeys.requests,
-    queryFn: readRideRequests,
-    enabled: loaded && profile?.isVerified === true,
-  });
-  const gps = useQuery({
-    queryKey: ['rider', 'gps', dash.dataUpdatedAt],
-    queryFn: () => LocationRepository.instance.permissionState(),
-    enabled: loaded,
-    placeholderData: keepPreviousData,
-  });
+  // The server offers requests to verified riders only, so no one else asks.
+  const requests = useRideRequestsQuery(loaded && profile?.isVerified === true, riderOnline);
+  const gps = useRiderGpsQuery(dash.dataUpdatedAt, loaded);
 
-  useEffect(() => {
-    if (!riderOnline) return undefined;
-    // A read on its way is joined, not repeated; a failed one keeps the requests shown.
-    const timer = setInterval(() => void client.fetchQuery({ queryKey: riderKeys.requests, queryFn: readRideRequests, staleTime: 0 }).catch(() => undefined), RIDE_REQUESTS_MS);
-    return () => clearInterval(timer);
-  }, [riderOnline, client]);
-
-  const load = useCallback(() => client.resetQueries({ queryKey: riderKeys.dashboard, exact: true }), [client]);
-  const readRequests = () => client.refetchQueries({ queryKey: riderKeys.requests, exact: true }, { cancelRefetch: false });
-
-  const toggle = useMutation({
-    mutationKey: TOGGLE_KEY,
-    mutationFn: async (to: boolean) => {
-      const now = await PartnerRepository.instance.setRiderOnline(to);
-      if (now) await pushRiderLocation();
-      return now;
-    },
-  });
+  const { mutation: toggle, busy: toggling } = useRiderOnlineMutation();
   const onToggle = () => {
-    if (profile === undefined || client.isMutating({ mutationKey: TOGGLE_KEY }) > 0) return;
+    if (profile === undefined || toggling()) return;
     if (!profile.isVerified) {
       showSnackBar(getT().riderNotVerifiedYet);
       return;
     }
     toggle.mutate(!profile.isOnline, {
-      onSuccess: (now) => {
-        client.setQueryData<RiderDashboardData>(riderKeys.dashboard, (d) => (d ? { ...d, profile: profile.copyWith(now) } : d));
-        if (now) void readRequests();
-        // The text follows the server's answer, not the request.
-        showSnackBar(now ? getT().riderNowOnline : getT().riderNowOffline);
-      },
+      // The text follows the server's answer, not the request.
+      onSuccess: (now) => showSnackBar(now ? getT().riderNowOnline : getT().riderNowOffline),
       onError: () => showSnackBar(getT().riderStatusFailed),
     });
   };
 
-  const accept = useMutation({
-    mutationKey: ACCEPT_KEY,
-    mutationFn: (orderId: string) => OrderRepository.instance.transportAction(orderId, 'accept'),
-  });
+  const { mutation: accept, busy: accepting } = useAcceptRideMutation();
   const onAccept = (request: RideRequest) => {
-    if (client.isMutating({ mutationKey: ACCEPT_KEY }) > 0) return;
+    if (accepting()) return;
     accept.mutate(request.orderId, {
-      onSuccess: () => {
-        showSnackBar(getT().riderRideAccepted);
-        void load();
-      },
+      onSuccess: () => showSnackBar(getT().riderRideAccepted),
       onError: () => showSnackBar(getT().riderAcceptFailed),
     });
   };

@@ -1,6 +1,5 @@
 // The rider's earnings: this month's total with the ride counts, and the three periods.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,9 +8,8 @@ import { useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme'
 import { formatMoneyExact } from '../../core/formatting';
 import { useT } from '../../l10n/l10n';
 import type { RiderEarnings } from '../../models/partner';
-import { PartnerRepository } from '../../repositories/partner_repository';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
-import { riderKeys } from './rider_queries';
+import { useRiderEarningsQuery } from './rider_queries';
 import { RiderRecordPage } from './rider_record_page';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -21,7 +19,7 @@ const ROSE = '#E11D48';
 
 export function RiderEarningsScreen() {
   const t = useT();
-  const earnings = useQuery({ queryKey: riderKeys.earnings, queryFn: () => PartnerRepository.instance.getRiderEarnings() });
+  const earnings = useRiderEarningsQuery();
   return (
     <RiderRecordPage title={t.riderEarningsTitle} errorTitle={t.riderEarningsLoadFailed} query={earnings} testID="rider-earnings">
       {(e) => (

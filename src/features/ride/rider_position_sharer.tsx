@@ -1,10 +1,11 @@
 // The rider's position, sent every 15 s while the rider is online, whichever console page is in
 // front: a ride is carried out on the orders pages, which replace the dashboard, and the customer's
 // map of the rider must not freeze meanwhile. It stops when the rider goes offline, signs out (a
-// new session starts offline) or the app goes to the background.
-import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+// new session starts offline) or the app goes to the background. A send, not a read: it keeps a
+// timer of its own rather than a query's interval.
+import { useEffect } from 'react';
 
+import { useAppForeground } from '../../core/query';
 import { holderProvider, identity, useHolder } from '../../core/notifiers/state_holder';
 import { UserDataHolder } from '../../core/notifiers/user_data_holder';
 import { pushRiderLocation, RIDER_LOCATION_MS } from './rider_queries';
@@ -33,19 +34,10 @@ export function useRiderOnline(): boolean {
   return useHolder(riderOnlineProvider, identity<boolean>);
 }
 
-function useAppInForeground(): boolean {
-  const [active, setActive] = useState(() => AppState.currentState !== 'background' && AppState.currentState !== 'inactive');
-  useEffect(() => {
-    const sub = AppState.addEventListener('change', (state) => setActive(state === 'active'));
-    return () => sub.remove();
-  }, []);
-  return active;
-}
-
 /** Mounted once by the partner console's layout; draws nothing. */
 export function RiderPositionSharer() {
   const online = useRiderOnline();
-  const foreground = useAppInForeground();
+  const foreground = useAppForeground() !== null;
   useEffect(() => {
     if (!online || !foreground) return undefined;
     // The first tick one full period after the rider is known online (going online sends one at once).

@@ -1,6 +1,5 @@
 // The rider's profile as the server keeps it, with its verification state.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQuery } from '@tanstack/react-query';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,9 +9,8 @@ import { AppImage } from '../../core/image_retry';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useT } from '../../l10n/l10n';
 import type { RiderProfile } from '../../models/partner';
-import { PartnerRepository } from '../../repositories/partner_repository';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
-import { riderKeys } from './rider_queries';
+import { useRiderProfileQuery } from './rider_queries';
 import { RiderRecordPage } from './rider_record_page';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -39,7 +37,7 @@ export function profileRows(p: RiderProfile, t: AppLocalizations): readonly { ic
 
 export function RiderProfileScreen() {
   const t = useT();
-  const profile = useQuery({ queryKey: riderKeys.profile, queryFn: () => PartnerRepository.instance.getRiderProfile() });
+  const profile = useRiderProfileQuery();
   return (
     <RiderRecordPage title={t.riderProfileTitle} errorTitle={t.riderProfileLoadFailed} query={profile} testID="rider-profile">
       {(p) => (

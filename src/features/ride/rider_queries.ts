@@ -1,9 +1,20 @@
-// The rider console's server data: one full dashboard load (three reads, each failing on its own),
-// the open ride requests, and the position sent while online.
+// The ride pages' server data. The rider console: one full dashboard load (three reads, each
+// failing on its own), the open ride requests, and the position sent while online. The customer:
+// the fare estimate, the booking and the wait for a rider.
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import { HttpClient, isApiError } from '../../core/http_client';
+import { usePageFocused, usePoll } from '../../core/query';
+import { getT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
 import type { RiderEarnings, RiderProfile } from '../../models/partner';
 import { LocationRepository } from '../../repositories/location_repository';
+import { OrderRepository, type RideBookingRequest, type RideRoute } from '../../repositories/order_repository';
 import { PartnerRepository } from '../../repositories/partner_repository';
+import { RiderSearch } from './rider_search';
+
+export type { RideBookingRequest } from '../../repositories/order_repository';
 
 export const RIDER_LOCATION_MS = 15_000;
 export const RIDE_REQUESTS_MS = 20_000;
@@ -12,10 +23,18 @@ export const RECENT_ORDERS_READ = 5;
 export const RECENT_RIDES_SHOWN = 3;
 
 export const riderKeys = {
+  all: ['rider'] as const,
   dashboard: ['rider', 'dashboard'] as const,
   requests: ['rider', 'requests'] as const,
+  /** The 20 s beat of the requests, apart from them so that a reload keeps it. */
+  requestsPoll: ['rider', 'requests-beat'] as const,
+  gps: (loadedAt: number) => ['rider', 'gps', loadedAt] as const,
   earnings: ['rider', 'earnings'] as const,
   profile: ['rider', 'profile'] as const,
+  toggle: ['rider', 'toggle'] as const,
+  accept: ['rider', 'accept'] as const,
+  /** The customer's booking of a ride. */
+  book: ['rider', 'book'] as const,
 };
 
 export interface RiderDashboardData {
@@ -58,4 +77,121 @@ export async function pushRiderLocation(): Promise<void> {
   } catch {
     // the next tick tries again
   }
+}
+
+/** The dashboard: profile, earnings and recent rides; every load, a pull and Retry included, passes through the placeholder. */
+export function useRiderDashboardQuery() {
+  const client = useQueryClient();
+  const query = useQuery({ queryKey: riderKeys.dashboard, queryFn: fetchRiderDashboard });
+  const reload = useCallback(() => client.resetQueries({ queryKey: riderKeys.dashboard, exact: true }), [client]);
+  return { query, reload };
+}
+
+const readRideRequests = () => PartnerRepository.instance.getRideRequests();
+
+/**
+ * The open ride requests: read once after every load (`enabled`), online or not; then every 20 s
+ * while the rider is online and the page and the app are in front (back in front, the next read
+ * comes a full period later). A read on its way is joined, not repeated; a failed one keeps the
+ * requests shown. The beat is the poll's own, so a reload of the dashboard keeps it.
+ */
+export function useRideRequestsQuery(enabled: boolean, online: boolean) {
+  const client = useQueryClient();
+  const inFront = usePageFocused();
+  const query = useQuery({ queryKey: riderKeys.requests, queryFn: readRideRequests, enabled });
+  usePoll({
+    queryKey: riderKeys.requestsPoll,
+    intervalMs: RIDE_REQUESTS_MS,
+    active: online && inFront,
+    background: 'afresh',
+    onTick: () => void client.fetchQuery({ queryKey: riderKeys.requests, queryFn: readRideRequests, staleTime: 0 }).catch(() => undefined),
+  });
+  return query;
+}
+
+/** Whether the device lets the app read its position, asked again after each dashboard load. */
+export function useRiderGpsQuery(loadedAt: number, enabled: boolean) {
+  return useQuery({
+    queryKey: riderKeys.gps(loadedAt),
+    queryFn: () => LocationRepository.instance.permissionState(),
+    enabled,
+    placeholderData: keepPreviousData,
+  });
+}
+
+/**
+ * The online switch: the server's answer goes into the dashboard's profile; going online sends a
+ * position and reads the requests at once. `busy()` holds from the tap, before any render.
+ */
+export function useRiderOnlineMutation() {
+  const client = useQueryClient();
+  const mutation = useMutation({
+    mutationKey: riderKeys.toggle,
+    mutationFn: async (to: boolean) => {
+      const now = await PartnerRepository.instance.setRiderOnline(to);
+      if (now) await pushRiderLocation();
+      return now;
+    },
+    onSuccess: (now) => {
+      client.setQueryData<RiderDashboardData>(riderKeys.dashboard, (d) => (d?.profile ? { ...d, profile: d.profile.copyWith(now) } : d));
+      if (now) void client.refetchQueries({ queryKey: riderKeys.requests, exact: true }, { cancelRefetch: false });
+    },
+  });
+  const busy = useCallback(() => client.isMutating({ mutationKey: riderKeys.toggle }) > 0, [client]);
+  return { mutation, busy };
+}
+
+/** Accepting a ride request; the dashboard loads again after it. */
+export function useAcceptRideMutation() {
+  const client = useQueryClient();
+  const mutation = useMutation({
+    mutationKey: riderKeys.accept,
+    mutationFn: (orderId: string) => OrderRepository.instance.transportAction(orderId, 'accept'),
+    onSuccess: () => void client.resetQueries({ queryKey: riderKeys.dashboard, exact: true }),
+  });
+  const busy = useCallback(() => client.isMutating({ mutationKey: riderKeys.accept }) > 0, [client]);
+  return { mutation, busy };
+}
+
+export function useRiderEarningsQuery() {
+  return useQuery({ queryKey: riderKeys.earnings, queryFn: () => PartnerRepository.instance.getRiderEarnings() });
+}
+
+export function useRiderProfileQuery() {
+  return useQuery({ queryKey: riderKeys.profile, queryFn: () => PartnerRepository.instance.getRiderProfile() });
+}
+
+/** The snack text of a refused booking: the server's own text for a failed request, else the fallback. */
+export function bookingFailureText(error: unknown): string {
+  const fallback = getT().rideBookingFailed;
+  return isApiError(error) ? HttpClient.extractError(error, fallback) : fallback;
+}
+
+/** Books a ride outside any page (a booking resumed after a sign-in); resolves with the order's id. */
+export async function bookRide(request: RideBookingRequest): Promise<string> {
+  return (await OrderRepository.instance.bookRide(request)).order.id;
+}
+
+/** The fare of a route; the page shows the newest call's answer alone. */
+export function useRideEstimateMutation() {
+  return useMutation({ mutationFn: (route: RideRoute) => OrderRepository.instance.estimateRide(route) });
+}
+
+/** The booking; `busy()` holds from the tap, before any render, so a second tap sends nothing. */
+export function useBookRideMutation() {
+  const client = useQueryClient();
+  const mutation = useMutation({ mutationKey: riderKeys.book, mutationFn: bookRide });
+  const busy = useCallback(() => client.isMutating({ mutationKey: riderKeys.book }) > 0, [client]);
+  return { mutation, busy };
+}
+
+/** The wait for a rider after a booking, running while the page is shown (see rider_search.ts). */
+export function useRiderSearch(orderId: string) {
+  const [search] = useState(() => new RiderSearch(orderId, OrderRepository.instance));
+  useEffect(() => {
+    search.open();
+    return () => search.close();
+  }, [search]);
+  const state = useSyncExternalStore(search.subscribe, search.getSnapshot);
+  return { search, state };
 }

@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { deferred, settle } from '../../notifiers/__tests__/support/holder_test_env';
 import { usePolledQuery } from '../polled_query';
@@ -27,9 +27,26 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });
 
+const lifecycle = new Set<(state: AppStateStatus) => void>();
+
+beforeEach(() => {
+  lifecycle.clear();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'change') lifecycle.add(listener);
+    return { remove: () => lifecycle.delete(listener) };
+  });
+});
+
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
+
+async function appBecomes(state: AppStateStatus): Promise<void> {
+  await act(async () => {
+    lifecycle.forEach((l) => l(state));
+  });
+}
 
 let read: jest.Mock<Promise<string>, [string]>;
 
@@ -64,6 +81,48 @@ test('reads again every interval and stops at the first final state', async () =
   expect(shown()).toBe('done');
   await advance(5 * EVERY);
   expect(read).toHaveBeenCalledTimes(3);
+});
+
+test('nothing is read while the app is in the background; back in front, the next read comes a full interval later', async () => {
+  await renderWithQuery(<Status />);
+  await flush();
+  await advance(EVERY / 2);
+  await appBecomes('background');
+  await advance(4 * EVERY);
+  expect(read).toHaveBeenCalledTimes(1);
+  await appBecomes('active');
+  await advance(EVERY - 1);
+  expect(read).toHaveBeenCalledTimes(1);
+  await advance(1);
+  expect(read).toHaveBeenCalledTimes(2);
+});
+
+test('a reload keeps the beat, and a tick while a read is on its way joins it', async () => {
+  function Reloading() {
+    const q = usePolledQuery({ queryKey: ['status', 'r'], queryFn: () => read('r'), intervalMs: EVERY, isFinal: (s) => s === 'done' });
+    return (
+      <Text testID="polled-reload" onPress={() => void q.reload()}>
+        {q.data}
+      </Text>
+    );
+  }
+  await renderWithQuery(<Reloading />);
+  await flush();
+  await advance(EVERY / 2);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('polled-reload'));
+  });
+  await flush();
+  expect(read).toHaveBeenCalledTimes(2);
+  const slow = deferred<string>();
+  read.mockReturnValueOnce(slow.promise);
+  await advance(EVERY / 2);
+  expect(read).toHaveBeenCalledTimes(3);
+  await advance(EVERY);
+  expect(read).toHaveBeenCalledTimes(3);
+  slow.resolve('moving');
+  await advance(EVERY);
+  expect(read).toHaveBeenCalledTimes(4);
 });
 
 test('a first read in a final state is never read again', async () => {

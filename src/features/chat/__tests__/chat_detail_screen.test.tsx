@@ -10,9 +10,15 @@ import type { AppLanguage } from '../../../l10n/app_localizations';
 import { ChatMessagesResult, type ChatMessage } from '../../../models/engagement';
 import { ChatRepository } from '../../../repositories/chat_repository';
 import { settled } from '../../../shared/widgets/__tests__/support/sheet_harness';
-import { CHAT_PHOTO_OPTIONS, CHAT_POLL_MS, ChatDetailScreen, type ChatDetailScreenProps } from '../chat_detail_screen';
+import { CHAT_PHOTO_OPTIONS, ChatDetailScreen, type ChatDetailScreenProps } from '../chat_detail_screen';
+import { CHAT_POLL_MS } from '../chat_queries';
 import { ME, flush, hostsOf, messageOf, run, setUpChatTestEnv, showPage, startSession } from './support/chat_harness';
 
+// Whether the page is the one in front (false: another page was pushed over it).
+jest.mock('../../../core/query/page_focus', () =>
+  jest.requireActual<typeof import('../../../../jest/support/page_focus_double')>('../../../../jest/support/page_focus_double').pageFocusDouble(),
+);
+const { focus } = jest.requireMock<import('../../../../jest/support/page_focus_double').PageFocusDouble>('../../../core/query/page_focus');
 
 setUpChatTestEnv();
 
@@ -32,6 +38,7 @@ const appStateListeners = new Set<(state: AppStateStatus) => void>();
 const HELLO = messageOf({ id: 'm-hello', content: 'Assalam o alaikum' });
 
 beforeEach(() => {
+  focus.inFront = true;
   getMessages = jest.spyOn(ChatRepository.instance, 'getMessages').mockResolvedValue(pageOf([HELLO]));
   markRead = jest.spyOn(ChatRepository.instance, 'markRead').mockResolvedValue(undefined);
   sendMessage = jest
@@ -226,6 +233,25 @@ describe('polling', () => {
     await open();
     await run(6000);
     await appBecomes('active');
+    await run(CHAT_POLL_MS - 1);
+    expect(getMessages).toHaveBeenCalledTimes(1);
+    await run(1);
+    expect(getMessages).toHaveBeenCalledTimes(2);
+  });
+
+  test('none while another page is on top; back in front, the first comes a full 10 s later', async () => {
+    await open();
+    await run(4000);
+    await act(() => {
+      focus.inFront = false;
+      focus.listeners.forEach((l) => l());
+    });
+    await run(5 * CHAT_POLL_MS);
+    expect(getMessages).toHaveBeenCalledTimes(1);
+    await act(() => {
+      focus.inFront = true;
+      focus.listeners.forEach((l) => l());
+    });
     await run(CHAT_POLL_MS - 1);
     expect(getMessages).toHaveBeenCalledTimes(1);
     await run(1);

@@ -19,6 +19,11 @@ import { RiderPositionSharer } from '../rider_position_sharer';
 import { RIDE_REQUESTS_MS, RIDER_LOCATION_MS } from '../rider_queries';
 import { createQueryClient } from '../../../core/query';
 
+// Whether the page is the one in front (false: another page was pushed over it).
+jest.mock('../../../core/query/page_focus', () =>
+  jest.requireActual<typeof import('../../../../jest/support/page_focus_double')>('../../../../jest/support/page_focus_double').pageFocusDouble(),
+);
+const { focus } = jest.requireMock<import('../../../../jest/support/page_focus_double').PageFocusDouble>('../../../core/query/page_focus');
 
 setUpSheetTestEnv();
 
@@ -43,6 +48,7 @@ const spies = () => ({
 let s: ReturnType<typeof spies>;
 
 beforeEach(() => {
+  focus.inFront = true;
   s = spies();
   s.profile.mockResolvedValue(profileOf());
   s.earnings.mockResolvedValue(RiderEarnings.fromJson({ today: 450, week: 1500, month: 150000, total_rides: 42 }));
@@ -215,6 +221,44 @@ describe('the position across the console', () => {
     await toggle(); // offline
     await advance(60_000);
     expect(s.location).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the request poll', () => {
+  const lifecycle = new Set<(state: AppStateStatus) => void>();
+  beforeEach(() => {
+    lifecycle.clear();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') lifecycle.add(listener);
+      return { remove: () => lifecycle.delete(listener) };
+    });
+  });
+  const appBecomes = (state: AppStateStatus) =>
+    act(() => {
+      lifecycle.forEach((l) => l(state));
+    });
+  const pageInFront = (inFront: boolean) =>
+    act(() => {
+      focus.inFront = inFront;
+      focus.listeners.forEach((l) => l());
+    });
+
+  test.each([
+    ['the app in the background', () => appBecomes('background'), () => appBecomes('active')],
+    ['another page on top', () => pageInFront(false), () => pageInFront(true)],
+  ])('%s: no reads of the requests; back in front, the next one a full 20 s later', async (_, leave, back) => {
+    s.profile.mockResolvedValue(profileOf({ is_online: true }));
+    await show();
+    const reads = s.requests.mock.calls.length;
+    await advance(RIDE_REQUESTS_MS / 2);
+    await leave();
+    await advance(3 * RIDE_REQUESTS_MS);
+    expect(s.requests).toHaveBeenCalledTimes(reads);
+    await back();
+    await advance(RIDE_REQUESTS_MS - 1);
+    expect(s.requests).toHaveBeenCalledTimes(reads);
+    await advance(1);
+    expect(s.requests).toHaveBeenCalledTimes(reads + 1);
   });
 });
 

@@ -4,31 +4,26 @@
 //
 //   <TransportTrackingWidget orderId={order.id} showPartnerActions={false} isRide={order.type === 'ride'} />
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, HelperText, TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
 import { distanceKmBetween } from '../../../core/delivery';
-import { errorMessage } from '../../../core/error_message';
 import { showErrorSnackBar } from '../../../core/error_snack_bar';
 import { formatPrice } from '../../../core/formatting';
-import { HttpClient, isApiError } from '../../../core/http_client';
 import { nonEmpty } from '../../../core/non_empty';
-import { usePolledQuery } from '../../../core/query/polled_query';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useT } from '../../../l10n/l10n';
 import type { TransportRequest } from '../../../models/transport';
-import { OrderRepository } from '../../../repositories/order_repository';
 import { showAppDialog, type AlertDialogConfig } from '../overlays/app_dialog';
 import { KivaroButton } from '../kit/kivaro_button';
 import { KivaroCard } from '../kit/kivaro_card';
 import type { KivaroIconName } from '../kit/kivaro_icon';
 import { MapMarker, MapTileLayer, MapView, RouteLine } from '../maps/map_view';
 import { ProgressRing } from '../kit/progress_ring';
+import { transportActionFailure, useTransportActionMutation, useTransportQuery } from './transport_queries';
 
-export const TRANSPORT_POLL_MS = 20_000;
 const ROUTE_MAP_ZOOM = 14;
 const RIDE_CODE = /^\d{4}$/;
 
@@ -38,11 +33,6 @@ export interface TransportTrackingWidgetProps {
   readonly showPartnerActions: boolean;
   /** Ride wording for the started trip, and a ride code to start it. */
   readonly isRide: boolean;
-}
-
-/** After these the transport no longer changes: nothing is re-read. */
-export function isFinalTransportStatus(status: string): boolean {
-  return status === 'delivered' || status === 'cancelled';
 }
 
 export function transportStatusText(status: string, isRide: boolean, t: AppLocalizations): string {
@@ -80,11 +70,6 @@ export function tripDistanceText(
   r: Pick<TransportRequest, 'actualDistanceKm' | 'pickupLat' | 'pickupLng' | 'dropoffLat' | 'dropoffLng'>,
 ): string {
   return r.actualDistanceKm > 0 ? r.actualDistanceKm.toFixed(1) : mapDistanceText(r);
-}
-
-function describe(e: unknown): string {
-  if (isApiError(e)) return `${e.message} (status ${e.status ?? 'none'})`;
-  return errorMessage(e);
 }
 
 /** The ride-code field of the start dialog; its text lives in the card between dialogs. */
@@ -144,29 +129,12 @@ function StartDialogBody({ alert, start, close }: { alert: AlertDialogConfig<boo
   );
 }
 
-interface TransportAction {
-  readonly action: string;
-  readonly otp?: string;
-}
-
 export function TransportTrackingWidget({ orderId, showPartnerActions, isRide }: TransportTrackingWidgetProps) {
   const t = useT();
   const theme = useKivaroTheme();
   const colors = useThemeColors();
-  const tracking = usePolledQuery({
-    queryKey: ['transport', orderId],
-    queryFn: () => OrderRepository.instance.getTransportStatus(orderId),
-    intervalMs: TRANSPORT_POLL_MS,
-    isFinal: (r) => isFinalTransportStatus(r.status),
-    onPollError: (e) => console.debug(`Transport poll error: ${describe(e)}`),
-  });
-  const { reload } = tracking;
-  const action = useMutation({
-    mutationFn: async ({ action: name, otp }: TransportAction) => {
-      await OrderRepository.instance.transportAction(orderId, name, otp);
-      return reload();
-    },
-  });
+  const tracking = useTransportQuery(orderId);
+  const action = useTransportActionMutation(orderId, tracking.reload);
 
   const code = useRef('');
   // The start dialog belongs to the card: it closes when the card goes.
@@ -184,7 +152,7 @@ export function TransportTrackingWidget({ orderId, showPartnerActions, isRide }:
     // Callbacks given to `mutate` do not run once the card is gone.
     action.mutate(
       { action: name, otp },
-      { onError: (e) => showErrorSnackBar(isApiError(e) ? HttpClient.extractError(e, t.actionFailed) : t.actionFailed) },
+      { onError: (e) => showErrorSnackBar(transportActionFailure(e, t.actionFailed)) },
     );
   };
 
@@ -225,7 +193,7 @@ export function TransportTrackingWidget({ orderId, showPartnerActions, isRide }:
         await action.mutateAsync({ action: 'start', otp: isRide ? typed : undefined });
         return null;
       } catch (e) {
-        return isApiError(e) ? HttpClient.extractError(e, t.actionFailed) : t.actionFailed;
+        return transportActionFailure(e, t.actionFailed);
       }
     };
     await showAppDialog<boolean>(

@@ -3,7 +3,8 @@
 // platform services the card and the actions use.
 import { act, render, screen } from '@testing-library/react-native';
 import type http from 'node:http';
-import { AppState } from 'react-native';
+import { act as syncAct } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { Analytics } from '../../../../core/analytics';
@@ -73,10 +74,17 @@ export function held(): Held {
 
 const appState = AppState as { currentState: unknown };
 const jestAppState = appState.currentState;
+const lifecycle = new Set<(state: AppStateStatus) => void>();
 
-/** What the app's lifecycle reads now (the jest preset leaves it unset). */
+/** The app's lifecycle moves to `state`, as the platform tells it (the jest preset leaves it unset). */
 export function setAppState(state: 'active' | 'background'): void {
   appState.currentState = state;
+  // The pages that follow the lifecycle render again, at once.
+  if (lifecycle.size > 0) {
+    syncAct(() => {
+      lifecycle.forEach((listener) => listener(state));
+    });
+  }
 }
 
 export function setUpPartnerOrdersEnv(): PartnerOrdersEnv {
@@ -112,6 +120,11 @@ export function setUpPartnerOrdersEnv(): PartnerOrdersEnv {
     HttpClient.resetForTests({ baseUrl: env.server.baseUrl, timeoutMs: 60_000, retryBaseDelayMs: 5 });
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     env.server.route('GET', '/auth/me', reply(200, { user: PARTNER }));
+    lifecycle.clear();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') lifecycle.add(listener);
+      return { remove: () => lifecycle.delete(listener) };
+    });
     setAppState('active');
   });
   afterEach(async () => {
