@@ -18,7 +18,7 @@ import { HttpClient, isApiError } from '../../../core/http_client';
 import { nonEmpty } from '../../../core/non_empty';
 import { usePolledQuery } from '../../../core/query/polled_query';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useT } from '../../../l10n/l10n';
+import { useActiveLanguage, useT } from '../../../l10n/l10n';
 import type { TransportRequest } from '../../../models/transport';
 import { OrderRepository } from '../../../repositories/order_repository';
 import { showAppDialog, type AlertDialogConfig } from '../overlays/app_dialog';
@@ -90,10 +90,15 @@ function describe(e: unknown): string {
 /** The ride-code field of the start dialog; its text lives in the card between dialogs. */
 function RideCodeField({ initial, onChange, label }: { initial: string; onChange: (text: string) => void; label: string }) {
   const [value, setValue] = useState(initial);
-  return (
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  // The field's floating label is placed for left-to-right text only: in Urdu its tall letters are
+  // cut at the top, so there the label stands above the field.
+  const above = useActiveLanguage() === 'ur';
+  const field = (
     <TextInput
       mode="outlined"
-      label={label}
+      label={above ? undefined : label}
       accessibilityLabel={label}
       value={value}
       onChangeText={(text) => {
@@ -103,9 +108,16 @@ function RideCodeField({ initial, onChange, label }: { initial: string; onChange
       autoFocus
       keyboardType="number-pad"
       maxLength={4}
-      style={styles.codeField}
+      style={above ? undefined : styles.codeField}
       testID="ride-code-field"
     />
+  );
+  if (!above) return field;
+  return (
+    <View style={styles.codeField}>
+      <Text style={[theme.textStyles.bodyMedium, { color: colors.textMuted }]}>{label}</Text>
+      {field}
+    </View>
   );
 }
 
