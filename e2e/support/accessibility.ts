@@ -20,7 +20,7 @@ export const KNOWN_VIOLATIONS: readonly { rule: string; target: RegExp; reason: 
  * rule; every other contrast failure counts.
  */
 export const BRAND_CONTRAST_PAIRS: readonly { text: string; on: readonly string[]; what: string }[] = [
-  { text: '#16a34a', on: ['#ffffff', '#f9fafb', '#f1f9f4', '#e3f4e9', '#ecf8f1', '#dcf1e4', '#def0e6', '#e0f0e8', '#d7ede0', '#f3f4f6', '#113120'], what: 'the brand green: text and outlined buttons (hovered too), links, coin lines, chips, the ride code, its own tints' },
+  { text: '#16a34a', on: ['#ffffff', '#f9fafb', '#f1f9f4', '#e3f4e9', '#ecf8f1', '#dcf1e4', '#def0e6', '#e0f0e8', '#d7ede0', '#d4ebdf', '#f3f4f6', '#113120'], what: 'the brand green: text and outlined buttons (hovered too), links, coin lines, chips, the ride code, its own tints' },
   { text: '#ffffff', on: ['#16a34a', '#ef4444'], what: 'white on the brand green (3.3:1) and on the red (3.8:1)' },
   { text: '#b9e3c9', on: ['#16a34a'], what: "white at 70 % on the brand green: an own chat bubble's age line" },
   { text: '#22c55e', on: ['#e4f8ec', '#d7f5e2', '#ffffff'], what: 'the bright green: the "Live" pill on its 12 % and 18 % tints (2.05:1, 1.95:1), the live label' },
