@@ -68,6 +68,24 @@ test.describe('expectAccessible', () => {
     await page.evaluate(() => document.querySelector('p')?.remove());
     await expectAccessible(page);
   });
+
+  // Only the listed pairs pass: a brand colour on another background, or another text on it, counts.
+  const pairs: [string, string, string, boolean][] = [
+    ['white on the brand green', '#ffffff', '#16a34a', true],
+    ['the Live pill, green on its own tint', '#22c55e', 'rgba(34, 197, 94, 0.12)', true],
+    ['the Pending pill, amber on its own tint', '#f59e0b', 'rgba(245, 158, 11, 0.12)', true],
+    ['the brand green on an unlisted grey', '#16a34a', '#e5e7eb', false],
+    ['grey text on the brand green', '#9ca3af', '#16a34a', false],
+    ['the brand red on another tint', '#ef4444', 'rgba(239, 68, 68, 0.05)', false],
+    ['the emerald on an unlisted grey', '#10b981', '#f3f4f6', false],
+  ];
+  for (const [name, text, background, passes] of pairs) {
+    test(`contrast of ${name}: ${passes ? 'passes' : 'counts'}`, async ({ page }) => {
+      await fixture(page, `<main style="background:#fff"><h1>Shop</h1><p style="color:${text};background:${background}">Pill text</p></main>`);
+      if (passes) await expectAccessible(page);
+      else await expect(expectAccessible(page)).rejects.toThrow(/color-contrast/);
+    });
+  }
 });
 
 test.describe('expectHealthy', () => {

@@ -130,6 +130,29 @@ test("a rider's accepted ride opened from the Rides tab shows the tracking card 
   }
 });
 
+for (const language of ['en', 'ur'] as const) {
+  test(`${language}: the ride-code dialog of an arrived ride names its field and its buttons`, async ({ page }) => {
+    const rider = await newRider('verified', { label: `pdetail-code-${language}` });
+    const customer = await newCustomer({ label: `pdetail-code-${language}-customer` });
+    const { order } = await bookRide(customer);
+    try {
+      for (const step of ['accept', 'arrived']) await ok(step, rider.post(`/transport/${encodeURIComponent(order.id)}/${step}`));
+      await useLanguage(page, language);
+      await new PartnerOrdersPage(page).open(rider, 'tab-1');
+      await openDetail(page, order.id);
+      await page.getByTestId('partner-detail-ride').getByTestId('transport-start').click();
+      const dialog = page.getByTestId('start-dialog');
+      await expect(dialog.getByTestId('ride-code-field')).toBeVisible();
+      await expectHealthy(page);
+      await expectAccessible(page);
+      if (language === 'ur') await expectNoClippedText(page);
+      await shot(page, `partner_order_detail_ride_code_${language}`);
+    } finally {
+      await customer.post(`/transport/${encodeURIComponent(order.id)}/cancel`);
+    }
+  });
+}
+
 test('in Urdu the order page runs right to left and no text is cut', async ({ page }) => {
   const { shop, order } = await deliveredOrder('pdetail-urdu');
   await useLanguage(page, 'ur');

@@ -44,6 +44,22 @@ async function endsOf(text: Locator) {
   });
 }
 
+/** An element's box, its direction and isolation, and where its first character begins and its last one ends. */
+async function textLine(text: Locator) {
+  return text.evaluate((el) => {
+    const node = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) as Text;
+    const glyph = (at: number) => {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      return range.getBoundingClientRect();
+    };
+    const box = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return { left: box.left, right: box.right, firstLeft: glyph(0).left, lastRight: glyph(node.data.length - 1).right, direction: style.direction, isolation: style.unicodeBidi };
+  });
+}
+
 for (const language of ['en', 'ur'] as const) {
   test.describe(`in ${language === 'ur' ? 'Urdu' : 'English'}`, () => {
     test.beforeEach(async ({ page }) => {
@@ -81,6 +97,20 @@ for (const language of ['en', 'ur'] as const) {
       await expect(description).toBeVisible();
       const sentence = await endsOf(description);
       expect(sentence.last).toBeGreaterThan(sentence.beforeLast);
+
+      // Each Latin text runs left to right, isolated, and sits at the page's start: the right in Urdu.
+      const info = await page.getByTestId('product-info').evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return { left: box.left + parseFloat(style.paddingLeft), right: box.right - parseFloat(style.paddingRight) };
+      });
+      for (const line of [await textLine(title), await textLine(description)]) {
+        expect(line).toMatchObject({ direction: 'ltr', isolation: language === 'ur' ? 'isolate' : expect.any(String) });
+        expect([line.left, line.right]).toEqual([expect.closeTo(info.left, 0), expect.closeTo(info.right, 0)]);
+        // The last line ends at the right in Urdu; in English the first begins at the left.
+        if (language === 'ur') expect(Math.abs(line.lastRight - info.right)).toBeLessThanOrEqual(1);
+        else expect(Math.abs(line.firstLeft - info.left)).toBeLessThanOrEqual(1);
+      }
 
       // The similar products' names that do not fit: each shows its start, the ellipsis takes its end.
       await page.getByTestId('similar-product-0-frame').scrollIntoViewIfNeeded();

@@ -15,10 +15,24 @@ export const KNOWN_VIOLATIONS: readonly { rule: string; target: RegExp; reason: 
 ];
 
 /**
- * The brand's fixed colours (BrandColors in src/config/theme.ts). Text on them, or in them, keeps
- * the contrast the design gives it (white on the green is 3.3:1); other contrast failures count.
+ * The design's text colours below 4.5:1, each on the backgrounds it is drawn on (the project
+ * README lists them): text in one of these colours on one of its backgrounds passes the contrast
+ * rule; every other contrast failure counts.
  */
-export const FIXED_BRAND_COLOURS: readonly string[] = ['#16a34a', '#22c55e', '#15803d', '#ef4444', '#f59e0b', '#3b82f6', '#10b981'];
+export const BRAND_CONTRAST_PAIRS: readonly { text: string; on: readonly string[]; what: string }[] = [
+  { text: '#16a34a', on: ['#ffffff', '#f9fafb', '#f1f9f4', '#e3f4e9', '#ecf8f1', '#dcf1e4', '#def0e6', '#e0f0e8', '#d7ede0', '#d4ebdf', '#f3f4f6', '#113120'], what: 'the brand green: text and outlined buttons (hovered too), links, coin lines, chips, the ride code, its own tints' },
+  { text: '#ffffff', on: ['#16a34a', '#ef4444'], what: 'white on the brand green (3.3:1) and on the red (3.8:1)' },
+  { text: '#b9e3c9', on: ['#16a34a'], what: "white at 70 % on the brand green: an own chat bubble's age line" },
+  { text: '#22c55e', on: ['#e4f8ec', '#d7f5e2', '#ffffff'], what: 'the bright green: the "Live" pill on its 12 % and 18 % tints (2.05:1, 1.95:1), the live label' },
+  { text: '#f59e0b', on: ['#fef3e2', '#ffffff'], what: 'the amber: the "Pending" pill on its own tint (1.95:1), the "Busy" label' },
+  { text: '#15803d', on: ['#e8f6ed', '#e3f4e9', '#102019'], what: 'the darker green on green tints: the search suggestions and filter pills' },
+  { text: '#10b981', on: ['#ffffff', '#f9fafb', '#e2f7f0', '#e7f8f2'], what: 'the emerald: savings, stock and fares, free-delivery badges' },
+  { text: '#ef4444', on: ['#ffffff', '#f9fafb', '#fde9e9', '#fef0f0', '#f8e4e5', '#e0f0e8', '#401c1f'], what: 'the red: delete and cancel buttons, errors and their boxes, sale badges' },
+  { text: '#1f2937', on: ['#ef4444'], what: "the error snack bar's message, the snack bar's text colour on the red" },
+  { text: '#3b82f6', on: ['#ffffff', '#e7f0fe', '#192a46'], what: 'the blue: delivery facts, order badges' },
+  { text: '#6b7280', on: ['#edeef0', '#23262c'], what: 'the grey on its tint: the "Closed" badge' },
+  { text: '#e11d48', on: ['#0f1114'], what: 'the prices red on the dark page (4.0:1)' },
+];
 
 export interface AccessibleOptions {
   /** Further rules to switch off on this page: rule id → one-line reason. */
@@ -27,19 +41,19 @@ export interface AccessibleOptions {
   include?: string;
 }
 
-function onBrandColour(node: NodeResult): boolean {
+function isBrandPair(node: NodeResult): boolean {
   const data = node.any.find((c) => c.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined;
-  const colours = [data?.fgColor, data?.bgColor].map((c) => c?.toLowerCase());
-  return colours.some((c) => c !== undefined && FIXED_BRAND_COLOURS.includes(c));
+  const [text, background] = [data?.fgColor, data?.bgColor].map((c) => c?.toLowerCase());
+  return BRAND_CONTRAST_PAIRS.some((p) => p.text === text && background !== undefined && p.on.includes(background));
 }
 
-/** The violations that count: serious or critical, brand-colour contrast aside. */
+/** The violations that count: serious or critical, the design's contrast pairs aside. */
 export function countedViolations(violations: readonly Result[]): Result[] {
   const out: Result[] = [];
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     const known = KNOWN_VIOLATIONS.filter((k) => k.rule === v.id);
-    const nodes = (v.id === 'color-contrast' ? v.nodes.filter((n) => !onBrandColour(n)) : v.nodes).filter(
+    const nodes = (v.id === 'color-contrast' ? v.nodes.filter((n) => !isBrandPair(n)) : v.nodes).filter(
       (n) => !known.some((k) => k.target.test(n.target.join(' '))),
     );
     if (nodes.length > 0) out.push({ ...v, nodes });

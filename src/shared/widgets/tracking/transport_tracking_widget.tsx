@@ -14,7 +14,7 @@ import { showErrorSnackBar } from '../../../core/error_snack_bar';
 import { formatPrice } from '../../../core/formatting';
 import { nonEmpty } from '../../../core/non_empty';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useT } from '../../../l10n/l10n';
+import { useActiveLanguage, useT } from '../../../l10n/l10n';
 import type { TransportRequest } from '../../../models/transport';
 import { showAppDialog, type AlertDialogConfig } from '../overlays/app_dialog';
 import { KivaroButton } from '../kit/kivaro_button';
@@ -75,10 +75,15 @@ export function tripDistanceText(
 /** The ride-code field of the start dialog; its text lives in the card between dialogs. */
 function RideCodeField({ initial, onChange, label }: { initial: string; onChange: (text: string) => void; label: string }) {
   const [value, setValue] = useState(initial);
-  return (
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  // The field's floating label is placed for left-to-right text only: in Urdu its tall letters are
+  // cut at the top, so there the label stands above the field.
+  const above = useActiveLanguage() === 'ur';
+  const field = (
     <TextInput
       mode="outlined"
-      label={label}
+      label={above ? undefined : label}
       accessibilityLabel={label}
       value={value}
       onChangeText={(text) => {
@@ -88,9 +93,16 @@ function RideCodeField({ initial, onChange, label }: { initial: string; onChange
       autoFocus
       keyboardType="number-pad"
       maxLength={4}
-      style={styles.codeField}
+      style={above ? undefined : styles.codeField}
       testID="ride-code-field"
     />
+  );
+  if (!above) return field;
+  return (
+    <View style={styles.codeField}>
+      <Text style={[theme.textStyles.bodyMedium, { color: colors.textMuted }]}>{label}</Text>
+      {field}
+    </View>
   );
 }
 

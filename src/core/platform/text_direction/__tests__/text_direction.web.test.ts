@@ -68,3 +68,33 @@ test('in a right-to-left page a switch is drawn left to right and mirrored', asy
   expect(rule?.style.getPropertyValue('direction')).toBe('ltr');
   expect(rule?.style.getPropertyValue('transform')).toBe('scaleX(-1)');
 });
+
+test('a marked text without an alignment of its own sits at the start of a right-to-left page', async () => {
+  await platformTextDirection.apply('rtl', 'ur');
+  const own = document.createElement('style');
+  own.textContent = '.text { text-align: start; } .centred { text-align: center; }';
+  document.head.append(own);
+  const texts = [['text'], ['text', 'centred']].map((classes) => {
+    const el = document.createElement('h1');
+    el.dir = 'auto';
+    el.classList.add(...classes);
+    el.textContent = 'Super Kernel Basmati Rice 5kg';
+    return el;
+  });
+  document.body.append(...texts);
+  await Promise.resolve();
+  expect(texts.map((el) => el.getAttribute(OWN_DIRECTION_ATTRIBUTE))).toEqual(['start', '']);
+
+  const rules = [...(document.getElementById('kivaro-paragraph-direction') as HTMLStyleElement).sheet!.cssRules] as CSSStyleRule[];
+  const applied = (el: Element, property: string) =>
+    rules.filter((r) => el.matches(r.selectorText)).map((r) => r.style.getPropertyValue(property)).filter(Boolean);
+  expect(texts.map((el) => applied(el, 'direction').at(-1))).toEqual(['ltr', 'ltr']);
+  expect(texts.map((el) => applied(el, 'unicode-bidi'))).toEqual([['isolate'], ['isolate']]);
+  expect(texts.map((el) => applied(el, 'text-align'))).toEqual([['right'], []]);
+
+  // The page's own rule does not count as the text's alignment when its words change.
+  texts[0]!.firstChild!.nodeValue = 'Basmati Rice';
+  await Promise.resolve();
+  expect(texts[0]!.getAttribute(OWN_DIRECTION_ATTRIBUTE)).toBe('start');
+  own.remove();
+});
