@@ -1,8 +1,7 @@
 // The hint's change from one phrase to the next in the browser: the same cross-fade as CSS
 // animations, which the browser runs without a frame of script or a layout per frame.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
-import type { StyleProp } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 interface FadePair {
   readonly current: string;
