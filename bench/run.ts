@@ -12,7 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import type { Ctx } from '../devserver/context';
 import { findChromium } from '../e2e/chromium';
 import { precompress, createWebServer } from '../scripts/web_server';
-import { jsBytesOf, scriptSummary, type Fetched } from './measure';
+import { bundleParts, heapSummary, jsBytesOf, scriptSummary, type Fetched } from './measure';
 
 const repo = resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -250,8 +250,20 @@ const FRAME_CALLBACKS = `
   })();
 `;
 
-/** Home left alone at 4× CPU: frame callbacks per second and the main thread's busy share, from 2 s to 4 s after the first card. */
-async function homeAtRest(browser: Browser): Promise<{ frameCallbacksPerSecond: number; busyShare: number }> {
+interface AtRest {
+  /** 2 to 4 s after the first card. */
+  frameCallbacksPerSecond: number;
+  busyShare: number;
+  /** 2 to 12 s after the first card: two advances of the banners and two changes of the search hint, whatever their phase. */
+  longBusyShare: number;
+  longFrameCallbacksPerSecond: number;
+}
+
+/**
+ * Home left alone at 4× CPU: the frame callbacks per second the page asks for, and the share of
+ * the main thread's time in tasks (the throttled thread's, against the browser's own clock).
+ */
+async function homeAtRest(browser: Browser): Promise<AtRest> {
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   await page.addInitScript(FRAME_CALLBACKS);
@@ -263,16 +275,22 @@ async function homeAtRest(browser: Browser): Promise<{ frameCallbacksPerSecond: 
   await page.waitForTimeout(2000);
   const sample = async () => {
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-    const task = metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
     const frames = await page.evaluate(() => (window as unknown as { __benchFrameCallbacks: number }).__benchFrameCallbacks);
-    return { task, frames, at: Date.now() };
+    return { task: value('TaskDuration'), at: value('Timestamp'), frames };
   };
   const a = await sample();
   await page.waitForTimeout(2000);
   const b = await sample();
+  await page.waitForTimeout(8000);
+  const c = await sample();
   await context.close();
-  const seconds = (b.at - a.at) / 1000;
-  return { frameCallbacksPerSecond: (b.frames - a.frames) / seconds, busyShare: (b.task - a.task) / seconds };
+  return {
+    frameCallbacksPerSecond: (b.frames - a.frames) / (b.at - a.at),
+    busyShare: (b.task - a.task) / (b.at - a.at),
+    longFrameCallbacksPerSecond: (c.frames - a.frames) / (c.at - a.at),
+    longBusyShare: (c.task - a.task) / (c.at - a.at),
+  };
 }
 
 const TIMERS = `
@@ -291,7 +309,26 @@ const TIMERS = `
   })();
 `;
 
-async function memory(browser: Browser): Promise<{ heapFirstMb: number; heapLastMb: number; growth: number; timersFirst: number; timersLast: number }> {
+interface Memory {
+  heapFirstMb: number;
+  heapLastMb: number;
+  /** Growth of the page's objects, compiled code and the DOM left out. */
+  growth: number;
+  objectsFirstMb: number;
+  objectsLastMb: number;
+  codeGrowthMb: number;
+  detachedFirst: number;
+  detachedLast: number;
+  timersFirst: number;
+  timersLast: number;
+}
+
+/**
+ * The product page opened from Home and closed: after 10 opens (which warm the engine up) and
+ * after 60, a forced collection and a heap snapshot each. The budget is on the page's objects:
+ * the engine's optimised code goes on growing for a while and is no leak.
+ */
+async function memory(browser: Browser): Promise<Memory> {
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   await page.addInitScript(TIMERS);
@@ -302,7 +339,13 @@ async function memory(browser: Browser): Promise<{ heapFirstMb: number; heapLast
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    const used = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    const chunks: string[] = [];
+    const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    return { used, ...heapSummary(JSON.parse(chunks.join('')) as Parameters<typeof heapSummary>[0]) };
   };
   const timers = () => page.evaluate(() => (window as unknown as { __benchTimers: () => number }).__benchTimers());
   const openAndClose = async () => {
@@ -314,7 +357,6 @@ async function memory(browser: Browser): Promise<{ heapFirstMb: number; heapLast
     await page.waitForURL(/\/home/);
     await card.waitFor();
   };
-  // The first opens warm the engine up (its optimised code counts as heap): measured from the 10th to the 60th.
   for (let i = 0; i < 10; i++) await openAndClose();
   await page.waitForTimeout(1000);
   const first = await heap();
@@ -324,7 +366,19 @@ async function memory(browser: Browser): Promise<{ heapFirstMb: number; heapLast
   const last = await heap();
   const timersLast = await timers();
   await context.close();
-  return { heapFirstMb: first / 2 ** 20, heapLastMb: last / 2 ** 20, growth: (last - first) / first, timersFirst, timersLast };
+  const mb = (n: number) => n / 2 ** 20;
+  return {
+    heapFirstMb: mb(first.used),
+    heapLastMb: mb(last.used),
+    growth: (last.objectBytes - first.objectBytes) / first.objectBytes,
+    objectsFirstMb: mb(first.objectBytes),
+    objectsLastMb: mb(last.objectBytes),
+    codeGrowthMb: mb((last.bytes.code ?? 0) - (first.bytes.code ?? 0)),
+    detachedFirst: first.detachedNodes,
+    detachedLast: last.detachedNodes,
+    timersFirst,
+    timersLast,
+  };
 }
 
 /**
@@ -439,11 +493,16 @@ async function main(): Promise<void> {
     row('GETs asked twice after a sign-in from Home', customer.duplicates, null, String, '0', customer.duplicates === 0);
     row('Home at rest (2-4 s after the first card): frame callbacks/s', rest.frameCallbacksPerSecond, null, (n) => n.toFixed(1), '≤ 1', rest.frameCallbacksPerSecond <= 1);
     row('Home at rest: main thread busy', rest.busyShare * 100, null, (n) => `${n.toFixed(0)} %`, '< 10 %', rest.busyShare < 0.1);
+    row('Home at rest (2-12 s): frame callbacks/s', rest.longFrameCallbacksPerSecond, null, (n) => n.toFixed(1), '≤ 1', rest.longFrameCallbacksPerSecond <= 1);
+    row('Home at rest (2-12 s): main thread busy', rest.longBusyShare * 100, null, (n) => `${n.toFixed(0)} %`, '< 10 %', rest.longBusyShare < 0.1);
     row(`scroll ${scroll.products} products: frames per second`, scroll.fps, null, (n) => n.toFixed(0), '≥ 50', scroll.fps >= 50);
     row('scroll: longest task (ms)', scroll.longestMs, null, (n) => n.toFixed(0), '≤ 100', scroll.longestMs <= 100);
     row('scroll: long tasks > 50 ms', scroll.longTasks, null, String, '', null);
     row('scroll: cards mounted at the end', scroll.mounted, null, String, '', null);
-    row('product page ×50 after 10: heap growth', mem.growth * 100, null, (n) => `${n.toFixed(1)} %`, '< 5 %', mem.growth < 0.05);
+    row('product page ×50 after 10: JS objects (no code) growth', mem.growth * 100, null, (n) => `${n.toFixed(1)} %`, '< 5 %', mem.growth < 0.05);
+    row('product page ×50 after 10: JS heap with code', ((mem.heapLastMb - mem.heapFirstMb) / mem.heapFirstMb) * 100, null, (n) => `${n.toFixed(1)} %`, '', null);
+    row('product page ×50 after 10: compiled code grown (MB)', mem.codeGrowthMb, null, (n) => n.toFixed(2), '', null);
+    row('product page ×50 after 10: detached DOM nodes grown', mem.detachedLast - mem.detachedFirst, null, String, '', null);
     row('product page ×50 after 10: timers left', mem.timersLast - mem.timersFirst, null, String, '0', mem.timersLast - mem.timersFirst <= 0);
 
     const heads = ['metric', 'before', 'Kivaro', 'blank', 'ratio', 'budget'];
