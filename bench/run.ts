@@ -3,7 +3,7 @@
 // never part of `npm test` (the byte and request budgets are, in e2e/budgets.e2e.ts).
 //   npm run bench [-- --runs 5] [-- --skip-build]
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -52,7 +52,9 @@ function build(): void {
     ['blank-android', baseline, 'android', {}],
   ] as const) {
     console.log(`building ${name} ...`);
-    expo(cwd, ['export', '--platform', platform, '--output-dir', out(name), '--clear'], env);
+    // The Android bundles' source maps tell their parts apart (bundleParts).
+    const maps = platform === 'android' ? ['--source-maps'] : [];
+    expo(cwd, ['export', '--platform', platform, '--output-dir', out(name), '--clear', ...maps], env);
   }
 }
 
@@ -67,6 +69,15 @@ function buildBytes(dir: string): number {
   return filesUnder(dir)
     .filter((f) => !/\.(map|br|gz)$/.test(f))
     .reduce((sum, f) => sum + statSync(f).size, 0);
+}
+
+/** The Hermes bundle's parts by package, and whether it holds the icon packages' full name tables. */
+function androidParts(dir: string): { parts: { name: string; bytes: number }[]; fullIconTables: string[] } {
+  const bundle = filesUnder(dir).find((f) => f.endsWith('.hbc'));
+  if (!bundle || !existsSync(`${bundle}.map`)) return { parts: [], fullIconTables: [] };
+  const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as { sources: string[]; mappings: string };
+  const fullIconTables = map.sources.filter((s) => /vector-icons\/.*glyphmaps\/Material(Community)?Icons\.json$/.test(s));
+  return { parts: bundleParts(map, statSync(bundle).size), fullIconTables };
 }
 
 function hermesBytes(dir: string): number {
@@ -409,6 +420,42 @@ function seedProducts(ctx: Ctx, total: number): void {
   }
 }
 
+interface LighthouseRun {
+  score: number;
+  tbtMs: number;
+  lcpMs: number;
+}
+
+/**
+ * Lighthouse's mobile performance score (its own emulated phone and simulated throttling) of each
+ * page, median of `runs`, in Debian's Chromium: a browser of its own beside Playwright's.
+ */
+async function lighthouseScores(paths: readonly string[], runs: number): Promise<Record<string, { median: number; runs: LighthouseRun[] }>> {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const chrome = await launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'] });
+  const out: Record<string, { median: number; runs: LighthouseRun[] }> = {};
+  try {
+    for (const path of paths) {
+      const all: LighthouseRun[] = [];
+      for (let i = 0; i < runs; i++) {
+        const result = await lighthouse(`http://127.0.0.1:${KIVARO_PORT}${path}`, { port: chrome.port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' });
+        const lhr = result?.lhr;
+        if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse failed on ${path}: ${lhr?.runtimeError?.message ?? 'no result'}`);
+        all.push({
+          score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+          tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? 0,
+          lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? 0,
+        });
+      }
+      out[path] = { median: median(all.map((r) => r.score)), runs: all };
+    }
+  } finally {
+    chrome.kill();
+  }
+  return out;
+}
+
 /** The figures of the bench run before the work on these budgets (26 Dec 2026), beside each row. */
 const BEFORE: Readonly<Record<string, string>> = {
   'first card, 4× CPU (median ms)': '2.57× blank',
@@ -421,7 +468,14 @@ const BEFORE: Readonly<Record<string, string>> = {
   'scroll: longest task (ms)': '4500',
   'scroll: long tasks > 50 ms': '314',
   'scroll: cards mounted at the end': '500',
+  'product page ×50 after 10: JS objects (no code) growth': '12.8 % (whole heap, 1st to 50th)',
+  'Lighthouse mobile /home': '10',
+  'Lighthouse mobile /product': '31',
+  'Lighthouse mobile /search': '37',
 };
+
+/** A product of the demo catalogue, for the product page's Lighthouse run. */
+const DEMO_PRODUCT = '/product/basmati-rice-5kg';
 
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(0)} KB`;
@@ -463,6 +517,8 @@ async function main(): Promise<void> {
     console.log('Home at rest ...');
     const rest = await homeAtRest(browser);
     console.log('scrolling ...');
+    console.log('Lighthouse ...');
+    const lighthouseRuns = await lighthouseScores(['/home', DEMO_PRODUCT, '/search'], 3);
     seedProducts(apiServer.ctx, 500);
     const scroll = await scrolling(browser, 500);
 
@@ -487,6 +543,10 @@ async function main(): Promise<void> {
     row('fonts of a cold English /home', kFontBytes, fontBytes(bFonts), kb, '≤ 300 KB', kFontBytes <= 300 * 1024);
     row('Urdu font files, English /home', urduFonts.length, null, String, '0', urduFonts.length === 0);
     row('Android Hermes bundle', hermesBytes(out('kivaro-android')), hermesBytes(out('blank-android')), kb, '', null);
+    const android = androidParts(out('kivaro-android'));
+    const libraries = android.parts.filter((p) => p.name !== 'our code' && !p.name.startsWith('not mapped')).reduce((sum, p) => sum + p.bytes, 0);
+    row('Android bundle: our code / libraries (bytecode)', android.parts.find((p) => p.name === 'our code')?.bytes ?? 0, null, (n) => `${kb(n)} / ${kb(libraries)}`, '', null);
+    row('Android bundle: full icon name tables', android.fullIconTables.length, null, String, '0', android.fullIconTables.length === 0);
     row('requests, cold Home, guest', guest.count, null, String, '', null);
     row('GETs asked twice, guest', guest.duplicates, null, String, '0', guest.duplicates === 0);
     row('requests, Home after a sign-in', customer.count, null, String, '', null);
@@ -505,13 +565,19 @@ async function main(): Promise<void> {
     row('product page ×50 after 10: detached DOM nodes grown', mem.detachedLast - mem.detachedFirst, null, String, '', null);
     row('product page ×50 after 10: timers left', mem.timersLast - mem.timersFirst, null, String, '0', mem.timersLast - mem.timersFirst <= 0);
 
+    for (const [path, name] of [['/home', '/home'], [DEMO_PRODUCT, '/product'], ['/search', '/search']] as const) {
+      row(`Lighthouse mobile ${name}`, lighthouseRuns[path]!.median, null, String, 'aim ≥ 90', null);
+    }
+
     const heads = ['metric', 'before', 'Kivaro', 'blank', 'ratio', 'budget'];
     const widths = heads.map((h, i) => Math.max(...rows.map((r) => String(r[i]).length), h.length));
     const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
     console.log(line(heads) + ' result');
     for (const r of rows) console.log(line(r.slice(0, 6) as string[]) + (r[6] === null ? '' : r[6] ? ' ok' : ' MISSED'));
     const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GB, Chromium ${browser.version()}`;
-    console.log(`machine: ${machine}; ${RUNS} cold starts each`);
+    console.log(`machine: ${machine}; ${RUNS} cold starts each; Lighthouse: median of 3`);
+    console.log('Android Hermes bundle, its biggest parts (bytecode by package, from the source map):');
+    for (const p of android.parts.slice(0, 15)) console.log(`  ${p.name.padEnd(40)} ${kb(p.bytes).padStart(8)}`);
     writeFileSync(
       join(repo, 'bench/results.json'),
       `${JSON.stringify(
@@ -527,6 +593,8 @@ async function main(): Promise<void> {
           scroll,
           rest,
           requests: { guest, customer },
+          lighthouse: lighthouseRuns,
+          android: { parts: android.parts, fullIconTables: android.fullIconTables },
         },
         null,
         2,
