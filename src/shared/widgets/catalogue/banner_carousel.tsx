@@ -11,6 +11,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Scroll
 import { useFontFamily } from '../../../config/app_fonts';
 import { BrandColors, useThemeColors, withOpacity } from '../../../config/theme';
 import { AppImage } from '../../../core/image_retry';
+import { useScreenInFront } from '../../../core/screen_in_front';
 import type { AppBanner } from '../../../models/catalogue';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../../l10n/l10n';
 import { openBanner } from './banner_links';
@@ -63,8 +64,10 @@ export function BannerCarousel({ banners, height = 168, testID = 'banner-carouse
     pageWidthRef.current = pageWidth;
   }, [pageWidth]);
 
+  // Under another page the banners rest: an advance there is a smooth scroll nobody sees.
+  const inFront = useScreenInFront();
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !inFront) return;
     const timer = setInterval(() => {
       const width = pageWidthRef.current;
       const pager = scroller.current;
@@ -77,7 +80,7 @@ export function BannerCarousel({ banners, height = 168, testID = 'banner-carouse
       setCurrent(next);
     }, BANNER_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, inFront]);
 
   if (count === 0) return <View testID={testID} style={styles.empty} />;
 
