@@ -516,9 +516,9 @@ async function main(): Promise<void> {
     const mem = await memory(browser);
     console.log('Home at rest ...');
     const rest = await homeAtRest(browser);
-    console.log('scrolling ...');
     console.log('Lighthouse ...');
     const lighthouseRuns = await lighthouseScores(['/home', DEMO_PRODUCT, '/search'], 3);
+    console.log('scrolling ...');
     seedProducts(apiServer.ctx, 500);
     const scroll = await scrolling(browser, 500);
 
