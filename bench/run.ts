@@ -3,7 +3,7 @@
 // never part of `npm test` (the byte and request budgets are, in e2e/budgets.e2e.ts).
 //   npm run bench [-- --runs 5] [-- --skip-build]
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -12,7 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import type { Ctx } from '../devserver/context';
 import { findChromium } from '../e2e/chromium';
 import { precompress, createWebServer } from '../scripts/web_server';
-import { jsBytesOf, scriptSummary, type Fetched } from './measure';
+import { bundleParts, heapSummary, jsBytesOf, scriptSummary, type Fetched } from './measure';
 
 const repo = resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -52,7 +52,9 @@ function build(): void {
     ['blank-android', baseline, 'android', {}],
   ] as const) {
     console.log(`building ${name} ...`);
-    expo(cwd, ['export', '--platform', platform, '--output-dir', out(name), '--clear'], env);
+    // The Android bundles' source maps tell their parts apart (bundleParts).
+    const maps = platform === 'android' ? ['--source-maps'] : [];
+    expo(cwd, ['export', '--platform', platform, '--output-dir', out(name), '--clear', ...maps], env);
   }
 }
 
@@ -67,6 +69,15 @@ function buildBytes(dir: string): number {
   return filesUnder(dir)
     .filter((f) => !/\.(map|br|gz)$/.test(f))
     .reduce((sum, f) => sum + statSync(f).size, 0);
+}
+
+/** The Hermes bundle's parts by package, and whether it holds the icon packages' full name tables. */
+function androidParts(dir: string): { parts: { name: string; bytes: number }[]; fullIconTables: string[] } {
+  const bundle = filesUnder(dir).find((f) => f.endsWith('.hbc'));
+  if (!bundle || !existsSync(`${bundle}.map`)) return { parts: [], fullIconTables: [] };
+  const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as { sources: string[]; mappings: string };
+  const fullIconTables = map.sources.filter((s) => /vector-icons\/.*glyphmaps\/Material(Community)?Icons\.json$/.test(s));
+  return { parts: bundleParts(map, statSync(bundle).size), fullIconTables };
 }
 
 function hermesBytes(dir: string): number {
@@ -250,8 +261,20 @@ const FRAME_CALLBACKS = `
   })();
 `;
 
-/** Home left alone at 4× CPU: frame callbacks per second and the main thread's busy share, from 2 s to 4 s after the first card. */
-async function homeAtRest(browser: Browser): Promise<{ frameCallbacksPerSecond: number; busyShare: number }> {
+interface AtRest {
+  /** 2 to 4 s after the first card. */
+  frameCallbacksPerSecond: number;
+  busyShare: number;
+  /** 2 to 12 s after the first card: two advances of the banners and two changes of the search hint, whatever their phase. */
+  longBusyShare: number;
+  longFrameCallbacksPerSecond: number;
+}
+
+/**
+ * Home left alone at 4× CPU: the frame callbacks per second the page asks for, and the share of
+ * the main thread's time in tasks (the throttled thread's, against the browser's own clock).
+ */
+async function homeAtRest(browser: Browser): Promise<AtRest> {
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   await page.addInitScript(FRAME_CALLBACKS);
@@ -263,16 +286,22 @@ async function homeAtRest(browser: Browser): Promise<{ frameCallbacksPerSecond: 
   await page.waitForTimeout(2000);
   const sample = async () => {
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-    const task = metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
     const frames = await page.evaluate(() => (window as unknown as { __benchFrameCallbacks: number }).__benchFrameCallbacks);
-    return { task, frames, at: Date.now() };
+    return { task: value('TaskDuration'), at: value('Timestamp'), frames };
   };
   const a = await sample();
   await page.waitForTimeout(2000);
   const b = await sample();
+  await page.waitForTimeout(8000);
+  const c = await sample();
   await context.close();
-  const seconds = (b.at - a.at) / 1000;
-  return { frameCallbacksPerSecond: (b.frames - a.frames) / seconds, busyShare: (b.task - a.task) / seconds };
+  return {
+    frameCallbacksPerSecond: (b.frames - a.frames) / (b.at - a.at),
+    busyShare: (b.task - a.task) / (b.at - a.at),
+    longFrameCallbacksPerSecond: (c.frames - a.frames) / (c.at - a.at),
+    longBusyShare: (c.task - a.task) / (c.at - a.at),
+  };
 }
 
 const TIMERS = `
@@ -291,7 +320,26 @@ const TIMERS = `
   })();
 `;
 
-async function memory(browser: Browser): Promise<{ heapFirstMb: number; heapLastMb: number; growth: number; timersFirst: number; timersLast: number }> {
+interface Memory {
+  heapFirstMb: number;
+  heapLastMb: number;
+  /** Growth of the page's objects, compiled code and the DOM left out. */
+  growth: number;
+  objectsFirstMb: number;
+  objectsLastMb: number;
+  codeGrowthMb: number;
+  detachedFirst: number;
+  detachedLast: number;
+  timersFirst: number;
+  timersLast: number;
+}
+
+/**
+ * The product page opened from Home and closed: after 10 opens (which warm the engine up) and
+ * after 60, a forced collection and a heap snapshot each. The budget is on the page's objects:
+ * the engine's optimised code goes on growing for a while and is no leak.
+ */
+async function memory(browser: Browser): Promise<Memory> {
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   await page.addInitScript(TIMERS);
@@ -302,7 +350,13 @@ async function memory(browser: Browser): Promise<{ heapFirstMb: number; heapLast
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    const used = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    const chunks: string[] = [];
+    const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    return { used, ...heapSummary(JSON.parse(chunks.join('')) as Parameters<typeof heapSummary>[0]) };
   };
   const timers = () => page.evaluate(() => (window as unknown as { __benchTimers: () => number }).__benchTimers());
   const openAndClose = async () => {
@@ -314,7 +368,6 @@ async function memory(browser: Browser): Promise<{ heapFirstMb: number; heapLast
     await page.waitForURL(/\/home/);
     await card.waitFor();
   };
-  // The first opens warm the engine up (its optimised code counts as heap): measured from the 10th to the 60th.
   for (let i = 0; i < 10; i++) await openAndClose();
   await page.waitForTimeout(1000);
   const first = await heap();
@@ -324,7 +377,19 @@ async function memory(browser: Browser): Promise<{ heapFirstMb: number; heapLast
   const last = await heap();
   const timersLast = await timers();
   await context.close();
-  return { heapFirstMb: first / 2 ** 20, heapLastMb: last / 2 ** 20, growth: (last - first) / first, timersFirst, timersLast };
+  const mb = (n: number) => n / 2 ** 20;
+  return {
+    heapFirstMb: mb(first.used),
+    heapLastMb: mb(last.used),
+    growth: (last.objectBytes - first.objectBytes) / first.objectBytes,
+    objectsFirstMb: mb(first.objectBytes),
+    objectsLastMb: mb(last.objectBytes),
+    codeGrowthMb: mb((last.bytes.code ?? 0) - (first.bytes.code ?? 0)),
+    detachedFirst: first.detachedNodes,
+    detachedLast: last.detachedNodes,
+    timersFirst,
+    timersLast,
+  };
 }
 
 /**
@@ -355,6 +420,42 @@ function seedProducts(ctx: Ctx, total: number): void {
   }
 }
 
+interface LighthouseRun {
+  score: number;
+  tbtMs: number;
+  lcpMs: number;
+}
+
+/**
+ * Lighthouse's mobile performance score (its own emulated phone and simulated throttling) of each
+ * page, median of `runs`, in Debian's Chromium: a browser of its own beside Playwright's.
+ */
+async function lighthouseScores(paths: readonly string[], runs: number): Promise<Record<string, { median: number; runs: LighthouseRun[] }>> {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const chrome = await launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'] });
+  const out: Record<string, { median: number; runs: LighthouseRun[] }> = {};
+  try {
+    for (const path of paths) {
+      const all: LighthouseRun[] = [];
+      for (let i = 0; i < runs; i++) {
+        const result = await lighthouse(`http://127.0.0.1:${KIVARO_PORT}${path}`, { port: chrome.port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' });
+        const lhr = result?.lhr;
+        if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse failed on ${path}: ${lhr?.runtimeError?.message ?? 'no result'}`);
+        all.push({
+          score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+          tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? 0,
+          lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? 0,
+        });
+      }
+      out[path] = { median: median(all.map((r) => r.score)), runs: all };
+    }
+  } finally {
+    chrome.kill();
+  }
+  return out;
+}
+
 /** The figures of the bench run before the work on these budgets (26 Dec 2026), beside each row. */
 const BEFORE: Readonly<Record<string, string>> = {
   'first card, 4× CPU (median ms)': '2.57× blank',
@@ -367,7 +468,14 @@ const BEFORE: Readonly<Record<string, string>> = {
   'scroll: longest task (ms)': '4500',
   'scroll: long tasks > 50 ms': '314',
   'scroll: cards mounted at the end': '500',
+  'product page ×50 after 10: JS objects (no code) growth': '12.8 % (whole heap, 1st to 50th)',
+  'Lighthouse mobile /home': '10',
+  'Lighthouse mobile /product': '31',
+  'Lighthouse mobile /search': '37',
 };
+
+/** A product of the demo catalogue, for the product page's Lighthouse run. */
+const DEMO_PRODUCT = '/product/basmati-rice-5kg';
 
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(0)} KB`;
@@ -408,6 +516,8 @@ async function main(): Promise<void> {
     const mem = await memory(browser);
     console.log('Home at rest ...');
     const rest = await homeAtRest(browser);
+    console.log('Lighthouse ...');
+    const lighthouseRuns = await lighthouseScores(['/home', DEMO_PRODUCT, '/search'], 3);
     console.log('scrolling ...');
     seedProducts(apiServer.ctx, 500);
     const scroll = await scrolling(browser, 500);
@@ -433,18 +543,31 @@ async function main(): Promise<void> {
     row('fonts of a cold English /home', kFontBytes, fontBytes(bFonts), kb, '≤ 300 KB', kFontBytes <= 300 * 1024);
     row('Urdu font files, English /home', urduFonts.length, null, String, '0', urduFonts.length === 0);
     row('Android Hermes bundle', hermesBytes(out('kivaro-android')), hermesBytes(out('blank-android')), kb, '', null);
+    const android = androidParts(out('kivaro-android'));
+    const libraries = android.parts.filter((p) => p.name !== 'our code' && !p.name.startsWith('not mapped')).reduce((sum, p) => sum + p.bytes, 0);
+    row('Android bundle: our code / libraries (bytecode)', android.parts.find((p) => p.name === 'our code')?.bytes ?? 0, null, (n) => `${kb(n)} / ${kb(libraries)}`, '', null);
+    row('Android bundle: full icon name tables', android.fullIconTables.length, null, String, '0', android.fullIconTables.length === 0);
     row('requests, cold Home, guest', guest.count, null, String, '', null);
     row('GETs asked twice, guest', guest.duplicates, null, String, '0', guest.duplicates === 0);
     row('requests, Home after a sign-in', customer.count, null, String, '', null);
     row('GETs asked twice after a sign-in from Home', customer.duplicates, null, String, '0', customer.duplicates === 0);
     row('Home at rest (2-4 s after the first card): frame callbacks/s', rest.frameCallbacksPerSecond, null, (n) => n.toFixed(1), '≤ 1', rest.frameCallbacksPerSecond <= 1);
     row('Home at rest: main thread busy', rest.busyShare * 100, null, (n) => `${n.toFixed(0)} %`, '< 10 %', rest.busyShare < 0.1);
+    row('Home at rest (2-12 s): frame callbacks/s', rest.longFrameCallbacksPerSecond, null, (n) => n.toFixed(1), '≤ 1', rest.longFrameCallbacksPerSecond <= 1);
+    row('Home at rest (2-12 s): main thread busy', rest.longBusyShare * 100, null, (n) => `${n.toFixed(0)} %`, '< 10 %', rest.longBusyShare < 0.1);
     row(`scroll ${scroll.products} products: frames per second`, scroll.fps, null, (n) => n.toFixed(0), '≥ 50', scroll.fps >= 50);
     row('scroll: longest task (ms)', scroll.longestMs, null, (n) => n.toFixed(0), '≤ 100', scroll.longestMs <= 100);
     row('scroll: long tasks > 50 ms', scroll.longTasks, null, String, '', null);
     row('scroll: cards mounted at the end', scroll.mounted, null, String, '', null);
-    row('product page ×50 after 10: heap growth', mem.growth * 100, null, (n) => `${n.toFixed(1)} %`, '< 5 %', mem.growth < 0.05);
+    row('product page ×50 after 10: JS objects (no code) growth', mem.growth * 100, null, (n) => `${n.toFixed(1)} %`, '< 5 %', mem.growth < 0.05);
+    row('product page ×50 after 10: JS heap with code', ((mem.heapLastMb - mem.heapFirstMb) / mem.heapFirstMb) * 100, null, (n) => `${n.toFixed(1)} %`, '', null);
+    row('product page ×50 after 10: compiled code grown (MB)', mem.codeGrowthMb, null, (n) => n.toFixed(2), '', null);
+    row('product page ×50 after 10: detached DOM nodes grown', mem.detachedLast - mem.detachedFirst, null, String, '', null);
     row('product page ×50 after 10: timers left', mem.timersLast - mem.timersFirst, null, String, '0', mem.timersLast - mem.timersFirst <= 0);
+
+    for (const [path, name] of [['/home', '/home'], [DEMO_PRODUCT, '/product'], ['/search', '/search']] as const) {
+      row(`Lighthouse mobile ${name}`, lighthouseRuns[path]!.median, null, String, 'aim ≥ 90', null);
+    }
 
     const heads = ['metric', 'before', 'Kivaro', 'blank', 'ratio', 'budget'];
     const widths = heads.map((h, i) => Math.max(...rows.map((r) => String(r[i]).length), h.length));
@@ -452,7 +575,9 @@ async function main(): Promise<void> {
     console.log(line(heads) + ' result');
     for (const r of rows) console.log(line(r.slice(0, 6) as string[]) + (r[6] === null ? '' : r[6] ? ' ok' : ' MISSED'));
     const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${(totalmem() / 2 ** 30).toFixed(0)} GB, Chromium ${browser.version()}`;
-    console.log(`machine: ${machine}; ${RUNS} cold starts each`);
+    console.log(`machine: ${machine}; ${RUNS} cold starts each; Lighthouse: median of 3`);
+    console.log('Android Hermes bundle, its biggest parts (bytecode by package, from the source map):');
+    for (const p of android.parts.slice(0, 15)) console.log(`  ${p.name.padEnd(40)} ${kb(p.bytes).padStart(8)}`);
     writeFileSync(
       join(repo, 'bench/results.json'),
       `${JSON.stringify(
@@ -468,6 +593,8 @@ async function main(): Promise<void> {
           scroll,
           rest,
           requests: { guest, customer },
+          lighthouse: lighthouseRuns,
+          android: { parts: android.parts, fullIconTables: android.fullIconTables },
         },
         null,
         2,

@@ -195,3 +195,37 @@ for (const [language, name] of [['en', 'Loading'], ['ur', 'لوڈ ہو رہا ہ
     await expect(page.getByTestId('home-second-stage')).toHaveCount(0);
   });
 }
+
+// Counts the frame callbacks the page asks for, from the start, but for the one expo-image asks
+// for as each picture arrives (its "displayed" signal).
+const FRAME_CALLBACKS = `
+  window.__frameCallbacks = 0;
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => {
+    const arrival = /at onLoad /.test(new Error().stack || '');
+    return raf((t) => { if (!arrival) window.__frameCallbacks++; cb(t); });
+  };
+`;
+const frameCallbacks = (page: Page) => page.evaluate(() => (window as unknown as { __frameCallbacks: number }).__frameCallbacks);
+
+for (const language of ['en', 'ur'] as const) {
+  test(`${language}: left alone, the banners advance and the search hint changes by CSS, without a frame of script`, async ({ page }) => {
+    await useLanguage(page, language);
+    await page.addInitScript(FRAME_CALLBACKS);
+    await openHome(page);
+    await expect(page.getByTestId('home-banners-dot-0')).toHaveCSS('width', '16px');
+    const hint = page.getByTestId('typewriter-hint-text').first();
+    const firstPhrase = await hint.textContent();
+    const before = await frameCallbacks(page);
+    // The banners advance after 5 s, the hint after 5.2 s; its change lasts 350 ms.
+    await expect(page.getByTestId('home-banners-dot-1')).toHaveCSS('width', '16px', { timeout: 8000 });
+    await expect(page.getByTestId('home-banners-dot-0')).toHaveCSS('width', '6px');
+    await expect(page.getByTestId('home-banners-dot-0')).toHaveCSS('transition-duration', '0.2s');
+    await expect(hint).not.toHaveText(firstPhrase ?? '', { timeout: 8000 });
+    await expect(page.getByTestId('typewriter-hint-text-leaving')).toHaveCount(0);
+    expect(await frameCallbacks(page)).toBe(before);
+    await expectHealthy(page, { repeatable: [pictures] });
+    await expectAccessible(page);
+    if (language === 'ur') await expectNoClippedText(page);
+  });
+}

@@ -4,22 +4,23 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import type { ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
 import { useFontFamily } from '../../../config/app_fonts';
-import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../../config/theme';
+import { BrandColors, useThemeColors, withOpacity } from '../../../config/theme';
 import { AppImage } from '../../../core/image_retry';
+import { useScreenInFront } from '../../../core/screen_in_front';
 import type { AppBanner } from '../../../models/catalogue';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../../l10n/l10n';
 import { openBanner } from './banner_links';
 import { directionProps, PagerSnap } from '../kit/pager_layout';
+import { PageDot } from './page_dot';
 
 export const BANNER_ADVANCE_MS = 5000;
 /** The part of the pager's width one page takes; the neighbours share the rest. */
 export const BANNER_PAGE_FRACTION = 0.92;
-const DOT_MS = 200;
 
 const leftToRight = directionProps('ltr');
 
@@ -63,8 +64,10 @@ export function BannerCarousel({ banners, height = 168, testID = 'banner-carouse
     pageWidthRef.current = pageWidth;
   }, [pageWidth]);
 
+  // Under another page the banners rest: an advance there is a smooth scroll nobody sees.
+  const inFront = useScreenInFront();
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !inFront) return;
     const timer = setInterval(() => {
       const width = pageWidthRef.current;
       const pager = scroller.current;
@@ -77,7 +80,7 @@ export function BannerCarousel({ banners, height = 168, testID = 'banner-carouse
       setCurrent(next);
     }, BANNER_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, inFront]);
 
   if (count === 0) return <View testID={testID} style={styles.empty} />;
 
@@ -138,7 +141,8 @@ export function BannerCarousel({ banners, height = 168, testID = 'banner-carouse
   );
 }
 
-function BannerPage({ banner, width, height, testID }: { banner: AppBanner; width: number; height: number; testID: string }) {
+// An advance changes only the dots: the pages, each with its picture, are not drawn again.
+const BannerPage = memo(function BannerPage({ banner, width, height, testID }: { banner: AppBanner; width: number; height: number; testID: string }) {
   const t = useT();
   const fontFamily = useFontFamily();
   const reading = directionProps(layoutDirectionOf(useActiveLanguage()));
@@ -179,7 +183,7 @@ function BannerPage({ banner, width, height, testID }: { banner: AppBanner; widt
       </View>
     </Pressable>
   );
-}
+});
 
 /** A picture packaged with the app; a tinted box with a price tag when it cannot be shown. */
 function PackagedPicture({ name, testID }: { name: string; testID: string }) {
@@ -205,32 +209,6 @@ function PackagedPicture({ name, testID }: { name: string; testID: string }) {
   );
 }
 
-function PageDot({ active, testID }: { active: boolean; testID: string }) {
-  const theme = useKivaroTheme();
-  const [value] = useState(() => new Animated.Value(active ? 1 : 0));
-
-  useEffect(() => {
-    const change = Animated.timing(value, { toValue: active ? 1 : 0, duration: DOT_MS, useNativeDriver: false });
-    change.start();
-    return () => change.stop();
-  }, [active, value]);
-
-  const idle = theme.dark ? '#374151' : '#D1D5DB';
-  return (
-    <Animated.View
-      testID={testID}
-      accessibilityState={{ selected: active }}
-      style={[
-        styles.dot,
-        {
-          width: value.interpolate({ inputRange: [0, 1], outputRange: [6, 16] }),
-          backgroundColor: value.interpolate({ inputRange: [0, 1], outputRange: [idle, BrandColors.green] }),
-        },
-      ]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
   column: { alignItems: 'center', alignSelf: 'stretch' },
@@ -243,5 +221,4 @@ const styles = StyleSheet.create({
   title: { color: BrandColors.white, fontSize: 16, fontWeight: '700' },
   subtitle: { marginTop: 4, color: BrandColors.white, fontSize: 12, fontWeight: '400' },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
-  dot: { height: 6, borderRadius: 3, marginHorizontal: 2 },
 });

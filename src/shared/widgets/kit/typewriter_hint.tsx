@@ -1,7 +1,7 @@
 // The rotating one-line hint inside the search fields: one inviting phrase at a time, changing
 // every 5.2 s with a short cross-fade, in a random order drawn anew for each language.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useFontFamily } from '../../../config/app_fonts';
@@ -9,7 +9,7 @@ import { useScreenInFront } from '../../../core/screen_in_front';
 import type { AppLanguage } from '../../../l10n/app_localizations';
 import { useActiveLanguage, useT } from '../../../l10n/l10n';
 import { useLineHeight } from '../../../config/line_heights';
-import { nativeDriver } from './native_driver';
+import { CrossFade } from './hint_cross_fade';
 
 export const HINT_INTERVAL_MS = 5200;
 export const HINT_SWITCH_MS = 350;
@@ -110,78 +110,6 @@ const BOX_HEIGHT = 22;
 const LINE_SIZE = 14;
 const LINE_HEIGHT = 19.6;
 
-interface FadePair {
-  readonly current: string;
-  readonly previous: string | null;
-}
-
-/** Fades the old text out (ease-in) and the new one in (ease-out); an equal text does not fade. */
-function CrossFade({
-  text,
-  style,
-  lineHeight,
-  durationMs,
-  testID,
-}: {
-  text: string;
-  style: StyleProp<TextStyle>;
-  lineHeight: number;
-  durationMs: number;
-  testID: string;
-}) {
-  const [pair, setPair] = useState<FadePair>({ current: text, previous: null });
-  const [progress] = useState(() => new Animated.Value(1));
-
-  if (pair.current !== text) setPair({ current: text, previous: pair.current });
-
-  useEffect(() => {
-    if (pair.previous === null) return;
-    progress.setValue(0);
-    const fade = Animated.timing(progress, {
-      toValue: 1,
-      duration: durationMs,
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-    });
-    fade.start(({ finished }) => {
-      if (finished) setPair((p) => (p.previous === null ? p : { current: p.current, previous: null }));
-    });
-    return () => fade.stop();
-  }, [pair, progress, durationMs]);
-
-  const incoming = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.ease) });
-  const outgoing = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: Easing.in(Easing.ease) });
-  const line = [styles.text, style, styles.lineBox, { lineHeight }];
-  return (
-    <>
-      {pair.previous !== null ? (
-        <Animated.Text
-          key={`out-${pair.previous}`}
-          testID={`${testID}-leaving`}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[line, styles.stacked, { opacity: outgoing }]}
-        >
-          {pair.previous}
-        </Animated.Text>
-      ) : null}
-      <Animated.Text
-        key={`in-${pair.current}`}
-        testID={testID}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[line, { opacity: pair.previous !== null ? incoming : 1 }]}
-      >
-        {pair.current}
-      </Animated.Text>
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   box: { height: BOX_HEIGHT, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
-  text: { textAlign: 'center' },
-  // The forced line box: size 14 at a line height of 1.4.
-  lineBox: { fontSize: LINE_SIZE, lineHeight: LINE_HEIGHT },
-  stacked: { position: 'absolute', left: 0, right: 0 },
 });

@@ -27,7 +27,18 @@ test('in the browser a live pulse is a CSS animation: no frame of script while i
   expect(frames).not.toHaveBeenCalled();
   // The keyframes live in the page's style sheet, under the dot's class.
   const css = [...document.styleSheets].flatMap((s) => [...s.cssRules].map((r) => r.cssText)).join('\n');
-  expect(css).toMatch(/@keyframes[^{]*\{\s*0%\s*\{\s*opacity:\s*0\.4;?\s*\}\s*100%\s*\{\s*opacity:\s*1;?\s*\}/);
+  // Swings between 0.4 and 1 at even steps, 1.2 s each way; one round of the animation holds many
+  // swings, since the page hears an event (and draws a frame of its own) at the end of each round.
+  const rule = css.replace(/\s+/g, ' ').match(/@keyframes [^{]*\{ 0% \{opacity: 0\.4;\}[^@]*/)?.[0] ?? '';
+  const steps = [...rule.matchAll(/([\d.]+)% \{opacity: ([\d.]+);\}/g)].map((m) => [Number(m[1]), Number(m[2])]);
+  expect(steps.length).toBeGreaterThan(2);
+  steps.forEach(([at, opacity], i) => {
+    expect(at).toBeCloseTo((100 * i) / (steps.length - 1), 3);
+    expect(opacity).toBe(i % 2 === 0 ? 0.4 : 1);
+  });
+  const roundMs = (steps.length - 1) * PULSE_HALF_MS;
+  expect(roundMs).toBeGreaterThanOrEqual(20_000);
+  expect(css).toContain(`animation-duration: ${roundMs}ms`);
   await act(async () => root.unmount());
   host.remove();
   jest.useRealTimers();

@@ -5,7 +5,9 @@ import { Animated, Text } from 'react-native';
 import { LiveStatusBadge, PULSE_HALF_MS } from '../live_status_badge';
 import { useLoopPhase } from '../loop_phase';
 import { HINT_INTERVAL_MS, TypewriterHint } from '../typewriter_hint';
-import { inTheme, setUpKitFakes, styleOf } from '../../__tests__/support/kit_harness';
+import { BANNER_ADVANCE_MS, BannerCarousel } from '../../catalogue/banner_carousel';
+import { AppBanner } from '../../../../models/catalogue';
+import { inTheme, layoutEvent, setUpKitFakes, styleOf } from '../../__tests__/support/kit_harness';
 
 setUpKitFakes();
 
@@ -84,6 +86,34 @@ test("the search field's rotating hint keeps its phrase while another page is in
   });
   await advance(HINT_INTERVAL_MS);
   expect(phrase()).not.toBe(second);
+});
+
+test("the home banners' advance rests while another page is in front, and goes on when it is back", async () => {
+  const banners = ['a', 'b', 'c'].map((id) => AppBanner.create({ id, title: `Banner ${id}`, imageUrl: `https://cdn.example/${id}.webp` }));
+  const paged = { ...app, index: () => <BannerCarousel banners={banners} height={168} /> };
+  const current = () =>
+    [0, 1, 2].findIndex((i) => screen.getByTestId(`banner-carousel-dot-${i}`, { includeHiddenElements: true }).props.accessibilityState?.selected === true);
+  await renderRouter(paged, { initialUrl: '/' });
+  const pager = screen.getByTestId('banner-carousel-pager');
+  await act(async () => {
+    pager.parent?.props.onLayout?.(layoutEvent(400, 168));
+  });
+  await advance(BANNER_ADVANCE_MS);
+  expect(current()).toBe(1);
+
+  await act(async () => {
+    router.push('/other');
+  });
+  expect(screen.getByText('other page')).toBeTruthy();
+  // Two advances of the three banners would show the first one.
+  await advance(BANNER_ADVANCE_MS * 2);
+  expect(current()).toBe(1);
+
+  await act(async () => {
+    router.back();
+  });
+  await advance(BANNER_ADVANCE_MS);
+  expect(current()).toBe(2);
 });
 
 test('outside any page a loop runs as before', async () => {

@@ -1,0 +1,81 @@
+// The hint's change from one phrase to the next: the old text fades out (ease-in) while the new
+// one fades in (ease-out), stacked in the same box; an equal text does not fade.
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { nativeDriver } from './native_driver';
+
+interface FadePair {
+  readonly current: string;
+  readonly previous: string | null;
+}
+
+export function CrossFade({
+  text,
+  style,
+  lineHeight,
+  durationMs,
+  testID,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  lineHeight: number;
+  durationMs: number;
+  testID: string;
+}) {
+  const [pair, setPair] = useState<FadePair>({ current: text, previous: null });
+  const [progress] = useState(() => new Animated.Value(1));
+
+  if (pair.current !== text) setPair({ current: text, previous: pair.current });
+
+  useEffect(() => {
+    if (pair.previous === null) return;
+    progress.setValue(0);
+    const fade = Animated.timing(progress, {
+      toValue: 1,
+      duration: durationMs,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+    });
+    fade.start(({ finished }) => {
+      if (finished) setPair((p) => (p.previous === null ? p : { current: p.current, previous: null }));
+    });
+    return () => fade.stop();
+  }, [pair, progress, durationMs]);
+
+  const incoming = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.ease) });
+  const outgoing = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: Easing.in(Easing.ease) });
+  const line = [styles.text, style, styles.lineBox, { lineHeight }];
+  return (
+    <>
+      {pair.previous !== null ? (
+        <Animated.Text
+          key={`out-${pair.previous}`}
+          testID={`${testID}-leaving`}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[line, styles.stacked, { opacity: outgoing }]}
+        >
+          {pair.previous}
+        </Animated.Text>
+      ) : null}
+      <Animated.Text
+        key={`in-${pair.current}`}
+        testID={testID}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[line, { opacity: pair.previous !== null ? incoming : 1 }]}
+      >
+        {pair.current}
+      </Animated.Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'center' },
+  // The forced line box: size 14; its line height comes with the language.
+  lineBox: { fontSize: 14 },
+  stacked: { position: 'absolute', left: 0, right: 0 },
+});

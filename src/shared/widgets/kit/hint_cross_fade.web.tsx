@@ -1,0 +1,78 @@
+// The hint's change from one phrase to the next in the browser: the same cross-fade as CSS
+// animations, which the browser runs without a frame of script or a layout per frame.
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+interface FadePair {
+  readonly current: string;
+  readonly previous: string | null;
+}
+
+export function CrossFade({
+  text,
+  style,
+  lineHeight,
+  durationMs,
+  testID,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  lineHeight: number;
+  durationMs: number;
+  testID: string;
+}) {
+  const [pair, setPair] = useState<FadePair>({ current: text, previous: null });
+
+  if (pair.current !== text) setPair({ current: text, previous: pair.current });
+
+  useEffect(() => {
+    if (pair.previous === null) return;
+    const timer = setTimeout(() => setPair((p) => (p.previous === null ? p : { current: p.current, previous: null })), durationMs);
+    return () => clearTimeout(timer);
+  }, [pair, durationMs]);
+
+  const line = [styles.text, style, styles.lineBox, { lineHeight }];
+  const duration = { animationDuration: `${durationMs}ms` } as TextStyle;
+  return (
+    <>
+      {pair.previous !== null ? (
+        <Text
+          key={`out-${pair.previous}`}
+          testID={`${testID}-leaving`}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[line, styles.stacked, styles.fadeOut, duration]}
+        >
+          {pair.previous}
+        </Text>
+      ) : null}
+      {/* Keyed by its text: a new phrase is a new element, whose animation starts as it mounts. */}
+      <Text
+        key={`in-${pair.current}`}
+        testID={testID}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={pair.previous !== null ? [line, styles.fadeIn, duration] : line}
+      >
+        {pair.current}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'center' },
+  lineBox: { fontSize: 14 },
+  stacked: { position: 'absolute', left: 0, right: 0 },
+  // react-native-web's own animation keys, which React Native's style types do not list.
+  fadeIn: {
+    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+    animationTimingFunction: 'ease-out',
+    animationFillMode: 'both',
+  } as TextStyle,
+  fadeOut: {
+    animationKeyframes: [{ '0%': { opacity: 1 }, '100%': { opacity: 0 } }],
+    animationTimingFunction: 'ease-in',
+    animationFillMode: 'both',
+  } as TextStyle,
+});
