@@ -37,7 +37,7 @@ export async function fetchShopDashboard(): Promise<ShopDashboardData> {
 }
 
 /**
- * The dashboard, and `reload`: every load, a pull and Retry included, passes through the
+ * The dashboard, and its reload: every load, a pull and Retry included, passes through the
  * placeholder; a newer load's answers win.
  */
 export function useShopDashboardQuery() {
