@@ -73,7 +73,8 @@ const GridRow = memo(
             />
           );
           return (
-            <View key={`${item.id}-${i}`} style={cell}>
+            // Keyed by column: a row the list reuses for other products keeps its cards' views.
+            <View key={`cell-${j}`} style={cell}>
               {i < STAGGERED_CARDS ? <StaggerFade index={i}>{card}</StaggerFade> : card}
             </View>
           );
