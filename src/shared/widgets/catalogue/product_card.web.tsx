@@ -109,6 +109,7 @@ function buttonKeys(run: () => void) {
   return (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
+    event.stopPropagation();
     run();
   };
 }
@@ -151,6 +152,13 @@ const CardPicture = memo(function CardPicture({ url, testID }: { url: string | n
   const onTile = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
   if (!showing) {
     const retry = url ? () => setRetryCount((n) => n + 1) : undefined;
+    // The tile lies inside the card's tap area: its tap loads the picture and opens nothing.
+    const onClick = retry
+      ? (event: { stopPropagation: () => void }) => {
+          event.stopPropagation();
+          retry();
+        }
+      : undefined;
     return (
       <div
         className="kv-tile"
@@ -159,7 +167,7 @@ const CardPicture = memo(function CardPicture({ url, testID }: { url: string | n
         role={retry ? 'button' : undefined}
         tabIndex={retry ? 0 : undefined}
         aria-label={retry ? t.tapToRetry : undefined}
-        onClick={retry}
+        onClick={onClick}
         onKeyDown={retry ? buttonKeys(retry) : undefined}
       >
         <MaterialIcons name="broken-image" size={28} color={onTile} />
