@@ -70,6 +70,7 @@ test.each([
   expect(frame.style.height).toBe('312px');
   const heart = byId('product-card-heart')!;
   expect(heart.getAttribute('aria-label')).toBe(heartLabel);
+  expect(heart.getAttribute('aria-pressed')).toBe(String(wishlisted));
   expect(byId('product-card')!.classList.contains('kv-off')).toBe(p.stock === 0);
   expect(heart.classList.contains('kv-off')).toBe(p.stock === 0);
 });
