@@ -1,7 +1,7 @@
 // `npm run bench`: Kivaro beside a blank expo-router app of the same SDK (bench/baseline/), in one
 // run, interleaved. Prints one table and writes bench/results.json. Timings are noisy: they are
 // never part of `npm test` (the byte and request budgets are, in e2e/budgets.e2e.ts).
-//   npm run bench [-- --runs 5] [-- --skip-build]
+//   npm run bench [-- --runs 5] [-- --skip-build] [-- --grid (the scrolling grid alone)]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
@@ -38,7 +38,7 @@ function expo(cwd: string, argv: string[], env: Record<string, string> = {}): vo
   });
 }
 
-function build(): void {
+function build(webOnly = false): void {
   const kivaroEnv = {
     EXPO_PUBLIC_API_BASE_URL: API,
     EXPO_PUBLIC_TILE_URL_TEMPLATE: `${API}/tiles/{z}/{x}/{y}.png`,
@@ -51,6 +51,7 @@ function build(): void {
     ['kivaro-android', repo, 'android', {}],
     ['blank-android', baseline, 'android', {}],
   ] as const) {
+    if (webOnly && name !== 'kivaro-web') continue;
     console.log(`building ${name} ...`);
     // The Android bundles' source maps tell their parts apart (bundleParts).
     const maps = platform === 'android' ? ['--source-maps'] : [];
@@ -482,6 +483,7 @@ function kb(bytes: number): string {
 }
 
 async function main(): Promise<void> {
+  if (flag('grid')) return gridOnly();
   if (!flag('skip-build') || !existsSync(join(out('kivaro-web'), 'index.html'))) build();
   const { startServer } = await import('../devserver/server');
   process.env.E2E_API_PORT = String(API_PORT);
@@ -604,6 +606,26 @@ async function main(): Promise<void> {
     await browser.close();
     await kivaroWeb.close();
     await blankWeb.close();
+    await apiServer.close();
+  }
+}
+
+/** The scrolling grid alone, to iterate on it: Kivaro's web build only. */
+async function gridOnly(): Promise<void> {
+  if (!flag('skip-build') || !existsSync(join(out('kivaro-web'), 'index.html'))) build(true);
+  const { startServer } = await import('../devserver/server');
+  process.env.E2E_API_PORT = String(API_PORT);
+  const apiServer = await startServer({ port: API_PORT, memory: true, test: true, log: () => undefined });
+  precompress(out('kivaro-web'));
+  const kivaroWeb = await createWebServer(out('kivaro-web'));
+  await kivaroWeb.listen({ port: KIVARO_PORT, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    seedProducts(apiServer.ctx, 500);
+    console.log(JSON.stringify(await scrolling(browser, 500)));
+  } finally {
+    await browser.close();
+    await kivaroWeb.close();
     await apiServer.close();
   }
 }

@@ -230,11 +230,23 @@ for (const language of ['en', 'ur'] as const) {
     const scroller = page.getByTestId('explore-scroll');
     const box = (await scroller.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Rows the list reuses keep their cards' elements: counted, the cards built from nothing.
+    await page.evaluate(() => {
+      const w = window as unknown as { cardsBuilt: number };
+      w.cardsBuilt = 0;
+      const frame = '[data-testid^="explore-product-"][data-testid$="-frame"]';
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element) w.cardsBuilt += (node.matches(frame) ? 1 : 0) + node.querySelectorAll(frame).length;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     const last = page.getByTestId(`explore-product-${PAGES * 20 - 1}`);
     for (let i = 0; i < 200 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 1200);
     await expect(last).toBeVisible();
     expect(pagesAsked.slice(0, PAGES)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(await productCards(page).count()).toBeLessThan(60);
+    expect(await page.evaluate(() => (window as unknown as { cardsBuilt: number }).cardsBuilt)).toBeLessThan(40);
     await expect(page.getByTestId('explore-product-0')).toHaveCount(0);
     await expectHealthy(page, { repeatable: [pictures] });
     await page.getByTestId('tab-1').click();

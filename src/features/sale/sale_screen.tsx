@@ -3,7 +3,7 @@
 // end of the list, with the shell's scroll-to-top action.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { FlashListRef } from '@shopify/flash-list';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
@@ -162,9 +162,10 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
 
   const firstPageFailed = list.isError && !list.isFetchNextPageError;
   const loading = list.data === undefined && !firstPageFailed;
-  const pages = list.data?.pages ?? [];
-  const products = pages.flatMap((p) => p.products);
-  const stores = pages[0]?.stores ?? [];
+  const pages = list.data?.pages;
+  // The same pages keep the same list: the grid then redraws no row while a page is only asked for.
+  const products = useMemo(() => (pages ?? []).flatMap((p) => p.products), [pages]);
+  const stores = pages?.[0]?.stores ?? [];
   const hasMore = list.hasNextPage;
 
   const loadMore = () => {

@@ -2,66 +2,31 @@
 // wishlist heart, then the store, title, price and the rating-and-sales row.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-import { AppRoutes } from '../../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
-import { formatPriceRaw, formatSold } from '../../../core/formatting';
+import { formatPriceRaw } from '../../../core/formatting';
 import { AppImage } from '../../../core/image_retry';
 import { AppNavigation } from '../../../core/navigation';
-import type { Product } from '../../../models/catalogue';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useT , useActiveLanguage } from '../../../l10n/l10n';
 import { KivaroBadge, KivaroBadgeKind } from '../kit/kivaro_badge';
 import { KivaroShadows } from '../kit/kivaro_card';
 import { physicalInset } from '../kit/physical_edges';
-import { ratingText } from '../kit/rating_stars';
 import { dataTextFace } from '../../../config/line_heights';
+import {
+  isUnavailable,
+  LABEL_LINE,
+  PRICE_LINE,
+  PRICE_SIZE,
+  productRoute,
+  ratingAndSales,
+  saleBadgeLabel,
+  TITLE_LINE,
+  type ProductCardProps,
+} from './product_card_model';
 
-/** The product page of a product: by its slug, or by its id when it has none. */
-export function productRoute(product: Pick<Product, 'slug' | 'id'>): string {
-  return AppRoutes.productPath(product.slug ?? product.id);
-}
+export { isUnavailable, productRoute, ratingAndSales, saleBadgeLabel } from './product_card_model';
+export type { ProductCardProps } from './product_card_model';
 
-/** Out of stock: a stock figure below 1. No figure means no limit. */
-export function isUnavailable(product: Pick<Product, 'stock'>): boolean {
-  return product.stock !== undefined && product.stock < 1;
-}
-
-/** The sale badge's text, e.g. "-25%"; none without a sale. */
-export function saleBadgeLabel(product: Pick<Product, 'hasSale' | 'salePercent'>): string | null {
-  return product.hasSale ? `-${product.salePercent}%` : null;
-}
-
-/** The bottom row: the rating when above 0, the sold count when at least 1; none without either. */
-export function ratingAndSales(
-  product: Pick<Product, 'rating' | 'totalSold'>,
-  t: Pick<AppLocalizations, 'soldSuffix'>,
-): { rating: string | null; sold: string | null } | null {
-  const showRating = product.rating > 0;
-  const showSold = product.totalSold >= 1;
-  if (!showRating && !showSold) return null;
-  return {
-    rating: showRating ? ratingText(product.rating) : null,
-    sold: showSold ? `${showRating ? ' · ' : ''}${formatSold(product.totalSold)}${t.soldSuffix}` : null,
-  };
-}
-
-export interface ProductCardProps {
-  readonly product: Product;
-  /** Runs when the heart is tapped; the product is not opened then. */
-  readonly onWishlistTap: () => void;
-  /** Draws the heart filled. */
-  readonly isWishlisted?: boolean;
-  /** The box the card fills; the parent gives a bounded width and height. */
-  readonly style?: StyleProp<ViewStyle>;
-  readonly testID?: string;
-}
-
-const TITLE_LINE = 16.8;
-const PRICE_SIZE = 18;
-const PRICE_LINE = 25.2;
-const LABEL_LINE = 14.4;
 
 export function ProductCard({ product, onWishlistTap, isWishlisted = false, style, testID = 'product-card' }: ProductCardProps) {
   const t = useT();

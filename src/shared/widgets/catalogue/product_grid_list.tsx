@@ -73,7 +73,8 @@ const GridRow = memo(
             />
           );
           return (
-            <View key={`${item.id}-${i}`} style={cell}>
+            // Keyed by column: a row the list reuses for other products keeps its cards' views.
+            <View key={`cell-${j}`} style={cell}>
               {i < STAGGERED_CARDS ? <StaggerFade index={i}>{card}</StaggerFade> : card}
             </View>
           );
@@ -160,9 +161,16 @@ export function ProductGridList({
       onLayout={onLayout}
       refreshControl={refreshControl}
       contentContainerStyle={contentContainerStyle}
+      // Pages are added below the cards only: nothing above the screen moves to be made up for.
+      maintainVisibleContentPosition={KEEP_NO_POSITION}
+      // Rows are built just before they come into view: a fast scroll builds the same cards either
+      // way, and fewer mounted ones leave less to lay out and paint at each step.
+      drawDistance={100}
     />
   );
 }
+
+const KEEP_NO_POSITION = { disabled: true } as const;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
