@@ -1,6 +1,8 @@
 // What the home page reads, in two stages. Every request of a stage that fails gives an empty
 // list, so the page still shows what came; none of them carries the buyer position, which is read
 // only to tell later whether the buyer picked another place.
+import type { QueryClient } from '@tanstack/react-query';
+
 import { locationProvider } from '../../core/notifiers/location_notifier';
 import type { AppBanner, Category, Product, Store } from '../../models/catalogue';
 import { CatalogRepository } from '../../repositories/catalog_repository';
@@ -67,4 +69,19 @@ export async function loadSecond(place: Place): Promise<HomeSecond> {
     orEmpty(repo.getProducts({ page: 1, limit: DEAL_STRIP_SIZE, sort: 'sale' })),
   ]);
   return { place, stores, coinDeals, saleProducts };
+}
+
+/**
+ * Asks for the first stage into `client` under Home's own keys, before Home is there: a Home
+ * shown while it runs or after it takes the answers from there and asks for nothing again.
+ */
+export function prefetchFirstStage(client: QueryClient): Promise<unknown> {
+  return Promise.all([
+    client.prefetchQuery({ queryKey: homeKeys.top, queryFn: loadTop, staleTime: Infinity }),
+    client.prefetchInfiniteQuery({
+      queryKey: homeKeys.trending,
+      queryFn: ({ pageParam }: { pageParam: number }) => loadTrendingPage(pageParam),
+      initialPageParam: 1,
+    }),
+  ]);
 }
