@@ -82,6 +82,8 @@ export function prefetchFirstStage(client: QueryClient): Promise<unknown> {
       queryKey: homeKeys.trending,
       queryFn: ({ pageParam }: { pageParam: number }) => loadTrendingPage(pageParam),
       initialPageParam: 1,
+      // Home's own paging decides once it shows; this is its rule for a page of one size.
+      getNextPageParam: (last: readonly Product[], _all: unknown, lastPage: number) => (last.length < TRENDING_PAGE_SIZE ? undefined : lastPage + 1),
     }),
   ]);
 }
