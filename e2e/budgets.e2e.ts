@@ -49,7 +49,7 @@ async function coldLoad(browser: Browser, url: string, ready: string): Promise<F
   return fetched;
 }
 
-test('a cold English /home: no Urdu font, no map, analytics or gesture code, compressed, nothing asked twice', async ({
+test('a cold English /home: no Urdu font or texts, no map, analytics or gesture code, compressed, nothing asked twice', async ({
   browser,
   baseURL,
 }) => {
@@ -80,6 +80,10 @@ test('a cold English /home: no Urdu font, no map, analytics or gesture code, com
     // Code only a map, analytics with a key, or a swipe gesture needs, by a text it carries.
     const carried = (needle: string) => scripts.filter((f) => f.body.includes(needle)).map((f) => new URL(f.url).pathname);
     for (const needle of ['leaflet-container', 'posthog-react-native', '[Reanimated]']) expect([needle, carried(needle)]).toEqual([needle, []]);
+    // Nor the Urdu texts, which come with the switch to Urdu: a text of theirs, as written or escaped.
+    const urdu = 'مدد اور سپورٹ';
+    const escaped = [...urdu].map((c) => (c === ' ' ? c : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)).join('');
+    expect([...carried(urdu), ...carried(escaped)]).toEqual([]);
 
     const fontFiles = home.filter((f) => f.type === 'font');
     const fonts = fontFiles.map((f) => new URL(f.url).pathname);

@@ -5,6 +5,7 @@ import { Analytics } from './core/analytics';
 import { CrashReports } from './core/crash_reports';
 import { DeepLinkService } from './core/deep_link_service';
 import { errorMessage } from './core/error_message';
+import { localeProvider } from './core/notifiers/locale_notifier';
 import { ErrorHooks } from './core/platform/error_hooks/error_hooks_service';
 import { FirebaseApp } from './core/platform/firebase_app/firebase_app_service';
 import { setPushTokenRegistrar } from './core/push_registration';
@@ -129,6 +130,8 @@ export const StartUp = {
         // The session holder registers the device's push token through this.
         setPushTokenRegistrar(() => PushService.registerToken());
         await startServices();
+        // The first screen shows in the stored language (on the web Urdu's table loads first).
+        await guarded(() => localeProvider.notifier.loaded);
       } catch (e) {
         reportUncaughtError(e);
       } finally {

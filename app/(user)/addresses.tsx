@@ -1,4 +1,5 @@
-import { defineRoute } from '../../src/shared/widgets/shells/define_route';
-import { AddressesScreen } from '../../src/features/addresses/addresses_screen';
+import { defineRoute, lazyPage } from '../../src/shared/widgets/shells/define_route';
+
+const AddressesScreen = lazyPage(() => import('../../src/features/account/account_pages').then((m) => m.AddressesScreen));
 
 export default defineRoute(() => <AddressesScreen />);

@@ -1,4 +1,5 @@
-import { defineRoute } from '../../src/shared/widgets/shells/define_route';
-import { AiHelpScreen } from '../../src/features/ai_help/ai_help_screen';
+import { defineRoute, lazyPage } from '../../src/shared/widgets/shells/define_route';
+
+const AiHelpScreen = lazyPage(() => import('../../src/features/account/account_pages').then((m) => m.AiHelpScreen));
 
 export default defineRoute(() => <AiHelpScreen />);

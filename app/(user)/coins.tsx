@@ -1,4 +1,5 @@
-import { defineRoute } from '../../src/shared/widgets/shells/define_route';
-import { CoinsScreen } from '../../src/features/coins/coins_screen';
+import { defineRoute, lazyPage } from '../../src/shared/widgets/shells/define_route';
+
+const CoinsScreen = lazyPage(() => import('../../src/features/account/account_pages').then((m) => m.CoinsScreen));
 
 export default defineRoute(() => <CoinsScreen />);

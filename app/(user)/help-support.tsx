@@ -1,4 +1,5 @@
-import { defineRoute } from '../../src/shared/widgets/shells/define_route';
-import { HelpSupportScreen } from '../../src/features/account/help_support_screen';
+import { defineRoute, lazyPage } from '../../src/shared/widgets/shells/define_route';
+
+const HelpSupportScreen = lazyPage(() => import('../../src/features/account/account_pages').then((m) => m.HelpSupportScreen));
 
 export default defineRoute(() => <HelpSupportScreen />);

@@ -1,4 +1,5 @@
-import { defineRoute } from '../../src/shared/widgets/shells/define_route';
-import { NotificationsScreen } from '../../src/features/notifications/notifications_screen';
+import { defineRoute, lazyPage } from '../../src/shared/widgets/shells/define_route';
+
+const NotificationsScreen = lazyPage(() => import('../../src/features/account/account_pages').then((m) => m.NotificationsScreen));
 
 export default defineRoute(() => <NotificationsScreen />);

@@ -1,5 +1,6 @@
 import { settingsArgs } from '../../src/config/route_args';
-import { defineRoute } from '../../src/shared/widgets/shells/define_route';
-import { SettingsScreen } from '../../src/features/settings/settings_screen';
+import { defineRoute, lazyPage } from '../../src/shared/widgets/shells/define_route';
+
+const SettingsScreen = lazyPage(() => import('../../src/features/account/account_pages').then((m) => m.SettingsScreen));
 
 export default defineRoute((route) => <SettingsScreen {...settingsArgs(route.extra)} />);

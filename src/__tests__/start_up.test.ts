@@ -15,6 +15,12 @@ import { installIncomingLinks } from '../core/platform/incoming_links/incoming_l
 import { installLocalNotifications } from '../core/platform/local_notifications/local_notifications_service';
 import { installPushMessaging } from '../core/platform/push_messaging/push_messaging_service';
 import { registerPushToken } from '../core/push_registration';
+import { resetHoldersForTests } from '../core/notifiers/state_holder';
+import { FakePreferences } from '../core/platform/preferences/fake_preferences';
+import { installPreferences } from '../core/platform/preferences/preferences_service';
+import { FakeTextDirection } from '../core/platform/text_direction/fake_text_direction';
+import { installTextDirection } from '../core/platform/text_direction/text_direction_service';
+import { getActiveLanguage, setActiveLanguage } from '../l10n/l10n';
 import { PushService } from '../core/push_service';
 import {
   isRealError,
@@ -202,6 +208,30 @@ describe('the start-up', () => {
     StartUp.subscribe(listener);
     await StartUp.run();
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test('has run only once the stored language is the active one: the first screen shows in it', async () => {
+    resetHoldersForTests();
+    const prefs = new FakePreferences();
+    await prefs.setString('locale', 'ur');
+    let read!: () => void;
+    const held = new Promise<void>((resolve) => (read = resolve));
+    const getString = prefs.getString.bind(prefs);
+    jest.spyOn(prefs, 'getString').mockImplementation(async (key) => {
+      await held;
+      return getString(key);
+    });
+    restorers.push(installPreferences(prefs), installTextDirection(new FakeTextDirection()), () => {
+      setActiveLanguage('en');
+      resetHoldersForTests();
+    });
+    const run = StartUp.run();
+    await ticks(10);
+    expect(StartUp.done).toBe(false);
+    read();
+    await run;
+    expect(StartUp.done).toBe(true);
+    expect(getActiveLanguage()).toBe('ur');
   });
 
   test('installs the push-token registration for the session holder', async () => {

@@ -1,6 +1,7 @@
 // The text table of the app. Each area of the app keeps its texts in its own file under texts/
-// (an interface with its English and Urdu objects); the table is their union. A member missing
-// from either language fails to compile.
+// (an interface with its English object), its Urdu object in the file of the same name under
+// texts_ur/ (the web loads those with the switch to Urdu); the table is their union. A member
+// missing from either language fails to compile.
 
 import type { AboutTexts } from './texts/about';
 import type { AiHelpTexts } from './texts/ai_help';

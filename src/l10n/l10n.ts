@@ -12,7 +12,7 @@ import type { LayoutDirection } from '../core/platform/text_direction/text_direc
 import type { AppLanguage, AppLocalizations } from './app_localizations';
 import { supportedLanguages } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsUr } from './app_localizations_ur';
+import { loadedUrduTexts, loadUrduTexts } from './urdu_texts';
 
 /** The language subtag of a locale tag ("ur-PK" and "ur_PK" give "ur"). */
 export function languageCodeOf(locale: string): string {
@@ -29,11 +29,18 @@ export function resolveLanguage(locale: string | null | undefined): AppLanguage 
   return isSupportedLanguage(code) ? code : 'en';
 }
 
-/** The text table of a locale; throws for a language other than "en" and "ur". */
+/**
+ * The text table of a locale; throws for a language other than "en" and "ur", and on the web for
+ * Urdu before its table has loaded (`loadUrduTexts`).
+ */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = languageCodeOf(locale);
   if (code === 'en') return AppLocalizationsEn;
-  if (code === 'ur') return AppLocalizationsUr;
+  if (code === 'ur') {
+    const urdu = loadedUrduTexts();
+    if (urdu) return urdu;
+    throw new Error('The Urdu texts are not loaded yet');
+  }
   throw new Error(
     'AppLocalizations.delegate failed to load unsupported locale "' +
       locale +
@@ -55,6 +62,8 @@ export function isUrdu(t: AppLocalizations): boolean {
 
 let activeLanguage: AppLanguage = 'en';
 let appliedLanguage: AppLanguage | null = null;
+/** The language last asked for: Urdu asked for on the web waits for its table. */
+let wantedLanguage: AppLanguage = 'en';
 const listeners = new Set<() => void>();
 
 export function getActiveLanguage(): AppLanguage {
@@ -63,11 +72,27 @@ export function getActiveLanguage(): AppLanguage {
 
 /**
  * Makes `locale` (resolved to "en" or "ur") the language of the app. Texts switch at once for
- * every subscriber; the layout direction follows (on Android a change of direction reloads the
- * app). Returns the language in use.
+ * every subscriber, Urdu on the web as soon as its table is here (unless another language was
+ * asked for meanwhile); the layout direction follows (on Android a change of direction reloads
+ * the app). Returns the language in use.
  */
 export function setActiveLanguage(locale: string | null | undefined): AppLanguage {
   const language = resolveLanguage(locale);
+  wantedLanguage = language;
+  if (language === 'ur' && loadedUrduTexts() === null) {
+    loadUrduTexts().then(
+      () => {
+        if (wantedLanguage === 'ur') applyLanguage('ur');
+      },
+      (error: unknown) => console.warn(`[l10n] Urdu texts not loaded: ${errorMessage(error)}`),
+    );
+    return activeLanguage;
+  }
+  applyLanguage(language);
+  return language;
+}
+
+function applyLanguage(language: AppLanguage): void {
   if (language !== activeLanguage) {
     activeLanguage = language;
     for (const listener of [...listeners]) listener();
@@ -76,7 +101,6 @@ export function setActiveLanguage(locale: string | null | undefined): AppLanguag
     appliedLanguage = language;
     void applyDirection(language);
   }
-  return language;
 }
 
 async function applyDirection(language: AppLanguage): Promise<void> {
@@ -98,7 +122,12 @@ export function subscribeActiveLanguage(listener: () => void): () => void {
 
 /** The text table of the active language, for code outside components. */
 export function getT(): AppLocalizations {
-  return activeLanguage === 'ur' ? AppLocalizationsUr : AppLocalizationsEn;
+  return textsOf(activeLanguage);
+}
+
+function textsOf(language: AppLanguage): AppLocalizations {
+  // The active language is Urdu only once its table is here.
+  return (language === 'ur' ? loadedUrduTexts() : null) ?? AppLocalizationsEn;
 }
 
 /** The active language; the component re-renders when it changes. */
@@ -108,5 +137,5 @@ export function useActiveLanguage(): AppLanguage {
 
 /** The text table of the active language; the component re-renders when it changes. */
 export function useT(): AppLocalizations {
-  return useActiveLanguage() === 'ur' ? AppLocalizationsUr : AppLocalizationsEn;
+  return textsOf(useActiveLanguage());
 }

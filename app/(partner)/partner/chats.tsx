@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../src/shared/widgets/shells/define_route';
-import { PartnerChatsScreen } from '../../../src/features/partner/partner_chats_screen';
+import { defineRoute, lazyPage } from '../../../src/shared/widgets/shells/define_route';
+
+const PartnerChatsScreen = lazyPage(() => import('../../../src/features/partner/partner_console').then((m) => m.PartnerChatsScreen));
 
 export default defineRoute(() => <PartnerChatsScreen />);

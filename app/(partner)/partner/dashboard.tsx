@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../src/shared/widgets/shells/define_route';
-import { PartnerDashboardSwitch } from '../../../src/features/partner/partner_dashboard_switch';
+import { defineRoute, lazyPage } from '../../../src/shared/widgets/shells/define_route';
+
+const PartnerDashboardSwitch = lazyPage(() => import('../../../src/features/partner/partner_console').then((m) => m.PartnerDashboardSwitch));
 
 export default defineRoute(() => <PartnerDashboardSwitch />);

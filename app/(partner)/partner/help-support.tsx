@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../src/shared/widgets/shells/define_route';
-import { PartnerHelpSupportScreen } from '../../../src/features/partner/partner_help_support_screen';
+import { defineRoute, lazyPage } from '../../../src/shared/widgets/shells/define_route';
+
+const PartnerHelpSupportScreen = lazyPage(() => import('../../../src/features/partner/partner_console').then((m) => m.PartnerHelpSupportScreen));
 
 export default defineRoute(() => <PartnerHelpSupportScreen />);

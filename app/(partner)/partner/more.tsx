@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../src/shared/widgets/shells/define_route';
-import { PartnerMoreScreen } from '../../../src/features/partner/partner_more_screen';
+import { defineRoute, lazyPage } from '../../../src/shared/widgets/shells/define_route';
+
+const PartnerMoreScreen = lazyPage(() => import('../../../src/features/partner/partner_console').then((m) => m.PartnerMoreScreen));
 
 export default defineRoute(() => <PartnerMoreScreen />);

@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../src/shared/widgets/shells/define_route';
-import { MyNeedsScreen } from '../../../src/features/my_needs/my_needs_screen';
+import { defineRoute, lazyPage } from '../../../src/shared/widgets/shells/define_route';
+
+const MyNeedsScreen = lazyPage(() => import('../../../src/features/account/account_pages').then((m) => m.MyNeedsScreen));
 
 export default defineRoute(() => <MyNeedsScreen />);

@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../src/shared/widgets/shells/define_route';
-import { PartnerApplyScreen } from '../../../src/features/partner/partner_apply_screen';
+import { defineRoute, lazyPage } from '../../../src/shared/widgets/shells/define_route';
+
+const PartnerApplyScreen = lazyPage(() => import('../../../src/features/partner/partner_console').then((m) => m.PartnerApplyScreen));
 
 export default defineRoute(() => <PartnerApplyScreen />);

@@ -1,5 +1,6 @@
 import { chatDetailArgs } from '../../../src/config/route_args';
-import { defineRoute } from '../../../src/shared/widgets/shells/define_route';
-import { ChatDetailScreen } from '../../../src/features/chat/chat_detail_screen';
+import { defineRoute, lazyPage } from '../../../src/shared/widgets/shells/define_route';
+
+const ChatDetailScreen = lazyPage(() => import('../../../src/features/account/account_pages').then((m) => m.ChatDetailScreen));
 
 export default defineRoute((route) => <ChatDetailScreen {...chatDetailArgs(route.params.id, route.extra)} />);

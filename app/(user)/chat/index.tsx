@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../src/shared/widgets/shells/define_route';
-import { ChatListScreen } from '../../../src/features/chat/chat_list_screen';
+import { defineRoute, lazyPage } from '../../../src/shared/widgets/shells/define_route';
+
+const ChatListScreen = lazyPage(() => import('../../../src/features/account/account_pages').then((m) => m.ChatListScreen));
 
 export default defineRoute(() => <ChatListScreen />);

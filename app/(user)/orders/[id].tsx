@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../src/shared/widgets/shells/define_route';
-import { OrderDetailScreen } from '../../../src/features/orders/order_detail_screen';
+import { defineRoute, lazyPage } from '../../../src/shared/widgets/shells/define_route';
+
+const OrderDetailScreen = lazyPage(() => import('../../../src/features/orders/order_pages').then((m) => m.OrderDetailScreen));
 
 export default defineRoute((route) => <OrderDetailScreen orderId={route.param('id')} />);

@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../src/shared/widgets/shells/define_route';
-import { OrdersScreen } from '../../../src/features/orders/orders_screen';
+import { defineRoute, lazyPage } from '../../../src/shared/widgets/shells/define_route';
+
+const OrdersScreen = lazyPage(() => import('../../../src/features/orders/order_pages').then((m) => m.OrdersScreen));
 
 export default defineRoute(() => <OrdersScreen />);

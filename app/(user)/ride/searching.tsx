@@ -1,5 +1,6 @@
 import { rideSearchingArgs } from '../../../src/config/route_args';
-import { defineRoute } from '../../../src/shared/widgets/shells/define_route';
-import { RideSearchingScreen } from '../../../src/features/ride/ride_searching_screen';
+import { defineRoute, lazyPage } from '../../../src/shared/widgets/shells/define_route';
+
+const RideSearchingScreen = lazyPage(() => import('../../../src/features/orders/order_pages').then((m) => m.RideSearchingScreen));
 
 export default defineRoute((route) => <RideSearchingScreen {...rideSearchingArgs(route.extra, route.params.orderId)} />);

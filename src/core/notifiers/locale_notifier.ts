@@ -1,4 +1,5 @@
-import { setActiveLanguage } from '../../l10n/l10n';
+import { resolveLanguage, setActiveLanguage } from '../../l10n/l10n';
+import { loadUrduTexts } from '../../l10n/urdu_texts';
 import { Preferences } from '../platform/preferences/preferences_service';
 import { holderProvider, identity, StateHolder, useHolder } from './state_holder';
 
@@ -22,10 +23,12 @@ export class AppLocale {
 export class LocaleNotifier extends StateHolder<AppLocale> {
   /** A choice made before the stored one was read wins over it. */
   private chosen = false;
+  /** Settles once the stored language is the active one, its texts loaded (the first screen waits for it). */
+  readonly loaded: Promise<void>;
 
   constructor() {
     super(new AppLocale(DEFAULT_CODE));
-    void this.load();
+    this.loaded = this.load();
   }
 
   private async load(): Promise<void> {
@@ -35,6 +38,8 @@ export class LocaleNotifier extends StateHolder<AppLocale> {
     } catch {
       code = DEFAULT_CODE;
     }
+    // The texts and the state switch together; without its table Urdu follows when it comes.
+    if (resolveLanguage(code) === 'ur') await loadUrduTexts().catch(() => undefined);
     if (this.chosen || this.disposed) return;
     this.set(new AppLocale(code));
     setActiveLanguage(code);

@@ -136,3 +136,20 @@ export function useHomeQueries() {
 
   return { top, trending, second, loading, failed, firstStageDone, reload, refreshBoth };
 }
+
+/**
+ * Asks for the first stage into `client` under Home's own keys, before Home is there: a Home
+ * shown while it runs or after it takes the answers from there and asks for nothing again.
+ */
+export function prefetchFirstStage(client: QueryClient): Promise<unknown> {
+  return Promise.all([
+    client.prefetchQuery({ queryKey: homeKeys.top, queryFn: loadTop, staleTime: Infinity }),
+    client.prefetchInfiniteQuery({
+      queryKey: homeKeys.trending,
+      queryFn: ({ pageParam }: { pageParam: number }) => loadTrendingPage(pageParam),
+      initialPageParam: 1,
+      // Home's own paging decides once it shows; this is its rule for a page of one size.
+      getNextPageParam: (last: readonly Product[], _all: unknown, lastPage: number) => (last.length < TRENDING_PAGE_SIZE ? undefined : lastPage + 1),
+    }),
+  ]);
+}

@@ -24,15 +24,3 @@ export const aiHelpEn: AiHelpTexts = {
   aiHelpHelpful: 'Helpful',
   aiHelpNotHelpful: 'Not helpful',
 };
-
-export const aiHelpUr: AiHelpTexts = {
-  aiHelpTitle: 'Kivaro ہیلپ',
-  aiHelpEmpty: 'آرڈرز، ڈیلیوری، واپسی، کوائنز — کچھ بھی پوچھیں۔',
-  aiHelpHint: 'کیا پوچھنا چاہتے ہیں؟',
-  aiHelpNoContent: 'کچھ سمجھ نہیں آیا۔',
-  aiHelpNetworkIssue: 'معذرت، نیٹ ورک کا مسئلہ ہے — دوبارہ کوشش کریں۔',
-  aiHelpThanks: 'شکریہ!',
-  aiHelpSend: 'بھیجیں',
-  aiHelpHelpful: 'مددگار',
-  aiHelpNotHelpful: 'مددگار نہیں',
-};

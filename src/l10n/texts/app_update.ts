@@ -22,13 +22,3 @@ export const appUpdateEn: AppUpdateTexts = {
   updateNow: 'Update Karein',
   updateRequiredButton: 'Update',
 };
-
-export const appUpdateUr: AppUpdateTexts = {
-  updateAvailableTitle: 'اپڈیٹ دستیاب ہے',
-  updateRequiredTitle: 'اپڈیٹ لازمی ہے',
-  updateAvailableMessage: (v) => 'نیا ورژن ' + v + ' دستیاب ہے۔ بہترین تجربے کے لیے اپڈیٹ کریں۔',
-  updateRequiredMessage: 'یہ ورژن اب سپورٹڈ نہیں ہے۔ جاری رکھنے کے لیے اپڈیٹ کریں۔',
-  updateLater: 'بعد میں',
-  updateNow: 'اپڈیٹ کریں',
-  updateRequiredButton: 'اپڈیٹ کریں',
-};

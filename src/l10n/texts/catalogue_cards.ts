@@ -22,13 +22,3 @@ export const catalogueCardsEn: CatalogueCardTexts = {
   kmUnit: 'km',
   verified: 'Verified',
 };
-
-export const catalogueCardsUr: CatalogueCardTexts = {
-  storeLive: 'لائیو',
-  storeBusy: 'مصروف',
-  storeClosed: 'بند',
-  soldSuffix: ' فروخت',
-  kmAwaySuffix: ' کلومیٹر دور',
-  kmUnit: 'کلومیٹر',
-  verified: 'تصدیق شدہ',
-};

@@ -22,13 +22,3 @@ export const commonEn: CommonTexts = {
   dismiss: 'Dismiss',
   tapToRetry: 'Tap to retry',
 };
-
-export const commonUr: CommonTexts = {
-  appName: 'Kivaro',
-  retry: 'دوبارہ کوشش کریں',
-  cancel: 'منسوخ کریں',
-  close: 'بند کریں',
-  ok: 'ٹھیک ہے',
-  dismiss: 'ہٹا دیں',
-  tapToRetry: 'دوبارہ کوشش کے لیے ٹیپ کریں',
-};

@@ -39,18 +39,3 @@ export const filtersEn: FilterTexts = {
   pricePresetLabels: ['Under 1K', '1K–5K', '5K–10K', '10K–25K', '25K–50K', '50K+'],
   ratingOptionLabels: ['Any', '4★+', '3★+'],
 };
-
-export const filtersUr: FilterTexts = {
-  filters: 'فلٹرز',
-  filtersWithCount: (n) => 'فلٹرز (' + String(n) + ')',
-  clearAll: 'سب صاف کریں',
-  price: 'قیمت',
-  rating: 'ریٹنگ',
-  category: 'زمرہ',
-  allCategories: 'تمام',
-  showAllProducts: 'تمام پروڈکٹس دکھائیں',
-  showFilters: (n) => plural(n, { one: '# فلٹر دکھائیں', other: '# فلٹرز دکھائیں' }),
-  sortBy: 'ترتیب دیں',
-  pricePresetLabels: ['1 ہزار سے کم', '1K–5K', '5K–10K', '10K–25K', '25K–50K', '50 ہزار سے زائد'],
-  ratingOptionLabels: ['کوئی بھی', '4★+', '3★+'],
-};

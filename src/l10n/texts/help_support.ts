@@ -1,6 +1,6 @@
 // The help and support page: the AI entry card, the contact tiles, the questions and the issue
 // report form. The e-mail tile and field share `loginEmailLabel`, the e-mail hint `emailHint`.
-import { type HelpFaqList, helpFaqsEn, helpFaqsUr } from './help_faqs';
+import { type HelpFaqList, helpFaqsEn } from './help_faqs';
 
 export interface HelpSupportTexts {
   readonly helpTitle: string;
@@ -47,27 +47,4 @@ export const helpSupportEn: HelpSupportTexts = {
   reportSentTitle: 'Message sent!',
   reportSentLine: 'We will get back to you as soon as possible.',
   reportNewMessage: 'Naya Message',
-};
-
-export const helpSupportUr: HelpSupportTexts = {
-  helpTitle: 'مدد اور سپورٹ',
-  helpAiCardTitle: 'Kivaro ہیلپ (AI)',
-  helpAiCardSubtitle: 'سوال پوچھیں — فوری جواب پائیں',
-  helpContactHeading: 'براہ راست رابطہ',
-  helpWhatsApp: 'واٹس ایپ',
-  helpCall: 'کال',
-  helpFaqHeading: 'اکثر پوچھے جانے والے سوالات',
-  helpReportHeading: 'مسئلہ رپورٹ کریں',
-  helpFaqs: helpFaqsUr,
-  reportNameLabel: 'نام',
-  reportNameHint: 'آپ کا نام',
-  reportMessageLabel: 'پیغام',
-  reportMessageHint: 'اپنے مسئلے کی تفصیل لکھیں...',
-  reportSend: 'پیغام بھیجیں',
-  reportMessageMissing: 'اپنا پیغام لکھیں',
-  reportNameEmailMissing: 'نام اور ای میل ضروری ہیں',
-  reportFailed: 'جمع نہیں ہو سکا — براہ کرم دوبارہ کوشش کریں',
-  reportSentTitle: 'پیغام بھیج دیا گیا!',
-  reportSentLine: 'ہم جلد از جلد آپ سے رابطہ کریں گے۔',
-  reportNewMessage: 'نیا پیغام',
 };

@@ -20,11 +20,3 @@ export const kitEn: KitTexts = {
   loadingMore: 'Loading more',
   loading: 'Loading',
 };
-
-export const kitUr: KitTexts = {
-  addToWishlist: 'پسندیدہ میں شامل کریں',
-  removeFromWishlist: 'پسندیدہ سے ہٹائیں',
-  bannerOffer: 'پیشکش',
-  loadingMore: 'مزید لوڈ ہو رہا ہے',
-  loading: 'لوڈ ہو رہا ہے',
-};

@@ -23,14 +23,3 @@ export const myNeedsEn: MyNeedsTexts = {
   decreaseQuantity: 'Decrease quantity',
   increaseQuantity: 'Increase quantity',
 };
-
-export const myNeedsUr: MyNeedsTexts = {
-  addToMyNeeds: 'میری ضروریات میں شامل کریں',
-  quantity: 'مقدار',
-  dailyNeed: 'روزانہ کی ضرورت',
-  monthlyGrocery: 'ماہانہ گروسری',
-  save: 'محفوظ کریں',
-  addToMyNeedsFailed: 'میری ضروریات میں شامل نہیں ہو سکا',
-  decreaseQuantity: 'مقدار کم کریں',
-  increaseQuantity: 'مقدار بڑھائیں',
-};

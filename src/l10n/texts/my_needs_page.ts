@@ -20,13 +20,3 @@ export const myNeedsPageEn: MyNeedsPageTexts = {
   myNeedsRemoveFailed: 'Could not remove item',
   myNeedsRemoveButton: 'Remove',
 };
-
-export const myNeedsPageUr: MyNeedsPageTexts = {
-  myNeedsTitle: 'میری ضروریات',
-  myNeedsEmptyTitle: 'ابھی کوئی ضرورت شامل نہیں',
-  myNeedsEmptySubtitle: 'پروڈکٹ پیج پر فہرست کے آئیکن سے روزانہ اور ماہانہ آئٹمز شامل کریں',
-  myNeedsBrowse: 'پروڈکٹس دیکھیں',
-  myNeedsUpdateFailed: 'آئٹم اپ ڈیٹ نہیں ہو سکا',
-  myNeedsRemoveFailed: 'آئٹم ہٹایا نہیں جا سکا',
-  myNeedsRemoveButton: 'ہٹائیں',
-};

@@ -15,11 +15,3 @@ export const notificationsEn: NotificationsTexts = {
   notificationsEmptySubtitle: 'Updates about orders and offers will appear here',
   notificationsLoadFailed: 'Could not load notifications',
 };
-
-export const notificationsUr: NotificationsTexts = {
-  notificationsTitle: 'اطلاعات',
-  notificationsMarkAllRead: 'سب کو پڑھا ہوا نشان زد کریں',
-  notificationsEmptyTitle: 'کوئی اطلاع نہیں',
-  notificationsEmptySubtitle: 'آرڈرز اور آفرز کی اپ ڈیٹس یہاں نظر آئیں گی',
-  notificationsLoadFailed: 'نوٹیفکیشنز لوڈ نہیں ہو سکے',
-};

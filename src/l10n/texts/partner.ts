@@ -12,8 +12,3 @@ export const partnerEn: PartnerTexts = {
   partnerConfirm: 'Confirm',
   partnerActionFailed: 'Action failed. Please try again.',
 };
-
-export const partnerUr: PartnerTexts = {
-  partnerConfirm: 'تصدیق کریں',
-  partnerActionFailed: 'کارروائی ناکام۔ براہ کرم دوبارہ کوشش کریں۔',
-};

@@ -15,11 +15,3 @@ export const partnerChatsEn: PartnerChatsTexts = {
   partnerChatsEmptySubtitle: 'Messages from customers will appear here',
   partnerChatsTapToOpen: 'Tap to open chat',
 };
-
-export const partnerChatsUr: PartnerChatsTexts = {
-  partnerChatsTitle: 'چیٹس',
-  partnerChatsLoadFailed: 'چیٹس لوڈ نہیں ہو سکیں',
-  partnerChatsEmptyTitle: 'ابھی کوئی چیٹ نہیں',
-  partnerChatsEmptySubtitle: 'کسٹمرز کے پیغامات یہاں ظاہر ہوں گے',
-  partnerChatsTapToOpen: 'چیٹ کھولنے کے لیے تھپتھپائیں',
-};

@@ -41,24 +41,3 @@ export const partnerMoreEn: PartnerMoreTexts = {
   partnerMoreUnderReview: 'Under review',
   partnerMoreNoStore: 'No Store',
 };
-
-export const partnerMoreUr: PartnerMoreTexts = {
-  partnerMoreTitle: 'پارٹنر',
-  partnerMoreDashboard: 'ڈیش بورڈ',
-  partnerMoreProducts: 'پروڈکٹس',
-  partnerMoreOrders: 'آرڈرز',
-  partnerMoreChats: 'چیٹس',
-  partnerMoreStore: 'اسٹور',
-  partnerMoreHelp: 'مدد',
-  partnerMoreRides: 'رائیڈز',
-  partnerMoreEarnings: 'کمائی',
-  partnerMoreProfile: 'پروفائل',
-  partnerMoreAbout: 'Kivaro کے بارے میں',
-  partnerMoreTerms: 'شرائط و پالیسیاں',
-  partnerMoreBuyerMode: 'خریدار موڈ پر جائیں',
-  partnerMoreLoadFailed: 'لوڈ نہیں ہو سکا',
-  partnerMoreRiderFallback: 'رائڈر',
-  partnerMoreVerifiedRider: 'تصدیق شدہ رائیڈر',
-  partnerMoreUnderReview: 'زیر جائزہ',
-  partnerMoreNoStore: 'کوئی دکان نہیں',
-};

@@ -9,8 +9,3 @@ export const splashEn: SplashTexts = {
   splashTitle: 'Kivaro',
   splashTagline: 'Aapka apna marketplace',
 };
-
-export const splashUr: SplashTexts = {
-  splashTitle: 'کیوارو',
-  splashTagline: 'آپ کا اپنا مارکیٹ پلیس',
-};

@@ -18,12 +18,3 @@ export const storeEn: StoreTexts = {
   storeChat: 'Chat',
   couldNotStartChat: 'Could not start chat — try again',
 };
-
-export const storeUr: StoreTexts = {
-  storeNotFound: 'اسٹور نہیں ملا',
-  storeNotFoundSubtitle: 'یہ دکان موجود نہیں یا ہٹا دی گئی ہے۔',
-  searchInStore: 'اس اسٹور میں تلاش کریں...',
-  noProductsYet: 'ابھی کوئی پروڈکٹ نہیں',
-  storeChat: 'چیٹ',
-  couldNotStartChat: 'چیٹ شروع نہیں ہو سکی — دوبارہ کوشش کریں',
-};

@@ -13,10 +13,3 @@ export const validatorsEn: ValidatorTexts = {
   emailRequired: 'Email is required',
   emailInvalid: 'Enter a valid email',
 };
-
-export const validatorsUr: ValidatorTexts = {
-  nameRequired: 'نام ضروری ہے',
-  nameTooShort: 'نام کم از کم 2 حروف کا ہونا چاہیے',
-  emailRequired: 'ای میل ضروری ہے',
-  emailInvalid: 'درست ای میل درج کریں',
-};

@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../../src/shared/widgets/shells/define_route';
-import { PartnerOrderDetailScreen } from '../../../../src/features/partner/partner_order_detail_screen';
+import { defineRoute, lazyPage } from '../../../../src/shared/widgets/shells/define_route';
+
+const PartnerOrderDetailScreen = lazyPage(() => import('../../../../src/features/partner/partner_console').then((m) => m.PartnerOrderDetailScreen));
 
 export default defineRoute((route) => <PartnerOrderDetailScreen orderId={route.param('id')} />);

@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../../src/shared/widgets/shells/define_route';
-import { PartnerOrdersScreen } from '../../../../src/features/partner/partner_orders_screen';
+import { defineRoute, lazyPage } from '../../../../src/shared/widgets/shells/define_route';
+
+const PartnerOrdersScreen = lazyPage(() => import('../../../../src/features/partner/partner_console').then((m) => m.PartnerOrdersScreen));
 
 export default defineRoute(() => <PartnerOrdersScreen />);

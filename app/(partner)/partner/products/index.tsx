@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../../src/shared/widgets/shells/define_route';
-import { PartnerProductsScreen } from '../../../../src/features/partner/partner_products_screen';
+import { defineRoute, lazyPage } from '../../../../src/shared/widgets/shells/define_route';
+
+const PartnerProductsScreen = lazyPage(() => import('../../../../src/features/partner/partner_console').then((m) => m.PartnerProductsScreen));
 
 export default defineRoute(() => <PartnerProductsScreen />);

@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../../src/shared/widgets/shells/define_route';
-import { RiderEarningsScreen } from '../../../../src/features/ride/rider_earnings_screen';
+import { defineRoute, lazyPage } from '../../../../src/shared/widgets/shells/define_route';
+
+const RiderEarningsScreen = lazyPage(() => import('../../../../src/features/partner/partner_console').then((m) => m.RiderEarningsScreen));
 
 export default defineRoute(() => <RiderEarningsScreen />);

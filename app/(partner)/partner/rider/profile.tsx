@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../../src/shared/widgets/shells/define_route';
-import { RiderProfileScreen } from '../../../../src/features/ride/rider_profile_screen';
+import { defineRoute, lazyPage } from '../../../../src/shared/widgets/shells/define_route';
+
+const RiderProfileScreen = lazyPage(() => import('../../../../src/features/partner/partner_console').then((m) => m.RiderProfileScreen));
 
 export default defineRoute(() => <RiderProfileScreen />);

@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../../src/shared/widgets/shells/define_route';
-import { CreateStoreScreen } from '../../../../src/features/partner/create_store_screen';
+import { defineRoute, lazyPage } from '../../../../src/shared/widgets/shells/define_route';
+
+const CreateStoreScreen = lazyPage(() => import('../../../../src/features/partner/partner_console').then((m) => m.CreateStoreScreen));
 
 export default defineRoute(() => <CreateStoreScreen />);

@@ -1,4 +1,5 @@
-import { defineRoute } from '../../../../src/shared/widgets/shells/define_route';
-import { StoreEditScreen } from '../../../../src/features/partner/store_edit_screen';
+import { defineRoute, lazyPage } from '../../../../src/shared/widgets/shells/define_route';
+
+const StoreEditScreen = lazyPage(() => import('../../../../src/features/partner/partner_console').then((m) => m.StoreEditScreen));
 
 export default defineRoute(() => <StoreEditScreen />);

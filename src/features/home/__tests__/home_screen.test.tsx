@@ -34,12 +34,14 @@ import { installSecureStore } from '../../../core/platform/secure_storage/secure
 import { installTextDirection } from '../../../core/platform/text_direction/text_direction_service';
 import { PushService } from '../../../core/push_service';
 import { createQueryClient, KivaroQueryProvider } from '../../../core/query';
+import type { QueryClient } from '@tanstack/react-query';
 import { setPushTokenRegistrar } from '../../../core/push_registration';
 import { reply, startTestServer, type Hit, type TestServer } from '../../../core/__tests__/support/test_server';
 import { installSignInPrompt } from '../../../shared/widgets/auth/auth_login_sheet';
 import { LocationPickerSheet } from '../../../shared/widgets/sheets/location_picker_sheet';
 import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
 import { HOME_CART_COUNT_FRESH_MS, HomeScreen } from '../home_screen';
+import { prefetchFirstStage } from '../home_queries';
 import { until as waitUntil } from '../../../../jest/support';
 
 // The home page on the real repositories and holders, against a real HTTP server on 127.0.0.1.
@@ -65,6 +67,10 @@ let server: TestServer;
 let catalogue: Catalogue;
 /** Every request URL with its query, in arrival order. */
 let urls: string[];
+/** The Authorization header of each request, beside `urls`. */
+let authorizations: (string | undefined)[];
+/** The client the app's root shows; a fresh one when null. */
+let startClient: QueryClient | null;
 let haptics: FakeHaptics;
 let secure: FakeSecureStore;
 const restorers: (() => void)[] = [];
@@ -115,8 +121,11 @@ beforeEach(() => {
   HttpClient.resetForTests({ baseUrl: server.baseUrl, timeoutMs: 60_000, retryBaseDelayMs: 1 });
   catalogue = defaultCatalogue();
   urls = [];
+  authorizations = [];
+  startClient = null;
   const log = (answer: () => Answer) => (res: http.ServerResponse, hit: Hit) => {
     urls.push(urlOf(res));
+    authorizations.push(hit.authorization);
     answer()(res, hit);
   };
   server.route('GET', '/store/banners', log(() => catalogue.banners));
@@ -151,7 +160,7 @@ afterEach(async () => {
 });
 
 function Root() {
-  const [client] = useState(createQueryClient);
+  const [client] = useState(() => startClient ?? createQueryClient());
   return (
     <KivaroQueryProvider client={client}>
       <PaperProvider theme={AppTheme.light('en')}>
@@ -281,6 +290,30 @@ test('the first stage comes before the second, which asks for stores, coin deals
       '/store limit=6 page=1 verified=true',
     ].sort(),
   );
+});
+
+describe('the first stage asked for as the load starts, before Home is there', () => {
+  test.each([
+    ['a guest', false, undefined],
+    ['a signed-in buyer', true, `Bearer ${TOKEN}`],
+  ])('%s: Home shows its answers and asks for none of them again; each went with its own session', async (_who, signedIn, authorization) => {
+    if (signedIn) secure.values.set('auth_token', TOKEN);
+    startClient = createQueryClient();
+    await prefetchFirstStage(startClient);
+    const firstStage = () => urls.map((u, i) => [described(u), authorizations[i]]).filter(([u]) => /^\/(store\/banners|categories)|sort=trending/.test(u!));
+    const before = firstStage();
+    await openHome({ signedIn });
+    expect(shown('home-banners')).toBe(true);
+    expect(screen.getAllByText('Product t1-1').length).toBeGreaterThan(0);
+    expect(firstStage()).toEqual(before);
+    expect(before.sort()).toEqual(
+      [
+        ['/categories', authorization],
+        ['/products limit=8 page=1 sort=trending', authorization],
+        ['/store/banners', authorization],
+      ],
+    );
+  });
 });
 
 test('no request carries the buyer position', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ApiError } from '../../../core/http_client';
 import { getT } from '../../../l10n/l10n';
 import { RiderEarnings, RiderProfile } from '../../../models/partner';
-import { riderUr } from '../../../l10n/texts/rider';
+import { riderUr } from '../../../l10n/texts_ur/rider';
 import { PartnerRepository } from '../../../repositories/partner_repository';
 import { flush, hosts, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { RiderEarningsScreen } from '../rider_earnings_screen';

@@ -1,0 +1,33 @@
+// The Urdu texts of texts/coins.ts: on the web they load with the switch to Urdu.
+import type { CoinsTexts } from '../texts/coins';
+
+export const coinsUr: CoinsTexts = {
+  coinsTitle: 'KV کوائنز',
+  coinsLoadFailed: 'کوائنز لوڈ نہیں ہو سکے',
+  coinsBalanceCaption: 'آپ کا کے وی کوائن بیلنس',
+  coinsBalanceNote: '1 کے وی کوائن = آرڈر پر 1 روپیہ رعایت · 365 دن میں ختم ہوتا ہے',
+  coinsCheckInTitle: 'روزانہ چیک اِن',
+  coinsCheckInSubtitle: '+5 کے وی کوائنز',
+  coinsCheckInButton: 'چیک ان',
+  coinsCheckedInTitle: 'آج چیک اِن ہو چکا',
+  coinsCheckedInSubtitle: 'کل دوبارہ آئیں',
+  coinsCheckInSuccess: (coins) => `+${coins} کوائنز!`,
+  coinsCheckInFailed: 'چیک ان ناکام، دوبارہ کوشش کریں',
+  coinsReferralTitle: 'دوستوں کو مدعو کریں',
+  coinsReferralSentence: (r, b) => `جب آپ کا دوست اپنا پہلا آرڈر مکمل کرتا ہے تو آپ کو ${r} کوائنز اور آپ کے دوست کو ${b} کوائنز ملیں گے۔`,
+  coinsReferralCount: (rewarded, invited) => `${rewarded} میں سے ${invited} دوست انعام یافتہ`,
+  coinsCodeCopied: 'ریفیرل کوڈ کاپی ہو گیا',
+  coinsCopyCode: (code) => `ریفیرل کوڈ ${code} کاپی کریں`,
+  coinsHistoryHeading: 'ٹرانزیکشن کی تاریخ',
+  coinsNoTransactionsTitle: 'ابھی کوئی ٹرانزیکشن نہیں',
+  coinsNoTransactionsSubtitle: 'آرڈرز اور ریفرلز سے کوائنز حاصل کریں',
+  coinsBalanceAfter: (balance) => `بیلنس ${balance}`,
+  coinsTypeWelcome: 'خوش آمدید بونس',
+  coinsTypeReferral: 'ریفریل انعام',
+  coinsTypeCheckIn: 'روزانہ چیک اِن',
+  coinsTypePurchase: 'آرڈر پر استعمال شدہ کوائنز',
+  coinsTypeRefund: 'منسوخ شدہ آرڈر کی واپسی',
+  coinsTypeAdmin: 'کیوارو بونس',
+  coinsTypeCampaign: 'مہم کا انعام',
+  coinsTypeOther: 'کوائنز',
+};

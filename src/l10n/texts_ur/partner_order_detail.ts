@@ -1,0 +1,35 @@
+// The Urdu texts of texts/partner_order_detail.ts: on the web they load with the switch to Urdu.
+import type { PartnerOrderDetailTexts } from '../texts/partner_order_detail';
+
+export const partnerOrderDetailUr: PartnerOrderDetailTexts = {
+  partnerOrderDetailsTitle: 'آرڈر کی تفصیلات',
+  partnerOrderLoadFailed: 'یہ آرڈر لوڈ نہیں ہو سکا',
+  partnerDetailGrossLine: (total, discount) => `مجموعی: روپے ${total} — روپے ${discount} رعایت (کوپن/کوائنز)`,
+  partnerDeliveryLine: (charge) => `ڈیلیوری: روپے ${charge}`,
+  partnerPaymentLine: (method) => `ادائیگی: ${method}`,
+  partnerCustomer: 'کسٹمر',
+  partnerDeliveryAddress: 'ڈیلیوری ایڈریس',
+  partnerCustomerNote: 'کسٹمر نوٹ',
+  partnerItems: 'آئٹمز',
+  partnerProductFallback: 'پروڈکٹ',
+  partnerQty: (quantity) => `تعداد ${quantity}`,
+  partnerTimeline: 'ٹائم لائن',
+  partnerTimelineLabels: {
+    placed: 'پلیس ہو گیا',
+    accepted: 'منظور شدہ',
+    preparing: 'تیار ہو رہا ہے',
+    rideStarted: 'سواری شروع ہو گئی',
+    outForDelivery: 'ڈیلیوری کے لیے نکل گیا',
+    onTheWay: 'راستے میں',
+    delivered: 'ڈیلیور ہو گیا',
+    completed: 'مکمل',
+    rejected: 'مسترد',
+    cancelled: 'منسوخ',
+  },
+  partnerRateCustomer: 'کسٹمر کو ریٹ کریں',
+  partnerAlreadyReviewed: 'پہلے ہی ریویو ہو چکا',
+  partnerRateThisCustomer: 'اس کسٹمر کو ریٹ کریں',
+  partnerRatingHint: 'کسٹمر کیسا تھا؟',
+  partnerRatingThanks: 'ریٹنگ کا شکریہ!',
+  partnerRatingFailed: 'ریٹنگ جمع نہیں ہو سکی',
+};

@@ -1,0 +1,31 @@
+// The Urdu texts of texts/transport_tracking.ts: on the web they load with the switch to Urdu.
+import type { TransportTrackingTexts } from '../texts/transport_tracking';
+
+export const transportTrackingUr: TransportTrackingTexts = {
+  trackingLoadFailed: 'ٹریکنگ کی تفصیلات معلوم نہیں ہو سکیں۔',
+  rideTracking: 'رائیڈ ٹریکنگ',
+  transportPending: 'درخواست زیر التوا',
+  transportAccepted: 'پارٹنر راستے میں',
+  arrivedAtPickup: 'پک اپ پر پہنچ گئے',
+  transportRideStarted: 'رائیڈ شروع',
+  transportOnTheWay: 'آپ کی طرف راستے میں',
+  transportDelivered: 'ٹرپ مکمل',
+  transportCancelled: 'درخواست منسوخ',
+  rideCodeShare: 'ٹرپ شروع کرنے کے لیے یہ OTP اپنے رائیڈر کو شیئر کریں',
+  rideCodeValidity: 'ٹرپ شروع ہونے تک درست ہے۔ کسی اور کے ساتھ شیئر نہ کریں۔',
+  pickup: 'پک اپ',
+  dropOff: 'منزل',
+  kmTripSuffix: ' کلومیٹر ٹرپ',
+  accept: 'قبول کریں',
+  reject: 'مسترد کریں',
+  startRide: 'رائیڈ شروع کریں',
+  completeTrip: 'ٹرپ مکمل کریں',
+  actionFailed: 'کارروائی ناکام۔ براہ کرم دوبارہ کوشش کریں۔',
+  enterRideOtp: 'رائیڈ OTP درج کریں',
+  rideOtpPrompt: 'کسٹمر سے کہیں کہ وہ اپنی ایپ سے OTP شیئر کریں۔',
+  startDeliveryPrompt: 'ابھی ڈیلیوری شروع کریں؟',
+  otpCodeLabel: 'OTP کوڈ',
+  start: 'شروع کریں',
+  otpRequired: 'OTP ضروری ہے',
+  otpInvalid: 'درست 4 ہندسوں والا OTP درج کریں',
+};
