@@ -37,6 +37,12 @@ export interface OtpCodeRow {
   created_at: string;
 }
 
+export interface PushTokenRow {
+  user_id: string;
+  token: string;
+  updated_at: string;
+}
+
 export interface StoreRow {
   id: string;
   owner_id: string;
@@ -68,6 +74,12 @@ export interface StoreRow {
   /** JSON: the opening hours by day. */
   opening_hours: string | null;
   my_needs_enabled: number;
+  created_at: string;
+}
+
+export interface FollowRow {
+  user_id: string;
+  store_id: string;
   created_at: string;
 }
 

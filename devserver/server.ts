@@ -85,7 +85,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const db = new Db(opts.memory ? null : (opts.file ?? DEFAULT_DB_FILE));
   db.migrate();
   const ctx = new Ctx(db, opts.clock ?? { now: () => Date.now() }, log, opts.test === true);
-  if (!db.get('SELECT 1 FROM users LIMIT 1')) seed(ctx);
+  if (!db.get<1>('SELECT 1 FROM users LIMIT 1')) seed(ctx);
 
   const limits: Limits = { ...(opts.test ? TEST_LIMITS : LIMITS), ...opts.limits };
 

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Ctx } from '../context';
 import { deliveryCharge, isLatitude, isLongitude } from '../geo';
-import { badRequest, conflict, notFound, page, type JsonObject } from '../http_util';
+import { badRequest, conflict, notFound, type JsonObject } from '../http_util';
 import type { AddressRow, CheckoutRow, OrderItemRow, OrderRow, OwnedProductRow, StoreRow, TransportRequestRow, UserRow } from '../rows';
 import { orderJson, slabsOf, type Viewer } from '../serialize';
 
@@ -55,8 +55,11 @@ export function releaseOrder(ctx: Ctx, order: OrderRow, why: string): void {
   if (coins > 0) ctx.coins(order.buyer_id, 'REFUND', coins, `Refund for ${why} order ${order.order_number}`);
 }
 
-export function listOrders(ctx: Ctx, where: string, args: (string | number)[], status: string | undefined, q: Record<string, string | undefined>, viewer: (r: OrderRow) => Viewer) {
-  const { limit, offset, page: pageNo } = page(q, 20, 50);
+/** The page of a list, read from the request only when the list is queried. */
+export type PageOf = () => { limit: number; offset: number; page: number };
+
+export function listOrders(ctx: Ctx, where: string, args: (string | number)[], status: string | undefined, pageOf: PageOf, viewer: (r: OrderRow) => Viewer) {
+  const { limit, offset, page: pageNo } = pageOf();
   const all: (string | number)[] = [...args];
   let sql = `SELECT * FROM orders WHERE (${where})`;
   if (status) {
@@ -69,7 +72,7 @@ export function listOrders(ctx: Ctx, where: string, args: (string | number)[], s
 }
 
 /** The orders a partner sees: their store's, their rides, and the open ride requests offered to them. */
-export function sellerOrders(ctx: Ctx, user: UserRow, status: string | undefined, q: Record<string, string | undefined>) {
+export function sellerOrders(ctx: Ctx, user: UserRow, status: string | undefined, pageOf: PageOf) {
   const store = ctx.db.get<StoreRow>('SELECT * FROM stores WHERE owner_id = ?', user.id);
   const rider = ctx.riderOf(user.id);
   const parts: string[] = [];
@@ -90,7 +93,7 @@ export function sellerOrders(ctx: Ctx, user: UserRow, status: string | undefined
     }
   }
   if (parts.length === 0) return { orders: [], total: 0, page: 1, pages: 1 };
-  return listOrders(ctx, parts.join(' OR '), args, status, q, (r) => (r.store_id && store && r.store_id === store.id ? 'seller' : 'rider'));
+  return listOrders(ctx, parts.join(' OR '), args, status, pageOf, (r) => (r.store_id && store && r.store_id === store.id ? 'seller' : 'rider'));
 }
 
 /** The buyer cancels a pending or accepted order: stock, coins and coupon go back, the store is told. */

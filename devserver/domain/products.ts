@@ -1,6 +1,6 @@
 // Products: who sees which (public, or the owner's own), the catalogue's filters and
 // sorts, counting views, what may go in a buyer's list, and the partner's edits.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
 import { haversineKm } from '../geo';
@@ -112,12 +112,12 @@ export function findProducts(ctx: Ctx, f: ProductFilter): FoundProduct[] {
 }
 
 /** A product by slug or id: public products for everyone, any of its own for the store's owner. */
-export function visibleProduct(ctx: Ctx, req: FastifyRequest, key: string): ProductRow {
+export function visibleProduct(ctx: Ctx, key: string, viewer: () => UserRow | null): ProductRow {
   const row = ctx.db.get<ProductRow>('SELECT * FROM products WHERE (slug = ? OR id = ?) AND deleted = 0', key, key);
   if (!row) throw notFound('Product not found');
   const isPublic = row.is_live === 1 && row.is_active === 1 && row.review_status === 'active';
   if (!isPublic) {
-    const user = ctx.optionalUser(req);
+    const user = viewer();
     const owner = user ? ctx.db.get<1>('SELECT 1 FROM stores WHERE id = ? AND owner_id = ?', row.store_id, user.id) : undefined;
     if (!owner) throw notFound('Product not found');
   }
@@ -127,14 +127,7 @@ export function visibleProduct(ctx: Ctx, req: FastifyRequest, key: string): Prod
 /** A viewer (the signed-in user, else the client's address) counts once a period per product. */
 export const VIEW_PERIOD_MS = 24 * 3600 * 1000;
 
-export function countView(ctx: Ctx, req: FastifyRequest, productId: string): void {
-  let viewer: string;
-  try {
-    const user = ctx.optionalUser(req);
-    viewer = user ? `user:${user.id}` : `ip:${req.ip}`;
-  } catch {
-    viewer = `ip:${req.ip}`;
-  }
+export function countView(ctx: Ctx, productId: string, viewer: string): void {
   const now = ctx.clock.now();
   ctx.db.tx(() => {
     const done = ctx.db.run(

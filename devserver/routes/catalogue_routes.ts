@@ -46,6 +46,16 @@ function reviewsOf(ctx: Ctx, productId: string, limit: number, offset: number) {
   };
 }
 
+/** Who counts as one viewer of a product page: the signed-in user, else the client's address. */
+function viewerKey(ctx: Ctx, req: FastifyRequest): string {
+  try {
+    const user = ctx.optionalUser(req);
+    return user ? `user:${user.id}` : `ip:${req.ip}`;
+  } catch {
+    return `ip:${req.ip}`;
+  }
+}
+
 function categoryTree(ctx: Ctx): JsonObject[] {
   const rows = ctx.db.all<CategoryRow>(
     'SELECT * FROM categories ORDER BY sort_order, name',
@@ -89,9 +99,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/products/:slug', async (req) => {
-    const row = visibleProduct(ctx, req, paramOf(req.params, 'slug'));
+    const row = visibleProduct(ctx, paramOf(req.params, 'slug'), () => ctx.optionalUser(req));
     const near = nearOf(queryOf(req.query));
-    if (req.method === 'GET') countView(ctx, req, row.id);
+    if (req.method === 'GET') countView(ctx, row.id, viewerKey(ctx, req));
     const reviews = reviewsOf(ctx, row.id, 10, 0);
     return {
       product: productJson(ctx, row, near),
@@ -102,7 +112,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/products/:id/reviews', async (req) => {
-    const row = visibleProduct(ctx, req, paramOf(req.params, 'id'));
+    const row = visibleProduct(ctx, paramOf(req.params, 'id'), () => ctx.optionalUser(req));
     const { limit, offset } = page(queryOf(req.query), 20, 50);
     return reviewsOf(ctx, row.id, limit, offset);
   });

@@ -60,9 +60,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const q = queryOf(req.query);
     const status = q.status || undefined;
     if (status && !(ORDER_STATUSES as readonly string[]).includes(status)) throw badRequest('Unknown order status');
-    if (q.role === 'seller') return sellerOrders(ctx, ctx.partner(req), status, q);
+    const pageOf = () => page(q, 20, 50);
+    if (q.role === 'seller') return sellerOrders(ctx, ctx.partner(req), status, pageOf);
     const user = ctx.user(req);
-    return listOrders(ctx, 'buyer_id = ?', [user.id], status, q, () => 'buyer');
+    return listOrders(ctx, 'buyer_id = ?', [user.id], status, pageOf, () => 'buyer');
   });
 
   app.get('/orders/:id', async (req) => {
