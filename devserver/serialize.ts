@@ -5,6 +5,8 @@ import { haversineKm, roundKm, type Slab } from './geo';
 import type { Json, JsonObject } from './http_util';
 import type {
   AddressRow,
+  CategoryRow,
+  ConversationRow,
   MessageRow,
   NotificationRow,
   OrderItemRow,
@@ -144,7 +146,7 @@ export function productJson(ctx: Ctx, row: ProductRow, near?: Near): JsonObject 
     .map((i) => imageJson(ctx, i));
   const store = ctx.db.get<StoreRow>('SELECT * FROM stores WHERE id = ?', row.store_id);
   const category = row.category_id
-    ? ctx.db.get<{ id: string; name: string; slug: string }>('SELECT id, name, slug FROM categories WHERE id = ?', row.category_id)
+    ? ctx.db.get<Pick<CategoryRow, 'id' | 'name' | 'slug'>>('SELECT id, name, slug FROM categories WHERE id = ?', row.category_id)
     : undefined;
   const out: JsonObject = {
     id: row.id,
@@ -206,7 +208,7 @@ function orderLineProduct(ctx: Ctx, id: string, viewer: Viewer): JsonObject | nu
 export type Viewer = 'buyer' | 'seller' | 'rider';
 
 export function transportJson(ctx: Ctx, row: TransportRequestRow, viewer: Viewer): JsonObject {
-  const order = ctx.db.get<{ status: string }>('SELECT status FROM orders WHERE id = ?', row.order_id);
+  const order = ctx.db.get<Pick<OrderRow, 'status'>>('SELECT status FROM orders WHERE id = ?', row.order_id);
   return {
     id: row.id,
     order_id: row.order_id,
@@ -251,7 +253,7 @@ export function orderJson(ctx: Ctx, row: OrderRow, viewer: Viewer): JsonObject {
   const riderId = transport ? s(transport.delivery_partner_id) : null;
   const rider = riderId ? ctx.db.get<UserRow>('SELECT * FROM users WHERE id = ?', riderId) : undefined;
   const conversation = store
-    ? ctx.db.get<{ id: string }>('SELECT id FROM conversations WHERE buyer_id = ? AND store_id = ?', row.buyer_id, store.id)
+    ? ctx.db.get<Pick<ConversationRow, 'id'>>('SELECT id FROM conversations WHERE buyer_id = ? AND store_id = ?', row.buyer_id, store.id)
     : undefined;
   const lat = n(row.address_lat);
   const lng = n(row.address_lng);

@@ -62,7 +62,7 @@ export function issueCode(ctx: Ctx, email: string): void {
   if (ctx.test) ctx.lastOtp.set(email, code);
 }
 
-export type CodeCheck = { right: true; codeId: number } | { right: false; left: number };
+type CodeCheck = { right: true; codeId: number } | { right: false; left: number };
 
 /**
  * Tries the address's pending code. No code, an expired one or one without tries left

@@ -32,7 +32,7 @@ export function checkCoupon(ctx: Ctx, code: string, subtotal: number, userId: st
 }
 
 /** The day of the check-in: the calendar day in Pakistan. */
-export function checkinDay(ctx: Ctx): string {
+function checkinDay(ctx: Ctx): string {
   return new Date(ctx.clock.now() + 5 * 3600_000).toISOString().slice(0, 10);
 }
 

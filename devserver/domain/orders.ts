@@ -56,7 +56,7 @@ export function releaseOrder(ctx: Ctx, order: OrderRow, why: string): void {
 }
 
 /** The page of a list, read from the request only when the list is queried. */
-export type PageOf = () => { limit: number; offset: number; page: number };
+type PageOf = () => { limit: number; offset: number; page: number };
 
 export function listOrders(ctx: Ctx, where: string, args: (string | number)[], status: string | undefined, pageOf: PageOf, viewer: (r: OrderRow) => Viewer) {
   const { limit, offset, page: pageNo } = pageOf();
@@ -122,7 +122,7 @@ export function rateOrder(ctx: Ctx, user: UserRow, order: OrderRow, viewer: View
     if (viewer === 'buyer') {
       if (order.is_reviewed === 1) throw conflict('You have already reviewed this order');
       db.run('UPDATE orders SET is_reviewed = 1 WHERE id = ?', id);
-      const items = db.all<{ product_id: string }>('SELECT DISTINCT product_id FROM order_items WHERE order_id = ?', id);
+      const items = db.all<Pick<OrderItemRow, 'product_id'>>('SELECT DISTINCT product_id FROM order_items WHERE order_id = ?', id);
       for (const item of items) {
         db.run(
           'INSERT INTO reviews (id, product_id, order_id, user_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -143,7 +143,7 @@ export function rateOrder(ctx: Ctx, user: UserRow, order: OrderRow, viewer: View
           order.store_id,
         );
       }
-      const t = db.get<{ delivery_partner_id: string | null }>('SELECT delivery_partner_id FROM transport_requests WHERE order_id = ?', id);
+      const t = db.get<Pick<TransportRequestRow, 'delivery_partner_id'>>('SELECT delivery_partner_id FROM transport_requests WHERE order_id = ?', id);
       if (t?.delivery_partner_id) {
         db.run(
           'UPDATE riders SET rating_avg = ROUND((COALESCE(rating_avg, 0) * rating_count + ?) / (rating_count + 1), 2), rating_count = rating_count + 1 WHERE user_id = ?',

@@ -5,7 +5,7 @@ import type { FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import { haversineKm } from '../geo';
 import { badRequest, conflict, notFound, type FilePart } from '../http_util';
-import type { CategoryRow, OwnedProductRow, ProductImageRow, ProductRow, UserRow } from '../rows';
+import type { CartItemRow, CategoryRow, OwnedProductRow, ProductImageRow, ProductRow, UserRow } from '../rows';
 import { productVisibleTo, type Near } from '../serialize';
 
 import { uniqueSlug } from './stores';
@@ -44,7 +44,7 @@ export interface ProductFilter {
 }
 
 /** A catalogue product with its store's position. */
-export type FoundProduct = ProductRow & { store_lat: number | null; store_lng: number | null };
+type FoundProduct = ProductRow & { store_lat: number | null; store_lng: number | null };
 
 function storeDistance(row: FoundProduct, near: Near | undefined): number | null {
   if (!near || near.lat === null || near.lng === null) return null;
@@ -182,7 +182,7 @@ export const MAX_QUANTITY = 99;
 export function addToCart(ctx: Ctx, user: UserRow, productId: string, quantity: number): void {
   const { db } = ctx;
   const product = buyableProduct(ctx, user, productId);
-  const existing = db.get<{ id: string; quantity: number }>('SELECT id, quantity FROM cart_items WHERE user_id = ? AND product_id = ?', user.id, productId);
+  const existing = db.get<Pick<CartItemRow, 'id' | 'quantity'>>('SELECT id, quantity FROM cart_items WHERE user_id = ? AND product_id = ?', user.id, productId);
   const total = (existing?.quantity ?? 0) + quantity;
   if (total > MAX_QUANTITY) throw badRequest(`At most ${MAX_QUANTITY} of one product fit in the cart`);
   if (typeof product.stock === 'number' && total > product.stock) {
@@ -194,7 +194,7 @@ export function addToCart(ctx: Ctx, user: UserRow, productId: string, quantity: 
 
 // --- the partner's products ---------------------------------------------------------
 
-export const MAX_IMAGES = 5;
+const MAX_IMAGES = 5;
 
 export interface ProductFields {
   title: string;

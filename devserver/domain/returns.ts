@@ -23,7 +23,7 @@ export function returnPhotos(ctx: Ctx, userId: string, rawPhotos: unknown): stri
   return photos;
 }
 
-export interface ReturnAsked {
+interface ReturnAsked {
   orderId: string;
   category: string;
   reason: string;

@@ -49,11 +49,11 @@ export function tripOf(vehicle: Vehicle, plat: number, plng: number, dlat: numbe
   return { vehicle, plat, plng, dlat, dlng, distance, base, perKm, fare: Math.round(base + perKm * distance) };
 }
 
-export function pktDayStart(now: number): number {
+function pktDayStart(now: number): number {
   return Math.floor((now + PKT_OFFSET_MS) / DAY_MS) * DAY_MS - PKT_OFFSET_MS;
 }
 
-export function pktMonthStart(now: number): number {
+function pktMonthStart(now: number): number {
   const local = new Date(now + PKT_OFFSET_MS);
   return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), 1) - PKT_OFFSET_MS;
 }
@@ -102,7 +102,7 @@ export function bookRide(ctx: Ctx, user: UserRow, t: Trip, pickup: string | null
   return { id, code };
 }
 
-export interface RideJob {
+interface RideJob {
   user: UserRow;
   order: OrderRow;
   job: TransportRequestRow;
@@ -129,7 +129,7 @@ export function takenByOther(ctx: Ctx, orderId: string, userId: string): boolean
   return !!taken?.delivery_partner_id && taken.delivery_partner_id !== userId;
 }
 
-export interface RideCheck {
+interface RideCheck {
   /** Refuses (403) unless the user is a verified rider. */
   verifiedRider(): void;
   /** The ride code the rider typed (read only when starting a ride). */

@@ -116,7 +116,7 @@ export function removeUploadsOf(ctx: Ctx, userId: string): void {
   ctx.db.run('DELETE FROM uploads WHERE user_id = ?', userId);
 }
 
-export type StoredUpload = Pick<UploadRow, 'user_id' | 'purpose' | 'content_type' | 'data'>;
+type StoredUpload = Pick<UploadRow, 'user_id' | 'purpose' | 'content_type' | 'data'>;
 
 export function uploadByFile(ctx: Ctx, file: string): StoredUpload | undefined {
   const m = /^([0-9a-f-]{36})\.[a-z]+$/.exec(file);
