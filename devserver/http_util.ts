@@ -7,6 +7,8 @@ export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Sent as Retry-After with a 429. */
+    readonly retryAfterSeconds: number | null = null,
   ) {
     super(message);
   }

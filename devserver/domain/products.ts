@@ -1,7 +1,5 @@
 // Products: who sees which (public, or the owner's own), the catalogue's filters and
 // sorts, counting views, what may go in a buyer's list, and the partner's edits.
-import type { FastifyReply } from 'fastify';
-
 import type { Ctx } from '../context';
 import { haversineKm } from '../geo';
 import { badRequest, conflict, notFound, type FilePart } from '../http_util';
@@ -264,7 +262,7 @@ export function deleteProduct(ctx: Ctx, id: string): void {
  * Stores the pictures that are real pictures, up to MAX_IMAGES a product, after the
  * ones it has; gives the new rows and how many were refused.
  */
-export function addProductImages(ctx: Ctx, reply: FastifyReply, userId: string, productId: string, files: FilePart[]) {
+export function addProductImages(ctx: Ctx, userId: string, productId: string, files: FilePart[]) {
   const { db } = ctx;
   let count = db.get<{ c: number }>('SELECT COUNT(*) AS c FROM product_images WHERE product_id = ?', productId)?.c ?? 0;
   let failed = 0;
@@ -281,7 +279,7 @@ export function addProductImages(ctx: Ctx, reply: FastifyReply, userId: string, 
       failed++;
       continue;
     }
-    const url = storeUpload(ctx, reply, userId, 'product-image', image);
+    const url = storeUpload(ctx, userId, 'product-image', image);
     const imageId = ctx.id();
     db.run(
       'INSERT INTO product_images (id, product_id, original_url, thumbnail_url, alt_text, sort_order) VALUES (?, ?, ?, ?, ?, ?)',

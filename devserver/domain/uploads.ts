@@ -1,7 +1,5 @@
 // Uploaded pictures and documents: what is accepted, the per-user quota, where they
 // are kept, which stored address belongs to whom, and when an unused one is removed.
-import type { FastifyReply } from 'fastify';
-
 import type { Ctx } from '../context';
 import { badRequest, imageType, type FilePart } from '../http_util';
 import { readImage } from '../image_check';
@@ -50,7 +48,7 @@ export function removeUnusedUploads(ctx: Ctx): number {
 }
 
 /** Refuses (429) uploads beyond the user's count or bytes of the period. */
-function checkQuota(ctx: Ctx, reply: FastifyReply, userId: string, images: Image[]): void {
+function checkQuota(ctx: Ctx, userId: string, images: Image[]): void {
   const { uploadsPerUser, uploadBytesPerUser } = ctx.limits;
   const now = ctx.clock.now();
   for (const [limit, size] of [
@@ -75,14 +73,14 @@ function checkQuota(ctx: Ctx, reply: FastifyReply, userId: string, images: Image
         break;
       }
     }
-    throw tooMany(reply, Math.max(1000, freeAt - now), 'Too many uploads.');
+    throw tooMany(Math.max(1000, freeAt - now), 'Too many uploads.');
   }
 }
 
 /** Stores the user's pictures, within their quota, and gives their paths on this server. */
-export function storeUploads(ctx: Ctx, reply: FastifyReply, userId: string, purpose: string, images: Image[]): string[] {
+export function storeUploads(ctx: Ctx, userId: string, purpose: string, images: Image[]): string[] {
   removeUnusedUploads(ctx);
-  checkQuota(ctx, reply, userId, images);
+  checkQuota(ctx, userId, images);
   return images.map((image) => {
     const id = ctx.id();
     ctx.db.run(
@@ -98,8 +96,8 @@ export function storeUploads(ctx: Ctx, reply: FastifyReply, userId: string, purp
   });
 }
 
-export function storeUpload(ctx: Ctx, reply: FastifyReply, userId: string, purpose: string, image: Image): string {
-  return storeUploads(ctx, reply, userId, purpose, [image])[0] ?? '';
+export function storeUpload(ctx: Ctx, userId: string, purpose: string, image: Image): string {
+  return storeUploads(ctx, userId, purpose, [image])[0] ?? '';
 }
 
 /** The stored path of an address the client sends back: one of the user's own uploads of that purpose. */

@@ -25,12 +25,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx, limits: Limit
     if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
   };
 
-  app.post('/auth/send-otp', async (req, reply) => {
+  app.post('/auth/send-otp', async (req) => {
     const email = addressOf(req);
     const fromClient = await codesFromClient(req);
-    if (fromClient.exceeded) throw tooMany(reply, fromClient.ttlMs, 'Too many sign-in codes were requested from here.');
+    if (fromClient.exceeded) throw tooMany(fromClient.ttlMs, 'Too many sign-in codes were requested from here.');
     const forAddress = await codesForAddress(req);
-    if (forAddress.exceeded) throw tooMany(reply, forAddress.ttlMs, 'Too many sign-in codes were requested for this email.');
+    if (forAddress.exceeded) throw tooMany(forAddress.ttlMs, 'Too many sign-in codes were requested for this email.');
     issueCode(ctx, email);
     return { success: true, message: 'OTP sent', expiresIn: OTP_VALID_MS / 1000 };
   });

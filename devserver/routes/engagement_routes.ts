@@ -97,12 +97,12 @@ export function registerEngagementRoutes(app: FastifyInstance, ctx: Ctx, webDoma
     return { success: true };
   });
 
-  app.post('/chat/:id/upload', async (req, reply) => {
+  app.post('/chat/:id/upload', async (req) => {
     const { user } = conversationOf(req);
     const form = parseMultipart(req.body, req.headers['content-type']);
     const file = form.files.find((f) => f.field === 'file');
     if (!file) throw badRequest('Send the picture in the part "file"');
-    return { image_url: ctx.abs(storeUpload(ctx, reply, user.id, CHAT_IMAGE, uploadedImage(file))) };
+    return { image_url: ctx.abs(storeUpload(ctx, user.id, CHAT_IMAGE, uploadedImage(file))) };
   });
 
   // --- notifications -------------------------------------------------------------

@@ -218,12 +218,12 @@ export function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
     ['/store/logo', 'logo_url'],
     ['/store/cover', 'cover_url'],
   ] as const) {
-    app.put(path, async (req, reply) => {
+    app.put(path, async (req) => {
       const { user, store } = ctx.shop(req);
       const form = parseMultipart(req.body, req.headers['content-type']);
       const file = form.files.find((f) => f.field === 'file');
       if (!file) throw badRequest('Send the picture in the part "file"');
-      const url = storeUpload(ctx, reply, user.id, column === 'logo_url' ? 'store-logo' : 'store-cover', uploadedImage(file));
+      const url = storeUpload(ctx, user.id, column === 'logo_url' ? 'store-logo' : 'store-cover', uploadedImage(file));
       db.run(`UPDATE stores SET ${column} = ? WHERE id = ?`, url, store.id);
       return storeAnswer(store.id);
     });
@@ -265,13 +265,13 @@ export function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { product: productAnswer(id), is_live: live === 1 };
   });
 
-  app.post('/products/:id/images', async (req, reply) => {
+  app.post('/products/:id/images', async (req) => {
     const { id } = ownProduct(req);
     const userId = ctx.partner(req).id;
     const form = parseMultipart(req.body, req.headers['content-type']);
     const files = form.files.filter((f) => f.field === 'files');
     if (files.length === 0) throw badRequest('Send the pictures in parts named "files"');
-    const { added, failed } = addProductImages(ctx, reply, userId, id, files);
+    const { added, failed } = addProductImages(ctx, userId, id, files);
     return { images: added.map((i) => imageJson(ctx, i)), failed };
   });
 
@@ -310,12 +310,12 @@ export function registerPartnerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // --- application ------------------------------------------------------------------------
 
-  app.post('/partner/upload-doc', async (req, reply) => {
+  app.post('/partner/upload-doc', async (req) => {
     const user = ctx.user(req);
     const form = parseMultipart(req.body, req.headers['content-type']);
     const file = form.files.find((f) => f.field === 'file');
     if (!file) throw badRequest('Send the picture in the part "file"');
-    return { url: ctx.abs(storeUpload(ctx, reply, user.id, DOCUMENT_PURPOSE, uploadedImage(file))) };
+    return { url: ctx.abs(storeUpload(ctx, user.id, DOCUMENT_PURPOSE, uploadedImage(file))) };
   });
 
   app.post('/partner/apply', async (req, reply) => {

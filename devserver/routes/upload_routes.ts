@@ -28,23 +28,23 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendUpload(reply, row, 'public, max-age=3600');
   });
 
-  app.put('/store/avatar', async (req, reply) => {
+  app.put('/store/avatar', async (req) => {
     const user = ctx.user(req);
     const form = parseMultipart(req.body, req.headers['content-type']);
     const file = form.files.find((f) => f.field === 'file');
     if (!file) throw badRequest('Send the picture in the part "file"');
-    const path = storeUpload(ctx, reply, user.id, 'avatar', uploadedImage(file));
+    const path = storeUpload(ctx, user.id, 'avatar', uploadedImage(file));
     db.run('UPDATE users SET avatar_url = ? WHERE id = ?', path, user.id);
     return { avatar_url: ctx.abs(path) };
   });
 
-  app.post('/returns/photos', async (req, reply) => {
+  app.post('/returns/photos', async (req) => {
     const user = ctx.user(req);
     const form = parseMultipart(req.body, req.headers['content-type']);
     const files = form.files.filter((f) => f.field === 'files');
     if (files.length === 0) throw badRequest('Send the photos in parts named "files"');
     if (files.length > 5) throw badRequest('At most 5 photos');
     const images = files.map(uploadedImage);
-    return { urls: storeUploads(ctx, reply, user.id, 'return-photo', images).map((p) => ctx.abs(p)) };
+    return { urls: storeUploads(ctx, user.id, 'return-photo', images).map((p) => ctx.abs(p)) };
   });
 }
