@@ -7,46 +7,10 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { ApiError, forbidden, notFound } from './http_util';
 import { LIMITS, type Limits } from './limits';
+import type { RiderRow, StoreRow, UserRow } from './rows';
 
 export interface Clock {
   now(): number;
-}
-
-export interface UserRow {
-  id: string;
-  email: string;
-  name: string | null;
-  phone: string | null;
-  avatar_url: string | null;
-  role: string;
-  partner_status: string | null;
-  partner_mode: string | null;
-  referral_code: string;
-  referred_by: string | null;
-  coins: number;
-  buyer_rating: number | null;
-  deleted: number;
-  created_at: string;
-}
-
-export interface StoreRow {
-  id: string;
-  owner_id: string;
-  name: string;
-  slug: string;
-  [key: string]: unknown;
-}
-
-export interface RiderRow {
-  user_id: string;
-  status: string;
-  is_online: number;
-  vehicle_type: string | null;
-  rating_avg: number | null;
-  rating_count: number;
-  lat: number | null;
-  lng: number | null;
-  location_at: string | null;
 }
 
 export function sha256(value: string): string {

@@ -7,6 +7,7 @@ import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import { MIGRATIONS } from './schema';
 
 export type Param = SQLInputValue;
+/** A row read without naming its type (tests); the server's reads name an interface of rows.ts. */
 export type Row = Record<string, unknown>;
 
 export class Db {

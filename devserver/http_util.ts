@@ -1,10 +1,14 @@
 // Request reading helpers: typed access to JSON bodies and queries, the error
-// type that becomes {"error": text} answers, and a multipart/form-data parser.
+// type that becomes {"error": text} answers, a multipart/form-data parser and
+// the answer that serves an uploaded file.
+import type { FastifyReply } from 'fastify';
 
 export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Sent as Retry-After with a 429. */
+    readonly retryAfterSeconds: number | null = null,
   ) {
     super(message);
   }
@@ -305,3 +309,17 @@ export function imageType(data: Buffer): 'image/png' | 'image/jpeg' | 'image/web
   if (data.length >= 6 && data.subarray(0, 4).toString('ascii') === 'GIF8') return 'image/gif';
   return null;
 }
+
+// Served pictures are never run as a page, whatever a browser makes of their bytes.
+const UPLOAD_CSP = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox";
+
+/** An upload as a file: shown inline, never run as a page, cached as `cache` says. */
+export function sendUpload(reply: FastifyReply, row: { content_type: string; data: Uint8Array }, cache: string) {
+  reply
+    .header('content-type', row.content_type)
+    .header('content-disposition', 'inline')
+    .header('content-security-policy', UPLOAD_CSP)
+    .header('cache-control', cache);
+  return reply.send(Buffer.from(row.data));
+}
+

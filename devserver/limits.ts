@@ -4,7 +4,7 @@ import type { Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Clock } from './context';
 import { ApiError } from './http_util';
@@ -201,9 +201,8 @@ export function retryText(ttlMs: number): string {
 }
 
 /** A 429 with Retry-After, in the server's error shape. */
-export function tooMany(reply: FastifyReply, ttlMs: number, message: string): ApiError {
-  reply.header('retry-after', String(Math.max(1, Math.ceil(ttlMs / 1000))));
-  return new ApiError(429, `${message} Try again in ${retryText(ttlMs)}.`);
+export function tooMany(ttlMs: number, message: string): ApiError {
+  return new ApiError(429, `${message} Try again in ${retryText(ttlMs)}.`, Math.max(1, Math.ceil(ttlMs / 1000)));
 }
 
 /** Registers the plugin with the general limit; call before any route is added. */

@@ -1,10 +1,23 @@
 // Database rows to the JSON records the app reads. Key names and JSON types
 // follow the app's records exactly (snake case, except "chatId" and "isReviewed").
-import type { Ctx, UserRow } from './context';
+import type { Ctx } from './context';
 import { haversineKm, roundKm, type Slab } from './geo';
 import type { Json, JsonObject } from './http_util';
-
-type R = Record<string, unknown>;
+import type {
+  AddressRow,
+  CategoryRow,
+  ConversationRow,
+  MessageRow,
+  NotificationRow,
+  OrderItemRow,
+  OrderRow,
+  ProductImageRow,
+  ProductRow,
+  ReturnRequestRow,
+  StoreRow,
+  TransportRequestRow,
+  UserRow,
+} from './rows';
 
 const s = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const n = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
@@ -48,7 +61,7 @@ export interface Near {
   lng: number | null;
 }
 
-function distance(row: R, near?: Near): number | null {
+function distance(row: Pick<StoreRow, 'lat' | 'lng'>, near?: Near): number | null {
   if (!near || near.lat === null || near.lng === null) return null;
   const lat = n(row.lat);
   const lng = n(row.lng);
@@ -56,12 +69,12 @@ function distance(row: R, near?: Near): number | null {
   return roundKm(haversineKm(near.lat, near.lng, lat, lng));
 }
 
-export function storeJson(ctx: Ctx, row: R, near?: Near): JsonObject {
-  const followers = ctx.db.get<{ c: number }>('SELECT COUNT(*) AS c FROM follows WHERE store_id = ?', String(row.id));
+export function storeJson(ctx: Ctx, row: StoreRow, near?: Near): JsonObject {
+  const followers = ctx.db.get<{ c: number }>('SELECT COUNT(*) AS c FROM follows WHERE store_id = ?', row.id);
   const out: JsonObject = {
-    id: String(row.id),
-    name: String(row.name),
-    slug: String(row.slug),
+    id: row.id,
+    name: row.name,
+    slug: row.slug,
     logo_url: ctx.abs(s(row.logo_url)),
     cover_url: ctx.abs(s(row.cover_url)),
     description: s(row.description),
@@ -69,7 +82,7 @@ export function storeJson(ctx: Ctx, row: R, near?: Near): JsonObject {
     address: s(row.address),
     city: s(row.city),
     is_online: b(row.is_online),
-    state: String(row.state),
+    state: row.state,
     rating: n(row.rating),
     total_orders: n(row.total_orders) ?? 0,
     is_verified: b(row.is_verified),
@@ -77,13 +90,13 @@ export function storeJson(ctx: Ctx, row: R, near?: Near): JsonObject {
     delivery_charge: n(row.delivery_charge),
     lat: n(row.lat),
     lng: n(row.lng),
-    delivery_type: String(row.delivery_type),
+    delivery_type: row.delivery_type,
     delivery_slabs: slabsOf(row.delivery_slabs) as Json,
-    payment_method: String(row.payment_method),
+    payment_method: row.payment_method,
     return_accepted: b(row.return_accepted),
     return_days: n(row.return_days) ?? 3,
     return_notes: s(row.return_notes),
-    delivery_time_display: String(row.delivery_time_display),
+    delivery_time_display: row.delivery_time_display,
     opening_hours: objectOrNull(parseJson(row.opening_hours)),
     my_needs_enabled: b(row.my_needs_enabled),
     followers_count: followers?.c ?? 0,
@@ -97,29 +110,29 @@ function objectOrNull(v: Json | null): JsonObject | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? v : null;
 }
 
-export function productStoreJson(ctx: Ctx, row: R): JsonObject {
+export function productStoreJson(ctx: Ctx, row: StoreRow): JsonObject {
   return {
-    id: String(row.id),
-    name: String(row.name),
-    slug: String(row.slug),
+    id: row.id,
+    name: row.name,
+    slug: row.slug,
     is_verified: b(row.is_verified),
-    state: String(row.state),
+    state: row.state,
     logo_url: ctx.abs(s(row.logo_url)),
     rating: n(row.rating),
     total_orders: n(row.total_orders) ?? 0,
     return_accepted: b(row.return_accepted),
     return_days: n(row.return_days) ?? 3,
     return_notes: s(row.return_notes),
-    delivery_time_display: String(row.delivery_time_display),
-    payment_method: String(row.payment_method),
+    delivery_time_display: row.delivery_time_display,
+    payment_method: row.payment_method,
     my_needs_enabled: b(row.my_needs_enabled),
     city: s(row.city),
   };
 }
 
-export function imageJson(ctx: Ctx, row: R): JsonObject {
+export function imageJson(ctx: Ctx, row: ProductImageRow): JsonObject {
   return {
-    id: String(row.id),
+    id: row.id,
     original_url: ctx.abs(s(row.original_url)) ?? '',
     thumbnail_url: ctx.abs(s(row.thumbnail_url)) ?? ctx.abs(s(row.original_url)) ?? '',
     alt_text: s(row.alt_text),
@@ -127,27 +140,27 @@ export function imageJson(ctx: Ctx, row: R): JsonObject {
   };
 }
 
-export function productJson(ctx: Ctx, row: R, near?: Near): JsonObject {
+export function productJson(ctx: Ctx, row: ProductRow, near?: Near): JsonObject {
   const images = ctx.db
-    .all('SELECT * FROM product_images WHERE product_id = ? ORDER BY sort_order, id', String(row.id))
+    .all<ProductImageRow>('SELECT * FROM product_images WHERE product_id = ? ORDER BY sort_order, id', row.id)
     .map((i) => imageJson(ctx, i));
-  const store = ctx.db.get('SELECT * FROM stores WHERE id = ?', String(row.store_id));
+  const store = ctx.db.get<StoreRow>('SELECT * FROM stores WHERE id = ?', row.store_id);
   const category = row.category_id
-    ? ctx.db.get<{ id: string; name: string; slug: string }>('SELECT id, name, slug FROM categories WHERE id = ?', String(row.category_id))
+    ? ctx.db.get<Pick<CategoryRow, 'id' | 'name' | 'slug'>>('SELECT id, name, slug FROM categories WHERE id = ?', row.category_id)
     : undefined;
   const out: JsonObject = {
-    id: String(row.id),
-    title: String(row.title),
-    slug: String(row.slug),
+    id: row.id,
+    title: row.title,
+    slug: row.slug,
     description: s(row.description),
     price: n(row.price) ?? 0,
     compare_price: n(row.compare_price),
     shipping_charge: n(row.shipping_charge),
     is_live: b(row.is_live),
     is_active: b(row.is_active) && !b(row.deleted),
-    review_status: String(row.review_status),
+    review_status: row.review_status,
     review_reason: s(row.review_reason),
-    product_type: String(row.product_type),
+    product_type: row.product_type,
     city: s(row.city) ?? (store ? s(store.city) : null),
     stock: n(row.stock),
     coin_discount: n(row.coin_discount),
@@ -161,7 +174,7 @@ export function productJson(ctx: Ctx, row: R, near?: Near): JsonObject {
     images,
     store: store ? productStoreJson(ctx, store) : null,
     category: category ? { id: category.id, name: category.name, slug: category.slug } : null,
-    created_at: String(row.created_at),
+    created_at: row.created_at,
   };
   const d = store ? distance(store, near) : null;
   if (d !== null) out.distance_km = d;
@@ -169,17 +182,17 @@ export function productJson(ctx: Ctx, row: R, near?: Near): JsonObject {
 }
 
 /** Live, active and reviewed: what every buyer may see. */
-export function isPublicProduct(row: R): boolean {
+export function isPublicProduct(row: Pick<ProductRow, 'is_live' | 'is_active' | 'review_status' | 'deleted'>): boolean {
   return row.is_live === 1 && row.is_active === 1 && row.review_status === 'active' && row.deleted !== 1;
 }
 
 /** What the product page shows this user: a public product, or any of the user's own (row joined with the store's owner_id). */
-export function productVisibleTo(row: R & { owner_id?: unknown }, userId: string | null): boolean {
+export function productVisibleTo(row: Pick<ProductRow, 'is_live' | 'is_active' | 'review_status' | 'deleted'> & { owner_id?: string }, userId: string | null): boolean {
   return isPublicProduct(row) || (userId !== null && row.owner_id === userId && row.deleted !== 1);
 }
 
 export function productById(ctx: Ctx, id: string): JsonObject | null {
-  const row = ctx.db.get('SELECT * FROM products WHERE id = ?', id);
+  const row = ctx.db.get<ProductRow>('SELECT * FROM products WHERE id = ?', id);
   return row ? productJson(ctx, row) : null;
 }
 
@@ -194,14 +207,14 @@ function orderLineProduct(ctx: Ctx, id: string, viewer: Viewer): JsonObject | nu
 /** Who looks at an order decides a few fields: the ride code, "isReviewed", the buyer's phone. */
 export type Viewer = 'buyer' | 'seller' | 'rider';
 
-export function transportJson(ctx: Ctx, row: R, viewer: Viewer): JsonObject {
-  const order = ctx.db.get<{ status: string }>('SELECT status FROM orders WHERE id = ?', String(row.order_id));
+export function transportJson(ctx: Ctx, row: TransportRequestRow, viewer: Viewer): JsonObject {
+  const order = ctx.db.get<Pick<OrderRow, 'status'>>('SELECT status FROM orders WHERE id = ?', row.order_id);
   return {
-    id: String(row.id),
-    order_id: String(row.order_id),
-    type: String(row.type),
+    id: row.id,
+    order_id: row.order_id,
+    type: row.type,
     service_type: s(row.service_type),
-    status: String(row.status),
+    status: row.status,
     pickup_lat: n(row.pickup_lat) ?? 0,
     pickup_lng: n(row.pickup_lng) ?? 0,
     dropoff_lat: n(row.dropoff_lat) ?? 0,
@@ -218,53 +231,53 @@ export function transportJson(ctx: Ctx, row: R, viewer: Viewer): JsonObject {
     otp_attempts: n(row.otp_attempts) ?? 0,
     delivery_partner_id: s(row.delivery_partner_id),
     expires_at: s(row.expires_at),
-    created_at: String(row.created_at),
+    created_at: row.created_at,
     order: order ? { status: order.status } : null,
   };
 }
 
-export function orderJson(ctx: Ctx, row: R, viewer: Viewer): JsonObject {
-  const id = String(row.id);
-  const items = ctx.db.all('SELECT * FROM order_items WHERE order_id = ? ORDER BY rowid', id).map((i) => ({
-    id: String(i.id),
+export function orderJson(ctx: Ctx, row: OrderRow, viewer: Viewer): JsonObject {
+  const id = row.id;
+  const items = ctx.db.all<OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY rowid', id).map((i) => ({
+    id: i.id,
     order_id: id,
-    product_id: String(i.product_id),
+    product_id: i.product_id,
     quantity: n(i.quantity) ?? 1,
     unit_price: n(i.unit_price) ?? 0,
     total_price: n(i.total_price) ?? 0,
-    product: orderLineProduct(ctx, String(i.product_id), viewer),
+    product: orderLineProduct(ctx, i.product_id, viewer),
   }));
-  const store = row.store_id ? ctx.db.get('SELECT * FROM stores WHERE id = ?', String(row.store_id)) : undefined;
-  const buyer = ctx.db.get<UserRow>('SELECT * FROM users WHERE id = ?', String(row.buyer_id));
-  const transport = ctx.db.get('SELECT * FROM transport_requests WHERE order_id = ?', id);
+  const store = row.store_id ? ctx.db.get<StoreRow>('SELECT * FROM stores WHERE id = ?', row.store_id) : undefined;
+  const buyer = ctx.db.get<UserRow>('SELECT * FROM users WHERE id = ?', row.buyer_id);
+  const transport = ctx.db.get<TransportRequestRow>('SELECT * FROM transport_requests WHERE order_id = ?', id);
   const riderId = transport ? s(transport.delivery_partner_id) : null;
   const rider = riderId ? ctx.db.get<UserRow>('SELECT * FROM users WHERE id = ?', riderId) : undefined;
   const conversation = store
-    ? ctx.db.get<{ id: string }>('SELECT id FROM conversations WHERE buyer_id = ? AND store_id = ?', String(row.buyer_id), String(store.id))
+    ? ctx.db.get<Pick<ConversationRow, 'id'>>('SELECT id FROM conversations WHERE buyer_id = ? AND store_id = ?', row.buyer_id, store.id)
     : undefined;
   const lat = n(row.address_lat);
   const lng = n(row.address_lng);
   return {
     id,
-    order_number: String(row.order_number),
+    order_number: row.order_number,
     store_id: s(row.store_id),
     checkout_session_id: s(row.checkout_session_id),
-    type: String(row.type),
-    status: String(row.status),
+    type: row.type,
+    status: row.status,
     quantity: n(row.quantity) ?? 1,
     total_amount: n(row.total_amount) ?? 0,
     delivery_charge: n(row.delivery_charge) ?? 0,
     coupon_discount: n(row.coupon_discount) ?? 0,
     coin_discount: n(row.coin_discount) ?? 0,
     final_amount: n(row.final_amount) ?? 0,
-    payment_method: String(row.payment_method),
+    payment_method: row.payment_method,
     pickup_address: s(row.pickup_address),
     dropoff_address: s(row.dropoff_address),
     delivery_address: s(row.delivery_address),
     address_id: s(row.address_id),
     customer_note: s(row.customer_note),
     reject_reason: s(row.reject_reason),
-    created_at: String(row.created_at),
+    created_at: row.created_at,
     accepted_at: s(row.accepted_at),
     rejected_at: s(row.rejected_at),
     in_progress_at: s(row.in_progress_at),
@@ -276,9 +289,9 @@ export function orderJson(ctx: Ctx, row: R, viewer: Viewer): JsonObject {
     items,
     store: store
       ? {
-          id: String(store.id),
-          name: String(store.name),
-          slug: String(store.slug),
+          id: store.id,
+          name: store.name,
+          slug: store.slug,
           logo_url: ctx.abs(s(store.logo_url)),
           phone: s(store.phone),
           lat: n(store.lat),
@@ -292,7 +305,7 @@ export function orderJson(ctx: Ctx, row: R, viewer: Viewer): JsonObject {
       ? { id: buyer.id, name: buyer.name, avatar_url: ctx.abs(buyer.avatar_url), phone: viewer === 'rider' && !riderId ? null : buyer.phone }
       : null,
     seller: store
-      ? { name: String(store.name), avatar_url: ctx.abs(s(store.logo_url)) }
+      ? { name: store.name, avatar_url: ctx.abs(s(store.logo_url)) }
       : rider
         ? { name: rider.name, avatar_url: ctx.abs(rider.avatar_url) }
         : null,
@@ -305,66 +318,66 @@ export function orderJson(ctx: Ctx, row: R, viewer: Viewer): JsonObject {
   };
 }
 
-export function returnJson(ctx: Ctx, row: R): JsonObject {
-  const order = ctx.db.get('SELECT order_number, final_amount, status FROM orders WHERE id = ?', String(row.order_id));
-  const buyer = ctx.db.get<UserRow>('SELECT * FROM users WHERE id = ?', String(row.buyer_id));
+export function returnJson(ctx: Ctx, row: ReturnRequestRow): JsonObject {
+  const order = ctx.db.get<Pick<OrderRow, 'order_number' | 'final_amount' | 'status'>>('SELECT order_number, final_amount, status FROM orders WHERE id = ?', row.order_id);
+  const buyer = ctx.db.get<UserRow>('SELECT * FROM users WHERE id = ?', row.buyer_id);
   const photos = parseJson(row.photos);
   return {
-    id: String(row.id),
-    order_id: String(row.order_id),
-    store_id: String(row.store_id),
-    status: String(row.status),
-    reason: String(row.reason),
-    reason_category: String(row.reason_category),
+    id: row.id,
+    order_id: row.order_id,
+    store_id: row.store_id,
+    status: row.status,
+    reason: row.reason,
+    reason_category: row.reason_category,
     photos: Array.isArray(photos) ? photos.filter((p): p is string => typeof p === 'string').map((p) => ctx.abs(p) ?? p) : [],
     partner_note: s(row.partner_note),
     refund_amount: n(row.refund_amount),
     refund_method: s(row.refund_method),
-    created_at: String(row.created_at),
+    created_at: row.created_at,
     reviewed_at: s(row.reviewed_at),
     returned_at: s(row.returned_at),
     refunded_at: s(row.refunded_at),
     order: order
-      ? { order_number: String(order.order_number), final_amount: n(order.final_amount) ?? 0, status: String(order.status) }
+      ? { order_number: order.order_number, final_amount: n(order.final_amount) ?? 0, status: order.status }
       : null,
     buyer: buyer ? { name: buyer.name, avatar_url: ctx.abs(buyer.avatar_url), phone: buyer.phone } : null,
   };
 }
 
-export function addressJson(row: R): JsonObject {
+export function addressJson(row: AddressRow): JsonObject {
   return {
-    id: String(row.id),
+    id: row.id,
     label: s(row.label),
-    address: String(row.address),
-    full_address: String(row.address),
+    address: row.address,
+    full_address: row.address,
     lat: n(row.lat),
     lng: n(row.lng),
     is_default: b(row.is_default),
-    created_at: String(row.created_at),
+    created_at: row.created_at,
   };
 }
 
-export function notificationJson(row: R): JsonObject {
+export function notificationJson(row: NotificationRow): JsonObject {
   return {
-    id: String(row.id),
-    title: String(row.title),
-    body: String(row.body),
-    type: String(row.type),
+    id: row.id,
+    title: row.title,
+    body: row.body,
+    type: row.type,
     reference_id: s(row.reference_id),
     is_read: b(row.is_read),
-    created_at: String(row.created_at),
+    created_at: row.created_at,
   };
 }
 
-export function messageJson(ctx: Ctx, row: R): JsonObject {
+export function messageJson(ctx: Ctx, row: MessageRow): JsonObject {
   return {
-    id: String(row.id),
-    conversation_id: String(row.conversation_id),
-    sender_id: String(row.sender_id),
-    content: String(row.content),
-    message_type: String(row.message_type),
+    id: row.id,
+    conversation_id: row.conversation_id,
+    sender_id: row.sender_id,
+    content: row.content,
+    message_type: row.message_type,
     image_url: ctx.abs(s(row.image_url)),
     is_read: b(row.is_read),
-    created_at: String(row.created_at),
+    created_at: row.created_at,
   };
 }

@@ -85,7 +85,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const db = new Db(opts.memory ? null : (opts.file ?? DEFAULT_DB_FILE));
   db.migrate();
   const ctx = new Ctx(db, opts.clock ?? { now: () => Date.now() }, log, opts.test === true);
-  if (!db.get('SELECT 1 FROM users LIMIT 1')) seed(ctx);
+  if (!db.get<1>('SELECT 1 FROM users LIMIT 1')) seed(ctx);
 
   const limits: Limits = { ...(opts.test ? TEST_LIMITS : LIMITS), ...opts.limits };
 
@@ -210,7 +210,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
 
   app.setErrorHandler((err: FastifyError | ApiError | Error, req, reply) => {
-    if (err instanceof ApiError) return reply.code(err.status).send({ error: err.message });
+    if (err instanceof ApiError) {
+      if (err.retryAfterSeconds !== null) reply.header('retry-after', String(err.retryAfterSeconds));
+      return reply.code(err.status).send({ error: err.message });
+    }
     const status = 'statusCode' in err && typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 500 || status < 400) {
       // The stack stays in the server's log; the client learns nothing of the inside.

@@ -1,4 +1,4 @@
-import { OTP_MAX_ATTEMPTS, OTP_VALID_MS } from '../routes/auth_routes';
+import { OTP_MAX_ATTEMPTS, OTP_VALID_MS } from '../domain/accounts';
 import { DEMO_CUSTOMER } from '../seed_data';
 
 import { Client, send, TestClock, testServer } from './support/http';

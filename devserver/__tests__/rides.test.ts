@@ -1,4 +1,4 @@
-import { rideCode, VEHICLES } from '../routes/ride_routes';
+import { rideCode, VEHICLES } from '../domain/rides';
 import { DEMO_CUSTOMER, DEMO_RIDER, DEMO_SHOP_PARTNER } from '../seed_data';
 
 import { Client, send, testServer, type OrderJ, type TransportJ } from './support/http';

@@ -3,7 +3,7 @@
 import { crc32 } from 'node:zlib';
 
 import { LIMITS } from '../limits';
-import { MAX_UPLOAD_BYTES, UNUSED_UPLOAD_MS } from '../routes/upload_routes';
+import { MAX_UPLOAD_BYTES, UNUSED_UPLOAD_MS } from '../domain/uploads';
 import { DEMO_CUSTOMER } from '../seed_data';
 
 import { Client, PNG_BYTES, send, TestClock, testServer, type Answer } from './support/http';

@@ -1,71 +1,37 @@
 // The buyer's server-side lists: cart, wishlist, my needs and saved addresses.
 import type { FastifyInstance } from 'fastify';
 
-import type { Ctx, UserRow } from '../context';
+import type { Ctx } from '../context';
+import { addToCart, buyableProduct, listableProduct, MAX_QUANTITY, visibleLines } from '../domain/products';
 import { isLatitude, isLongitude } from '../geo';
 import { badRequest, bodyOf, conflict, flag, int, notFound, num, oneOf, paramOf, requiredText, text, type JsonObject } from '../http_util';
-import { addressJson, productById, productVisibleTo, slabsOf } from '../serialize';
+import type { AddressRow, CartItemRow, MyNeedRow, StoreRow, WishlistItemRow } from '../rows';
+import { addressJson, productById, slabsOf } from '../serialize';
 
-type R = Record<string, unknown>;
-
-const MAX_QUANTITY = 99;
-
-/**
- * A product this user may put in a list: one the product page shows them (live and
- * reviewed, or their own); anything else answers as if there were no such product.
- */
-function listableProduct(ctx: Ctx, user: UserRow, productId: string): R {
-  const p = ctx.db.get(
-    `SELECT p.*, s.owner_id FROM products p JOIN stores s ON s.id = p.store_id
-     WHERE p.id = ? AND p.deleted = 0`,
-    productId,
-  );
-  if (!p || !productVisibleTo(p, user.id)) throw notFound('Product not found');
-  return p;
-}
-
-/** A product a buyer may buy: listable, and not from the buyer's own store. */
-function buyableProduct(ctx: Ctx, user: UserRow, productId: string): R {
-  const p = listableProduct(ctx, user, productId);
-  if (p.owner_id === user.id) throw badRequest('You cannot buy your own product');
-  return p;
-}
-
-/** The list lines whose product this user may still see; the others stay stored but unshown. */
-function visibleLines(ctx: Ctx, userId: string, rows: R[]): R[] {
-  return rows.filter((r) => {
-    const p = ctx.db.get(
-      'SELECT p.*, s.owner_id FROM products p JOIN stores s ON s.id = p.store_id WHERE p.id = ? AND p.deleted = 0',
-      String(r.product_id),
-    );
-    return p !== undefined && productVisibleTo(p, userId);
-  });
-}
-
-function cartLineJson(ctx: Ctx, row: R): JsonObject {
-  const product = productById(ctx, String(row.product_id));
-  const store = ctx.db.get('SELECT s.* FROM stores s JOIN products p ON p.store_id = s.id WHERE p.id = ?', String(row.product_id));
+function cartLineJson(ctx: Ctx, row: CartItemRow): JsonObject {
+  const product = productById(ctx, row.product_id);
+  const store = ctx.db.get<StoreRow>('SELECT s.* FROM stores s JOIN products p ON p.store_id = s.id WHERE p.id = ?', row.product_id);
   return {
-    id: String(row.id),
-    product_id: String(row.product_id),
-    productId: String(row.product_id),
-    store_id: store ? String(store.id) : null,
-    quantity: Number(row.quantity),
+    id: row.id,
+    product_id: row.product_id,
+    productId: row.product_id,
+    store_id: store ? store.id : null,
+    quantity: row.quantity,
     product,
     store: store
       ? {
-          id: String(store.id),
-          name: String(store.name),
-          slug: String(store.slug),
-          lat: typeof store.lat === 'number' ? store.lat : null,
-          lng: typeof store.lng === 'number' ? store.lng : null,
-          delivery_type: String(store.delivery_type),
+          id: store.id,
+          name: store.name,
+          slug: store.slug,
+          lat: store.lat,
+          lng: store.lng,
+          delivery_type: store.delivery_type,
           delivery_slabs: slabsOf(store.delivery_slabs) as JsonObject[] | null,
-          delivery_radius_km: typeof store.delivery_radius_km === 'number' ? store.delivery_radius_km : null,
-          delivery_charge: typeof store.delivery_charge === 'number' ? store.delivery_charge : null,
+          delivery_radius_km: store.delivery_radius_km,
+          delivery_charge: store.delivery_charge,
         }
       : null,
-    created_at: String(row.created_at),
+    created_at: row.created_at,
   };
 }
 
@@ -75,7 +41,7 @@ export function registerBuyerListRoutes(app: FastifyInstance, ctx: Ctx): void {
   // --- cart ----------------------------------------------------------------
   app.get('/cart', async (req) => {
     const user = ctx.user(req);
-    const rows = visibleLines(ctx, user.id, db.all('SELECT * FROM cart_items WHERE user_id = ? ORDER BY created_at, rowid', user.id));
+    const rows = visibleLines(ctx, user.id, db.all<CartItemRow>('SELECT * FROM cart_items WHERE user_id = ? ORDER BY created_at, rowid', user.id));
     return { items: rows.map((r) => cartLineJson(ctx, r)), count: rows.length };
   });
 
@@ -84,16 +50,8 @@ export function registerBuyerListRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(req.body);
     const productId = requiredText(body, 'productId', { max: 100 });
     const quantity = int(body, 'quantity', 1, MAX_QUANTITY) ?? 1;
-    const product = buyableProduct(ctx, user, productId);
-    const existing = db.get<{ id: string; quantity: number }>('SELECT id, quantity FROM cart_items WHERE user_id = ? AND product_id = ?', user.id, productId);
-    const total = (existing?.quantity ?? 0) + quantity;
-    if (total > MAX_QUANTITY) throw badRequest(`At most ${MAX_QUANTITY} of one product fit in the cart`);
-    if (typeof product.stock === 'number' && total > product.stock) {
-      throw conflict(product.stock > 0 ? `Only ${product.stock} left in stock` : 'This product is out of stock');
-    }
-    if (existing) db.run('UPDATE cart_items SET quantity = ? WHERE id = ?', total, existing.id);
-    else db.run('INSERT INTO cart_items (id, user_id, product_id, quantity, created_at) VALUES (?, ?, ?, ?, ?)', ctx.id(), user.id, productId, quantity, ctx.nowIso());
-    const row = db.get('SELECT * FROM cart_items WHERE user_id = ? AND product_id = ?', user.id, productId);
+    addToCart(ctx, user, productId, quantity);
+    const row = db.get<CartItemRow>('SELECT * FROM cart_items WHERE user_id = ? AND product_id = ?', user.id, productId);
     return { item: row ? cartLineJson(ctx, row) : null };
   });
 
@@ -102,7 +60,7 @@ export function registerBuyerListRoutes(app: FastifyInstance, ctx: Ctx): void {
     const productId = paramOf(req.params, 'productId');
     const quantity = int(bodyOf(req.body), 'quantity', 0, MAX_QUANTITY);
     if (quantity === null) throw badRequest('"quantity" is required');
-    const line = db.get<{ id: string }>('SELECT id FROM cart_items WHERE user_id = ? AND product_id = ?', user.id, productId);
+    const line = db.get<Pick<CartItemRow, 'id'>>('SELECT id FROM cart_items WHERE user_id = ? AND product_id = ?', user.id, productId);
     if (!line) throw notFound('This product is not in your cart');
     if (quantity === 0) db.run('DELETE FROM cart_items WHERE id = ?', line.id);
     else db.run('UPDATE cart_items SET quantity = ? WHERE id = ?', quantity, line.id);
@@ -118,9 +76,9 @@ export function registerBuyerListRoutes(app: FastifyInstance, ctx: Ctx): void {
   // --- wishlist --------------------------------------------------------------
   app.get('/wishlist', async (req) => {
     const user = ctx.user(req);
-    const rows = visibleLines(ctx, user.id, db.all('SELECT * FROM wishlist_items WHERE user_id = ? ORDER BY created_at DESC, rowid DESC', user.id));
+    const rows = visibleLines(ctx, user.id, db.all<WishlistItemRow>('SELECT * FROM wishlist_items WHERE user_id = ? ORDER BY created_at DESC, rowid DESC', user.id));
     return {
-      items: rows.map((r) => ({ id: String(r.id), product_id: String(r.product_id), product: productById(ctx, String(r.product_id)), created_at: String(r.created_at) })),
+      items: rows.map((r) => ({ id: r.id, product_id: r.product_id, product: productById(ctx, r.product_id), created_at: r.created_at })),
     };
   });
 
@@ -142,14 +100,14 @@ export function registerBuyerListRoutes(app: FastifyInstance, ctx: Ctx): void {
   // --- my needs --------------------------------------------------------------
   app.get('/my-needs', async (req) => {
     const user = ctx.user(req);
-    const rows = visibleLines(ctx, user.id, db.all('SELECT * FROM my_needs WHERE user_id = ? ORDER BY list_type, created_at, rowid', user.id));
+    const rows = visibleLines(ctx, user.id, db.all<MyNeedRow>('SELECT * FROM my_needs WHERE user_id = ? ORDER BY list_type, created_at, rowid', user.id));
     return {
       items: rows.map((r) => ({
-        id: String(r.id),
-        product_id: String(r.product_id),
-        list_type: String(r.list_type),
-        quantity: Number(r.quantity),
-        product: productById(ctx, String(r.product_id)),
+        id: r.id,
+        product_id: r.product_id,
+        list_type: r.list_type,
+        quantity: r.quantity,
+        product: productById(ctx, r.product_id),
       })),
     };
   });
@@ -200,7 +158,7 @@ export function registerBuyerListRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { lat, lng };
   };
   const ownAddress = (userId: string, id: string) => {
-    const row = db.get('SELECT * FROM addresses WHERE id = ? AND user_id = ?', id, userId);
+    const row = db.get<AddressRow>('SELECT * FROM addresses WHERE id = ? AND user_id = ?', id, userId);
     if (!row) throw notFound('Address not found');
     return row;
   };
@@ -210,7 +168,7 @@ export function registerBuyerListRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/addresses', async (req) => {
     const user = ctx.user(req);
-    return { addresses: db.all('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, created_at, rowid', user.id).map(addressJson) };
+    return { addresses: db.all<AddressRow>('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, created_at, rowid', user.id).map(addressJson) };
   });
 
   app.post('/addresses', async (req) => {
@@ -221,7 +179,7 @@ export function registerBuyerListRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { lat, lng } = position(body);
     const id = ctx.id();
     db.tx(() => {
-      const first = !db.get('SELECT 1 FROM addresses WHERE user_id = ?', user.id);
+      const first = !db.get<1>('SELECT 1 FROM addresses WHERE user_id = ?', user.id);
       db.run(
         'INSERT INTO addresses (id, user_id, label, address, lat, lng, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?)',
         id,
@@ -260,7 +218,7 @@ export function registerBuyerListRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.tx(() => {
       db.run('DELETE FROM addresses WHERE id = ?', id);
       if (row.is_default === 1) {
-        const next = db.get<{ id: string }>('SELECT id FROM addresses WHERE user_id = ? ORDER BY created_at, rowid LIMIT 1', user.id);
+        const next = db.get<Pick<AddressRow, 'id'>>('SELECT id FROM addresses WHERE user_id = ? ORDER BY created_at, rowid LIMIT 1', user.id);
         if (next) makeDefault(user.id, next.id);
       }
     });

@@ -3,14 +3,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
+import type { StoreConversation } from '../domain/chats';
 import { bodyOf, notFound, paramOf, requiredText } from '../http_util';
+import type { MessageRow } from '../rows';
 import { messageJson } from '../serialize';
 
 export function registerChatTestRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.post('/__test__/chat/:id/reply', async (req, reply) => {
-    const conv = db.get<{ id: string; buyer_id: string; owner_id: string; store_name: string }>(
+    const conv = db.get<Pick<StoreConversation, 'id' | 'buyer_id' | 'owner_id' | 'store_name'>>(
       'SELECT c.id, c.buyer_id, s.owner_id, s.name AS store_name FROM conversations c JOIN stores s ON s.id = c.store_id WHERE c.id = ?',
       paramOf(req.params, 'id'),
     );
@@ -32,7 +34,7 @@ export function registerChatTestRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx.notify(conv.buyer_id, `New message from ${conv.store_name}`, content.slice(0, 120), 'chat', conv.id);
     });
     reply.code(201);
-    const row = db.get('SELECT * FROM messages WHERE id = ?', id);
+    const row = db.get<MessageRow>('SELECT * FROM messages WHERE id = ?', id);
     return { message: row ? messageJson(ctx, row) : null };
   });
 }

@@ -7,12 +7,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { answerQuestion, rewriteQuery } from '../ai_help';
 import type { Ctx } from '../context';
+import { isEmailAddress } from '../domain/accounts';
+import { PUBLIC_PRODUCT } from '../domain/products';
 import { reverseGeocode } from '../geo';
 import { badRequest, bodyOf, flag, notFound, paramOf, queryNum, queryOf, requiredText, text } from '../http_util';
+import type { CategoryRow, ProductRow } from '../rows';
 import { renderTile, tileValid } from '../tiles';
-
-import { isEmailAddress } from './auth_routes';
-import { PUBLIC_PRODUCT } from './catalogue_routes';
 
 export const ASSETS_DIR = join(__dirname, '..', 'assets');
 
@@ -82,10 +82,10 @@ export function registerMiscRoutes(app: FastifyInstance, ctx: Ctx, version: AppV
   app.post('/ai/query-rewrite', async (req) => {
     const query = requiredText(bodyOf(req.body), 'query', { max: 200 });
     const vocabulary = new Set<string>();
-    for (const r of db.all<{ title: string }>(`SELECT p.title FROM products p WHERE ${PUBLIC_PRODUCT}`)) {
+    for (const r of db.all<Pick<ProductRow, 'title'>>(`SELECT p.title FROM products p WHERE ${PUBLIC_PRODUCT}`)) {
       for (const w of r.title.toLowerCase().split(/[^a-z]+/)) if (w.length >= 3) vocabulary.add(w);
     }
-    for (const r of db.all<{ name: string }>('SELECT name FROM categories')) {
+    for (const r of db.all<Pick<CategoryRow, 'name'>>('SELECT name FROM categories')) {
       for (const w of r.name.toLowerCase().split(/[^a-z]+/)) if (w.length >= 3) vocabulary.add(w);
     }
     return rewriteQuery(query, vocabulary);

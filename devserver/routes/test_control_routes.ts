@@ -5,11 +5,23 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { sha256, type Ctx, type UserRow } from '../context';
-import { badRequest, bodyOf, flag, int, notFound, oneOf, paramOf, parseMultipart, queryOf, requiredText, text, type Json } from '../http_util';
+import { sha256, type Ctx } from '../context';
+import type { Param } from '../db';
+import { newReferralCode } from '../domain/accounts';
+import { uploadByFile } from '../domain/uploads';
+import { badRequest, bodyOf, flag, int, notFound, oneOf, paramOf, parseMultipart, queryOf, requiredText, sendUpload, text, type Json } from '../http_util';
+import type {
+  AddressRow,
+  CartItemRow,
+  NotificationRow,
+  OrderItemRow,
+  OrderRow,
+  PartnerApplicationRow,
+  ProductRow,
+  TransportRequestRow,
+  UserRow,
+} from '../rows';
 import { notificationJson, productJson, userJson } from '../serialize';
-import { newReferralCode } from './auth_routes';
-import { sendUpload, uploadByFile } from './upload_routes';
 
 /**
  * "before": the answer replaces the handler. "after": the handler runs and commits, then its answer
@@ -50,26 +62,25 @@ const RIDER_STATUSES = ['verified', 'unverified', 'rejected'] as const;
 const REVIEW_STATUSES = ['active', 'pending', 'rejected', 'flagged'] as const;
 type CopiedTable = 'addresses' | 'cart_items' | 'orders' | 'order_items' | 'transport_requests';
 
-type Row = Record<string, string | number | null>;
-
-function insertRow(ctx: Ctx, table: CopiedTable, row: Row): void {
-  const columns = Object.keys(row);
-  ctx.db.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, ...columns.map((c) => row[c] ?? null));
+/** Inserts a copied row as it is: every column of the source row, in its order. */
+function insertRow(ctx: Ctx, table: CopiedTable, row: AddressRow | CartItemRow | OrderRow | OrderItemRow | TransportRequestRow): void {
+  const entries: [string, Param][] = Object.entries(row);
+  ctx.db.run(`INSERT INTO ${table} (${entries.map(([c]) => c).join(', ')}) VALUES (${entries.map(() => '?').join(', ')})`, ...entries.map(([, v]) => v ?? null));
 }
 
 /** Gives `to` copies of `from`'s addresses, cart lines and orders (with their lines and ride requests). */
 function copyCustomerData(ctx: Ctx, from: string, to: string): void {
   const { db } = ctx;
   const addressIds = new Map<string, string>();
-  for (const a of db.all<Row>('SELECT * FROM addresses WHERE user_id = ? ORDER BY created_at', from)) {
+  for (const a of db.all<AddressRow>('SELECT * FROM addresses WHERE user_id = ? ORDER BY created_at', from)) {
     const id = ctx.id();
-    addressIds.set(String(a.id), id);
+    addressIds.set(a.id, id);
     insertRow(ctx, 'addresses', { ...a, id, user_id: to });
   }
-  for (const c of db.all<Row>('SELECT * FROM cart_items WHERE user_id = ?', from)) insertRow(ctx, 'cart_items', { ...c, id: ctx.id(), user_id: to });
-  for (const o of db.all<Row>('SELECT * FROM orders WHERE buyer_id = ? ORDER BY created_at', from)) {
+  for (const c of db.all<CartItemRow>('SELECT * FROM cart_items WHERE user_id = ?', from)) insertRow(ctx, 'cart_items', { ...c, id: ctx.id(), user_id: to });
+  for (const o of db.all<OrderRow>('SELECT * FROM orders WHERE buyer_id = ? ORDER BY created_at', from)) {
     const id = ctx.id();
-    const addressId = o.address_id === null || o.address_id === undefined ? null : (addressIds.get(String(o.address_id)) ?? null);
+    const addressId = o.address_id === null || o.address_id === undefined ? null : (addressIds.get(o.address_id) ?? null);
     insertRow(ctx, 'orders', {
       ...o,
       id,
@@ -78,8 +89,8 @@ function copyCustomerData(ctx: Ctx, from: string, to: string): void {
       checkout_session_id: o.checkout_session_id === null ? null : `cs-copy-${id}`,
       address_id: addressId,
     });
-    for (const line of db.all<Row>('SELECT * FROM order_items WHERE order_id = ?', o.id ?? null)) insertRow(ctx, 'order_items', { ...line, id: ctx.id(), order_id: id });
-    for (const ride of db.all<Row>('SELECT * FROM transport_requests WHERE order_id = ?', o.id ?? null)) {
+    for (const line of db.all<OrderItemRow>('SELECT * FROM order_items WHERE order_id = ?', o.id ?? null)) insertRow(ctx, 'order_items', { ...line, id: ctx.id(), order_id: id });
+    for (const ride of db.all<TransportRequestRow>('SELECT * FROM transport_requests WHERE order_id = ?', o.id ?? null)) {
       insertRow(ctx, 'transport_requests', { ...ride, id: ctx.id(), order_id: id });
     }
   }
@@ -103,7 +114,7 @@ export class TestControl {
   private userOf(req: FastifyRequest): string | null {
     const m = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
     if (!m?.[1]) return null;
-    const row = this.ctx.db.get<{ email: string }>(
+    const row = this.ctx.db.get<Pick<UserRow, 'email'>>(
       'SELECT u.email FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.deleted = 0',
       sha256(m[1]),
     );
@@ -281,7 +292,7 @@ export class TestControl {
       text(body, 'reference_id', { max: 200 }),
       ctx.nowIso(),
     );
-    const row = ctx.db.get<Record<string, string | number | null>>('SELECT * FROM notifications WHERE id = ?', id);
+    const row = ctx.db.get<NotificationRow>('SELECT * FROM notifications WHERE id = ?', id);
     if (!row) throw new Error('the notification was not stored');
     return { notification: notificationJson(row) };
   }
@@ -293,7 +304,7 @@ export class TestControl {
     const riderStatus = oneOf(text(body, 'rider_status'), RIDER_STATUSES, 'rider_status') ?? 'verified';
     const user = db.get<UserRow>('SELECT * FROM users WHERE email = ? AND deleted = 0', email);
     const application = user
-      ? db.get<{ id: string; type: string }>(
+      ? db.get<Pick<PartnerApplicationRow, 'id' | 'type'>>(
           "SELECT id, type FROM partner_applications WHERE user_id = ? AND status = 'waiting' ORDER BY created_at DESC, rowid DESC LIMIT 1",
           user.id,
         )
@@ -322,7 +333,7 @@ export class TestControl {
     const reason = text(body, 'review_reason', { max: 500 })?.trim() || null;
     const done = db.run('UPDATE products SET review_status = ?, review_reason = ?, updated_at = ? WHERE id = ? AND deleted = 0', status, reason, this.ctx.nowIso(), id);
     if (done.changes === 0) throw notFound('Product not found');
-    const row = db.get('SELECT * FROM products WHERE id = ?', id);
+    const row = db.get<ProductRow>('SELECT * FROM products WHERE id = ?', id);
     if (!row) throw notFound('Product not found');
     return { product: productJson(this.ctx, row) };
   }

@@ -1,142 +1,9 @@
 // Uploaded pictures: kept in the database and served back under /uploads/.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { badRequest, imageType, notFound, paramOf, parseMultipart, type FilePart } from '../http_util';
-import { readImage } from '../image_check';
-import { tooMany } from '../limits';
-
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-/** An upload that nothing refers to this long after it was stored is removed. */
-export const UNUSED_UPLOAD_MS = 24 * 3600 * 1000;
-/** A partner's identity documents: only their owner (and the reviewer) may read them. */
-export const DOCUMENT_PURPOSE = 'partner-document';
-
-const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp', 'image/gif': 'gif' };
-
-// Served pictures are never run as a page, whatever a browser makes of their bytes.
-const UPLOAD_CSP = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox";
-
-export interface Image {
-  data: Buffer;
-  contentType: string;
-}
-
-/** A part that really holds a picture of an accepted kind and size. */
-export function uploadedImage(file: FilePart): Image {
-  if (file.data.length === 0) throw badRequest('The file is empty');
-  if (file.data.length > MAX_UPLOAD_BYTES) throw badRequest('Pictures may be at most 5 MB');
-  const type = imageType(file.data);
-  if (!type || !readImage(file.data, type)) throw badRequest('Only PNG, JPEG, WebP or GIF pictures can be uploaded');
-  return { data: file.data, contentType: type };
-}
-
-/**
- * Removes the uploads that nothing refers to (a picture, a message, a return, an
- * application) once they are older than UNUSED_UPLOAD_MS.
- */
-export function removeUnusedUploads(ctx: Ctx): number {
-  const before = new Date(ctx.clock.now() - UNUSED_UPLOAD_MS).toISOString();
-  const path = "'/uploads/' || u.id || '.'";
-  return ctx.db.run(
-    `DELETE FROM uploads WHERE id IN (SELECT u.id FROM uploads u WHERE u.created_at < ?
-       AND NOT EXISTS (SELECT 1 FROM users x WHERE instr(x.avatar_url, ${path}) = 1)
-       AND NOT EXISTS (SELECT 1 FROM stores x WHERE instr(x.logo_url, ${path}) = 1 OR instr(x.cover_url, ${path}) = 1)
-       AND NOT EXISTS (SELECT 1 FROM product_images x WHERE instr(x.original_url, ${path}) = 1 OR instr(x.thumbnail_url, ${path}) = 1)
-       AND NOT EXISTS (SELECT 1 FROM messages x WHERE instr(x.image_url, ${path}) = 1)
-       AND NOT EXISTS (SELECT 1 FROM return_requests x WHERE instr(x.photos, ${path}) > 0)
-       AND NOT EXISTS (SELECT 1 FROM partner_applications x WHERE instr(x.documents, ${path}) > 0))`,
-    before,
-  ).changes;
-}
-
-/** Refuses (429) uploads beyond the user's count or bytes of the period. */
-function checkQuota(ctx: Ctx, reply: FastifyReply, userId: string, images: Image[]): void {
-  const { uploadsPerUser, uploadBytesPerUser } = ctx.limits;
-  const now = ctx.clock.now();
-  for (const [limit, size] of [
-    [uploadsPerUser, () => 1],
-    [uploadBytesPerUser, (bytes: number) => bytes],
-  ] as const) {
-    const since = new Date(now - limit.windowMs).toISOString();
-    const rows = ctx.db.all<{ bytes: number; created_at: string }>(
-      'SELECT length(data) AS bytes, created_at FROM uploads WHERE user_id = ? AND created_at > ? ORDER BY created_at',
-      userId,
-      since,
-    );
-    let used = rows.reduce((sum, r) => sum + size(r.bytes), 0);
-    const wanted = images.reduce((sum, i) => sum + size(i.data.length), 0);
-    if (used + wanted <= limit.max) continue;
-    // Free again once enough of the oldest uploads have left the window.
-    let freeAt = now + limit.windowMs;
-    for (const r of rows) {
-      used -= size(r.bytes);
-      if (used + wanted <= limit.max) {
-        freeAt = Date.parse(r.created_at) + limit.windowMs;
-        break;
-      }
-    }
-    throw tooMany(reply, Math.max(1000, freeAt - now), 'Too many uploads.');
-  }
-}
-
-/** Stores the user's pictures, within their quota, and gives their paths on this server. */
-export function storeUploads(ctx: Ctx, reply: FastifyReply, userId: string, purpose: string, images: Image[]): string[] {
-  removeUnusedUploads(ctx);
-  checkQuota(ctx, reply, userId, images);
-  return images.map((image) => {
-    const id = ctx.id();
-    ctx.db.run(
-      'INSERT INTO uploads (id, user_id, purpose, content_type, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      id,
-      userId,
-      purpose,
-      image.contentType,
-      image.data,
-      ctx.nowIso(),
-    );
-    return `/uploads/${id}.${EXT[image.contentType] ?? 'bin'}`;
-  });
-}
-
-export function storeUpload(ctx: Ctx, reply: FastifyReply, userId: string, purpose: string, image: Image): string {
-  return storeUploads(ctx, reply, userId, purpose, [image])[0] ?? '';
-}
-
-/** The stored path of an address the client sends back: one of the user's own uploads of that purpose. */
-export function ownUpload(ctx: Ctx, userId: string, url: string, purpose: string): string | null {
-  const path = ctx.ownUploadPath(url);
-  const id = path ? /^\/uploads\/([0-9a-f-]{36})\./.exec(path)?.[1] : undefined;
-  if (!path || !id) return null;
-  return ctx.db.get('SELECT 1 FROM uploads WHERE id = ? AND user_id = ? AND purpose = ?', id, userId, purpose) ? path : null;
-}
-
-/** Forgets a user's uploads, their documents first (the account is being deleted). */
-export function removeUploadsOf(ctx: Ctx, userId: string): void {
-  ctx.db.run('DELETE FROM uploads WHERE user_id = ? AND purpose = ?', userId, DOCUMENT_PURPOSE);
-  ctx.db.run('DELETE FROM uploads WHERE user_id = ?', userId);
-}
-
-export interface UploadRow {
-  user_id: string | null;
-  purpose: string;
-  content_type: string;
-  data: Uint8Array;
-}
-
-export function uploadByFile(ctx: Ctx, file: string): UploadRow | undefined {
-  const m = /^([0-9a-f-]{36})\.[a-z]+$/.exec(file);
-  return m?.[1] ? ctx.db.get<UploadRow>('SELECT user_id, purpose, content_type, data FROM uploads WHERE id = ?', m[1]) : undefined;
-}
-
-export function sendUpload(reply: FastifyReply, row: UploadRow, cache: string) {
-  reply
-    .header('content-type', row.content_type)
-    .header('content-disposition', 'inline')
-    .header('content-security-policy', UPLOAD_CSP)
-    .header('cache-control', cache);
-  return reply.send(Buffer.from(row.data));
-}
+import { DOCUMENT_PURPOSE, storeUpload, storeUploads, uploadByFile, uploadedImage } from '../domain/uploads';
+import { badRequest, notFound, paramOf, parseMultipart, sendUpload } from '../http_util';
 
 export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -161,23 +28,23 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendUpload(reply, row, 'public, max-age=3600');
   });
 
-  app.put('/store/avatar', async (req, reply) => {
+  app.put('/store/avatar', async (req) => {
     const user = ctx.user(req);
     const form = parseMultipart(req.body, req.headers['content-type']);
     const file = form.files.find((f) => f.field === 'file');
     if (!file) throw badRequest('Send the picture in the part "file"');
-    const path = storeUpload(ctx, reply, user.id, 'avatar', uploadedImage(file));
+    const path = storeUpload(ctx, user.id, 'avatar', uploadedImage(file));
     db.run('UPDATE users SET avatar_url = ? WHERE id = ?', path, user.id);
     return { avatar_url: ctx.abs(path) };
   });
 
-  app.post('/returns/photos', async (req, reply) => {
+  app.post('/returns/photos', async (req) => {
     const user = ctx.user(req);
     const form = parseMultipart(req.body, req.headers['content-type']);
     const files = form.files.filter((f) => f.field === 'files');
     if (files.length === 0) throw badRequest('Send the photos in parts named "files"');
     if (files.length > 5) throw badRequest('At most 5 photos');
     const images = files.map(uploadedImage);
-    return { urls: storeUploads(ctx, reply, user.id, 'return-photo', images).map((p) => ctx.abs(p)) };
+    return { urls: storeUploads(ctx, user.id, 'return-photo', images).map((p) => ctx.abs(p)) };
   });
 }
