@@ -1,8 +1,8 @@
 // The cart page: the server cart line by line, with quantity changes and removals that show at once
-// and keep the cart badge in step, the subtotal and the way into the checkout sheet.
+// (the cart badge reads the same lines), the subtotal and the way into the checkout sheet.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -13,11 +13,9 @@ import { HOME } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { CrashReports } from '../../core/crash_reports';
-import { showSnackBar } from '../../core/error_snack_bar';
 import { formatPriceRaw } from '../../core/formatting';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
-import { cartCountProvider } from '../../core/notifiers/cart_count_notifier';
 import { checkoutPlacementProvider, usePlacementRunning } from '../../core/notifiers/checkout_placement_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { useScreenInFront } from '../../core/screen_in_front';
@@ -50,7 +48,7 @@ import { ADDRESS_LABELS, saveInlineAddress, type AddressLabel, type Position } f
 import { placeOrders, type PlacedOrders, type PlacementSheet } from './checkout_placement';
 import { checkoutKeyFor, fetchCheckout, sheetShown, type CheckoutData } from './checkout_queries';
 import { useCoupon } from './use_coupon';
-import { cartLinesKey, cartPageShown, fetchCartLines, refreshCartBadge, reloadCartLines, sendLineChange } from './cart_queries';
+import { refreshCartBadge, useCartLineChanges, useCartLinesQuery } from './cart_queries';
 
 export const ROSE = '#E11D48';
 
@@ -68,50 +66,10 @@ function logFailure(what: string) {
   return () => console.debug(`[CartScreen] ${what} failed`);
 }
 
-function setLines(client: QueryClient, change: (lines: readonly CartItem[]) => readonly CartItem[]): void {
-  client.setQueryData<readonly CartItem[]>(cartLinesKey, (lines) => (lines === undefined ? lines : change(lines)));
-}
-
-/** After a failed change the badge and the list are read again from the server. */
-function resync(client: QueryClient): void {
-  refreshCartBadge();
-  void reloadCartLines(client);
-}
-
-function removeLine(client: QueryClient, line: CartItem): void {
-  setLines(client, (lines) => lines.filter((l) => l.id !== line.id));
-  cartCountProvider.notifier.adjust(-line.quantity);
-  sendLineChange(client, line.productId, { kind: 'remove' }, () => {
-    if (cartPageShown(client)) resync(client);
-  });
-}
-
-function changeQuantity(client: QueryClient, line: CartItem, quantity: number, maxReached: string, failed: string): void {
-  if (quantity < 1) {
-    removeLine(client, line);
-    return;
-  }
-  const stock = line.product.stock;
-  if (stock !== undefined && quantity > stock) {
-    if (cartPageShown(client)) showSnackBar(maxReached);
-    return;
-  }
-  const current = client.getQueryData<readonly CartItem[]>(cartLinesKey)?.find((l) => l.id === line.id);
-  if (current !== undefined) {
-    setLines(client, (lines) => lines.map((l) => (l.id === line.id ? l.withQuantity(quantity) : l)));
-    if (current.quantity !== quantity) cartCountProvider.notifier.adjust(quantity - current.quantity);
-  }
-  sendLineChange(client, line.productId, { kind: 'quantity', quantity }, () => {
-    if (!cartPageShown(client)) return;
-    showSnackBar(failed);
-    resync(client);
-  });
-}
-
 export function CartScreen() {
   const t = useT();
   const theme = useKivaroTheme();
-  const client = useQueryClient();
+  const changes = useCartLineChanges();
   // The breadcrumb goes out once per page, when it is created.
   useState(() => {
     CrashReports.pageLoaded('cart').catch(logFailure('breadcrumb'));
@@ -119,7 +77,7 @@ export function CartScreen() {
   });
   // A guest has no server cart: nothing is asked, and the page shows the empty cart.
   const signedIn = useAuth((a) => a.status === 'authenticated');
-  const query = useQuery({ queryKey: cartLinesKey, queryFn: fetchCartLines, enabled: signedIn });
+  const query = useCartLinesQuery(signedIn);
   const lines = query.data ?? [];
   const loading = query.isFetching;
   const failed = query.isError;
@@ -129,15 +87,15 @@ export function CartScreen() {
 
   const onQuantity = useCallback(
     (line: CartItem, quantity: number) =>
-      changeQuantity(client, line, quantity, t.cartMaxQuantityReached, t.cartUpdateQuantityFailed),
-    [client, t],
+      changes.changeQuantity(line, quantity, { maxReached: t.cartMaxQuantityReached, failed: t.cartUpdateQuantityFailed }),
+    [changes, t],
   );
   const onSwiped = useCallback(
     (line: CartItem) => {
       Haptics.mediumImpact().catch(logFailure('haptic'));
-      removeLine(client, line);
+      changes.remove(line);
     },
-    [client],
+    [changes],
   );
 
   // The checkout sheet belongs to this page: when the page goes (browser back, a route change),
@@ -162,8 +120,8 @@ export function CartScreen() {
       testID: 'checkout-sheet-overlay',
     });
     closeSheet.current = null;
-    await reloadCartLines(client);
-  }, [client, t]);
+    await changes.reload();
+  }, [changes, t]);
 
   let body;
   if (loading) {
@@ -482,6 +440,7 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
       return saved;
     },
     isShown: shown,
+    cartChanged: () => void refreshCartBadge(client),
     showError: (text) => setActionError(text),
     placingStarted: () => {
       setActionError(undefined);
@@ -493,7 +452,7 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
       setCouponText('');
       void showSuccessDialog(done, () => {
         if (shown()) close();
-        refreshCartBadge();
+        void refreshCartBadge(client);
         reload();
       });
     },
