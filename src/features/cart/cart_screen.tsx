@@ -2,8 +2,7 @@
 // (the cart badge reads the same lines), the subtotal and the way into the checkout sheet.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { ActivityIndicator, Appbar, Button, TextInput } from 'react-native-paper';
@@ -46,9 +45,9 @@ import {
 } from './checkout_money';
 import { ADDRESS_LABELS, saveInlineAddress, type AddressLabel, type Position } from './checkout_address';
 import { placeOrders, type PlacedOrders, type PlacementSheet } from './checkout_placement';
-import { checkoutKeyFor, fetchCheckout, sheetShown, type CheckoutData } from './checkout_queries';
+import { useCheckoutQuery } from './checkout_queries';
 import { useCoupon } from './use_coupon';
-import { refreshCartBadge, useCartLineChanges, useCartLinesQuery } from './cart_queries';
+import { useCartBadgeRefresh, useCartLineChanges, useCartLinesQuery } from './cart_queries';
 
 export const ROSE = '#E11D48';
 
@@ -356,10 +355,9 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const client = useQueryClient();
   const sheetId = useId();
-  const key = useMemo(() => checkoutKeyFor(sheetId), [sheetId]);
-  const query = useQuery({ queryKey: key, queryFn: fetchCheckout });
+  const { query, shown, reload: reloadSheet, addAddress } = useCheckoutQuery(sheetId);
+  const refreshCart = useCartBadgeRefresh();
   const placing = usePlacementRunning();
   const [actionError, setActionError] = useState<string | undefined>(undefined);
   const [success, setSuccess] = useState<string | undefined>(undefined);
@@ -392,11 +390,10 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
   const blocked = nonDeliverableStores(storeDeliveryResults(money));
   const loading = query.isFetching;
   const error = actionError ?? (query.isError ? t.checkoutLoadFailed : undefined);
-  const shown = useCallback(() => sheetShown(client, key), [client, key]);
   const reload = useCallback(() => {
     setActionError(undefined);
-    void client.refetchQueries({ queryKey: key, type: 'active' });
-  }, [client, key]);
+    reloadSheet();
+  }, [reloadSheet]);
 
   // A sheet opened while another one's placement ran holds lines that may have been ordered since.
   useEffect(
@@ -434,13 +431,13 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
         },
       );
       if ('address' in saved && shown()) {
-        client.setQueryData<CheckoutData>(key, (old) => (old === undefined ? old : { ...old, addresses: [saved.address, ...old.addresses] }));
+        addAddress(saved.address);
         setAddingNew(false);
       }
       return saved;
     },
     isShown: shown,
-    cartChanged: () => void refreshCartBadge(client),
+    cartChanged: () => void refreshCart(),
     showError: (text) => setActionError(text),
     placingStarted: () => {
       setActionError(undefined);
@@ -452,7 +449,7 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
       setCouponText('');
       void showSuccessDialog(done, () => {
         if (shown()) close();
-        void refreshCartBadge(client);
+        void refreshCart();
         reload();
       });
     },
