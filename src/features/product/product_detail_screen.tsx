@@ -12,7 +12,6 @@ import { Analytics } from '../../core/analytics';
 import { useAuth } from '../../core/auth';
 import { CrashReports } from '../../core/crash_reports';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
-import { isApiError } from '../../core/http_client';
 import { AppNavigation } from '../../core/navigation';
 import { recentlyViewedProvider } from '../../core/notifiers/recently_viewed_notifier';
 import { toggleWishlist, useWishlist } from '../../core/notifiers/wishlist_notifier';
@@ -36,6 +35,7 @@ import {
   stepperTick,
 } from './product_actions';
 import {
+  isConnectionFailure,
   useAddToCartMutation,
   useCartLineMutation,
   useCartLineQuery,
@@ -264,7 +264,7 @@ export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
       <View style={styles.center}>
         <KivaroEmptyState
           icon="alert-circle-outline"
-          title={isApiError(productQuery.error) ? t.connectionIssue : t.notFound}
+          title={isConnectionFailure(productQuery.error) ? t.connectionIssue : t.notFound}
           actionLabel={t.retry}
           onAction={reload}
           testID="product-error"

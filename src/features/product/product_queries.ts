@@ -5,6 +5,7 @@
 
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
+import { isApiError } from '../../core/http_client';
 import { locationProvider } from '../../core/notifiers/location_notifier';
 import { usePagedQuery } from '../../core/query';
 import type { FollowStatus, Product, ProductReviewsPage } from '../../models/catalogue';
@@ -72,6 +73,11 @@ export async function setFollowing(client: QueryClient, storeId: string, follow:
   const status = await sendFollow(storeId, follow);
   client.setQueryData(storeKeys.follow(storeId), status);
   return status;
+}
+
+/** A read that failed on its way (no answer or an error answer), not a missing product. */
+export function isConnectionFailure(error: unknown): boolean {
+  return isApiError(error);
 }
 
 export function useProductQuery(slug: string) {

@@ -10,7 +10,6 @@ import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { isApiError } from '../../core/http_client';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
 import { toggleWishlist, useWishlist } from '../../core/notifiers/wishlist_notifier';
@@ -31,6 +30,7 @@ import { ListSkeleton, ProductGridSkeleton } from '../../shared/widgets/kit/kiva
 import { LiveStatusBadge } from '../../shared/widgets/kit/live_status_badge';
 import {
   openConversation,
+  storeFailureOf,
   sendFollow,
   useFollowMutation,
   useFollowQuery,
@@ -48,13 +48,6 @@ const BAR_COLLAPSED = 56;
 
 export interface StoreDetailScreenProps {
   readonly slug: string;
-}
-
-export type StoreFailure = 'connection' | 'notFound';
-
-/** A request that failed is a connection issue, except a 404; anything else means no such store. */
-export function storeFailureOf(error: unknown): StoreFailure {
-  return isApiError(error) && error.status !== 404 ? 'connection' : 'notFound';
 }
 
 // After a guest signs in, these run on the store page shown again (the page that asked is gone).

@@ -3,6 +3,7 @@
 
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { isApiError } from '../../core/http_client';
 import { locationProvider } from '../../core/notifiers/location_notifier';
 import { usePagedQuery } from '../../core/query';
 import type { FollowStatus, Product, Store } from '../../models/catalogue';
@@ -23,6 +24,13 @@ export const storeKeys = {
 export function loadStore(slug: string): Promise<Store> {
   const { lat, lng } = locationProvider.state;
   return CatalogRepository.instance.getStoreBySlug(slug, lat, lng);
+}
+
+export type StoreFailure = 'connection' | 'notFound';
+
+/** A request that failed is a connection issue, except a 404; anything else means no such store. */
+export function storeFailureOf(error: unknown): StoreFailure {
+  return isApiError(error) && error.status !== 404 ? 'connection' : 'notFound';
 }
 
 export function useStoreQuery(slug: string) {
