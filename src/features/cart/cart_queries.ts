@@ -67,9 +67,12 @@ export function reloadCartLines(client: QueryClient): Promise<void> {
   return client.refetchQueries({ queryKey: cartKeys.lines, type: 'active' });
 }
 
-/** Reads the badge's count again; a badge not shown reads it when it shows. */
+/**
+ * Reads the badge's count again, shown or not (a badge that shows later reads it again unless it
+ * is fresh); a read on its way is shared. A guest asks nothing.
+ */
 export function refreshCartBadge(client: QueryClient = appQueryClient()): Promise<void> {
-  return client.invalidateQueries({ queryKey: cartKeys.lines });
+  return client.prefetchQuery({ queryKey: cartKeys.lines, queryFn: fetchCartLines, staleTime: 0 });
 }
 
 /** `refreshCartBadge` on the page's client. */
