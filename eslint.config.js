@@ -6,17 +6,6 @@ const tseslint = require('typescript-eslint');
 // Screens, sections and widgets hold server data through their area's *_queries.ts hooks only.
 const SCREEN_FILES = ['src/features/**/*.tsx', 'src/shared/widgets/**/*.tsx'];
 const SCREEN_TESTS = ['src/**/__tests__/**'];
-// TEMPORARY: screens still reaching the server themselves while their areas move to queries
-// modules. Emptied once those areas are merged; add nothing to it.
-const pending = [
-  'src/features/cart/cart_screen.tsx',
-  'src/features/my_needs/my_needs_screen.tsx',
-  'src/features/notifications/notifications_screen.tsx',
-  'src/features/product/product_detail_screen.tsx',
-  'src/features/product/reviews_screen.tsx',
-  'src/features/store/store_detail_screen.tsx',
-  'src/features/wishlist/wishlist_screen.tsx',
-];
 const QUERY_HOOKS = '/^(useQuery|useQueries|useInfiniteQuery|useMutation|useQueryClient)$/';
 const hooksMessage = 'A screen calls its area\'s *_queries.ts hooks: move the query or mutation there.';
 
@@ -55,7 +44,7 @@ module.exports = defineConfig([
   },
   {
     files: SCREEN_FILES,
-    ignores: [...SCREEN_TESTS, ...pending],
+    ignores: SCREEN_TESTS,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -98,6 +98,13 @@ export class CatalogRepository {
     return ProductReviewsPage.fromJson(j.json);
   }
 
+  /** The store of a page path's segment, near the buyer when the position is known. */
+  async getStoreBySlug(slug: string, lat?: number, lng?: number): Promise<Store> {
+    const params = { lat: optionalReal(lat), lng: optionalReal(lng) };
+    const j = await requestObject('GET', ApiConfig.storeBySlug(slug), { params });
+    return j.objectOf('store', Store.fromJson);
+  }
+
   async getStores(limit: number): Promise<readonly Store[]> {
     const j = await requestObject('GET', '/store', { params: { page: 1, limit, verified: true } });
     return j.listOf('stores', Store.fromJson);

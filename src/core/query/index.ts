@@ -3,8 +3,6 @@ export type { FirstPageFailure, PagedQuery, PagedQueryOptions } from './paged_qu
 export { usePoll, usePolledQuery } from './polled_query';
 export type { Poll, PolledQuery, PolledQueryOptions, PollOptions } from './polled_query';
 export { useAppForeground, useOnAppReturn } from './app_foreground';
-export { useItemMutation } from './item_mutation';
-export type { ItemMutationOptions } from './item_mutation';
 export { usePageFocused } from './page_focus';
 export { KivaroQueryProvider } from './query_provider';
 export { appQueryClient, createQueryClient, forgetUserData, invalidateUserData, isCatalogueQuery } from './query_client';

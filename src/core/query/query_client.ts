@@ -44,20 +44,12 @@ export function createQueryClient(): QueryClient {
   return client;
 }
 
-const sessions = new WeakMap<QueryClient, number>();
-
-/** Changes with every change of signed-in user: work begun before it must not write into the cache. */
-export function userSessionOf(client: QueryClient): number {
-  return sessions.get(client) ?? 0;
-}
-
 /**
  * Forgets everything of the last user: unused entries and mutations go, the entries a page still
  * shows go back to their loading state and are read again, and answers on their way are ignored.
  * The public catalogue stays.
  */
 export function forgetUserData(client: QueryClient): void {
-  sessions.set(client, userSessionOf(client) + 1);
   client.getMutationCache().clear();
   client.removeQueries({ type: 'inactive', predicate: ofUser });
   void client.resetQueries({ predicate: ofUser });

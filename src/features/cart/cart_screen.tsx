@@ -1,9 +1,8 @@
 // The cart page: the server cart line by line, with quantity changes and removals that show at once
-// and keep the cart badge in step, the subtotal and the way into the checkout sheet.
+// (the cart badge reads the same lines), the subtotal and the way into the checkout sheet.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { ActivityIndicator, Appbar, Button, TextInput } from 'react-native-paper';
@@ -13,11 +12,9 @@ import { HOME } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { CrashReports } from '../../core/crash_reports';
-import { showSnackBar } from '../../core/error_snack_bar';
 import { formatPriceRaw } from '../../core/formatting';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
-import { cartCountProvider } from '../../core/notifiers/cart_count_notifier';
 import { checkoutPlacementProvider, usePlacementRunning } from '../../core/notifiers/checkout_placement_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { useScreenInFront } from '../../core/screen_in_front';
@@ -48,9 +45,9 @@ import {
 } from './checkout_money';
 import { ADDRESS_LABELS, saveInlineAddress, type AddressLabel, type Position } from './checkout_address';
 import { placeOrders, type PlacedOrders, type PlacementSheet } from './checkout_placement';
-import { checkoutKeyFor, fetchCheckout, sheetShown, type CheckoutData } from './checkout_queries';
+import { useCheckoutQuery } from './checkout_queries';
 import { useCoupon } from './use_coupon';
-import { cartLinesKey, cartPageShown, fetchCartLines, refreshCartBadge, reloadCartLines, sendLineChange } from './cart_queries';
+import { useCartBadgeRefresh, useCartLineChanges, useCartLinesQuery } from './cart_queries';
 
 export const ROSE = '#E11D48';
 
@@ -68,50 +65,10 @@ function logFailure(what: string) {
   return () => console.debug(`[CartScreen] ${what} failed`);
 }
 
-function setLines(client: QueryClient, change: (lines: readonly CartItem[]) => readonly CartItem[]): void {
-  client.setQueryData<readonly CartItem[]>(cartLinesKey, (lines) => (lines === undefined ? lines : change(lines)));
-}
-
-/** After a failed change the badge and the list are read again from the server. */
-function resync(client: QueryClient): void {
-  refreshCartBadge();
-  void reloadCartLines(client);
-}
-
-function removeLine(client: QueryClient, line: CartItem): void {
-  setLines(client, (lines) => lines.filter((l) => l.id !== line.id));
-  cartCountProvider.notifier.adjust(-line.quantity);
-  sendLineChange(client, line.productId, { kind: 'remove' }, () => {
-    if (cartPageShown(client)) resync(client);
-  });
-}
-
-function changeQuantity(client: QueryClient, line: CartItem, quantity: number, maxReached: string, failed: string): void {
-  if (quantity < 1) {
-    removeLine(client, line);
-    return;
-  }
-  const stock = line.product.stock;
-  if (stock !== undefined && quantity > stock) {
-    if (cartPageShown(client)) showSnackBar(maxReached);
-    return;
-  }
-  const current = client.getQueryData<readonly CartItem[]>(cartLinesKey)?.find((l) => l.id === line.id);
-  if (current !== undefined) {
-    setLines(client, (lines) => lines.map((l) => (l.id === line.id ? l.withQuantity(quantity) : l)));
-    if (current.quantity !== quantity) cartCountProvider.notifier.adjust(quantity - current.quantity);
-  }
-  sendLineChange(client, line.productId, { kind: 'quantity', quantity }, () => {
-    if (!cartPageShown(client)) return;
-    showSnackBar(failed);
-    resync(client);
-  });
-}
-
 export function CartScreen() {
   const t = useT();
   const theme = useKivaroTheme();
-  const client = useQueryClient();
+  const changes = useCartLineChanges();
   // The breadcrumb goes out once per page, when it is created.
   useState(() => {
     CrashReports.pageLoaded('cart').catch(logFailure('breadcrumb'));
@@ -119,7 +76,7 @@ export function CartScreen() {
   });
   // A guest has no server cart: nothing is asked, and the page shows the empty cart.
   const signedIn = useAuth((a) => a.status === 'authenticated');
-  const query = useQuery({ queryKey: cartLinesKey, queryFn: fetchCartLines, enabled: signedIn });
+  const query = useCartLinesQuery(signedIn);
   const lines = query.data ?? [];
   const loading = query.isFetching;
   const failed = query.isError;
@@ -129,15 +86,15 @@ export function CartScreen() {
 
   const onQuantity = useCallback(
     (line: CartItem, quantity: number) =>
-      changeQuantity(client, line, quantity, t.cartMaxQuantityReached, t.cartUpdateQuantityFailed),
-    [client, t],
+      changes.changeQuantity(line, quantity, { maxReached: t.cartMaxQuantityReached, failed: t.cartUpdateQuantityFailed }),
+    [changes, t],
   );
   const onSwiped = useCallback(
     (line: CartItem) => {
       Haptics.mediumImpact().catch(logFailure('haptic'));
-      removeLine(client, line);
+      changes.remove(line);
     },
-    [client],
+    [changes],
   );
 
   // The checkout sheet belongs to this page: when the page goes (browser back, a route change),
@@ -162,8 +119,8 @@ export function CartScreen() {
       testID: 'checkout-sheet-overlay',
     });
     closeSheet.current = null;
-    await reloadCartLines(client);
-  }, [client, t]);
+    await changes.reload();
+  }, [changes, t]);
 
   let body;
   if (loading) {
@@ -398,10 +355,9 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const client = useQueryClient();
   const sheetId = useId();
-  const key = useMemo(() => checkoutKeyFor(sheetId), [sheetId]);
-  const query = useQuery({ queryKey: key, queryFn: fetchCheckout });
+  const { query, shown, reload: reloadSheet, addAddress } = useCheckoutQuery(sheetId);
+  const refreshCart = useCartBadgeRefresh();
   const placing = usePlacementRunning();
   const [actionError, setActionError] = useState<string | undefined>(undefined);
   const [success, setSuccess] = useState<string | undefined>(undefined);
@@ -434,11 +390,10 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
   const blocked = nonDeliverableStores(storeDeliveryResults(money));
   const loading = query.isFetching;
   const error = actionError ?? (query.isError ? t.checkoutLoadFailed : undefined);
-  const shown = useCallback(() => sheetShown(client, key), [client, key]);
   const reload = useCallback(() => {
     setActionError(undefined);
-    void client.refetchQueries({ queryKey: key, type: 'active' });
-  }, [client, key]);
+    reloadSheet();
+  }, [reloadSheet]);
 
   // A sheet opened while another one's placement ran holds lines that may have been ordered since.
   useEffect(
@@ -476,12 +431,13 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
         },
       );
       if ('address' in saved && shown()) {
-        client.setQueryData<CheckoutData>(key, (old) => (old === undefined ? old : { ...old, addresses: [saved.address, ...old.addresses] }));
+        addAddress(saved.address);
         setAddingNew(false);
       }
       return saved;
     },
     isShown: shown,
+    cartChanged: () => void refreshCart(),
     showError: (text) => setActionError(text),
     placingStarted: () => {
       setActionError(undefined);
@@ -493,7 +449,7 @@ function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
       setCouponText('');
       void showSuccessDialog(done, () => {
         if (shown()) close();
-        refreshCartBadge();
+        void refreshCart();
         reload();
       });
     },

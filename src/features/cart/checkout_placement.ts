@@ -16,7 +16,6 @@ import { SecureRandom } from '../../core/platform/secure_random/secure_random_se
 import { getT } from '../../l10n/l10n';
 import type { Address, CartItem } from '../../models/cart';
 import type { CheckoutResult } from '../../models/order';
-import { refreshCartBadge } from './cart_queries';
 import type { InlineSave } from './checkout_address';
 import { CartRepository } from '../../repositories/cart_repository';
 import { OrderRepository } from '../../repositories/order_repository';
@@ -93,6 +92,8 @@ export interface PlacementSheet {
   saveInlineAddress(): Promise<InlineSave>;
   /** The sheet is still open. */
   isShown(): boolean;
+  /** The ordered lines have left the server cart (the sheet may be closed by then). */
+  cartChanged(): void;
   /** A refusal or a failure, shown in red under the summary. */
   showError(text: string): void;
   /** The request is about to go: old messages go. */
@@ -194,7 +195,7 @@ async function place(sheet: PlacementSheet, guard: typeof checkoutPlacementProvi
       }),
     ),
   );
-  refreshCartBadge();
+  sheet.cartChanged();
   guard.setRequestId(userId, undefined);
   await clearRequestId(userId);
   Haptics.mediumImpact().catch(logFailure('haptic'));

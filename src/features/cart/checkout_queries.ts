@@ -1,17 +1,19 @@
 // What the checkout sheet loads: the cart, the saved addresses and the coin balance, together. The
 // addresses and the balance are optional: their failure reads as none, only the cart's fails the load.
 
-import type { QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import type { Address, CartItem } from '../../models/cart';
 import { AddressRepository } from '../../repositories/address_repository';
 import { CartRepository } from '../../repositories/cart_repository';
 import { CoinsRepository } from '../../repositories/coins_repository';
 
-/** Each open sheet has an entry of its own, so "still shown" means that sheet. */
-export function checkoutKeyFor(sheetId: string) {
-  return ['checkout', 'sheet', sheetId] as const;
-}
+export const checkoutKeys = {
+  all: ['checkout'] as const,
+  /** Each open sheet has an entry of its own, so "still shown" means that sheet. */
+  sheet: (sheetId: string) => ['checkout', 'sheet', sheetId] as const,
+};
 
 /** Whether the sheet with this entry is open: its query has an observer. */
 export function sheetShown(client: QueryClient, key: readonly unknown[]): boolean {
@@ -31,4 +33,23 @@ export async function fetchCheckout(): Promise<CheckoutData> {
     CoinsRepository.instance.getBalance().catch(() => undefined),
   ]);
   return { items, addresses: addresses ?? [], coinBalance: coinBalance ?? 0 };
+}
+
+/** The sheet's load, and what the sheet does with its entry. */
+export function useCheckoutQuery(sheetId: string) {
+  const client = useQueryClient();
+  const query = useQuery({ queryKey: checkoutKeys.sheet(sheetId), queryFn: fetchCheckout });
+  const entry = useMemo(() => {
+    const key = checkoutKeys.sheet(sheetId);
+    return {
+      /** The sheet is still open. */
+      shown: () => sheetShown(client, key),
+      /** Reads the sheet's data again while it is open. */
+      reload: () => void client.refetchQueries({ queryKey: key, type: 'active' }),
+      /** A new address saved from the sheet, first in its list. */
+      addAddress: (address: Address) =>
+        client.setQueryData<CheckoutData>(key, (old) => (old === undefined ? old : { ...old, addresses: [address, ...old.addresses] })),
+    };
+  }, [client, sheetId]);
+  return { query, ...entry };
 }

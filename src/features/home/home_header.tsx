@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../core/auth';
-import { useCartCount } from '../../core/notifiers/cart_count_notifier';
+import { useCartCount } from '../cart/cart_queries';
 import { useLocation } from '../../core/notifiers/location_notifier';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
 import { KivaroLogo } from '../../shared/widgets/kit/kivaro_logo';

@@ -9,11 +9,9 @@ import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
 import { BrandColors, useKivaroTheme } from '../../config/theme';
-import { authProvider } from '../../core/auth';
 import { CrashReports } from '../../core/crash_reports';
 import { showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
-import { cartCountProvider } from '../../core/notifiers/cart_count_notifier';
 import { locationProvider } from '../../core/notifiers/location_notifier';
 import { scrollToTopProvider } from '../../core/notifiers/scroll_to_top_notifier';
 import { unreadNotificationsProvider } from '../../core/notifiers/unread_notifier';
@@ -28,6 +26,7 @@ import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { HomeSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
+import { useCartBadgeRefresh } from '../cart/cart_queries';
 import { homeBannerList } from './home_banners';
 import { samePlace } from './home_categories';
 import { HomeHeader, LocationNotice, SearchEntry, WelcomeBanner } from './home_header';
@@ -40,7 +39,6 @@ export const TRENDING_PREFETCH_PX = 400;
 export const SCROLL_TO_TOP_PX = 300;
 const CATEGORY_SNACK_MS = 2000;
 /** A cart count read this recently (by a sign-in's change of session) is not read again as Home opens. */
-export const HOME_CART_COUNT_FRESH_MS = 5000;
 
 export function HomeScreen() {
   const t = useT();
@@ -67,8 +65,6 @@ export function HomeScreen() {
     void refreshBoth().finally(() => setRefreshing(false));
   };
 
-  const [countHolderKnown] = useState(() => cartCountProvider.peek() !== null);
-
   const scrollToTop = useCallback(() => {
     scroller.current?.scrollTo({ y: 0, animated: true });
   }, []);
@@ -77,14 +73,12 @@ export function HomeScreen() {
     void CrashReports.pageLoaded('home').catch(() => undefined);
     const onPush = () => void unreadNotificationsProvider.notifier.refresh();
     PushService.onForegroundMessage = onPush;
-    // A guest has no server cart to read; a count holder made with this page has just read it.
-    if (authProvider.state.status === 'authenticated' && countHolderKnown) void cartCountProvider.notifier.refreshUnlessRecent(HOME_CART_COUNT_FRESH_MS);
     return () => {
       // A later home page may have set its own hook and arrow already.
       if (PushService.onForegroundMessage === onPush) PushService.onForegroundMessage = null;
       if (scrollToTopProvider.state.onScrollToTop === scrollToTop) scrollToTopProvider.notifier.unregister();
     };
-  }, [scrollToTop, countHolderKnown]);
+  }, [scrollToTop]);
 
   // On first show and whenever the page is in front again (a page pushed over it may have
   // registered its own arrow and taken it away as it closed).
@@ -113,11 +107,12 @@ export function HomeScreen() {
   };
 
   // A guest signs in first; the app then comes back here and opens the cart.
+  const refreshCart = useCartBadgeRefresh();
   const onCartTap = () =>
     GuestGuard.check({
       resume: () => {
         AppNavigation.push('/cart');
-        void cartCountProvider.notifier.refresh();
+        void refreshCart();
       },
     });
 

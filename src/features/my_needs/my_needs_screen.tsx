@@ -2,7 +2,6 @@
 // my-needs list, so a change made elsewhere (the product page's sheet) shows here at once.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMutation } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -12,7 +11,6 @@ import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { formatPriceRaw } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
-import { myNeedsProvider, useMyNeeds } from '../../core/notifiers/my_needs_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { getT, useT } from '../../l10n/l10n';
 import type { MyNeedItem } from '../../models/cart';
@@ -22,6 +20,7 @@ import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
 import { MAX_QUANTITY, MIN_QUANTITY, type MyNeedsListType } from '../../shared/widgets/sheets/my_needs_bottom_sheet';
+import { reloadMyNeeds, useMyNeeds, useRemoveMyNeedMutation, useUpdateMyNeedMutation } from './my_needs_queries';
 
 /** A pull shows its indicator this long, whatever the server does meanwhile. */
 export const PULL_MS = 300;
@@ -44,16 +43,13 @@ export function MyNeedsScreen() {
   }, [pulling]);
 
   const refresh = () => {
-    myNeedsProvider.notifier.reload();
+    reloadMyNeeds();
     setPulling(true);
   };
 
-  // The holder puts the list back on a failure and rethrows; the page names what failed. Each
-  // change answers for itself: mutate()'s own callbacks would run only for the latest one.
-  const update = useMutation({
-    mutationFn: ({ id, quantity }: { id: string; quantity: number }) => myNeedsProvider.notifier.updateQuantity(id, quantity),
-  });
-  const remove = useMutation({ mutationFn: (id: string) => myNeedsProvider.notifier.remove(id) });
+  // A failed change puts the list back; the page names what failed, for each change on its own.
+  const update = useUpdateMyNeedMutation();
+  const remove = useRemoveMyNeedMutation();
 
   const onQuantity = (entry: MyNeedItem, quantity: number) => {
     if (quantity < MIN_QUANTITY || quantity > MAX_QUANTITY) return;

@@ -1,7 +1,6 @@
 // The signed-in user's latest 20 notifications. Opening one marks it read and follows what it
 // refers to; the app-wide unread count follows every change made here.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -11,37 +10,14 @@ import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../
 import { useAuth } from '../../core/auth';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
-import { unreadNotificationsProvider } from '../../core/notifiers/unread_notifier';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import { AppNotification } from '../../models/engagement';
-import { NotificationRepository } from '../../repositories/notification_repository';
+import { useInboxQuery, useMarkAllReadMutation, useMarkReadMutation } from './notifications_queries';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
-
-export const notificationsKey = ['notifications', 'inbox'] as const;
-type Inbox = readonly AppNotification[];
-
-async function loadInbox(): Promise<Inbox> {
-  const result = await NotificationRepository.instance.getNotifications();
-  // The badge follows the server after every good load; nobody waits for it.
-  void unreadNotificationsProvider.notifier.refresh();
-  return result.notifications;
-}
-
-function readCopy(n: AppNotification): AppNotification {
-  return AppNotification.create({
-    id: n.id,
-    title: n.title,
-    body: n.body,
-    type: n.type,
-    referenceId: n.referenceId,
-    isRead: true,
-    createdAt: n.createdAt,
-  });
-}
 
 /** The page a notification refers to, or none. */
 export function notificationTarget(n: Pick<AppNotification, 'type' | 'referenceId'>): string | null {
@@ -64,24 +40,11 @@ function follow(n: AppNotification): void {
   if (target !== null) AppNavigation.push(target);
 }
 
-function markShownRead(client: QueryClient, id: string): boolean {
-  let found = false;
-  client.setQueryData<Inbox>(notificationsKey, (list) =>
-    list?.map((e) => {
-      if (e.id !== id) return e;
-      found = true;
-      return readCopy(e);
-    }),
-  );
-  return found;
-}
-
 export function NotificationsScreen() {
   const t = useT();
   const theme = useKivaroTheme();
-  const client = useQueryClient();
   const signedIn = useAuth((s) => s.status === 'authenticated');
-  const inbox = useQuery({ queryKey: notificationsKey, queryFn: loadInbox, enabled: signedIn });
+  const inbox = useInboxQuery(signedIn);
   const { refetch } = inbox;
 
   // Each failed load says so once; the rows shown before stay.
@@ -91,15 +54,10 @@ export function NotificationsScreen() {
     showErrorSnackBar(getT().notificationsLoadFailed, { onRetry: () => void refetch() });
   }, [failedAt, refetch]);
 
-  const markAll = useMutation({ mutationFn: () => NotificationRepository.instance.markAllRead() });
+  const markAll = useMarkAllReadMutation();
   const onMarkAll = () => {
     if (!signedIn) return;
-    markAll.mutate(undefined, {
-      onSuccess: () => {
-        client.setQueryData<Inbox>(notificationsKey, (list) => list?.map(readCopy));
-        unreadNotificationsProvider.notifier.clear();
-      },
-    });
+    markAll.mutate(undefined, { onSuccess: markAll.markedAllRead });
   };
 
   // The tap is the page's, not the row's: a refresh swaps the rows for placeholders while the mark
@@ -114,8 +72,8 @@ export function NotificationsScreen() {
   // One opening per notification at a time: a second tap while the mark is on its way would count
   // it twice and open its page twice.
   const opening = useRef(new Set<string>());
-  const mark = useMutation({ mutationFn: (id: string) => NotificationRepository.instance.markRead(id) });
-  const { mutateAsync: markRead } = mark;
+  const mark = useMarkReadMutation();
+  const { mutateAsync: markRead, markedRead } = mark;
   const onOpen = useCallback(
     (n: AppNotification) => {
       if (n.isRead) {
@@ -128,8 +86,7 @@ export function NotificationsScreen() {
         .then(
           () => {
             if (!shown.current) return;
-            markShownRead(client, n.id);
-            unreadNotificationsProvider.notifier.decrement();
+            markedRead(n.id);
             follow(n);
           },
           () => {
@@ -138,7 +95,7 @@ export function NotificationsScreen() {
         )
         .finally(() => opening.current.delete(n.id));
     },
-    [client, markRead],
+    [markRead, markedRead],
   );
 
   const rows = inbox.data ?? [];

@@ -1,7 +1,6 @@
 // The product page: one product with its pictures, price and facts, and the actions that put it
 // in the cart, buy it at once, keep it in my needs, follow its store, wishlist it or share it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
@@ -13,16 +12,13 @@ import { Analytics } from '../../core/analytics';
 import { useAuth } from '../../core/auth';
 import { CrashReports } from '../../core/crash_reports';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
-import { isApiError } from '../../core/http_client';
 import { AppNavigation } from '../../core/navigation';
-import { locationProvider } from '../../core/notifiers/location_notifier';
 import { recentlyViewedProvider } from '../../core/notifiers/recently_viewed_notifier';
 import { toggleWishlist, useWishlist } from '../../core/notifiers/wishlist_notifier';
 import { Share } from '../../core/platform/share/share_service';
-import { onScrollNearEnd, usePagedQuery } from '../../core/query';
+import { onScrollNearEnd } from '../../core/query';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
 import type { Product } from '../../models/catalogue';
-import { CatalogRepository } from '../../repositories/catalog_repository';
 import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
@@ -30,23 +26,25 @@ import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import {
   addToCartAfterSignIn,
-  addUnits,
   announceAdded,
   buyNowAfterSignIn,
   buyNowDone,
-  cartLineKey,
   followAfterSignIn,
-  followKey,
   openMyNeeds,
-  productQueryKey,
-  readCartLine,
-  removeLine,
-  setFollowing,
-  setLineQuantity,
   showAddFailure,
   stepperTick,
-  type CartLine,
 } from './product_actions';
+import {
+  isConnectionFailure,
+  useAddToCartMutation,
+  useCartLineMutation,
+  useCartLineQuery,
+  useProductQuery,
+  useReloadProduct,
+  useSetFollowingMutation,
+  useSimilarProductsQuery,
+  useStoreFollowQuery,
+} from './product_queries';
 import { ProductContent } from './product_content';
 import { dedupeRecommended, isOutOfStock, quantityBound, serverMessage, shareContent } from './product_facts';
 
@@ -55,7 +53,6 @@ export interface ProductDetailScreenProps {
   readonly slug: string;
 }
 
-export const SIMILAR_PAGE_SIZE = 10;
 const SIMILAR_NEAR_END_PX = 400;
 
 /**
@@ -90,7 +87,6 @@ function canGoBack(): boolean {
 export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
   const t = useT();
   const theme = useKivaroTheme();
-  const client = useQueryClient();
   const signedIn = useAuth((s) => s.status === 'authenticated');
   const wishlist = useWishlist();
   const [width, setWidth] = useState(0);
@@ -99,13 +95,7 @@ export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
     CrashReports.productViewed(slug).catch(() => undefined);
   }, [slug]);
 
-  const productQuery = useQuery({
-    queryKey: productQueryKey(slug),
-    queryFn: () => {
-      const { lat, lng } = locationProvider.state;
-      return CatalogRepository.instance.getProductWithReviews(slug, lat, lng);
-    },
-  });
+  const productQuery = useProductQuery(slug);
   const loaded = productQuery.data;
   const failed = productQuery.isError;
   const product = !failed ? loaded?.product : undefined;
@@ -120,30 +110,16 @@ export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
   }, [loaded, slug]);
 
   // A guest has no cart on the server.
-  const cartLine = useQuery<CartLine>({
-    queryKey: cartLineKey(productId ?? ''),
-    queryFn: () => readCartLine(productId ?? ''),
-    enabled: signedIn && productId !== undefined,
-  });
+  const cartLine = useCartLineQuery(productId, signedIn);
   const line = signedIn ? cartLine.data : undefined;
   const inCart = line !== undefined && line !== null;
   const quantity = line?.quantity ?? 1;
 
   const storeId = product?.store?.id;
-  const followQuery = useQuery({
-    queryKey: followKey(storeId ?? ''),
-    queryFn: () => CatalogRepository.instance.getFollowStatus(storeId ?? ''),
-    enabled: storeId !== undefined,
-  });
+  const followQuery = useStoreFollowQuery(storeId);
 
   const category = product?.category?.slug || undefined;
-  const similar = usePagedQuery<Product>({
-    queryKey: ['similar-products', category ?? ''],
-    fetchPage: (page) => CatalogRepository.instance.getProducts({ page, limit: SIMILAR_PAGE_SIZE, category }),
-    pageSize: SIMILAR_PAGE_SIZE,
-    firstPageFailure: 'keep',
-    enabled: category !== undefined,
-  });
+  const similar = useSimilarProductsQuery(category);
   const recommended = useMemo(() => dedupeRecommended(similar.items, productId), [similar.items, productId]);
   const loadingMoreRec = category !== undefined && (similar.isLoading || similar.isLoadingMore);
 
@@ -151,14 +127,12 @@ export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
   const stepping = useBusyFlag();
   const following = useBusyFlag();
   const asking = useRef(false);
-  const addMutation = useMutation({ mutationFn: (p: Product) => addUnits(client, p.id, 1) });
-  const stepMutation = useMutation({ mutationFn: (run: () => Promise<CartLine>) => run() });
-  const followMutation = useMutation({
-    mutationFn: ({ id, follow }: { id: string; follow: boolean }) => setFollowing(client, id, follow),
-  });
+  const addMutation = useAddToCartMutation();
+  const stepMutation = useCartLineMutation();
+  const followMutation = useSetFollowingMutation();
 
   // The page shows its loading state again and every read follows the product's.
-  const reload = () => void client.resetQueries({ queryKey: productQueryKey(slug), exact: true });
+  const reload = useReloadProduct(slug);
 
   /** A guest's action goes to the sign-in prompt, which runs it on this page after a sign-in. */
   const askGuest = (busy: ReturnType<typeof useBusyFlag>, resume: () => Promise<void>) => {
@@ -194,7 +168,7 @@ export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
     const p = product;
     if (!p || quantity >= quantityBound(p) || !stepping.begin()) return;
     stepping.show();
-    stepMutation.mutate(() => addUnits(client, p.id, 1), {
+    stepMutation.mutate({ productId: p.id, kind: 'add' }, {
       onSuccess: stepperTick,
       onError: (e) => showErrorSnackBar(serverMessage(e, t.couldNotAddToCart)),
       onSettled: stepping.end,
@@ -205,8 +179,8 @@ export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
     const p = product;
     if (!p || !stepping.begin()) return;
     stepping.show();
-    const run = quantity <= 1 ? () => removeLine(client, p.id) : () => setLineQuantity(client, p.id, quantity - 1);
-    stepMutation.mutate(run, {
+    const step = quantity <= 1 ? ({ productId: p.id, kind: 'remove' } as const) : ({ productId: p.id, kind: 'quantity', quantity: quantity - 1 } as const);
+    stepMutation.mutate(step, {
       onSuccess: stepperTick,
       onError: () => showErrorSnackBar(t.couldNotUpdateQuantity),
       onSettled: stepping.end,
@@ -290,7 +264,7 @@ export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
       <View style={styles.center}>
         <KivaroEmptyState
           icon="alert-circle-outline"
-          title={isApiError(productQuery.error) ? t.connectionIssue : t.notFound}
+          title={isConnectionFailure(productQuery.error) ? t.connectionIssue : t.notFound}
           actionLabel={t.retry}
           onAction={reload}
           testID="product-error"

@@ -1,24 +1,21 @@
 // All reviews of one product, 20 a page, under the product's average and review count.
-import { useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
-import { onScrollNearEnd, usePagedQuery } from '../../core/query';
+import { onScrollNearEnd } from '../../core/query';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import { useT } from '../../l10n/l10n';
-import type { ProductReviewsPage } from '../../models/catalogue';
 import type { JsonObject } from '../../models/json_kinds';
 import { parseIsoTime } from '../../models/parse_iso_time';
-import { CatalogRepository } from '../../repositories/catalog_repository';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
 import { RatingStars } from '../../shared/widgets/kit/rating_stars';
+import { useProductLookupQuery, useProductReviewsQuery } from './product_queries';
 
-export const REVIEWS_PAGE_SIZE = 20;
 /** The next page is asked for within this distance of the end. */
 export const REVIEWS_MORE_DISTANCE_PX = 400;
 
@@ -56,24 +53,12 @@ export function ReviewsScreen({ productId, productTitle, slug }: ReviewsScreenPr
   const bar = theme.controls.appBar;
 
   // Opened without the product (a reload, an outside link): its id and title come from the slug.
-  const lookup = useQuery({
-    queryKey: ['product', slug ?? ''],
-    queryFn: () => CatalogRepository.instance.getProduct(slug ?? ''),
-    enabled: productId === '' && slug !== undefined && slug !== '',
-  });
+  const lookup = useProductLookupQuery(slug, productId === '');
   const id = productId !== '' ? productId : (lookup.data?.id ?? '');
   const title = productId !== '' ? productTitle : lookup.data?.title;
   const lookupFailed = productId === '' && (slug === undefined || slug === '' || lookup.isError);
 
-  const reviews = usePagedQuery<JsonObject, ProductReviewsPage>({
-    queryKey: ['product-reviews', id],
-    enabled: id !== '',
-    fetchPage: (page) => CatalogRepository.instance.getProductReviews(id, page),
-    itemsOf: (page) => page.reviews,
-    pageSize: REVIEWS_PAGE_SIZE,
-    firstPageFailure: 'keep',
-    onLoadMoreError: () => showErrorSnackBar(t.loadFailedCheckConnection),
-  });
+  const reviews = useProductReviewsQuery(id, () => showErrorSnackBar(t.loadFailedCheckConnection));
 
   const refresh = async () => {
     if (!(await reviews.refresh())) showErrorSnackBar(t.loadFailedCheckConnection);

@@ -2,29 +2,22 @@
 // products, category chips and the paged product grid. The store record is read here directly;
 // products, follows and conversations go through the repositories.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { ApiConfig } from '../../config/api_config';
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { isApiError } from '../../core/http_client';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
-import { locationProvider } from '../../core/notifiers/location_notifier';
 import { toggleWishlist, useWishlist } from '../../core/notifiers/wishlist_notifier';
-import { onScrollNearEnd, usePagedQuery } from '../../core/query';
+import { onScrollNearEnd } from '../../core/query';
 import { useLatest } from '../../core/query/latest';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
-import { FollowStatus, type Product, Store } from '../../models/catalogue';
-import { optionalReal, requestObject } from '../../repositories/api_request';
-import { CatalogRepository } from '../../repositories/catalog_repository';
-import { ChatRepository } from '../../repositories/chat_repository';
+import type { Product, Store } from '../../models/catalogue';
 import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
 import { ProductCard } from '../../shared/widgets/catalogue/product_card';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
@@ -35,9 +28,18 @@ import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_foo
 import { KivaroProductGrid } from '../../shared/widgets/kit/kivaro_product_grid';
 import { ListSkeleton, ProductGridSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { LiveStatusBadge } from '../../shared/widgets/kit/live_status_badge';
+import {
+  openConversation,
+  storeFailureOf,
+  sendFollow,
+  useFollowMutation,
+  useFollowQuery,
+  useStartChatMutation,
+  useStoreProductsQuery,
+  useStoreQuery,
+} from './store_queries';
 import { MIN_CHIP_CATEGORIES, sameCategories, storeCategories, storeFacts, type StoreCategory, type StoreFactKind } from './store_facts';
 
-export const STORE_PAGE_SIZE = 20;
 export const STORE_SEARCH_DEBOUNCE_MS = 400;
 /** The next page is asked for within this distance of the end. */
 export const STORE_MORE_DISTANCE_PX = 300;
@@ -48,28 +50,10 @@ export interface StoreDetailScreenProps {
   readonly slug: string;
 }
 
-/** The store of the page's path segment, near the buyer when the location is known. */
-export async function loadStore(slug: string): Promise<Store> {
-  const { lat, lng } = locationProvider.state;
-  const params = { lat: optionalReal(lat), lng: optionalReal(lng) };
-  const answer = await requestObject('GET', ApiConfig.storeBySlug(slug), { params });
-  return answer.objectOf('store', Store.fromJson);
-}
-
-export type StoreFailure = 'connection' | 'notFound';
-
-/** A request that failed is a connection issue, except a 404; anything else means no such store. */
-export function storeFailureOf(error: unknown): StoreFailure {
-  return isApiError(error) && error.status !== 404 ? 'connection' : 'notFound';
-}
-
-const storeKey = (slug: string) => ['store', slug] as const;
-const followKey = (storeId: string) => ['store-follow', storeId] as const;
-
 // After a guest signs in, these run on the store page shown again (the page that asked is gone).
 async function followAfterSignIn(storeId: string, t: AppLocalizations): Promise<void> {
   try {
-    await CatalogRepository.instance.followStore(storeId);
+    await sendFollow(storeId, true);
   } catch {
     showSnackBar(t.couldNotUpdate);
   }
@@ -77,7 +61,7 @@ async function followAfterSignIn(storeId: string, t: AppLocalizations): Promise<
 
 async function chatAfterSignIn(storeId: string, t: AppLocalizations): Promise<void> {
   try {
-    AppNavigation.push(AppRoutes.chatPath(await ChatRepository.instance.createConversation(storeId)));
+    AppNavigation.push(AppRoutes.chatPath(await openConversation(storeId)));
   } catch {
     showSnackBar(t.couldNotStartChat);
   }
@@ -86,10 +70,9 @@ async function chatAfterSignIn(storeId: string, t: AppLocalizations): Promise<vo
 export function StoreDetailScreen({ slug }: StoreDetailScreenProps) {
   const t = useT();
   const theme = useKivaroTheme();
-  const client = useQueryClient();
   const signedIn = useAuth((s) => s.status === 'authenticated');
 
-  const storeQuery = useQuery({ queryKey: storeKey(slug), queryFn: () => loadStore(slug) });
+  const storeQuery = useStoreQuery(slug);
   const store = storeQuery.data;
   const storeId = store?.id;
 
@@ -97,39 +80,14 @@ export function StoreDetailScreen({ slug }: StoreDetailScreenProps) {
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState<string | undefined>(undefined);
 
-  const products = usePagedQuery<Product>({
-    queryKey: ['store-products', storeId, search, category ?? null],
-    enabled: storeId !== undefined,
-    fetchPage: (page) =>
-      CatalogRepository.instance.getProducts({
-        limit: STORE_PAGE_SIZE,
-        page,
-        storeId,
-        q: search === '' ? undefined : search,
-        category,
-      }),
-    pageSize: STORE_PAGE_SIZE,
-    // The first page asks for the next one whatever its size; later pages decide.
-    isLastPage: (page, items) => page > 1 && items.length < STORE_PAGE_SIZE,
-    firstPageFailure: 'keep',
-    keepPreviousKey: true,
-  });
-
-  const followQuery = useQuery({
-    queryKey: followKey(storeId ?? ''),
-    queryFn: () => CatalogRepository.instance.getFollowStatus(storeId ?? ''),
-    // After the first product page; a guest sees the count too (the button then asks to sign in).
-    enabled: storeId !== undefined && !products.isLoading,
-  });
+  const products = useStoreProductsQuery(storeId, { search, category });
+  // After the first product page; a guest sees the count too (the button then asks to sign in).
+  const followQuery = useFollowQuery(storeId, !products.isLoading);
   const following = followQuery.data?.following ?? false;
   const followers = followQuery.data?.followersCount ?? 0;
 
-  const follow = useMutation({
-    mutationFn: ({ id, next }: { id: string; next: boolean }) =>
-      next ? CatalogRepository.instance.followStore(id) : CatalogRepository.instance.unfollowStore(id),
-    onSuccess: (status: FollowStatus, { id }) => client.setQueryData(followKey(id), status),
-  });
-  const chat = useMutation({ mutationFn: (id: string) => ChatRepository.instance.createConversation(id) });
+  const follow = useFollowMutation();
+  const chat = useStartChatMutation();
 
   // Chips come from the products shown with no category chosen; the row stays while one is.
   const [allCategories, setAllCategories] = useState<readonly StoreCategory[]>([]);

@@ -1,7 +1,6 @@
 // The saved products: read from the server at every visit; a removal waits for the server, then
 // offers to undo it. Confirmed changes reach the app-wide hearts too.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -11,37 +10,33 @@ import { useAuth } from '../../core/auth';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
 import { formatPrice } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
-import { wishlistProvider } from '../../core/notifiers/wishlist_notifier';
 import { getT, useT } from '../../l10n/l10n';
 import type { WishlistItem } from '../../models/cart';
-import { WishlistRepository } from '../../repositories/wishlist_repository';
 import { ProductRowLink } from '../../shared/widgets/catalogue/product_row_link';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
+import { useRemoveFromWishlistMutation, useWishlistEntry, useWishlistItemsQuery } from './wishlist_queries';
 
-export const wishlistKey = ['wishlist', 'items'] as const;
 const SALE_GREEN = '#16A34A';
 const HEART_RED = '#EF4444';
 
 export function WishlistScreen() {
   const t = useT();
   const theme = useKivaroTheme();
-  const client = useQueryClient();
   const signedIn = useAuth((s) => s.status === 'authenticated');
-  const items = useQuery({ queryKey: wishlistKey, queryFn: () => WishlistRepository.instance.getItems(), enabled: signedIn });
+  const items = useWishlistItemsQuery(signedIn);
+  const entry = useWishlistEntry();
 
   const failedAt = items.isError ? items.errorUpdatedAt : 0;
   useEffect(() => {
     if (failedAt === 0) return;
-    showErrorSnackBar(getT().wishlistLoadFailed, { onRetry: () => void client.resetQueries({ queryKey: wishlistKey, exact: true }) });
-  }, [failedAt, client]);
+    showErrorSnackBar(getT().wishlistLoadFailed, { onRetry: entry.retry });
+  }, [failedAt, entry]);
 
-  const remove = useMutation({
-    mutationFn: (item: WishlistItem) => WishlistRepository.instance.remove(item.productId),
-  });
+  const remove = useRemoveFromWishlistMutation();
   // Each removal answers for itself: mutate()'s own callbacks would run only for the latest of
   // several removals in flight.
   const onRemove = async (item: WishlistItem) => {
@@ -51,11 +46,10 @@ export function WishlistScreen() {
       showErrorSnackBar(getT().wishlistRemoveFailed);
       return;
     }
-    client.setQueryData<readonly WishlistItem[]>(wishlistKey, (list) => list?.filter((e) => e.id !== item.id));
-    wishlistProvider.notifier.markSaved(item.productId, false);
+    entry.removed(item);
     showSnackBar(getT().wishlistRemoved, {
       durationMs: Number.POSITIVE_INFINITY,
-      action: { label: getT().wishlistUndo, onPress: () => void undo(client, item.productId) },
+      action: { label: getT().wishlistUndo, onPress: () => void entry.undo(item.productId) },
     });
   };
 
@@ -114,17 +108,6 @@ export function WishlistScreen() {
       </ScrollView>
     </View>
   );
-}
-
-/** Saves the product again, then reads the list again (the server decides where it goes). */
-async function undo(client: ReturnType<typeof useQueryClient>, productId: string): Promise<void> {
-  try {
-    await WishlistRepository.instance.add(productId);
-    wishlistProvider.notifier.markSaved(productId, true);
-  } catch {
-    showErrorSnackBar(getT().wishlistUndoFailed);
-  }
-  await client.refetchQueries({ queryKey: wishlistKey, exact: true });
 }
 
 function Entry({ item, onRemove, testID }: { item: WishlistItem; onRemove: () => void; testID: string }) {

@@ -104,6 +104,25 @@ const CASES: OperationCase[] = [
     check: (r) => expect(r).toMatchObject({ reviews: [], averageRating: 0, totalReviews: 0 }),
   },
   {
+    name: 'getStoreBySlug without a position',
+    call: () => repo().getStoreBySlug('al-noor'),
+    method: 'GET',
+    path: '/store/al-noor',
+    reply: { store: { id: 's-1', name: 'Al Noor' } },
+    reads: true,
+    check: (r) => expect(r).toMatchObject({ id: 's-1', name: 'Al Noor' }),
+  },
+  {
+    name: 'getStoreBySlug with a position',
+    call: () => repo().getStoreBySlug('al-noor', 31.5, 74.35),
+    method: 'GET',
+    path: '/store/al-noor',
+    query: 'lat=31.5&lng=74.35',
+    reply: { store: { id: 's-1' } },
+    reads: true,
+    check: (r) => expect((r as { id: string }).id).toBe('s-1'),
+  },
+  {
     name: 'getProductReviews',
     call: () => repo().getProductReviews('p-7f3a', 3),
     method: 'GET',
@@ -363,6 +382,7 @@ describe('answers that fail the call', () => {
     ['an average rating as text', () => repo().getProductReviews('p', 1), { averageRating: '4' }, 'averageRating'],
     ['chips with a number label', () => repo().getSearchChips('x'), { chips: [{ label: 3 }] }, 'chips[0].label'],
     ['suggestions that are not a list', () => repo().getSearchSuggestions('x'), { suggestions: 'a' }, 'suggestions'],
+    ['getStoreBySlug without "store"', () => repo().getStoreBySlug('x'), {}, 'store'],
     ['stores that are not a list', () => repo().getStores(4), { stores: 'a' }, 'stores'],
   ])('%s', async (_name, call, reply, path) => {
     api.server.respond = () => ({ json: reply });

@@ -3,7 +3,6 @@ import { HttpClient } from '../../http_client';
 import { setPushTokenRegistrar } from '../../push_registration';
 import { reply, replyAfter, startTestServer, type Responder, type TestServer } from '../../__tests__/support/test_server';
 import { until } from '../../__tests__/support/waiting';
-import { cartCountProvider } from '../cart_count_notifier';
 import { myNeedsProvider } from '../my_needs_notifier';
 import { partnerModeProvider, PartnerModeState } from '../partner_mode_notifier';
 import { recentlyViewedProvider } from '../recently_viewed_notifier';
@@ -119,7 +118,6 @@ async function sessionSettled(): Promise<void> {
 /** Every user-bound holder, created now. */
 function createHolders(): void {
   void [
-    cartCountProvider.notifier,
     unreadNotificationsProvider.notifier,
     wishlistProvider.notifier,
     myNeedsProvider.notifier,
@@ -130,7 +128,6 @@ function createHolders(): void {
 
 function snapshot() {
   return {
-    cart: cartCountProvider.state,
     unread: unreadNotificationsProvider.state,
     wishlist: [...wishlistProvider.state].sort(),
     needs: myNeedsProvider.state.map((i) => i.id),
@@ -138,9 +135,9 @@ function snapshot() {
   };
 }
 
-const EMPTY = { cart: 0, unread: 0, wishlist: [], needs: [], mode: null };
-const ofAyesha = { cart: 5, unread: 4, wishlist: ['p-ghee', 'p-rice'], needs: ['mn-milk'], mode: 'ride' };
-const ofBilal = { cart: 1, unread: 0, wishlist: ['p-tea'], needs: [], mode: 'shop' };
+const EMPTY = { unread: 0, wishlist: [], needs: [], mode: null };
+const ofAyesha = { unread: 4, wishlist: ['p-ghee', 'p-rice'], needs: ['mn-milk'], mode: 'ride' };
+const ofBilal = { unread: 0, wishlist: ['p-tea'], needs: [], mode: 'shop' };
 
 async function signIn(a: Account): Promise<void> {
   await getAuthNotifier().verifyOtp(a.email, '123456');
@@ -149,7 +146,7 @@ async function signIn(a: Account): Promise<void> {
 
 /** Requests since `from` to the user-data endpoints. */
 function dataHits(from: number) {
-  const paths = ['/cart', '/wishlist', '/my-needs', '/notifications/unread-count', '/partner/status'];
+  const paths = ['/wishlist', '/my-needs', '/notifications/unread-count', '/partner/status'];
   return server.hits.slice(from).filter((h) => h.method === 'GET' && paths.includes(h.path));
 }
 
@@ -157,7 +154,7 @@ test('holders made for a guest ask nothing, and fill with the account after sign
   await sessionSettled();
   createHolders();
   await settle();
-  await Promise.all([cartCountProvider.notifier.refresh(), partnerModeProvider.notifier.refresh()]);
+  await Promise.all([unreadNotificationsProvider.notifier.refresh(), partnerModeProvider.notifier.refresh()]);
   myNeedsProvider.notifier.reload();
   await settle();
   expect(dataHits(0)).toEqual([]);
@@ -172,7 +169,7 @@ test('holders made for a guest ask nothing, and fill with the account after sign
   expect(partnerModeProvider.state.failed).toBe(false);
   const hits = dataHits(from);
   expect(hits.map((h) => h.path).sort()).toEqual(
-    ['/cart', '/my-needs', '/notifications/unread-count', '/partner/status', '/wishlist'].sort(),
+    ['/my-needs', '/notifications/unread-count', '/partner/status', '/wishlist'].sort(),
   );
   expect(new Set(hits.map((h) => h.authorization))).toEqual(new Set([`Bearer ${AYESHA.token}`]));
 });
@@ -183,7 +180,6 @@ test('sign-out empties every holder at once and asks the server nothing for the 
   createHolders();
   await until(() => unreadNotificationsProvider.state === 4 && myNeedsProvider.state.length === 1, 'the loads');
   await until(() => wishlistProvider.state.size === 2 && partnerModeProvider.state.mode === 'ride', 'the loads');
-  await until(() => cartCountProvider.state === 5, 'the cart');
 
   const from = server.hits.length;
   await getAuthNotifier().logout();
@@ -198,11 +194,11 @@ test('the next person never sees the last account, not even from an answer still
   await signIn(AYESHA);
   server.route('GET', '/wishlist', replyAfter(150, 200, { items: [{ id: 'w-1', product_id: 'p-rice' }] }));
   createHolders();
-  await until(() => cartCountProvider.state === 5, 'the cart');
+  await until(() => unreadNotificationsProvider.state === 4, 'the unread count');
   await getAuthNotifier().logout();
   routeMarketplace();
   await signIn(BILAL);
-  await until(() => partnerModeProvider.state.mode === 'shop' && cartCountProvider.state === 1, 'the reload');
+  await until(() => partnerModeProvider.state.mode === 'shop', 'the reload');
   await until(() => wishlistProvider.state.size === 1, 'the wishlist');
   await new Promise((resolve) => setTimeout(resolve, 200)); // Ayesha's slow answer has landed
   expect(snapshot()).toEqual(ofBilal);
@@ -212,11 +208,11 @@ test('a 401 from any request resets the holders like a sign-out', async () => {
   await sessionSettled();
   await signIn(AYESHA);
   createHolders();
-  await until(() => cartCountProvider.state === 5 && wishlistProvider.state.size === 2, 'the loads');
+  await until(() => wishlistProvider.state.size === 2, 'the loads');
   await until(() => unreadNotificationsProvider.state === 4 && partnerModeProvider.state.mode === 'ride', 'the loads');
   await until(() => myNeedsProvider.state.length === 1, 'the needs');
-  server.route('GET', '/cart', reply(401, { error: 'Token expired' }));
-  await cartCountProvider.notifier.refresh();
+  server.route('GET', '/partner/status', reply(401, { error: 'Token expired' }));
+  await partnerModeProvider.notifier.refresh();
   await until(() => getAuthNotifier().state.status === 'unauthenticated', 'the sign-out');
   expect(snapshot()).toEqual(EMPTY);
 });
@@ -242,10 +238,11 @@ test('the start-up check confirming the stored session reloads nothing', async (
   env.secure.values.set('auth_token', AYESHA.token);
   createHolders();
   await sessionSettled();
-  await until(() => cartCountProvider.state === 5 && wishlistProvider.state.size === 2, 'the loads');
+  await until(() => wishlistProvider.state.size === 2, 'the loads');
   await until(() => unreadNotificationsProvider.state === 4 && partnerModeProvider.state.mode === 'ride', 'the loads');
+  await until(() => myNeedsProvider.state.length === 1, 'the needs');
   await settle();
-  expect(dataHits(0)).toHaveLength(5);
+  expect(dataHits(0)).toHaveLength(4);
   expect(getAuthNotifier().state.status).toBe('authenticated');
 });
 

@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { cartCountProvider } from '../../../core/notifiers/cart_count_notifier';
 import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
 import type { Address } from '../../../models/cart';
 import { CouponCheck } from '../../../models/order';
@@ -8,7 +7,7 @@ import { OrderRepository } from '../../../repositories/order_repository';
 import { flush, settled } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { topOverlay } from '../../../shared/widgets/overlays/overlay_store';
 import { address, KARACHI, LAHORE, type LineFixture } from './support/cart_fixtures';
-import { disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
+import { badgeCount, disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
 
 jest.mock('../../../core/navigation', () => ({
   AppNavigation: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
@@ -61,10 +60,12 @@ describe('cart lines', () => {
   test('plus sends the new quantity and moves the badge at once', async () => {
     const server = serverCart([{ productId: 'p1', quantity: 1, price: 250 }]);
     await showCart();
-    const adjust = jest.spyOn(cartCountProvider.notifier, 'adjust');
+    expect(badgeCount()).toBe(1);
+    server.getCart.mockClear();
     await press('cart-plus-line-p1');
     expect(server.put).toHaveBeenCalledWith('p1', 2);
-    expect(adjust).toHaveBeenCalledWith(1);
+    expect(badgeCount()).toBe(2);
+    expect(server.getCart).not.toHaveBeenCalled();
     expect(screen.getByTestId('cart-qty-line-p1')).toHaveTextContent('2');
     expect(screen.getByTestId('cart-subtotal')).toHaveTextContent('Rs 500');
   });
@@ -72,10 +73,12 @@ describe('cart lines', () => {
   test('minus at 1 removes the line like a swipe, without the haptic tap', async () => {
     const server = serverCart([{ productId: 'p1', quantity: 1 }, { productId: 'p2', quantity: 2 }]);
     await showCart();
-    const adjust = jest.spyOn(cartCountProvider.notifier, 'adjust');
+    expect(badgeCount()).toBe(3);
+    server.getCart.mockClear();
     await press('cart-minus-line-p1');
     expect(server.remove).toHaveBeenCalledWith('p1');
-    expect(adjust).toHaveBeenCalledWith(-1);
+    expect(badgeCount()).toBe(2);
+    expect(server.getCart).not.toHaveBeenCalled();
     expect(screen.queryByTestId('cart-line-line-p1')).toBeNull();
     expect(env.haptics.mediumImpacts).toBe(0);
   });
@@ -90,12 +93,13 @@ describe('cart lines', () => {
   });
 
   test('removing a line of several units moves the badge by that line’s quantity', async () => {
-    serverCart([{ productId: 'p1', quantity: 3 }, { productId: 'p2', quantity: 2 }]);
+    const server = serverCart([{ productId: 'p1', quantity: 3 }, { productId: 'p2', quantity: 2 }]);
     await showCart();
-    await settled(() => cartCountProvider.notifier.refresh());
-    expect(cartCountProvider.state).toBe(5);
+    expect(badgeCount()).toBe(5);
+    server.getCart.mockClear();
     await settled(() => fireEvent(screen.getByTestId('cart-line-swipe-line-p1'), 'swipeableOpen', 'left'));
-    expect(cartCountProvider.state).toBe(2);
+    expect(badgeCount()).toBe(2);
+    expect(server.getCart).not.toHaveBeenCalled();
   });
 
   test('a quantity still above the known stock shows the snack bar and sends nothing', async () => {
@@ -112,23 +116,24 @@ describe('cart lines', () => {
     const server = serverCart([{ productId: 'p1', quantity: 1 }]);
     await showCart();
     server.put.mockRejectedValueOnce(failure());
-    const refresh = jest.spyOn(cartCountProvider.notifier, 'refresh').mockResolvedValue();
     server.getCart.mockClear();
     await press('cart-plus-line-p1');
     expect(screen.getByText('Could not update quantity')).toBeTruthy();
-    expect(refresh).toHaveBeenCalledTimes(1);
+    // One read gives the page and the badge the server's cart again.
     expect(server.getCart).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('cart-qty-line-p1')).toHaveTextContent('1');
+    expect(badgeCount()).toBe(1);
   });
 
   test('a failed removal shows nothing and the line comes back with the reload', async () => {
     const server = serverCart([{ productId: 'p1', quantity: 1 }]);
     await showCart();
     server.remove.mockRejectedValueOnce(failure());
-    const refresh = jest.spyOn(cartCountProvider.notifier, 'refresh').mockResolvedValue();
+    server.getCart.mockClear();
     await press('cart-minus-line-p1');
     expect(screen.getByTestId('cart-line-line-p1')).toBeTruthy();
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(server.getCart).toHaveBeenCalledTimes(1);
+    expect(badgeCount()).toBe(1);
     expect(screen.queryByText('Could not update quantity')).toBeNull();
   });
 

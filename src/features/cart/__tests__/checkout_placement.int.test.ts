@@ -111,6 +111,7 @@ function sheetOf(items: readonly CartItem[], useCoins: boolean) {
     useCoins: () => useCoins,
     saveInlineAddress: async (): Promise<InlineSave> => ({ failure: 'empty' }),
     isShown: () => true,
+    cartChanged: () => undefined,
     showError: (text) => outcome.errors.push(text),
     placingStarted: () => undefined,
     placed: (done) => {

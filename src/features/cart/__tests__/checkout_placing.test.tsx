@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getAuthNotifier } from '../../../core/auth';
-import { cartCountProvider } from '../../../core/notifiers/cart_count_notifier';
 import { locationProvider } from '../../../core/notifiers/location_notifier';
 import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
 import { Address } from '../../../models/cart';
@@ -15,7 +14,7 @@ import { topOverlay } from '../../../shared/widgets/overlays/overlay_store';
 import { pressHandlerOf } from '../../../shared/widgets/__tests__/support/kit_harness';
 import { finalAmountOf, newRequestId, placeOrders, REQUEST_ID_KEY } from '../checkout_placement';
 import { address, LAHORE, line, type LineFixture } from './support/cart_fixtures';
-import { disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
+import { badgeCount, disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
 
 jest.mock('../../../core/navigation', () => ({
   AppNavigation: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
@@ -116,6 +115,7 @@ describe('checks before anything is sent', () => {
       useCoins: () => false,
       saveInlineAddress: async () => ({ failure: 'empty' }),
       isShown: () => true,
+      cartChanged: () => undefined,
       showError: (text) => errors.push(text),
       placingStarted: () => undefined,
       placed: () => undefined,
@@ -372,12 +372,11 @@ describe('the end of a checkout', () => {
     sheetData();
     checkoutAnswering(answer([['a', 'b']]));
     await showCart();
-    await settled(() => cartCountProvider.notifier.refresh());
-    expect(cartCountProvider.state).toBe(5);
+    expect(badgeCount()).toBe(5);
     await openSheet();
     await place();
     expect(screen.getByTestId('order-success')).toBeTruthy();
-    expect(cartCountProvider.state).toBe(0);
+    expect(badgeCount()).toBe(0);
   });
 
   test('the last unit in stock can be ordered', async () => {

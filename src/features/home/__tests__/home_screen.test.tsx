@@ -13,7 +13,6 @@ import { getAuthNotifier, resetAuthForTests } from '../../../core/auth';
 import { SnackBarHost } from '../../../core/error_snack_bar';
 import { HttpClient } from '../../../core/http_client';
 import { EXTRA_PARAM, extraFor } from '../../../core/navigation';
-import { cartCountProvider } from '../../../core/notifiers/cart_count_notifier';
 import { locationProvider } from '../../../core/notifiers/location_notifier';
 import { scrollToTopProvider } from '../../../core/notifiers/scroll_to_top_notifier';
 import { resetHoldersForTests } from '../../../core/notifiers/state_holder';
@@ -40,7 +39,7 @@ import { reply, startTestServer, type Hit, type TestServer } from '../../../core
 import { installSignInPrompt } from '../../../shared/widgets/auth/auth_login_sheet';
 import { LocationPickerSheet } from '../../../shared/widgets/sheets/location_picker_sheet';
 import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
-import { HOME_CART_COUNT_FRESH_MS, HomeScreen } from '../home_screen';
+import { HomeScreen } from '../home_screen';
 import { prefetchFirstStage } from '../home_queries';
 import { until as waitUntil } from '../../../../jest/support';
 
@@ -541,33 +540,21 @@ describe('the cart button', () => {
     [9, '9'],
     [10, '9+'],
   ])('a count of %p shows the badge %p', async (count, badge) => {
+    const items = count === 0 ? [] : [{ id: 'ci-1', product_id: 'p-1', quantity: count, product: { id: 'p-1' } }];
+    server.route('GET', '/cart', reply(200, { items }));
     await openHome({ signedIn: true });
-    await act(async () => {
-      cartCountProvider.notifier.adjust(count);
-    });
+    await idle();
     if (badge === null) expect(shown('home-cart-badge')).toBe(false);
     else expect(screen.getByTestId('home-cart-badge')).toHaveTextContent(badge);
   });
 
-  test.each([
-    ['made with the page reads the cart once', false, 0, 1],
-    ['made well before the page is read again as the page shows', true, HOME_CART_COUNT_FRESH_MS + 1000, 2],
-    // As after a sign-in through the page's sheet: the change of session has just read the cart.
-    ['that has just read the cart is not asked again as the page shows', true, 0, 1],
-  ])('a count holder %s', async (_, madeBefore, laterMs, reads) => {
+  test('the page reads the cart once as it shows', async () => {
     // Signed in before the page shows, as after a sign-in elsewhere.
     secure.values.set('auth_token', TOKEN);
     await until(() => getAuthNotifier().state.status === 'authenticated', 'the session');
-    if (madeBefore) {
-      void cartCountProvider.notifier;
-      await until(() => server.hitsOf('GET', '/cart').length === 1, 'the holder read');
-      await idle();
-      const now = Date.now.bind(Date);
-      jest.spyOn(Date, 'now').mockImplementation(() => now() + laterMs);
-    }
     await openHome({ signedIn: true });
     await idle();
-    expect(server.hitsOf('GET', '/cart')).toHaveLength(reads);
+    expect(server.hitsOf('GET', '/cart')).toHaveLength(1);
   });
 
   test('a guest who closes the sign-in sheet stays on the home page; no cart is asked for', async () => {

@@ -5,6 +5,8 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 import { reply, type Hit } from '../../../core/__tests__/support/test_server';
 import { holdAnswers, renderPage, setUpSignInHarness } from '../../auth/__tests__/support/sign_in_harness';
 import { idle } from '../../../shared/widgets/__tests__/support/real_time_waits';
+import { withHosts } from '../../../../jest/support/render';
+import { ProductDetailScreen } from '../product_detail_screen';
 import { reviewRow, ReviewsScreen } from '../reviews_screen';
 
 // The reviews page on the real query layer and HTTP client, against a scripted server on 127.0.0.1.
@@ -140,6 +142,24 @@ describe('failed and empty states', () => {
     await open({ productId: '', slug: 'chakki-atta-10kg' });
     await settle(() => rows() === 2, 'the reviews');
     expect(screen.getByTestId('reviews-title')).toHaveTextContent('Chakki Atta 10kg');
+  });
+
+  test('with the product page of the same slug open below, the slug still gives id and title', async () => {
+    harness.server.route('GET', '/products/chakki-atta-10kg', reply(200, { product: { id: 'p-atta', title: 'Chakki Atta 10kg', price: 1250 } }));
+    serveReviews(2);
+    await renderPage(<ProductDetailScreen slug="chakki-atta-10kg" />);
+    await settle(() => screen.queryAllByText('Chakki Atta 10kg').length > 0, 'the product page');
+    await screen.rerender(
+      withHosts(
+        <>
+          <ProductDetailScreen slug="chakki-atta-10kg" />
+          <ReviewsScreen productId="" slug="chakki-atta-10kg" />
+        </>,
+      ),
+    );
+    await settle(() => rows() === 2, 'the reviews');
+    expect(screen.getByTestId('reviews-title')).toHaveTextContent('Chakki Atta 10kg');
+    expect(pagesAsked()).toEqual(['1']);
   });
 
   test('a failed slug lookup shows the panel, and Retry asks again', async () => {

@@ -1,7 +1,7 @@
 // The frame of every customer page: the offline strip, the page, and the five tabs. Besides the
 // frame it gates "Ride" and "Orders" behind a sign-in, runs the active tab's scroll-to-top, refreshes
-// the badges and the session when the app comes back to the foreground, zeroes the cart badge when a
-// signed-in session ends, and starts the app's session-expired notice.
+// the badges and the session when the app comes back to the foreground, and starts the app's
+// session-expired notice.
 
 import { usePathname } from 'expo-router';
 import { type ReactNode, useEffect } from 'react';
@@ -10,7 +10,6 @@ import { AppState } from 'react-native';
 import { authProvider } from '../../../core/auth';
 import { errorMessage } from '../../../core/error_message';
 import { AppNavigation } from '../../../core/navigation';
-import { cartCountProvider } from '../../../core/notifiers/cart_count_notifier';
 import { scrollToTopProvider, useScrollToTop } from '../../../core/notifiers/scroll_to_top_notifier';
 import { unreadNotificationsProvider } from '../../../core/notifiers/unread_notifier';
 import { Session, useRouteSession } from '../../../core/session_view';
@@ -22,13 +21,14 @@ import { PartnerTabBar } from './partner_shell';
 import type { KivaroIconName } from '../kit/kivaro_icon';
 import { watchSessionExpiry } from './session_expired_notice';
 import { ShellFrame } from './shell_frame';
+import { useCartBadgeRefresh } from '../../../features/cart/cart_queries';
 import { customerTabs, matchedTabIndex, selectedTabIndex } from './shell_tabs';
 import { useStackedPagePaths } from './use_stacked_pages';
 
 const SCROLL_TOP_ICON: KivaroIconName = 'chevron-up';
 
 /** The three refreshes of a return to the foreground, side by side, none awaited. */
-function refreshOnForeground(): void {
+function refreshOnForeground(refreshCart: () => Promise<void>): void {
   const start = (what: string, run: () => Promise<unknown>) => {
     try {
       run().catch((e: unknown) => console.debug(`Foreground ${what} refresh failed: ${errorMessage(e)}`));
@@ -36,7 +36,7 @@ function refreshOnForeground(): void {
       console.debug(`Foreground ${what} refresh failed: ${errorMessage(e)}`);
     }
   };
-  start('cart', () => cartCountProvider.notifier.refresh());
+  start('cart', refreshCart);
   start('unread', () => unreadNotificationsProvider.notifier.refresh());
   start('session', () => authProvider.notifier.refreshSession());
 }
@@ -77,19 +77,16 @@ export function UserShell({ hidden = false, children }: UserShellProps) {
   const session = useRouteSession();
   const inConsole = session.status === 'authenticated' && isActivePartner(session) && !session.buyerMode;
 
+  const refreshCart = useCartBadgeRefresh();
   useEffect(() => {
     watchSessionExpiry();
     const foreground = AppState.addEventListener('change', (state) => {
-      if (state === 'active') refreshOnForeground();
-    });
-    const signOut = Session.subscribe((state, previous) => {
-      if (previous.status === 'authenticated' && state.status !== 'authenticated') cartCountProvider.notifier.reset();
+      if (state === 'active') refreshOnForeground(refreshCart);
     });
     return () => {
       foreground.remove();
-      signOut();
     };
-  }, []);
+  }, [refreshCart]);
 
   return (
     <ShellFrame

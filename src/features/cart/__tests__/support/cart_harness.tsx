@@ -4,6 +4,7 @@
 //   jest.mock('../../../core/navigation', () => ({ AppNavigation: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false } }));
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../../../config/theme';
@@ -22,6 +23,7 @@ import { CoinsRepository } from '../../../../repositories/coins_repository';
 import { flush, settled, setUpSheetTestEnv, type SheetTestEnv } from '../../../../shared/widgets/__tests__/support/sheet_harness';
 import { until } from '../../../../shared/widgets/__tests__/support/real_time_waits';
 import { OverlayHost } from '../../../../shared/widgets/overlays/overlay_host';
+import { useCartCount } from '../../cart_queries';
 import { CartScreen } from '../../cart_screen';
 import { address, LAHORE, line, type LineFixture } from './cart_fixtures';
 
@@ -73,13 +75,22 @@ export function sheetData(addresses: readonly Address[] = [address('a1', LAHORE.
   return { getAddresses };
 }
 
-/** The cart page of a signed-in buyer, with the root's hosts. */
+/** The count of the cart badge, as a text. */
+function CartBadgeProbe() {
+  return <Text testID="cart-badge-probe">{String(useCartCount())}</Text>;
+}
+
+/** What the cart badge shows now. */
+export const badgeCount = () => Number(screen.getByTestId('cart-badge-probe').props.children);
+
+/** The cart page of a signed-in buyer, with the root's hosts and the cart badge's count. */
 export async function showCart() {
   const client = createQueryClient();
   await render(
     withQueryClient(
       <GestureHandlerRootView>
         <PaperProvider theme={AppTheme.light('en')}>
+          <CartBadgeProbe />
           <CartScreen />
           <OverlayHost />
           <SnackBarHost />

@@ -7,7 +7,6 @@ import { authProvider, resetAuthForTests } from '../../../../core/auth';
 import { HttpClient } from '../../../../core/http_client';
 import { AppNavigation } from '../../../../core/navigation';
 import { setPushTokenRegistrar } from '../../../../core/push_registration';
-import { cartCountProvider } from '../../../../core/notifiers/cart_count_notifier';
 import { partnerModeProvider } from '../../../../core/notifiers/partner_mode_notifier';
 import { scrollToTopProvider } from '../../../../core/notifiers/scroll_to_top_notifier';
 import { resetHoldersForTests } from '../../../../core/notifiers/state_holder';
@@ -44,6 +43,13 @@ jest.mock('../../../../core/version_check', () => {
   const actual = jest.requireActual<typeof import('../../../../core/version_check')>('../../../../core/version_check');
   return { ...actual, checkAppVersion: jest.fn(async () => actual.VersionCheckResult.noUpdate) };
 });
+
+// The shell's read of the cart badge on a return to the foreground.
+const mockCartRefresh = jest.fn(async () => undefined);
+jest.mock('../../../../features/cart/cart_queries', () => ({
+  ...jest.requireActual<typeof import('../../../../features/cart/cart_queries')>('../../../../features/cart/cart_queries'),
+  useCartBadgeRefresh: () => mockCartRefresh,
+}));
 
 let connectivity: FakeConnectivity;
 let secure: FakeSecureStore;
@@ -338,7 +344,7 @@ describe('the sign-in tabs', () => {
 describe('the return to the foreground', () => {
   function spies() {
     const calls: string[] = [];
-    jest.spyOn(cartCountProvider.notifier, 'refresh').mockImplementation(async () => void calls.push('cart'));
+    mockCartRefresh.mockImplementation(async () => void calls.push('cart'));
     jest.spyOn(unreadNotificationsProvider.notifier, 'refresh').mockImplementation(async () => void calls.push('unread'));
     jest.spyOn(authProvider.notifier, 'refreshSession').mockImplementation(async () => void calls.push('session'));
     return calls;
@@ -356,7 +362,7 @@ describe('the return to the foreground', () => {
   test('does not wait for them: a refresh that never ends holds back none of the others', async () => {
     await renderApp('/home', sessions.customer);
     const calls = spies();
-    jest.spyOn(cartCountProvider.notifier, 'refresh').mockImplementation(() => new Promise(() => undefined));
+    mockCartRefresh.mockImplementation(() => new Promise(() => undefined));
     jest.spyOn(unreadNotificationsProvider.notifier, 'refresh').mockRejectedValue(new Error('down'));
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await appBecomes('active');
@@ -376,28 +382,6 @@ describe('the return to the foreground', () => {
     const calls = spies();
     await appBecomes('active');
     expect(calls).toEqual([]);
-  });
-});
-
-describe('the cart badge when a signed-in session ends', () => {
-  test.each<[string, keyof typeof sessions, keyof typeof sessions, number]>([
-    ['signing out', 'customer', 'guest', 1],
-    ['a profile that needs completing', 'customer', 'incomplete', 1],
-    ['the first answer of the check', 'unknown', 'guest', 0],
-    ['signing in', 'guest', 'customer', 0],
-  ])('%s (%s to %s) resets it %i time(s)', async (_, from, to, resets) => {
-    const { session } = await renderApp('/home', sessions[from]);
-    const reset = jest.spyOn(cartCountProvider.notifier, 'reset');
-    await session.set(sessions[to]);
-    expect(reset).toHaveBeenCalledTimes(resets);
-  });
-
-  test('the badge drops to 0', async () => {
-    jest.spyOn(CartRepository.instance, 'getCart').mockResolvedValue([]);
-    const { session } = await renderApp('/home', sessions.customer);
-    await act(async () => cartCountProvider.notifier.adjust(3));
-    await session.set(sessions.guest);
-    expect(cartCountProvider.state).toBe(0);
   });
 });
 
