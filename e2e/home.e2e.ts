@@ -214,6 +214,16 @@ for (const language of ['en', 'ur'] as const) {
     await page.addInitScript(FRAME_CALLBACKS);
     await openHome(page);
     await expect(page.getByTestId('home-banners-dot-0')).toHaveCSS('width', '16px');
+    // Left alone from when it has loaded: the second stage's entrances and late pictures end first
+    // (well before the first advance, 5 s after the banners show).
+    await page.waitForLoadState('networkidle');
+    let settled = await frameCallbacks(page);
+    for (let i = 0; i < 10; i++) {
+      await page.waitForTimeout(300);
+      const now = await frameCallbacks(page);
+      if (now === settled) break;
+      settled = now;
+    }
     const hint = page.getByTestId('typewriter-hint-text').first();
     const firstPhrase = await hint.textContent();
     const before = await frameCallbacks(page);

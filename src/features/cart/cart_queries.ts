@@ -51,6 +51,9 @@ export function useCartCount(): number {
     queryFn: fetchCartLines,
     enabled: signedIn,
     staleTime: CART_COUNT_FRESH_MS,
+    // A sign-in restarts the navigation and shows the badge again at once: the count it just read
+    // stays for that, as long as it counts as fresh.
+    gcTime: CART_COUNT_FRESH_MS,
     select: unitsIn,
   });
   return signedIn ? (count.data ?? 0) : 0;

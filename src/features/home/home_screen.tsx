@@ -38,7 +38,6 @@ export const TRENDING_PREFETCH_PX = 400;
 /** Past this offset the Home tab shows the up-arrow. */
 export const SCROLL_TO_TOP_PX = 300;
 const CATEGORY_SNACK_MS = 2000;
-/** A cart count read this recently (by a sign-in's change of session) is not read again as Home opens. */
 
 export function HomeScreen() {
   const t = useT();

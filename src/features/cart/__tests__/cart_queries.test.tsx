@@ -81,6 +81,26 @@ test.each<[string, number, number]>([
   expect(shown('second')).toBe('2');
 });
 
+test.each<[string, number, number]>([
+  ['a moment later keeps the count it read', CART_COUNT_FRESH_MS - 1000, 1],
+  ['a while later reads it again', CART_COUNT_FRESH_MS + 1000, 2],
+])('the only badge gone and shown again (a restart of the navigation): %s', async (_case, later, reads) => {
+  const getCart = jest.spyOn(CartRepository.instance, 'getCart').mockResolvedValue([line({ quantity: 2 })]);
+  const client = await showBadge();
+  expect(getCart).toHaveBeenCalledTimes(1);
+  await screen.rerender(withQueryClient(<Text>no badge</Text>, client));
+  // Long enough for an entry nobody shows to be collected.
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+  const now = Date.now.bind(Date);
+  jest.spyOn(Date, 'now').mockImplementation(() => now() + later);
+  await screen.rerender(withQueryClient(<Badge />, client));
+  await flush();
+  expect(getCart).toHaveBeenCalledTimes(reads);
+  expect(shown()).toBe('2');
+});
+
 test('a guest asks nothing and sees 0; a sign-out drops the count to 0', async () => {
   const getCart = jest.spyOn(CartRepository.instance, 'getCart').mockResolvedValue([line({ quantity: 3 })]);
   const client = createQueryClient();
