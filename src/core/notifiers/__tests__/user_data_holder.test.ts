@@ -3,7 +3,6 @@ import { HttpClient } from '../../http_client';
 import { setPushTokenRegistrar } from '../../push_registration';
 import { reply, replyAfter, startTestServer, type Responder, type TestServer } from '../../__tests__/support/test_server';
 import { until } from '../../__tests__/support/waiting';
-import { myNeedsProvider } from '../my_needs_notifier';
 import { partnerModeProvider, PartnerModeState } from '../partner_mode_notifier';
 import { recentlyViewedProvider } from '../recently_viewed_notifier';
 import { toggleWishlist, setSignInPrompt, wishlistProvider } from '../wishlist_notifier';
@@ -20,7 +19,6 @@ interface Account {
   readonly user: { id: string; name: string; role: string };
   readonly cart: number[];
   wishlist: string[];
-  readonly needs: string[];
   readonly mode: string;
 }
 
@@ -30,7 +28,6 @@ const AYESHA: Account = {
   user: { id: 'u_ayesha', name: 'Ayesha Khan', role: 'partner' },
   cart: [2, 3],
   wishlist: ['p-rice', 'p-ghee'],
-  needs: ['mn-milk'],
   mode: 'ride',
 };
 const BILAL: Account = {
@@ -39,7 +36,6 @@ const BILAL: Account = {
   user: { id: 'u_bilal', name: 'Bilal Ahmed', role: 'user' },
   cart: [1],
   wishlist: ['p-tea'],
-  needs: [],
   mode: '',
 };
 const ACCOUNTS = [AYESHA, BILAL];
@@ -99,7 +95,6 @@ function routeMarketplace(): void {
   );
   server.route('GET', '/wishlist', forAccount((a) => ({ items: a.wishlist.map((id) => ({ id: `w-${id}`, product_id: id })) })));
   server.route('POST', '/wishlist', forAccount(() => ({ success: true })));
-  server.route('GET', '/my-needs', forAccount((a) => ({ items: a.needs.map((id) => ({ id, product_id: `p-${id}`, quantity: 1 })) })));
   server.route('GET', '/partner/status', forAccount((a) => ({ mode: a.mode })));
   for (const id of ['p-rice', 'p-tea']) {
     server.route('GET', `/products/${id}`, reply(200, { product: { id, title: id, price: 100 } }));
@@ -114,7 +109,6 @@ async function sessionSettled(): Promise<void> {
 function createHolders(): void {
   void [
     wishlistProvider.notifier,
-    myNeedsProvider.notifier,
     recentlyViewedProvider.notifier,
     partnerModeProvider.notifier,
   ];
@@ -123,14 +117,13 @@ function createHolders(): void {
 function snapshot() {
   return {
     wishlist: [...wishlistProvider.state].sort(),
-    needs: myNeedsProvider.state.map((i) => i.id),
     mode: partnerModeProvider.state.mode,
   };
 }
 
-const EMPTY = { wishlist: [], needs: [], mode: null };
-const ofAyesha = { wishlist: ['p-ghee', 'p-rice'], needs: ['mn-milk'], mode: 'ride' };
-const ofBilal = { wishlist: ['p-tea'], needs: [], mode: 'shop' };
+const EMPTY = { wishlist: [], mode: null };
+const ofAyesha = { wishlist: ['p-ghee', 'p-rice'], mode: 'ride' };
+const ofBilal = { wishlist: ['p-tea'], mode: 'shop' };
 
 async function signIn(a: Account): Promise<void> {
   await getAuthNotifier().verifyOtp(a.email, '123456');
@@ -139,7 +132,7 @@ async function signIn(a: Account): Promise<void> {
 
 /** Requests since `from` to the user-data endpoints. */
 function dataHits(from: number) {
-  const paths = ['/wishlist', '/my-needs', '/partner/status'];
+  const paths = ['/wishlist', '/partner/status'];
   return server.hits.slice(from).filter((h) => h.method === 'GET' && paths.includes(h.path));
 }
 
@@ -148,7 +141,6 @@ test('holders made for a guest ask nothing, and fill with the account after sign
   createHolders();
   await settle();
   await partnerModeProvider.notifier.refresh();
-  myNeedsProvider.notifier.reload();
   await settle();
   expect(dataHits(0)).toEqual([]);
   expect(snapshot()).toEqual(EMPTY);
@@ -157,12 +149,12 @@ test('holders made for a guest ask nothing, and fill with the account after sign
   const from = server.hits.length;
   await signIn(AYESHA);
   await until(() => partnerModeProvider.state.mode !== null, 'the reload');
-  await until(() => myNeedsProvider.state.length === 1 && wishlistProvider.state.size === 2, 'the lists');
+  await until(() => wishlistProvider.state.size === 2, 'the lists');
   expect(snapshot()).toEqual(ofAyesha);
   expect(partnerModeProvider.state.failed).toBe(false);
   const hits = dataHits(from);
   expect(hits.map((h) => h.path).sort()).toEqual(
-    ['/my-needs', '/partner/status', '/wishlist'].sort(),
+    ['/partner/status', '/wishlist'].sort(),
   );
   expect(new Set(hits.map((h) => h.authorization))).toEqual(new Set([`Bearer ${AYESHA.token}`]));
 });
@@ -171,7 +163,6 @@ test('sign-out empties every holder at once and asks the server nothing for the 
   await sessionSettled();
   await signIn(AYESHA);
   createHolders();
-  await until(() => myNeedsProvider.state.length === 1, 'the loads');
   await until(() => wishlistProvider.state.size === 2 && partnerModeProvider.state.mode === 'ride', 'the loads');
 
   const from = server.hits.length;
@@ -203,7 +194,6 @@ test('a 401 from any request resets the holders like a sign-out', async () => {
   createHolders();
   await until(() => wishlistProvider.state.size === 2, 'the loads');
   await until(() => partnerModeProvider.state.mode === 'ride', 'the loads');
-  await until(() => myNeedsProvider.state.length === 1, 'the needs');
   server.route('GET', '/partner/status', reply(401, { error: 'Token expired' }));
   await partnerModeProvider.notifier.refresh();
   await until(() => getAuthNotifier().state.status === 'unauthenticated', 'the sign-out');
@@ -233,9 +223,8 @@ test('the start-up check confirming the stored session reloads nothing', async (
   await sessionSettled();
   await until(() => wishlistProvider.state.size === 2, 'the loads');
   await until(() => partnerModeProvider.state.mode === 'ride', 'the loads');
-  await until(() => myNeedsProvider.state.length === 1, 'the needs');
   await settle();
-  expect(dataHits(0)).toHaveLength(3);
+  expect(dataHits(0)).toHaveLength(2);
   expect(getAuthNotifier().state.status).toBe('authenticated');
 });
 
