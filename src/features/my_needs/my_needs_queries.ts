@@ -29,7 +29,7 @@ async function readList(): Promise<MyNeedsList> {
 // Kept once read, shown or not, until the user changes.
 const LIST_OPTIONS = { queryKey: myNeedsKeys.list, queryFn: readList, gcTime: Infinity } as const;
 
-/** The list, for every reader alike: `select` picks the part a reader shows. */
+/** The list, for every reader alike; a reader that shows a part of it passes the picking function. */
 export function useMyNeeds<T = MyNeedsList>(select?: (list: MyNeedsList) => T): T {
   const signedIn = useAuth((a) => a.status === 'authenticated');
   const query = useQuery({ ...LIST_OPTIONS, enabled: signedIn, staleTime: Infinity });
