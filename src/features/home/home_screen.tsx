@@ -14,7 +14,6 @@ import { showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
 import { locationProvider } from '../../core/notifiers/location_notifier';
 import { scrollToTopProvider } from '../../core/notifiers/scroll_to_top_notifier';
-import { unreadNotificationsProvider } from '../../core/notifiers/unread_notifier';
 import { toggleWishlist } from '../../core/notifiers/wishlist_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { PushService } from '../../core/push_service';
@@ -27,6 +26,7 @@ import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { HomeSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
 import { useCartBadgeRefresh } from '../cart/cart_queries';
+import { useUnreadCountRefresh } from '../notifications/notifications_queries';
 import { homeBannerList } from './home_banners';
 import { samePlace } from './home_categories';
 import { HomeHeader, LocationNotice, SearchEntry, WelcomeBanner } from './home_header';
@@ -49,6 +49,7 @@ export function HomeScreen() {
   const width = layoutWidth > 0 ? layoutWidth : windowWidth;
 
   const { top, trending, second, loading, failed, firstStageDone, reload, refreshBoth } = useHomeQueries();
+  const refreshUnread = useUnreadCountRefresh();
 
   // The position of the last load that ran to its end; a load overtaken by another never gets here.
   const lastPlace = useRef<Place>({});
@@ -70,14 +71,14 @@ export function HomeScreen() {
 
   useEffect(() => {
     void CrashReports.pageLoaded('home').catch(() => undefined);
-    const onPush = () => void unreadNotificationsProvider.notifier.refresh();
+    const onPush = () => void refreshUnread();
     PushService.onForegroundMessage = onPush;
     return () => {
       // A later home page may have set its own hook and arrow already.
       if (PushService.onForegroundMessage === onPush) PushService.onForegroundMessage = null;
       if (scrollToTopProvider.state.onScrollToTop === scrollToTop) scrollToTopProvider.notifier.unregister();
     };
-  }, [scrollToTop]);
+  }, [scrollToTop, refreshUnread]);
 
   // On first show and whenever the page is in front again (a page pushed over it may have
   // registered its own arrow and taken it away as it closed).

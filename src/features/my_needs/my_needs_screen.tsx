@@ -1,5 +1,5 @@
-// The buyer's daily and monthly lists. The page owns no data: it shows and changes the app-wide
-// my-needs list, so a change made elsewhere (the product page's sheet) shows here at once.
+// The buyer's daily and monthly lists. The page owns no data: it shows and changes the my-needs
+// list of the query cache, so a change made elsewhere (the product page's sheet) shows here at once.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
@@ -20,7 +20,7 @@ import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
 import { MAX_QUANTITY, MIN_QUANTITY, type MyNeedsListType } from '../../shared/widgets/sheets/my_needs_bottom_sheet';
-import { reloadMyNeeds, useMyNeeds, useRemoveMyNeedMutation, useUpdateMyNeedMutation } from './my_needs_queries';
+import { useMyNeeds, useMyNeedsReload, useRemoveMyNeedMutation, useUpdateMyNeedMutation } from './my_needs_queries';
 
 /** A pull shows its indicator this long, whatever the server does meanwhile. */
 export const PULL_MS = 300;
@@ -33,6 +33,7 @@ export function MyNeedsScreen() {
   const t = useT();
   const theme = useKivaroTheme();
   const entries = useMyNeeds();
+  const reload = useMyNeedsReload();
   const [tab, setTab] = useState<MyNeedsListType>('daily');
   const [pulling, setPulling] = useState(false);
 
@@ -43,7 +44,7 @@ export function MyNeedsScreen() {
   }, [pulling]);
 
   const refresh = () => {
-    reloadMyNeeds();
+    reload();
     setPulling(true);
   };
 

@@ -56,24 +56,14 @@ export function NotificationsScreen() {
 
   const markAll = useMarkAllReadMutation();
   const onMarkAll = () => {
-    if (!signedIn) return;
-    markAll.mutate(undefined, { onSuccess: markAll.markedAllRead });
+    if (signedIn) markAll.mutate();
   };
 
-  // The tap is the page's, not the row's: a refresh swaps the rows for placeholders while the mark
-  // is on its way, and the tap must still lower the badge and open its page.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   // One opening per notification at a time: a second tap while the mark is on its way would count
-  // it twice and open its page twice.
+  // it twice and open its page twice. The tap is the page's, not the row's: a refresh swaps the
+  // rows for placeholders while the mark is on its way, and the tap must still open its page.
   const opening = useRef(new Set<string>());
-  const mark = useMarkReadMutation();
-  const { mutateAsync: markRead, markedRead } = mark;
+  const markRead = useMarkReadMutation();
   const onOpen = useCallback(
     (n: AppNotification) => {
       if (n.isRead) {
@@ -82,20 +72,13 @@ export function NotificationsScreen() {
       }
       if (opening.current.has(n.id)) return;
       opening.current.add(n.id);
-      void markRead(n.id)
-        .then(
-          () => {
-            if (!shown.current) return;
-            markedRead(n.id);
-            follow(n);
-          },
-          () => {
-            if (shown.current) follow(n);
-          },
-        )
-        .finally(() => opening.current.delete(n.id));
+      const opened = () => {
+        opening.current.delete(n.id);
+        follow(n);
+      };
+      markRead(n.id, { onSuccess: opened, onError: opened });
     },
-    [markRead, markedRead],
+    [markRead],
   );
 
   const rows = inbox.data ?? [];

@@ -1,28 +1,32 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { NotificationRepository } from '../../../repositories/notification_repository';
+import { PartnerStatus } from '../../../models/partner';
+import { PartnerRepository } from '../../../repositories/partner_repository';
+import { partnerModeProvider, usePartnerMode } from '../partner_mode_notifier';
 import { scrollToTopProvider, useScrollToTop } from '../scroll_to_top_notifier';
 import { resetHoldersForTests } from '../state_holder';
-import { unreadNotificationsProvider, useUnreadNotifications } from '../unread_notifier';
 import { deferred, settle, setUpHolderTestEnv } from './support/holder_test_env';
 
 setUpHolderTestEnv();
 
+const status = (mode: string) => PartnerStatus.fromJson({ mode });
+
 test('a holder is created at its first read, starts its load then, and is the same one after', async () => {
-  const count = deferred<number>();
-  const unreadCount = jest.spyOn(NotificationRepository.instance, 'unreadCount').mockReturnValue(count.promise);
-  expect(unreadNotificationsProvider.peek()).toBeNull();
-  expect(unreadCount).not.toHaveBeenCalled();
-  const { result } = await renderHook(() => useUnreadNotifications());
-  expect(unreadCount).toHaveBeenCalledTimes(1);
-  expect(result.current).toBe(0);
+  const answer = deferred<PartnerStatus>();
+  const getStatus = jest.spyOn(PartnerRepository.instance, 'getStatus').mockReturnValue(answer.promise);
+  expect(partnerModeProvider.peek()).toBeNull();
+  expect(getStatus).not.toHaveBeenCalled();
+  const { result } = await renderHook(() => usePartnerMode((s) => s.mode));
+  await act(settle);
+  expect(getStatus).toHaveBeenCalledTimes(1);
+  expect(result.current).toBeNull();
   await act(async () => {
-    count.resolve(2);
+    answer.resolve(status('ride'));
     await settle();
   });
-  expect(result.current).toBe(2);
-  expect(unreadNotificationsProvider.notifier).toBe(unreadNotificationsProvider.peek());
-  expect(unreadCount).toHaveBeenCalledTimes(1);
+  expect(result.current).toBe('ride');
+  expect(partnerModeProvider.notifier).toBe(partnerModeProvider.peek());
+  expect(getStatus).toHaveBeenCalledTimes(1);
 });
 
 test('a component renders again when its selected part changes, and only then', async () => {
@@ -40,28 +44,31 @@ test('a component renders again when its selected part changes, and only then', 
 });
 
 test('listeners hear every new value with the one before', async () => {
-  const heard: [number, number][] = [];
-  jest.spyOn(NotificationRepository.instance, 'unreadCount').mockResolvedValueOnce(3).mockResolvedValue(0);
-  unreadNotificationsProvider.subscribe((next, previous) => heard.push([next, previous]));
+  const heard: [string | null, string | null][] = [];
+  jest.spyOn(PartnerRepository.instance, 'getStatus').mockResolvedValueOnce(status('ride')).mockResolvedValue(status('shop'));
+  partnerModeProvider.subscribe((next, previous) => heard.push([next.mode, previous.mode]));
   await settle();
-  unreadNotificationsProvider.notifier.decrement();
+  await partnerModeProvider.notifier.refresh();
+  // A refresh first clears the failed mark, then sets the mode.
   expect(heard).toEqual([
-    [3, 0],
-    [2, 3],
+    ['ride', null],
+    ['ride', 'ride'],
+    ['shop', 'ride'],
   ]);
 });
 
 test('resetHoldersForTests disposes: a load that lands later changes nothing, the next read makes a new holder', async () => {
-  const late = deferred<number>();
-  jest.spyOn(NotificationRepository.instance, 'unreadCount').mockReturnValueOnce(late.promise).mockResolvedValue(7);
-  const first = unreadNotificationsProvider.notifier;
+  const late = deferred<PartnerStatus>();
+  jest.spyOn(PartnerRepository.instance, 'getStatus').mockReturnValueOnce(late.promise).mockResolvedValue(status('shop'));
+  const first = partnerModeProvider.notifier;
+  await settle();
   resetHoldersForTests();
   expect(first.disposed).toBe(true);
-  late.resolve(5);
+  late.resolve(status('ride'));
   await settle();
-  expect(first.state).toBe(0);
-  const second = unreadNotificationsProvider.notifier;
+  expect(first.state.mode).toBeNull();
+  const second = partnerModeProvider.notifier;
   expect(second).not.toBe(first);
   await settle();
-  expect(second.state).toBe(7);
+  expect(second.state.mode).toBe('shop');
 });

@@ -3,10 +3,8 @@ import { HttpClient } from '../../http_client';
 import { setPushTokenRegistrar } from '../../push_registration';
 import { reply, replyAfter, startTestServer, type Responder, type TestServer } from '../../__tests__/support/test_server';
 import { until } from '../../__tests__/support/waiting';
-import { myNeedsProvider } from '../my_needs_notifier';
 import { partnerModeProvider, PartnerModeState } from '../partner_mode_notifier';
 import { recentlyViewedProvider } from '../recently_viewed_notifier';
-import { unreadNotificationsProvider } from '../unread_notifier';
 import { toggleWishlist, setSignInPrompt, wishlistProvider } from '../wishlist_notifier';
 import { settle, setUpHolderTestEnv } from './support/holder_test_env';
 
@@ -21,8 +19,6 @@ interface Account {
   readonly user: { id: string; name: string; role: string };
   readonly cart: number[];
   wishlist: string[];
-  readonly needs: string[];
-  readonly unread: number;
   readonly mode: string;
 }
 
@@ -32,8 +28,6 @@ const AYESHA: Account = {
   user: { id: 'u_ayesha', name: 'Ayesha Khan', role: 'partner' },
   cart: [2, 3],
   wishlist: ['p-rice', 'p-ghee'],
-  needs: ['mn-milk'],
-  unread: 4,
   mode: 'ride',
 };
 const BILAL: Account = {
@@ -42,8 +36,6 @@ const BILAL: Account = {
   user: { id: 'u_bilal', name: 'Bilal Ahmed', role: 'user' },
   cart: [1],
   wishlist: ['p-tea'],
-  needs: [],
-  unread: 0,
   mode: '',
 };
 const ACCOUNTS = [AYESHA, BILAL];
@@ -103,8 +95,6 @@ function routeMarketplace(): void {
   );
   server.route('GET', '/wishlist', forAccount((a) => ({ items: a.wishlist.map((id) => ({ id: `w-${id}`, product_id: id })) })));
   server.route('POST', '/wishlist', forAccount(() => ({ success: true })));
-  server.route('GET', '/my-needs', forAccount((a) => ({ items: a.needs.map((id) => ({ id, product_id: `p-${id}`, quantity: 1 })) })));
-  server.route('GET', '/notifications/unread-count', forAccount((a) => ({ count: a.unread })));
   server.route('GET', '/partner/status', forAccount((a) => ({ mode: a.mode })));
   for (const id of ['p-rice', 'p-tea']) {
     server.route('GET', `/products/${id}`, reply(200, { product: { id, title: id, price: 100 } }));
@@ -118,9 +108,7 @@ async function sessionSettled(): Promise<void> {
 /** Every user-bound holder, created now. */
 function createHolders(): void {
   void [
-    unreadNotificationsProvider.notifier,
     wishlistProvider.notifier,
-    myNeedsProvider.notifier,
     recentlyViewedProvider.notifier,
     partnerModeProvider.notifier,
   ];
@@ -128,16 +116,14 @@ function createHolders(): void {
 
 function snapshot() {
   return {
-    unread: unreadNotificationsProvider.state,
     wishlist: [...wishlistProvider.state].sort(),
-    needs: myNeedsProvider.state.map((i) => i.id),
     mode: partnerModeProvider.state.mode,
   };
 }
 
-const EMPTY = { unread: 0, wishlist: [], needs: [], mode: null };
-const ofAyesha = { unread: 4, wishlist: ['p-ghee', 'p-rice'], needs: ['mn-milk'], mode: 'ride' };
-const ofBilal = { unread: 0, wishlist: ['p-tea'], needs: [], mode: 'shop' };
+const EMPTY = { wishlist: [], mode: null };
+const ofAyesha = { wishlist: ['p-ghee', 'p-rice'], mode: 'ride' };
+const ofBilal = { wishlist: ['p-tea'], mode: 'shop' };
 
 async function signIn(a: Account): Promise<void> {
   await getAuthNotifier().verifyOtp(a.email, '123456');
@@ -146,7 +132,7 @@ async function signIn(a: Account): Promise<void> {
 
 /** Requests since `from` to the user-data endpoints. */
 function dataHits(from: number) {
-  const paths = ['/wishlist', '/my-needs', '/notifications/unread-count', '/partner/status'];
+  const paths = ['/wishlist', '/partner/status'];
   return server.hits.slice(from).filter((h) => h.method === 'GET' && paths.includes(h.path));
 }
 
@@ -154,8 +140,7 @@ test('holders made for a guest ask nothing, and fill with the account after sign
   await sessionSettled();
   createHolders();
   await settle();
-  await Promise.all([unreadNotificationsProvider.notifier.refresh(), partnerModeProvider.notifier.refresh()]);
-  myNeedsProvider.notifier.reload();
+  await partnerModeProvider.notifier.refresh();
   await settle();
   expect(dataHits(0)).toEqual([]);
   expect(snapshot()).toEqual(EMPTY);
@@ -163,13 +148,13 @@ test('holders made for a guest ask nothing, and fill with the account after sign
 
   const from = server.hits.length;
   await signIn(AYESHA);
-  await until(() => partnerModeProvider.state.mode !== null && unreadNotificationsProvider.state === 4, 'the reload');
-  await until(() => myNeedsProvider.state.length === 1 && wishlistProvider.state.size === 2, 'the lists');
+  await until(() => partnerModeProvider.state.mode !== null, 'the reload');
+  await until(() => wishlistProvider.state.size === 2, 'the lists');
   expect(snapshot()).toEqual(ofAyesha);
   expect(partnerModeProvider.state.failed).toBe(false);
   const hits = dataHits(from);
   expect(hits.map((h) => h.path).sort()).toEqual(
-    ['/my-needs', '/notifications/unread-count', '/partner/status', '/wishlist'].sort(),
+    ['/partner/status', '/wishlist'].sort(),
   );
   expect(new Set(hits.map((h) => h.authorization))).toEqual(new Set([`Bearer ${AYESHA.token}`]));
 });
@@ -178,7 +163,6 @@ test('sign-out empties every holder at once and asks the server nothing for the 
   await sessionSettled();
   await signIn(AYESHA);
   createHolders();
-  await until(() => unreadNotificationsProvider.state === 4 && myNeedsProvider.state.length === 1, 'the loads');
   await until(() => wishlistProvider.state.size === 2 && partnerModeProvider.state.mode === 'ride', 'the loads');
 
   const from = server.hits.length;
@@ -194,7 +178,7 @@ test('the next person never sees the last account, not even from an answer still
   await signIn(AYESHA);
   server.route('GET', '/wishlist', replyAfter(150, 200, { items: [{ id: 'w-1', product_id: 'p-rice' }] }));
   createHolders();
-  await until(() => unreadNotificationsProvider.state === 4, 'the unread count');
+  await until(() => partnerModeProvider.state.mode === 'ride', 'the mode');
   await getAuthNotifier().logout();
   routeMarketplace();
   await signIn(BILAL);
@@ -209,8 +193,7 @@ test('a 401 from any request resets the holders like a sign-out', async () => {
   await signIn(AYESHA);
   createHolders();
   await until(() => wishlistProvider.state.size === 2, 'the loads');
-  await until(() => unreadNotificationsProvider.state === 4 && partnerModeProvider.state.mode === 'ride', 'the loads');
-  await until(() => myNeedsProvider.state.length === 1, 'the needs');
+  await until(() => partnerModeProvider.state.mode === 'ride', 'the loads');
   server.route('GET', '/partner/status', reply(401, { error: 'Token expired' }));
   await partnerModeProvider.notifier.refresh();
   await until(() => getAuthNotifier().state.status === 'unauthenticated', 'the sign-out');
@@ -239,10 +222,9 @@ test('the start-up check confirming the stored session reloads nothing', async (
   createHolders();
   await sessionSettled();
   await until(() => wishlistProvider.state.size === 2, 'the loads');
-  await until(() => unreadNotificationsProvider.state === 4 && partnerModeProvider.state.mode === 'ride', 'the loads');
-  await until(() => myNeedsProvider.state.length === 1, 'the needs');
+  await until(() => partnerModeProvider.state.mode === 'ride', 'the loads');
   await settle();
-  expect(dataHits(0)).toHaveLength(4);
+  expect(dataHits(0)).toHaveLength(2);
   expect(getAuthNotifier().state.status).toBe('authenticated');
 });
 

@@ -16,7 +16,7 @@ import { EXTRA_PARAM, extraFor } from '../../../core/navigation';
 import { locationProvider } from '../../../core/notifiers/location_notifier';
 import { scrollToTopProvider } from '../../../core/notifiers/scroll_to_top_notifier';
 import { resetHoldersForTests } from '../../../core/notifiers/state_holder';
-import { unreadNotificationsProvider } from '../../../core/notifiers/unread_notifier';
+import { NotificationRepository } from '../../../repositories/notification_repository';
 import { installAnalyticsClient } from '../../../core/platform/analytics_client/analytics_client_service';
 import { installCrashReporter } from '../../../core/platform/crash_reporter/crash_reporter_service';
 import { FakeAnalyticsClient } from '../../../core/platform/analytics_client/fake_analytics_client';
@@ -650,13 +650,13 @@ describe('scroll-to-top', () => {
 
 test('a push message refreshes the unread count only while the page is shown', async () => {
   const { unmount } = await openHome();
-  const refresh = jest.spyOn(unreadNotificationsProvider.notifier, 'refresh');
-  PushService.onForegroundMessage?.();
+  const refresh = jest.spyOn(NotificationRepository.instance, 'unreadCount');
+  await act(async () => PushService.onForegroundMessage?.());
   expect(refresh).toHaveBeenCalledTimes(1);
   await act(async () => {
     unmount();
   });
-  PushService.onForegroundMessage?.();
+  await act(async () => PushService.onForegroundMessage?.());
   expect(refresh).toHaveBeenCalledTimes(1);
 });
 

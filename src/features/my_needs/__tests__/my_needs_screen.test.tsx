@@ -1,16 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
 import type http from 'node:http';
 
 import { getAuthNotifier } from '../../../core/auth';
 import { AppNavigation } from '../../../core/navigation';
-import { myNeedsProvider } from '../../../core/notifiers/my_needs_notifier';
 import { FakeHaptics } from '../../../core/platform/haptics/fake_haptics';
 import { installHaptics } from '../../../core/platform/haptics/haptics_service';
+import { createQueryClient } from '../../../core/query/query_client';
 import { hang, reply, type Hit } from '../../../core/__tests__/support/test_server';
 import { idle, until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { TOKEN, USER, sessionState, setUpSignInHarness } from '../../auth/__tests__/support/sign_in_harness';
 import { MyNeedsScreen, PULL_MS } from '../my_needs_screen';
+import { myNeedsKeys, reloadMyNeeds, useAddMyNeedMutation, type MyNeedsList } from '../my_needs_queries';
 
 // This page's animations stay on the native driver: driven in JavaScript they step in real time, outside act.
 jest.unmock('../../../shared/widgets/kit/native_driver');
@@ -83,13 +86,25 @@ beforeEach(() => {
 
 afterEach(() => restoreHaptics());
 
-async function open() {
+let client: QueryClient;
+
+async function open(beside: ReactElement | null = null) {
   saved.forEach((e) => routeEntry(e.id));
   h.secure.values.set('auth_token', TOKEN);
   getAuthNotifier();
   await until(() => sessionState().status === 'authenticated', 'the session check');
-  await until(() => myNeedsProvider.state.length === saved.length, 'the needs list');
-  await render(hosts(<MyNeedsScreen />));
+  client = createQueryClient();
+  await reloadMyNeeds(client);
+  expect(client.getQueryData<MyNeedsList>(myNeedsKeys.list)).toHaveLength(saved.length);
+  await render(
+    hosts(
+      <>
+        <MyNeedsScreen />
+        {beside}
+      </>,
+      client,
+    ),
+  );
   await idle();
 }
 
@@ -230,12 +245,17 @@ test('a pull reloads the list and ends after 300 ms even when the server does no
 });
 
 test('an entry added elsewhere while the page is open shows without a reload of the page', async () => {
-  await open();
+  let add: ReturnType<typeof useAddMyNeedMutation> | undefined;
+  function Elsewhere() {
+    add = useAddMyNeedMutation();
+    return null;
+  }
+  await open(<Elsewhere />);
   h.server.route('POST', '/my-needs', (res, hit) => {
     saved = [...saved, entry('d3', 'daily', 5)];
     reply(200, { success: true })(res, hit);
   });
-  await act(async () => myNeedsProvider.notifier.add('p-d3', 'daily', 5));
+  await act(async () => add?.mutateAsync({ productId: 'p-d3', listType: 'daily', quantity: 5 }));
   await until(() => cards().length === 3, 'the new entry');
   expect(quantityOf('d3')).toBe('5');
 });

@@ -1,14 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import type http from 'node:http';
 
 import { getAuthNotifier } from '../../../core/auth';
 import { AppNavigation } from '../../../core/navigation';
-import { unreadNotificationsProvider } from '../../../core/notifiers/unread_notifier';
+import { createQueryClient } from '../../../core/query/query_client';
 import { reply, type Hit } from '../../../core/__tests__/support/test_server';
 import { idle, until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { TOKEN, USER, sessionState, setUpSignInHarness } from '../../auth/__tests__/support/sign_in_harness';
 import { NotificationsScreen } from '../notifications_screen';
+import { notificationsKeys, refreshUnreadCount } from '../notifications_queries';
 
 
 const h = setUpSignInHarness();
@@ -45,6 +47,7 @@ let failMark: boolean;
 let failMarkAll: boolean;
 let heldMarks: (() => void)[] | null;
 let push: jest.SpyInstance;
+let client: QueryClient;
 
 function markOne(res: http.ServerResponse, hit: Hit) {
   const id = decodeURIComponent(hit.path.split('/')[2] ?? '');
@@ -66,6 +69,7 @@ beforeEach(() => {
   failMark = false;
   failMarkAll = false;
   heldMarks = null;
+  client = createQueryClient();
   push = jest.spyOn(AppNavigation, 'push').mockImplementation(() => undefined);
   h.server.route('GET', '/auth/me', reply(200, { user: USER }));
   h.server.route('GET', '/notifications', (res, hit) =>
@@ -85,7 +89,7 @@ function markRoutes(...ids: string[]) {
   for (const id of ids) h.server.route('PUT', `/notifications/${encodeURIComponent(id)}/read`, markOne);
 }
 
-const badge = () => unreadNotificationsProvider.state;
+const badge = () => client.getQueryData<number>(notificationsKeys.unreadCount);
 const rows = () => screen.queryAllByTestId(/^notification-[^-]+$/);
 const isUnread = (id: string) => screen.queryByTestId(`notification-${id}-dot`) !== null;
 const countReads = () => h.hits('GET', '/notifications/unread-count').length;
@@ -95,8 +99,9 @@ async function open() {
   h.secure.values.set('auth_token', TOKEN);
   getAuthNotifier();
   await until(() => sessionState().status === 'authenticated', 'the session check');
-  await until(() => badge() === unread, 'the badge');
-  await render(hosts(<NotificationsScreen />));
+  await refreshUnreadCount(client);
+  expect(badge()).toBe(unread);
+  await render(hosts(<NotificationsScreen />, client));
   await until(() => rows().length > 0 || screen.queryByText('No notifications') !== null, 'the inbox');
   await idle();
 }
@@ -108,7 +113,7 @@ test('lists the rows in server order, unread ones marked, and refreshes the badg
   expect(screen.getByText('Title n1')).toBeTruthy();
   expect(screen.getByText('Body n2')).toBeTruthy();
   expect(h.hits('GET', '/notifications')[0]?.query).toEqual({ page: '1', limit: '20' });
-  // The holder's own read at its start, then one after the inbox arrived.
+  // The read before the page opened, then one after the inbox arrived.
   expect(countReads()).toBe(2);
 });
 
@@ -200,6 +205,34 @@ test.each([
   expect(isUnread('n1')).toBe(fail);
 });
 
+test.each([
+  { mark: 'accepted', fail: false },
+  { mark: 'refused', fail: true },
+])('a mark $mark after the page has gone opens nothing', async ({ fail }) => {
+  await open();
+  heldMarks = [];
+  failMark = fail;
+  await fireEvent.press(screen.getByTestId('notification-n1'));
+  await until(() => heldMarks?.length === 1, 'the PUT');
+  await act(async () => screen.unmount());
+  heldMarks.splice(0).forEach((answer) => answer());
+  await idle();
+  expect(push).not.toHaveBeenCalled();
+});
+
+test('marks of two rows on their way at once each open their own page', async () => {
+  await open();
+  heldMarks = [];
+  await fireEvent.press(screen.getByTestId('notification-n1'));
+  await fireEvent.press(screen.getByTestId('notification-n2'));
+  await until(() => heldMarks?.length === 2, 'both PUTs');
+  heldMarks.splice(0).forEach((answer) => answer());
+  await until(() => push.mock.calls.length === 2, 'both pages');
+  expect(push.mock.calls).toEqual([['/orders/KV%201%2F2'], ['/chat/c9']]);
+  expect([isUnread('n1'), isUnread('n2')]).toEqual([false, false]);
+  expect(badge()).toBe(0);
+});
+
 test('"Mark all as read" shows every row read and the badge at 0, and stays usable', async () => {
   await open();
   await fireEvent.press(screen.getByLabelText('Mark all as read'));
@@ -264,7 +297,7 @@ test('a guest sends nothing and sees the empty state', async () => {
   h.server.route('GET', '/auth/me', reply(401, { error: 'no session' }));
   getAuthNotifier();
   await until(() => sessionState().status === 'unauthenticated', 'the session check');
-  await render(hosts(<NotificationsScreen />));
+  await render(hosts(<NotificationsScreen />, client));
   await idle();
   await fireEvent.press(screen.getByLabelText('Mark all as read'));
   await idle();

@@ -7,13 +7,13 @@
 //   }
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../../config/theme';
 import { showErrorSnackBar } from '../../../core/error_snack_bar';
-import { myNeedsProvider } from '../../../core/notifiers/my_needs_notifier';
 import type { Product } from '../../../models/catalogue';
+import { useAddMyNeedMutation } from '../../../features/my_needs/my_needs_queries';
 import { getT, useT } from '../../../l10n/l10n';
 import { showBottomSheet } from '../overlays/bottom_sheet';
 import { KivaroButton } from '../kit/kivaro_button';
@@ -120,29 +120,24 @@ export function MyNeedsBottomSheet({ product, close }: MyNeedsBottomSheetProps) 
   const [saving, setSaving] = useState(false);
   // A second tap in the same frame must not start a second save.
   const savingNow = useRef(false);
-  const shown = useRef(true);
+  const add = useAddMyNeedMutation();
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const save = async () => {
+  // The call's own callbacks run only while the sheet is shown.
+  const save = () => {
     if (savingNow.current) return;
     savingNow.current = true;
     setSaving(true);
-    try {
-      await myNeedsProvider.notifier.add(product.id, listType, quantity);
-    } catch {
-      savingNow.current = false;
-      if (!shown.current) return;
-      setSaving(false);
-      showErrorSnackBar(getT().addToMyNeedsFailed);
-      return;
-    }
-    if (shown.current) close(true);
+    add.mutate(
+      { productId: product.id, listType, quantity },
+      {
+        onSuccess: () => close(true),
+        onError: () => {
+          savingNow.current = false;
+          setSaving(false);
+          showErrorSnackBar(getT().addToMyNeedsFailed);
+        },
+      },
+    );
   };
 
   return (
@@ -195,7 +190,7 @@ export function MyNeedsBottomSheet({ product, close }: MyNeedsBottomSheetProps) 
         label={t.save}
         height={48}
         isLoading={saving}
-        onPressed={saving ? null : () => void save()}
+        onPressed={saving ? null : save}
         style={styles.save}
         testID="my-needs-save"
       />

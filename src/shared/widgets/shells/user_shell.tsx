@@ -11,7 +11,6 @@ import { authProvider } from '../../../core/auth';
 import { errorMessage } from '../../../core/error_message';
 import { AppNavigation } from '../../../core/navigation';
 import { scrollToTopProvider, useScrollToTop } from '../../../core/notifiers/scroll_to_top_notifier';
-import { unreadNotificationsProvider } from '../../../core/notifiers/unread_notifier';
 import { Session, useRouteSession } from '../../../core/session_view';
 import { isActivePartner } from '../../../config/routes';
 import { requireSignIn } from '../../../core/sign_in_prompt';
@@ -22,13 +21,14 @@ import type { KivaroIconName } from '../kit/kivaro_icon';
 import { watchSessionExpiry } from './session_expired_notice';
 import { ShellFrame } from './shell_frame';
 import { useCartBadgeRefresh } from '../../../features/cart/cart_queries';
+import { useUnreadCountRefresh } from '../../../features/notifications/notifications_queries';
 import { customerTabs, matchedTabIndex, selectedTabIndex } from './shell_tabs';
 import { useStackedPagePaths } from './use_stacked_pages';
 
 const SCROLL_TOP_ICON: KivaroIconName = 'chevron-up';
 
 /** The three refreshes of a return to the foreground, side by side, none awaited. */
-function refreshOnForeground(refreshCart: () => Promise<void>): void {
+function refreshOnForeground(refreshCart: () => Promise<void>, refreshUnread: () => Promise<void>): void {
   const start = (what: string, run: () => Promise<unknown>) => {
     try {
       run().catch((e: unknown) => console.debug(`Foreground ${what} refresh failed: ${errorMessage(e)}`));
@@ -37,7 +37,7 @@ function refreshOnForeground(refreshCart: () => Promise<void>): void {
     }
   };
   start('cart', refreshCart);
-  start('unread', () => unreadNotificationsProvider.notifier.refresh());
+  start('unread', refreshUnread);
   start('session', () => authProvider.notifier.refreshSession());
 }
 
@@ -78,15 +78,16 @@ export function UserShell({ hidden = false, children }: UserShellProps) {
   const inConsole = session.status === 'authenticated' && isActivePartner(session) && !session.buyerMode;
 
   const refreshCart = useCartBadgeRefresh();
+  const refreshUnread = useUnreadCountRefresh();
   useEffect(() => {
     watchSessionExpiry();
     const foreground = AppState.addEventListener('change', (state) => {
-      if (state === 'active') refreshOnForeground(refreshCart);
+      if (state === 'active') refreshOnForeground(refreshCart, refreshUnread);
     });
     return () => {
       foreground.remove();
     };
-  }, [refreshCart]);
+  }, [refreshCart, refreshUnread]);
 
   return (
     <ShellFrame

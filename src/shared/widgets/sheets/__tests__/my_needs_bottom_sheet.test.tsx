@@ -9,7 +9,9 @@ import { Analytics } from '../../../../core/analytics';
 import { getAuthNotifier, resetAuthForTests } from '../../../../core/auth';
 import { SnackBarHost } from '../../../../core/error_snack_bar';
 import { HttpClient } from '../../../../core/http_client';
-import { myNeedsProvider } from '../../../../core/notifiers/my_needs_notifier';
+import { createQueryClient } from '../../../../core/query/query_client';
+import { withQueryClient } from '../../../../core/query/testing';
+import { myNeedsKeys, reloadMyNeeds, type MyNeedsList } from '../../../../features/my_needs/my_needs_queries';
 import { resetHoldersForTests } from '../../../../core/notifiers/state_holder';
 import { installAnalyticsClient } from '../../../../core/platform/analytics_client/analytics_client_service';
 import { installCrashReporter } from '../../../../core/platform/crash_reporter/crash_reporter_service';
@@ -30,7 +32,7 @@ import { OverlayHost } from '../../overlays/overlay_host';
 import { pressHandlerOf } from '../../__tests__/support/kit_harness';
 import { idle, until } from '../../__tests__/support/real_time_waits';
 
-// The my-needs sheet on the real my-needs holder of a signed-in buyer, against a real HTTP server
+// The my-needs sheet on the my-needs list of the query cache of a signed-in buyer, against a real HTTP server
 // on 127.0.0.1.
 
 const TOKEN = 'tok_needs_91c2e0';
@@ -101,16 +103,23 @@ async function openSheet({ mount = true } = {}) {
   return { done: () => finished, value: () => result };
 }
 
+let client = createQueryClient();
+const kept = () => client.getQueryData<MyNeedsList>(myNeedsKeys.list) ?? [];
+
 async function mountSignedIn() {
+  client = createQueryClient();
   await render(
-    <PaperProvider theme={AppTheme.light('en')}>
-      <View testID="page" />
-      <OverlayHost />
-      <SnackBarHost />
-    </PaperProvider>,
+    withQueryClient(
+      <PaperProvider theme={AppTheme.light('en')}>
+        <View testID="page" />
+        <OverlayHost />
+        <SnackBarHost />
+      </PaperProvider>,
+      client,
+    ),
   );
   await until(() => getAuthNotifier().state.status === 'authenticated', 'the session');
-  void myNeedsProvider.notifier;
+  await reloadMyNeeds(client); // the list read before, as a page showing it did
   await idle();
 }
 
@@ -164,8 +173,8 @@ test('a save posts the choices, reloads the list and closes with true', async ()
   expect(sheet.value()).toBe(true);
   expect(posts().map((h) => h.json)).toEqual([{ productId: 'p-milk', listType: 'monthly', quantity: 3 }]);
   expect(posts()[0]?.authorization).toBe(`Bearer ${TOKEN}`);
-  await until(() => myNeedsProvider.state.length === 1, 'the reload');
-  expect(myNeedsProvider.state[0]?.id).toBe('mn-1');
+  await until(() => kept().length === 1, 'the reload');
+  expect(kept()[0]?.id).toBe('mn-1');
 });
 
 test('while the save runs the button shows its ring; a second tap starts nothing', async () => {

@@ -10,7 +10,6 @@ import { setPushTokenRegistrar } from '../../../../core/push_registration';
 import { partnerModeProvider } from '../../../../core/notifiers/partner_mode_notifier';
 import { scrollToTopProvider } from '../../../../core/notifiers/scroll_to_top_notifier';
 import { resetHoldersForTests } from '../../../../core/notifiers/state_holder';
-import { unreadNotificationsProvider } from '../../../../core/notifiers/unread_notifier';
 import { setSignInPrompt } from '../../../../core/notifiers/wishlist_notifier';
 import { installAnalyticsClient } from '../../../../core/platform/analytics_client/analytics_client_service';
 import { installConnectivity } from '../../../../core/platform/connectivity/connectivity_service';
@@ -49,6 +48,14 @@ const mockCartRefresh = jest.fn(async () => undefined);
 jest.mock('../../../../features/cart/cart_queries', () => ({
   ...jest.requireActual<typeof import('../../../../features/cart/cart_queries')>('../../../../features/cart/cart_queries'),
   useCartBadgeRefresh: () => mockCartRefresh,
+}));
+// And of the unread count.
+const mockUnreadRefresh = jest.fn(async () => undefined);
+jest.mock('../../../../features/notifications/notifications_queries', () => ({
+  ...jest.requireActual<typeof import('../../../../features/notifications/notifications_queries')>(
+    '../../../../features/notifications/notifications_queries',
+  ),
+  useUnreadCountRefresh: () => mockUnreadRefresh,
 }));
 
 let connectivity: FakeConnectivity;
@@ -345,7 +352,7 @@ describe('the return to the foreground', () => {
   function spies() {
     const calls: string[] = [];
     mockCartRefresh.mockImplementation(async () => void calls.push('cart'));
-    jest.spyOn(unreadNotificationsProvider.notifier, 'refresh').mockImplementation(async () => void calls.push('unread'));
+    mockUnreadRefresh.mockImplementation(async () => void calls.push('unread'));
     jest.spyOn(authProvider.notifier, 'refreshSession').mockImplementation(async () => void calls.push('session'));
     return calls;
   }
@@ -363,7 +370,7 @@ describe('the return to the foreground', () => {
     await renderApp('/home', sessions.customer);
     const calls = spies();
     mockCartRefresh.mockImplementation(() => new Promise(() => undefined));
-    jest.spyOn(unreadNotificationsProvider.notifier, 'refresh').mockRejectedValue(new Error('down'));
+    mockUnreadRefresh.mockRejectedValue(new Error('down'));
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await appBecomes('active');
     expect(calls).toEqual(['session']);
