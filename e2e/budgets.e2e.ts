@@ -49,7 +49,7 @@ async function coldLoad(browser: Browser, url: string, ready: string): Promise<F
   return fetched;
 }
 
-test('a cold English /home: no Urdu font or texts, no map, analytics or gesture code, compressed, nothing asked twice', async ({
+test('a cold English /home: no Urdu font or texts, no map, analytics, gesture, vector, picture or sheet code, compressed, nothing asked twice', async ({
   browser,
   baseURL,
 }) => {
@@ -80,6 +80,18 @@ test('a cold English /home: no Urdu font or texts, no map, analytics or gesture 
     // Code only a map, analytics with a key, or a swipe gesture needs, by a text it carries.
     const carried = (needle: string) => scripts.filter((f) => f.body.includes(needle)).map((f) => new URL(f.url).pathname);
     for (const needle of ['leaflet-container', 'posthog-react-native', '[Reanimated]']) expect([needle, carried(needle)]).toEqual([needle, []]);
+    // Nor what Home never draws on the web: the vector and picture libraries (the browser's own SVG
+    // and <img> do their work), the order drawings, the tracking card and the sheets' bodies.
+    const neverOnHome = {
+      'react-native-svg': 'RNSVG',
+      'expo-image': 'ExpoImage',
+      'order drawings': 'drawing-order-delivered',
+      'tracking card': 'ride-code-field',
+      'place sheet': 'location-permission-banner',
+      'filter sheet': 'filter-apply',
+      'My Needs sheet': 'my-needs-save',
+    };
+    for (const [part, needle] of Object.entries(neverOnHome)) expect([part, carried(needle)]).toEqual([part, []]);
     // Nor the Urdu texts, which come with the switch to Urdu: a text of theirs, as written or escaped.
     const urdu = 'مدد اور سپورٹ';
     const escaped = [...urdu].map((c) => (c === ' ' ? c : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)).join('');

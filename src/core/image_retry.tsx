@@ -2,8 +2,6 @@
 // error tile the user taps to load again, rounded corners, and decoding no larger than needed.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import type { ImageErrorEventData } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DimensionValue, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
@@ -13,6 +11,7 @@ import { useFontFamily } from '../config/app_fonts';
 import { useT } from '../l10n/l10n';
 import { errorMessage } from './error_message';
 import { FadingPlaceholder } from './picture_placeholder';
+import { PictureView } from './picture_view';
 import { KivaroCacheManager } from './platform/image_cache/image_cache_service';
 import type { ResolvedImage } from './platform/image_cache/image_cache_types';
 
@@ -196,7 +195,7 @@ export function AppImage({
         testID={`${testID}-placeholder`}
       />
       {source && resolved ? (
-        <Image
+        <PictureView
           key={`picture-${viewKey}`}
           recyclingKey={viewKey}
           testID={testID}
@@ -204,12 +203,10 @@ export function AppImage({
           accessibilityLabel={accessibilityLabel ?? ''}
           source={source}
           cachePolicy={resolved.cachePolicy}
-          contentFit="cover"
-          contentPosition="center"
-          transition={{ duration: PICTURE_FADE_IN_MS, timing: 'ease-in' }}
+          fadeInMs={PICTURE_FADE_IN_MS}
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoad((prev) => (prev.key === viewKey ? { ...prev, phase: 'loaded' } : prev))}
-          onError={(event: ImageErrorEventData) => fail(viewKey, event.error)}
+          onError={(error) => fail(viewKey, error)}
         />
       ) : null}
     </View>

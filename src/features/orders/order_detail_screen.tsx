@@ -17,7 +17,7 @@ import { KivaroDetailAppBar } from '../../shared/widgets/kit/kivaro_detail_app_b
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { OrderStatusAnimation } from '../../shared/widgets/kit/order_status_badge';
-import { TransportTrackingWidget } from '../../shared/widgets/tracking/transport_tracking_widget';
+import { LazyTransportTrackingWidget } from '../../shared/widgets/tracking/lazy_transport_tracking_widget';
 import { askCancelReason } from './cancel_order_dialog';
 import { CourierMap } from './courier_map';
 import { OrderActionsBar } from './order_actions_bar';
@@ -136,7 +136,7 @@ function OrderBody({ order, afterSummary }: { order: Order; afterSummary?: React
           : null}
       <PaymentSummaryCard order={order} />
       {afterSummary}
-      {order.type === 'ride' ? <TransportTrackingWidget orderId={order.id} showPartnerActions={false} isRide /> : null}
+      {order.type === 'ride' ? <LazyTransportTrackingWidget orderId={order.id} showPartnerActions={false} isRide /> : null}
       <AddressCard order={order} />
       {order.customerNote ? <CustomerNote note={order.customerNote} /> : null}
       {order.rejectReason ? <RejectionReason reason={order.rejectReason} /> : null}

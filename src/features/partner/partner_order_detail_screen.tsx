@@ -22,7 +22,7 @@ import { KivaroDetailAppBar } from '../../shared/widgets/kit/kivaro_detail_app_b
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
-import { TransportTrackingWidget } from '../../shared/widgets/tracking/transport_tracking_widget';
+import { LazyTransportTrackingWidget } from '../../shared/widgets/tracking/lazy_transport_tracking_widget';
 import { askRating, type OrderRating } from '../orders/rating_sheet';
 import { usePartnerOrderQuery, useRateCustomerMutation } from './partner_order_detail_queries';
 import { hasCustomerSection, headerLines, itemTiles, ratingRow, timelineRows } from './partner_order_detail_view';
@@ -162,7 +162,7 @@ function Content({ order, rating, onRate }: { order: Order; rating: boolean; onR
       {ride ? (
         <View testID="partner-detail-ride">
           <SectionTitle text={t.partnerRide} />
-          <TransportTrackingWidget orderId={order.id} showPartnerActions isRide />
+          <LazyTransportTrackingWidget orderId={order.id} showPartnerActions isRide />
         </View>
       ) : null}
 

@@ -14,7 +14,8 @@ import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { SpinningRing } from '../../shared/widgets/kit/spinning_ring';
 import { showAlertDialog } from '../../shared/widgets/overlays/app_dialog';
-import { TransportTrackingWidget, transportStatusText } from '../../shared/widgets/tracking/transport_tracking_widget';
+import { LazyTransportTrackingWidget } from '../../shared/widgets/tracking/lazy_transport_tracking_widget';
+import { transportStatusText } from '../../shared/widgets/tracking/transport_status_text';
 import { useTransportShown } from '../../shared/widgets/tracking/transport_queries';
 import { useRiderSearch } from './rider_queries';
 
@@ -71,7 +72,7 @@ export function RideSearchingScreen({ orderId }: RideSearchingScreenProps) {
             <ScrollView contentContainerStyle={styles.matchedContent}>
               <Icon name="check-circle" color={MATCHED_GREEN} />
               <Title text={matchedTitle} testID="ride-matched-title" />
-              <TransportTrackingWidget orderId={orderId} showPartnerActions={false} isRide />
+              <LazyTransportTrackingWidget orderId={orderId} showPartnerActions={false} isRide />
             </ScrollView>
             <View style={styles.buttons}>
               <KivaroButton label={t.rideTrack} height={48} onPressed={() => AppNavigation.push(AppRoutes.orderPath(orderId))} style={styles.wide} testID="ride-track" />

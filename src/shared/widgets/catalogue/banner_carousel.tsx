@@ -1,8 +1,6 @@
 // The promotional pager at the top of the home page: one banner per page with its neighbours
 // peeking in, an advance every 5 s, page dots, and a tap that follows the banner's link.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
-import type { ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +9,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Scroll
 import { useFontFamily } from '../../../config/app_fonts';
 import { BrandColors, useThemeColors, withOpacity } from '../../../config/theme';
 import { AppImage } from '../../../core/image_retry';
+import { PictureView, type PictureSource } from '../../../core/picture_view';
 import { useScreenInFront } from '../../../core/screen_in_front';
 import type { AppBanner } from '../../../models/catalogue';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../../l10n/l10n';
@@ -24,10 +23,10 @@ export const BANNER_PAGE_FRACTION = 0.92;
 
 const leftToRight = directionProps('ltr');
 
-const packagedPictures = new Map<string, ImageSource | number>();
+const packagedPictures = new Map<string, PictureSource>();
 
 /** Makes pictures packaged with the app available to banners by their asset names. */
-export function registerPackagedBannerPictures(pictures: Readonly<Record<string, ImageSource | number>>): void {
+export function registerPackagedBannerPictures(pictures: Readonly<Record<string, PictureSource>>): void {
   for (const [name, source] of Object.entries(pictures)) packagedPictures.set(name, source);
 }
 
@@ -198,11 +197,10 @@ function PackagedPicture({ name, testID }: { name: string; testID: string }) {
     );
   }
   return (
-    <Image
+    <PictureView
       testID={testID}
       accessibilityLabel=""
       source={source}
-      contentFit="cover"
       style={[StyleSheet.absoluteFill, styles.rounded]}
       onError={() => setFailed(name)}
     />

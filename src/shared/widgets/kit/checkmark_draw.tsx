@@ -2,7 +2,7 @@
 // the circle closes, over 600 ms once; a title and a line below.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './vector';
 
 import { BrandColors, useKivaroTheme } from '../../../config/theme';
 

@@ -1,16 +1,9 @@
 // The app's packaged vector animations, named by their asset paths. Each path maps to one of our
 // own drawings, which loop the same way on Android and in the browser.
-import type { ComponentType } from 'react';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
-import {
-  OrderAcceptedDrawing,
-  OrderCookingDrawing,
-  OrderDeliveredDrawing,
-  OrderDeliveryDrawing,
-  OrderSuccessDrawing,
-  StoreLocationDrawing,
-} from './order_drawings';
-import type { DrawingProps } from './order_drawings';
+import type { DrawingName } from './order_drawings';
 
 export const AnimationAssets = {
   orderAccepted: 'assets/animations/order_accepted.json',
@@ -21,18 +14,22 @@ export const AnimationAssets = {
   storeLocation: 'assets/animations/loading_location.json',
 } as const;
 
-const drawings: Readonly<Record<string, ComponentType<DrawingProps>>> = {
-  [AnimationAssets.orderAccepted]: OrderAcceptedDrawing,
-  [AnimationAssets.orderCooking]: OrderCookingDrawing,
-  [AnimationAssets.orderDelivery]: OrderDeliveryDrawing,
-  [AnimationAssets.orderDelivered]: OrderDeliveredDrawing,
-  [AnimationAssets.orderSuccess]: OrderSuccessDrawing,
-  [AnimationAssets.storeLocation]: StoreLocationDrawing,
+const drawingNames: Readonly<Record<string, DrawingName>> = {
+  [AnimationAssets.orderAccepted]: 'orderAccepted',
+  [AnimationAssets.orderCooking]: 'orderCooking',
+  [AnimationAssets.orderDelivery]: 'orderDelivery',
+  [AnimationAssets.orderDelivered]: 'orderDelivered',
+  [AnimationAssets.orderSuccess]: 'orderSuccess',
+  [AnimationAssets.storeLocation]: 'storeLocation',
 };
+
+// The drawings (and the vector shapes they are made of) are a chunk of their own on the web: the
+// order and partner pages that play them share them, and what two pages share loads with every page.
+const NamedDrawing = lazy(() => import('./order_drawings').then((m) => ({ default: m.NamedDrawing })));
 
 /** Whether the app ships an animation under `asset`. */
 export function hasKivaroAnimation(asset: string): boolean {
-  return Object.prototype.hasOwnProperty.call(drawings, asset);
+  return Object.prototype.hasOwnProperty.call(drawingNames, asset);
 }
 
 export interface KivaroAnimationProps {
@@ -44,6 +41,11 @@ export interface KivaroAnimationProps {
 
 /** Plays the animation of `asset` from the start, looping; nothing for an unknown path. */
 export function KivaroAnimation({ asset, size }: KivaroAnimationProps) {
-  const Drawing = hasKivaroAnimation(asset) ? drawings[asset] : undefined;
-  return Drawing ? <Drawing size={size} /> : null;
+  const name = hasKivaroAnimation(asset) ? drawingNames[asset] : undefined;
+  if (!name) return null;
+  return (
+    <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      <NamedDrawing name={name} size={size} />
+    </Suspense>
+  );
 }

@@ -1,7 +1,7 @@
 // The app's mark, drawn in code: a green "K" on a rounded tile. Stands in for the packaged vector
 // logo, which is not in the repository yet.
 
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect, Svg } from './vector';
 
 import { BrandColors } from '../../../config/theme';
 

@@ -1,9 +1,9 @@
 // The looping order illustrations, drawn with our own shapes: each is a still picture in a
 // 120-unit square plus a few layers that move with one shared loop phase.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
-import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
+import { Circle, Ellipse, Path, Rect, Svg } from './vector';
 
 import { BrandColors } from '../../../config/theme';
 import { follow, useLoopPhase } from './loop_phase';
@@ -333,3 +333,20 @@ const styles = StyleSheet.create({
   frame: { position: 'relative', overflow: 'hidden' },
   clip: { position: 'absolute', overflow: 'hidden' },
 });
+
+const drawingsByName = {
+  orderAccepted: OrderAcceptedDrawing,
+  orderCooking: OrderCookingDrawing,
+  orderDelivery: OrderDeliveryDrawing,
+  orderDelivered: OrderDeliveredDrawing,
+  orderSuccess: OrderSuccessDrawing,
+  storeLocation: StoreLocationDrawing,
+} as const satisfies Record<string, ComponentType<DrawingProps>>;
+
+export type DrawingName = keyof typeof drawingsByName;
+
+/** The drawing of `name`, for the pages that load this module when they first play one. */
+export function NamedDrawing({ name, size }: DrawingProps & { readonly name: DrawingName }) {
+  const Drawing = drawingsByName[name];
+  return <Drawing size={size} />;
+}

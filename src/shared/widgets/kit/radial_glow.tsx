@@ -4,7 +4,7 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import { Circle, Defs, RadialGradient, Stop, Svg } from './vector';
 
 import { BrandColors } from '../../../config/theme';
 

@@ -1,7 +1,7 @@
 // An endless spinning arc, as the splash's progress rings.
 
 import { Animated } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from './vector';
 
 import { useLoopPhase } from './loop_phase';
 

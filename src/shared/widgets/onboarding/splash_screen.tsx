@@ -23,8 +23,8 @@ import { KivaroLogo } from '../kit/kivaro_logo';
 import { nativeDriver } from '../kit/native_driver';
 import { RadialGlow } from '../kit/radial_glow';
 import { SpinningRing } from '../kit/spinning_ring';
+import { ONBOARDING_DONE_KEY } from './onboarding_done';
 
-export const ONBOARDING_DONE_KEY = 'onboarding_done';
 export const WELCOME = '/welcome';
 
 export const SplashTiming = {

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../kit/vector';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../../config/theme';
 import { HOME } from '../../../config/routes';
@@ -15,7 +15,7 @@ import { Preferences } from '../../../core/platform/preferences/preferences_serv
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../../l10n/l10n';
 import { RadialGlow } from '../kit/radial_glow';
 import { useLineHeight } from '../../../config/line_heights';
-import { ONBOARDING_DONE_KEY } from './splash_screen';
+import { ONBOARDING_DONE_KEY } from './onboarding_done';
 import { KivaroButton } from '../kit/kivaro_button';
 
 export const WelcomeTiming = { nextMs: 350, dotMs: 250, settleMs: 300 } as const;

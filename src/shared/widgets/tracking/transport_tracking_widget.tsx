@@ -13,7 +13,6 @@ import { distanceKmBetween } from '../../../core/delivery';
 import { showErrorSnackBar } from '../../../core/error_snack_bar';
 import { formatPrice } from '../../../core/formatting';
 import { nonEmpty } from '../../../core/non_empty';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useActiveLanguage, useT } from '../../../l10n/l10n';
 import type { TransportRequest } from '../../../models/transport';
 import { showAppDialog, type AlertDialogConfig } from '../overlays/app_dialog';
@@ -23,6 +22,9 @@ import type { KivaroIconName } from '../kit/kivaro_icon';
 import { MapMarker, MapTileLayer, MapView, RouteLine } from '../maps/map_view';
 import { ProgressRing } from '../kit/progress_ring';
 import { transportActionFailure, useTransportActionMutation, useTransportQuery } from './transport_queries';
+import { transportStatusText } from './transport_status_text';
+
+export { transportStatusText } from './transport_status_text';
 
 const ROUTE_MAP_ZOOM = 14;
 const RIDE_CODE = /^\d{4}$/;
@@ -33,23 +35,6 @@ export interface TransportTrackingWidgetProps {
   readonly showPartnerActions: boolean;
   /** Ride wording for the started trip, and a ride code to start it. */
   readonly isRide: boolean;
-}
-
-export function transportStatusText(status: string, isRide: boolean, t: AppLocalizations): string {
-  switch (status) {
-    case 'accepted':
-      return t.transportAccepted;
-    case 'in_progress':
-      return t.arrivedAtPickup;
-    case 'out_for_delivery':
-      return isRide ? t.transportRideStarted : t.transportOnTheWay;
-    case 'delivered':
-      return t.transportDelivered;
-    case 'cancelled':
-      return t.transportCancelled;
-    default:
-      return t.transportPending;
-  }
 }
 
 /** Ride codes have four digits: one that the server holds as the number 427 is "0427". */
