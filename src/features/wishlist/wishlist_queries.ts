@@ -34,6 +34,21 @@ const identity = (ids: SavedIds) => ids;
  */
 const readsInFlight = new WeakMap<QueryClient, Set<Map<string, boolean>>>();
 
+/**
+ * Per client, the latest tap of each product the server has not answered yet: a read started after
+ * it may still have been answered before it landed, so the tap wins over that read too.
+ */
+const tapsInFlight = new WeakMap<QueryClient, Map<string, { readonly saved: boolean }>>();
+
+function tapsOf(client: QueryClient): Map<string, { readonly saved: boolean }> {
+  let taps = tapsInFlight.get(client);
+  if (taps === undefined) {
+    taps = new Map();
+    tapsInFlight.set(client, taps);
+  }
+  return taps;
+}
+
 function readsOf(client: QueryClient): Set<Map<string, boolean>> {
   let reads = readsInFlight.get(client);
   if (reads === undefined) {
@@ -51,6 +66,7 @@ export async function fetchSavedIds(client: QueryClient): Promise<SavedIds> {
   reads.add(changedMeanwhile);
   try {
     const ids = new Set((await WishlistRepository.instance.getItems()).map((item) => item.productId));
+    tapsOf(client).forEach((tap, id) => (tap.saved ? ids.add(id) : ids.delete(id)));
     changedMeanwhile.forEach((saved, id) => (saved ? ids.add(id) : ids.delete(id)));
     return ids;
   } finally {
@@ -88,13 +104,20 @@ export function toggleSaved(client: QueryClient, productId: string): Promise<voi
   const token = authProvider.state.token;
   const save = !savedIds(client).has(productId);
   markSaved(client, productId, save);
+  const tap = { saved: save };
+  const taps = tapsOf(client);
+  taps.set(productId, tap);
+  const answered = () => {
+    if (taps.get(productId) === tap) taps.delete(productId);
+  };
   const observer = new MutationObserver<void, unknown, boolean>(client, {
     mutationFn: (s) => (s ? WishlistRepository.instance.add(productId) : WishlistRepository.instance.remove(productId)),
     scope: { id: `wishlist:${productId}` },
   });
   return observer.mutate(save).then(
-    () => undefined,
+    answered,
     (e: unknown) => {
+      answered();
       if (isApiError(e) && e.status === 409) return;
       if (authProvider.state.token !== token) return;
       readsOf(client).forEach((changed) => changed.delete(productId));

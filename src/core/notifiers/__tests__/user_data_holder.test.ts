@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { getAuthNotifier } from '../../auth';
 import { HttpClient } from '../../http_client';
 import { setPushTokenRegistrar } from '../../push_registration';
@@ -7,7 +9,9 @@ import { myNeedsProvider } from '../my_needs_notifier';
 import { partnerModeProvider, PartnerModeState } from '../partner_mode_notifier';
 import { recentlyViewedProvider } from '../recently_viewed_notifier';
 import { unreadNotificationsProvider } from '../unread_notifier';
-import { toggleWishlist, setSignInPrompt, wishlistProvider } from '../wishlist_notifier';
+import { renderHookWithQuery } from '../../query/testing';
+import { setSignInPrompt } from '../../sign_in_prompt';
+import { toggleWishlist, useSavedIds } from '../../../features/wishlist/wishlist_queries';
 import { settle, setUpHolderTestEnv } from './support/holder_test_env';
 
 // The holders of one user's server data across sign-in, sign-out and 401s, against a real HTTP
@@ -115,21 +119,31 @@ async function sessionSettled(): Promise<void> {
   await until(() => getAuthNotifier().state.status !== 'unknown', 'the session check');
 }
 
-/** Every user-bound holder, created now. */
-function createHolders(): void {
+let hearts: Awaited<ReturnType<typeof renderHookWithQuery<ReadonlySet<string>, unknown>>> | null = null;
+
+/** The hearts' saved ids, as a page with hearts shows them. */
+const heartIds = (): ReadonlySet<string> => hearts?.result.current ?? new Set<string>();
+
+afterEach(() => {
+  hearts?.unmount();
+  hearts = null;
+});
+
+/** Every user-bound holder, created now, and a heart shown. */
+async function createHolders(): Promise<void> {
   void [
     unreadNotificationsProvider.notifier,
-    wishlistProvider.notifier,
     myNeedsProvider.notifier,
     recentlyViewedProvider.notifier,
     partnerModeProvider.notifier,
   ];
+  hearts = await renderHookWithQuery(() => useSavedIds());
 }
 
 function snapshot() {
   return {
     unread: unreadNotificationsProvider.state,
-    wishlist: [...wishlistProvider.state].sort(),
+    wishlist: [...heartIds()].sort(),
     needs: myNeedsProvider.state.map((i) => i.id),
     mode: partnerModeProvider.state.mode,
   };
@@ -140,7 +154,8 @@ const ofAyesha = { unread: 4, wishlist: ['p-ghee', 'p-rice'], needs: ['mn-milk']
 const ofBilal = { unread: 0, wishlist: ['p-tea'], needs: [], mode: 'shop' };
 
 async function signIn(a: Account): Promise<void> {
-  await getAuthNotifier().verifyOtp(a.email, '123456');
+  // A page with hearts is shown: the change of session renders it again.
+  await act(() => getAuthNotifier().verifyOtp(a.email, '123456'));
   expect(getAuthNotifier().state.status).toBe('authenticated');
 }
 
@@ -152,7 +167,7 @@ function dataHits(from: number) {
 
 test('holders made for a guest ask nothing, and fill with the account after sign-in, asked with its token', async () => {
   await sessionSettled();
-  createHolders();
+  await createHolders();
   await settle();
   await Promise.all([unreadNotificationsProvider.notifier.refresh(), partnerModeProvider.notifier.refresh()]);
   myNeedsProvider.notifier.reload();
@@ -164,7 +179,7 @@ test('holders made for a guest ask nothing, and fill with the account after sign
   const from = server.hits.length;
   await signIn(AYESHA);
   await until(() => partnerModeProvider.state.mode !== null && unreadNotificationsProvider.state === 4, 'the reload');
-  await until(() => myNeedsProvider.state.length === 1 && wishlistProvider.state.size === 2, 'the lists');
+  await until(() => myNeedsProvider.state.length === 1 && heartIds().size === 2, 'the lists');
   expect(snapshot()).toEqual(ofAyesha);
   expect(partnerModeProvider.state.failed).toBe(false);
   const hits = dataHits(from);
@@ -177,12 +192,12 @@ test('holders made for a guest ask nothing, and fill with the account after sign
 test('sign-out empties every holder at once and asks the server nothing for the guest', async () => {
   await sessionSettled();
   await signIn(AYESHA);
-  createHolders();
+  await createHolders();
   await until(() => unreadNotificationsProvider.state === 4 && myNeedsProvider.state.length === 1, 'the loads');
-  await until(() => wishlistProvider.state.size === 2 && partnerModeProvider.state.mode === 'ride', 'the loads');
+  await until(() => heartIds().size === 2 && partnerModeProvider.state.mode === 'ride', 'the loads');
 
   const from = server.hits.length;
-  await getAuthNotifier().logout();
+  await act(() => getAuthNotifier().logout());
   expect(snapshot()).toEqual(EMPTY);
   expect(partnerModeProvider.state).toBe(PartnerModeState.initial);
   await settle();
@@ -193,13 +208,13 @@ test('the next person never sees the last account, not even from an answer still
   await sessionSettled();
   await signIn(AYESHA);
   server.route('GET', '/wishlist', replyAfter(150, 200, { items: [{ id: 'w-1', product_id: 'p-rice' }] }));
-  createHolders();
+  await createHolders();
   await until(() => unreadNotificationsProvider.state === 4, 'the unread count');
-  await getAuthNotifier().logout();
+  await act(() => getAuthNotifier().logout());
   routeMarketplace();
   await signIn(BILAL);
   await until(() => partnerModeProvider.state.mode === 'shop', 'the reload');
-  await until(() => wishlistProvider.state.size === 1, 'the wishlist');
+  await until(() => heartIds().size === 1, 'the wishlist');
   await new Promise((resolve) => setTimeout(resolve, 200)); // Ayesha's slow answer has landed
   expect(snapshot()).toEqual(ofBilal);
 });
@@ -207,19 +222,19 @@ test('the next person never sees the last account, not even from an answer still
 test('a 401 from any request resets the holders like a sign-out', async () => {
   await sessionSettled();
   await signIn(AYESHA);
-  createHolders();
-  await until(() => wishlistProvider.state.size === 2, 'the loads');
+  await createHolders();
+  await until(() => heartIds().size === 2, 'the loads');
   await until(() => unreadNotificationsProvider.state === 4 && partnerModeProvider.state.mode === 'ride', 'the loads');
   await until(() => myNeedsProvider.state.length === 1, 'the needs');
   server.route('GET', '/partner/status', reply(401, { error: 'Token expired' }));
-  await partnerModeProvider.notifier.refresh();
+  await act(() => partnerModeProvider.notifier.refresh());
   await until(() => getAuthNotifier().state.status === 'unauthenticated', 'the sign-out');
   expect(snapshot()).toEqual(EMPTY);
 });
 
 test('a heart tapped by a guest who then signs in stays on when the reload lands', async () => {
   await sessionSettled();
-  createHolders();
+  await createHolders();
   await settle();
   AYESHA.wishlist = ['p-ghee'];
   // The reload answers only after the new heart has been saved, with the list read before it.
@@ -228,17 +243,17 @@ test('a heart tapped by a guest who then signs in stays on when the reload lands
     await signIn(AYESHA);
     return true;
   });
-  await toggleWishlist('p-rice');
+  await toggleWishlist('p-rice', hearts?.client);
   expect(server.hitsOf('POST', '/wishlist').map((h) => h.json)).toEqual([{ productId: 'p-rice' }]);
-  await until(() => wishlistProvider.state.has('p-ghee'), 'the reload');
-  expect([...wishlistProvider.state].sort()).toEqual(['p-ghee', 'p-rice']);
+  await until(() => heartIds().has('p-ghee'), 'the reload');
+  expect([...heartIds()].sort()).toEqual(['p-ghee', 'p-rice']);
 });
 
 test('the start-up check confirming the stored session reloads nothing', async () => {
   env.secure.values.set('auth_token', AYESHA.token);
-  createHolders();
+  await createHolders();
   await sessionSettled();
-  await until(() => wishlistProvider.state.size === 2, 'the loads');
+  await until(() => heartIds().size === 2, 'the loads');
   await until(() => unreadNotificationsProvider.state === 4 && partnerModeProvider.state.mode === 'ride', 'the loads');
   await until(() => myNeedsProvider.state.length === 1, 'the needs');
   await settle();
@@ -264,7 +279,7 @@ describe('recently viewed products', () => {
     await signIn(AYESHA);
     await recentlyViewedProvider.notifier.add('p-rice');
     await recentlyViewedProvider.notifier.add('p-tea');
-    await getAuthNotifier().logout();
+    await act(() => getAuthNotifier().logout());
     expect(recentlyViewedProvider.state).toEqual([]);
     await settle();
     expect(await env.prefs.getStringList(KEY)).toBeNull();

@@ -172,6 +172,24 @@ test('a heart tapped while the ids are read survives the answer read before it',
   expect(ids()).toEqual(['p-rice', 'p-tea']);
 });
 
+test('a read started while a tap is on its way, answered without it, keeps the heart', async () => {
+  const { server, client } = await started([]);
+  const added = deferred();
+  server.add.mockReturnValueOnce(added.promise);
+  let adding!: Promise<void>;
+  await act(async () => {
+    adding = toggleSaved(client, 'p-rice');
+  });
+  await act(() => client.invalidateQueries({ queryKey: wishlistKeys.saved })); // answered before the POST landed
+  expect(server.getItems).toHaveBeenCalledTimes(2);
+  expect(ids()).toEqual(['p-rice']);
+  await act(async () => {
+    added.resolve();
+    await adding;
+  });
+  expect(ids()).toEqual(['p-rice']);
+});
+
 test('markSaved sets the heart without a request, and wins over a read answered after it', async () => {
   const load: Deferred<readonly WishlistItem[]> = deferred();
   const server = spyServer([]);
