@@ -85,6 +85,10 @@ export function savedIds(client: QueryClient): SavedIds {
  */
 export function markSaved(client: QueryClient, productId: string, saved: boolean): void {
   readsOf(client).forEach((changed) => changed.set(productId, saved));
+  writeSaved(client, productId, saved);
+}
+
+function writeSaved(client: QueryClient, productId: string, saved: boolean): void {
   if (client.getQueryCache().find({ queryKey: wishlistKeys.saved, exact: true }) === undefined) return;
   if (savedIds(client).has(productId) === saved) return;
   client.setQueryData<SavedIds>(wishlistKeys.saved, (ids) => {
@@ -120,8 +124,9 @@ export function toggleSaved(client: QueryClient, productId: string): Promise<voi
       answered();
       if (isApiError(e) && e.status === 409) return;
       if (authProvider.state.token !== token) return;
+      // The reads on their way decide this product again.
       readsOf(client).forEach((changed) => changed.delete(productId));
-      markSaved(client, productId, !save);
+      writeSaved(client, productId, !save);
     },
   );
 }
