@@ -1,18 +1,22 @@
+import { QueryObserver } from '@tanstack/react-query';
 import { act } from 'expo-router/testing-library';
 import { AppState, BackHandler } from 'react-native';
 
+import { WishlistItem } from '../../models/cart';
 import { WishlistRepository } from '../../repositories/wishlist_repository';
 import { CartRepository } from '../../repositories/cart_repository';
 import { NotificationRepository } from '../../repositories/notification_repository';
 import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
 import { onCustomerTabTap } from '../../shared/widgets/shells/user_shell';
-import type { AuthStateFields } from '../auth';
+import { authProvider, type AuthStateFields } from '../auth';
 import { HttpClient } from '../http_client';
 import { AppNavigation } from '../navigation';
 import { resetHoldersForTests } from '../notifiers/state_holder';
-import { toggleWishlist, wishlistProvider } from '../notifiers/wishlist_notifier';
+import { fetchSavedIds, savedIds, toggleWishlist, wishlistKeys } from '../../features/wishlist/wishlist_queries';
+import { appQueryClient } from '../query/query_client';
 import { installSecureStore } from '../platform/secure_storage/secure_storage_service';
 import { FakeSecureStore } from '../platform/secure_storage/fake_secure_storage';
+import { Session } from '../session_view';
 import { RESUME_LIMIT_MS, requireSignIn, setSignInPrompt } from '../sign_in_prompt';
 import { advance, cleanUpApp, renderApp, sessions, type AppUnderTest } from './support/router_harness';
 
@@ -172,14 +176,28 @@ describe('requireSignIn', () => {
 });
 
 test("the heart tapped by a guest on a product page is on, on that page, after the sign-in, with one request", async () => {
-  const add = jest.spyOn(WishlistRepository.instance, 'add').mockResolvedValue();
-  jest.spyOn(WishlistRepository.instance, 'getItems').mockResolvedValue([]);
-  const app = await renderApp('/product/basmati-rice', sessions.guest);
-  promptEndingIn(app, sessions.customer, true);
-  HttpClient.instance.setToken('tok_customer');
-  await tap(() => toggleWishlist('p-basmati'));
-  await advance(RESUME_LIMIT_MS);
-  expect(app.result.getPathname()).toBe('/product/basmati-rice');
-  expect(add.mock.calls).toEqual([['p-basmati']]);
-  expect(wishlistProvider.state.has('p-basmati')).toBe(true);
+  // The server keeps what was added.
+  const saved: WishlistItem[] = [];
+  const add = jest.spyOn(WishlistRepository.instance, 'add').mockImplementation(async (id) => {
+    saved.push(WishlistItem.fromJson({ id: `w-${id}`, product_id: id }));
+  });
+  jest.spyOn(WishlistRepository.instance, 'getItems').mockImplementation(async () => [...saved]);
+  // The hearts of the app's client, shown, on the session the test drives.
+  jest.spyOn(authProvider, 'state', 'get').mockImplementation(() => Session.getState());
+  const client = appQueryClient();
+  const hearts = new QueryObserver(client, { queryKey: wishlistKeys.saved, queryFn: () => fetchSavedIds(client) });
+  const stopHearts = hearts.subscribe(() => undefined);
+  try {
+    const app = await renderApp('/product/basmati-rice', sessions.guest);
+    promptEndingIn(app, sessions.customer, true);
+    HttpClient.instance.setToken('tok_customer');
+    await tap(() => toggleWishlist('p-basmati'));
+    await advance(RESUME_LIMIT_MS);
+    expect(app.result.getPathname()).toBe('/product/basmati-rice');
+    expect(add.mock.calls).toEqual([['p-basmati']]);
+    expect(savedIds(client).has('p-basmati')).toBe(true);
+  } finally {
+    stopHearts();
+    client.clear();
+  }
 });

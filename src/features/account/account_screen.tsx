@@ -14,7 +14,6 @@ import { showSnackBar } from '../../core/error_snack_bar';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
 import { useRecentlyViewed } from '../../core/notifiers/recently_viewed_notifier';
-import { useWishlist, wishlistProvider } from '../../core/notifiers/wishlist_notifier';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
@@ -31,6 +30,7 @@ import { useAccountDeletion } from './account_deletion';
 import { useSessionRefreshMutation } from './account_queries';
 import { pickAccountPhoto } from './account_photo';
 import { type PickPhoto, showEditProfileSheet, useAvatarChange } from './profile_edit_sheet';
+import { useSavedIds, useSavedToggle } from '../wishlist/wishlist_queries';
 
 export const PARTNER_APPLY = '/account/partner-apply';
 
@@ -267,7 +267,8 @@ function RecentlyViewed() {
   const t = useT();
   const theme = useKivaroTheme();
   const products = useRecentlyViewed();
-  const wishlist = useWishlist();
+  const wishlist = useSavedIds();
+  const toggleSaved = useSavedToggle();
   if (products.length === 0) return null;
   return (
     <View style={styles.section} testID="account-recent">
@@ -285,7 +286,7 @@ function RecentlyViewed() {
           <ProductCard
             product={item}
             isWishlisted={wishlist.has(item.id)}
-            onWishlistTap={() => void wishlistProvider.notifier.toggle(item.id)}
+            onWishlistTap={() => void toggleSaved(item.id)}
             style={styles.recentCard}
             testID={`account-recent-${item.id}`}
           />

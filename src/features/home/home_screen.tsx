@@ -14,7 +14,6 @@ import { showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
 import { locationProvider } from '../../core/notifiers/location_notifier';
 import { scrollToTopProvider } from '../../core/notifiers/scroll_to_top_notifier';
-import { toggleWishlist } from '../../core/notifiers/wishlist_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { PushService } from '../../core/push_service';
 import type { Category } from '../../models/catalogue';
@@ -32,6 +31,7 @@ import { samePlace } from './home_categories';
 import { HomeHeader, LocationNotice, SearchEntry, WelcomeBanner } from './home_header';
 import { type Place, useHomeQueries } from './home_queries';
 import { CategoryGrid, FeaturedStores, ProductStrip, SectionGradients, TrendingGrid } from './home_sections';
+import { useWishlistToggle } from '../wishlist/wishlist_queries';
 
 /** The trending grid asks for its next page this close to the end of the scroll. */
 export const TRENDING_PREFETCH_PX = 400;
@@ -116,6 +116,7 @@ export function HomeScreen() {
       },
     });
 
+  const toggleWishlist = useWishlistToggle();
   const onHeart = (productId: string) => {
     toggleWishlist(productId).catch(() => undefined);
   };

@@ -6,7 +6,6 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { useWishlist } from '../../core/notifiers/wishlist_notifier';
 import type { Category, Product, Store } from '../../models/catalogue';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
@@ -18,6 +17,7 @@ import { StoreCard } from '../../shared/widgets/catalogue/store_card';
 import { categoryLook, HOME_CATEGORY_LIMIT } from './home_categories';
 import { FEATURED_STORE_COUNT } from './home_queries';
 import { useMirroredIcon } from './home_header';
+import { useSavedIds } from '../wishlist/wishlist_queries';
 
 export const SectionGradients = {
   green: ['#16A34A', '#22C55E'],
@@ -126,7 +126,7 @@ interface HomeProductCardProps {
 
 /** A product card whose heart follows the app-wide wishlist. */
 const HomeProductCard = memo(function HomeProductCard({ product, onHeart, style, testID }: HomeProductCardProps) {
-  const wished = useWishlist((ids) => ids.has(product.id));
+  const wished = useSavedIds((ids) => ids.has(product.id));
   return <ProductCard product={product} isWishlisted={wished} onWishlistTap={() => onHeart(product.id)} style={style} testID={testID} />;
 });
 

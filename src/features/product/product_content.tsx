@@ -11,7 +11,6 @@ import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme'
 import { formatPriceRaw, formatSold } from '../../core/formatting';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
-import { toggleWishlist } from '../../core/notifiers/wishlist_notifier';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
 import type { FollowStatus, JsonMap, Product } from '../../models/catalogue';
@@ -39,6 +38,7 @@ import {
   type FactIcon,
   type FactTone,
 } from './product_facts';
+import { useWishlistToggle } from '../wishlist/wishlist_queries';
 
 const ROSE = '#E11D48';
 const GALLERY_RATIO = 0.85;
@@ -444,6 +444,7 @@ function SimilarProducts({ recommended, loadingMoreRec, wishlist, width }: Produ
   const cellWidth = Math.max(0, KivaroProductGrid.cardWidth(columns, width));
   const language = useActiveLanguage();
   const cell = { width: cellWidth, height: KivaroProductGrid.cardHeight(cellWidth, language) };
+  const toggleWishlist = useWishlistToggle();
   return (
     <View style={styles.similar} testID="product-similar">
       <View style={[styles.divider, { backgroundColor: cardBorder }]} />

@@ -14,7 +14,6 @@ import { CrashReports } from '../../core/crash_reports';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
 import { recentlyViewedProvider } from '../../core/notifiers/recently_viewed_notifier';
-import { toggleWishlist, useWishlist } from '../../core/notifiers/wishlist_notifier';
 import { Share } from '../../core/platform/share/share_service';
 import { onScrollNearEnd } from '../../core/query';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
@@ -47,6 +46,7 @@ import {
 } from './product_queries';
 import { ProductContent } from './product_content';
 import { dedupeRecommended, isOutOfStock, quantityBound, serverMessage, shareContent } from './product_facts';
+import { useSavedIds, useWishlistToggle } from '../wishlist/wishlist_queries';
 
 export interface ProductDetailScreenProps {
   /** The route's value: a product slug, or the id of a product without one. */
@@ -88,7 +88,8 @@ export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
   const t = useT();
   const theme = useKivaroTheme();
   const signedIn = useAuth((s) => s.status === 'authenticated');
-  const wishlist = useWishlist();
+  const wishlist = useSavedIds();
+  const toggleWishlist = useWishlistToggle();
   const [width, setWidth] = useState(0);
 
   useEffect(() => {

@@ -14,7 +14,6 @@ import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme'
 import { AppNavigation } from '../../core/navigation';
 import { locationProvider, useLocation } from '../../core/notifiers/location_notifier';
 import { scrollToTopProvider } from '../../core/notifiers/scroll_to_top_notifier';
-import { useWishlist } from '../../core/notifiers/wishlist_notifier';
 import { useT } from '../../l10n/l10n';
 import { CategoryInfo } from '../../models/catalogue';
 import { LazyProductGridList as ProductGridList } from '../../shared/widgets/catalogue/lazy_product_grid_list';
@@ -41,6 +40,7 @@ import {
   useExploreCategoriesQuery,
   useExploreListQuery,
 } from './sale_queries';
+import { useSavedIds } from '../wishlist/wishlist_queries';
 
 /** Typing waits this long before the search runs. */
 export const EXPLORE_SEARCH_DEBOUNCE_MS = 400;
@@ -76,7 +76,7 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
   const [subcategory, setSubcategory] = useState<string | undefined>(undefined);
   const lat = useLocation((s) => s.lat);
   const lng = useLocation((s) => s.lng);
-  const wishlist = useWishlist();
+  const wishlist = useSavedIds();
 
   const params: ExploreParams = { filter, sort, search, productFilter, category, subcategory, position: { lat, lng } };
   // Reads the current listing again from page 1.

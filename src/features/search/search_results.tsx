@@ -6,7 +6,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimen
 import type { LayoutChangeEvent } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { useWishlist } from '../../core/notifiers/wishlist_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { onScrollNearEnd, type PagedQuery } from '../../core/query';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
@@ -33,6 +32,7 @@ import {
   type SearchPage,
   type SearchTab,
 } from './search_queries';
+import { useSavedIds } from '../wishlist/wishlist_queries';
 
 const noop = () => undefined;
 const tap = () => void Haptics.lightImpact().catch(noop);
@@ -56,7 +56,7 @@ export function SearchResults(props: SearchResultsProps) {
   const t = useT();
   const theme = useKivaroTheme();
   const colors = useThemeColors();
-  const wishlist = useWishlist();
+  const wishlist = useSavedIds();
   const { width: windowWidth } = useWindowDimensions();
   const [layoutWidth, setLayoutWidth] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

@@ -12,7 +12,6 @@ import { useAuth } from '../../core/auth';
 import { showSnackBar } from '../../core/error_snack_bar';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
-import { toggleWishlist, useWishlist } from '../../core/notifiers/wishlist_notifier';
 import { onScrollNearEnd } from '../../core/query';
 import { useLatest } from '../../core/query/latest';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -39,6 +38,7 @@ import {
   useStoreQuery,
 } from './store_queries';
 import { MIN_CHIP_CATEGORIES, sameCategories, storeCategories, storeFacts, type StoreCategory, type StoreFactKind } from './store_facts';
+import { useSavedIds, useWishlistToggle } from '../wishlist/wishlist_queries';
 
 export const STORE_SEARCH_DEBOUNCE_MS = 400;
 /** The next page is asked for within this distance of the end. */
@@ -424,7 +424,8 @@ interface ProductsGridProps {
 
 function ProductsGrid({ products, loading, loadingMore }: ProductsGridProps) {
   const t = useT();
-  const wishlist = useWishlist();
+  const wishlist = useSavedIds();
+  const toggleWishlist = useWishlistToggle();
   const window = useWindowDimensions();
   const language = useActiveLanguage();
   const [measured, setWidth] = useState(0);

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { getAuthNotifier } from '../../auth';
 import { HttpClient } from '../../http_client';
 import { setPushTokenRegistrar } from '../../push_registration';
@@ -5,7 +7,9 @@ import { reply, replyAfter, startTestServer, type Responder, type TestServer } f
 import { until } from '../../__tests__/support/waiting';
 import { partnerModeProvider, PartnerModeState } from '../partner_mode_notifier';
 import { recentlyViewedProvider } from '../recently_viewed_notifier';
-import { toggleWishlist, setSignInPrompt, wishlistProvider } from '../wishlist_notifier';
+import { renderHookWithQuery } from '../../query/testing';
+import { setSignInPrompt } from '../../sign_in_prompt';
+import { toggleWishlist, useSavedIds } from '../../../features/wishlist/wishlist_queries';
 import { settle, setUpHolderTestEnv } from './support/holder_test_env';
 
 // The holders of one user's server data across sign-in, sign-out and 401s, against a real HTTP
@@ -105,18 +109,28 @@ async function sessionSettled(): Promise<void> {
   await until(() => getAuthNotifier().state.status !== 'unknown', 'the session check');
 }
 
-/** Every user-bound holder, created now. */
-function createHolders(): void {
+let hearts: Awaited<ReturnType<typeof renderHookWithQuery<ReadonlySet<string>, unknown>>> | null = null;
+
+/** The hearts' saved ids, as a page with hearts shows them. */
+const heartIds = (): ReadonlySet<string> => hearts?.result.current ?? new Set<string>();
+
+afterEach(() => {
+  hearts?.unmount();
+  hearts = null;
+});
+
+/** Every user-bound holder, created now, and a heart shown. */
+async function createHolders(): Promise<void> {
   void [
-    wishlistProvider.notifier,
     recentlyViewedProvider.notifier,
     partnerModeProvider.notifier,
   ];
+  hearts = await renderHookWithQuery(() => useSavedIds());
 }
 
 function snapshot() {
   return {
-    wishlist: [...wishlistProvider.state].sort(),
+    wishlist: [...heartIds()].sort(),
     mode: partnerModeProvider.state.mode,
   };
 }
@@ -126,7 +140,8 @@ const ofAyesha = { wishlist: ['p-ghee', 'p-rice'], mode: 'ride' };
 const ofBilal = { wishlist: ['p-tea'], mode: 'shop' };
 
 async function signIn(a: Account): Promise<void> {
-  await getAuthNotifier().verifyOtp(a.email, '123456');
+  // A page with hearts is shown: the change of session renders it again.
+  await act(() => getAuthNotifier().verifyOtp(a.email, '123456'));
   expect(getAuthNotifier().state.status).toBe('authenticated');
 }
 
@@ -138,7 +153,7 @@ function dataHits(from: number) {
 
 test('holders made for a guest ask nothing, and fill with the account after sign-in, asked with its token', async () => {
   await sessionSettled();
-  createHolders();
+  await createHolders();
   await settle();
   await partnerModeProvider.notifier.refresh();
   await settle();
@@ -149,7 +164,7 @@ test('holders made for a guest ask nothing, and fill with the account after sign
   const from = server.hits.length;
   await signIn(AYESHA);
   await until(() => partnerModeProvider.state.mode !== null, 'the reload');
-  await until(() => wishlistProvider.state.size === 2, 'the lists');
+  await until(() => heartIds().size === 2, 'the lists');
   expect(snapshot()).toEqual(ofAyesha);
   expect(partnerModeProvider.state.failed).toBe(false);
   const hits = dataHits(from);
@@ -162,11 +177,11 @@ test('holders made for a guest ask nothing, and fill with the account after sign
 test('sign-out empties every holder at once and asks the server nothing for the guest', async () => {
   await sessionSettled();
   await signIn(AYESHA);
-  createHolders();
-  await until(() => wishlistProvider.state.size === 2 && partnerModeProvider.state.mode === 'ride', 'the loads');
+  await createHolders();
+  await until(() => heartIds().size === 2 && partnerModeProvider.state.mode === 'ride', 'the loads');
 
   const from = server.hits.length;
-  await getAuthNotifier().logout();
+  await act(() => getAuthNotifier().logout());
   expect(snapshot()).toEqual(EMPTY);
   expect(partnerModeProvider.state).toBe(PartnerModeState.initial);
   await settle();
@@ -177,13 +192,13 @@ test('the next person never sees the last account, not even from an answer still
   await sessionSettled();
   await signIn(AYESHA);
   server.route('GET', '/wishlist', replyAfter(150, 200, { items: [{ id: 'w-1', product_id: 'p-rice' }] }));
-  createHolders();
+  await createHolders();
   await until(() => partnerModeProvider.state.mode === 'ride', 'the mode');
-  await getAuthNotifier().logout();
+  await act(() => getAuthNotifier().logout());
   routeMarketplace();
   await signIn(BILAL);
   await until(() => partnerModeProvider.state.mode === 'shop', 'the reload');
-  await until(() => wishlistProvider.state.size === 1, 'the wishlist');
+  await until(() => heartIds().size === 1, 'the wishlist');
   await new Promise((resolve) => setTimeout(resolve, 200)); // Ayesha's slow answer has landed
   expect(snapshot()).toEqual(ofBilal);
 });
@@ -191,18 +206,18 @@ test('the next person never sees the last account, not even from an answer still
 test('a 401 from any request resets the holders like a sign-out', async () => {
   await sessionSettled();
   await signIn(AYESHA);
-  createHolders();
-  await until(() => wishlistProvider.state.size === 2, 'the loads');
+  await createHolders();
+  await until(() => heartIds().size === 2, 'the loads');
   await until(() => partnerModeProvider.state.mode === 'ride', 'the loads');
   server.route('GET', '/partner/status', reply(401, { error: 'Token expired' }));
-  await partnerModeProvider.notifier.refresh();
+  await act(() => partnerModeProvider.notifier.refresh());
   await until(() => getAuthNotifier().state.status === 'unauthenticated', 'the sign-out');
   expect(snapshot()).toEqual(EMPTY);
 });
 
 test('a heart tapped by a guest who then signs in stays on when the reload lands', async () => {
   await sessionSettled();
-  createHolders();
+  await createHolders();
   await settle();
   AYESHA.wishlist = ['p-ghee'];
   // The reload answers only after the new heart has been saved, with the list read before it.
@@ -211,17 +226,17 @@ test('a heart tapped by a guest who then signs in stays on when the reload lands
     await signIn(AYESHA);
     return true;
   });
-  await toggleWishlist('p-rice');
+  await toggleWishlist('p-rice', hearts?.client);
   expect(server.hitsOf('POST', '/wishlist').map((h) => h.json)).toEqual([{ productId: 'p-rice' }]);
-  await until(() => wishlistProvider.state.has('p-ghee'), 'the reload');
-  expect([...wishlistProvider.state].sort()).toEqual(['p-ghee', 'p-rice']);
+  await until(() => heartIds().has('p-ghee'), 'the reload');
+  expect([...heartIds()].sort()).toEqual(['p-ghee', 'p-rice']);
 });
 
 test('the start-up check confirming the stored session reloads nothing', async () => {
   env.secure.values.set('auth_token', AYESHA.token);
-  createHolders();
+  await createHolders();
   await sessionSettled();
-  await until(() => wishlistProvider.state.size === 2, 'the loads');
+  await until(() => heartIds().size === 2, 'the loads');
   await until(() => partnerModeProvider.state.mode === 'ride', 'the loads');
   await settle();
   expect(dataHits(0)).toHaveLength(2);
@@ -246,7 +261,7 @@ describe('recently viewed products', () => {
     await signIn(AYESHA);
     await recentlyViewedProvider.notifier.add('p-rice');
     await recentlyViewedProvider.notifier.add('p-tea');
-    await getAuthNotifier().logout();
+    await act(() => getAuthNotifier().logout());
     expect(recentlyViewedProvider.state).toEqual([]);
     await settle();
     expect(await env.prefs.getStringList(KEY)).toBeNull();

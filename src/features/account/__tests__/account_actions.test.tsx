@@ -4,7 +4,7 @@ import { getAuthNotifier } from '../../../core/auth';
 import { AppNavigation } from '../../../core/navigation';
 import { reply } from '../../../core/__tests__/support/test_server';
 import { idle, until } from '../../../shared/widgets/__tests__/support/real_time_waits';
-import { TOKEN, renderAfterSessionCheck, sessionState, setUpSignInHarness, wishlistLoaded } from '../../auth/__tests__/support/sign_in_harness';
+import { TOKEN, renderAfterSessionCheck, sessionState, setUpSignInHarness } from '../../auth/__tests__/support/sign_in_harness';
 import { confirmsDeletion } from '../account_deletion';
 import { AccountScreen } from '../account_screen';
 import type { PickPhoto } from '../profile_edit_sheet';
@@ -26,7 +26,6 @@ beforeEach(async () => {
   h.server.route('GET', '/auth/me', reply(200, { user: ME }));
   getAuthNotifier();
   await until(() => sessionState().status === 'authenticated', 'the session check');
-  await wishlistLoaded();
   await renderAfterSessionCheck(<AccountScreen pickPhoto={pickPhoto} />);
 });
 

@@ -13,7 +13,6 @@ import {
   renderAfterSessionCheck,
   sessionState,
   setUpSignInHarness,
-  wishlistLoaded,
 } from '../../auth/__tests__/support/sign_in_harness';
 import { AccountScreen, initialsOf, modeRowOf } from '../account_screen';
 import type { PickPhoto } from '../profile_edit_sheet';
@@ -46,7 +45,6 @@ async function openSignedIn(me: Record<string, unknown> = ME, prefs: { buyerMode
   if (prefs.recent) await h.preferences.setStringList('recently_viewed_ids', prefs.recent);
   getAuthNotifier();
   await until(() => sessionState().status === 'authenticated', 'the session check');
-  await wishlistLoaded();
   await renderAfterSessionCheck(<AccountScreen pickPhoto={pickPhoto} />);
 }
 

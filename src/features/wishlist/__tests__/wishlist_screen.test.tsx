@@ -1,13 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type http from 'node:http';
+import { Text } from 'react-native';
 
 import { getAuthNotifier } from '../../../core/auth';
 import { AppNavigation } from '../../../core/navigation';
-import { wishlistProvider } from '../../../core/notifiers/wishlist_notifier';
 import { reply, type Hit } from '../../../core/__tests__/support/test_server';
 import { until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { TOKEN, USER, sessionState, setUpSignInHarness, textOf } from '../../auth/__tests__/support/sign_in_harness';
+import { createQueryClient } from '../../../core/query/query_client';
+import { savedIds, useSavedIds } from '../wishlist_queries';
 import { WishlistScreen } from '../wishlist_screen';
 
 // This page's animations stay on the native driver: driven in JavaScript they step in real time, outside act.
@@ -73,12 +75,21 @@ beforeEach(() => {
 });
 
 
+/** A heart elsewhere in the app: the saved ids it reads. */
+function Hearts() {
+  return <Text testID="hearts">{useSavedIds().size}</Text>;
+}
+
+let client: ReturnType<typeof createQueryClient>;
+const hearted = (id: string) => savedIds(client).has(id);
+
 async function open() {
   h.secure.values.set('auth_token', TOKEN);
   getAuthNotifier();
   await until(() => sessionState().status === 'authenticated', 'the session check');
-  await until(() => wishlistProvider.state.size === saved.length, 'the hearts');
-  await render(hosts(<WishlistScreen />));
+  client = createQueryClient();
+  await render(hosts(<><WishlistScreen /><Hearts /></>, client));
+  await until(() => screen.getByTestId('hearts').props.children === saved.length, 'the hearts');
   await until(() => entries().length > 0 || screen.queryByText('Nothing saved yet') !== null, 'the list');
 }
 
@@ -120,17 +131,17 @@ test('a removal waits for the server, leaves the hearts, and Undo saves it again
   await fireEvent.press(screen.getByTestId('wishlist-entry-0-remove'));
   await until(() => heldDeletes?.length === 1, 'the DELETE');
   expect(entries()).toHaveLength(2); // not before the server confirmed
-  expect(wishlistProvider.state.has('p1')).toBe(true);
+  expect(hearted('p1')).toBe(true);
   heldDeletes.splice(0).forEach((answer) => answer());
   await until(() => entries().length === 1, 'the removal');
-  expect(wishlistProvider.state.has('p1')).toBe(false);
+  expect(hearted('p1')).toBe(false);
   expect(screen.getByText('Removed from wishlist')).toBeTruthy();
   const before = reads();
   await fireEvent.press(screen.getByText('Undo'));
   await until(() => entries().length === 2, 'the reload after the undo');
   expect(h.hits('POST', '/wishlist').map((hit) => hit.json)).toEqual([{ productId: 'p1' }]);
   expect(reads()).toBe(before + 1);
-  expect(wishlistProvider.state.has('p1')).toBe(true);
+  expect(hearted('p1')).toBe(true);
 });
 
 test('removing the last entry shows the empty state at once, with Undo still offered', async () => {
@@ -150,7 +161,7 @@ test('a failed removal keeps the entry and the heart, and says so', async () => 
   await until(() => errorSnack() !== null, 'the error snack bar');
   expect(screen.getByText('Could not remove from wishlist')).toBeTruthy();
   expect(entries()).toHaveLength(2);
-  expect(wishlistProvider.state.has('p2')).toBe(true);
+  expect(hearted('p2')).toBe(true);
 });
 
 test.each<[string, [number, boolean][], string[], string | null]>([
@@ -169,7 +180,7 @@ test.each<[string, [number, boolean][], string[], string | null]>([
   for (const [which, ok] of answers) held[which]?.(ok);
   await until(() => entries().length === left.length, 'both answers');
   expect(entries().map((_, i) => textOf(`wishlist-entry-${i}-title`))).toEqual(left.map((id) => `Product ${id.slice(1)}`));
-  expect(['p1', 'p2'].filter((id) => wishlistProvider.state.has(id))).toEqual(left);
+  expect(['p1', 'p2'].filter((id) => hearted(id))).toEqual(left);
   if (error !== null) await until(() => screen.queryByText(error) !== null, 'the failure');
   else await until(() => screen.queryByText('Removed from wishlist') !== null, 'the undo offer');
 });
@@ -185,7 +196,7 @@ test('a failed Undo says so and reads the list again', async () => {
   expect(screen.getByText('Could not undo — try again')).toBeTruthy();
   await until(() => reads() === before + 1, 'the reload');
   expect(entries()).toHaveLength(1);
-  expect(wishlistProvider.state.has('p1')).toBe(false);
+  expect(hearted('p1')).toBe(false);
 });
 
 test('the empty state leads to the explore page', async () => {

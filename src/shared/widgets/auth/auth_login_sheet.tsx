@@ -15,7 +15,7 @@ import { COMPLETE_PROFILE } from '../../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../../config/theme';
 import { getAuthNotifier, useAuth } from '../../../core/auth';
 import { AppNavigation } from '../../../core/navigation';
-import { setSignInPrompt } from '../../../core/notifiers/wishlist_notifier';
+import { setSignInPrompt } from '../../../core/sign_in_prompt';
 import { Validators } from '../../../core/validators';
 import { getT, useActiveLanguage, useT } from '../../../l10n/l10n';
 import { showBottomSheet } from '../overlays/bottom_sheet';

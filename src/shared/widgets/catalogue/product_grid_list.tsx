@@ -6,13 +6,13 @@ import { memo, useCallback, useMemo, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 
-import { toggleWishlist } from '../../../core/notifiers/wishlist_notifier';
 import { useActiveLanguage } from '../../../l10n/l10n';
 import type { Product } from '../../../models/catalogue';
 import { KivaroListFooterLoader } from '../kit/kivaro_list_footer_loader';
 import { KivaroProductGrid } from '../kit/kivaro_product_grid';
 import { StaggerFade } from '../kit/stagger_fade';
 import { ProductCard } from './product_card';
+import { useWishlistToggle } from '../../../features/wishlist/wishlist_queries';
 
 /** Cards of the first page rise into place; later pages' cards just appear. */
 export const STAGGERED_CARDS = 20;
@@ -37,9 +37,6 @@ export function gridRows(products: readonly Product[], columns: number, footer: 
   return rows;
 }
 
-// A failed toggle is already undone by the wishlist holder.
-const onHeart = (id: string) => void toggleWishlist(id).catch(() => undefined);
-
 interface RowProps {
   readonly row: Row;
   readonly cell: { readonly width: number; readonly height: number };
@@ -51,6 +48,9 @@ interface RowProps {
 
 const GridRow = memo(
   function GridRow({ row, cell, gap, marks, testIDPrefix }: RowProps) {
+    // A failed toggle is already undone by the wishlist's mutation.
+    const toggleWishlist = useWishlistToggle();
+    const onHeart = (id: string) => void toggleWishlist(id).catch(() => undefined);
     return (
       // The first row stands for the grid (`<prefix>-products`).
       <View style={[styles.row, { gap, marginBottom: gap }]} testID={row.start === 0 ? `${testIDPrefix}-products` : undefined}>

@@ -22,7 +22,6 @@ import { installLinks } from '../../../../core/platform/links/links_service';
 import { installPreferences } from '../../../../core/platform/preferences/preferences_service';
 import { installSecureStore } from '../../../../core/platform/secure_storage/secure_storage_service';
 import { installTextDirection } from '../../../../core/platform/text_direction/text_direction_service';
-import { wishlistProvider } from '../../../../core/notifiers/wishlist_notifier';
 import { setPushTokenRegistrar } from '../../../../core/push_registration';
 import { reply, startTestServer, type Hit, type TestServer } from '../../../../core/__tests__/support/test_server';
 import { setActiveLanguage } from '../../../../l10n/l10n';
@@ -130,15 +129,6 @@ export async function renderPage(page: ReactElement): Promise<void> {
 export async function renderAfterSessionCheck(page: ReactElement): Promise<void> {
   await until(() => getAuthNotifier().state.status !== 'unknown', 'the start-up check');
   await render(withHosts(page));
-}
-
-/**
- * Lets the signed-in user's wishlist load before a page with hearts opens, so that its answer does
- * not change the page behind the test's back.
- */
-export async function wishlistLoaded(): Promise<void> {
-  const before = wishlistProvider.state;
-  await until(() => wishlistProvider.state !== before, 'the wishlist');
 }
 
 export async function advance(ms: number): Promise<void> {

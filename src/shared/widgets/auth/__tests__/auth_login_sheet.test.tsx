@@ -11,7 +11,9 @@ import { SnackBarHost } from '../../../../core/error_snack_bar';
 import { HttpClient } from '../../../../core/http_client';
 import { AppNavigation } from '../../../../core/navigation';
 import { resetHoldersForTests } from '../../../../core/notifiers/state_holder';
-import { toggleWishlist, wishlistProvider } from '../../../../core/notifiers/wishlist_notifier';
+import { createQueryClient } from '../../../../core/query/query_client';
+import { withQueryClient } from '../../../../core/query/testing';
+import { savedIds, toggleWishlist, useSavedIds } from '../../../../features/wishlist/wishlist_queries';
 import { installAnalyticsClient } from '../../../../core/platform/analytics_client/analytics_client_service';
 import { installCrashReporter } from '../../../../core/platform/crash_reporter/crash_reporter_service';
 import { FakeAnalyticsClient } from '../../../../core/platform/analytics_client/fake_analytics_client';
@@ -104,13 +106,23 @@ function holdAnswers(method: string, path: string, status: number, body: unknown
   };
 }
 
-async function mountHost() {
+/** A heart shown on the page: it reads the saved ids. */
+function Hearts() {
+  useSavedIds();
+  return null;
+}
+
+async function mountHost(client = createQueryClient()) {
   await render(
-    <PaperProvider theme={AppTheme.light('en')}>
-      <View testID="page" />
-      <OverlayHost />
-      <SnackBarHost />
-    </PaperProvider>,
+    withQueryClient(
+      <PaperProvider theme={AppTheme.light('en')}>
+        <View testID="page" />
+        <Hearts />
+        <OverlayHost />
+        <SnackBarHost />
+      </PaperProvider>,
+      client,
+    ),
   );
 }
 
@@ -516,16 +528,17 @@ describe('the wishlist heart of a guest', () => {
 
   test('opens the sign-in sheet once installed; after the sign-in the product is saved', async () => {
     installSignInPrompt();
-    await mountHost();
+    const client = createQueryClient();
+    await mountHost(client);
     await guest();
-    const tapped = await start(() => toggleWishlist('p-rice'));
+    const tapped = await start(() => toggleWishlist('p-rice', client));
     expect(screen.getByTestId('auth-login-sheet')).toBeTruthy();
     await sendCode();
     await typeCode('123456');
     await until(() => tapped.done(), 'the heart action');
     expect(server.hitsOf('POST', '/wishlist').map((h) => h.json)).toEqual([{ productId: 'p-rice' }]);
     expect(server.hitsOf('POST', '/wishlist')[0]?.authorization).toBe(`Bearer ${TOKEN}`);
-    expect(wishlistProvider.state.has('p-rice')).toBe(true);
+    expect(savedIds(client).has('p-rice')).toBe(true);
   });
 
   test('closing the sheet saves nothing', async () => {

@@ -10,7 +10,7 @@ import { setPushTokenRegistrar } from '../../../../core/push_registration';
 import { partnerModeProvider } from '../../../../core/notifiers/partner_mode_notifier';
 import { scrollToTopProvider } from '../../../../core/notifiers/scroll_to_top_notifier';
 import { resetHoldersForTests } from '../../../../core/notifiers/state_holder';
-import { setSignInPrompt } from '../../../../core/notifiers/wishlist_notifier';
+import { setSignInPrompt } from '../../../../core/sign_in_prompt';
 import { installAnalyticsClient } from '../../../../core/platform/analytics_client/analytics_client_service';
 import { installConnectivity } from '../../../../core/platform/connectivity/connectivity_service';
 import { installCrashReporter } from '../../../../core/platform/crash_reporter/crash_reporter_service';
