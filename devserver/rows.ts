@@ -112,7 +112,7 @@ export interface ProductRow {
   coin_discount: number | null;
   delivery_method: string | null;
   return_policy: string | null;
-  /** JSON: the specification table. */
+  /** JSON: the product's table of attributes (name and value). */
   specifications: string | null;
   rating: number;
   total_sold: number;

@@ -1,28 +1,15 @@
 import { focusManager } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, Text } from 'react-native';
+import { Text } from 'react-native';
+
+import { installAppStateDouble } from '../../../../jest/support/app_state_double';
 
 import { renderWithQuery } from '../testing';
 
-const lifecycle = new Set<(state: AppStateStatus) => void>();
-
-beforeEach(() => {
-  lifecycle.clear();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
-    if (type === 'change') lifecycle.add(listener);
-    return { remove: () => lifecycle.delete(listener) };
-  });
-});
+const { listeners: lifecycle, appBecomes } = installAppStateDouble();
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-async function appBecomes(state: AppStateStatus): Promise<void> {
-  await act(async () => {
-    lifecycle.forEach((l) => l(state));
-  });
-}
 
 test.each([
   ['background', false],

@@ -1,6 +1,8 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { AppState, type AppStateStatus, Text } from 'react-native';
+import { Text } from 'react-native';
+
+import { installAppStateDouble } from '../../../../jest/support/app_state_double';
 
 import { deferred, settle } from '../../notifiers/__tests__/support/holder_test_env';
 import { usePolledQuery } from '../polled_query';
@@ -27,26 +29,12 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });
 
-const lifecycle = new Set<(state: AppStateStatus) => void>();
-
-beforeEach(() => {
-  lifecycle.clear();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
-    if (type === 'change') lifecycle.add(listener);
-    return { remove: () => lifecycle.delete(listener) };
-  });
-});
+const { appBecomes } = installAppStateDouble();
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function appBecomes(state: AppStateStatus): Promise<void> {
-  await act(async () => {
-    lifecycle.forEach((l) => l(state));
-  });
-}
 
 let read: jest.Mock<Promise<string>, [string]>;
 

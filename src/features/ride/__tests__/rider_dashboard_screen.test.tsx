@@ -1,7 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { Text } from 'react-native';
+
+import { installAppStateDouble } from '../../../../jest/support/app_state_double';
 
 import { ApiError } from '../../../core/http_client';
 import { AppNavigation } from '../../../core/navigation';
@@ -164,18 +166,7 @@ describe('online and offline', () => {
 });
 
 describe('the position across the console', () => {
-  const lifecycle = new Set<(state: AppStateStatus) => void>();
-  beforeEach(() => {
-    lifecycle.clear();
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
-      if (type === 'change') lifecycle.add(listener);
-      return { remove: () => lifecycle.delete(listener) };
-    });
-  });
-  const appBecomes = (state: AppStateStatus) =>
-    act(() => {
-      lifecycle.forEach((l) => l(state));
-    });
+  const { appBecomes } = installAppStateDouble();
 
   test('on another console page (the Rides tab replaces the dashboard) the position goes on every 15 s; the request poll stops', async () => {
     s.profile.mockResolvedValue(profileOf({ is_online: true }));
@@ -225,18 +216,7 @@ describe('the position across the console', () => {
 });
 
 describe('the request poll', () => {
-  const lifecycle = new Set<(state: AppStateStatus) => void>();
-  beforeEach(() => {
-    lifecycle.clear();
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
-      if (type === 'change') lifecycle.add(listener);
-      return { remove: () => lifecycle.delete(listener) };
-    });
-  });
-  const appBecomes = (state: AppStateStatus) =>
-    act(() => {
-      lifecycle.forEach((l) => l(state));
-    });
+  const { appBecomes } = installAppStateDouble();
   const pageInFront = (inFront: boolean) =>
     act(() => {
       focus.inFront = inFront;
