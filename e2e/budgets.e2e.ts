@@ -7,7 +7,7 @@ import { expect, type Browser } from '@playwright/test';
 
 import { jsBytesOf, type Fetched } from '../bench/measure';
 import { createWebServer } from '../scripts/web_server';
-import { API_URL, newCustomer, signIn, test } from './support';
+import { API_URL, expectHealthy, newCustomer, signIn, test } from './support';
 
 // The first load's budgets, beside a blank expo-router app of the same SDK (bench/baseline/).
 // Only bytes and requests: timings belong to `npm run bench`.
@@ -125,6 +125,7 @@ test('a sign-in from Home asks for nothing twice: the catalogue Home showed is k
   await page.goto('/home');
   await page.getByTestId('home-trending-card-0').waitFor();
   await page.waitForLoadState('networkidle');
+  await expectHealthy(page);
   phase = 1;
   await page.getByTestId('home-welcome-login').click();
   await signIn(page, customer.email);
@@ -137,4 +138,5 @@ test('a sign-in from Home asks for nothing twice: the catalogue Home showed is k
   expect(signedIn.filter((g) => guest.includes(g))).toEqual([]);
   expect(signedIn.filter((g, i) => signedIn.indexOf(g) !== i)).toEqual([]);
   expect(signedIn.some((g) => g.startsWith('/cart'))).toBe(true);
+  await expectHealthy(page);
 });
