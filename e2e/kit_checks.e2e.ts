@@ -69,6 +69,13 @@ test.describe('expectAccessible', () => {
     await expectAccessible(page);
   });
 
+  test('text part-way through a CSS fade in is looked at once it has arrived', async ({ page }) => {
+    await fixture(page, '<main><h1>Shop</h1><p id="late" style="color:#111;opacity:0;transition:opacity 1500ms linear">Arriving text</p></main>');
+    // The transition starts now, so the first look would see the text nearly white on white.
+    await page.evaluate(() => requestAnimationFrame(() => ((document.getElementById('late') as HTMLElement).style.opacity = '1')));
+    await expectAccessible(page);
+  });
+
   // Only the listed pairs pass: a brand colour on another background, or another text on it, counts.
   const pairs: [string, string, string, boolean][] = [
     ['white on the brand green', '#ffffff', '#16a34a', true],

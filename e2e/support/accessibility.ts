@@ -68,9 +68,15 @@ function describe(v: Result): string {
 
 /** Fails on any serious or critical axe violation of the page once it holds still (a fade in mid-way has other colours). */
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
-  await untilStill(page);
-  let builder = new AxeBuilder({ page }).disableRules(Object.keys({ ...DISABLED_RULES, ...options.disable }));
-  if (options.include) builder = builder.include(options.include);
-  const { violations } = await builder.analyze();
-  expect(countedViolations(violations).map(describe), 'axe found no serious or critical violation').toEqual([]);
+  const analyze = async () => {
+    await untilStill(page);
+    let builder = new AxeBuilder({ page }).disableRules(Object.keys({ ...DISABLED_RULES, ...options.disable }));
+    if (options.include) builder = builder.include(options.include);
+    return countedViolations((await builder.analyze()).violations);
+  };
+  let counted = await analyze();
+  // A colour read while a fade started during the analysis is not the page's own: a contrast
+  // failure counts when a second look, once the page holds still again, finds it too.
+  if (counted.length > 0 && counted.every((v) => v.id === 'color-contrast')) counted = await analyze();
+  expect(counted.map(describe), 'axe found no serious or critical violation').toEqual([]);
 }
