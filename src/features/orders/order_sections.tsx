@@ -13,8 +13,6 @@ import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { OrderStatusBadge, orderStatusStyle } from '../../shared/widgets/kit/order_status_badge';
 import { addressRows, amountDue, paymentSummaryRows, rupees, rupeesExact } from './order_view';
 
-export const PRICE_COLOR = '#E11D48';
-
 function useTexts() {
   const theme = useKivaroTheme();
   const colors = useThemeColors();
@@ -98,7 +96,7 @@ function LineCard({
           <Text style={[text.bodySmall, { color: colors.textMuted }]}>{detail}</Text>
           <View style={[styles.rowBetween, styles.gapSmall]}>
             <Text style={text.bodyMedium}>{t.orderTotal}</Text>
-            <Text style={[text.titleSmall, styles.price]}>{total}</Text>
+            <Text style={[text.titleSmall, styles.price, { color: colors.price }]}>{total}</Text>
           </View>
         </View>
       </View>
@@ -136,7 +134,7 @@ export function OrderProductCard({ order }: { order: Order }) {
 
 export function PaymentSummaryCard({ order }: { order: Order }) {
   const t = useT();
-  const { theme, text } = useTexts();
+  const { theme, colors, text } = useTexts();
   const rows = paymentSummaryRows(order, t);
   return (
     <KivaroCard padding={16} testID="payment-summary">
@@ -154,7 +152,7 @@ export function PaymentSummaryCard({ order }: { order: Order }) {
                 style={[
                   total ? text.titleSmall : text.bodyMedium,
                   row.saving ? styles.saving : null,
-                  total ? styles.price : null,
+                  total ? [styles.price, { color: colors.price }] : null,
                 ]}
               >
                 {row.value}
@@ -250,7 +248,7 @@ const styles = StyleSheet.create({
   gapBelow: { marginBottom: 8 },
   summaryRow: { paddingVertical: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
-  price: { color: PRICE_COLOR, fontWeight: '600' },
+  price: { fontWeight: '600' },
   saving: { color: BrandColors.emerald },
   note: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12, padding: 12 },
 });

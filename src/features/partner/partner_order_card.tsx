@@ -21,7 +21,6 @@ import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
 import { cardAmount, cardTitle, directionsLabel, directionsUrl, grossLine, isRideOrder, itemsLine, shopAddress, whatsAppText } from './partner_orders_view';
 
 /** The amount's rose red, the same in both themes. */
-const AMOUNT_COLOR = '#E11D48';
 
 type Callback = (() => void) | undefined;
 
@@ -108,7 +107,7 @@ export const PartnerOrderCard = memo(function PartnerOrderCard(props: PartnerOrd
           <OrderStatusBadge status={order.status} serviceType={order.type} testID={`partner-order-status-${id}`} />
         </View>
         {order.createdAt ? <Text style={[small, muted]}>{format.formatDate(order.createdAt)}</Text> : null}
-        <Text style={[theme.textStyles.titleMedium, styles.semi, { color: AMOUNT_COLOR }]} testID={`partner-order-amount-${id}`}>
+        <Text style={[theme.textStyles.titleMedium, styles.semi, { color: colors.price }]} testID={`partner-order-amount-${id}`}>
           {`Rs ${formatMoneyExact(cardAmount(order))}`}
         </Text>
         {gross !== null ? (

@@ -29,7 +29,6 @@ import { hasCustomerSection, headerLines, itemTiles, ratingRow, timelineRows } f
 import { isRideOrder, shopAddress, whatsAppText } from './partner_orders_view';
 
 /** The amount's rose red, the same in both themes. */
-const AMOUNT_COLOR = '#E11D48';
 
 export interface PartnerOrderDetailScreenProps {
   readonly orderId: string;
@@ -90,7 +89,7 @@ function Content({ order, rating, onRate }: { order: Order; rating: boolean; onR
             <OrderStatusBadge status={order.status} serviceType={order.type} testID="partner-detail-status" />
           </View>
           {order.createdAt ? <Text style={[small, muted]}>{format.formatDateTime(order.createdAt)}</Text> : null}
-          <Text style={[theme.textStyles.titleLarge, styles.semi, { color: AMOUNT_COLOR }]} testID="partner-detail-amount">
+          <Text style={[theme.textStyles.titleLarge, styles.semi, { color: colors.price }]} testID="partner-detail-amount">
             {header.amount}
           </Text>
           {header.gross !== null ? (

@@ -29,7 +29,6 @@ import {
 import { reviewToneOf } from './product_form';
 
 const NEW_PRODUCT_PATH = '/partner/products/new';
-const ROSE = '#E11D48';
 
 export function ReviewBadge({ status }: { status: string }) {
   const t = useT();
@@ -106,7 +105,7 @@ const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
           ) : null}
           <Text style={[theme.textStyles.bodyMedium, styles.start, { color: theme.colors.onSurface }]} testID={`product-price-${product.id}`}>
             {`Rs ${formatPrice(product.price)}`}
-            {coins >= 1 ? <Text style={{ color: ROSE }}>{` · RAVudi Rs ${coins}`}</Text> : null}
+            {coins >= 1 ? <Text style={{ color: colors.price }}>{` · RAVudi Rs ${coins}`}</Text> : null}
           </Text>
           <Text style={[theme.textStyles.bodySmall, styles.start, { color: colors.textMuted }]}>{t.productInStock(product.stock ?? 0)}</Text>
         </View>

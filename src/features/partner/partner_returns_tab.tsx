@@ -32,7 +32,6 @@ import {
 import { reasonCategoryText, refundAmountOf, refundFieldText, refundPrefill, returnActions, returnStatusStyle, returnTitle } from './partner_returns_view';
 
 /** The amount's rose red, the same in both themes. */
-const AMOUNT_COLOR = '#E11D48';
 
 // The orders page reloads the shown returns with its own refreshes.
 export { reloadShownReturns } from './partner_returns_queries';
@@ -149,7 +148,7 @@ const ReturnCard = memo(function ReturnCard({ request, index }: { request: Retur
               </>
             ) : null}
             {request.orderFinalAmount !== undefined ? (
-              <Text style={[theme.textStyles.bodyMedium, styles.semi, styles.amount, { color: AMOUNT_COLOR }]} testID={`partner-return-amount-${id}`}>
+              <Text style={[theme.textStyles.bodyMedium, styles.semi, styles.amount, { color: colors.price }]} testID={`partner-return-amount-${id}`}>
                 {`Rs ${formatMoneyExact(request.orderFinalAmount)}`}
               </Text>
             ) : null}

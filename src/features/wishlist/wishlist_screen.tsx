@@ -20,9 +20,6 @@ import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
 import { useRemoveFromWishlistMutation, useWishlistEntry, useWishlistItemsQuery } from './wishlist_queries';
 
-const SALE_GREEN = '#16A34A';
-const HEART_RED = '#EF4444';
-
 export function WishlistScreen() {
   const t = useT();
   const theme = useKivaroTheme();
@@ -130,7 +127,7 @@ function Entry({ item, onRemove, testID }: { item: WishlistItem; onRemove: () =>
           </View>
         </ProductRowLink>
         <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={t.wishlistRemoveButton} hitSlop={4} style={styles.heart} testID={`${testID}-remove`}>
-          <MaterialCommunityIcons name="heart" size={24} color={HEART_RED} />
+          <MaterialCommunityIcons name="heart" size={24} color={BrandColors.red} />
         </Pressable>
       </View>
     </KivaroCard>
@@ -144,6 +141,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8 },
   struck: { textDecorationLine: 'line-through' },
-  price: { color: SALE_GREEN, fontWeight: '700', fontSize: 18 },
+  price: { color: BrandColors.green, fontWeight: '700', fontSize: 18 },
   heart: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });
