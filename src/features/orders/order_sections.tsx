@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
+import { formatMoney } from '../../core/formatting';
 import { AppImage } from '../../core/image_retry';
 import { useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
@@ -11,7 +12,7 @@ import type { Order, OrderItem } from '../../models/order';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { OrderStatusBadge, orderStatusStyle } from '../../shared/widgets/kit/order_status_badge';
-import { addressRows, amountDue, paymentSummaryRows, rupees, rupeesExact } from './order_view';
+import { addressRows, amountDue, paymentSummaryRows } from './order_view';
 
 function useTexts() {
   const theme = useKivaroTheme();
@@ -111,8 +112,8 @@ export function OrderItemCard({ item, index }: { item: OrderItem; index: number 
       testID={`order-item-${index}`}
       imageUrl={item.product?.primaryImage}
       title={item.product?.title || t.orderItemFallback}
-      detail={`${item.quantity} × ${rupees(item.unitPrice)}`}
-      total={rupeesExact(item.totalPrice)}
+      detail={`${item.quantity} × ${formatMoney(item.unitPrice, 'compact')}`}
+      total={formatMoney(item.totalPrice, 'exact')}
     />
   );
 }
@@ -126,8 +127,8 @@ export function OrderProductCard({ order }: { order: Order }) {
       testID="order-product"
       imageUrl={product.primaryImage}
       title={product.title}
-      detail={`${order.quantity} × ${rupees(product.price)}`}
-      total={rupeesExact(amountDue(order))}
+      detail={`${order.quantity} × ${formatMoney(product.price, 'compact')}`}
+      total={formatMoney(amountDue(order), 'exact')}
     />
   );
 }

@@ -10,7 +10,7 @@ import { useFontFamily } from '../../config/app_fonts';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { AppImage } from '../../core/image_retry';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { formatMoneyExact } from '../../core/formatting';
+import { formatMoney } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
@@ -43,12 +43,11 @@ export interface StatCard {
 
 /** The six cards, from the dashboard's figures alone. */
 export function statCards(stats: PartnerStats, t: AppLocalizations): readonly StatCard[] {
-  const rs = (amount: number) => `Rs ${formatMoneyExact(amount)}`;
   return [
     { color: BrandColors.blue, icon: 'receipt-text-outline', label: t.partnerStatOrdersToday, money: false, value: String(stats.ordersToday) },
-    { color: BrandColors.green, icon: 'cash-multiple', label: t.partnerStatRevenueToday, money: true, value: rs(stats.revenueToday) },
-    { color: BrandColors.emerald, icon: 'calendar-range', label: t.partnerStatThisWeek, money: true, value: rs(stats.revenueWeek) },
-    { color: BrandColors.brightGreen, icon: 'calendar-month', label: t.partnerStatThisMonth, money: true, value: rs(stats.revenueMonth) },
+    { color: BrandColors.green, icon: 'cash-multiple', label: t.partnerStatRevenueToday, money: true, value: formatMoney(stats.revenueToday, 'exact') },
+    { color: BrandColors.emerald, icon: 'calendar-range', label: t.partnerStatThisWeek, money: true, value: formatMoney(stats.revenueWeek, 'exact') },
+    { color: BrandColors.brightGreen, icon: 'calendar-month', label: t.partnerStatThisMonth, money: true, value: formatMoney(stats.revenueMonth, 'exact') },
     { color: BrandColors.green, icon: 'package-variant-closed', label: t.partnerStatProducts, money: false, value: String(stats.productsCount) },
     { color: BrandColors.amber, icon: 'chat-outline', label: t.partnerStatUnreadChats, money: false, value: String(stats.unreadChats) },
   ];

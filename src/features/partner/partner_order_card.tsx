@@ -8,7 +8,7 @@ import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../
 import { openPhoneDialer, openWhatsApp } from '../../core/contact_links';
 import { showSnackBar } from '../../core/error_snack_bar';
 import { errorMessage } from '../../core/error_message';
-import { formatMoneyExact } from '../../core/formatting';
+import { formatMoney } from '../../core/formatting';
 import { Clipboard } from '../../core/platform/clipboard/clipboard_service';
 import { Links } from '../../core/platform/links/links_service';
 import { useT } from '../../l10n/l10n';
@@ -108,7 +108,7 @@ export const PartnerOrderCard = memo(function PartnerOrderCard(props: PartnerOrd
         </View>
         {order.createdAt ? <Text style={[small, muted]}>{format.formatDate(order.createdAt)}</Text> : null}
         <Text style={[theme.textStyles.titleMedium, styles.semi, { color: colors.price }]} testID={`partner-order-amount-${id}`}>
-          {`Rs ${formatMoneyExact(cardAmount(order))}`}
+          {formatMoney(cardAmount(order), 'exact')}
         </Text>
         {gross !== null ? (
           <Text style={[small, muted, styles.struck]} testID={`partner-order-gross-${id}`}>

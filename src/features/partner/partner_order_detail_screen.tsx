@@ -10,7 +10,7 @@ import { useAuth } from '../../core/auth';
 import { openPhoneDialer, openWhatsApp } from '../../core/contact_links';
 import { errorMessage } from '../../core/error_message';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { formatMoneyExact } from '../../core/formatting';
+import { formatMoney } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
 import { Clipboard } from '../../core/platform/clipboard/clipboard_service';
 import { getT, useT } from '../../l10n/l10n';
@@ -174,7 +174,7 @@ function Content({ order, rating, onRate }: { order: Order; rating: boolean; onR
                 {item.title}
               </Text>
               <View style={styles.end}>
-                <Text style={[theme.textStyles.bodyMedium, styles.semi, onSurface]}>{`Rs ${formatMoneyExact(item.price)}`}</Text>
+                <Text style={[theme.textStyles.bodyMedium, styles.semi, onSurface]}>{formatMoney(item.price, 'exact')}</Text>
                 <Text style={[small, muted]}>{t.partnerQty(item.quantity)}</Text>
               </View>
             </View>

@@ -9,7 +9,7 @@ import { actionFailureText } from '../../core/action_failure_text';
 import { useAuth } from '../../core/auth';
 import { errorMessage } from '../../core/error_message';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { formatMoneyExact } from '../../core/formatting';
+import { formatMoney } from '../../core/formatting';
 import { AppImage } from '../../core/image_retry';
 import { getT, useT } from '../../l10n/l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -149,7 +149,7 @@ const ReturnCard = memo(function ReturnCard({ request, index }: { request: Retur
             ) : null}
             {request.orderFinalAmount !== undefined ? (
               <Text style={[theme.textStyles.bodyMedium, styles.semi, styles.amount, { color: colors.price }]} testID={`partner-return-amount-${id}`}>
-                {`Rs ${formatMoneyExact(request.orderFinalAmount)}`}
+                {formatMoney(request.orderFinalAmount, 'exact')}
               </Text>
             ) : null}
           </View>

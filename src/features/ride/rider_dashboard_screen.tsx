@@ -11,7 +11,7 @@ import { Appbar } from 'react-native-paper';
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { formatMoneyExact, formatPriceRaw, toFixedExact } from '../../core/formatting';
+import { formatMoney, formatPriceRaw, toFixedExact } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
@@ -42,9 +42,9 @@ export function statTiles(earnings: Pick<RiderEarnings, 'today' | 'week' | 'mont
   const t = getT();
   const e = earnings ?? NO_EARNINGS;
   return [
-    { color: BrandColors.green, icon: 'calendar-today', label: t.riderEarningsToday, value: `Rs ${formatMoneyExact(e.today)}` },
-    { color: BrandColors.emerald, icon: 'calendar-range', label: t.riderThisWeek, value: `Rs ${formatMoneyExact(e.week)}` },
-    { color: BrandColors.brightGreen, icon: 'calendar-month', label: t.riderThisMonth, value: `Rs ${formatMoneyExact(e.month)}` },
+    { color: BrandColors.green, icon: 'calendar-today', label: t.riderEarningsToday, value: formatMoney(e.today, 'exact') },
+    { color: BrandColors.emerald, icon: 'calendar-range', label: t.riderThisWeek, value: formatMoney(e.week, 'exact') },
+    { color: BrandColors.brightGreen, icon: 'calendar-month', label: t.riderThisMonth, value: formatMoney(e.month, 'exact') },
     { color: BrandColors.blue, icon: 'motorbike', label: t.riderTotalRides, value: String(e.totalRides) },
   ];
 }

@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { formatMoneyExact } from '../../core/formatting';
+import { formatMoney } from '../../core/formatting';
 import { useT } from '../../l10n/l10n';
 import type { RiderEarnings } from '../../models/partner';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
@@ -40,7 +40,7 @@ function Overview({ earnings }: { earnings: RiderEarnings }) {
       <Text style={[theme.textStyles.labelLarge, { color: theme.colors.onSurfaceVariant }]}>{t.riderEarningsOverview}</Text>
       <View style={styles.overviewRow}>
         <Text style={[theme.textStyles.headlineMedium, styles.month, { color: colors.price }]} testID="rider-earnings-month">
-          {`Rs ${formatMoneyExact(earnings.month)}`}
+          {formatMoney(earnings.month, 'exact')}
         </Text>
         <View style={styles.counts}>
           <Text style={[theme.textStyles.titleSmall, { color: theme.colors.onSurface }]} testID="rider-earnings-rides">
@@ -70,7 +70,7 @@ function Breakdown({ earnings }: { earnings: RiderEarnings }) {
           <MaterialCommunityIcons name={row.icon} size={22} color={BrandColors.green} aria-hidden />
           <Text style={[theme.textStyles.bodyLarge, styles.flex, { color: theme.colors.onSurface }]}>{row.label}</Text>
           <Text style={[theme.textStyles.bodyLarge, styles.semi, { color: theme.colors.onSurface }]} testID={`rider-earnings-row-${i}-amount`}>
-            {`Rs ${formatMoneyExact(row.amount)}`}
+            {formatMoney(row.amount, 'exact')}
           </Text>
         </View>
       ))}

@@ -8,7 +8,7 @@ import { Appbar } from 'react-native-paper';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
-import { formatPrice } from '../../core/formatting';
+import { formatMoney } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import type { WishlistItem } from '../../models/cart';
@@ -118,11 +118,11 @@ function Entry({ item, onRemove, testID }: { item: WishlistItem; onRemove: () =>
           <View style={styles.prices}>
             {p.hasSale && p.comparePrice !== undefined ? (
               <Text style={[theme.textStyles.bodySmall, styles.struck, { color: theme.colors.onSurfaceVariant }]} testID={`${testID}-compare`}>
-                {t.wishlistPricePrefix + formatPrice(p.comparePrice)}
+                {formatMoney(p.comparePrice, 'compact')}
               </Text>
             ) : null}
             <Text style={[theme.textStyles.titleMedium, styles.price]} testID={`${testID}-price`}>
-              {t.wishlistPricePrefix + formatPrice(p.price)}
+              {formatMoney(p.price, 'compact')}
             </Text>
           </View>
         </ProductRowLink>
