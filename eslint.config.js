@@ -9,6 +9,26 @@ const SCREEN_TESTS = ['src/**/__tests__/**'];
 const QUERY_HOOKS = '/^(useQuery|useQueries|useInfiniteQuery|useMutation|useQueryClient)$/';
 const hooksMessage = 'A screen calls its area\'s *_queries.ts hooks: move the query or mutation there.';
 
+// Feature code names its colours through the theme (src/config/theme*): a hex literal there is a
+// colour no theme change reaches and no contrast check knows.
+const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const colourPlugin = {
+  rules: {
+    'no-hex-colour': {
+      meta: { type: 'problem', schema: [], messages: { hex: 'No colour literal in a feature: use a role of ThemeColors, the theme or BrandColors.' } },
+      create(context) {
+        const check = (node, text) => {
+          if (HEX_COLOUR.test(text.trim())) context.report({ node, messageId: 'hex' });
+        };
+        return {
+          Literal: (node) => typeof node.value === 'string' && check(node, node.value),
+          TemplateElement: (node) => check(node, node.value.cooked ?? node.value.raw),
+        };
+      },
+    },
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -65,6 +85,13 @@ module.exports = defineConfig([
         { selector: `CallExpression[callee.property.name=${QUERY_HOOKS}]`, message: hooksMessage },
       ],
     },
+  },
+  {
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    // The checkout is being split into its own files; its price colour moves to the theme after that.
+    ignores: [...SCREEN_TESTS, 'src/features/cart/cart_screen.tsx'],
+    plugins: { kivaro: colourPlugin },
+    rules: { 'kivaro/no-hex-colour': 'error' },
   },
   {
     // Core sits below the UI: widgets import core, never the other way round.

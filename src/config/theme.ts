@@ -30,6 +30,8 @@ export const BrandColors = {
   grey: '#6B7280',
   white: '#FFFFFF',
   black: '#000000',
+  /** WhatsApp's own green, for the chat-with-us action only. */
+  whatsApp: '#25D366',
 } as const;
 
 /** `color` ("#RRGGBB") with its opacity set to `fraction` (0 to 1). */
@@ -495,6 +497,8 @@ export interface ThemeColorRoles {
   readonly saleBg: string;
   readonly coinBg: string;
   readonly dangerBg: string;
+  /** Prices and amounts of money: the same rose in both brightnesses. */
+  readonly price: string;
 }
 
 export const ThemeColors: Readonly<Record<Brightness, ThemeColorRoles>> = {
@@ -508,6 +512,7 @@ export const ThemeColors: Readonly<Record<Brightness, ThemeColorRoles>> = {
     saleBg: withOpacity(BrandColors.red, 0.12),
     coinBg: withOpacity(BrandColors.green, 0.12),
     dangerBg: withOpacity(BrandColors.red, 0.08),
+    price: '#E11D48',
   },
   dark: {
     cardBg: '#0F1114',
@@ -519,6 +524,7 @@ export const ThemeColors: Readonly<Record<Brightness, ThemeColorRoles>> = {
     saleBg: withOpacity(BrandColors.red, 0.22),
     coinBg: withOpacity(BrandColors.green, 0.22),
     dangerBg: withOpacity(BrandColors.red, 0.22),
+    price: '#E11D48',
   },
 };
 

@@ -76,9 +76,20 @@ export function formatMoneyExact(amount: number): string {
   return a === Math.round(a) ? toFixedExact(a, 0) : toFixedExact(a, 2);
 }
 
+/**
+ * How an amount of money is written: "exact" for money a person pays, is refunded or is paid
+ * (every rupee); "compact" for a price in a list (1.2k, 3.5 L).
+ */
+export type MoneyForm = 'exact' | 'compact';
+
+/** The currency and the amount in `form`, the one way money is written on a page. */
+export function formatMoney(amount: number, form: MoneyForm): string {
+  return `Rs ${form === 'compact' ? formatPrice(amount) : formatMoneyExact(amount)}`;
+}
+
 /** "Rs " and the exact amount: whole amounts without decimals, others with two. */
 export function formatPriceRaw(amount: number): string {
-  return `Rs ${formatMoneyExact(amount)}`;
+  return formatMoney(amount, 'exact');
 }
 
 /** Compact sold count: 999, 1.0k, 12.3k, 1234.6k (no unit above thousands). */

@@ -152,6 +152,8 @@ describe('ThemeColors', () => {
     ['textMuted', '#6B7280', '#9CA3AF'],
     ['cardSurface', '#F9FAFB', '#1A1D21'],
     ['cardSurfaceAlt', '#F3F4F6', '#252830'],
+    // The prices keep their rose on the dark page too (4.0:1, a listed contrast pair).
+    ['price', '#E11D48', '#E11D48'],
   ] as const)('%s', (role, lightValue, darkValue) => {
     expect(ThemeColors.light[role]).toBe(lightValue);
     expect(ThemeColors.dark[role]).toBe(darkValue);

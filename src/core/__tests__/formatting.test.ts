@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { formatMoneyExact, formatPrice, formatPriceRaw, formatSold, roundHalfAwayFromZero, toFixedExact } from '../formatting';
+import { formatMoney, formatMoneyExact, formatPrice, formatPriceRaw, formatSold, roundHalfAwayFromZero, toFixedExact } from '../formatting';
 
 describe('formatPrice', () => {
   test.each([
@@ -50,6 +50,22 @@ describe('formatPriceRaw', () => {
 
   test.each([NaN, Infinity])('a non-finite amount %p shows as Rs 0', (amount) => {
     expect(formatPriceRaw(amount)).toBe('Rs 0');
+  });
+});
+
+describe('formatMoney', () => {
+  test.each([
+    [0, 'Rs 0', 'Rs 0'],
+    [999.4, 'Rs 999.40', 'Rs 999'],
+    [999.5, 'Rs 999.50', 'Rs 1.0k'],
+    [3_649.5, 'Rs 3649.50', 'Rs 3.6k'],
+    [1_250, 'Rs 1250', 'Rs 1.3k'],
+    [250_000, 'Rs 250000', 'Rs 2.5 L'],
+    [12_345_678.9, 'Rs 12345678.90', 'Rs 1.2 Cr'],
+    [NaN, 'Rs 0', 'Rs 0'],
+  ])('%p: exact %p, compact %p', (amount, exact, compact) => {
+    expect(formatMoney(amount, 'exact')).toBe(exact);
+    expect(formatMoney(amount, 'compact')).toBe(compact);
   });
 });
 

@@ -6,7 +6,7 @@ import type { TextStyle } from 'react-native';
 
 import { Env } from '../../config/env';
 import { lineHeightFor } from '../../config/line_heights';
-import { useKivaroTheme, withOpacity } from '../../config/theme';
+import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import { formatWhatsAppUrl, openPhoneDialer } from '../../core/contact_links';
 import { Links } from '../../core/platform/links/links_service';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
@@ -14,7 +14,6 @@ import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 
 export const SUPPORT_GREETING = 'Hi Kivaro Support';
-export const WHATSAPP_GREEN = '#25D366';
 
 /** The WhatsApp chat with the greeting; none without a support number. */
 export function supportWhatsAppUrl(number: string = Env.supportWhatsApp): string | null {
@@ -64,7 +63,7 @@ export function HelpContactTiles({ onWhatsApp, onEmail, onCall, testIDPrefix }: 
   const theme = useKivaroTheme();
   return (
     <View style={styles.tiles}>
-      <HelpQuickAction icon="chat" label={t.helpWhatsApp} color={WHATSAPP_GREEN} onTap={onWhatsApp} testID={`${testIDPrefix}-whatsapp`} />
+      <HelpQuickAction icon="chat" label={t.helpWhatsApp} color={BrandColors.whatsApp} onTap={onWhatsApp} testID={`${testIDPrefix}-whatsapp`} />
       <HelpQuickAction icon="email-outline" label={t.loginEmailLabel} color={theme.colors.primary} onTap={onEmail} testID={`${testIDPrefix}-email`} />
       <HelpQuickAction icon="phone-outline" label={t.helpCall} color={theme.colors.secondary} onTap={onCall} testID={`${testIDPrefix}-call`} />
     </View>
@@ -88,7 +87,7 @@ export function HelpQuickAction({ icon, label, color, onTap, testID }: HelpQuick
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={label}
-        android_ripple={{ color: withOpacity(theme.dark ? '#FFFFFF' : '#000000', 0.1), foreground: true }}
+        android_ripple={{ color: withOpacity(theme.dark ? BrandColors.white : BrandColors.black, 0.1), foreground: true }}
         style={styles.tileTap}
         testID={`${testID}-tap`}
       >

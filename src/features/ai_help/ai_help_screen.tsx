@@ -16,7 +16,6 @@ import { physicalAlignSelf, physicalCornerRadius } from '../../shared/widgets/ki
 import { useAiFeedbackMutation, useAskAssistantMutation } from './ai_help_queries';
 
 export const TYPING_DOTS_MS = 900;
-const SEND_GREEN = '#16A34A';
 
 export interface HelpMessage {
   readonly role: 'user' | 'assistant';
@@ -90,7 +89,7 @@ function Bubble({ message, onRate, testID }: BubbleProps) {
         styles.bubble,
         physicalAlignSelf(side, direction),
         physicalCornerRadius(mine ? 'bottomRight' : 'bottomLeft', 4),
-        { maxWidth: width * 0.8, backgroundColor: mine ? SEND_GREEN : cardSurface },
+        { maxWidth: width * 0.8, backgroundColor: mine ? BrandColors.green : cardSurface },
       ]}
       testID={testID}
     >
@@ -258,6 +257,6 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 4 },
   field: { flex: 1 },
   fieldOutline: { borderRadius: 24 },
-  send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: SEND_GREEN },
+  send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandColors.green },
   sendDisabled: { opacity: 0.5 },
 });

@@ -20,7 +20,6 @@ import { useChatListQuery } from './chat_queries';
 import { chatRowSubtitle } from './chat_view';
 
 const AVATAR = 52;
-const UNREAD_RED = '#EF4444';
 
 const ChatTile = memo(function ChatTile({ conversation: c }: { conversation: ChatConversation }) {
   const t = useT();
@@ -152,9 +151,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: UNREAD_RED,
+    backgroundColor: BrandColors.red,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  badgeText: { color: BrandColors.white, fontSize: 10, fontWeight: 'bold' },
   texts: { flex: 1, gap: 4 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1 },

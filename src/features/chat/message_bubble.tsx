@@ -12,7 +12,6 @@ import type { ChatMessage } from '../../models/engagement';
 import { physicalAlignSelf, physicalCornerRadius } from '../../shared/widgets/kit/physical_edges';
 import { bubbleContent, mapSearchUrl } from './chat_view';
 
-const WHITE = BrandColors.white;
 const WHITE_70 = withOpacity(BrandColors.white, 0.7);
 const WHITE_20 = withOpacity(BrandColors.white, 0.2);
 const GREEN_10 = withOpacity(BrandColors.green, 0.1);
@@ -29,7 +28,7 @@ function Picture({ url, isOwn, testID }: { url: string; isOwn: boolean; testID: 
   if (failed === url) {
     return (
       <View style={[styles.broken, { backgroundColor: isOwn ? WHITE_20 : colors.cardSurfaceAlt }]} testID={`${testID}-broken`}>
-        <MaterialCommunityIcons name="image-broken-variant" size={32} color={isOwn ? WHITE : colors.textMuted} aria-hidden />
+        <MaterialCommunityIcons name="image-broken-variant" size={32} color={isOwn ? BrandColors.white : colors.textMuted} aria-hidden />
       </View>
     );
   }
@@ -39,8 +38,8 @@ function Picture({ url, isOwn, testID }: { url: string; isOwn: boolean; testID: 
 function SharedLocation({ lat, lng, label, isOwn, testID }: { lat: number; lng: number; label: string | undefined; isOwn: boolean; testID: string }) {
   const t = useT();
   const theme = useKivaroTheme();
-  const foreground = isOwn ? WHITE : theme.colors.onSurface;
-  const accent = isOwn ? WHITE : BrandColors.green;
+  const foreground = isOwn ? BrandColors.white : theme.colors.onSurface;
+  const accent = isOwn ? BrandColors.white : BrandColors.green;
   // A link no application takes is dropped without a word.
   const open = () => void Links.openExternal(mapSearchUrl(lat, lng)).catch(() => undefined);
   return (
@@ -82,7 +81,7 @@ export const MessageBubble = memo(function MessageBubble({ message, isOwn }: Mes
       break;
     case 'text':
       body = (
-        <Text style={[theme.textStyles.bodyMedium, styles.text, { color: isOwn ? WHITE : theme.colors.onSurface }]} testID={`${testID}-text`}>
+        <Text style={[theme.textStyles.bodyMedium, styles.text, { color: isOwn ? BrandColors.white : theme.colors.onSurface }]} testID={`${testID}-text`}>
           {content.text}
         </Text>
       );

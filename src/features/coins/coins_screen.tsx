@@ -27,9 +27,6 @@ import { NOTHING_YET, sendCheckIn, useCheckInMutation, useCoinsPageQuery, useCop
 export const DEFAULT_CHECK_IN_COINS = 5;
 export const DEFAULT_REFERRER_REWARD = 25;
 export const DEFAULT_BUYER_REWARD = 50;
-const CREDIT_GREEN = '#16A34A';
-const DEBIT_RED = '#EF4444';
-const GIFT_AMBER = '#F59E0B';
 
 /** The coins a check-in answer reports as earned. */
 export function coinsEarned(answer: { readonly [key: string]: JsonValue }): number {
@@ -145,7 +142,7 @@ function BalanceCard({ balance }: { balance: number }) {
   return (
     <View style={styles.balanceCard} testID="coins-balance-card">
       <LinearGradient
-        colors={['#15803D', '#16A34A']}
+        colors={[BrandColors.darkGreen, BrandColors.green]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={[StyleSheet.absoluteFill, styles.balanceRadius]}
@@ -208,7 +205,7 @@ function ReferralCard({ referral, tier, onCopy }: { referral: ReferralInfo; tier
   return (
     <KivaroCard padding={16} style={styles.gapAbove} testID="coins-referral-card">
       <View style={styles.row}>
-        <MaterialCommunityIcons name="gift-outline" size={24} color={GIFT_AMBER} aria-hidden />
+        <MaterialCommunityIcons name="gift-outline" size={24} color={BrandColors.amber} aria-hidden />
         <Text style={[theme.textStyles.titleMedium, styles.semibold, { color: theme.colors.onSurface }]}>{t.coinsReferralTitle}</Text>
       </View>
       <Text style={[theme.textStyles.bodyMedium, styles.sentence, { color: theme.colors.onSurface }]} testID="coins-referral-sentence">
@@ -259,7 +256,7 @@ const TransactionTile = memo(function TransactionTile({ transaction: tx, testID 
   const colors = useThemeColors();
   const format = useL10nFormat();
   const credit = tx.isCredit;
-  const tone = credit ? CREDIT_GREEN : DEBIT_RED;
+  const tone = credit ? BrandColors.green : BrandColors.red;
   return (
     <View style={[styles.txRow, { borderBottomColor: theme.colors.outlineVariant }]} testID={testID}>
       <View style={[styles.circle, { backgroundColor: credit ? colors.coinBg : colors.saleBg }]}>
@@ -310,7 +307,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
   },
-  code: { color: CREDIT_GREEN, fontWeight: '700', letterSpacing: 2, flexShrink: 1 },
+  code: { color: BrandColors.green, fontWeight: '700', letterSpacing: 2, flexShrink: 1 },
   heading: { marginTop: 20, marginBottom: 12 },
   txRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, borderBottomWidth: 1 },
   amounts: { alignItems: 'flex-end', gap: 2 },

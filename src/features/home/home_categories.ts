@@ -1,5 +1,6 @@
 // The icon and colour of a home category tile, by the category's icon key.
-import type { Brightness } from '../../config/theme';
+import { BrandColors, type Brightness } from '../../config/theme';
+import { CategoryTileColors } from '../../config/theme_palettes';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 
 export interface CategoryLook {
@@ -11,19 +12,19 @@ export interface CategoryLook {
 export const HOME_CATEGORY_LIMIT = 10;
 
 const LOOKS: Readonly<Record<string, readonly [KivaroIconName, string, string]>> = {
-  UtensilsCrossed: ['silverware-fork-knife', '#EF4444', '#F87171'],
-  ShoppingCart: ['cart', '#16A34A', '#4ADE80'],
-  Smartphone: ['cellphone', '#3B82F6', '#60A5FA'],
-  Shirt: ['hanger', '#EC4899', '#F472B6'],
-  Sofa: ['chair-rolling', '#F59E0B', '#FBBF24'],
-  Sparkles: ['spa', '#8B5CF6', '#A78BFA'],
-  BookOpen: ['book-open-variant', '#06B6D4', '#22D3EE'],
-  Car: ['car', '#6366F1', '#818CF8'],
-  Wrench: ['wrench', '#64748B', '#94A3B8'],
-  Package: ['package-variant', '#10B981', '#34D399'],
+  UtensilsCrossed: ['silverware-fork-knife', ...CategoryTileColors.UtensilsCrossed],
+  ShoppingCart: ['cart', ...CategoryTileColors.ShoppingCart],
+  Smartphone: ['cellphone', ...CategoryTileColors.Smartphone],
+  Shirt: ['hanger', ...CategoryTileColors.Shirt],
+  Sofa: ['chair-rolling', ...CategoryTileColors.Sofa],
+  Sparkles: ['spa', ...CategoryTileColors.Sparkles],
+  BookOpen: ['book-open-variant', ...CategoryTileColors.BookOpen],
+  Car: ['car', ...CategoryTileColors.Car],
+  Wrench: ['wrench', ...CategoryTileColors.Wrench],
+  Package: ['package-variant', ...CategoryTileColors.Package],
 };
 
-const GENERIC: CategoryLook = { icon: 'shape', color: '#16A34A' };
+const GENERIC: CategoryLook = { icon: 'shape', color: BrandColors.green };
 
 /** A missing or unknown key gives the generic icon in green, in both themes. */
 export function categoryLook(iconKey: string | undefined, brightness: Brightness): CategoryLook {

@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
+import { SectionGradients } from '../../config/theme_palettes';
 import type { Category, Product, Store } from '../../models/catalogue';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
@@ -19,13 +20,7 @@ import { FEATURED_STORE_COUNT } from './home_queries';
 import { useMirroredIcon } from './home_header';
 import { useSavedIds } from '../wishlist/wishlist_queries';
 
-export const SectionGradients = {
-  green: ['#16A34A', '#22C55E'],
-  orange: ['#EA580C', '#F59E0B'],
-  red: ['#DC2626', '#F87171'],
-  blue: ['#2563EB', '#60A5FA'],
-  purple: ['#7C3AED', '#C084FC'],
-} as const satisfies Record<string, readonly [string, string]>;
+export { SectionGradients };
 
 export interface SectionBannerProps {
   readonly colors: readonly [string, string];

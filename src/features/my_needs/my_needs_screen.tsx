@@ -24,8 +24,6 @@ import { useMyNeeds, useMyNeedsReload, useRemoveMyNeedMutation, useUpdateMyNeedM
 
 /** A pull shows its indicator this long, whatever the server does meanwhile. */
 export const PULL_MS = 300;
-const PRICE_GREEN = '#16A34A';
-const DELETE_RED = '#EF4444';
 
 const TABS: readonly MyNeedsListType[] = ['daily', 'monthly'];
 
@@ -167,7 +165,7 @@ function EntryCard({
           style={styles.delete}
           testID={`${testID}-remove`}
         >
-          <MaterialCommunityIcons name="delete-outline" size={22} color={DELETE_RED} aria-hidden />
+          <MaterialCommunityIcons name="delete-outline" size={22} color={BrandColors.red} aria-hidden />
         </Pressable>
       </View>
     </KivaroCard>
@@ -233,7 +231,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, flexGrow: 1 },
   emptyGap: { paddingTop: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  price: { color: PRICE_GREEN, fontWeight: '700', fontSize: 18 },
+  price: { color: BrandColors.green, fontWeight: '700', fontSize: 18 },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -242,6 +240,6 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(BrandColors.green, 0.08),
   },
   step: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  quantity: { color: PRICE_GREEN, fontSize: 14, fontWeight: '600', minWidth: 24, textAlign: 'center' },
+  quantity: { color: BrandColors.green, fontSize: 14, fontWeight: '600', minWidth: 24, textAlign: 'center' },
   delete: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
+import { formatMoney } from '../../core/formatting';
 import { AppImage } from '../../core/image_retry';
 import { useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
@@ -11,9 +12,7 @@ import type { Order, OrderItem } from '../../models/order';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { OrderStatusBadge, orderStatusStyle } from '../../shared/widgets/kit/order_status_badge';
-import { addressRows, amountDue, paymentSummaryRows, rupees, rupeesExact } from './order_view';
-
-export const PRICE_COLOR = '#E11D48';
+import { addressRows, amountDue, paymentSummaryRows } from './order_view';
 
 function useTexts() {
   const theme = useKivaroTheme();
@@ -98,7 +97,7 @@ function LineCard({
           <Text style={[text.bodySmall, { color: colors.textMuted }]}>{detail}</Text>
           <View style={[styles.rowBetween, styles.gapSmall]}>
             <Text style={text.bodyMedium}>{t.orderTotal}</Text>
-            <Text style={[text.titleSmall, styles.price]}>{total}</Text>
+            <Text style={[text.titleSmall, styles.price, { color: colors.price }]}>{total}</Text>
           </View>
         </View>
       </View>
@@ -113,8 +112,8 @@ export function OrderItemCard({ item, index }: { item: OrderItem; index: number 
       testID={`order-item-${index}`}
       imageUrl={item.product?.primaryImage}
       title={item.product?.title || t.orderItemFallback}
-      detail={`${item.quantity} × ${rupees(item.unitPrice)}`}
-      total={rupeesExact(item.totalPrice)}
+      detail={`${item.quantity} × ${formatMoney(item.unitPrice, 'compact')}`}
+      total={formatMoney(item.totalPrice, 'exact')}
     />
   );
 }
@@ -128,15 +127,15 @@ export function OrderProductCard({ order }: { order: Order }) {
       testID="order-product"
       imageUrl={product.primaryImage}
       title={product.title}
-      detail={`${order.quantity} × ${rupees(product.price)}`}
-      total={rupeesExact(amountDue(order))}
+      detail={`${order.quantity} × ${formatMoney(product.price, 'compact')}`}
+      total={formatMoney(amountDue(order), 'exact')}
     />
   );
 }
 
 export function PaymentSummaryCard({ order }: { order: Order }) {
   const t = useT();
-  const { theme, text } = useTexts();
+  const { theme, colors, text } = useTexts();
   const rows = paymentSummaryRows(order, t);
   return (
     <KivaroCard padding={16} testID="payment-summary">
@@ -154,7 +153,7 @@ export function PaymentSummaryCard({ order }: { order: Order }) {
                 style={[
                   total ? text.titleSmall : text.bodyMedium,
                   row.saving ? styles.saving : null,
-                  total ? styles.price : null,
+                  total ? [styles.price, { color: colors.price }] : null,
                 ]}
               >
                 {row.value}
@@ -250,7 +249,7 @@ const styles = StyleSheet.create({
   gapBelow: { marginBottom: 8 },
   summaryRow: { paddingVertical: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
-  price: { color: PRICE_COLOR, fontWeight: '600' },
+  price: { fontWeight: '600' },
   saving: { color: BrandColors.emerald },
   note: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12, padding: 12 },
 });

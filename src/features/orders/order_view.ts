@@ -2,7 +2,7 @@
 // fallbacks, the money lines, the status timeline and the courier route.
 
 import { distanceKmBetween } from '../../core/delivery';
-import { formatMoneyExact, formatPrice } from '../../core/formatting';
+import { formatMoney } from '../../core/formatting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { LatLng } from '../../models/location';
 import type { Order } from '../../models/order';
@@ -77,16 +77,6 @@ export function amountDue(order: Order): number {
   return order.finalAmount ?? order.totalAmount;
 }
 
-/** "Rs " and the compact amount: for a unit price. */
-export function rupees(amount: number): string {
-  return `Rs ${formatPrice(amount)}`;
-}
-
-/** "Rs " and every rupee: for money that is paid or refunded, where "3.6k" would hide the change. */
-export function rupeesExact(amount: number): string {
-  return `Rs ${formatMoneyExact(amount)}`;
-}
-
 export interface SummaryRow {
   readonly key: 'subtotal' | 'delivery' | 'coupon' | 'coins' | 'total';
   readonly label: string;
@@ -97,19 +87,19 @@ export interface SummaryRow {
 
 export function paymentSummaryRows(order: Order, t: AppLocalizations): SummaryRow[] {
   const rows: SummaryRow[] = [
-    { key: 'subtotal', label: t.orderSubtotal, value: rupeesExact(order.totalAmount), saving: false },
+    { key: 'subtotal', label: t.orderSubtotal, value: formatMoney(order.totalAmount, 'exact'), saving: false },
     order.deliveryCharge > 0
-      ? { key: 'delivery', label: t.orderDelivery, value: rupeesExact(order.deliveryCharge), saving: false }
+      ? { key: 'delivery', label: t.orderDelivery, value: formatMoney(order.deliveryCharge, 'exact'), saving: false }
       : { key: 'delivery', label: t.orderDelivery, value: t.orderFreeDelivery, saving: true },
   ];
   // The coupon is off the total too: without its row the summary would not add up.
   if (order.couponDiscount !== undefined && order.couponDiscount > 0) {
-    rows.push({ key: 'coupon', label: t.checkoutCouponDiscount, value: `-${rupeesExact(order.couponDiscount)}`, saving: true });
+    rows.push({ key: 'coupon', label: t.checkoutCouponDiscount, value: `-${formatMoney(order.couponDiscount, 'exact')}`, saving: true });
   }
   if (order.coinDiscount !== undefined && order.coinDiscount > 0) {
-    rows.push({ key: 'coins', label: t.orderCoinDiscount, value: `-${rupeesExact(order.coinDiscount)}`, saving: true });
+    rows.push({ key: 'coins', label: t.orderCoinDiscount, value: `-${formatMoney(order.coinDiscount, 'exact')}`, saving: true });
   }
-  rows.push({ key: 'total', label: t.orderTotal, value: rupeesExact(amountDue(order)), saving: false });
+  rows.push({ key: 'total', label: t.orderTotal, value: formatMoney(amountDue(order), 'exact'), saving: false });
   return rows;
 }
 

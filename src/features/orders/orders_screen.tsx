@@ -22,7 +22,6 @@ import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
 import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
-import { PRICE_COLOR } from './order_sections';
 import { amountDue, ORDER_FILTERS, orderCardImage, orderCardNumber, orderCardTitle, orderFilterLabel, type OrderFilter } from './order_view';
 import { useOrdersListQuery } from './orders_queries';
 
@@ -55,7 +54,7 @@ const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
           </View>
           <View style={styles.cardLine}>
             <OrderStatusBadge status={order.status} />
-            <Text style={[theme.textStyles.titleSmall, styles.price]}>{formatPriceRaw(amountDue(order))}</Text>
+            <Text style={[theme.textStyles.titleSmall, styles.price, { color: colors.price }]}>{formatPriceRaw(amountDue(order))}</Text>
           </View>
         </View>
       </View>
@@ -204,5 +203,5 @@ const styles = StyleSheet.create({
   cardBodyGap: { marginStart: 12 },
   cardLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   shrink: { flexShrink: 1 },
-  price: { color: PRICE_COLOR, fontWeight: '600' },
+  price: { fontWeight: '600' },
 });

@@ -7,10 +7,10 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type Lay
 import { Appbar } from 'react-native-paper';
 
 import { useFontFamily } from '../../config/app_fonts';
-import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
+import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { AppImage } from '../../core/image_retry';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { formatMoneyExact } from '../../core/formatting';
+import { formatMoney } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
@@ -29,8 +29,6 @@ import { useShopDashboardQuery, useStoreStatusMutation } from './partner_dashboa
 
 export const CREATE_STORE_LOCATION = '/partner/store/create';
 
-const MONEY_RED = '#E11D48';
-const PROMO_GREEN = '#10B981';
 const GRID_GAP = 12;
 /** The grid's own width from which it shows three columns. */
 export const WIDE_GRID_PX = 600;
@@ -45,14 +43,13 @@ export interface StatCard {
 
 /** The six cards, from the dashboard's figures alone. */
 export function statCards(stats: PartnerStats, t: AppLocalizations): readonly StatCard[] {
-  const rs = (amount: number) => `Rs ${formatMoneyExact(amount)}`;
   return [
-    { color: '#3B82F6', icon: 'receipt-text-outline', label: t.partnerStatOrdersToday, money: false, value: String(stats.ordersToday) },
-    { color: '#16A34A', icon: 'cash-multiple', label: t.partnerStatRevenueToday, money: true, value: rs(stats.revenueToday) },
-    { color: '#10B981', icon: 'calendar-range', label: t.partnerStatThisWeek, money: true, value: rs(stats.revenueWeek) },
-    { color: '#22C55E', icon: 'calendar-month', label: t.partnerStatThisMonth, money: true, value: rs(stats.revenueMonth) },
-    { color: '#16A34A', icon: 'package-variant-closed', label: t.partnerStatProducts, money: false, value: String(stats.productsCount) },
-    { color: '#F59E0B', icon: 'chat-outline', label: t.partnerStatUnreadChats, money: false, value: String(stats.unreadChats) },
+    { color: BrandColors.blue, icon: 'receipt-text-outline', label: t.partnerStatOrdersToday, money: false, value: String(stats.ordersToday) },
+    { color: BrandColors.green, icon: 'cash-multiple', label: t.partnerStatRevenueToday, money: true, value: formatMoney(stats.revenueToday, 'exact') },
+    { color: BrandColors.emerald, icon: 'calendar-range', label: t.partnerStatThisWeek, money: true, value: formatMoney(stats.revenueWeek, 'exact') },
+    { color: BrandColors.brightGreen, icon: 'calendar-month', label: t.partnerStatThisMonth, money: true, value: formatMoney(stats.revenueMonth, 'exact') },
+    { color: BrandColors.green, icon: 'package-variant-closed', label: t.partnerStatProducts, money: false, value: String(stats.productsCount) },
+    { color: BrandColors.amber, icon: 'chat-outline', label: t.partnerStatUnreadChats, money: false, value: String(stats.unreadChats) },
   ];
 }
 
@@ -163,8 +160,8 @@ function StatusCard({
   const fontFamily = useFontFamily();
   const muted = theme.colors.onSurfaceVariant;
   const look = {
-    live: { label: t.storeLive, color: '#22C55E', fill: withOpacity('#22C55E', 0.18) },
-    busy: { label: t.storeBusy, color: '#F59E0B', fill: withOpacity('#F59E0B', 0.18) },
+    live: { label: t.storeLive, color: BrandColors.brightGreen, fill: withOpacity(BrandColors.brightGreen, 0.18) },
+    busy: { label: t.storeBusy, color: BrandColors.amber, fill: withOpacity(BrandColors.amber, 0.18) },
     closed: { label: t.storeClosed, color: muted, fill: theme.colors.surfaceVariant },
   } as const;
   return (
@@ -209,6 +206,7 @@ function StatusCard({
 
 function StatsGrid({ cards }: { cards: readonly StatCard[] }) {
   const theme = useKivaroTheme();
+  const colors = useThemeColors();
   const [width, setWidth] = useState(0);
   const columns = width >= WIDE_GRID_PX ? 3 : 2;
   const ratio = columns === 3 ? 1.1 : 1.0;
@@ -230,7 +228,7 @@ function StatsGrid({ cards }: { cards: readonly StatCard[] }) {
           </View>
           <Text
             numberOfLines={1}
-            style={[theme.textStyles.titleLarge, styles.bold, styles.gapTop, { color: card.money ? MONEY_RED : theme.colors.onSurface }]}
+            style={[theme.textStyles.titleLarge, styles.bold, styles.gapTop, { color: card.money ? colors.price : theme.colors.onSurface }]}
             testID={`partner-stat-${i}-value`}
           >
             {card.value}
@@ -249,9 +247,9 @@ function PromotionStrip() {
   const t = useT();
   const theme = useKivaroTheme();
   return (
-    <View style={[styles.promo, { backgroundColor: withOpacity(PROMO_GREEN, 0.1), borderColor: withOpacity(PROMO_GREEN, 0.4) }]} testID="partner-promotion">
-      <MaterialCommunityIcons name="tag-outline" size={20} color={PROMO_GREEN} aria-hidden />
-      <Text style={[theme.textStyles.labelMedium, styles.semi, styles.flex, { color: PROMO_GREEN }]}>{t.partnerFeePromotion}</Text>
+    <View style={[styles.promo, { backgroundColor: withOpacity(BrandColors.emerald, 0.1), borderColor: withOpacity(BrandColors.emerald, 0.4) }]} testID="partner-promotion">
+      <MaterialCommunityIcons name="tag-outline" size={20} color={BrandColors.emerald} aria-hidden />
+      <Text style={[theme.textStyles.labelMedium, styles.semi, styles.flex, { color: BrandColors.emerald }]}>{t.partnerFeePromotion}</Text>
     </View>
   );
 }

@@ -24,7 +24,6 @@ import { usePartnerMoreHeaderQuery } from './partner_more_queries';
 export const STORE_EDIT_PATH = '/partner/store/edit';
 export const STORE_CREATE_PATH = '/partner/store/create';
 
-const VERIFIED_GREEN = BrandColors.emerald;
 const AVATAR = 56;
 
 /** Up to two capitals from the first two words; "?" for a blank name. */
@@ -111,7 +110,7 @@ function RiderHeader({ profile }: { profile: RiderProfile | undefined }) {
   const theme = useKivaroTheme();
   const { textMuted } = useThemeColors();
   const verified = profile?.status === 'verified';
-  const color = verified ? VERIFIED_GREEN : BrandColors.amber;
+  const color = verified ? BrandColors.emerald : BrandColors.amber;
   const vehicle = profile?.vehicleType;
   return (
     <>

@@ -8,7 +8,7 @@ import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../
 import { openPhoneDialer, openWhatsApp } from '../../core/contact_links';
 import { showSnackBar } from '../../core/error_snack_bar';
 import { errorMessage } from '../../core/error_message';
-import { formatMoneyExact } from '../../core/formatting';
+import { formatMoney } from '../../core/formatting';
 import { Clipboard } from '../../core/platform/clipboard/clipboard_service';
 import { Links } from '../../core/platform/links/links_service';
 import { useT } from '../../l10n/l10n';
@@ -21,7 +21,6 @@ import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
 import { cardAmount, cardTitle, directionsLabel, directionsUrl, grossLine, isRideOrder, itemsLine, shopAddress, whatsAppText } from './partner_orders_view';
 
 /** The amount's rose red, the same in both themes. */
-const AMOUNT_COLOR = '#E11D48';
 
 type Callback = (() => void) | undefined;
 
@@ -108,8 +107,8 @@ export const PartnerOrderCard = memo(function PartnerOrderCard(props: PartnerOrd
           <OrderStatusBadge status={order.status} serviceType={order.type} testID={`partner-order-status-${id}`} />
         </View>
         {order.createdAt ? <Text style={[small, muted]}>{format.formatDate(order.createdAt)}</Text> : null}
-        <Text style={[theme.textStyles.titleMedium, styles.semi, { color: AMOUNT_COLOR }]} testID={`partner-order-amount-${id}`}>
-          {`Rs ${formatMoneyExact(cardAmount(order))}`}
+        <Text style={[theme.textStyles.titleMedium, styles.semi, { color: colors.price }]} testID={`partner-order-amount-${id}`}>
+          {formatMoney(cardAmount(order), 'exact')}
         </Text>
         {gross !== null ? (
           <Text style={[small, muted, styles.struck]} testID={`partner-order-gross-${id}`}>

@@ -10,7 +10,7 @@ import { useAuth } from '../../core/auth';
 import { openPhoneDialer, openWhatsApp } from '../../core/contact_links';
 import { errorMessage } from '../../core/error_message';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { formatMoneyExact } from '../../core/formatting';
+import { formatMoney } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
 import { Clipboard } from '../../core/platform/clipboard/clipboard_service';
 import { getT, useT } from '../../l10n/l10n';
@@ -29,7 +29,6 @@ import { hasCustomerSection, headerLines, itemTiles, ratingRow, timelineRows } f
 import { isRideOrder, shopAddress, whatsAppText } from './partner_orders_view';
 
 /** The amount's rose red, the same in both themes. */
-const AMOUNT_COLOR = '#E11D48';
 
 export interface PartnerOrderDetailScreenProps {
   readonly orderId: string;
@@ -90,7 +89,7 @@ function Content({ order, rating, onRate }: { order: Order; rating: boolean; onR
             <OrderStatusBadge status={order.status} serviceType={order.type} testID="partner-detail-status" />
           </View>
           {order.createdAt ? <Text style={[small, muted]}>{format.formatDateTime(order.createdAt)}</Text> : null}
-          <Text style={[theme.textStyles.titleLarge, styles.semi, { color: AMOUNT_COLOR }]} testID="partner-detail-amount">
+          <Text style={[theme.textStyles.titleLarge, styles.semi, { color: colors.price }]} testID="partner-detail-amount">
             {header.amount}
           </Text>
           {header.gross !== null ? (
@@ -175,7 +174,7 @@ function Content({ order, rating, onRate }: { order: Order; rating: boolean; onR
                 {item.title}
               </Text>
               <View style={styles.end}>
-                <Text style={[theme.textStyles.bodyMedium, styles.semi, onSurface]}>{`Rs ${formatMoneyExact(item.price)}`}</Text>
+                <Text style={[theme.textStyles.bodyMedium, styles.semi, onSurface]}>{formatMoney(item.price, 'exact')}</Text>
                 <Text style={[small, muted]}>{t.partnerQty(item.quantity)}</Text>
               </View>
             </View>

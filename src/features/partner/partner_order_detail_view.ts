@@ -1,5 +1,5 @@
 // What the partner's order page shows of an order, apart from how it draws it.
-import { formatMoneyExact } from '../../core/formatting';
+import { formatMoney, formatMoneyExact } from '../../core/formatting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Order } from '../../models/order';
 import { cardAmount, isRideOrder } from './partner_orders_view';
@@ -16,7 +16,7 @@ export function headerLines(order: Order, t: AppLocalizations): HeaderLines {
   const final = order.finalAmount;
   return {
     title: order.orderNumber ?? t.partnerOrderFallbackTitle,
-    amount: `Rs ${formatMoneyExact(cardAmount(order))}`,
+    amount: formatMoney(cardAmount(order), 'exact'),
     gross:
       final !== undefined && final < order.totalAmount
         ? t.partnerDetailGrossLine(formatMoneyExact(order.totalAmount), formatMoneyExact(order.totalAmount - final))

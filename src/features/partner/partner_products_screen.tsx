@@ -8,7 +8,7 @@ import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { formatPrice } from '../../core/formatting';
+import { formatMoney } from '../../core/formatting';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
 import { Preferences } from '../../core/platform/preferences/preferences_service';
@@ -29,7 +29,6 @@ import {
 import { reviewToneOf } from './product_form';
 
 const NEW_PRODUCT_PATH = '/partner/products/new';
-const ROSE = '#E11D48';
 
 export function ReviewBadge({ status }: { status: string }) {
   const t = useT();
@@ -105,8 +104,8 @@ const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
             </Text>
           ) : null}
           <Text style={[theme.textStyles.bodyMedium, styles.start, { color: theme.colors.onSurface }]} testID={`product-price-${product.id}`}>
-            {`Rs ${formatPrice(product.price)}`}
-            {coins >= 1 ? <Text style={{ color: ROSE }}>{` · RAVudi Rs ${coins}`}</Text> : null}
+            {formatMoney(product.price, 'compact')}
+            {coins >= 1 ? <Text style={{ color: colors.price }}>{t.coinDiscountPiece(coins)}</Text> : null}
           </Text>
           <Text style={[theme.textStyles.bodySmall, styles.start, { color: colors.textMuted }]}>{t.productInStock(product.stock ?? 0)}</Text>
         </View>

@@ -9,7 +9,7 @@ import { actionFailureText } from '../../core/action_failure_text';
 import { useAuth } from '../../core/auth';
 import { errorMessage } from '../../core/error_message';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { formatMoneyExact } from '../../core/formatting';
+import { formatMoney } from '../../core/formatting';
 import { AppImage } from '../../core/image_retry';
 import { getT, useT } from '../../l10n/l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -32,7 +32,6 @@ import {
 import { reasonCategoryText, refundAmountOf, refundFieldText, refundPrefill, returnActions, returnStatusStyle, returnTitle } from './partner_returns_view';
 
 /** The amount's rose red, the same in both themes. */
-const AMOUNT_COLOR = '#E11D48';
 
 // The orders page reloads the shown returns with its own refreshes.
 export { reloadShownReturns } from './partner_returns_queries';
@@ -149,8 +148,8 @@ const ReturnCard = memo(function ReturnCard({ request, index }: { request: Retur
               </>
             ) : null}
             {request.orderFinalAmount !== undefined ? (
-              <Text style={[theme.textStyles.bodyMedium, styles.semi, styles.amount, { color: AMOUNT_COLOR }]} testID={`partner-return-amount-${id}`}>
-                {`Rs ${formatMoneyExact(request.orderFinalAmount)}`}
+              <Text style={[theme.textStyles.bodyMedium, styles.semi, styles.amount, { color: colors.price }]} testID={`partner-return-amount-${id}`}>
+                {formatMoney(request.orderFinalAmount, 'exact')}
               </Text>
             ) : null}
           </View>

@@ -7,7 +7,7 @@ import { Animated, FlatList, Pressable, ScrollView, StyleSheet, Text, View, useW
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { AppRoutes } from '../../config/routes';
-import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
+import { BrandColors, ThemeColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { formatPriceRaw, formatSold } from '../../core/formatting';
 import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
@@ -40,7 +40,6 @@ import {
 } from './product_facts';
 import { useWishlistToggle } from '../wishlist/wishlist_queries';
 
-const ROSE = '#E11D48';
 const GALLERY_RATIO = 0.85;
 const DOT_MS = 200;
 
@@ -178,7 +177,7 @@ function Dot({ current, dark, testID }: { current: boolean; dark: boolean; testI
     Animated.timing(width, { toValue: current ? 16 : 6, duration: DOT_MS, useNativeDriver: false }).start();
     return () => width.stopAnimation();
   }, [current, width]);
-  const color = current ? BrandColors.green : dark ? '#374151' : '#D1D5DB';
+  const color = current ? BrandColors.green : ThemeColors[dark ? 'dark' : 'light'].cardBorder;
   return (
     <Animated.View
       testID={testID}
@@ -191,7 +190,7 @@ function Dot({ current, dark, testID }: { current: boolean; dark: boolean; testI
 function InfoBlock({ product, avgRating, totalReviews }: ProductContentProps) {
   const t = useT();
   const theme = useKivaroTheme();
-  const { textMuted } = useThemeColors();
+  const { textMuted, price } = useThemeColors();
   const text = theme.textStyles;
   const rating = shownRating(avgRating, product);
   const sold = product.totalSold >= 1;
@@ -218,7 +217,7 @@ function InfoBlock({ product, avgRating, totalReviews }: ProductContentProps) {
         </View>
       ) : null}
       <View style={styles.priceRow}>
-        <Text style={[text.titleMedium, styles.price]} testID="product-price">
+        <Text style={[text.titleMedium, styles.price, { color: price }]} testID="product-price">
           {formatPriceRaw(product.price)}
         </Text>
         {sale ? (
@@ -500,7 +499,7 @@ const styles = StyleSheet.create({
   gap12: { width: 12 },
   sep: { marginHorizontal: 6 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  price: { color: ROSE, fontSize: 18, fontWeight: '700' },
+  price: { fontSize: 18, fontWeight: '700' },
   compare: { textDecorationLine: 'line-through' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   facts: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },

@@ -40,8 +40,6 @@ export const SAME_PLACE_DEGREES = 0.0001;
 
 // Muted texts on the strongest surface use the theme's variant colour: the muted grey reaches only
 // 4.4:1 there.
-const PICKUP_GREEN = '#16A34A';
-const DROP_RED = '#EF4444';
 
 export interface RidePoint {
   readonly lat: number;
@@ -158,8 +156,8 @@ export function RideScreen() {
         <Appbar.Content title={t.rideBook} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} testID="ride-scroll">
-        <LocationCard label={t.ridePickup} address={pickup?.address} placeholder={t.rideChoosePickup} icon="crosshairs-gps" iconColor={PICKUP_GREEN} onPress={() => void pick(false)} testID="ride-pickup" />
-        <LocationCard label={t.rideDropOff} address={drop?.address} placeholder={t.rideSelectDrop} icon="map-marker" iconColor={DROP_RED} onPress={() => void pick(true)} testID="ride-drop" />
+        <LocationCard label={t.ridePickup} address={pickup?.address} placeholder={t.rideChoosePickup} icon="crosshairs-gps" iconColor={BrandColors.green} onPress={() => void pick(false)} testID="ride-pickup" />
+        <LocationCard label={t.rideDropOff} address={drop?.address} placeholder={t.rideSelectDrop} icon="map-marker" iconColor={BrandColors.red} onPress={() => void pick(true)} testID="ride-drop" />
         <Text role="heading" style={[theme.textStyles.titleMedium, styles.heading, { color: theme.colors.onSurface }]}>
           {t.rideChooseVehicle}
         </Text>
@@ -301,6 +299,6 @@ const styles = StyleSheet.create({
   fareLoading: { alignItems: 'center', paddingVertical: 12 },
   fareBox: { padding: 12, borderRadius: 12, gap: 6 },
   fareRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  fare: { color: PICKUP_GREEN, fontWeight: '700' },
+  fare: { color: BrandColors.green, fontWeight: '700' },
   wide: { alignSelf: 'stretch' },
 });

@@ -23,8 +23,6 @@ export interface RideSearchingScreenProps {
   readonly orderId: string;
 }
 
-const MATCHED_GREEN = '#10B981';
-
 export function RideSearchingScreen({ orderId }: RideSearchingScreenProps) {
   const t = useT();
   const theme = useKivaroTheme();
@@ -70,7 +68,7 @@ export function RideSearchingScreen({ orderId }: RideSearchingScreenProps) {
         return (
           <View style={styles.fill} testID="ride-matched">
             <ScrollView contentContainerStyle={styles.matchedContent}>
-              <Icon name="check-circle" color={MATCHED_GREEN} />
+              <Icon name="check-circle" color={BrandColors.emerald} />
               <Title text={matchedTitle} testID="ride-matched-title" />
               <LazyTransportTrackingWidget orderId={orderId} showPartnerActions={false} isRide />
             </ScrollView>

@@ -11,7 +11,7 @@ import { Appbar } from 'react-native-paper';
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { formatMoneyExact, formatPriceRaw, toFixedExact } from '../../core/formatting';
+import { formatMoney, formatPriceRaw, toFixedExact } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
@@ -28,10 +28,6 @@ import { riderOnlineProvider, useRiderOnline } from './rider_position_sharer';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const ONLINE_GREEN = '#10B981';
-const AMBER = '#F59E0B';
-const GREEN = '#16A34A';
-
 export interface StatTile {
   readonly color: string;
   readonly icon: IconName;
@@ -46,10 +42,10 @@ export function statTiles(earnings: Pick<RiderEarnings, 'today' | 'week' | 'mont
   const t = getT();
   const e = earnings ?? NO_EARNINGS;
   return [
-    { color: '#16A34A', icon: 'calendar-today', label: t.riderEarningsToday, value: `Rs ${formatMoneyExact(e.today)}` },
-    { color: '#10B981', icon: 'calendar-range', label: t.riderThisWeek, value: `Rs ${formatMoneyExact(e.week)}` },
-    { color: '#22C55E', icon: 'calendar-month', label: t.riderThisMonth, value: `Rs ${formatMoneyExact(e.month)}` },
-    { color: '#3B82F6', icon: 'motorbike', label: t.riderTotalRides, value: String(e.totalRides) },
+    { color: BrandColors.green, icon: 'calendar-today', label: t.riderEarningsToday, value: formatMoney(e.today, 'exact') },
+    { color: BrandColors.emerald, icon: 'calendar-range', label: t.riderThisWeek, value: formatMoney(e.week, 'exact') },
+    { color: BrandColors.brightGreen, icon: 'calendar-month', label: t.riderThisMonth, value: formatMoney(e.month, 'exact') },
+    { color: BrandColors.blue, icon: 'motorbike', label: t.riderTotalRides, value: String(e.totalRides) },
   ];
 }
 
@@ -172,7 +168,7 @@ function OnlineCard({ profile, toggling, onToggle }: { profile: RiderProfile; to
           <Text style={[theme.textStyles.titleMedium, styles.bold, { color: theme.colors.onSurface }]} testID="rider-name">
             {profile.name ?? t.riderFallbackName}
           </Text>
-          <Text style={[theme.textStyles.bodySmall, { color: profile.isVerified ? ONLINE_GREEN : AMBER }]} testID="rider-verification">
+          <Text style={[theme.textStyles.bodySmall, { color: profile.isVerified ? BrandColors.emerald : BrandColors.amber }]} testID="rider-verification">
             {profile.isVerified ? t.riderVerifiedRider : t.riderUnderReviewLine}
           </Text>
           {profile.vehicleType ? (
@@ -181,7 +177,7 @@ function OnlineCard({ profile, toggling, onToggle }: { profile: RiderProfile; to
         </View>
         {rating !== undefined ? (
           <View style={styles.rating} accessible accessibilityLabel={`Rating ${toFixedExact(rating, 1)} out of 5`} testID="rider-rating">
-            <MaterialCommunityIcons name="star" size={18} color={AMBER} aria-hidden />
+            <MaterialCommunityIcons name="star" size={18} color={BrandColors.amber} aria-hidden />
             <Text style={[theme.textStyles.labelLarge, { color: theme.colors.onSurface }]}>{toFixedExact(rating, 1)}</Text>
           </View>
         ) : null}
@@ -195,8 +191,8 @@ function OnlineCard({ profile, toggling, onToggle }: { profile: RiderProfile; to
           value={profile.isOnline}
           onValueChange={onToggle}
           disabled={toggling}
-          thumbColor={ONLINE_GREEN}
-          trackColor={{ true: withOpacity(ONLINE_GREEN, 0.4), false: theme.colors.surfaceVariant }}
+          thumbColor={BrandColors.emerald}
+          trackColor={{ true: withOpacity(BrandColors.emerald, 0.4), false: theme.colors.surfaceVariant }}
           accessibilityLabel={title}
           testID="rider-online-switch"
         />
@@ -233,11 +229,11 @@ function RequestFeed({ requests, accepting, onAccept }: { requests: readonly Rid
   if (requests.length === 0) return null;
   return (
     <View style={styles.list} testID="rider-requests">
-      <Text style={[theme.textStyles.titleSmall, styles.semi, { color: GREEN }]}>{t.riderNewRequests}</Text>
+      <Text style={[theme.textStyles.titleSmall, styles.semi, { color: BrandColors.green }]}>{t.riderNewRequests}</Text>
       {requests.map((r, i) => (
         <KivaroCard key={`${r.orderId}-${i}`} testID={`rider-request-${i}`}>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="taxi" size={20} color={GREEN} aria-hidden />
+            <MaterialCommunityIcons name="taxi" size={20} color={BrandColors.green} aria-hidden />
             <Text style={[theme.textStyles.bodyMedium, styles.semi, styles.flex, { color: theme.colors.onSurface }]}>{r.orderNumber ?? t.riderOrderFallback}</Text>
             {r.distanceKm !== undefined ? (
               <Text style={[theme.textStyles.bodySmall, { color: colors.textMuted }]}>{`${toFixedExact(r.distanceKm, 1)} km`}</Text>
@@ -246,7 +242,7 @@ function RequestFeed({ requests, accepting, onAccept }: { requests: readonly Rid
           {r.pickupAddress !== undefined ? <FeedRow icon="circle-outline" text={r.pickupAddress} /> : null}
           {r.dropoffAddress !== undefined ? <FeedRow icon="map-marker-outline" text={r.dropoffAddress} /> : null}
           <View style={styles.row}>
-            <Text style={[theme.textStyles.bodyMedium, styles.semi, styles.flex, { color: ONLINE_GREEN }]} testID={`rider-request-${i}-fare`}>
+            <Text style={[theme.textStyles.bodyMedium, styles.semi, styles.flex, { color: BrandColors.emerald }]} testID={`rider-request-${i}-fare`}>
               {`${t.riderFare}: ${formatPriceRaw(r.estimatedFare)}`}
             </Text>
             <KivaroButton outlined icon="check" label={t.riderAccept} height={40} onPressed={accepting ? undefined : () => onAccept(r)} testID={`rider-request-${i}-accept`} />
@@ -286,7 +282,7 @@ function RecentRides({ rides }: { rides: readonly Order[] }) {
       {rides.map((ride, i) => (
         <KivaroCard key={ride.id} padding={null} testID={`rider-recent-${i}`}>
           <Pressable onPress={() => AppNavigation.push(AppRoutes.partnerOrderPath(ride.id))} accessibilityRole="button" style={styles.recentRow} testID={`rider-recent-${i}-open`}>
-            <MaterialCommunityIcons name="taxi" size={22} color={GREEN} aria-hidden />
+            <MaterialCommunityIcons name="taxi" size={22} color={BrandColors.green} aria-hidden />
             <View style={styles.flex}>
               <Text style={[theme.textStyles.bodyMedium, styles.semi, { color: theme.colors.onSurface }]}>{ride.orderNumber ?? t.riderOrderFallback}</Text>
               {ride.pickupAddress !== undefined ? (

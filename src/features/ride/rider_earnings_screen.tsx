@@ -4,8 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { formatMoneyExact } from '../../core/formatting';
+import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
+import { formatMoney } from '../../core/formatting';
 import { useT } from '../../l10n/l10n';
 import type { RiderEarnings } from '../../models/partner';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
@@ -14,8 +14,6 @@ import { RiderRecordPage } from './rider_record_page';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const GREEN = '#16A34A';
-const ROSE = '#E11D48';
 
 export function RiderEarningsScreen() {
   const t = useT();
@@ -38,11 +36,11 @@ function Overview({ earnings }: { earnings: RiderEarnings }) {
   const colors = useThemeColors();
   return (
     <View style={[styles.overview, { borderColor: colors.cardBorder }]} testID="rider-earnings-overview">
-      <LinearGradient colors={[withOpacity(GREEN, 0.12), withOpacity(GREEN, 0.03)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[withOpacity(BrandColors.green, 0.12), withOpacity(BrandColors.green, 0.03)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <Text style={[theme.textStyles.labelLarge, { color: theme.colors.onSurfaceVariant }]}>{t.riderEarningsOverview}</Text>
       <View style={styles.overviewRow}>
-        <Text style={[theme.textStyles.headlineMedium, styles.month]} testID="rider-earnings-month">
-          {`Rs ${formatMoneyExact(earnings.month)}`}
+        <Text style={[theme.textStyles.headlineMedium, styles.month, { color: colors.price }]} testID="rider-earnings-month">
+          {formatMoney(earnings.month, 'exact')}
         </Text>
         <View style={styles.counts}>
           <Text style={[theme.textStyles.titleSmall, { color: theme.colors.onSurface }]} testID="rider-earnings-rides">
@@ -69,10 +67,10 @@ function Breakdown({ earnings }: { earnings: RiderEarnings }) {
     <KivaroCard padding={null} testID="rider-earnings-breakdown">
       {rows.map((row, i) => (
         <View key={row.label} style={[styles.row, i > 0 ? [styles.divided, { borderTopColor: theme.colors.outlineVariant }] : null]} testID={`rider-earnings-row-${i}`}>
-          <MaterialCommunityIcons name={row.icon} size={22} color={GREEN} aria-hidden />
+          <MaterialCommunityIcons name={row.icon} size={22} color={BrandColors.green} aria-hidden />
           <Text style={[theme.textStyles.bodyLarge, styles.flex, { color: theme.colors.onSurface }]}>{row.label}</Text>
           <Text style={[theme.textStyles.bodyLarge, styles.semi, { color: theme.colors.onSurface }]} testID={`rider-earnings-row-${i}-amount`}>
-            {`Rs ${formatMoneyExact(row.amount)}`}
+            {formatMoney(row.amount, 'exact')}
           </Text>
         </View>
       ))}
@@ -83,7 +81,7 @@ function Breakdown({ earnings }: { earnings: RiderEarnings }) {
 const styles = StyleSheet.create({
   overview: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 16, padding: 16, gap: 8, overflow: 'hidden' },
   overviewRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  month: { color: ROSE, fontWeight: '700' },
+  month: { fontWeight: '700' },
   counts: { alignItems: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth },

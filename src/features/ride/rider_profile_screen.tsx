@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useKivaroTheme } from '../../config/theme';
+import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { toFixedExact } from '../../core/formatting';
 import { AppImage } from '../../core/image_retry';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -15,14 +15,13 @@ import { RiderRecordPage } from './rider_record_page';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const GREEN = '#16A34A';
 const AVATAR = 64;
 
 /** The header badge: verified, rejected, or under review for any other status. */
 export function verificationBadge(status: string, t: AppLocalizations): { label: string; color: string } {
-  if (status === 'verified') return { label: t.riderVerified, color: '#10B981' };
-  if (status === 'rejected') return { label: t.riderRejected, color: '#EF4444' };
-  return { label: t.riderUnderReview, color: '#F59E0B' };
+  if (status === 'verified') return { label: t.riderVerified, color: BrandColors.emerald };
+  if (status === 'rejected') return { label: t.riderRejected, color: BrandColors.red };
+  return { label: t.riderUnderReview, color: BrandColors.amber };
 }
 
 /** The detail rows in order; the rating only when the profile has one. */
@@ -62,7 +61,7 @@ function Header({ profile }: { profile: RiderProfile }) {
           <AppImage url={avatar} width={AVATAR} height={AVATAR} borderRadius={AVATAR / 2} accessibilityLabel={profile.name ?? t.riderFallbackName} />
         ) : (
           <View style={styles.avatarCircle} testID="rider-profile-avatar-fallback">
-            <MaterialCommunityIcons name="motorbike" size={32} color="#FFFFFF" aria-hidden />
+            <MaterialCommunityIcons name="motorbike" size={32} color={BrandColors.white} aria-hidden />
           </View>
         )}
         <View style={styles.flex}>
@@ -86,7 +85,7 @@ function Details({ profile }: { profile: RiderProfile }) {
     <KivaroCard padding={null} testID="rider-profile-details">
       {profileRows(profile, t).map((row, i) => (
         <View key={row.label} style={[styles.row, i > 0 ? [styles.divided, { borderTopColor: theme.colors.outlineVariant }] : null]} testID={`rider-profile-row-${i}`}>
-          <MaterialCommunityIcons name={row.icon} size={22} color={GREEN} aria-hidden />
+          <MaterialCommunityIcons name={row.icon} size={22} color={BrandColors.green} aria-hidden />
           <Text style={[theme.textStyles.bodyLarge, styles.flex, { color: theme.colors.onSurface }]}>{row.label}</Text>
           <Text style={[theme.textStyles.bodyLarge, styles.semi, { color: theme.colors.onSurface }]}>{row.value}</Text>
         </View>
@@ -97,7 +96,7 @@ function Details({ profile }: { profile: RiderProfile }) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  avatarCircle: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
+  avatarCircle: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: BrandColors.green, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   bold: { fontWeight: '700' },
   semi: { fontWeight: '600' },

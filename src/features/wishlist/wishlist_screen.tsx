@@ -8,7 +8,7 @@ import { Appbar } from 'react-native-paper';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
-import { formatPrice } from '../../core/formatting';
+import { formatMoney } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import type { WishlistItem } from '../../models/cart';
@@ -19,9 +19,6 @@ import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
 import { useRemoveFromWishlistMutation, useWishlistEntry, useWishlistItemsQuery } from './wishlist_queries';
-
-const SALE_GREEN = '#16A34A';
-const HEART_RED = '#EF4444';
 
 export function WishlistScreen() {
   const t = useT();
@@ -121,16 +118,16 @@ function Entry({ item, onRemove, testID }: { item: WishlistItem; onRemove: () =>
           <View style={styles.prices}>
             {p.hasSale && p.comparePrice !== undefined ? (
               <Text style={[theme.textStyles.bodySmall, styles.struck, { color: theme.colors.onSurfaceVariant }]} testID={`${testID}-compare`}>
-                {t.wishlistPricePrefix + formatPrice(p.comparePrice)}
+                {formatMoney(p.comparePrice, 'compact')}
               </Text>
             ) : null}
             <Text style={[theme.textStyles.titleMedium, styles.price]} testID={`${testID}-price`}>
-              {t.wishlistPricePrefix + formatPrice(p.price)}
+              {formatMoney(p.price, 'compact')}
             </Text>
           </View>
         </ProductRowLink>
         <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={t.wishlistRemoveButton} hitSlop={4} style={styles.heart} testID={`${testID}-remove`}>
-          <MaterialCommunityIcons name="heart" size={24} color={HEART_RED} />
+          <MaterialCommunityIcons name="heart" size={24} color={BrandColors.red} />
         </Pressable>
       </View>
     </KivaroCard>
@@ -144,6 +141,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8 },
   struck: { textDecorationLine: 'line-through' },
-  price: { color: SALE_GREEN, fontWeight: '700', fontSize: 18 },
+  price: { color: BrandColors.green, fontWeight: '700', fontSize: 18 },
   heart: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -47,6 +47,8 @@ export interface PartnerProductsTexts {
   readonly coinDiscountLabel: string;
   readonly noCoinDiscount: string;
   readonly coinChipSuffix: string;
+  /** After a product's price in the list: its coin discount, the same in both languages. */
+  readonly coinDiscountPiece: (coins: number) => string;
   readonly createProduct: string;
   readonly updateProduct: string;
   readonly productCreated: string;
@@ -126,6 +128,7 @@ export const partnerProductsEn: PartnerProductsTexts = {
   coinDiscountLabel: 'RAVudi Discount (Rs)',
   noCoinDiscount: 'No Discount',
   coinChipSuffix: ' Rs',
+  coinDiscountPiece: (coins) => ` · RAVudi Rs ${coins}`,
   createProduct: 'Create product',
   updateProduct: 'Update product',
   productCreated: 'Product created - pending review',

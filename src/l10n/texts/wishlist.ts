@@ -10,8 +10,6 @@ export interface WishlistTexts {
   readonly wishlistUndo: string;
   readonly wishlistRemoveFailed: string;
   readonly wishlistUndoFailed: string;
-  /** Goes before a formatted price (trailing blank included). */
-  readonly wishlistPricePrefix: string;
   /** The spoken name of an entry's heart. */
   readonly wishlistRemoveButton: string;
 }
@@ -26,6 +24,5 @@ export const wishlistEn: WishlistTexts = {
   wishlistUndo: 'Undo',
   wishlistRemoveFailed: 'Could not remove from wishlist',
   wishlistUndoFailed: 'Could not undo — try again',
-  wishlistPricePrefix: 'Rs ',
   wishlistRemoveButton: 'Remove from wishlist',
 };

@@ -49,6 +49,7 @@ export const partnerProductsUr: PartnerProductsTexts = {
   coinDiscountLabel: 'کے وی کوائن ڈسکاؤنٹ (روپے)',
   noCoinDiscount: 'کوئی ڈسکاؤنٹ نہیں',
   coinChipSuffix: ' روپے',
+  coinDiscountPiece: (coins) => ` · RAVudi Rs ${coins}`,
   createProduct: 'پروڈکٹ بنائیں',
   updateProduct: 'پروڈکٹ اپ ڈیٹ کریں',
   productCreated: 'پروڈکٹ بن گئی - جائزہ زیر التوا',

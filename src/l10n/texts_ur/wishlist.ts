@@ -11,6 +11,5 @@ export const wishlistUr: WishlistTexts = {
   wishlistUndo: 'واپس کریں',
   wishlistRemoveFailed: 'وِش لسٹ سے نہیں ہٹایا جا سکا',
   wishlistUndoFailed: 'واپس نہیں کیا جا سکا — دوبارہ کوشش کریں',
-  wishlistPricePrefix: 'Rs ',
   wishlistRemoveButton: 'پسندیدہ سے ہٹائیں',
 };

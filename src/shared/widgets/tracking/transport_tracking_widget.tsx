@@ -11,7 +11,7 @@ import { Dialog, HelperText, TextInput } from 'react-native-paper';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
 import { distanceKmBetween } from '../../../core/delivery';
 import { showErrorSnackBar } from '../../../core/error_snack_bar';
-import { formatPrice } from '../../../core/formatting';
+import { formatMoney } from '../../../core/formatting';
 import { nonEmpty } from '../../../core/non_empty';
 import { useActiveLanguage, useT } from '../../../l10n/l10n';
 import type { TransportRequest } from '../../../models/transport';
@@ -325,7 +325,7 @@ export function TransportTrackingWidget({ orderId, showPartnerActions, isRide }:
             {`${String(request.actualDistanceKm)} ${t.kmUnit}`}
           </Text>
           <Text style={[theme.textStyles.titleMedium, styles.semiBold, { color: BrandColors.green }]} testID="transport-fare">
-            {`Rs ${formatPrice(request.estimatedFare)}`}
+            {formatMoney(request.estimatedFare, 'compact')}
           </Text>
         </View>
 
