@@ -28,6 +28,47 @@ const colourPlugin = {
     },
   },
 };
+// A file past 400 lines or a function past 110 (blank lines and comments not counted) is split.
+// These were over when the limits came in: each leaves its list once it is under.
+const FILES_STILL_OVER_400_LINES = [
+  'src/config/theme.ts',
+  'src/core/auth.ts',
+  'src/features/account/account_screen.tsx',
+  'src/features/partner/store_edit_screen.tsx',
+  'src/features/product/product_content.tsx',
+  'src/features/product/product_detail_screen.tsx',
+  'src/features/store/store_detail_screen.tsx',
+  'src/models/catalogue.ts',
+];
+const FILES_WITH_FUNCTIONS_STILL_OVER_110_LINES = [
+  'src/core/image_retry.tsx',
+  'src/features/auth/login_screen.tsx',
+  'src/features/chat/chat_detail_screen.tsx',
+  'src/features/home/home_screen.tsx',
+  'src/features/orders/orders_screen.tsx',
+  'src/features/orders/return_request_sheet.tsx',
+  'src/features/partner/category_select_sheet.tsx',
+  'src/features/partner/partner_apply_screen.tsx',
+  'src/features/partner/partner_order_card.tsx',
+  'src/features/partner/partner_order_detail_screen.tsx',
+  'src/features/partner/partner_product_form_screen.tsx',
+  'src/features/partner/store_edit_screen.tsx',
+  'src/features/product/product_detail_screen.tsx',
+  'src/features/sale/sale_screen.tsx',
+  'src/features/search/search_results.tsx',
+  'src/features/search/search_screen.tsx',
+  'src/features/store/store_detail_screen.tsx',
+  'src/shared/widgets/auth/auth_login_sheet.tsx',
+  'src/shared/widgets/catalogue/product_card.tsx',
+  'src/shared/widgets/dev/kit_gallery.tsx',
+  'src/shared/widgets/onboarding/welcome_screen.tsx',
+  'src/shared/widgets/sheets/filter_sheet_content.tsx',
+  'src/shared/widgets/sheets/location_picker_content.tsx',
+  'src/shared/widgets/tracking/transport_tracking_widget.tsx',
+];
+const SOURCE_FILES = ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx'];
+const TEST_FILES = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
+const SIZE = { skipBlankLines: true, skipComments: true };
 
 module.exports = defineConfig([
   expoConfig,
@@ -88,10 +129,19 @@ module.exports = defineConfig([
   },
   {
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
-    // The checkout is being split into its own files; its price colour moves to the theme after that.
-    ignores: [...SCREEN_TESTS, 'src/features/cart/cart_screen.tsx'],
+    ignores: SCREEN_TESTS,
     plugins: { kivaro: colourPlugin },
     rules: { 'kivaro/no-hex-colour': 'error' },
+  },
+  {
+    files: SOURCE_FILES,
+    ignores: [...TEST_FILES, ...FILES_STILL_OVER_400_LINES],
+    rules: { 'max-lines': ['warn', { max: 400, ...SIZE }] },
+  },
+  {
+    files: SOURCE_FILES,
+    ignores: [...TEST_FILES, ...FILES_WITH_FUNCTIONS_STILL_OVER_110_LINES],
+    rules: { 'max-lines-per-function': ['warn', { max: 110, ...SIZE }] },
   },
   {
     // Core sits below the UI: widgets import core, never the other way round.

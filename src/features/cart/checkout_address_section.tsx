@@ -1,0 +1,110 @@
+// The address the checkout sends the order to: the chosen saved address, or the new-address form.
+
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
+import { useT } from '../../l10n/l10n';
+import type { Address } from '../../models/cart';
+import { ADDRESS_LABELS, type AddressLabel } from './checkout_address';
+import { Heading } from './checkout_sections';
+import { fieldText, sheetStyles } from './checkout_styles';
+
+export function AddressSection(props: {
+  /** The saved address the order goes to; undefined while the new-address form shows. */
+  selected: Address | undefined;
+  hasSaved: boolean;
+  label: AddressLabel;
+  onLabel: (label: AddressLabel) => void;
+  text: string;
+  onText: (text: string) => void;
+  landmark: string;
+  onLandmark: (text: string) => void;
+  detecting: boolean;
+  onDetect: () => void;
+  onChange: () => void;
+  onUseSaved: () => void;
+}) {
+  const t = useT();
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  const labelText: Record<AddressLabel, string> = { Home: t.addressLabelHome, Office: t.addressLabelOffice, Other: t.addressLabelOther };
+  const { selected } = props;
+  return (
+    <View style={sheetStyles.section} testID="checkout-address">
+      <Heading>{t.addressHeading}</Heading>
+      {selected !== undefined ? (
+        <View style={[sheetStyles.addressCard, { backgroundColor: colors.cardBg, borderColor: withOpacity(BrandColors.green, 0.3) }]} testID="checkout-address-card">
+          <MaterialCommunityIcons name="map-marker" size={22} color={BrandColors.green} accessibilityElementsHidden importantForAccessibility="no" />
+          <View style={sheetStyles.fill}>
+            <Text style={[theme.textStyles.bodyLarge, sheetStyles.semibold, { color: theme.colors.onSurface }]}>{selected.label ?? t.addressWithoutLabel}</Text>
+            <Text numberOfLines={2} style={[theme.textStyles.bodySmall, { color: colors.textMuted }]}>
+              {selected.address}
+            </Text>
+          </View>
+          <Button onPress={props.onChange} textColor={BrandColors.green} testID="checkout-address-change">
+            {t.addressChange}
+          </Button>
+        </View>
+      ) : (
+        <View style={[sheetStyles.addressForm, { borderColor: colors.cardBorder }]} testID="checkout-address-form">
+          <View style={sheetStyles.chips}>
+            {ADDRESS_LABELS.map((key) => {
+              const on = key === props.label;
+              return (
+                <Pressable
+                  key={key}
+                  onPress={() => props.onLabel(key)}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
+                  style={[sheetStyles.chip, { borderColor: on ? BrandColors.green : colors.cardBorder, backgroundColor: on ? withOpacity(BrandColors.green, 0.12) : 'transparent' }]}
+                  testID={`checkout-label-${key}`}
+                >
+                  <Text style={[theme.textStyles.bodyMedium, on ? [sheetStyles.semibold, { color: BrandColors.green }] : { color: colors.textMuted }]}>{labelText[key]}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <Button
+            mode="outlined"
+            icon={props.detecting ? undefined : 'map'}
+            loading={props.detecting}
+            disabled={props.detecting}
+            onPress={props.onDetect}
+            textColor={BrandColors.green}
+            testID="checkout-select-location"
+          >
+            {props.detecting ? t.addressDetecting : t.addressSelectLocation}
+          </Button>
+          <TextInput
+            mode="outlined"
+            multiline
+            numberOfLines={2}
+            label={t.addressRequired}
+            placeholder={t.addressFieldHint}
+            value={props.text}
+            onChangeText={props.onText}
+            style={fieldText(theme)}
+            testID="checkout-address-field"
+          />
+          <TextInput
+            mode="outlined"
+            label={t.addressLandmarkLabel}
+            placeholder={t.addressLandmarkHint}
+            value={props.landmark}
+            onChangeText={props.onLandmark}
+            style={fieldText(theme)}
+            testID="checkout-landmark-field"
+          />
+          {props.hasSaved ? (
+            <Button icon="map-marker" onPress={props.onUseSaved} textColor={BrandColors.green} testID="checkout-use-saved">
+              {t.addressUseSaved}
+            </Button>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
