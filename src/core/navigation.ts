@@ -236,7 +236,7 @@ export const AppNavigation = {
   },
   /** Back to the page below; with none (a page reloaded or opened from a link), `go(fallback)`. */
   backOr(fallback: string): void {
-    if (router.canGoBack()) router.back();
+    if (AppNavigation.canGoBack()) AppNavigation.back();
     else AppNavigation.go(fallback);
   },
   canGoBack(): boolean {
