@@ -124,28 +124,28 @@ export function ReviewsScreen({ productId, productTitle, slug }: ReviewsScreenPr
       testID="reviews-page"
       appBar={
         <KivaroAppBar style={styles.bar} back={{ testID: 'reviews-back' }}>
-            <View style={styles.barContent}>
-              <Text
-                testID="reviews-title"
-                accessibilityRole="header"
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[theme.textStyles.titleMedium, { color: bar.foreground }]}
-              >
-                {title ?? t.reviews}
+          <View style={styles.barContent}>
+            <Text
+              testID="reviews-title"
+              accessibilityRole="header"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[theme.textStyles.titleMedium, { color: bar.foreground }]}
+            >
+              {title ?? t.reviews}
+            </Text>
+            <View style={styles.summary}>
+              <Text testID="reviews-average" style={[theme.textStyles.bodyMedium, styles.bold, { color: bar.foreground }]}>
+                {average.toFixed(1)}
               </Text>
-              <View style={styles.summary}>
-                <Text testID="reviews-average" style={[theme.textStyles.bodyMedium, styles.bold, { color: bar.foreground }]}>
-                  {average.toFixed(1)}
-                </Text>
-                <View style={styles.start6}>
-                  <RatingStars rating={average} size={16} />
-                </View>
-                <Text testID="reviews-total" style={[theme.textStyles.bodySmall, styles.start6, { color: bar.foreground }]}>
-                  {t.reviewCount(total)}
-                </Text>
+              <View style={styles.start6}>
+                <RatingStars rating={average} size={16} />
               </View>
+              <Text testID="reviews-total" style={[theme.textStyles.bodySmall, styles.start6, { color: bar.foreground }]}>
+                {t.reviewCount(total)}
+              </Text>
             </View>
+          </View>
         </KivaroAppBar>
       }
     >
