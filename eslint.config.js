@@ -36,7 +36,6 @@ const FILES_STILL_OVER_400_LINES = [
   'src/features/account/account_screen.tsx',
   'src/features/partner/store_edit_screen.tsx',
   'src/features/product/product_content.tsx',
-  'src/features/product/product_detail_screen.tsx',
   'src/features/store/store_detail_screen.tsx',
   'src/models/catalogue.ts',
 ];
@@ -45,7 +44,6 @@ const FILES_WITH_FUNCTIONS_STILL_OVER_110_LINES = [
   'src/features/auth/login_screen.tsx',
   'src/features/chat/chat_detail_screen.tsx',
   'src/features/home/home_screen.tsx',
-  'src/features/orders/orders_screen.tsx',
   'src/features/orders/return_request_sheet.tsx',
   'src/features/partner/category_select_sheet.tsx',
   'src/features/partner/partner_apply_screen.tsx',

@@ -234,6 +234,11 @@ export const AppNavigation = {
   back(): void {
     if (router.canGoBack()) router.back();
   },
+  /** Back to the page below; with none (a page reloaded or opened from a link), `go(fallback)`. */
+  backOr(fallback: string): void {
+    if (AppNavigation.canGoBack()) AppNavigation.back();
+    else AppNavigation.go(fallback);
+  },
   canGoBack(): boolean {
     return router.canGoBack();
   },

@@ -167,6 +167,21 @@ describe('push and go', () => {
     expect(homeShown()).toBe(false);
   });
 
+  test('backOr returns to the page below, not to its fallback', async () => {
+    const { result } = await renderApp('/home', sessions.customer);
+    await act(() => AppNavigation.push('/settings'));
+    await act(() => AppNavigation.backOr('/account'));
+    expect(result.getPathname()).toBe('/home');
+  });
+
+  test('backOr on a page opened on its own goes to the fallback, with nothing under it', async () => {
+    const { result } = await renderApp('/settings', sessions.customer);
+    expect(AppNavigation.canGoBack()).toBe(false);
+    await act(() => AppNavigation.backOr('/account'));
+    expect(result.getPathname()).toBe('/account');
+    expect(AppNavigation.canGoBack()).toBe(false);
+  });
+
   test('go from a top-level page into the shell drops the top-level page', async () => {
     const { result } = await renderApp('/welcome', sessions.guest);
     await act(() => AppNavigation.go('/home'));

@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { PARTNER_HOME, isActivePartner } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
@@ -20,6 +20,8 @@ import { layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
 import { usePageInFront } from '../../shared/widgets/auth/sign_in_steps';
 import { ProductCard } from '../../shared/widgets/catalogue/product_card';
+import { KivaroAppBar, KivaroAppBarAction } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard, KivaroShadows } from '../../shared/widgets/kit/kivaro_card';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
@@ -78,24 +80,16 @@ function useChevron(): IconName {
 
 function AccountAppBar({ withSettings }: { withSettings: boolean }) {
   const t = useT();
-  const theme = useKivaroTheme();
-  const bar = theme.controls.appBar;
   return (
-    <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: bar.background }}>
-      <Appbar.Content title={t.tabAccount} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
-      {withSettings ? (
-        <Pressable
-          onPress={() => AppNavigation.push('/settings')}
-          accessibilityRole="button"
-          accessibilityLabel={t.tileSettings}
-          hitSlop={8}
-          style={styles.barAction}
-          testID="account-settings"
-        >
-          <MaterialCommunityIcons name="cog-outline" size={24} color={bar.foreground} aria-hidden />
-        </Pressable>
-      ) : null}
-    </Appbar.Header>
+    <KivaroAppBar
+      centred
+      title={t.tabAccount}
+      actions={
+        withSettings ? (
+          <KivaroAppBarAction icon="cog-outline" label={t.tileSettings} onPress={() => AppNavigation.push('/settings')} testID="account-settings" />
+        ) : null
+      }
+    />
   );
 }
 
@@ -356,12 +350,10 @@ function QuickActionsGrid({ pickPhoto }: { pickPhoto: PickPhoto }) {
 }
 
 function SignedInView({ pickPhoto }: { pickPhoto: PickPhoto }) {
-  const theme = useKivaroTheme();
   // Read each time the signed-in view appears; a failed read keeps the balance shown.
   const balance = useCoinBalanceQuery();
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="account-signed-in">
-      <AccountAppBar withSettings />
+    <KivaroScreen testID="account-signed-in" appBar={<AccountAppBar withSettings />}>
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={
@@ -381,7 +373,7 @@ function SignedInView({ pickPhoto }: { pickPhoto: PickPhoto }) {
         <SecondaryList showDeleteAccount />
         <ModeRow />
       </ScrollView>
-    </View>
+    </KivaroScreen>
   );
 }
 
@@ -390,8 +382,7 @@ function GuestView() {
   const theme = useKivaroTheme();
   const { cardSurface } = useThemeColors();
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="account-guest">
-      <AccountAppBar withSettings={false} />
+    <KivaroScreen testID="account-guest" appBar={<AccountAppBar withSettings={false} />}>
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.guestBlock}>
           <View style={[styles.guestCircle, { backgroundColor: cardSurface }]}>
@@ -414,7 +405,7 @@ function GuestView() {
         </View>
         <SecondaryList />
       </ScrollView>
-    </View>
+    </KivaroScreen>
   );
 }
 
@@ -429,8 +420,6 @@ export function AccountScreen({ pickPhoto = pickAccountPhoto }: AccountScreenPro
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  barAction: { padding: 12 },
   list: { padding: 16, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, gap: 2 },

@@ -2,15 +2,15 @@
 // issue report. It loads nothing; the only request is the report itself.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { Env } from '../../config/env';
 import { useKivaroTheme, useThemeColors } from '../../config/theme';
 import { AppNavigation } from '../../core/navigation';
 import { useT } from '../../l10n/l10n';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { HelpFaqList } from './help_faq_tile';
 import {
   HelpContactTiles,
@@ -45,20 +45,10 @@ function AiEntryCard() {
 
 export function HelpSupportScreen() {
   const t = useT();
-  const theme = useKivaroTheme();
   const faqs = t.helpFaqs(Env.webDomain);
-  const bar = theme.controls.appBar;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="help-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
-        <KivaroBackButton
-          color={bar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/account'))}
-          testID="help-back"
-        />
-        <Appbar.Content title={t.helpTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="help-screen" appBar={<KivaroAppBar title={t.helpTitle} back={{ testID: 'help-back', fallback: '/account' }} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="help-scroll">
         <AiEntryCard />
         <HelpSectionTitle text={t.helpContactHeading} />
@@ -74,12 +64,11 @@ export function HelpSupportScreen() {
         <IssueReportForm />
         <View style={styles.foot} />
       </ScrollView>
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 16 },
   rounded: { borderRadius: 6 },
   aiRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -3,23 +3,23 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Dialog, Text as PaperText } from 'react-native-paper';
+import { Dialog, Text as PaperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
-import { AppNavigation } from '../../core/navigation';
 import { requireSignIn } from '../../core/sign_in_prompt';
 import { getT, layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import type { Address } from '../../models/cart';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { showAddressSheet } from './address_sheet';
 import { useAddressesQuery, useDeleteAddressMutation, useSetDefaultAddressMutation } from './addresses_queries';
 import { labelText } from './address_text';
@@ -57,7 +57,6 @@ function confirmDelete(address: Address): Promise<boolean | undefined> {
 
 export function AddressesScreen() {
   const t = useT();
-  const theme = useKivaroTheme();
   const insets = useSafeAreaInsets();
   // The bar's title would keep the left-to-right alignment in Urdu otherwise.
   const direction = layoutDirectionOf(useActiveLanguage());
@@ -137,22 +136,14 @@ export function AddressesScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="addresses-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <KivaroBackButton
-          color={theme.controls.appBar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/account'))}
-          testID="addresses-back"
-        />
-        <Appbar.Content title={t.addressesTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground, writingDirection: direction, textAlign: 'auto' }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="addresses-screen" appBar={<KivaroAppBar title={t.addressesTitle} titleStyle={{ writingDirection: direction, textAlign: 'auto' }} back={{ testID: 'addresses-back', fallback: '/account' }} />}>
       <View style={styles.body}>{body()}</View>
       {loading ? null : (
         <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>
           <KivaroButton label={t.addressesAdd} icon="map-marker-plus-outline" height={48} onPressed={onAdd} style={styles.wide} testID="addresses-add" />
         </View>
       )}
-    </View>
+    </KivaroScreen>
   );
 }
 
@@ -209,7 +200,6 @@ function CardAction(props: { icon: KivaroIconName; label: string; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   listContent: { padding: 16, gap: 12, flexGrow: 1 },
   panel: { flex: 1, justifyContent: 'center' },

@@ -3,16 +3,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Appbar, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { AppNavigation } from '../../core/navigation';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { useLoopPhase } from '../../shared/widgets/kit/loop_phase';
 import { physicalAlignSelf, physicalCornerRadius } from '../../shared/widgets/kit/physical_edges';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { useAiFeedbackMutation, useAskAssistantMutation } from './ai_help_queries';
 
 export const TYPING_DOTS_MS = 900;
@@ -180,17 +180,8 @@ export function AiHelpScreen() {
     feedback.mutate({ articleId: message.articleId, helpful });
   };
 
-  const bar = theme.controls.appBar;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="ai-help-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
-        <KivaroBackButton
-          color={bar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/help-support'))}
-          testID="ai-back"
-        />
-        <Appbar.Content title={t.aiHelpTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="ai-help-screen" appBar={<KivaroAppBar title={t.aiHelpTitle} back={{ testID: 'ai-back', fallback: '/help-support' }} />}>
       <View style={styles.messages}>
         {chat.messages.length === 0 ? (
           <EmptyPanel />
@@ -237,12 +228,11 @@ export function AiHelpScreen() {
           <DirectionalIcon set="community" name="send" size={20} color={BrandColors.white} />
         </Pressable>
       </View>
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   messages: { flex: 1 },
   listContent: { padding: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },

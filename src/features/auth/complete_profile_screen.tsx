@@ -1,8 +1,7 @@
 // The last sign-up step: a new user's name, mobile number and, when invited, a referral code. The
 // redirect keeps an incomplete profile here until it is sent.
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { HOME } from '../../config/routes';
 import { useUrduLineHeight } from '../../config/line_heights';
@@ -15,6 +14,8 @@ import { useT } from '../../l10n/l10n';
 import { ErrorBox } from '../../shared/widgets/kit/error_box';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { useSignInPageStep } from '../../shared/widgets/auth/sign_in_steps';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { SignInColumn, SignInField, SignInTitles } from './sign_in_form';
 
 export const PHONE_LENGTH = 11;
@@ -53,7 +54,6 @@ export function CompleteProfileScreen() {
   const theme = useKivaroTheme();
   // This title's Urdu words climb higher than the usual title line holds: the tallest line.
   const titleLine = useUrduLineHeight(theme.textStyles.titleLarge.fontSize, '700');
-  const bar = theme.controls.appBar;
   const auth = getAuthNotifier();
   const isLoading = useAuth((s) => s.isLoading);
   const error = useAuth((s) => s.error);
@@ -100,13 +100,10 @@ export function CompleteProfileScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="complete-profile-screen">
-      <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: bar.background }}>
-        <Appbar.Content
-          title={t.completeProfileTitle}
-          titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }, titleLine === undefined ? null : { lineHeight: titleLine }]}
-        />
-      </Appbar.Header>
+    <KivaroScreen
+      testID="complete-profile-screen"
+      appBar={<KivaroAppBar centred title={t.completeProfileTitle} titleStyle={titleLine === undefined ? null : { lineHeight: titleLine }} />}
+    >
       <SignInColumn testID="complete-profile-scroll">
         <SignInTitles title={t.completeProfileHeading} lead={t.completeProfileLead} />
 
@@ -160,11 +157,10 @@ export function CompleteProfileScreen() {
           testID="profile-submit"
         />
       </SignInColumn>
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   wide: { alignSelf: 'stretch' },
 });

@@ -19,6 +19,7 @@ import { ErrorBox } from '../../shared/widgets/kit/error_box';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroLogo } from '../../shared/widgets/kit/kivaro_logo';
 import { useSignInPageStep } from '../../shared/widgets/auth/sign_in_steps';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { SignInField, SignInTitles } from './sign_in_form';
 
 export const VERIFY_OTP = '/verify-otp';
@@ -76,7 +77,7 @@ export function LoginScreen() {
 
   const white = BrandColors.white;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="login-screen">
+    <KivaroScreen testID="login-screen">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <LinearGradient
           colors={[BrandColors.green, BrandColors.darkGreen]}
@@ -161,12 +162,11 @@ export function LoginScreen() {
           </Pressable>
         </View>
       </ScrollView>
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   scroll: { flexGrow: 1 },
   header: { borderBottomLeftRadius: 28, borderBottomRightRadius: 28 },
   headerContent: { alignItems: 'center', gap: 8, paddingTop: 32, paddingBottom: 28, paddingHorizontal: 24 },

@@ -2,7 +2,6 @@
 // soon as its sixth digit stands in the field; a new code after the 60 s countdown.
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COMPLETE_PROFILE, HOME } from '../../config/routes';
 import { useKivaroTheme, useThemeColors } from '../../config/theme';
@@ -11,6 +10,7 @@ import { AppNavigation } from '../../core/navigation';
 import { useT } from '../../l10n/l10n';
 import { ErrorBox } from '../../shared/widgets/kit/error_box';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import {
   OTP_LENGTH,
   codeEdit,
@@ -100,7 +100,7 @@ export function OtpScreen({ email }: OtpScreenProps) {
 
   const shownEmail = email !== '' ? email : (heldEmail ?? '');
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="otp-screen">
+    <KivaroScreen safeArea testID="otp-screen">
       <SignInColumn testID="otp-scroll">
         <Text accessibilityRole="header" style={[theme.textStyles.headlineMedium, styles.centred]}>
           {t.otpPageTitle}
@@ -150,12 +150,11 @@ export function OtpScreen({ email }: OtpScreenProps) {
           <KivaroButton text label={t.changeEmail} height={40} onPressed={isLoading ? null : () => AppNavigation.go(LOGIN)} testID="otp-change-email" />
         </View>
       </SignInColumn>
-    </SafeAreaView>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centred: { textAlign: 'center' },
   codeBox: { borderRadius: 12, padding: 12 },
   code: { fontSize: 28, fontWeight: '600', textAlign: 'center' },

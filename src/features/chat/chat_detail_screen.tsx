@@ -4,13 +4,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { authProvider, useAuth } from '../../core/auth';
 import { showSnackBar } from '../../core/error_snack_bar';
-import { AppNavigation } from '../../core/navigation';
 import { locationProvider } from '../../core/notifiers/location_notifier';
 import type { PickedImage } from '../../core/picked_image';
 import { ImagePicker } from '../../core/platform/image_picker/image_picker_service';
@@ -19,11 +17,12 @@ import { requireSignIn } from '../../core/sign_in_prompt';
 import { getT, useT } from '../../l10n/l10n';
 import type { ChatMessage } from '../../models/engagement';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { useChatMessagesQuery, useSendMessageMutation, type Outgoing } from './chat_queries';
 import { currentLocationMessage } from './chat_view';
 import { MessageBubble } from './message_bubble';
@@ -213,15 +212,7 @@ export function ChatDetailScreen({ conversationId, orderLat, orderLng, orderAddr
 
   const busy = send.isPending;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="chat-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <KivaroBackButton
-          color={theme.controls.appBar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/home'))}
-          testID="chat-back"
-        />
-        <Appbar.Content title={t.chatTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="chat-screen" appBar={<KivaroAppBar title={t.chatTitle} back={{ testID: 'chat-back', fallback: '/home' }} />}>
       <View style={styles.body}>{body}</View>
       <View style={[styles.inputBar, { backgroundColor: colors.cardBg, paddingBottom: 8 + insets.bottom }]} testID="chat-input-bar">
         <Pressable
@@ -269,12 +260,11 @@ export function ChatDetailScreen({ conversationId, orderLat, orderLng, orderAddr
           </Pressable>
         )}
       </View>
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, justifyContent: 'center' },
   padded: { padding: 16, flex: 1 },
   messages: { paddingHorizontal: 12, paddingVertical: 8 },

@@ -1,7 +1,6 @@
 // The buyer's conversations with stores: one read when shown and on a pull, in the server's order.
 import { memo, useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
@@ -12,10 +11,11 @@ import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { ChatConversation } from '../../models/engagement';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { physicalInset } from '../../shared/widgets/kit/physical_edges';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { useChatListQuery } from './chat_queries';
 import { chatRowSubtitle } from './chat_view';
 
@@ -123,17 +123,9 @@ export function ChatListScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="chats-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <KivaroBackButton
-          color={theme.controls.appBar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/home'))}
-          testID="chats-back"
-        />
-        <Appbar.Content title={t.tabChats} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="chats-screen" appBar={<KivaroAppBar title={t.tabChats} back={{ testID: 'chats-back', fallback: '/home' }} />}>
       <View style={styles.page}>{body}</View>
-    </View>
+    </KivaroScreen>
   );
 }
 

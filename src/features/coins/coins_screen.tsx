@@ -4,23 +4,22 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { HOME } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
-import { AppNavigation } from '../../core/navigation';
 import { requireSignIn } from '../../core/sign_in_prompt';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { JsonValue } from '../../models/json_kinds';
 import type { CoinTransaction, ReferralInfo, ReferralTier } from '../../models/engagement';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { NOTHING_YET, sendCheckIn, useCheckInMutation, useCoinsPageQuery, useCopyCodeMutation, wholeOf } from './coins_queries';
 
 /** What the check-in card promises, and what the page reports when the answer does not say. */
@@ -89,17 +88,8 @@ export function CoinsScreen() {
   const refreshControl = (
     <RefreshControl refreshing={false} onRefresh={() => void refetch()} colors={[BrandColors.green]} tintColor={BrandColors.green} />
   );
-  const bar = theme.controls.appBar;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="coins-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
-        <KivaroBackButton
-          color={bar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(HOME))}
-          testID="coins-back"
-        />
-        <Appbar.Content title={t.coinsTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="coins-screen" appBar={<KivaroAppBar title={t.coinsTitle} back={{ testID: 'coins-back', fallback: HOME }} />}>
       {loading ? (
         <ScrollView alwaysBounceVertical refreshControl={refreshControl} contentContainerStyle={styles.content} testID="coins-skeleton">
           <ListSkeleton />
@@ -131,7 +121,7 @@ export function CoinsScreen() {
           <View style={styles.end} />
         </ScrollView>
       )}
-    </View>
+    </KivaroScreen>
   );
 }
 
@@ -281,7 +271,6 @@ const TransactionTile = memo(function TransactionTile({ transaction: tx, testID 
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   gapAbove: { marginTop: 12 },
   content: { padding: 16, flexGrow: 1 },
   balanceCard: { borderRadius: 16, padding: 20, gap: 6, overflow: 'hidden' },

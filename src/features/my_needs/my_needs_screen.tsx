@@ -4,7 +4,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { HOME } from '../../config/routes';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
@@ -15,10 +14,11 @@ import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { getT, useT } from '../../l10n/l10n';
 import type { MyNeedItem } from '../../models/cart';
 import { ProductRowLink } from '../../shared/widgets/catalogue/product_row_link';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { MAX_QUANTITY, MIN_QUANTITY, type MyNeedsListType } from '../../shared/widgets/sheets/my_needs_bottom_sheet';
 import { useMyNeeds, useMyNeedsReload, useRemoveMyNeedMutation, useUpdateMyNeedMutation } from './my_needs_queries';
 
@@ -62,15 +62,7 @@ export function MyNeedsScreen() {
   const shown = entries.filter((e) => e.listType === tab);
   const bar = theme.controls.appBar;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="my-needs-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
-        <KivaroBackButton
-          color={bar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(HOME))}
-          testID="my-needs-back"
-        />
-        <Appbar.Content title={t.myNeedsTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="my-needs-screen" appBar={<KivaroAppBar title={t.myNeedsTitle} back={{ testID: 'my-needs-back', fallback: HOME }} />}>
       <View role="tablist" style={[styles.tabs, { backgroundColor: bar.background, borderBottomColor: theme.controls.divider.color }]}>
         {TABS.map((type) => {
           const selected = type === tab;
@@ -130,7 +122,7 @@ export function MyNeedsScreen() {
           ))
         )}
       </ScrollView>
-    </View>
+    </KivaroScreen>
   );
 }
 
@@ -217,7 +209,6 @@ function StepButton({ icon, label, onPress, testID }: { icon: 'add' | 'remove'; 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1 },
   tab: {
     flex: 1,

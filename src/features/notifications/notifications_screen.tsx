@@ -3,7 +3,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { AppRoutes, HOME } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
@@ -14,7 +13,8 @@ import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import { AppNotification } from '../../models/engagement';
 import { useInboxQuery, useMarkAllReadMutation, useMarkReadMutation } from './notifications_queries';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
+import { KivaroAppBar, KivaroAppBarAction } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
@@ -42,7 +42,6 @@ function follow(n: AppNotification): void {
 
 export function NotificationsScreen() {
   const t = useT();
-  const theme = useKivaroTheme();
   const signedIn = useAuth((s) => s.status === 'authenticated');
   const inbox = useInboxQuery(signedIn);
   const { refetch } = inbox;
@@ -83,7 +82,6 @@ export function NotificationsScreen() {
 
   const rows = inbox.data ?? [];
   const loading = signedIn && inbox.isFetching;
-  const bar = theme.controls.appBar;
   const refreshControl = (
     <RefreshControl
       refreshing={false}
@@ -126,27 +124,26 @@ export function NotificationsScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="notifications-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
-        <KivaroBackButton
-          color={bar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(HOME))}
-          testID="notifications-back"
+    <KivaroScreen
+      testID="notifications-screen"
+      appBar={
+        <KivaroAppBar
+          title={t.notificationsTitle}
+          back={{ testID: 'notifications-back', fallback: HOME }}
+          actions={
+            <KivaroAppBarAction
+              icon="check-all"
+              label={t.notificationsMarkAllRead}
+              hint={t.notificationsMarkAllRead}
+              onPress={onMarkAll}
+              testID="notifications-mark-all"
+            />
+          }
         />
-        <Appbar.Content title={t.notificationsTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
-        <Pressable
-          onPress={onMarkAll}
-          accessibilityRole="button"
-          accessibilityLabel={t.notificationsMarkAllRead}
-          accessibilityHint={t.notificationsMarkAllRead}
-          style={styles.action}
-          testID="notifications-mark-all"
-        >
-          <MaterialCommunityIcons name="check-all" size={24} color={bar.foreground} aria-hidden />
-        </Pressable>
-      </Appbar.Header>
+      }
+    >
       <View style={styles.page}>{body}</View>
-    </View>
+    </KivaroScreen>
   );
 }
 
@@ -215,7 +212,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flexGrow: 1 },
   skeleton: { padding: 16, flexGrow: 1 },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },

@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '../../config/routes';
-import { BrandColors, useKivaroTheme } from '../../config/theme';
+import { BrandColors } from '../../config/theme';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
@@ -13,10 +13,11 @@ import { useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
 import type { ReturnRequest } from '../../models/transport';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
-import { KivaroDetailAppBar } from '../../shared/widgets/kit/kivaro_detail_app_bar';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { OrderStatusAnimation } from '../../shared/widgets/kit/order_status_badge';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { LazyTransportTrackingWidget } from '../../shared/widgets/tracking/lazy_transport_tracking_widget';
 import { askCancelReason } from './cancel_order_dialog';
 import { CourierMap } from './courier_map';
@@ -147,7 +148,6 @@ function OrderBody({ order, afterSummary }: { order: Order; afterSummary?: React
 
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const t = useT();
-  const theme = useKivaroTheme();
   const [reloading, setReloading] = useState(false);
   // The order a failed reload dropped: the error panel shows until a later read replaces it.
   const [dropped, setDropped] = useState<Order | null>(null);
@@ -180,8 +180,6 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const actions = useOrderActions(orderId, reload, returnFiled);
 
   const loading = query.isLoading || reloading;
-  // Opened from a link with nothing below it, the page leads to the list.
-  const leave = () => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/orders'));
   let body: ReactNode;
   if (loading) {
     body = (
@@ -221,8 +219,8 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="order-detail-screen">
-      <KivaroDetailAppBar title={t.orderDetails} onBack={leave} backTestID="order-back" />
+    // Opened from a link with nothing below it, the page leads to the list.
+    <KivaroScreen testID="order-detail-screen" appBar={<KivaroAppBar centred title={t.orderDetails} back={{ testID: 'order-back', fallback: '/orders' }} />}>
       <View style={styles.body}>{body}</View>
       {order !== undefined && !loading ? (
         <OrderActionsBar
@@ -246,12 +244,11 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           }
         />
       ) : null}
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   fullWidth: { alignSelf: 'stretch' },
   body: { flex: 1, justifyContent: 'center' },
   padded: { padding: 16, flex: 1 },

@@ -1,7 +1,6 @@
 // The customer's orders: status chips over a paged, pull-to-refresh list of order cards.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
@@ -22,6 +21,8 @@ import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
 import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { amountDue, ORDER_FILTERS, orderCardImage, orderCardNumber, orderCardTitle, orderFilterLabel, type OrderFilter } from './order_view';
 import { useOrdersListQuery } from './orders_queries';
 
@@ -169,10 +170,7 @@ export function OrdersScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="orders-screen">
-      <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <Appbar.Content title={t.myOrders} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="orders-screen" appBar={<KivaroAppBar centred title={t.myOrders} />}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip} contentContainerStyle={styles.chips}>
         {ORDER_FILTERS.map((f) => (
           <KivaroFilterChip
@@ -186,12 +184,11 @@ export function OrdersScreen() {
       </ScrollView>
       <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
       <View style={styles.content}>{content}</View>
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   chipStrip: { flexGrow: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth },

@@ -3,14 +3,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
 import { type NewStoreFields, useCreateStoreMutation } from './partner_store_queries';
 import { FormField } from './store_edit_sections';
@@ -77,11 +77,7 @@ export function CreateStoreScreen() {
   const picked = form.lat !== undefined && form.lng !== undefined;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="create-store-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <KivaroBackButton onPress={() => AppNavigation.back()} color={theme.controls.appBar.foreground} testID="create-store-back" />
-        <Appbar.Content title={t.createStoreTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="create-store-screen" appBar={<KivaroAppBar title={t.createStoreTitle} back={{ testID: 'create-store-back' }} />}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="create-store-form">
         <View style={styles.intro}>
           <Text style={[theme.textStyles.titleLarge, styles.start, { color: theme.colors.onSurface }]} accessibilityRole="header">
@@ -118,12 +114,11 @@ export function CreateStoreScreen() {
         ) : null}
         <KivaroButton label={t.createStoreButton} icon="storefront-outline" height={48} isLoading={create.isPending} onPressed={onCreate} testID="create-store-save" />
       </ScrollView>
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   form: { padding: 16, gap: 14, paddingBottom: 40 },
   intro: { gap: 4 },
   start: { textAlign: 'auto' },

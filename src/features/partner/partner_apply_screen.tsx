@@ -3,7 +3,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { Env } from '../../config/env';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
@@ -19,11 +18,12 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { getT, useT } from '../../l10n/l10n';
 import type { ApplyResult } from '../../models/partner';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { showAlertDialog } from '../../shared/widgets/overlays/app_dialog';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
 import { showPictureSourceSheet } from '../../shared/widgets/sheets/picture_source_sheet';
 import { SignInField } from '../auth/sign_in_form';
@@ -218,7 +218,6 @@ export function PartnerApplyScreen() {
   const t = useT();
   const theme = useKivaroTheme();
   const { textMuted } = useThemeColors();
-  const bar = theme.controls.appBar;
   const userName = useAuth((s) => s.name);
   const userPhone = useAuth((s) => s.phone);
   const [step, setStep] = useState<0 | 1>(0);
@@ -279,21 +278,23 @@ export function PartnerApplyScreen() {
   const tehsils = form.province === null || form.district === null ? [] : getTehsils(form.province, form.district);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="partner-apply-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
-        <KivaroBackButton
-          color={bar.foreground}
-          onPress={() => {
-            if (step === 1) {
-              setStep(0);
-              setAgreed(false);
-            } else if (AppNavigation.canGoBack()) AppNavigation.back();
-            else AppNavigation.go('/account');
+    <KivaroScreen
+      testID="partner-apply-screen"
+      appBar={
+        <KivaroAppBar
+          title={t.applyTitle}
+          back={{
+            testID: 'apply-back',
+            onPress: () => {
+              if (step === 1) {
+                setStep(0);
+                setAgreed(false);
+              } else AppNavigation.backOr('/account');
+            },
           }}
-          testID="apply-back"
         />
-        <Appbar.Content title={t.applyTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
-      </Appbar.Header>
+      }
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="apply-scroll">
         <View style={styles.stepper}>
           <StepDot label={form.partnerType === 'ride' ? t.applyStepRole : t.applyStepRoleShop} active={step === 0} done={step === 1} />
@@ -373,12 +374,11 @@ export function PartnerApplyScreen() {
           </Text>
         ) : null}
       </ScrollView>
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 16, gap: 16 },
   section: { gap: 12 },
   bold: { fontWeight: '700' },

@@ -1,7 +1,6 @@
 // The shop partner's conversations with customers. Read again quietly every 30 s while the app is
 // in the foreground (a page pushed over it included), and once on each return to the foreground.
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
@@ -14,6 +13,8 @@ import type { PartnerChatItem } from '../../models/engagement';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { usePartnerChatsQuery } from './partner_chats_queries';
 
 function UnreadBadge({ count }: { count: number }) {
@@ -69,7 +70,6 @@ function ChatRow({ chat, index }: { chat: PartnerChatItem; index: number }) {
 export function PartnerChatsScreen() {
   const t = useT();
   const theme = useKivaroTheme();
-  const bar = theme.controls.appBar;
   const signedIn = useAuth((s) => s.status === 'authenticated');
   const list = usePartnerChatsQuery(signedIn);
 
@@ -110,12 +110,9 @@ export function PartnerChatsScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="partner-chats-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
-        <Appbar.Content title={t.partnerChatsTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="partner-chats-screen" appBar={<KivaroAppBar title={t.partnerChatsTitle} />}>
       <View style={styles.page}>{body}</View>
-    </View>
+    </KivaroScreen>
   );
 }
 

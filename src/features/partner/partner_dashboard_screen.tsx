@@ -4,7 +4,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useFontFamily } from '../../config/app_fonts';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
@@ -25,6 +24,8 @@ import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { StoreStatusBadge } from '../../shared/widgets/kit/live_status_badge';
 import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { useShopDashboardQuery, useStoreStatusMutation } from './partner_dashboard_queries';
 
 export const CREATE_STORE_LOCATION = '/partner/store/create';
@@ -133,12 +134,9 @@ export function PartnerDashboardScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="partner-dashboard-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <Appbar.Content title={t.partnerDashboardTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="partner-dashboard-screen" appBar={<KivaroAppBar title={t.partnerDashboardTitle} />}>
       {body()}
-    </View>
+    </KivaroScreen>
   );
 }
 
@@ -299,7 +297,6 @@ function RecentOrderTile({ order, testID }: { order: Order; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 16, gap: 16, flexGrow: 1 },
   centre: { flex: 1, justifyContent: 'center' },
   flex: { flex: 1 },

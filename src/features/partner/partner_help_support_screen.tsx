@@ -1,18 +1,16 @@
 // The partner's help page: the three contact tiles, the partners' questions and the issue report,
 // sent marked as a partner's. It loads nothing.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { Env } from '../../config/env';
-import { useKivaroTheme } from '../../config/theme';
 import { formatWhatsAppUrl } from '../../core/contact_links';
-import { AppNavigation } from '../../core/navigation';
 import { Links } from '../../core/platform/links/links_service';
 import { useT } from '../../l10n/l10n';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { HelpFaqList } from '../account/help_faq_tile';
 import { HelpContactTiles, HelpSectionTitle } from '../account/help_support_widgets';
 import { IssueReportForm } from '../account/issue_report_form';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 
 export const PARTNER_REPORT_PREFIX = '[Partner] ';
 export const PARTNER_SUPPORT_GREETING = 'Hi Kivaro Partner Support';
@@ -39,20 +37,10 @@ export async function openWhenPossible(url: string | null): Promise<void> {
 
 export function PartnerHelpSupportScreen() {
   const t = useT();
-  const theme = useKivaroTheme();
-  const bar = theme.controls.appBar;
   const links = partnerSupportLinks();
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="partner-help-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
-        <KivaroBackButton
-          color={bar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/partner/more'))}
-          testID="partner-help-back"
-        />
-        <Appbar.Content title={t.partnerHelpTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="partner-help-screen" appBar={<KivaroAppBar title={t.partnerHelpTitle} back={{ testID: 'partner-help-back', fallback: '/partner/more' }} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="partner-help-scroll">
         <HelpSectionTitle text={t.helpContactHeading} />
         <HelpContactTiles
@@ -67,12 +55,11 @@ export function PartnerHelpSupportScreen() {
         <IssueReportForm messagePrefix={PARTNER_REPORT_PREFIX} testID="partner-report" />
         <View style={styles.foot} />
       </ScrollView>
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 16 },
   foot: { height: 24 },
 });

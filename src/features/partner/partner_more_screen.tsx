@@ -2,7 +2,6 @@
 // legal dialogs, settings and the way back to the customer side.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { getAuthNotifier, useAuth } from '../../core/auth';
@@ -14,6 +13,8 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Store } from '../../models/catalogue';
 import type { RiderProfile } from '../../models/partner';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
+import { KivaroAppBar, KivaroAppBarAction } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { StoreStatusBadge } from '../../shared/widgets/kit/live_status_badge';
@@ -178,7 +179,6 @@ export function PartnerMoreScreen() {
   const t = useT();
   const theme = useKivaroTheme();
   const { textMuted } = useThemeColors();
-  const bar = theme.controls.appBar;
   const ride = usePartnerMode((s) => s.isRide);
   const signedIn = useAuth((s) => s.status === 'authenticated');
   const { query: header, retry } = usePartnerMoreHeaderQuery(signedIn);
@@ -199,21 +199,18 @@ export function PartnerMoreScreen() {
   const tiles = ride ? RIDE_TILES : SHOP_TILES;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="partner-more-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
-        <Appbar.Content title={t.partnerMoreTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
-        <Pressable
-          // With its Log out: this is where a partner signs out of the console.
-          onPress={() => AppNavigation.push('/settings')}
-          accessibilityRole="button"
-          accessibilityLabel={t.tileSettings}
-          hitSlop={8}
-          style={styles.barAction}
-          testID="more-settings"
-        >
-          <MaterialCommunityIcons name="cog-outline" size={24} color={bar.foreground} aria-hidden />
-        </Pressable>
-      </Appbar.Header>
+    <KivaroScreen
+      testID="partner-more-screen"
+      appBar={
+        <KivaroAppBar
+          title={t.partnerMoreTitle}
+          actions={
+            // With its Log out: this is where a partner signs out of the console.
+            <KivaroAppBarAction icon="cog-outline" label={t.tileSettings} onPress={() => AppNavigation.push('/settings')} testID="more-settings" />
+          }
+        />
+      }
+    >
       <ScrollView contentContainerStyle={styles.content} testID="more-scroll">
         <KivaroCard style={styles.card} testID="more-header">
           {header.status === 'pending' ? (
@@ -252,15 +249,13 @@ export function PartnerMoreScreen() {
           />
         </KivaroCard>
       </ScrollView>
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 16, gap: 12 },
   card: { borderRadius: 12 },
-  barAction: { paddingHorizontal: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, gap: 6 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, alignItems: 'center', justifyContent: 'center' },

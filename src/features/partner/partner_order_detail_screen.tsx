@@ -11,17 +11,17 @@ import { openPhoneDialer, openWhatsApp } from '../../core/contact_links';
 import { errorMessage } from '../../core/error_message';
 import { showSnackBar } from '../../core/error_snack_bar';
 import { formatMoney } from '../../core/formatting';
-import { AppNavigation } from '../../core/navigation';
 import { Clipboard } from '../../core/platform/clipboard/clipboard_service';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { Order } from '../../models/order';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
-import { KivaroDetailAppBar } from '../../shared/widgets/kit/kivaro_detail_app_bar';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { LazyTransportTrackingWidget } from '../../shared/widgets/tracking/lazy_transport_tracking_widget';
 import { askRating, type OrderRating } from '../orders/rating_sheet';
 import { usePartnerOrderQuery, useRateCustomerMutation } from './partner_order_detail_queries';
@@ -210,7 +210,6 @@ function Content({ order, rating, onRate }: { order: Order; rating: boolean; onR
 
 export function PartnerOrderDetailScreen({ orderId }: PartnerOrderDetailScreenProps) {
   const t = useT();
-  const theme = useKivaroTheme();
   const signedIn = useAuth((s) => s.status === 'authenticated');
   const query = usePartnerOrderQuery(orderId, signedIn);
   const { refetch } = query;
@@ -242,9 +241,6 @@ export function PartnerOrderDetailScreen({ orderId }: PartnerOrderDetailScreenPr
     });
   };
 
-  // Opened from a link with nothing below it, the page leads to the orders list.
-  const leave = () => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/partner/orders'));
-
   let body: ReactNode;
   if (query.isFetching || query.isPending) {
     body = (
@@ -259,15 +255,17 @@ export function PartnerOrderDetailScreen({ orderId }: PartnerOrderDetailScreenPr
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="partner-order-detail-screen">
-      <KivaroDetailAppBar title={t.partnerOrderDetailsTitle} onBack={leave} backTestID="partner-detail-back" />
+    // Opened from a link with nothing below it, the page leads to the orders list.
+    <KivaroScreen
+      testID="partner-order-detail-screen"
+      appBar={<KivaroAppBar centred title={t.partnerOrderDetailsTitle} back={{ testID: 'partner-detail-back', fallback: '/partner/orders' }} />}
+    >
       <View style={styles.body}>{body}</View>
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, justifyContent: 'center' },
   padded: { padding: 16, flex: 1 },
   sections: { padding: 16, gap: 12 },

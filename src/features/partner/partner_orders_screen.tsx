@@ -3,7 +3,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../core/auth';
@@ -16,6 +15,8 @@ import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { nativeDriver } from '../../shared/widgets/kit/native_driver';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { PartnerOrderRow } from './partner_order_actions';
 import { usePartnerOrders, usePartnerOrdersRefresh } from './partner_orders_queries';
 import { PartnerReturnsTab } from './partner_returns_tab';
@@ -91,7 +92,6 @@ function TabFade({ children, leaving = false, onDone }: { children: React.ReactN
 
 export function PartnerOrdersScreen() {
   const t = useT();
-  const theme = useKivaroTheme();
   const signedIn = useAuth((s) => s.status === 'authenticated');
   const [tab, setTab] = useState<PartnerOrdersTab>('orders');
   const [filter, setFilter] = useState<PartnerOrderFilter>('all');
@@ -172,10 +172,7 @@ export function PartnerOrdersScreen() {
   const bodyOf = (shown: PartnerOrdersTab, leaving = false) => (shown === 'returns' ? <PartnerReturnsTab leaving={leaving} /> : ordersBody);
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]} testID="partner-orders-screen">
-      <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <Appbar.Content title={t.partnerOrdersTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="partner-orders-screen" appBar={<KivaroAppBar centred title={t.partnerOrdersTitle} />}>
       <View style={styles.tabs} role="tablist">
         <TabChip label={t.partnerOrdersTitle} icon="receipt-text-outline" selected={tab === 'orders'} onTap={() => chooseTab('orders')} grow testID="partner-orders-tab-orders" />
         <TabChip label={t.partnerReturnsTab} icon="keyboard-return" selected={tab === 'returns'} onTap={() => chooseTab('returns')} grow testID="partner-orders-tab-returns" />
@@ -195,7 +192,7 @@ export function PartnerOrdersScreen() {
         ) : null}
         <TabFade key={tab}>{bodyOf(tab)}</TabFade>
       </View>
-    </View>
+    </KivaroScreen>
   );
 }
 

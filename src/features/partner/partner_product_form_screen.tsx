@@ -4,21 +4,21 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
-import { Appbar, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
-import { AppNavigation } from '../../core/navigation';
 import type { PickedImage } from '../../core/picked_image';
 import { ImagePicker } from '../../core/platform/image_picker/image_picker_service';
 import { getT, useT } from '../../l10n/l10n';
 import { plural } from '../../l10n/plural';
 import type { Product, ProductImage } from '../../models/catalogue';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { useDiscardGuard } from '../../shared/widgets/overlays/discard_guard';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { showPictureSourceSheet } from '../../shared/widgets/sheets/picture_source_sheet';
 import { showCategorySelectSheet } from './category_select_sheet';
 import {
@@ -378,16 +378,9 @@ export function PartnerProductFormScreen({ productId }: PartnerProductFormScreen
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="product-form-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <KivaroBackButton onPress={() => AppNavigation.back()} color={theme.controls.appBar.foreground} testID="product-form-back" />
-        <Appbar.Content
-          title={isEdit ? t.editProductTitle : t.newProductTitle}
-          titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]}
-        />
-      </Appbar.Header>
+    <KivaroScreen testID="product-form-screen" appBar={<KivaroAppBar title={isEdit ? t.editProductTitle : t.newProductTitle} back={{ testID: 'product-form-back' }} />}>
       <View style={styles.page}>{body}</View>
-    </View>
+    </KivaroScreen>
   );
 }
 

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
@@ -19,6 +19,8 @@ import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { showAlertDialog } from '../../shared/widgets/overlays/app_dialog';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import {
   TUTORIAL_DISMISSED_KEY,
   useDeleteProductMutation,
@@ -159,7 +161,6 @@ function TutorialCard({ onClose }: { onClose: () => void }) {
 
 export function PartnerProductsScreen() {
   const t = useT();
-  const theme = useKivaroTheme();
   const [tutorialClosed, setTutorialClosed] = useState(false);
   const list = usePartnerProductsQuery();
 
@@ -227,10 +228,7 @@ export function PartnerProductsScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="partner-products-screen">
-      <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <Appbar.Content title={t.myProducts} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="partner-products-screen" appBar={<KivaroAppBar centred title={t.myProducts} />}>
       <View style={styles.page}>{content}</View>
       <Pressable
         onPress={() => AppNavigation.push(NEW_PRODUCT_PATH)}
@@ -241,7 +239,7 @@ export function PartnerProductsScreen() {
       >
         <MaterialIcons name="add" size={28} color={BrandColors.white} aria-hidden />
       </Pressable>
-    </View>
+    </KivaroScreen>
   );
 }
 

@@ -4,13 +4,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showSnackBar } from '../../core/error_snack_bar';
 import { AppImage } from '../../core/image_retry';
-import { AppNavigation } from '../../core/navigation';
 import type { PickedImage } from '../../core/picked_image';
 import { ImagePicker } from '../../core/platform/image_picker/image_picker_service';
 import { getT, useT } from '../../l10n/l10n';
@@ -18,11 +17,12 @@ import { useL10nFormat } from '../../l10n/l10n_format';
 import { plural } from '../../l10n/plural';
 import type { Store } from '../../models/catalogue';
 import type { PartnerStoreData } from '../../models/partner';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { useDiscardGuard } from '../../shared/widgets/overlays/discard_guard';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
 import { showPictureSourceSheet } from '../../shared/widgets/sheets/picture_source_sheet';
 import { useSaveStoreMutation, useStorePictureMutation, useStoreSettingsQuery } from './partner_store_queries';
@@ -417,13 +417,9 @@ export function StoreEditScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="store-settings-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <KivaroBackButton onPress={() => AppNavigation.back()} color={theme.controls.appBar.foreground} testID="store-settings-back" />
-        <Appbar.Content title={t.storeSettingsTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="store-settings-screen" appBar={<KivaroAppBar title={t.storeSettingsTitle} back={{ testID: 'store-settings-back' }} />}>
       <View style={styles.page}>{body}</View>
-    </View>
+    </KivaroScreen>
   );
 }
 

@@ -4,7 +4,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { Env } from '../../config/env';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
@@ -16,12 +15,13 @@ import { AppNavigation } from '../../core/navigation';
 import { recentlyViewedProvider } from '../../core/notifiers/recently_viewed_notifier';
 import { Share } from '../../core/platform/share/share_service';
 import { onScrollNearEnd } from '../../core/query';
-import { useActiveLanguage, useT } from '../../l10n/l10n';
+import { useT } from '../../l10n/l10n';
 import type { Product } from '../../models/catalogue';
 import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
+import { KivaroAppBar, KivaroAppBarAction } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
-import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import {
   addToCartAfterSignIn,
@@ -86,7 +86,6 @@ function canGoBack(): boolean {
 
 export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
   const t = useT();
-  const theme = useKivaroTheme();
   const signedIn = useAuth((s) => s.status === 'authenticated');
   const wishlist = useSavedIds();
   const toggleWishlist = useWishlistToggle();
@@ -226,7 +225,6 @@ export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.max(0, e.nativeEvent.layout.width - 32));
   const wishlisted = productId !== undefined && wishlist.has(productId);
-  const bar = theme.controls.appBar;
 
   let body;
   if (productQuery.isPending) {
@@ -275,25 +273,30 @@ export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="product-detail-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
-        {canGoBack() ? (
-          <BarAction icon="arrow-left" mirrored label={t.goBack} color={bar.foreground} onPress={() => AppNavigation.back()} testID="product-back" />
-        ) : null}
-        <View style={styles.page} />
-        {product ? (
-          <>
-            <BarAction
-              icon={wishlisted ? 'heart' : 'heart-outline'}
-              color={wishlisted ? BrandColors.red : bar.foreground}
-              label={wishlisted ? t.removeFromWishlist : t.addToWishlist}
-              onPress={onHeart}
-              testID="product-heart"
-            />
-            <BarAction icon="share-variant-outline" color={bar.foreground} label={t.shareProduct} onPress={onShare} testID="product-share" />
-          </>
-        ) : null}
-      </Appbar.Header>
+    <KivaroScreen
+      testID="product-detail-screen"
+      appBar={
+        <KivaroAppBar
+          back={canGoBack() ? { testID: 'product-back' } : undefined}
+          actions={
+            product ? (
+              <>
+                <KivaroAppBarAction
+                  icon={wishlisted ? 'heart' : 'heart-outline'}
+                  color={wishlisted ? BrandColors.red : undefined}
+                  label={wishlisted ? t.removeFromWishlist : t.addToWishlist}
+                  onPress={onHeart}
+                  testID="product-heart"
+                />
+                <KivaroAppBarAction icon="share-variant-outline" label={t.shareProduct} onPress={onShare} testID="product-share" />
+              </>
+            ) : null
+          }
+        >
+          <View style={styles.page} />
+        </KivaroAppBar>
+      }
+    >
       <View style={styles.page}>{body}</View>
       {product ? (
         <BottomBar
@@ -309,35 +312,7 @@ export function ProductDetailScreen({ slug }: ProductDetailScreenProps) {
           onMyNeeds={onMyNeeds}
         />
       ) : null}
-    </View>
-  );
-}
-
-interface BarActionProps {
-  readonly icon: KivaroIconName;
-  readonly label: string;
-  readonly color: string;
-  readonly onPress: () => void;
-  /** A directional icon, turned round in right-to-left. */
-  readonly mirrored?: boolean;
-  readonly testID: string;
-}
-
-/** An app-bar icon button, named by its label (the icon itself is hidden from screen readers). */
-function BarAction({ icon, label, color, onPress, mirrored = false, testID }: BarActionProps) {
-  const rtl = useActiveLanguage() === 'ur';
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barAction} testID={testID}>
-      <MaterialCommunityIcons
-        name={icon}
-        size={24}
-        color={color}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        aria-hidden
-        style={mirrored && rtl ? styles.mirrored : undefined}
-      />
-    </Pressable>
+    </KivaroScreen>
   );
 }
 
@@ -448,7 +423,5 @@ const styles = StyleSheet.create({
   },
   stepButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.5 },
-  barAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   quantity: { color: BrandColors.white, fontWeight: '700' },
 });

@@ -1,19 +1,18 @@
 // All reviews of one product, 20 a page, under the product's average and review count.
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
-import { AppNavigation } from '../../core/navigation';
 import { onScrollNearEnd } from '../../core/query';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import { useT } from '../../l10n/l10n';
 import type { JsonObject } from '../../models/json_kinds';
 import { parseIsoTime } from '../../models/parse_iso_time';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
 import { RatingStars } from '../../shared/widgets/kit/rating_stars';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { useProductLookupQuery, useProductReviewsQuery } from './product_queries';
 
 /** The next page is asked for within this distance of the end. */
@@ -121,34 +120,37 @@ export function ReviewsScreen({ productId, productTitle, slug }: ReviewsScreenPr
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="reviews-page">
-      <Appbar.Header elevated={false} style={[styles.bar, { backgroundColor: bar.background }]}>
-        <KivaroBackButton testID="reviews-back" color={bar.foreground} onPress={() => AppNavigation.back()} />
-        <View style={styles.barContent}>
-          <Text
-            testID="reviews-title"
-            accessibilityRole="header"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[theme.textStyles.titleMedium, { color: bar.foreground }]}
-          >
-            {title ?? t.reviews}
-          </Text>
-          <View style={styles.summary}>
-            <Text testID="reviews-average" style={[theme.textStyles.bodyMedium, styles.bold, { color: bar.foreground }]}>
-              {average.toFixed(1)}
+    <KivaroScreen
+      testID="reviews-page"
+      appBar={
+        <KivaroAppBar style={styles.bar} back={{ testID: 'reviews-back' }}>
+          <View style={styles.barContent}>
+            <Text
+              testID="reviews-title"
+              accessibilityRole="header"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[theme.textStyles.titleMedium, { color: bar.foreground }]}
+            >
+              {title ?? t.reviews}
             </Text>
-            <View style={styles.start6}>
-              <RatingStars rating={average} size={16} />
+            <View style={styles.summary}>
+              <Text testID="reviews-average" style={[theme.textStyles.bodyMedium, styles.bold, { color: bar.foreground }]}>
+                {average.toFixed(1)}
+              </Text>
+              <View style={styles.start6}>
+                <RatingStars rating={average} size={16} />
+              </View>
+              <Text testID="reviews-total" style={[theme.textStyles.bodySmall, styles.start6, { color: bar.foreground }]}>
+                {t.reviewCount(total)}
+              </Text>
             </View>
-            <Text testID="reviews-total" style={[theme.textStyles.bodySmall, styles.start6, { color: bar.foreground }]}>
-              {t.reviewCount(total)}
-            </Text>
           </View>
-        </View>
-      </Appbar.Header>
+        </KivaroAppBar>
+      }
+    >
       {body}
-    </View>
+    </KivaroScreen>
   );
 }
 
@@ -186,7 +188,6 @@ function ReviewTile({ review }: { readonly review: JsonObject }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { height: 64 },
   barContent: { flex: 1, alignItems: 'flex-start', marginStart: 4 },

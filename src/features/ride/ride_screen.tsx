@@ -4,7 +4,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
@@ -21,6 +20,8 @@ import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
 import { bookingFailureText, bookRide, useBookRideMutation, useRideEstimateMutation, type RideBookingRequest } from './rider_queries';
 
@@ -151,10 +152,7 @@ export function RideScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="ride-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <Appbar.Content title={t.rideBook} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="ride-screen" appBar={<KivaroAppBar title={t.rideBook} />}>
       <ScrollView contentContainerStyle={styles.content} testID="ride-scroll">
         <LocationCard label={t.ridePickup} address={pickup?.address} placeholder={t.rideChoosePickup} icon="crosshairs-gps" iconColor={BrandColors.green} onPress={() => void pick(false)} testID="ride-pickup" />
         <LocationCard label={t.rideDropOff} address={drop?.address} placeholder={t.rideSelectDrop} icon="map-marker" iconColor={BrandColors.red} onPress={() => void pick(true)} testID="ride-drop" />
@@ -177,7 +175,7 @@ export function RideScreen() {
           testID="ride-book"
         />
       </ScrollView>
-    </View>
+    </KivaroScreen>
   );
 }
 
@@ -289,7 +287,6 @@ function FareCard({ loading, failed, estimate }: { loading: boolean; failed: boo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 12, gap: 12 },
   locationCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12 },
   locationText: { flex: 1, gap: 2 },

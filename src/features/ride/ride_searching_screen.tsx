@@ -3,17 +3,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { SpinningRing } from '../../shared/widgets/kit/spinning_ring';
 import { showAlertDialog } from '../../shared/widgets/overlays/app_dialog';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { LazyTransportTrackingWidget } from '../../shared/widgets/tracking/lazy_transport_tracking_widget';
 import { transportStatusText } from '../../shared/widgets/tracking/transport_status_text';
 import { useTransportShown } from '../../shared/widgets/tracking/transport_queries';
@@ -126,15 +126,11 @@ export function RideSearchingScreen({ orderId }: RideSearchingScreenProps) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="ride-searching-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <KivaroBackButton color={theme.controls.appBar.foreground} onPress={() => AppNavigation.back()} testID="ride-searching-back" />
-        <Appbar.Content title={state.view === 'matched' ? t.rideTripTitle : t.rideSearchingTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="ride-searching-screen" appBar={<KivaroAppBar title={state.view === 'matched' ? t.rideTripTitle : t.rideSearchingTitle} back={{ testID: 'ride-searching-back' }} />}>
       <View style={styles.body}>
         {body()}
       </View>
-    </View>
+    </KivaroScreen>
   );
 }
 
@@ -162,7 +158,6 @@ function Body({ text, muted, testID }: { text: string; muted?: boolean; testID?:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, padding: 12 },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },

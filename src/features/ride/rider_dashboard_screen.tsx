@@ -6,7 +6,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
@@ -23,6 +22,8 @@ import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
 import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { useAcceptRideMutation, useRideRequestsQuery, useRiderDashboardQuery, useRiderGpsQuery, useRiderOnlineMutation } from './rider_queries';
 import { riderOnlineProvider, useRiderOnline } from './rider_position_sharer';
 
@@ -136,12 +137,9 @@ export function RiderDashboardScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="rider-dashboard-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <Appbar.Content title={t.riderDashboardTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="rider-dashboard-screen" appBar={<KivaroAppBar title={t.riderDashboardTitle} />}>
       {body()}
-    </View>
+    </KivaroScreen>
   );
 }
 
@@ -300,7 +298,6 @@ function RecentRides({ rides }: { rides: readonly Order[] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 16, gap: 12, flexGrow: 1 },
   centre: { flex: 1, justifyContent: 'center' },
   flex: { flex: 1 },

@@ -3,14 +3,13 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { BrandColors, useKivaroTheme } from '../../config/theme';
-import { AppNavigation } from '../../core/navigation';
+import { BrandColors } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 
 export interface RiderRecordPageProps<T> {
   readonly title: string;
@@ -22,7 +21,6 @@ export interface RiderRecordPageProps<T> {
 
 export function RiderRecordPage<T>({ title, errorTitle, query, children, testID }: RiderRecordPageProps<T>) {
   const t = useT();
-  const theme = useKivaroTheme();
   const body = () => {
     if (query.isFetching) {
       return (
@@ -50,18 +48,13 @@ export function RiderRecordPage<T>({ title, errorTitle, query, children, testID 
     );
   };
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID={`${testID}-screen`}>
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <KivaroBackButton color={theme.controls.appBar.foreground} onPress={() => AppNavigation.back()} testID={`${testID}-back`} />
-        <Appbar.Content title={title} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID={`${testID}-screen`} appBar={<KivaroAppBar title={title} back={{ testID: `${testID}-back` }} />}>
       {body()}
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 16, gap: 12, flexGrow: 1 },
   centre: { flex: 1, justifyContent: 'center' },
 });

@@ -7,7 +7,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { FlashListRef } from '@shopify/flash-list';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import type { SaleMode } from '../../config/route_args';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
@@ -18,6 +17,8 @@ import { useT } from '../../l10n/l10n';
 import { CategoryInfo } from '../../models/catalogue';
 import { LazyProductGridList as ProductGridList } from '../../shared/widgets/catalogue/lazy_product_grid_list';
 import { StoreCard } from '../../shared/widgets/catalogue/store_card';
+import { KivaroAppBar, KivaroAppBarAction } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
 import { ProductGridSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
@@ -244,21 +245,21 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
 
   const filterActive = isFilterActive(productFilter);
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="explore-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <Appbar.Content title={t.exploreTitle} testID="explore-title" titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-        <LocationChip onPress={() => void onLocationChip()} />
-        <Pressable
-          onPress={() => AppNavigation.push('/wishlist')}
-          accessibilityRole="button"
-          accessibilityLabel={t.exploreWishlistButton}
-          hitSlop={4}
-          style={styles.iconButton}
-          testID="explore-wishlist"
-        >
-          <MaterialCommunityIcons name="heart-outline" size={24} color={theme.controls.appBar.foreground} />
-        </Pressable>
-      </Appbar.Header>
+    <KivaroScreen
+      testID="explore-screen"
+      appBar={
+        <KivaroAppBar
+          title={t.exploreTitle}
+          titleTestID="explore-title"
+          actions={
+            <>
+              <LocationChip onPress={() => void onLocationChip()} />
+              <KivaroAppBarAction icon="heart-outline" label={t.exploreWishlistButton} onPress={() => AppNavigation.push('/wishlist')} testID="explore-wishlist" />
+            </>
+          }
+        />
+      }
+    >
       <View style={[styles.searchBar, { backgroundColor: colors.cardSurface, borderColor: colors.cardBorder }]}>
         <MaterialCommunityIcons name="magnify" size={20} color={theme.colors.onSurfaceVariant} />
         <TextInput
@@ -319,7 +320,7 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BrandColors.green]} tintColor={BrandColors.green} />}
       />
-    </View>
+    </KivaroScreen>
   );
 }
 
@@ -341,8 +342,6 @@ function LocationChip({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  iconButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   locationChip: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 48, paddingHorizontal: 4 },
   locationLabel: { maxWidth: 90 },
   searchBar: {

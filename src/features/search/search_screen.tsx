@@ -4,18 +4,17 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { Analytics } from '../../core/analytics';
 import { CrashReports } from '../../core/crash_reports';
-import { AppNavigation } from '../../core/navigation';
 import { locationProvider } from '../../core/notifiers/location_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { Preferences } from '../../core/platform/preferences/preferences_service';
 import { useT } from '../../l10n/l10n';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { TypewriterHint } from '../../shared/widgets/kit/typewriter_hint';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { ProductFilter } from '../../shared/widgets/sheets/product_filter';
 import {
   HINT_DEBOUNCE_MS,
@@ -162,40 +161,43 @@ export function SearchScreen() {
 
   const muted = colors.textMuted;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="search-screen">
-      <Appbar.Header elevated={false} style={[styles.bar, { backgroundColor: theme.controls.appBar.background }]}>
-        <KivaroBackButton testID="search-back" color={theme.controls.appBar.foreground} onPress={() => AppNavigation.back()} />
-        <View style={[styles.field, { backgroundColor: colors.cardSurface }]}>
-          <MaterialCommunityIcons name="magnify" size={20} color={muted} />
-          <View style={styles.inputBox}>
-            {field === '' ? (
-              <View pointerEvents="none" style={styles.hint}>
-                <TypewriterHint style={[theme.textStyles.bodyMedium, { color: muted }]} testID="search-hint" />
-              </View>
+    <KivaroScreen
+      testID="search-screen"
+      appBar={
+        <KivaroAppBar style={styles.bar} back={{ testID: 'search-back' }}>
+          <View style={[styles.field, { backgroundColor: colors.cardSurface }]}>
+            <MaterialCommunityIcons name="magnify" size={20} color={muted} />
+            <View style={styles.inputBox}>
+              {field === '' ? (
+                <View pointerEvents="none" style={styles.hint}>
+                  <TypewriterHint style={[theme.textStyles.bodyMedium, { color: muted }]} testID="search-hint" />
+                </View>
+              ) : null}
+              <TextInput
+                ref={input}
+                value={field}
+                onChangeText={_onChanged}
+                onSubmitEditing={() => void _search(field)}
+                maxLength={MAX_SEARCH_LENGTH}
+                autoFocus
+                returnKeyType="search"
+                enterKeyHint="search"
+                inputMode="search"
+                submitBehavior="blurAndSubmit"
+                accessibilityLabel={t.searchFieldLabel}
+                style={[theme.textStyles.bodyLarge, styles.input, { color: theme.colors.onSurface }]}
+                testID="search-field"
+              />
+            </View>
+            {field !== '' ? (
+              <Pressable onPress={_reset} accessibilityRole="button" accessibilityLabel={t.searchClearField} hitSlop={8} style={styles.clear} testID="search-clear">
+                <MaterialCommunityIcons name="close" size={20} color={muted} />
+              </Pressable>
             ) : null}
-            <TextInput
-              ref={input}
-              value={field}
-              onChangeText={_onChanged}
-              onSubmitEditing={() => void _search(field)}
-              maxLength={MAX_SEARCH_LENGTH}
-              autoFocus
-              returnKeyType="search"
-              enterKeyHint="search"
-              inputMode="search"
-              submitBehavior="blurAndSubmit"
-              accessibilityLabel={t.searchFieldLabel}
-              style={[theme.textStyles.bodyLarge, styles.input, { color: theme.colors.onSurface }]}
-              testID="search-field"
-            />
           </View>
-          {field !== '' ? (
-            <Pressable onPress={_reset} accessibilityRole="button" accessibilityLabel={t.searchClearField} hitSlop={8} style={styles.clear} testID="search-clear">
-              <MaterialCommunityIcons name="close" size={20} color={muted} />
-            </Pressable>
-          ) : null}
-        </View>
-      </Appbar.Header>
+        </KivaroAppBar>
+      }
+    >
       {resultsShown ? (
         <SearchResults
           results={results}
@@ -295,12 +297,11 @@ export function SearchScreen() {
           ) : null}
         </ScrollView>
       )}
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   bar: { gap: 4, paddingEnd: 12 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 24, paddingHorizontal: 12, minHeight: 44 },
   inputBox: { flex: 1, justifyContent: 'center' },

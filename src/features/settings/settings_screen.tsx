@@ -3,22 +3,22 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { Appbar, Dialog, RadioButton } from 'react-native-paper';
+import { Dialog, RadioButton } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors, type AppThemeMode } from '../../config/theme';
 import { getAuthNotifier } from '../../core/auth';
-import { AppNavigation } from '../../core/navigation';
 import { AppLocale, localeProvider, useLocale } from '../../core/notifiers/locale_notifier';
 import { settingsProvider, useThemeMode } from '../../core/notifiers/settings_notifier';
 import { Preferences } from '../../core/platform/preferences/preferences_service';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { getT, layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard, KivaroShadows } from '../../shared/widgets/kit/kivaro_card';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { showAlertDialog, showAppDialog } from '../../shared/widgets/overlays/app_dialog';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 
 /** Only this page reads and writes it; it changes nothing about which messages arrive. */
 export const PUSH_ENABLED_KEY = 'push_enabled';
@@ -174,15 +174,7 @@ export function SettingsScreen({ showLogout }: SettingsScreenProps) {
   const divider = <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} />;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="settings-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <KivaroBackButton
-          color={theme.controls.appBar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/account'))}
-          testID="settings-back"
-        />
-        <Appbar.Content title={t.settingsTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground, writingDirection: direction, textAlign: 'auto' }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="settings-screen" appBar={<KivaroAppBar title={t.settingsTitle} titleStyle={{ writingDirection: direction, textAlign: 'auto' }} back={{ testID: 'settings-back', fallback: '/account' }} />}>
       <ScrollView contentContainerStyle={styles.list} testID="settings-list">
         <Text style={[theme.textStyles.labelMedium, styles.section, { color: colors.textMuted }]}>{t.settingsGeneral}</Text>
         <KivaroCard padding={12} shadows={[KivaroShadows.small]} style={styles.card} testID="settings-card">
@@ -228,12 +220,11 @@ export function SettingsScreen({ showLogout }: SettingsScreenProps) {
           />
         ) : null}
       </ScrollView>
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { padding: 16, paddingBottom: 40 },
   section: { marginBottom: 4 },
   card: { borderRadius: 12 },

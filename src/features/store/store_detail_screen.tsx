@@ -27,6 +27,7 @@ import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_foo
 import { KivaroProductGrid } from '../../shared/widgets/kit/kivaro_product_grid';
 import { ListSkeleton, ProductGridSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { LiveStatusBadge } from '../../shared/widgets/kit/live_status_badge';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import {
   openConversation,
   storeFailureOf,
@@ -69,7 +70,6 @@ async function chatAfterSignIn(storeId: string, t: AppLocalizations): Promise<vo
 
 export function StoreDetailScreen({ slug }: StoreDetailScreenProps) {
   const t = useT();
-  const theme = useKivaroTheme();
   const signedIn = useAuth((s) => s.status === 'authenticated');
 
   const storeQuery = useStoreQuery(slug);
@@ -159,18 +159,17 @@ export function StoreDetailScreen({ slug }: StoreDetailScreenProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const loadMore = onScrollNearEnd(STORE_MORE_DISTANCE_PX, products.loadMore);
 
-  const page = { backgroundColor: theme.scaffoldBackground };
   if (storeQuery.isPending || (storeQuery.isError && storeQuery.isFetching)) {
     return (
-      <View style={[styles.page, styles.pad16, page]} testID="store-loading">
+      <KivaroScreen style={styles.pad16} testID="store-loading">
         <ListSkeleton />
-      </View>
+      </KivaroScreen>
     );
   }
   if (storeQuery.isError || store === undefined) {
     const failure = storeFailureOf(storeQuery.error);
     return (
-      <View style={[styles.page, styles.center, page]} testID="store-page">
+      <KivaroScreen style={styles.center} testID="store-page">
         <KivaroEmptyState
           testID="store-failed"
           icon={failure === 'connection' ? 'wifi-off' : 'storefront-outline'}
@@ -179,7 +178,7 @@ export function StoreDetailScreen({ slug }: StoreDetailScreenProps) {
           actionLabel={t.retry}
           onAction={() => void storeQuery.refetch()}
         />
-      </View>
+      </KivaroScreen>
     );
   }
 
@@ -191,7 +190,7 @@ export function StoreDetailScreen({ slug }: StoreDetailScreenProps) {
   const hasCover = store.coverUrl !== undefined && store.coverUrl !== '';
 
   return (
-    <View style={[styles.page, page]} testID="store-page">
+    <KivaroScreen testID="store-page">
       <Animated.ScrollView
         testID="store-scroll"
         contentContainerStyle={{ paddingTop: BAR_EXPANDED }}
@@ -250,7 +249,7 @@ export function StoreDetailScreen({ slug }: StoreDetailScreenProps) {
           />
         </View>
       </Animated.View>
-    </View>
+    </KivaroScreen>
   );
 }
 
@@ -471,7 +470,6 @@ function ProductsGrid({ products, loading, loadingMore }: ProductsGridProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   pad16: { padding: 16 },
   gap8: { height: 8 },

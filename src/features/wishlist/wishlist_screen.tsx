@@ -3,7 +3,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { useAuth } from '../../core/auth';
@@ -13,16 +12,16 @@ import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import type { WishlistItem } from '../../models/cart';
 import { ProductRowLink } from '../../shared/widgets/catalogue/product_row_link';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { useRemoveFromWishlistMutation, useWishlistEntry, useWishlistItemsQuery } from './wishlist_queries';
 
 export function WishlistScreen() {
   const t = useT();
-  const theme = useKivaroTheme();
   const signedIn = useAuth((s) => s.status === 'authenticated');
   const items = useWishlistItemsQuery(signedIn);
   const entry = useWishlistEntry();
@@ -79,15 +78,7 @@ export function WishlistScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="wishlist-screen">
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
-        <KivaroBackButton
-          color={theme.controls.appBar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/home'))}
-          testID="wishlist-back"
-        />
-        <Appbar.Content title={t.wishlistTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="wishlist-screen" appBar={<KivaroAppBar title={t.wishlistTitle} back={{ testID: 'wishlist-back', fallback: '/home' }} />}>
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={styles.content}
@@ -103,7 +94,7 @@ export function WishlistScreen() {
       >
         {content()}
       </ScrollView>
-    </View>
+    </KivaroScreen>
   );
 }
 
@@ -135,7 +126,6 @@ function Entry({ item, onRemove, testID }: { item: WishlistItem; onRemove: () =>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 16, flexGrow: 1 },
   list: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
