@@ -15,10 +15,10 @@ function freshModules(): Modules {
   let modules!: Modules;
   jest.isolateModules(() => {
     modules = {
-      english: require('../english_texts.web'),
-      l10n: require('../l10n'),
-      whole: require('../app_localizations_en').AppLocalizationsEn,
-      rest: require('../app_localizations_en_rest').englishRestTexts,
+      english: jest.requireActual<Modules['english']>('../english_texts.web'),
+      l10n: jest.requireActual<Modules['l10n']>('../l10n'),
+      whole: jest.requireActual<typeof import('../app_localizations_en')>('../app_localizations_en').AppLocalizationsEn,
+      rest: jest.requireActual<typeof import('../app_localizations_en_rest')>('../app_localizations_en_rest').englishRestTexts,
     };
   });
   return modules;
