@@ -96,6 +96,13 @@ test('a cold English /home: no Urdu font or texts, no map, analytics, gesture, v
     const urdu = 'مدد اور سپورٹ';
     const escaped = [...urdu].map((c) => (c === ' ' ? c : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)).join('');
     expect([...carried(urdu), ...carried(escaped)]).toEqual([]);
+    // Nor the English texts of the pages that come as chunks of their own.
+    const laterTexts = {
+      'partner console texts': 'Tap + to add your first product',
+      'order page texts': 'Seller has started processing. Contact seller to discuss.',
+      'help page texts': 'Aksar Pooche Jaane Wale Sawal',
+    };
+    for (const [part, needle] of Object.entries(laterTexts)) expect([part, carried(needle)]).toEqual([part, []]);
 
     const fontFiles = home.filter((f) => f.type === 'font');
     const fonts = fontFiles.map((f) => new URL(f.url).pathname);

@@ -11,7 +11,7 @@ import { TextDirection } from '../core/platform/text_direction/text_direction_se
 import type { LayoutDirection } from '../core/platform/text_direction/text_direction_types';
 import type { AppLanguage, AppLocalizations } from './app_localizations';
 import { supportedLanguages } from './app_localizations';
-import { AppLocalizationsEn } from './app_localizations_en';
+import { englishTexts } from './english_texts';
 import { loadedUrduTexts, loadUrduTexts } from './urdu_texts';
 
 /** The language subtag of a locale tag ("ur-PK" and "ur_PK" give "ur"). */
@@ -35,7 +35,7 @@ export function resolveLanguage(locale: string | null | undefined): AppLanguage 
  */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = languageCodeOf(locale);
-  if (code === 'en') return AppLocalizationsEn;
+  if (code === 'en') return englishTexts();
   if (code === 'ur') {
     const urdu = loadedUrduTexts();
     if (urdu) return urdu;
@@ -127,7 +127,7 @@ export function getT(): AppLocalizations {
 
 function textsOf(language: AppLanguage): AppLocalizations {
   // The active language is Urdu only once its table is here.
-  return (language === 'ur' ? loadedUrduTexts() : null) ?? AppLocalizationsEn;
+  return (language === 'ur' ? loadedUrduTexts() : null) ?? englishTexts();
 }
 
 /** The active language; the component re-renders when it changes. */

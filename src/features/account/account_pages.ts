@@ -7,6 +7,5 @@ export { AiHelpScreen } from '../ai_help/ai_help_screen';
 export { ChatDetailScreen } from '../chat/chat_detail_screen';
 export { ChatListScreen } from '../chat/chat_list_screen';
 export { CoinsScreen } from '../coins/coins_screen';
-export { HelpSupportScreen } from './help_support_screen';
 export { NotificationsScreen } from '../notifications/notifications_screen';
 export { SettingsScreen } from '../settings/settings_screen';

@@ -15,7 +15,7 @@ import { AppImage } from '../../core/image_retry';
 import { AppNavigation } from '../../core/navigation';
 import { useRecentlyViewed } from '../../core/notifiers/recently_viewed_notifier';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { englishTexts } from '../../l10n/english_texts';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
 import { usePageInFront } from '../../shared/widgets/auth/sign_in_steps';
@@ -45,7 +45,7 @@ export function initialsOf(name: string | null, email: string | null): string {
   if (words.length > 0) return words.slice(0, 2).map((w) => Array.from(w)[0] ?? '').join('').toUpperCase();
   const first = Array.from(email ?? '')[0];
   if (first !== undefined) return first.toUpperCase();
-  return (Array.from(AppLocalizationsEn.defaultDisplayName)[0] ?? '').toUpperCase();
+  return (Array.from(englishTexts().defaultDisplayName)[0] ?? '').toUpperCase();
 }
 
 type ModeRowKind = 'toBuyer' | 'toPartner' | 'openDashboard' | 'underReview' | 'apply';

@@ -12,7 +12,7 @@ import { getT, useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
-import { optionalPhoneMessage } from '../auth/complete_profile_screen';
+import { optionalPhoneMessage } from '../auth/phone_checks';
 import { SignInField } from '../auth/sign_in_form';
 import { useAvatarUploadMutation, useProfileUpdateMutation } from './account_queries';
 

@@ -17,9 +17,9 @@ import { useSignInPageStep } from '../../shared/widgets/auth/sign_in_steps';
 import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { SignInColumn, SignInField, SignInTitles } from './sign_in_form';
+import { MOBILE } from './phone_checks';
 
 export const PHONE_LENGTH = 11;
-const MOBILE = /^03\d{9}$/;
 
 /**
  * What the phone field keeps of a typed or pasted text: digits only, at most eleven. The field has
@@ -29,11 +29,7 @@ export function acceptedPhone(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH);
 }
 
-/** The check of a phone that may be left out: empty passes, else eleven digits beginning with 03. */
-export function optionalPhoneMessage(value: string, t: Pick<AppLocalizations, 'phoneInvalid'>): string | null {
-  const trimmed = value.trim();
-  return trimmed === '' || MOBILE.test(trimmed) ? null : t.phoneInvalid;
-}
+export { optionalPhoneMessage } from './phone_checks';
 
 /** The phone check: required, eleven digits beginning with 03. */
 export function phoneMessage(value: string, t: Pick<AppLocalizations, 'phoneRequired' | 'phoneInvalid'>): string | null {

@@ -6,7 +6,7 @@ import { Dialog, TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
-import { QUICK_CANCEL_REASONS } from '../../l10n/texts/order_actions';
+import { QUICK_CANCEL_REASONS } from '../../l10n/texts/order_action_keys';
 import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';

@@ -6,7 +6,7 @@ import { BrandColors } from '../../config/theme';
 import { formatMoneyExact } from '../../core/formatting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { formatTimeAgoFor } from '../../l10n/l10n_format';
-import { RETURN_CATEGORIES, type QuickCancelReason, type ReturnCategory } from '../../l10n/texts/order_actions';
+import { RETURN_CATEGORIES, type QuickCancelReason, type ReturnCategory } from '../../l10n/texts/order_action_keys';
 import type { Order } from '../../models/order';
 import type { ReturnRequest } from '../../models/transport';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';

@@ -9,7 +9,7 @@ import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
 import type { PickedImage } from '../../core/picked_image';
 import { useT } from '../../l10n/l10n';
-import { RETURN_CATEGORIES, type ReturnCategory } from '../../l10n/texts/order_actions';
+import { RETURN_CATEGORIES, type ReturnCategory } from '../../l10n/texts/order_action_keys';
 import type { ReturnRequest } from '../../models/transport';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';

@@ -2,7 +2,6 @@
 // Route files load it with `lazyPage`.
 export { PartnerChatsScreen } from './partner_chats_screen';
 export { PartnerDashboardSwitch } from './partner_dashboard_switch';
-export { PartnerHelpSupportScreen } from './partner_help_support_screen';
 export { PartnerMoreScreen } from './partner_more_screen';
 export { PartnerOrderDetailScreen } from './partner_order_detail_screen';
 export { PartnerOrdersScreen } from './partner_orders_screen';
@@ -12,3 +11,5 @@ export { RiderProfileScreen } from '../ride/rider_profile_screen';
 export { CreateStoreScreen } from './create_store_screen';
 export { StoreEditScreen } from './store_edit_screen';
 export { PartnerApplyScreen } from './partner_apply_screen';
+// The product form shares the products list's queries and form model.
+export { PartnerProductFormScreen } from './partner_product_form_screen';

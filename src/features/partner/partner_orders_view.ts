@@ -3,7 +3,7 @@
 import { distanceKmBetween } from '../../core/delivery';
 import { formatMoneyExact } from '../../core/formatting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { PARTNER_STATUS_KEYS, type PartnerStatusKey } from '../../l10n/texts/partner_orders';
+import { PARTNER_STATUS_KEYS, type PartnerStatusKey } from '../../l10n/texts/partner_order_keys';
 import type { Order } from '../../models/order';
 
 export const PARTNER_ORDERS_PAGE_SIZE = 20;

@@ -1,6 +1,7 @@
 // The order page's actions (cancel, rate, chat), its return card and the return request sheet.
 
 import { plural } from '../plural';
+import type { QuickCancelReason, ReturnCategory } from './order_action_keys';
 
 export interface OrderActionsTexts {
   readonly cancelOrderButton: string;
@@ -61,11 +62,7 @@ export interface OrderActionsTexts {
   readonly removePhoto: string;
 }
 
-export const QUICK_CANCEL_REASONS = ['Changed my mind', 'Found better price', 'Wrong address', 'Other'] as const;
-export type QuickCancelReason = (typeof QUICK_CANCEL_REASONS)[number];
-
-export const RETURN_CATEGORIES = ['defective', 'wrong_item', 'not_as_described', 'changed_mind', 'other'] as const;
-export type ReturnCategory = (typeof RETURN_CATEGORIES)[number];
+export { QUICK_CANCEL_REASONS, RETURN_CATEGORIES, type QuickCancelReason, type ReturnCategory } from './order_action_keys';
 
 export const orderActionsEn: OrderActionsTexts = {
   cancelOrderButton: 'Cancel',

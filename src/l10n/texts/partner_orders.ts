@@ -1,6 +1,7 @@
 // The partner orders list: tabs, status chips, body states, the order card and its actions.
 
 import { plural } from '../plural';
+import type { PartnerStatusKey } from './partner_order_keys';
 
 export interface PartnerOrdersTexts {
   /** Title of the page and label of its Orders tab. */
@@ -62,8 +63,7 @@ export interface PartnerOrdersTexts {
   readonly partnerCancelRideMessage: string;
 }
 
-export const PARTNER_STATUS_KEYS = ['all', 'pending', 'accepted', 'in_progress', 'out_for_delivery', 'delivered', 'completed', 'rejected', 'cancelled'] as const;
-export type PartnerStatusKey = (typeof PARTNER_STATUS_KEYS)[number];
+export { PARTNER_STATUS_KEYS, type PartnerStatusKey } from './partner_order_keys';
 
 export const partnerOrdersEn: PartnerOrdersTexts = {
   partnerOrdersTitle: 'Orders',

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme } from '../../../config/theme';
 import { type RouteInfo, useRouteGate } from '../../../core/route_gate';
+import { loadEnglishTexts } from '../../../l10n/english_texts';
 import { getT } from '../../../l10n/l10n';
 import { NotFoundPage } from './not_found_page';
 
@@ -36,7 +37,11 @@ export function defineRoute(render: (route: RouteInfo) => ReactNode): () => Reac
  * that two routes share: the web build puts what two routes share into the chunk every page loads.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
+  // Such pages read English texts that a cold start does not fetch: they come with the page.
+  const Page = lazy(async () => {
+    const [component] = await Promise.all([load(), loadEnglishTexts()]);
+    return { default: component };
+  });
   return function LazyPage(props: P) {
     return (
       <Suspense fallback={<RoutePending busy />}>
