@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
+const noLiteralPath = require('./scripts/lint/no_literal_path');
 
 // Screens, sections and widgets hold server data through their area's *_queries.ts hooks only.
 const SCREEN_FILES = ['src/features/**/*.tsx', 'src/shared/widgets/**/*.tsx'];
@@ -65,6 +66,13 @@ module.exports = defineConfig([
         { selector: `CallExpression[callee.property.name=${QUERY_HOOKS}]`, message: hooksMessage },
       ],
     },
+  },
+  {
+    // Screens and widgets take the app's paths from the route table.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx', 'src/shared/widgets/**/*.ts', 'src/shared/widgets/**/*.tsx'],
+    ignores: SCREEN_TESTS,
+    plugins: { kivaro: { rules: { 'no-literal-path': noLiteralPath } } },
+    rules: { 'kivaro/no-literal-path': 'error' },
   },
   {
     // Core sits below the UI: widgets import core, never the other way round.

@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './config/app_fonts';
+import { AppRoutes } from './config/routes';
 import { AppTheme, type AppThemeData, type AppThemeMode, type Brightness } from './config/theme';
 import { appLinkPath, DeepLinkService } from './core/deep_link_service';
 import { errorMessage } from './core/error_message';
@@ -59,7 +60,7 @@ function useStartUpDone(): boolean {
 
 function openPage(path: string): void {
   try {
-    AppNavigation.push(path);
+    AppNavigation.push(AppRoutes.fromLink(path));
   } catch (e) {
     console.warn(`Could not open ${path}: ${errorMessage(e)}`);
   }

@@ -20,6 +20,8 @@
 
 import { router } from 'expo-router';
 
+import { AppPaths, type AppPath } from '../config/routes';
+
 /** The query key of the navigation id of an extra value. */
 export const EXTRA_PARAM = 'extraId';
 
@@ -203,18 +205,18 @@ function replaceAll(location: string): void {
 
 export const AppNavigation = {
   /** Replaces the current location (and the history below it) with `location`. */
-  go(location: string, extra?: unknown): void {
+  go(location: AppPath, extra?: unknown): void {
     replaceAll(withExtra(location, extra));
   },
   /** Opens `location` on top of the current page. */
-  push(location: string, extra?: unknown): void {
+  push(location: AppPath, extra?: unknown): void {
     router.push(withExtra(location, extra) as never);
   },
   /**
    * Opens `location` on top of the current page and resolves with the value that page closes with
    * (`closeWithResult`), or undefined when it goes away without one.
    */
-  pushForResult<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+  pushForResult<T = unknown>(location: AppPath, extra?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       pendingResults.push({
         opener: focusedRouteKey(rootState()),
@@ -246,6 +248,6 @@ export const AppNavigation = {
     if (!state) return; // nothing shown yet
     const app = appStackOf(state);
     if (app && app.routes.length === 1 && app.routes[0]?.name === 'index') return;
-    replaceAll('/');
+    replaceAll(AppPaths.start);
   },
 };

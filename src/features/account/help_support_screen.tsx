@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Env } from '../../config/env';
+import { AppPaths } from '../../config/routes';
 import { useKivaroTheme, useThemeColors } from '../../config/theme';
 import { AppNavigation } from '../../core/navigation';
 import { useT } from '../../l10n/l10n';
@@ -22,15 +23,13 @@ import {
 } from './help_support_widgets';
 import { IssueReportForm } from './issue_report_form';
 
-export const AI_HELP_PATH = '/ai-help';
-
 function AiEntryCard() {
   const t = useT();
   const theme = useKivaroTheme();
   const { textMuted } = useThemeColors();
   const title = useWeighted(theme.textStyles.titleMedium, '600');
   return (
-    <KivaroCard onTap={() => AppNavigation.push(AI_HELP_PATH)} style={styles.rounded} testID="help-ai-card">
+    <KivaroCard onTap={() => AppNavigation.push(AppPaths.aiHelp)} style={styles.rounded} testID="help-ai-card">
       <View style={styles.aiRow}>
         <MaterialCommunityIcons name="face-agent" size={28} color={theme.colors.primary} aria-hidden />
         <View style={styles.aiText}>
@@ -54,7 +53,7 @@ export function HelpSupportScreen() {
       <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
         <KivaroBackButton
           color={bar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/account'))}
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(AppPaths.account))}
           testID="help-back"
         />
         <Appbar.Content title={t.helpTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />

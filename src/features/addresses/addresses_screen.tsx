@@ -6,6 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { Appbar, Dialog, Text as PaperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
@@ -141,7 +142,7 @@ export function AddressesScreen() {
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
         <KivaroBackButton
           color={theme.controls.appBar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/account'))}
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(AppPaths.account))}
           testID="addresses-back"
         />
         <Appbar.Content title={t.addressesTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground, writingDirection: direction, textAlign: 'auto' }]} />

@@ -6,6 +6,7 @@ import { Animated, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensi
 import { Appbar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { AppNavigation } from '../../core/navigation';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
@@ -187,7 +188,7 @@ export function AiHelpScreen() {
       <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
         <KivaroBackButton
           color={bar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/help-support'))}
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(AppPaths.helpSupport))}
           testID="ai-back"
         />
         <Appbar.Content title={t.aiHelpTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />

@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { authProvider, useAuth } from '../../core/auth';
 import { showSnackBar } from '../../core/error_snack_bar';
@@ -217,7 +218,7 @@ export function ChatDetailScreen({ conversationId, orderLat, orderLng, orderAddr
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
         <KivaroBackButton
           color={theme.controls.appBar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/home'))}
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(AppPaths.home))}
           testID="chat-back"
         />
         <Appbar.Content title={t.chatTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />

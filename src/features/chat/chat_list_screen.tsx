@@ -3,7 +3,7 @@ import { memo, useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { AppRoutes } from '../../config/routes';
+import { AppPaths, AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
@@ -103,7 +103,7 @@ export function ChatListScreen() {
           title={t.chatsEmptyTitle}
           subtitle={t.chatsEmptySubtitle}
           actionLabel={t.chatsExploreProducts}
-          onAction={() => AppNavigation.go('/sale')}
+          onAction={() => AppNavigation.go(AppPaths.sale)}
           testID="chats-empty"
         />
       </ScrollView>
@@ -128,7 +128,7 @@ export function ChatListScreen() {
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
         <KivaroBackButton
           color={theme.controls.appBar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/home'))}
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(AppPaths.home))}
           testID="chats-back"
         />
         <Appbar.Content title={t.tabChats} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />

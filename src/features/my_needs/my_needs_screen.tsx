@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { HOME } from '../../config/routes';
+import { AppPaths, HOME } from '../../config/routes';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { formatPriceRaw } from '../../core/formatting';
@@ -115,7 +115,7 @@ export function MyNeedsScreen() {
               title={t.myNeedsEmptyTitle}
               subtitle={t.myNeedsEmptySubtitle}
               actionLabel={t.myNeedsBrowse}
-              onAction={() => AppNavigation.go('/sale')}
+              onAction={() => AppNavigation.go(AppPaths.sale)}
               testID="my-needs-empty"
             />
           </View>

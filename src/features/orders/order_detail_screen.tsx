@@ -3,7 +3,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppRoutes } from '../../config/routes';
+import { AppPaths, AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
@@ -181,7 +181,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   const loading = query.isLoading || reloading;
   // Opened from a link with nothing below it, the page leads to the list.
-  const leave = () => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/orders'));
+  const leave = () => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(AppPaths.orders));
   let body: ReactNode;
   if (loading) {
     body = (

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Env } from '../../config/env';
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showSnackBar } from '../../core/error_snack_bar';
@@ -267,7 +268,7 @@ export function PartnerApplyScreen() {
           backDismissible: false,
           actions: [{ label: getT().applyOk, value: true, testID: 'apply-ok' }],
           testID: 'apply-submitted',
-        }).then(() => AppNavigation.go('/home'));
+        }).then(() => AppNavigation.go(AppPaths.home));
       },
       onError: () => showSnackBar(getT().applyFailed),
     });
@@ -288,7 +289,7 @@ export function PartnerApplyScreen() {
               setStep(0);
               setAgreed(false);
             } else if (AppNavigation.canGoBack()) AppNavigation.back();
-            else AppNavigation.go('/account');
+            else AppNavigation.go(AppPaths.account);
           }}
           testID="apply-back"
         />

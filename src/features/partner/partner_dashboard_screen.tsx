@@ -7,6 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type Lay
 import { Appbar } from 'react-native-paper';
 
 import { useFontFamily } from '../../config/app_fonts';
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import { AppImage } from '../../core/image_retry';
 import { showSnackBar } from '../../core/error_snack_bar';
@@ -26,8 +27,6 @@ import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { StoreStatusBadge } from '../../shared/widgets/kit/live_status_badge';
 import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
 import { useShopDashboardQuery, useStoreStatusMutation } from './partner_dashboard_queries';
-
-export const CREATE_STORE_LOCATION = '/partner/store/create';
 
 const MONEY_RED = '#E11D48';
 const PROMO_GREEN = '#10B981';
@@ -75,7 +74,7 @@ export function PartnerDashboardScreen() {
   };
 
   const onCreateStore = async () => {
-    const result = await AppNavigation.pushForResult<boolean>(CREATE_STORE_LOCATION);
+    const result = await AppNavigation.pushForResult<boolean>(AppPaths.partnerStoreCreate);
     if (result === true) void load();
   };
 
@@ -128,7 +127,7 @@ export function PartnerDashboardScreen() {
           <Text role="heading" style={[theme.textStyles.titleLarge, styles.flex, { color: theme.colors.onSurface }]}>
             {t.partnerRecentOrders}
           </Text>
-          <KivaroButton text label={t.partnerSeeAll} height={40} onPressed={() => AppNavigation.go('/partner/orders')} testID="partner-see-all" />
+          <KivaroButton text label={t.partnerSeeAll} height={40} onPressed={() => AppNavigation.go(AppPaths.partnerOrders)} testID="partner-see-all" />
         </View>
         <RecentOrders orders={dashboard.recentOrders} />
       </ScrollView>

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Env } from '../../config/env';
+import { AppPaths } from '../../config/routes';
 import { useKivaroTheme } from '../../config/theme';
 import { formatWhatsAppUrl } from '../../core/contact_links';
 import { AppNavigation } from '../../core/navigation';
@@ -48,7 +49,7 @@ export function PartnerHelpSupportScreen() {
       <Appbar.Header elevated={false} style={{ backgroundColor: bar.background }}>
         <KivaroBackButton
           color={bar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/partner/more'))}
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(AppPaths.partnerMore))}
           testID="partner-help-back"
         />
         <Appbar.Content title={t.partnerHelpTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />

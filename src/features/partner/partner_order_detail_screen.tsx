@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { openPhoneDialer, openWhatsApp } from '../../core/contact_links';
@@ -244,7 +245,7 @@ export function PartnerOrderDetailScreen({ orderId }: PartnerOrderDetailScreenPr
   };
 
   // Opened from a link with nothing below it, the page leads to the orders list.
-  const leave = () => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/partner/orders'));
+  const leave = () => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(AppPaths.partnerOrders));
 
   let body: ReactNode;
   if (query.isFetching || query.isPending) {

@@ -10,6 +10,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { Appbar } from 'react-native-paper';
 
 import type { SaleMode } from '../../config/route_args';
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { AppNavigation } from '../../core/navigation';
 import { locationProvider, useLocation } from '../../core/notifiers/location_notifier';
@@ -216,7 +217,7 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
           title={t.noResultsFound}
           subtitle={t.exploreEmptyBody}
           actionLabel={t.exploreBrowseHome}
-          onAction={() => AppNavigation.go('/home')}
+          onAction={() => AppNavigation.go(AppPaths.home)}
           testID="explore-empty"
         />
       );
@@ -249,7 +250,7 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
         <Appbar.Content title={t.exploreTitle} testID="explore-title" titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
         <LocationChip onPress={() => void onLocationChip()} />
         <Pressable
-          onPress={() => AppNavigation.push('/wishlist')}
+          onPress={() => AppNavigation.push(AppPaths.wishlist)}
           accessibilityRole="button"
           accessibilityLabel={t.exploreWishlistButton}
           hitSlop={4}

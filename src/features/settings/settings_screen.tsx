@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Appbar, Dialog, RadioButton } from 'react-native-paper';
 
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, type AppThemeMode } from '../../config/theme';
 import { getAuthNotifier } from '../../core/auth';
 import { AppNavigation } from '../../core/navigation';
@@ -178,7 +179,7 @@ export function SettingsScreen({ showLogout }: SettingsScreenProps) {
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
         <KivaroBackButton
           color={theme.controls.appBar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/account'))}
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(AppPaths.account))}
           testID="settings-back"
         />
         <Appbar.Content title={t.settingsTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground, writingDirection: direction, textAlign: 'auto' }]} />

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
@@ -65,7 +66,7 @@ export function WishlistScreen() {
           title={t.wishlistEmptyTitle}
           subtitle={t.wishlistEmptyBody}
           actionLabel={t.wishlistBrowse}
-          onAction={() => AppNavigation.go('/sale')}
+          onAction={() => AppNavigation.go(AppPaths.sale)}
           testID="wishlist-empty"
         />
       );
@@ -86,7 +87,7 @@ export function WishlistScreen() {
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.controls.appBar.background }}>
         <KivaroBackButton
           color={theme.controls.appBar.foreground}
-          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go('/home'))}
+          onPress={() => (AppNavigation.canGoBack() ? AppNavigation.back() : AppNavigation.go(AppPaths.home))}
           testID="wishlist-back"
         />
         <Appbar.Content title={t.wishlistTitle} titleStyle={[theme.textStyles.titleLarge, { color: theme.controls.appBar.foreground }]} />
