@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './config/app_fonts';
-import { AppRoutes } from './config/routes';
+import type { AppPath } from './config/routes';
 import { AppTheme, type AppThemeData, type AppThemeMode, type Brightness } from './config/theme';
 import { appLinkPath, DeepLinkService } from './core/deep_link_service';
 import { errorMessage } from './core/error_message';
@@ -58,9 +58,9 @@ function useStartUpDone(): boolean {
   return useSyncExternalStore(StartUp.subscribe, () => StartUp.done, () => StartUp.done);
 }
 
-function openPage(path: string): void {
+function openPage(path: AppPath): void {
   try {
-    AppNavigation.push(AppRoutes.fromLink(path));
+    AppNavigation.push(path);
   } catch (e) {
     console.warn(`Could not open ${path}: ${errorMessage(e)}`);
   }
