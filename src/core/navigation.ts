@@ -5,6 +5,8 @@
 //   to the current page is dismissed to its first page, then that page is replaced. A shell whose
 //   page is replaced by another of its own pages stays mounted (tabs swap its page only).
 // - `push(location)` opens the page on top of the current one; `back()` returns.
+// - A location is an `AppPath` of config/routes.ts: a static path from `AppPaths`, one built by
+//   `AppRoutes` (ids and slugs encoded), or a link from outside taken in by `AppRoutes.fromLink`.
 // - Before a page shows, its route gate runs the redirect of config/routes.ts on the location (path
 //   and query), also for a location typed into the browser or reloaded; at most five in a row.
 // - A change of the session's status, buyer mode, role or partner status (after the first session
@@ -200,7 +202,7 @@ function trackResults(): void {
 function replaceAll(location: string): void {
   const n = dismissalsToFirstPages(rootState());
   for (let i = 0; i < n; i++) router.dismissAll();
-  router.replace(location as never);
+  router.replace(location);
 }
 
 export const AppNavigation = {
@@ -210,7 +212,7 @@ export const AppNavigation = {
   },
   /** Opens `location` on top of the current page. */
   push(location: AppPath, extra?: unknown): void {
-    router.push(withExtra(location, extra) as never);
+    router.push(withExtra(location, extra));
   },
   /**
    * Opens `location` on top of the current page and resolves with the value that page closes with
@@ -223,7 +225,7 @@ export const AppNavigation = {
         page: null,
         settle: (value) => resolve(value as T | undefined),
       });
-      router.push(withExtra(location, extra) as never);
+      router.push(withExtra(location, extra));
     });
   },
   /** Closes the page shown, handing `value` to the page that opened it with `pushForResult`. */
