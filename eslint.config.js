@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
+const noLiteralPath = require('./scripts/lint/no_literal_path');
 
 // Screens, sections and widgets hold server data through their area's *_queries.ts hooks only.
 const SCREEN_FILES = ['src/features/**/*.tsx', 'src/shared/widgets/**/*.tsx'];
@@ -28,6 +29,8 @@ const colourPlugin = {
     },
   },
 };
+// The project's own rules, one plugin: flat config takes a plugin name once.
+const kivaroPlugin = { rules: { ...colourPlugin.rules, 'no-literal-path': noLiteralPath } };
 // A file past 400 lines or a function past 110 (blank lines and comments not counted) is split.
 // These were over when the limits came in: each leaves its list once it is under.
 const FILES_STILL_OVER_400_LINES = [
@@ -128,7 +131,7 @@ module.exports = defineConfig([
   {
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
     ignores: SCREEN_TESTS,
-    plugins: { kivaro: colourPlugin },
+    plugins: { kivaro: kivaroPlugin },
     rules: { 'kivaro/no-hex-colour': 'error' },
   },
   {
@@ -140,6 +143,13 @@ module.exports = defineConfig([
     files: SOURCE_FILES,
     ignores: [...TEST_FILES, ...FILES_WITH_FUNCTIONS_STILL_OVER_110_LINES],
     rules: { 'max-lines-per-function': ['warn', { max: 110, ...SIZE }] },
+  },
+  {
+    // Screens and widgets take the app's paths from the route table.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx', 'src/shared/widgets/**/*.ts', 'src/shared/widgets/**/*.tsx'],
+    ignores: SCREEN_TESTS,
+    plugins: { kivaro: kivaroPlugin },
+    rules: { 'kivaro/no-literal-path': 'error' },
   },
   {
     // Core sits below the UI: widgets import core, never the other way round.

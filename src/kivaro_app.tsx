@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './config/app_fonts';
+import type { AppPath } from './config/routes';
 import { AppTheme, type AppThemeData, type AppThemeMode, type Brightness } from './config/theme';
 import { appLinkPath, DeepLinkService } from './core/deep_link_service';
 import { errorMessage } from './core/error_message';
@@ -57,7 +58,7 @@ function useStartUpDone(): boolean {
   return useSyncExternalStore(StartUp.subscribe, () => StartUp.done, () => StartUp.done);
 }
 
-function openPage(path: string): void {
+function openPage(path: AppPath): void {
   try {
     AppNavigation.push(path);
   } catch (e) {

@@ -46,9 +46,63 @@ export const partnerRoutes = [
   '/partner/rider/profile',
 ] as const;
 
-export const HOME = '/home';
-export const PARTNER_HOME = '/partner/dashboard';
-export const COMPLETE_PROFILE = '/complete-profile';
+/** Every page without an id or slug in its path. */
+export const AppPaths = {
+  start: '/',
+  welcome: '/welcome',
+  login: '/login',
+  verifyOtp: '/verify-otp',
+  completeProfile: '/complete-profile',
+  home: '/home',
+  search: '/search',
+  sale: '/sale',
+  cart: '/cart',
+  wishlist: '/wishlist',
+  orders: '/orders',
+  chats: '/chat',
+  ride: '/ride',
+  rideSearching: '/ride/searching',
+  account: '/account',
+  needs: '/account/needs',
+  partnerApply: '/account/partner-apply',
+  addresses: '/addresses',
+  notifications: '/notifications',
+  coins: '/coins',
+  settings: '/settings',
+  helpSupport: '/help-support',
+  aiHelp: '/ai-help',
+  partnerDashboard: '/partner/dashboard',
+  partnerProducts: '/partner/products',
+  partnerNewProduct: '/partner/products/new',
+  partnerOrders: '/partner/orders',
+  partnerChats: '/partner/chats',
+  partnerMore: '/partner/more',
+  partnerStoreEdit: '/partner/store/edit',
+  partnerStoreCreate: '/partner/store/create',
+  partnerHelpSupport: '/partner/help-support',
+  partnerRiderEarnings: '/partner/rider/earnings',
+  partnerRiderProfile: '/partner/rider/profile',
+} as const;
+
+type StaticPath = (typeof AppPaths)[keyof typeof AppPaths];
+type PagePath =
+  | StaticPath
+  | `/product/${string}`
+  | `/store/${string}`
+  | `/orders/${string}`
+  | `/chat/${string}`
+  | `/partner/orders/${string}`
+  | `/partner/products/${string}/edit`;
+
+/**
+ * A location inside the app: a page's path, with a query or not. Screens take it from `AppPaths`
+ * or `AppRoutes` (which encode the ids and slugs); a path of no page does not compile.
+ */
+export type AppPath = PagePath | `${PagePath}?${string}`;
+
+export const HOME = AppPaths.home;
+export const PARTNER_HOME = AppPaths.partnerDashboard;
+export const COMPLETE_PROFILE = AppPaths.completeProfile;
 
 /** Redirects in a row before the chain counts as a loop. */
 export const REDIRECT_LIMIT = 5;
@@ -137,35 +191,42 @@ export function pathSegment(value: string): string {
 /** Every in-app path with an id or slug in it; the id or slug always goes in as one encoded segment. */
 export const AppRoutes = {
   /** "/product/" + slug (or the id of a product without one). */
-  productPath(slugOrId: string): string {
+  productPath(slugOrId: string): AppPath {
     return `/product/${pathSegment(slugOrId)}`;
   },
   /** "/product/" + slug + "/reviews". */
-  reviewsPath(slug: string): string {
+  reviewsPath(slug: string): AppPath {
     return `/product/${pathSegment(slug)}/reviews`;
   },
   /** "/store/" + slug. */
-  storePath(slug: string): string {
+  storePath(slug: string): AppPath {
     return `/store/${pathSegment(slug)}`;
   },
   /** "/orders/" + the order id. */
-  orderPath(id: string): string {
+  orderPath(id: string): AppPath {
     return `/orders/${pathSegment(id)}`;
   },
   /** "/partner/orders/" + the order id: the partner's order detail. */
-  partnerOrderPath(id: string): string {
+  partnerOrderPath(id: string): AppPath {
     return `/partner/orders/${pathSegment(id)}`;
   },
   /** The wait for a rider; the id also in the query, so that a reload in the browser keeps it. */
-  rideSearchingPath(orderId: string): string {
-    return `/ride/searching?orderId=${encodeURIComponent(orderId)}`;
+  rideSearchingPath(orderId: string): AppPath {
+    return `${AppPaths.rideSearching}?orderId=${encodeURIComponent(orderId)}`;
   },
   /** "/chat/" + the conversation id. */
-  chatPath(id: string): string {
+  chatPath(id: string): AppPath {
     return `/chat/${pathSegment(id)}`;
   },
   /** The product form of one of the partner's products. */
-  partnerProductEditPath(id: string): string {
+  partnerProductEditPath(id: string): AppPath {
     return `/partner/products/${pathSegment(id)}/edit`;
+  },
+  /**
+   * A location that came from outside the app's code: a banner's or a push message's link, a deep
+   * link, the page a sign-in returns to. Its route gate checks it as any location typed in.
+   */
+  fromLink(location: string): AppPath {
+    return location as AppPath;
   },
 } as const;

@@ -1,7 +1,7 @@
 // App links: web links on the marketplace's web domain that open the app. The service only
 // publishes each link's text; the root component turns it into a page by `appLinkPath`.
 import { Env } from '../config/env';
-import { AppRoutes } from '../config/routes';
+import { AppPaths, AppRoutes, type AppPath } from '../config/routes';
 import { IncomingLinks } from './platform/incoming_links/incoming_links_service';
 import { ValueHolder } from './value_holder';
 
@@ -67,11 +67,11 @@ function parseLink(text: string): { host: string; segments: string[] } | null {
  * exactly the web domain. "/product/x…" opens "/product/x", "/store/x…" opens "/store/x",
  * anything else "/home". The identifier goes into the path encoded, so it stays one segment.
  */
-export function appLinkPath(text: string, webDomain: string = Env.webDomain): string | null {
+export function appLinkPath(text: string, webDomain: string = Env.webDomain): AppPath | null {
   const link = parseLink(text);
   if (!link || link.host !== webDomain.toLowerCase()) return null;
   const [first, second] = link.segments;
   if (second !== undefined && first === 'product') return AppRoutes.productPath(second);
   if (second !== undefined && first === 'store') return AppRoutes.storePath(second);
-  return '/home';
+  return AppPaths.home;
 }

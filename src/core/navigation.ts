@@ -5,6 +5,8 @@
 //   to the current page is dismissed to its first page, then that page is replaced. A shell whose
 //   page is replaced by another of its own pages stays mounted (tabs swap its page only).
 // - `push(location)` opens the page on top of the current one; `back()` returns.
+// - A location is an `AppPath` of config/routes.ts: a static path from `AppPaths`, one built by
+//   `AppRoutes` (ids and slugs encoded), or a link from outside taken in by `AppRoutes.fromLink`.
 // - Before a page shows, its route gate runs the redirect of config/routes.ts on the location (path
 //   and query), also for a location typed into the browser or reloaded; at most five in a row.
 // - A change of the session's status, buyer mode, role or partner status (after the first session
@@ -19,6 +21,8 @@
 //   recognised by its route key in the navigation state.
 
 import { router } from 'expo-router';
+
+import { AppPaths, type AppPath } from '../config/routes';
 
 /** The query key of the navigation id of an extra value. */
 export const EXTRA_PARAM = 'extraId';
@@ -198,30 +202,30 @@ function trackResults(): void {
 function replaceAll(location: string): void {
   const n = dismissalsToFirstPages(rootState());
   for (let i = 0; i < n; i++) router.dismissAll();
-  router.replace(location as never);
+  router.replace(location);
 }
 
 export const AppNavigation = {
   /** Replaces the current location (and the history below it) with `location`. */
-  go(location: string, extra?: unknown): void {
+  go(location: AppPath, extra?: unknown): void {
     replaceAll(withExtra(location, extra));
   },
   /** Opens `location` on top of the current page. */
-  push(location: string, extra?: unknown): void {
-    router.push(withExtra(location, extra) as never);
+  push(location: AppPath, extra?: unknown): void {
+    router.push(withExtra(location, extra));
   },
   /**
    * Opens `location` on top of the current page and resolves with the value that page closes with
    * (`closeWithResult`), or undefined when it goes away without one.
    */
-  pushForResult<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+  pushForResult<T = unknown>(location: AppPath, extra?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       pendingResults.push({
         opener: focusedRouteKey(rootState()),
         page: null,
         settle: (value) => resolve(value as T | undefined),
       });
-      router.push(withExtra(location, extra) as never);
+      router.push(withExtra(location, extra));
     });
   },
   /** Closes the page shown, handing `value` to the page that opened it with `pushForResult`. */
@@ -235,7 +239,7 @@ export const AppNavigation = {
     if (router.canGoBack()) router.back();
   },
   /** Back to the page below; with none (a page reloaded or opened from a link), `go(fallback)`. */
-  backOr(fallback: string): void {
+  backOr(fallback: AppPath): void {
     if (AppNavigation.canGoBack()) AppNavigation.back();
     else AppNavigation.go(fallback);
   },
@@ -251,6 +255,6 @@ export const AppNavigation = {
     if (!state) return; // nothing shown yet
     const app = appStackOf(state);
     if (app && app.routes.length === 1 && app.routes[0]?.name === 'index') return;
-    replaceAll('/');
+    replaceAll(AppPaths.start);
   },
 };

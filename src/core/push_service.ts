@@ -1,7 +1,7 @@
 // Push messages: shown as our own notifications while the app runs, the device's token sent to the
 // server, and a tapped or launching message published as a pending navigation request that the
 // root component consumes (`pushIntentPath` gives its page). Every failure here is swallowed.
-import { AppRoutes } from '../config/routes';
+import { AppPaths, AppRoutes, type AppPath } from '../config/routes';
 import { isJsonObject } from '../models/json_kinds';
 import { authProvider } from './auth';
 import { HttpClient } from './http_client';
@@ -184,19 +184,19 @@ export class PushService {
  * always opens the partner dashboard, an unknown kind opens nothing. The reference goes into the
  * path encoded, so it stays one segment.
  */
-export function pushIntentPath(intent: PushNavIntent): string | null {
+export function pushIntentPath(intent: PushNavIntent): AppPath | null {
   const reference = intent.referenceId ?? '';
   switch (intent.type) {
     case 'order':
       return reference === '' ? null : AppRoutes.orderPath(reference);
     case 'ride_request':
-      return '/partner/dashboard';
+      return AppPaths.partnerDashboard;
     case 'chat':
       return reference === '' ? null : AppRoutes.chatPath(reference);
     case 'notification':
-      return '/notifications';
+      return AppPaths.notifications;
     case 'coin':
-      return '/coins';
+      return AppPaths.coins;
     default:
       return null;
   }

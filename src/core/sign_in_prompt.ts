@@ -11,6 +11,7 @@
 import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
+import { AppRoutes } from '../config/routes';
 import { AppNavigation, pathOf } from './navigation';
 import { landingAfter, navigationRestarts } from './navigation_reset';
 import { onHoldersReset } from './notifiers/state_holder';
@@ -99,7 +100,7 @@ export async function requireSignIn(action: () => unknown, options: RequireSignI
     const landing = await landingAfter(restartsBefore, RESUME_LIMIT_MS);
     if (landing === null || !landing.customer) return false;
     if (returnTo !== null && returnTo !== pathOf(landing.location)) {
-      AppNavigation.push(returnTo);
+      AppNavigation.push(AppRoutes.fromLink(returnTo));
       // The action runs on the page that asked, once it shows again.
       if (!(await until(() => location === returnTo, RESUME_LIMIT_MS))) return false;
     }

@@ -1,4 +1,9 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { pathOf } from '../../core/navigation';
 import {
+  AppPaths,
   AppRoutes,
   RedirectLoopError,
   type RouteSession,
@@ -209,4 +214,46 @@ describe('AppRoutes: the id or slug stays one segment of its page', () => {
       expect(build(value)).toBe(path);
     },
   );
+});
+
+describe('the path table names pages that exist', () => {
+  // The pages of app/ as patterns: groups, layouts and special files left out, "[id]" one segment.
+  function pagePatterns(dir: string, prefix = ''): RegExp[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const name = entry.name.replace(/\.tsx?$/, '');
+      if (name.startsWith('_') || name.startsWith('+')) return [];
+      if (entry.isDirectory()) return pagePatterns(join(dir, name), /^\(.*\)$/.test(name) ? prefix : `${prefix}/${name}`);
+      const path = name === 'index' ? prefix || '/' : `${prefix}/${name}`;
+      return [new RegExp(`^${path.replace(/\[[^\]]+\]/g, '[^/]+')}$`)];
+    });
+  }
+  const pages = pagePatterns(join(__dirname, '../../../app'));
+  const isPage = (location: string) => pages.some((p) => p.test(pathOf(location)));
+
+  test.each(Object.entries(AppPaths))('AppPaths.%s (%s)', (_name, path) => {
+    expect(isPage(path)).toBe(true);
+  });
+
+  test.each([
+    ['productPath', AppRoutes.productPath('basmati-rice')],
+    ['reviewsPath', AppRoutes.reviewsPath('basmati-rice')],
+    ['storePath', AppRoutes.storePath('lahore-fresh-mart')],
+    ['orderPath', AppRoutes.orderPath('42')],
+    ['partnerOrderPath', AppRoutes.partnerOrderPath('42')],
+    ['rideSearchingPath', AppRoutes.rideSearchingPath('42')],
+    ['chatPath', AppRoutes.chatPath('c1')],
+    ['partnerProductEditPath', AppRoutes.partnerProductEditPath('p/1')],
+  ])('AppRoutes.%s → %s', (_name, path) => {
+    expect(isPage(path)).toBe(true);
+  });
+
+  test('the page list is read from app/ and does not take a path of no page', () => {
+    expect(pages.length).toBeGreaterThan(40);
+    expect(['/hom', '/partner/store', '/product/a/b/c', '/orders/42/x'].filter(isPage)).toEqual([]);
+  });
+
+  test('the ride wait keeps its order id in the query, encoded', () => {
+    expect(AppRoutes.rideSearchingPath('a b&c=d')).toBe('/ride/searching?orderId=a%20b%26c%3Dd');
+    expect(AppRoutes.partnerProductEditPath('../x')).toBe('/partner/products/..%2Fx/edit');
+  });
 });

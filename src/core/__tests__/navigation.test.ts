@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import type { AppPath } from '../../config/routes';
 import {
   type NavStateLike,
   AppNavigation,
@@ -79,7 +80,7 @@ describe('push with an extra value', () => {
     ['/product/p1', '/product/p1', {}, ''],
   ])('%s keeps its path, query and fragment beside the id', (location, path, query, fragment) => {
     const extra = { from: 'home' };
-    AppNavigation.push(location, extra);
+    AppNavigation.push(location as AppPath, extra);
     const pushed = String(jest.mocked(router.push).mock.calls[0]?.[0]);
     const url = new URL(pushed, 'http://app.local');
     const { [EXTRA_PARAM]: id, ...rest } = Object.fromEntries(url.searchParams);
@@ -175,14 +176,14 @@ describe('pushForResult', () => {
   });
 
   test('two waits in a row each get their own page\'s answer', async () => {
-    track(AppNavigation.pushForResult('/a'));
+    track(AppNavigation.pushForResult('/a' as AppPath));
     const first = () => settled;
     show(shell('more', 'a'));
     AppNavigation.closeWithResult('one');
     show(shell('more'));
     await flush();
     expect(first()).toEqual({ value: 'one' });
-    track(AppNavigation.pushForResult('/b'));
+    track(AppNavigation.pushForResult('/b' as AppPath));
     show(shell('more', 'b'));
     show(shell('more'));
     await flush();

@@ -7,7 +7,7 @@ import type { ComponentProps } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { PARTNER_HOME, isActivePartner } from '../../config/routes';
+import { AppPaths, PARTNER_HOME, isActivePartner } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { type AuthState, getAuthNotifier, useAuth } from '../../core/auth';
 import { showSnackBar } from '../../core/error_snack_bar';
@@ -33,8 +33,6 @@ import { useSessionRefreshMutation } from './account_queries';
 import { pickAccountPhoto } from './account_photo';
 import { type PickPhoto, showEditProfileSheet, useAvatarChange } from './profile_edit_sheet';
 import { useSavedIds, useSavedToggle } from '../wishlist/wishlist_queries';
-
-export const PARTNER_APPLY = '/account/partner-apply';
 
 /**
  * The header's initials: the first letters of the name's first two words, else the e-mail's
@@ -86,7 +84,7 @@ function AccountAppBar({ withSettings }: { withSettings: boolean }) {
       title={t.tabAccount}
       actions={
         withSettings ? (
-          <KivaroAppBarAction icon="cog-outline" label={t.tileSettings} onPress={() => AppNavigation.push('/settings')} testID="account-settings" />
+          <KivaroAppBarAction icon="cog-outline" label={t.tileSettings} onPress={() => AppNavigation.push(AppPaths.settings)} testID="account-settings" />
         ) : null
       }
     />
@@ -177,7 +175,7 @@ function ModeRow() {
         showSnackBar(t.applicationReviewMessage);
         return;
       case 'apply':
-        AppNavigation.push(PARTNER_APPLY);
+        AppNavigation.push(AppPaths.partnerApply);
         return;
     }
   };
@@ -232,7 +230,7 @@ function CoinCard({ balance }: { balance: number }) {
   const white = BrandColors.white;
   return (
     <Pressable
-      onPress={() => AppNavigation.push('/coins')}
+      onPress={() => AppNavigation.push(AppPaths.coins)}
       accessibilityRole="button"
       style={styles.coinCard}
       testID="account-coins"
@@ -299,15 +297,15 @@ interface Tile {
 
 /** The nine shortcuts; Profile opens the edit sheet. */
 const tiles = (editProfile: () => void): readonly Tile[] => [
-  { key: 'orders', icon: 'receipt-text-outline', label: (t) => t.tileOrders, onTap: () => AppNavigation.push('/orders') },
-  { key: 'wishlist', icon: 'heart-outline', label: (t) => t.tileWishlist, onTap: () => AppNavigation.push('/wishlist') },
-  { key: 'needs', icon: 'note-edit-outline', label: (t) => t.tileMyNeeds, onTap: () => AppNavigation.push('/account/needs') },
-  { key: 'addresses', icon: 'map-marker-outline', label: (t) => t.tileAddresses, onTap: () => AppNavigation.push('/addresses') },
-  { key: 'notifications', icon: 'bell-outline', label: (t) => t.tileNotifications, onTap: () => AppNavigation.push('/notifications') },
-  { key: 'coins', icon: 'hand-coin-outline', label: (t) => t.tileCoins, onTap: () => AppNavigation.push('/coins') },
-  { key: 'help', icon: 'help-circle-outline', label: (t) => t.tileHelp, onTap: () => AppNavigation.push('/help-support') },
+  { key: 'orders', icon: 'receipt-text-outline', label: (t) => t.tileOrders, onTap: () => AppNavigation.push(AppPaths.orders) },
+  { key: 'wishlist', icon: 'heart-outline', label: (t) => t.tileWishlist, onTap: () => AppNavigation.push(AppPaths.wishlist) },
+  { key: 'needs', icon: 'note-edit-outline', label: (t) => t.tileMyNeeds, onTap: () => AppNavigation.push(AppPaths.needs) },
+  { key: 'addresses', icon: 'map-marker-outline', label: (t) => t.tileAddresses, onTap: () => AppNavigation.push(AppPaths.addresses) },
+  { key: 'notifications', icon: 'bell-outline', label: (t) => t.tileNotifications, onTap: () => AppNavigation.push(AppPaths.notifications) },
+  { key: 'coins', icon: 'hand-coin-outline', label: (t) => t.tileCoins, onTap: () => AppNavigation.push(AppPaths.coins) },
+  { key: 'help', icon: 'help-circle-outline', label: (t) => t.tileHelp, onTap: () => AppNavigation.push(AppPaths.helpSupport) },
   { key: 'profile', icon: 'pencil-outline', label: (t) => t.tileProfile, onTap: editProfile },
-  { key: 'settings', icon: 'cog-outline', label: (t) => t.tileSettings, onTap: () => AppNavigation.push('/settings') },
+  { key: 'settings', icon: 'cog-outline', label: (t) => t.tileSettings, onTap: () => AppNavigation.push(AppPaths.settings) },
 ];
 
 const GRID_COLUMNS = 4;

@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Env } from '../../config/env';
+import { AppPaths } from '../../config/routes';
 import { useKivaroTheme, useThemeColors } from '../../config/theme';
 import { AppNavigation } from '../../core/navigation';
 import { useT } from '../../l10n/l10n';
@@ -22,15 +23,13 @@ import {
 } from './help_support_widgets';
 import { IssueReportForm } from './issue_report_form';
 
-export const AI_HELP_PATH = '/ai-help';
-
 function AiEntryCard() {
   const t = useT();
   const theme = useKivaroTheme();
   const { textMuted } = useThemeColors();
   const title = useWeighted(theme.textStyles.titleMedium, '600');
   return (
-    <KivaroCard onTap={() => AppNavigation.push(AI_HELP_PATH)} style={styles.rounded} testID="help-ai-card">
+    <KivaroCard onTap={() => AppNavigation.push(AppPaths.aiHelp)} style={styles.rounded} testID="help-ai-card">
       <View style={styles.aiRow}>
         <MaterialCommunityIcons name="face-agent" size={28} color={theme.colors.primary} aria-hidden />
         <View style={styles.aiText}>
@@ -48,7 +47,7 @@ export function HelpSupportScreen() {
   const faqs = t.helpFaqs(Env.webDomain);
 
   return (
-    <KivaroScreen testID="help-screen" appBar={<KivaroAppBar title={t.helpTitle} back={{ testID: 'help-back', fallback: '/account' }} />}>
+    <KivaroScreen testID="help-screen" appBar={<KivaroAppBar title={t.helpTitle} back={{ testID: 'help-back', fallback: AppPaths.account }} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="help-scroll">
         <AiEntryCard />
         <HelpSectionTitle text={t.helpContactHeading} />

@@ -6,6 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { Dialog, Text as PaperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
@@ -136,7 +137,7 @@ export function AddressesScreen() {
   };
 
   return (
-    <KivaroScreen testID="addresses-screen" appBar={<KivaroAppBar title={t.addressesTitle} titleStyle={{ writingDirection: direction, textAlign: 'auto' }} back={{ testID: 'addresses-back', fallback: '/account' }} />}>
+    <KivaroScreen testID="addresses-screen" appBar={<KivaroAppBar title={t.addressesTitle} titleStyle={{ writingDirection: direction, textAlign: 'auto' }} back={{ testID: 'addresses-back', fallback: AppPaths.account }} />}>
       <View style={styles.body}>{body()}</View>
       {loading ? null : (
         <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>

@@ -6,6 +6,7 @@ import { Animated, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensi
 import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
@@ -181,7 +182,7 @@ export function AiHelpScreen() {
   };
 
   return (
-    <KivaroScreen testID="ai-help-screen" appBar={<KivaroAppBar title={t.aiHelpTitle} back={{ testID: 'ai-back', fallback: '/help-support' }} />}>
+    <KivaroScreen testID="ai-help-screen" appBar={<KivaroAppBar title={t.aiHelpTitle} back={{ testID: 'ai-back', fallback: AppPaths.helpSupport }} />}>
       <View style={styles.messages}>
         {chat.messages.length === 0 ? (
           <EmptyPanel />

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HOME } from '../../config/routes';
+import { AppPaths, HOME } from '../../config/routes';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import { getAuthNotifier, useAuth } from '../../core/auth';
 import { showSnackBar } from '../../core/error_snack_bar';
@@ -21,8 +21,6 @@ import { KivaroLogo } from '../../shared/widgets/kit/kivaro_logo';
 import { useSignInPageStep } from '../../shared/widgets/auth/sign_in_steps';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { SignInField, SignInTitles } from './sign_in_form';
-
-export const VERIFY_OTP = '/verify-otp';
 
 export function LoginScreen() {
   const t = useT();
@@ -56,7 +54,7 @@ export function LoginScreen() {
       () => auth.sendOtp(to),
       () => {
         const s = auth.state;
-        if (s.error === null && s.email !== null) AppNavigation.go(VERIFY_OTP, to);
+        if (s.error === null && s.email !== null) AppNavigation.go(AppPaths.verifyOtp, to);
       },
     );
   };

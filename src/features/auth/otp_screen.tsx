@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { COMPLETE_PROFILE, HOME } from '../../config/routes';
+import { AppPaths, COMPLETE_PROFILE, HOME } from '../../config/routes';
 import { useKivaroTheme, useThemeColors } from '../../config/theme';
 import { getAuthNotifier, useAuth } from '../../core/auth';
 import { AppNavigation } from '../../core/navigation';
@@ -19,8 +19,6 @@ import {
   useSignInPageStep,
 } from '../../shared/widgets/auth/sign_in_steps';
 import { SignInColumn, SignInField } from './sign_in_form';
-
-export const LOGIN = '/login';
 
 export interface OtpScreenProps {
   /** The address the code was sent to; empty when the route had none. */
@@ -58,7 +56,7 @@ export function OtpScreen({ email }: OtpScreenProps) {
     Keyboard.dismiss();
     const to = address();
     if (to === '') {
-      AppNavigation.go(LOGIN);
+      AppNavigation.go(AppPaths.login);
       return;
     }
     // A good code changes the session, and the navigation starts again at "/": the page is then
@@ -77,7 +75,7 @@ export function OtpScreen({ email }: OtpScreenProps) {
     if (countdown.secondsLeft() > 0 || step.busy()) return;
     const to = address();
     if (to === '') {
-      AppNavigation.go(LOGIN);
+      AppNavigation.go(AppPaths.login);
       return;
     }
     step.start(
@@ -147,7 +145,7 @@ export function OtpScreen({ email }: OtpScreenProps) {
           ) : (
             <KivaroButton text label={t.resendCode} height={40} onPressed={isLoading ? null : () => resend()} testID="otp-resend" />
           )}
-          <KivaroButton text label={t.changeEmail} height={40} onPressed={isLoading ? null : () => AppNavigation.go(LOGIN)} testID="otp-change-email" />
+          <KivaroButton text label={t.changeEmail} height={40} onPressed={isLoading ? null : () => AppNavigation.go(AppPaths.login)} testID="otp-change-email" />
         </View>
       </SignInColumn>
     </KivaroScreen>

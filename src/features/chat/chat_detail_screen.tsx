@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { authProvider, useAuth } from '../../core/auth';
 import { showSnackBar } from '../../core/error_snack_bar';
@@ -212,7 +213,7 @@ export function ChatDetailScreen({ conversationId, orderLat, orderLng, orderAddr
 
   const busy = send.isPending;
   return (
-    <KivaroScreen testID="chat-screen" appBar={<KivaroAppBar title={t.chatTitle} back={{ testID: 'chat-back', fallback: '/home' }} />}>
+    <KivaroScreen testID="chat-screen" appBar={<KivaroAppBar title={t.chatTitle} back={{ testID: 'chat-back', fallback: AppPaths.home }} />}>
       <View style={styles.body}>{body}</View>
       <View style={[styles.inputBar, { backgroundColor: colors.cardBg, paddingBottom: 8 + insets.bottom }]} testID="chat-input-bar">
         <Pressable

@@ -2,7 +2,7 @@
 import { memo, useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppRoutes } from '../../config/routes';
+import { AppPaths, AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
@@ -102,7 +102,7 @@ export function ChatListScreen() {
           title={t.chatsEmptyTitle}
           subtitle={t.chatsEmptySubtitle}
           actionLabel={t.chatsExploreProducts}
-          onAction={() => AppNavigation.go('/sale')}
+          onAction={() => AppNavigation.go(AppPaths.sale)}
           testID="chats-empty"
         />
       </ScrollView>
@@ -123,7 +123,7 @@ export function ChatListScreen() {
   }
 
   return (
-    <KivaroScreen testID="chats-screen" appBar={<KivaroAppBar title={t.tabChats} back={{ testID: 'chats-back', fallback: '/home' }} />}>
+    <KivaroScreen testID="chats-screen" appBar={<KivaroAppBar title={t.tabChats} back={{ testID: 'chats-back', fallback: AppPaths.home }} />}>
       <View style={styles.page}>{body}</View>
     </KivaroScreen>
   );

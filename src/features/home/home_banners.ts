@@ -1,5 +1,6 @@
 // The carousel's list: server banners matched to the pictures packaged with the app, or the six
 // local banners when the server sent none with a title.
+import { AppPaths } from '../../config/routes';
 import { AppBanner } from '../../models/catalogue';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { registerPackagedBannerPictures } from '../../shared/widgets/catalogue/banner_carousel';
@@ -56,12 +57,12 @@ export function _withLocalAsset(banner: AppBanner): AppBanner {
 /** The six local banners, titled in the active language. */
 export function _fallbackBanners(t: AppLocalizations): AppBanner[] {
   const local: [string, string, string, string][] = [
-    ['local-flash-sale', t.localBannerFlashSale, BannerPictures.flashSale, '/sale'],
-    ['local-free-delivery', t.localBannerFreeDelivery, BannerPictures.freeDelivery, '/sale'],
-    ['local-kv-coins', t.localBannerCoins, BannerPictures.coins, '/coins'],
-    ['local-food', t.localBannerFood, BannerPictures.food, '/sale'],
-    ['local-electronics', t.localBannerElectronics, BannerPictures.electronics, '/sale'],
-    ['local-fashion', t.localBannerFashion, BannerPictures.fashion, '/sale'],
+    ['local-flash-sale', t.localBannerFlashSale, BannerPictures.flashSale, AppPaths.sale],
+    ['local-free-delivery', t.localBannerFreeDelivery, BannerPictures.freeDelivery, AppPaths.sale],
+    ['local-kv-coins', t.localBannerCoins, BannerPictures.coins, AppPaths.coins],
+    ['local-food', t.localBannerFood, BannerPictures.food, AppPaths.sale],
+    ['local-electronics', t.localBannerElectronics, BannerPictures.electronics, AppPaths.sale],
+    ['local-fashion', t.localBannerFashion, BannerPictures.fashion, AppPaths.sale],
   ];
   return local.map(([id, title, picture, linkUrl]) => AppBanner.create({ id, title, imageUrl: picture, assetName: picture, linkUrl }));
 }

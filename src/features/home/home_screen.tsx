@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { CrashReports } from '../../core/crash_reports';
 import { showSnackBar } from '../../core/error_snack_bar';
@@ -111,7 +112,7 @@ export function HomeScreen() {
   const onCartTap = () =>
     GuestGuard.check({
       resume: () => {
-        AppNavigation.push('/cart');
+        AppNavigation.push(AppPaths.cart);
         void refreshCart();
       },
     });
@@ -124,7 +125,7 @@ export function HomeScreen() {
   const onCategory = (category: Category) => {
     void Haptics.selectionClick().catch(() => undefined);
     const slug = category.slug.trim();
-    if (slug !== '') AppNavigation.push('/sale', slug);
+    if (slug !== '') AppNavigation.push(AppPaths.sale, slug);
     else showSnackBar(t.categoryUnavailable, { durationMs: CATEGORY_SNACK_MS });
   };
 
@@ -144,7 +145,7 @@ export function HomeScreen() {
       <View style={styles.sections}>
         <View style={styles.topSections}>
           <LocationNotice onPickerClosed={() => void reload()} />
-          <SearchEntry onTap={() => AppNavigation.push('/search')} />
+          <SearchEntry onTap={() => AppNavigation.push(AppPaths.search)} />
           <WelcomeBanner onLogin={() => void AuthLoginSheet.show()} />
           <View style={styles.carouselRow}>
             <View style={styles.carousel}>
@@ -152,13 +153,13 @@ export function HomeScreen() {
             </View>
           </View>
         </View>
-        <FeaturedStores stores={stores} onSeeAll={() => AppNavigation.push('/sale', 'featured')} />
+        <FeaturedStores stores={stores} onSeeAll={() => AppNavigation.push(AppPaths.sale, 'featured')} />
         <ProductStrip
           products={second.data?.coinDeals ?? []}
           title={t.coinDeals}
           icon="hand-coin"
           colors={SectionGradients.orange}
-          onSeeAll={() => AppNavigation.push('/sale', 'coins')}
+          onSeeAll={() => AppNavigation.push(AppPaths.sale, 'coins')}
           onHeart={onHeart}
           testID="home-coin-deals"
         />
@@ -167,7 +168,7 @@ export function HomeScreen() {
           title={t.bestDeals}
           icon="fire"
           colors={SectionGradients.red}
-          onSeeAll={() => AppNavigation.push('/sale', 'sale')}
+          onSeeAll={() => AppNavigation.push(AppPaths.sale, 'sale')}
           onHeart={onHeart}
           testID="home-best-deals"
         />

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HOME } from '../../config/routes';
+import { AppPaths, HOME } from '../../config/routes';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { formatPriceRaw } from '../../core/formatting';
@@ -105,7 +105,7 @@ export function MyNeedsScreen() {
               title={t.myNeedsEmptyTitle}
               subtitle={t.myNeedsEmptySubtitle}
               actionLabel={t.myNeedsBrowse}
-              onAction={() => AppNavigation.go('/sale')}
+              onAction={() => AppNavigation.go(AppPaths.sale)}
               testID="my-needs-empty"
             />
           </View>

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppRoutes, HOME } from '../../config/routes';
+import { AppPaths, AppRoutes, HOME, type AppPath } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
@@ -20,7 +20,7 @@ import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 
 /** The page a notification refers to, or none. */
-export function notificationTarget(n: Pick<AppNotification, 'type' | 'referenceId'>): string | null {
+export function notificationTarget(n: Pick<AppNotification, 'type' | 'referenceId'>): AppPath | null {
   const ref = n.referenceId;
   if (ref === undefined) return null;
   switch (n.type) {
@@ -29,7 +29,7 @@ export function notificationTarget(n: Pick<AppNotification, 'type' | 'referenceI
     case 'chat':
       return AppRoutes.chatPath(ref);
     case 'coin':
-      return '/coins';
+      return AppPaths.coins;
     default:
       return null;
   }

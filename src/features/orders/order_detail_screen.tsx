@@ -3,7 +3,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppRoutes } from '../../config/routes';
+import { AppPaths, AppRoutes } from '../../config/routes';
 import { BrandColors } from '../../config/theme';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
@@ -220,7 +220,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   return (
     // Opened from a link with nothing below it, the page leads to the list.
-    <KivaroScreen testID="order-detail-screen" appBar={<KivaroAppBar centred title={t.orderDetails} back={{ testID: 'order-back', fallback: '/orders' }} />}>
+    <KivaroScreen testID="order-detail-screen" appBar={<KivaroAppBar centred title={t.orderDetails} back={{ testID: 'order-back', fallback: AppPaths.orders }} />}>
       <View style={styles.body}>{body}</View>
       {order !== undefined && !loading ? (
         <OrderActionsBar

@@ -2,7 +2,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppRoutes } from '../../config/routes';
+import { AppPaths, AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { CrashReports } from '../../core/crash_reports';
 import { errorMessage } from '../../core/error_message';
@@ -153,7 +153,7 @@ export function OrdersScreen() {
         title={t.noOrdersYet}
         subtitle={t.ordersEmptySubtitle}
         actionLabel={t.startShopping}
-        onAction={() => AppNavigation.go('/sale')}
+        onAction={() => AppNavigation.go(AppPaths.sale)}
         testID="orders-empty"
       />
     );

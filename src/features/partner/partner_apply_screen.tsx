@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Env } from '../../config/env';
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showSnackBar } from '../../core/error_snack_bar';
@@ -266,7 +267,7 @@ export function PartnerApplyScreen() {
           backDismissible: false,
           actions: [{ label: getT().applyOk, value: true, testID: 'apply-ok' }],
           testID: 'apply-submitted',
-        }).then(() => AppNavigation.go('/home'));
+        }).then(() => AppNavigation.go(AppPaths.home));
       },
       onError: () => showSnackBar(getT().applyFailed),
     });
@@ -289,7 +290,7 @@ export function PartnerApplyScreen() {
               if (step === 1) {
                 setStep(0);
                 setAgreed(false);
-              } else AppNavigation.backOr('/account');
+              } else AppNavigation.backOr(AppPaths.account);
             },
           }}
         />

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useFontFamily } from '../../config/app_fonts';
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { AppImage } from '../../core/image_retry';
 import { showSnackBar } from '../../core/error_snack_bar';
@@ -27,8 +28,6 @@ import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
 import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { useShopDashboardQuery, useStoreStatusMutation } from './partner_dashboard_queries';
-
-export const CREATE_STORE_LOCATION = '/partner/store/create';
 
 const GRID_GAP = 12;
 /** The grid's own width from which it shows three columns. */
@@ -73,7 +72,7 @@ export function PartnerDashboardScreen() {
   };
 
   const onCreateStore = async () => {
-    const result = await AppNavigation.pushForResult<boolean>(CREATE_STORE_LOCATION);
+    const result = await AppNavigation.pushForResult<boolean>(AppPaths.partnerStoreCreate);
     if (result === true) void load();
   };
 
@@ -126,7 +125,7 @@ export function PartnerDashboardScreen() {
           <Text role="heading" style={[theme.textStyles.titleLarge, styles.flex, { color: theme.colors.onSurface }]}>
             {t.partnerRecentOrders}
           </Text>
-          <KivaroButton text label={t.partnerSeeAll} height={40} onPressed={() => AppNavigation.go('/partner/orders')} testID="partner-see-all" />
+          <KivaroButton text label={t.partnerSeeAll} height={40} onPressed={() => AppNavigation.go(AppPaths.partnerOrders)} testID="partner-see-all" />
         </View>
         <RecentOrders orders={dashboard.recentOrders} />
       </ScrollView>

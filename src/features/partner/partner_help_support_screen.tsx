@@ -3,6 +3,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Env } from '../../config/env';
+import { AppPaths } from '../../config/routes';
 import { formatWhatsAppUrl } from '../../core/contact_links';
 import { Links } from '../../core/platform/links/links_service';
 import { useT } from '../../l10n/l10n';
@@ -40,7 +41,7 @@ export function PartnerHelpSupportScreen() {
   const links = partnerSupportLinks();
 
   return (
-    <KivaroScreen testID="partner-help-screen" appBar={<KivaroAppBar title={t.partnerHelpTitle} back={{ testID: 'partner-help-back', fallback: '/partner/more' }} />}>
+    <KivaroScreen testID="partner-help-screen" appBar={<KivaroAppBar title={t.partnerHelpTitle} back={{ testID: 'partner-help-back', fallback: AppPaths.partnerMore }} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="partner-help-scroll">
         <HelpSectionTitle text={t.helpContactHeading} />
         <HelpContactTiles

@@ -3,6 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppPaths, type AppPath } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { getAuthNotifier, useAuth } from '../../core/auth';
 import { AppImage } from '../../core/image_retry';
@@ -22,9 +23,6 @@ import { QuickActionTile } from '../../shared/widgets/kit/quick_action_tile';
 import { showAboutKivaro, showTermsPolicies } from '../../shared/widgets/overlays/about_dialogs';
 import { usePartnerMoreHeaderQuery } from './partner_more_queries';
 
-export const STORE_EDIT_PATH = '/partner/store/edit';
-export const STORE_CREATE_PATH = '/partner/store/create';
-
 const AVATAR = 56;
 
 /** Up to two capitals from the first two words; "?" for a blank name. */
@@ -39,8 +37,8 @@ export function partnerInitials(name: string): string {
 }
 
 /** The edit page for a store the server knows (its id is not empty), store creation otherwise. */
-export function storePagePath(store: Store | undefined): string {
-  return store !== undefined && store.id !== '' ? STORE_EDIT_PATH : STORE_CREATE_PATH;
+export function storePagePath(store: Store | undefined): AppPath {
+  return store !== undefined && store.id !== '' ? AppPaths.partnerStoreEdit : AppPaths.partnerStoreCreate;
 }
 
 interface Tile {
@@ -48,24 +46,24 @@ interface Tile {
   readonly icon: KivaroIconName;
   readonly label: (t: AppLocalizations) => string;
   /** A route to push; the Store tile decides its own. */
-  readonly path?: string;
+  readonly path?: AppPath;
 }
 
 const SHOP_TILES: readonly Tile[] = [
-  { id: 'dashboard', icon: 'view-dashboard-outline', label: (t) => t.partnerMoreDashboard, path: '/partner/dashboard' },
-  { id: 'products', icon: 'package-variant-closed', label: (t) => t.partnerMoreProducts, path: '/partner/products' },
-  { id: 'orders', icon: 'receipt-text-outline', label: (t) => t.partnerMoreOrders, path: '/partner/orders' },
-  { id: 'chats', icon: 'chat-outline', label: (t) => t.partnerMoreChats, path: '/partner/chats' },
+  { id: 'dashboard', icon: 'view-dashboard-outline', label: (t) => t.partnerMoreDashboard, path: AppPaths.partnerDashboard },
+  { id: 'products', icon: 'package-variant-closed', label: (t) => t.partnerMoreProducts, path: AppPaths.partnerProducts },
+  { id: 'orders', icon: 'receipt-text-outline', label: (t) => t.partnerMoreOrders, path: AppPaths.partnerOrders },
+  { id: 'chats', icon: 'chat-outline', label: (t) => t.partnerMoreChats, path: AppPaths.partnerChats },
   { id: 'store', icon: 'storefront-outline', label: (t) => t.partnerMoreStore },
-  { id: 'help', icon: 'help-circle-outline', label: (t) => t.partnerMoreHelp, path: '/partner/help-support' },
+  { id: 'help', icon: 'help-circle-outline', label: (t) => t.partnerMoreHelp, path: AppPaths.partnerHelpSupport },
 ];
 
 const RIDE_TILES: readonly Tile[] = [
-  { id: 'dashboard', icon: 'view-dashboard-outline', label: (t) => t.partnerMoreDashboard, path: '/partner/dashboard' },
-  { id: 'rides', icon: 'moped', label: (t) => t.partnerMoreRides, path: '/partner/orders' },
-  { id: 'earnings', icon: 'cash-multiple', label: (t) => t.partnerMoreEarnings, path: '/partner/rider/earnings' },
-  { id: 'profile', icon: 'account-outline', label: (t) => t.partnerMoreProfile, path: '/partner/rider/profile' },
-  { id: 'help', icon: 'help-circle-outline', label: (t) => t.partnerMoreHelp, path: '/partner/help-support' },
+  { id: 'dashboard', icon: 'view-dashboard-outline', label: (t) => t.partnerMoreDashboard, path: AppPaths.partnerDashboard },
+  { id: 'rides', icon: 'moped', label: (t) => t.partnerMoreRides, path: AppPaths.partnerOrders },
+  { id: 'earnings', icon: 'cash-multiple', label: (t) => t.partnerMoreEarnings, path: AppPaths.partnerRiderEarnings },
+  { id: 'profile', icon: 'account-outline', label: (t) => t.partnerMoreProfile, path: AppPaths.partnerRiderProfile },
+  { id: 'help', icon: 'help-circle-outline', label: (t) => t.partnerMoreHelp, path: AppPaths.partnerHelpSupport },
 ];
 
 function Avatar({ children, testID }: { children: React.ReactNode; testID: string }) {
@@ -206,7 +204,7 @@ export function PartnerMoreScreen() {
           title={t.partnerMoreTitle}
           actions={
             // With its Log out: this is where a partner signs out of the console.
-            <KivaroAppBarAction icon="cog-outline" label={t.tileSettings} onPress={() => AppNavigation.push('/settings')} testID="more-settings" />
+            <KivaroAppBarAction icon="cog-outline" label={t.tileSettings} onPress={() => AppNavigation.push(AppPaths.settings)} testID="more-settings" />
           }
         />
       }

@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { openPhoneDialer, openWhatsApp } from '../../core/contact_links';
@@ -258,7 +259,7 @@ export function PartnerOrderDetailScreen({ orderId }: PartnerOrderDetailScreenPr
     // Opened from a link with nothing below it, the page leads to the orders list.
     <KivaroScreen
       testID="partner-order-detail-screen"
-      appBar={<KivaroAppBar centred title={t.partnerOrderDetailsTitle} back={{ testID: 'partner-detail-back', fallback: '/partner/orders' }} />}
+      appBar={<KivaroAppBar centred title={t.partnerOrderDetailsTitle} back={{ testID: 'partner-detail-back', fallback: AppPaths.partnerOrders }} />}
     >
       <View style={styles.body}>{body}</View>
     </KivaroScreen>

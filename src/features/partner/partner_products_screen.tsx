@@ -5,7 +5,7 @@ import { memo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppRoutes } from '../../config/routes';
+import { AppPaths, AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { showSnackBar } from '../../core/error_snack_bar';
 import { formatMoney } from '../../core/formatting';
@@ -29,8 +29,6 @@ import {
   useToggleLiveMutation,
 } from './partner_products_queries';
 import { reviewToneOf } from './product_form';
-
-const NEW_PRODUCT_PATH = '/partner/products/new';
 
 export function ReviewBadge({ status }: { status: string }) {
   const t = useT();
@@ -197,7 +195,7 @@ export function PartnerProductsScreen() {
           title={t.partnerNoProductsYet}
           subtitle={t.noProductsSubtitle}
           actionLabel={t.addProduct}
-          onAction={() => AppNavigation.push(NEW_PRODUCT_PATH)}
+          onAction={() => AppNavigation.push(AppPaths.partnerNewProduct)}
           testID="products-empty"
         />
       </ScrollView>
@@ -231,7 +229,7 @@ export function PartnerProductsScreen() {
     <KivaroScreen testID="partner-products-screen" appBar={<KivaroAppBar centred title={t.myProducts} />}>
       <View style={styles.page}>{content}</View>
       <Pressable
-        onPress={() => AppNavigation.push(NEW_PRODUCT_PATH)}
+        onPress={() => AppNavigation.push(AppPaths.partnerNewProduct)}
         accessibilityRole="button"
         accessibilityLabel={t.addProduct}
         style={[styles.fab, { backgroundColor: BrandColors.green }]}

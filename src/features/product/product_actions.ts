@@ -3,6 +3,7 @@
 // touches a page's state: what the page shows of the cart line and the follow state lives in the
 // query cache, which the changes of product_queries.ts write.
 
+import { AppPaths } from '../../config/routes';
 import { Analytics } from '../../core/analytics';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
 import { AppNavigation } from '../../core/navigation';
@@ -13,8 +14,6 @@ import type { Product } from '../../models/catalogue';
 import { MyNeedsBottomSheet } from '../../shared/widgets/sheets/my_needs_bottom_sheet';
 import { addFailureMessage } from './product_facts';
 import { addUnits, readCartLine, setFollowing } from './product_queries';
-
-export const CART_ROUTE = '/cart';
 
 const tick = (impact: 'light' | 'medium') =>
   void (impact === 'light' ? Haptics.lightImpact() : Haptics.mediumImpact()).catch(() => undefined);
@@ -27,7 +26,7 @@ export function announceAdded(product: Product, quantity: number): void {
   showSnackBar(t.addedToCart, {
     check: true,
     durationMs: 3000,
-    action: { label: t.viewCart, onPress: () => AppNavigation.push(CART_ROUTE) },
+    action: { label: t.viewCart, onPress: () => AppNavigation.push(AppPaths.cart) },
   });
 }
 
@@ -51,7 +50,7 @@ export async function buyNowAfterSignIn(product: Product): Promise<void> {
     const line = await readCartLine(product.id).catch(() => null);
     if (line === null) await addUnits(appQueryClient(), product.id, 1);
     tick('medium');
-    AppNavigation.push(CART_ROUTE);
+    AppNavigation.push(AppPaths.cart);
   } catch (e) {
     showAddFailure(e);
   }
@@ -59,7 +58,7 @@ export async function buyNowAfterSignIn(product: Product): Promise<void> {
 
 export function buyNowDone(): void {
   tick('medium');
-  AppNavigation.push(CART_ROUTE);
+  AppNavigation.push(AppPaths.cart);
 }
 
 /** Opens the my-needs sheet; a saved entry is confirmed. */

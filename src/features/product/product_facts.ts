@@ -125,6 +125,7 @@ export function addFailureMessage(failure: unknown, t: AppLocalizations): string
 
 /** What the share sheet gets: title, price and the product's web link. */
 export function shareContent(product: Pick<Product, 'title' | 'price' | 'slug' | 'id'>, webDomain: string): { message: string; subject: string } {
+  // eslint-disable-next-line kivaro/no-literal-path -- the web site's page, shared outside the app
   const link = 'https://' + webDomain + '/product/' + encodeURIComponent(product.slug ?? product.id);
   return { message: product.title + '\n' + formatPriceRaw(product.price) + '\n' + link, subject: product.title };
 }

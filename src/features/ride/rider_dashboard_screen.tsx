@@ -7,7 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { AppRoutes } from '../../config/routes';
+import { AppPaths, AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { showSnackBar } from '../../core/error_snack_bar';
 import { formatMoney, formatPriceRaw, toFixedExact } from '../../core/formatting';
@@ -128,7 +128,7 @@ export function RiderDashboardScreen() {
           <Text role="heading" style={[theme.textStyles.titleLarge, styles.flex, { color: theme.colors.onSurface }]}>
             {t.riderRideRequests}
           </Text>
-          <KivaroButton text label={t.riderSeeAll} height={40} onPressed={() => AppNavigation.go('/partner/orders')} testID="rider-see-all" />
+          <KivaroButton text label={t.riderSeeAll} height={40} onPressed={() => AppNavigation.go(AppPaths.partnerOrders)} testID="rider-see-all" />
         </View>
         <RequestFeed requests={requests.data ?? []} accepting={accept.isPending} onAccept={onAccept} />
         <RecentRides rides={data.recentRides} />

@@ -9,6 +9,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, use
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { SaleMode } from '../../config/route_args';
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { AppNavigation } from '../../core/navigation';
 import { locationProvider, useLocation } from '../../core/notifiers/location_notifier';
@@ -217,7 +218,7 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
           title={t.noResultsFound}
           subtitle={t.exploreEmptyBody}
           actionLabel={t.exploreBrowseHome}
-          onAction={() => AppNavigation.go('/home')}
+          onAction={() => AppNavigation.go(AppPaths.home)}
           testID="explore-empty"
         />
       );
@@ -254,7 +255,7 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
           actions={
             <>
               <LocationChip onPress={() => void onLocationChip()} />
-              <KivaroAppBarAction icon="heart-outline" label={t.exploreWishlistButton} onPress={() => AppNavigation.push('/wishlist')} testID="explore-wishlist" />
+              <KivaroAppBarAction icon="heart-outline" label={t.exploreWishlistButton} onPress={() => AppNavigation.push(AppPaths.wishlist)} testID="explore-wishlist" />
             </>
           }
         />

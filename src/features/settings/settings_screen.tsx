@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Dialog, RadioButton } from 'react-native-paper';
 
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, type AppThemeMode } from '../../config/theme';
 import { getAuthNotifier } from '../../core/auth';
 import { AppLocale, localeProvider, useLocale } from '../../core/notifiers/locale_notifier';
@@ -174,7 +175,7 @@ export function SettingsScreen({ showLogout }: SettingsScreenProps) {
   const divider = <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} />;
 
   return (
-    <KivaroScreen testID="settings-screen" appBar={<KivaroAppBar title={t.settingsTitle} titleStyle={{ writingDirection: direction, textAlign: 'auto' }} back={{ testID: 'settings-back', fallback: '/account' }} />}>
+    <KivaroScreen testID="settings-screen" appBar={<KivaroAppBar title={t.settingsTitle} titleStyle={{ writingDirection: direction, textAlign: 'auto' }} back={{ testID: 'settings-back', fallback: AppPaths.account }} />}>
       <ScrollView contentContainerStyle={styles.list} testID="settings-list">
         <Text style={[theme.textStyles.labelMedium, styles.section, { color: colors.textMuted }]}>{t.settingsGeneral}</Text>
         <KivaroCard padding={12} shadows={[KivaroShadows.small]} style={styles.card} testID="settings-card">

@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
@@ -61,7 +62,7 @@ export function WishlistScreen() {
           title={t.wishlistEmptyTitle}
           subtitle={t.wishlistEmptyBody}
           actionLabel={t.wishlistBrowse}
-          onAction={() => AppNavigation.go('/sale')}
+          onAction={() => AppNavigation.go(AppPaths.sale)}
           testID="wishlist-empty"
         />
       );
@@ -78,7 +79,7 @@ export function WishlistScreen() {
   };
 
   return (
-    <KivaroScreen testID="wishlist-screen" appBar={<KivaroAppBar title={t.wishlistTitle} back={{ testID: 'wishlist-back', fallback: '/home' }} />}>
+    <KivaroScreen testID="wishlist-screen" appBar={<KivaroAppBar title={t.wishlistTitle} back={{ testID: 'wishlist-back', fallback: AppPaths.home }} />}>
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={styles.content}

@@ -1,6 +1,7 @@
 // Where a tap on a banner leads. Links into the marketplace's own web site that name an in-app
 // page open that page; other web links leave the app; anything else is an app route.
 import { Env } from '../../../config/env';
+import { AppPaths, AppRoutes } from '../../../config/routes';
 import { Analytics } from '../../../core/analytics';
 import { CrashReports } from '../../../core/crash_reports';
 import { errorMessage } from '../../../core/error_message';
@@ -106,7 +107,7 @@ export type BannerAction =
 /** What a tap on a banner with `linkUrl` does. */
 export function bannerLinkAction(linkUrl: string | null | undefined, webDomain: string): BannerAction {
   const link = (linkUrl ?? '').trim();
-  if (link === '') return { kind: 'push', route: '/sale' };
+  if (link === '') return { kind: 'push', route: AppPaths.sale };
   if (link.startsWith('/')) return { kind: 'push', route: link };
   if (link.startsWith('http://') || link.startsWith('https://')) {
     let address: WebAddress;
@@ -127,7 +128,7 @@ export function openBanner(linkUrl: string | null | undefined, webDomain: string
   const action = bannerLinkAction(linkUrl, webDomain);
   switch (action.kind) {
     case 'push':
-      AppNavigation.push(action.route);
+      AppNavigation.push(AppRoutes.fromLink(action.route));
       return;
     case 'external':
       // Whether an application took the link is not checked.

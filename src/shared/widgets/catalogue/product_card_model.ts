@@ -1,14 +1,14 @@
 // What a product tile shows, apart from how it draws it: shared by the app's card and the browser's.
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { AppRoutes } from '../../../config/routes';
+import { AppRoutes, type AppPath } from '../../../config/routes';
 import { formatSold } from '../../../core/formatting';
 import type { Product } from '../../../models/catalogue';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { ratingText } from '../kit/rating_stars';
 
 /** The product page of a product: by its slug, or by its id when it has none. */
-export function productRoute(product: Pick<Product, 'slug' | 'id'>): string {
+export function productRoute(product: Pick<Product, 'slug' | 'id'>): AppPath {
   return AppRoutes.productPath(product.slug ?? product.id);
 }
 

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { AppRoutes } from '../../../config/routes';
+import { AppRoutes, type AppPath } from '../../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../../config/theme';
 import { AppImage } from '../../../core/image_retry';
 import { AppNavigation } from '../../../core/navigation';
@@ -16,7 +16,7 @@ import { physicalInset } from '../kit/physical_edges';
 import { KivaroRatingLabel } from '../kit/rating_stars';
 
 /** The store page of a store, by its slug (an empty slug gives "/store/"). */
-export function storeRoute(store: Pick<Store, 'slug'>): string {
+export function storeRoute(store: Pick<Store, 'slug'>): AppPath {
   return AppRoutes.storePath(store.slug);
 }
 

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppPaths } from '../../../config/routes';
 import { AppTheme, useKivaroTheme } from '../../../config/theme';
 import { setActiveLanguage, useActiveLanguage } from '../../../l10n/l10n';
 import { AppBanner, Product, Store } from '../../../models/catalogue';
@@ -89,7 +90,7 @@ const sampleStores: readonly Store[] = [
 
 const sampleBanners: readonly AppBanner[] = [
   AppBanner.create({ id: 'b1', title: 'Flash Sale', subtitle: 'Up to 50% off today', imageUrl: picture('sale'), linkUrl: '' }),
-  AppBanner.create({ id: 'b2', title: 'KV Coins', subtitle: 'Earn on every order', assetName: 'assets/banners/kv-coins.webp', linkUrl: '/coins' }),
+  AppBanner.create({ id: 'b2', title: 'KV Coins', subtitle: 'Earn on every order', assetName: 'assets/banners/kv-coins.webp', linkUrl: AppPaths.coins }),
   AppBanner.create({ id: 'b3', title: 'Electronics', imageUrl: picture('electronics'), linkUrl: 'https://www.kivaro.example/store/saddar-electronics' }),
 ];
 

@@ -9,7 +9,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandColors, useKivaroTheme, withOpacity } from '../../../config/theme';
-import { COMPLETE_PROFILE, HOME, PARTNER_HOME } from '../../../config/routes';
+import { AppPaths, COMPLETE_PROFILE, HOME, PARTNER_HOME, type AppPath } from '../../../config/routes';
 import type { AuthState } from '../../../core/auth';
 import { delay } from '../../../core/delay';
 import { errorMessage } from '../../../core/error_message';
@@ -25,8 +25,6 @@ import { RadialGlow } from '../kit/radial_glow';
 import { SpinningRing } from '../kit/spinning_ring';
 import { ONBOARDING_DONE_KEY } from './onboarding_done';
 
-export const WELCOME = '/welcome';
-
 export const SplashTiming = {
   fadeMs: 1200,
   badgeScaleMs: 700,
@@ -37,13 +35,13 @@ export const SplashTiming = {
 } as const;
 
 /** The first page after the splash: by session, and for a guest by whether onboarding was done. */
-export function splashFirstRoute(state: Pick<AuthState, 'status' | 'role' | 'buyerMode'>, onboardingDone: boolean): string {
+export function splashFirstRoute(state: Pick<AuthState, 'status' | 'role' | 'buyerMode'>, onboardingDone: boolean): AppPath {
   switch (state.status) {
     case 'authenticated':
       // Only the role is tested: the redirect sends a partner who is not active on to "/home".
       return state.role === 'partner' && !state.buyerMode ? PARTNER_HOME : HOME;
     case 'unauthenticated':
-      return onboardingDone ? HOME : WELCOME;
+      return onboardingDone ? HOME : AppPaths.welcome;
     case 'incomplete':
       return COMPLETE_PROFILE;
     case 'unknown':
@@ -59,7 +57,7 @@ async function readOnboardingDone(): Promise<boolean> {
   }
 }
 
-async function chooseFirstRoute(): Promise<string> {
+async function chooseFirstRoute(): Promise<AppPath> {
   let state: AuthState | null = null;
   try {
     state = Session.getState();
@@ -87,12 +85,12 @@ export function SplashScreen() {
   // The chosen page is opened once the splash is in front: a page opened on top of it (a link)
   // keeps it from navigating until the user is back on it.
   const focused = useIsFocused();
-  const [chosen, setChosen] = useState<string | null>(null);
+  const [chosen, setChosen] = useState<AppPath | null>(null);
   const left = useRef(false);
 
   useEffect(() => {
     shown.current = true;
-    const leave = (route: string) => {
+    const leave = (route: AppPath) => {
       if (shown.current) setChosen(route);
     };
 

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import type { AppPath } from '../../../config/routes';
 import { useKivaroTheme } from '../../../config/theme';
 import { AppNavigation } from '../../../core/navigation';
 import { KivaroBackButton } from '../kit/kivaro_back_button';
@@ -14,7 +15,7 @@ import { KivaroBackButton } from '../kit/kivaro_back_button';
 export interface KivaroAppBarBack {
   readonly testID: string;
   /** Where the arrow goes when no page is below (a reloaded page, a link opened on its own). */
-  readonly fallback?: string;
+  readonly fallback?: AppPath;
   /** In place of going back, for a page with steps of its own. */
   readonly onPress?: () => void;
 }

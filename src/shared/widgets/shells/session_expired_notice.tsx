@@ -4,6 +4,7 @@
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { AppPaths } from '../../../config/routes';
 import { BrandColors } from '../../../config/theme';
 import { type AuthNotifier, authProvider } from '../../../core/auth';
 import { AppNavigation } from '../../../core/navigation';
@@ -38,7 +39,7 @@ export function showSessionExpiredNotice(): void {
     testID: 'session-expired',
   }).then((ok) => {
     noticeOpen = false;
-    if (ok === true) AppNavigation.go('/home');
+    if (ok === true) AppNavigation.go(AppPaths.home);
   });
 }
 

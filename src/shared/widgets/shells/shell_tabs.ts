@@ -1,5 +1,6 @@
 // The tab tables of the customer and partner shells, and which tab a location selects.
 
+import { AppPaths, type AppPath } from '../../../config/routes';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { KivaroIconName } from '../kit/kivaro_icon';
 
@@ -14,7 +15,7 @@ export interface TabBarItem {
 
 /** One tab: the route it opens and by whose beginning it is recognised. */
 export interface ShellTab extends TabBarItem {
-  readonly path: string;
+  readonly path: AppPath;
 }
 
 /** A customer tab; a guest signs in before `requiresLogin` tabs open. */
@@ -25,12 +26,12 @@ export interface CustomerTab extends ShellTab {
 /** The five customer tabs, built afresh with the texts of `t`. */
 export function customerTabs(t: AppLocalizations): readonly CustomerTab[] {
   return [
-    { icon: 'home-outline', activeIcon: 'home', label: t.tabHome, path: '/home', requiresLogin: false },
+    { icon: 'home-outline', activeIcon: 'home', label: t.tabHome, path: AppPaths.home, requiresLogin: false },
     // The icon set has no outlined flame: the selected colour tells the two states apart.
-    { icon: 'fire', activeIcon: 'fire', label: t.tabExplore, path: '/sale', requiresLogin: false },
-    { icon: 'car-outline', activeIcon: 'taxi', label: t.tabRide, path: '/ride', requiresLogin: true },
-    { icon: 'receipt-text-outline', activeIcon: 'receipt-text', label: t.tabOrders, path: '/orders', requiresLogin: true },
-    { icon: 'account-outline', activeIcon: 'account', label: t.tabAccount, path: '/account', requiresLogin: false },
+    { icon: 'fire', activeIcon: 'fire', label: t.tabExplore, path: AppPaths.sale, requiresLogin: false },
+    { icon: 'car-outline', activeIcon: 'taxi', label: t.tabRide, path: AppPaths.ride, requiresLogin: true },
+    { icon: 'receipt-text-outline', activeIcon: 'receipt-text', label: t.tabOrders, path: AppPaths.orders, requiresLogin: true },
+    { icon: 'account-outline', activeIcon: 'account', label: t.tabAccount, path: AppPaths.account, requiresLogin: false },
   ];
 }
 
@@ -38,23 +39,23 @@ const dashboardTab = (t: AppLocalizations): ShellTab => ({
   icon: 'view-dashboard-outline',
   activeIcon: 'view-dashboard',
   label: t.tabDashboard,
-  path: '/partner/dashboard',
+  path: AppPaths.partnerDashboard,
 });
 
 const moreTab = (t: AppLocalizations): ShellTab => ({
   icon: 'dots-horizontal',
   activeIcon: 'dots-horizontal',
   label: t.tabMore,
-  path: '/partner/more',
+  path: AppPaths.partnerMore,
 });
 
 /** The shop console's five tabs. */
 export function partnerShopTabs(t: AppLocalizations): readonly ShellTab[] {
   return [
     dashboardTab(t),
-    { icon: 'archive-outline', activeIcon: 'archive', label: t.tabProducts, path: '/partner/products' },
-    { icon: 'receipt-text-outline', activeIcon: 'receipt-text', label: t.tabOrders, path: '/partner/orders' },
-    { icon: 'chat-outline', activeIcon: 'chat', label: t.tabChats, path: '/partner/chats' },
+    { icon: 'archive-outline', activeIcon: 'archive', label: t.tabProducts, path: AppPaths.partnerProducts },
+    { icon: 'receipt-text-outline', activeIcon: 'receipt-text', label: t.tabOrders, path: AppPaths.partnerOrders },
+    { icon: 'chat-outline', activeIcon: 'chat', label: t.tabChats, path: AppPaths.partnerChats },
     moreTab(t),
   ];
 }
@@ -63,7 +64,7 @@ export function partnerShopTabs(t: AppLocalizations): readonly ShellTab[] {
 export function partnerRideTabs(t: AppLocalizations): readonly ShellTab[] {
   return [
     dashboardTab(t),
-    { icon: 'moped-outline', activeIcon: 'moped', label: t.tabRides, path: '/partner/orders' },
+    { icon: 'moped-outline', activeIcon: 'moped', label: t.tabRides, path: AppPaths.partnerOrders },
     moreTab(t),
   ];
 }

@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppRoutes } from '../../../../config/routes';
 import { AppTheme } from '../../../../config/theme';
 import { getAuthNotifier } from '../../../../core/auth';
 import { SnackBarHost } from '../../../../core/error_snack_bar';
@@ -78,7 +79,7 @@ function Root() {
 /** The page that opens a store page and shows the result it closed with. */
 function Opener() {
   const [result, setResult] = useState('none yet');
-  const open = (path: string) => void AppNavigation.pushForResult(path).then((r) => setResult(String(r)));
+  const open = (path: string) => void AppNavigation.pushForResult(AppRoutes.fromLink(path)).then((r) => setResult(String(r)));
   return (
     <View>
       <Text testID="opener-result">{`result: ${result}`}</Text>

@@ -2,6 +2,7 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus, BackHandler, DeviceEventEmitter } from 'react-native';
 
+import type { AppPath } from '../../../../config/routes';
 import { Analytics } from '../../../../core/analytics';
 import { authProvider, resetAuthForTests } from '../../../../core/auth';
 import { HttpClient } from '../../../../core/http_client';
@@ -215,7 +216,7 @@ describe('the selected tab', () => {
     jest.spyOn(ChatRepository.instance, 'getMessages').mockReturnValue(new Promise(() => undefined));
     await renderApp(start, sessions.customer);
     for (const location of pushed) {
-      await act(() => AppNavigation.push(location));
+      await act(() => AppNavigation.push(location as AppPath));
       await advance(0);
     }
     expect(selectedLabel()).toEqual([label]);
@@ -636,7 +637,7 @@ describe('the partner shell', () => {
     partnerStatus = Promise.resolve(PartnerStatus.fromJson({ mode }));
     await renderApp('/partner/more', sessions.partnerConsole);
     await advance(0);
-    await act(() => AppNavigation.push(location));
+    await act(() => AppNavigation.push(location as AppPath));
     await advance(0);
     expect(selectedLabel()).toEqual([label]);
   });
