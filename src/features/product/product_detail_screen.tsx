@@ -2,7 +2,7 @@
 // in the cart, buy it at once, keep it in my needs, follow its store, wishlist it or share it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -23,6 +23,7 @@ import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { QuantityStepper } from '../../shared/widgets/kit/quantity_stepper';
 import {
   addToCartAfterSignIn,
   announceAdded,
@@ -357,7 +358,6 @@ interface BottomBarProps {
 function BottomBar(props: BottomBarProps) {
   const { product, inCart, quantity, adding, stepping } = props;
   const t = useT();
-  const theme = useKivaroTheme();
   const { cardBg, cardBorder } = useThemeColors();
   const out = isOutOfStock(product);
   const blocked = adding || out;
@@ -375,13 +375,13 @@ function BottomBar(props: BottomBarProps) {
       ) : null}
       <View style={styles.addSlot}>
         {inCart ? (
-          <View style={styles.stepper} testID="product-stepper">
-            <StepButton icon="minus" label={t.decreaseQuantity} disabled={stepping} onPress={props.onMinus} testID="product-minus" />
-            <Text style={[theme.textStyles.titleMedium, styles.quantity]} testID="product-quantity">
-              {String(quantity)}
-            </Text>
-            <StepButton icon="plus" label={t.increaseQuantity} disabled={stepping} onPress={props.onPlus} testID="product-plus" />
-          </View>
+          <QuantityStepper
+            quantity={quantity}
+            onChange={(_next, step) => (step > 0 ? props.onPlus() : props.onMinus())}
+            disabled={stepping}
+            look="filled"
+            testIDs={{ root: 'product-stepper', minus: 'product-minus', quantity: 'product-quantity', plus: 'product-plus' }}
+          />
         ) : (
           <KivaroButton
             label={adding ? t.adding : out ? t.outOfStock : t.addToCart}
@@ -406,22 +406,6 @@ function BottomBar(props: BottomBarProps) {
   );
 }
 
-function StepButton(props: { icon: 'minus' | 'plus'; label: string; disabled: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled }}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      style={[styles.stepButton, props.disabled ? styles.dimmed : null]}
-      testID={props.testID}
-    >
-      <MaterialCommunityIcons name={props.icon} size={20} color={BrandColors.white} accessibilityElementsHidden importantForAccessibility="no" />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   skeleton: { margin: 16 },
@@ -437,18 +421,6 @@ const styles = StyleSheet.create({
   addSlot: { flex: 3 },
   buySlot: { flex: 2 },
   fill: { alignSelf: 'stretch' },
-  stepper: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: BrandColors.green,
-    borderRadius: 12,
-    paddingHorizontal: 4,
-  },
-  stepButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.5 },
   barAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
-  quantity: { color: BrandColors.white, fontWeight: '700' },
 });
