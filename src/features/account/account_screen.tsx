@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { PARTNER_HOME, isActivePartner } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
@@ -22,6 +22,7 @@ import { usePageInFront } from '../../shared/widgets/auth/sign_in_steps';
 import { ProductCard } from '../../shared/widgets/catalogue/product_card';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard, KivaroShadows } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { QuickActionTile } from '../../shared/widgets/kit/quick_action_tile';
 import { showAboutKivaro, showTermsPolicies } from '../../shared/widgets/overlays/about_dialogs';
@@ -128,11 +129,11 @@ function SecondaryList({ showDeleteAccount = false }: { showDeleteAccount?: bool
   return (
     <KivaroCard padding={null} testID="account-secondary">
       <ListRow icon="file-document-outline" label={t.termsTitle} onPress={showTermsPolicies} testID="account-terms" />
-      <Divider />
+      <KivaroDivider strong hairline />
       <ListRow icon="information-outline" label={t.aboutTitle} onPress={showAboutKivaro} testID="account-about" />
       {showDeleteAccount ? (
         <>
-          <Divider />
+          <KivaroDivider strong hairline />
           <ListRow
             icon="delete-outline"
             label={t.deleteAccount}

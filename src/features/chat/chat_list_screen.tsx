@@ -13,6 +13,7 @@ import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { ChatConversation } from '../../models/engagement';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { physicalInset } from '../../shared/widgets/kit/physical_edges';
@@ -114,7 +115,7 @@ export function ChatListScreen() {
         data={rows}
         keyExtractor={(c) => c.id}
         renderItem={({ item }) => <ChatTile conversation={item} />}
-        ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />}
+        ItemSeparatorComponent={() => <KivaroDivider strong inset={88} />}
         refreshControl={refreshControl}
         alwaysBounceVertical
         focusable
@@ -158,5 +159,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1 },
-  divider: { height: 1, marginStart: 88 },
 });

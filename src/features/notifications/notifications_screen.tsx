@@ -15,6 +15,7 @@ import { useL10nFormat } from '../../l10n/l10n_format';
 import { AppNotification } from '../../models/engagement';
 import { useInboxQuery, useMarkAllReadMutation, useMarkReadMutation } from './notifications_queries';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
@@ -117,7 +118,7 @@ export function NotificationsScreen() {
       <ScrollView alwaysBounceVertical refreshControl={refreshControl} contentContainerStyle={styles.grow} testID="notifications-list">
         {rows.map((n, i) => (
           <View key={`${n.id}-${i}`}>
-            {i > 0 ? <Divider /> : null}
+            {i > 0 ? <KivaroDivider inset={68} /> : null}
             <NotificationTile notification={n} onOpen={onOpen} />
           </View>
         ))}
@@ -148,11 +149,6 @@ export function NotificationsScreen() {
       <View style={styles.page}>{body}</View>
     </View>
   );
-}
-
-function Divider() {
-  const theme = useKivaroTheme();
-  return <View style={[styles.divider, { backgroundColor: theme.controls.divider.color }]} />;
 }
 
 const TYPE_ICONS: Readonly<Record<string, KivaroIconName>> = {
@@ -222,5 +218,4 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BrandColors.green, marginTop: 6 },
-  divider: { height: 1, marginStart: 68 },
 });

@@ -17,6 +17,7 @@ import { useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { Order } from '../../models/order';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
 import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
@@ -185,7 +186,7 @@ export function OrdersScreen() {
           />
         ))}
       </ScrollView>
-      <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+      <KivaroDivider strong hairline />
       <View style={styles.content}>{content}</View>
     </View>
   );
@@ -195,7 +196,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   chipStrip: { flexGrow: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 8 },
-  divider: { height: StyleSheet.hairlineWidth },
   content: { flex: 1, justifyContent: 'center' },
   skeleton: { padding: 16, flexGrow: 1 },
   list: { paddingVertical: 10 },

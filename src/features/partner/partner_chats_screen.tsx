@@ -11,6 +11,7 @@ import { AppNavigation } from '../../core/navigation';
 import { useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { PartnerChatItem } from '../../models/engagement';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
@@ -101,7 +102,7 @@ export function PartnerChatsScreen() {
             <ChatRow chat={item} index={index} />
           </StaggerFade>
         )}
-        ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />}
+        ItemSeparatorComponent={() => <KivaroDivider strong hairline />}
         refreshControl={refreshControl}
         alwaysBounceVertical
         testID="partner-chats-list"
@@ -128,5 +129,4 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontWeight: '600' },
   badge: { minWidth: 22, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 11, backgroundColor: BrandColors.red, alignItems: 'center' },
   badgeText: { color: BrandColors.white, fontSize: 12, fontWeight: '600' },
-  divider: { height: StyleSheet.hairlineWidth },
 });

@@ -8,6 +8,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { onScrollNearEnd, type PagedQuery } from '../../core/query';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { useT } from '../../l10n/l10n';
 import { CategoryInfo, type Category, type Product } from '../../models/catalogue';
@@ -193,7 +194,7 @@ export function SearchResults(props: SearchResultsProps) {
               </View>
             ) : null}
             {tab === 'all' && stores.length > 0 && products.length > 0 ? (
-              <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} testID="search-divider" />
+              <KivaroDivider hairline spacing={16} testID="search-divider" />
             ) : null}
           </>
         }
@@ -258,5 +259,4 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   stores: { gap: 8 },
   fullWidth: { width: '100%' },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 16 },
 });
