@@ -6,11 +6,12 @@ import { inTheme, layoutEvent, setUpKitFakes, styleOf } from '../../__tests__/su
 
 setUpKitFakes();
 
-const tiles: KivaroStatTile[] = [
+const [orders, revenue, chats]: KivaroStatTile[] = [
   { color: '#3B82F6', icon: 'receipt-text-outline', label: 'Orders today', value: '9' },
   { color: '#16A34A', icon: 'cash-multiple', label: 'Revenue', value: 'Rs 1,200', valueColor: '#E11D48' },
   { color: '#F59E0B', icon: 'chat-outline', label: 'Unread chats', value: '2' },
 ];
+const tiles = [orders!, revenue!, chats!];
 
 describe('KivaroStatGrid', () => {
   test.each([
@@ -38,7 +39,7 @@ describe('KivaroStatGrid', () => {
     ['ur', 'آج کی آمدنی'],
   ] as const)('in %s: the figure on one line, its label on up to two, a figure in its own colour', async (language, label) => {
     setActiveLanguage(language);
-    await render(inTheme(<KivaroStatGrid tiles={[tiles[0], { ...tiles[1], label }]} testID="g" tileTestID="g-stat" />));
+    await render(inTheme(<KivaroStatGrid tiles={[orders!, { ...revenue!, label }]} testID="g" tileTestID="g-stat" />));
     expect(screen.getByTestId('g-stat-1-value').props.children).toBe('Rs 1,200');
     expect(screen.getByTestId('g-stat-1-value').props.numberOfLines).toBe(1);
     expect(screen.getByText(label).props.numberOfLines).toBe(2);
