@@ -4,12 +4,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
+import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
 import {
   OPENING_DAYS,
   _parseDayHours,
@@ -43,8 +44,7 @@ export function FormField({ label, value, onChange, options = {}, testID }: { la
   return (
     <View style={styles.field}>
       <Text style={[theme.textStyles.bodySmall, styles.start, styles.label, { color: colors.textMuted }]}>{label}</Text>
-      <TextInput
-        mode="outlined"
+      <KivaroTextField
         value={value}
         onChangeText={(typed) => onChange(sanitize ? sanitize(typed) : typed)}
         keyboardType={keyboard}
@@ -55,9 +55,7 @@ export function FormField({ label, value, onChange, options = {}, testID }: { la
         placeholder={placeholder}
         placeholderTextColor={colors.textMuted}
         error={Boolean(error)}
-        outlineColor={colors.cardBorder}
-        activeOutlineColor={BrandColors.green}
-        style={[theme.textStyles.bodyLarge, styles.start, lines !== undefined && lines > 1 ? { minHeight: 28 * lines + 16 } : null]}
+        style={[styles.start, lines !== undefined && lines > 1 ? { minHeight: 28 * lines + 16 } : null]}
         accessibilityLabel={label}
         testID={testID}
       />
@@ -101,8 +99,7 @@ function NumberField({ label, first, onNumber, testID }: { label: string; first:
       <Text style={[theme.textStyles.bodySmall, styles.start, { color: colors.textMuted }]} numberOfLines={1}>
         {label}
       </Text>
-      <TextInput
-        mode="outlined"
+      <KivaroTextField
         dense
         value={text}
         onChangeText={(typed) => {
@@ -110,9 +107,7 @@ function NumberField({ label, first, onNumber, testID }: { label: string; first:
           onNumber(slabFieldNumber(typed));
         }}
         keyboardType="decimal-pad"
-        outlineColor={colors.cardBorder}
-        activeOutlineColor={BrandColors.green}
-        style={[theme.textStyles.bodyMedium, styles.start]}
+        style={styles.start}
         accessibilityLabel={label}
         testID={testID}
       />
