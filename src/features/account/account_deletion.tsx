@@ -44,6 +44,7 @@ function DeletionDialog({ close }: { close: OverlayClose<boolean> }) {
           autoCapitalize="characters"
           autoCorrect={false}
           danger
+          outlineColor={theme.colors.outline}
           testID="delete-account-word"
         />
       </Dialog.Content>

@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Appbar, TextInput } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
@@ -11,6 +11,7 @@ import { AppNavigation } from '../../core/navigation';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
+import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
 import { useLoopPhase } from '../../shared/widgets/kit/loop_phase';
 import { physicalAlignSelf, physicalCornerRadius } from '../../shared/widgets/kit/physical_edges';
 import { useAiFeedbackMutation, useAskAssistantMutation } from './ai_help_queries';
@@ -212,8 +213,7 @@ export function AiHelpScreen() {
         </View>
       ) : null}
       <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
-        <TextInput
-          mode="outlined"
+        <KivaroTextField
           value={question}
           onChangeText={setQuestion}
           placeholder={t.aiHelpHint}
@@ -221,9 +221,9 @@ export function AiHelpScreen() {
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={send}
+          outlineColor={theme.colors.outline}
           outlineStyle={styles.fieldOutline}
-          activeOutlineColor={BrandColors.green}
-          style={[theme.textStyles.bodyMedium, styles.field]}
+          style={styles.field}
           testID="ai-input"
         />
         <Pressable
