@@ -11,6 +11,7 @@ import { useT } from '../../l10n/l10n';
 import type { JsonObject } from '../../models/json_kinds';
 import { parseIsoTime } from '../../models/parse_iso_time';
 import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
 import { RatingStars } from '../../shared/widgets/kit/rating_stars';
@@ -153,8 +154,7 @@ export function ReviewsScreen({ productId, productTitle, slug }: ReviewsScreenPr
 }
 
 function Divider() {
-  const theme = useKivaroTheme();
-  return <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />;
+  return <KivaroDivider strong hairline spacing={16} style={styles.divider} />;
 }
 
 function ReviewTile({ review }: { readonly review: JsonObject }) {
@@ -197,5 +197,5 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   tile: { alignItems: 'flex-start' },
   top6: { marginTop: 6 },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 16, alignSelf: 'stretch' },
+  divider: { alignSelf: 'stretch' },
 });
