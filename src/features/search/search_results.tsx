@@ -152,10 +152,10 @@ export function SearchResults(props: SearchResultsProps) {
       {filterActive && (pricePill !== undefined || ratingPill !== undefined) ? (
         <View style={styles.pills} testID="search-pills">
           {pricePill !== undefined ? (
-            <KivaroFilterChip look="tag" label={pricePill} onClose={() => void onSearch({ filter: filter.copyWith({ clearPriceMin: true, clearPriceMax: true }) })} testID="search-pill-price" />
+            <KivaroFilterChip look="removable" label={pricePill} onClose={() => void onSearch({ filter: filter.copyWith({ clearPriceMin: true, clearPriceMax: true }) })} testID="search-pill-price" />
           ) : null}
           {ratingPill !== undefined ? (
-            <KivaroFilterChip look="tag" label={ratingPill} onClose={() => void onSearch({ filter: filter.copyWith({ clearRatingMin: true }) })} testID="search-pill-rating" />
+            <KivaroFilterChip look="removable" label={ratingPill} onClose={() => void onSearch({ filter: filter.copyWith({ clearRatingMin: true }) })} testID="search-pill-rating" />
           ) : null}
           <Pressable
             onPress={() => void onSearch({ filter: new ProductFilter() })}

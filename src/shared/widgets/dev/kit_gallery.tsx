@@ -173,7 +173,7 @@ function GalleryBody({ dark, onDark }: { dark: boolean; onDark: (dark: boolean) 
           <KivaroFilterChip look="choice" label="Cash" selected={chip} onSelected={() => setChip(true)} />
           <KivaroFilterChip look="choice" label="Card" selected={!chip} onSelected={() => setChip(false)} />
           <KivaroFilterChip look="tab" icon="keyboard-return" label="Returns" selected={chip} onSelected={() => setChip((c) => !c)} />
-          <KivaroFilterChip look="tag" label="4+ stars" onClose={() => setChip(false)} />
+          <KivaroFilterChip look="removable" label="4+ stars" onClose={() => setChip(false)} />
         </Row>
         <Row>
           <QuantityStepper quantity={count} onChange={setCount} min={1} max={5} />

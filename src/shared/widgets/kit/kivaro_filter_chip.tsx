@@ -2,7 +2,7 @@
 // - `filter` (default): a filter row's chip, green and white when selected, the theme's chip look otherwise;
 // - `choice`: one of a form's options (a radio, or a button that flips), solid green when selected;
 // - `tab`: a tab of a tab row, its green tint fading in and out, with an optional icon;
-// - `tag`: an applied filter shown as a green tag with a close button (no selection of its own).
+// - `removable`: an applied filter shown as a green tag with a close button (no selection of its own).
 // The caller keeps the selection and flips it in `onSelected`.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
@@ -40,14 +40,14 @@ export interface KivaroTabChipProps extends SelectableChipProps {
   readonly grow?: boolean;
 }
 
-export interface KivaroTagChipProps {
-  readonly look: 'tag';
+export interface KivaroRemovableChipProps {
+  readonly look: 'removable';
   readonly label: string;
   readonly onClose: () => void;
   readonly testID?: string;
 }
 
-export type KivaroChipProps = KivaroFilterChipProps | KivaroChoiceChipProps | KivaroTabChipProps | KivaroTagChipProps;
+export type KivaroChipProps = KivaroFilterChipProps | KivaroChoiceChipProps | KivaroTabChipProps | KivaroRemovableChipProps;
 
 export function KivaroFilterChip(props: KivaroChipProps) {
   switch (props.look) {
@@ -55,8 +55,8 @@ export function KivaroFilterChip(props: KivaroChipProps) {
       return <ChoiceChip {...props} />;
     case 'tab':
       return <TabChip {...props} />;
-    case 'tag':
-      return <TagChip {...props} />;
+    case 'removable':
+      return <RemovableChip {...props} />;
     default:
       return <FilterChip {...props} />;
   }
@@ -148,12 +148,12 @@ function TabChip({ label, icon, selected, onSelected, grow, testID = 'kivaro-tab
   );
 }
 
-function TagChip({ label, onClose, testID = 'kivaro-tag-chip' }: KivaroTagChipProps) {
+function RemovableChip({ label, onClose, testID = 'kivaro-removable-chip' }: KivaroRemovableChipProps) {
   const theme = useKivaroTheme();
   const t = useT();
   return (
-    <View style={styles.tag} testID={testID}>
-      <Text style={[theme.textStyles.labelLarge, styles.tagText]}>{label}</Text>
+    <View style={styles.removable} testID={testID}>
+      <Text style={[theme.textStyles.labelLarge, styles.removableText]}>{label}</Text>
       <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={`${t.close} ${label}`} hitSlop={8} testID={`${testID}-close`}>
         <MaterialCommunityIcons name="close" size={16} color={BrandColors.darkGreen} />
       </Pressable>
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8 },
   tabLabel: { fontWeight: '600', flexShrink: 1 },
-  tag: {
+  removable: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -177,5 +177,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: withOpacity(BrandColors.green, 0.12),
   },
-  tagText: { color: BrandColors.darkGreen },
+  removableText: { color: BrandColors.darkGreen },
 });

@@ -47,14 +47,14 @@ describe('KivaroFilterChip, tab look', () => {
   });
 });
 
-describe('KivaroFilterChip, tag look', () => {
+describe('KivaroFilterChip, removable look', () => {
   test.each([
     ['en', 'Close 4+ stars'],
     ['ur', 'بند کریں 4+ stars'],
   ] as const)('its close button is named in %s and closes it', async (language, name) => {
     setActiveLanguage(language);
     const onClose = jest.fn();
-    await render(inTheme(<KivaroFilterChip look="tag" label="4+ stars" onClose={onClose} testID="pill" />));
+    await render(inTheme(<KivaroFilterChip look="removable" label="4+ stars" onClose={onClose} testID="pill" />));
     expect(screen.getByTestId('pill')).toHaveTextContent(/4\+ stars/);
     const close = screen.getByRole('button', { name });
     expect(close.props.testID).toBe('pill-close');
