@@ -2,12 +2,13 @@
 // deletion (which signs out); a failure keeps the user signed in.
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Text, TextInput } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
-import { BrandColors, useKivaroTheme } from '../../config/theme';
+import { useKivaroTheme } from '../../config/theme';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { getT, useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
 import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { useAccountDeletionMutation } from './account_queries';
@@ -31,8 +32,7 @@ function DeletionDialog({ close }: { close: OverlayClose<boolean> }) {
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           {t.deleteAccountText}
         </Text>
-        <TextInput
-          mode="outlined"
+        <KivaroTextField
           label={t.deleteConfirmLabel}
           accessibilityLabel={t.deleteConfirmLabel}
           value={typed}
@@ -43,8 +43,8 @@ function DeletionDialog({ close }: { close: OverlayClose<boolean> }) {
           autoFocus
           autoCapitalize="characters"
           autoCorrect={false}
-          activeOutlineColor={BrandColors.red}
-          style={{ fontFamily: theme.fontFamily, fontSize: theme.textStyles.bodyLarge.fontSize, lineHeight: theme.textStyles.bodyLarge.lineHeight }}
+          danger
+          outlineColor={theme.colors.outline}
           testID="delete-account-word"
         />
       </Dialog.Content>

@@ -5,7 +5,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { AppPaths, PARTNER_HOME, isActivePartner } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
@@ -24,6 +23,7 @@ import { KivaroAppBar, KivaroAppBarAction } from '../../shared/widgets/page/kiva
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard, KivaroShadows } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { QuickActionTile } from '../../shared/widgets/kit/quick_action_tile';
 import { showAboutKivaro, showTermsPolicies } from '../../shared/widgets/overlays/about_dialogs';
@@ -120,11 +120,11 @@ function SecondaryList({ showDeleteAccount = false }: { showDeleteAccount?: bool
   return (
     <KivaroCard padding={null} testID="account-secondary">
       <ListRow icon="file-document-outline" label={t.termsTitle} onPress={showTermsPolicies} testID="account-terms" />
-      <Divider />
+      <KivaroDivider strong hairline />
       <ListRow icon="information-outline" label={t.aboutTitle} onPress={showAboutKivaro} testID="account-about" />
       {showDeleteAccount ? (
         <>
-          <Divider />
+          <KivaroDivider strong hairline />
           <ListRow
             icon="delete-outline"
             label={t.deleteAccount}

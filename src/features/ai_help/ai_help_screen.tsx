@@ -3,13 +3,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
+import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
 import { useLoopPhase } from '../../shared/widgets/kit/loop_phase';
 import { physicalAlignSelf, physicalCornerRadius } from '../../shared/widgets/kit/physical_edges';
 import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
@@ -203,8 +203,7 @@ export function AiHelpScreen() {
         </View>
       ) : null}
       <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
-        <TextInput
-          mode="outlined"
+        <KivaroTextField
           value={question}
           onChangeText={setQuestion}
           placeholder={t.aiHelpHint}
@@ -212,9 +211,9 @@ export function AiHelpScreen() {
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={send}
+          outlineColor={theme.colors.outline}
           outlineStyle={styles.fieldOutline}
-          activeOutlineColor={BrandColors.green}
-          style={[theme.textStyles.bodyMedium, styles.field]}
+          style={styles.field}
           testID="ai-input"
         />
         <Pressable

@@ -18,6 +18,7 @@ import { requireSignIn } from '../../core/sign_in_prompt';
 import { getT, useT } from '../../l10n/l10n';
 import type { ChatMessage } from '../../models/engagement';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
@@ -60,7 +61,7 @@ function AttachmentSheet({ close, withOrder }: { close: OverlayClose<Attachment>
     <View style={styles.sheet}>
       {entry('camera', 'camera', t.photoCamera, t.chatTakePhoto)}
       {entry('gallery', 'image', t.photoGallery, t.chatChooseFromPhotos)}
-      <View style={[styles.sheetDivider, { backgroundColor: theme.colors.outlineVariant }]} />
+      <KivaroDivider strong hairline spacing={4} />
       {entry('current', 'map-marker', t.chatUseCurrentLocation, t.chatShareGpsLocation)}
       {withOrder ? entry('order', 'truck-delivery', t.chatDeliveryLocation, t.chatShareOrderAddress) : null}
     </View>
@@ -289,5 +290,4 @@ const styles = StyleSheet.create({
   sheet: { paddingVertical: 8, paddingBottom: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, paddingVertical: 12 },
   entryTexts: { flex: 1, gap: 2 },
-  sheetDivider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
 });

@@ -11,6 +11,7 @@ import { AppNavigation } from '../../core/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { ChatConversation } from '../../models/engagement';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { physicalInset } from '../../shared/widgets/kit/physical_edges';
@@ -69,7 +70,6 @@ const ChatTile = memo(function ChatTile({ conversation: c }: { conversation: Cha
 
 export function ChatListScreen() {
   const t = useT();
-  const theme = useKivaroTheme();
   const signedIn = useAuth((s) => s.status === 'authenticated');
   const query = useChatListQuery(signedIn);
   const { refetch, isError, errorUpdateCount } = query;
@@ -113,7 +113,7 @@ export function ChatListScreen() {
         data={rows}
         keyExtractor={(c) => c.id}
         renderItem={({ item }) => <ChatTile conversation={item} />}
-        ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />}
+        ItemSeparatorComponent={() => <KivaroDivider strong inset={88} />}
         refreshControl={refreshControl}
         alwaysBounceVertical
         focusable
@@ -149,5 +149,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1 },
-  divider: { height: 1, marginStart: 88 },
 });

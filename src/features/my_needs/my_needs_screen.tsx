@@ -1,12 +1,11 @@
 // The buyer's daily and monthly lists. The page owns no data: it shows and changes the my-needs
 // list of the query cache, so a change made elsewhere (the product page's sheet) shows here at once.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppPaths, HOME } from '../../config/routes';
-import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
+import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { formatPriceRaw } from '../../core/formatting';
 import { AppNavigation } from '../../core/navigation';
@@ -16,6 +15,7 @@ import type { MyNeedItem } from '../../models/cart';
 import { ProductRowLink } from '../../shared/widgets/catalogue/product_row_link';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import { QuantityStepper } from '../../shared/widgets/kit/quantity_stepper';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
 import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
@@ -148,7 +148,14 @@ function EntryCard({
             {formatPriceRaw(p.price)}
           </Text>
         </ProductRowLink>
-        <QuantityStepper quantity={entry.quantity} onChanged={onQuantity} testID={`${testID}-stepper`} />
+        <QuantityStepper
+          quantity={entry.quantity}
+          onChange={onQuantity}
+          min={1}
+          max={999}
+          look="soft"
+          testIDs={{ minus: `${testID}-stepper-minus`, quantity: `${testID}-stepper-quantity`, plus: `${testID}-stepper-plus` }}
+        />
         <Pressable
           onPress={onRemove}
           accessibilityRole="button"
@@ -161,50 +168,6 @@ function EntryCard({
         </Pressable>
       </View>
     </KivaroCard>
-  );
-}
-
-function QuantityStepper({ quantity, onChanged, testID }: { quantity: number; onChanged: (q: number) => void; testID: string }) {
-  const t = useT();
-  const theme = useKivaroTheme();
-  const canLower = quantity >= 2;
-  const canRaise = quantity <= 998;
-  return (
-    <View style={styles.stepper}>
-      <StepButton
-        icon="remove"
-        label={t.decreaseQuantity}
-        onPress={canLower ? () => onChanged(quantity - 1) : undefined}
-        testID={`${testID}-minus`}
-      />
-      <Text style={[styles.quantity, { fontFamily: theme.fontFamily }]} testID={`${testID}-quantity`}>
-        {String(quantity)}
-      </Text>
-      <StepButton
-        icon="add"
-        label={t.increaseQuantity}
-        onPress={canRaise ? () => onChanged(quantity + 1) : undefined}
-        testID={`${testID}-plus`}
-      />
-    </View>
-  );
-}
-
-function StepButton({ icon, label, onPress, testID }: { icon: 'add' | 'remove'; label: string; onPress?: () => void; testID: string }) {
-  const theme = useKivaroTheme();
-  const enabled = onPress !== undefined;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      style={styles.step}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={18} color={enabled ? BrandColors.green : theme.colors.onSurfaceDisabled} aria-hidden />
-    </Pressable>
   );
 }
 
@@ -223,14 +186,5 @@ const styles = StyleSheet.create({
   emptyGap: { paddingTop: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   price: { color: BrandColors.green, fontWeight: '700', fontSize: 18 },
-  stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: withOpacity(BrandColors.green, 0.08),
-  },
-  step: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  quantity: { color: BrandColors.green, fontSize: 14, fontWeight: '600', minWidth: 24, textAlign: 'center' },
   delete: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,6 +13,7 @@ import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import { AppNotification } from '../../models/engagement';
 import { useInboxQuery, useMarkAllReadMutation, useMarkReadMutation } from './notifications_queries';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import { KivaroAppBar, KivaroAppBarAction } from '../../shared/widgets/page/kivaro_app_bar';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
@@ -115,7 +116,7 @@ export function NotificationsScreen() {
       <ScrollView alwaysBounceVertical refreshControl={refreshControl} contentContainerStyle={styles.grow} testID="notifications-list">
         {rows.map((n, i) => (
           <View key={`${n.id}-${i}`}>
-            {i > 0 ? <Divider /> : null}
+            {i > 0 ? <KivaroDivider inset={68} /> : null}
             <NotificationTile notification={n} onOpen={onOpen} />
           </View>
         ))}
@@ -145,11 +146,6 @@ export function NotificationsScreen() {
       <View style={styles.page}>{body}</View>
     </KivaroScreen>
   );
-}
-
-function Divider() {
-  const theme = useKivaroTheme();
-  return <View style={[styles.divider, { backgroundColor: theme.controls.divider.color }]} />;
 }
 
 const TYPE_ICONS: Readonly<Record<string, KivaroIconName>> = {
@@ -218,5 +214,4 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BrandColors.green, marginTop: 6 },
-  divider: { height: 1, marginStart: 68 },
 });

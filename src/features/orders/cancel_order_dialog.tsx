@@ -2,14 +2,15 @@
 // characters. It completes with the trimmed reason, or undefined when the order is kept.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, TextInput } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
-import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
+import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
 import { QUICK_CANCEL_REASONS } from '../../l10n/texts/order_action_keys';
 import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
+import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import {
   CANCEL_REASON_MAX,
@@ -22,7 +23,6 @@ import {
 function CancelOrderDialog({ close }: { close: OverlayClose<string> }) {
   const t = useT();
   const theme = useKivaroTheme();
-  const colors = useThemeColors();
   const [state, setState] = useState<CancelReasonState>({ selected: null, text: '' });
   const confirm = () => {
     const reason = cancelReasonToSend(state);
@@ -44,8 +44,7 @@ function CancelOrderDialog({ close }: { close: OverlayClose<string> }) {
             />
           ))}
         </View>
-        <TextInput
-          mode="outlined"
+        <KivaroTextField
           value={state.text}
           onChangeText={(text) => setState(typeCancelReason(text))}
           placeholder={t.cancelReasonHint}
@@ -54,9 +53,6 @@ function CancelOrderDialog({ close }: { close: OverlayClose<string> }) {
           multiline
           numberOfLines={2}
           maxLength={CANCEL_REASON_MAX}
-          outlineColor={colors.cardBorder}
-          activeOutlineColor={BrandColors.green}
-          style={theme.textStyles.bodyMedium}
           testID="cancel-reason-field"
         />
         <Text style={[theme.textStyles.bodySmall, styles.counter, { color: theme.colors.onSurfaceVariant }]} testID="cancel-reason-counter">

@@ -10,6 +10,7 @@ import { useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { Order, OrderItem } from '../../models/order';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { OrderStatusBadge, orderStatusStyle } from '../../shared/widgets/kit/order_status_badge';
 import { addressRows, amountDue, paymentSummaryRows } from './order_view';
@@ -135,7 +136,7 @@ export function OrderProductCard({ order }: { order: Order }) {
 
 export function PaymentSummaryCard({ order }: { order: Order }) {
   const t = useT();
-  const { theme, colors, text } = useTexts();
+  const { colors, text } = useTexts();
   const rows = paymentSummaryRows(order, t);
   return (
     <KivaroCard padding={16} testID="payment-summary">
@@ -146,7 +147,7 @@ export function PaymentSummaryCard({ order }: { order: Order }) {
         const total = row.key === 'total';
         return (
           <View key={row.key}>
-            {total ? <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} /> : null}
+            {total ? <KivaroDivider strong hairline spacing={6} /> : null}
             <View style={[styles.rowBetween, styles.summaryRow]} testID={`summary-${row.key}`}>
               <Text style={total ? [text.titleSmall] : [text.bodyMedium]}>{row.label}</Text>
               <Text
@@ -248,7 +249,6 @@ const styles = StyleSheet.create({
   gapMedium: { marginTop: 12 },
   gapBelow: { marginBottom: 8 },
   summaryRow: { paddingVertical: 4 },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
   price: { fontWeight: '600' },
   saving: { color: BrandColors.emerald },
   note: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12, padding: 12 },

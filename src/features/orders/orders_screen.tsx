@@ -16,6 +16,7 @@ import { useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { Order } from '../../models/order';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
 import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
@@ -65,7 +66,6 @@ const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
 
 export function OrdersScreen() {
   const t = useT();
-  const theme = useKivaroTheme();
   const [filter, setFilter] = useState<OrderFilter>('all');
   // A pull shows the skeleton until its answer; a "Retry" leaves the page as it is meanwhile.
   const [reading, setReading] = useState<'pull' | 'retry' | null>(null);
@@ -182,7 +182,7 @@ export function OrdersScreen() {
           />
         ))}
       </ScrollView>
-      <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+      <KivaroDivider strong hairline />
       <View style={styles.content}>{content}</View>
     </KivaroScreen>
   );
@@ -191,7 +191,6 @@ export function OrdersScreen() {
 const styles = StyleSheet.create({
   chipStrip: { flexGrow: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 8 },
-  divider: { height: StyleSheet.hairlineWidth },
   content: { flex: 1, justifyContent: 'center' },
   skeleton: { padding: 16, flexGrow: 1 },
   list: { paddingVertical: 10 },

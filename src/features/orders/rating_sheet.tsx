@@ -3,12 +3,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
+import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 
 export interface OrderRating {
@@ -28,7 +28,6 @@ const STARS = [1, 2, 3, 4, 5] as const;
 function RatingSheet({ title, texts, close }: { title: string; texts: RatingSheetTexts; close: OverlayClose<OrderRating> }) {
   const t = useT();
   const theme = useKivaroTheme();
-  const colors = useThemeColors();
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
   const submit = () => {
@@ -61,17 +60,13 @@ function RatingSheet({ title, texts, close }: { title: string; texts: RatingShee
           </Pressable>
         ))}
       </View>
-      <TextInput
-        mode="outlined"
+      <KivaroTextField
         label={t.ratingCommentLabel}
         placeholder={texts.commentHint ?? t.ratingCommentHint}
         value={comment}
         onChangeText={setComment}
         multiline
         numberOfLines={3}
-        outlineColor={colors.cardBorder}
-        activeOutlineColor={BrandColors.green}
-        style={theme.textStyles.bodyMedium}
         testID="rating-comment"
       />
       <KivaroButton label={texts.submitLabel ?? t.submitRating} onPressed={submit} style={styles.submit} testID="rating-submit" />

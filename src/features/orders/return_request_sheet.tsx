@@ -3,7 +3,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
@@ -13,6 +12,7 @@ import { RETURN_CATEGORIES, type ReturnCategory } from '../../l10n/texts/order_a
 import type { ReturnRequest } from '../../models/transport';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
+import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { RETURN_DESCRIPTION_MAX, RETURN_PHOTOS_MAX, returnInputProblem } from './order_actions_view';
@@ -123,8 +123,7 @@ function ReturnRequestSheet({
           );
         })}
       </View>
-      <TextInput
-        mode="outlined"
+      <KivaroTextField
         label={t.returnDescriptionLabel}
         placeholder={t.returnDescriptionHint}
         value={description}
@@ -133,9 +132,6 @@ function ReturnRequestSheet({
         numberOfLines={3}
         maxLength={RETURN_DESCRIPTION_MAX}
         autoCapitalize="sentences"
-        outlineColor={colors.cardBorder}
-        activeOutlineColor={BrandColors.green}
-        style={theme.textStyles.bodyMedium}
         testID="return-description"
       />
       <Text style={[theme.textStyles.bodySmall, styles.counter, { color: theme.colors.onSurfaceVariant }]} testID="return-description-counter">

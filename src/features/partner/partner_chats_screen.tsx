@@ -10,6 +10,7 @@ import { AppNavigation } from '../../core/navigation';
 import { useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { PartnerChatItem } from '../../models/engagement';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
@@ -69,7 +70,6 @@ function ChatRow({ chat, index }: { chat: PartnerChatItem; index: number }) {
 
 export function PartnerChatsScreen() {
   const t = useT();
-  const theme = useKivaroTheme();
   const signedIn = useAuth((s) => s.status === 'authenticated');
   const list = usePartnerChatsQuery(signedIn);
 
@@ -101,7 +101,7 @@ export function PartnerChatsScreen() {
             <ChatRow chat={item} index={index} />
           </StaggerFade>
         )}
-        ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />}
+        ItemSeparatorComponent={() => <KivaroDivider strong hairline />}
         refreshControl={refreshControl}
         alwaysBounceVertical
         testID="partner-chats-list"
@@ -125,5 +125,4 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontWeight: '600' },
   badge: { minWidth: 22, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 11, backgroundColor: BrandColors.red, alignItems: 'center' },
   badgeText: { color: BrandColors.white, fontSize: 12, fontWeight: '600' },
-  divider: { height: StyleSheet.hairlineWidth },
 });

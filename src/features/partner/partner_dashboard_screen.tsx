@@ -2,8 +2,7 @@
 // a fee promotion while the store has products, and the latest orders; a partner without a store
 // is led to create one.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFontFamily } from '../../config/app_fonts';
 import { AppPaths } from '../../config/routes';
@@ -21,6 +20,7 @@ import { AnimationAssets } from '../../shared/widgets/kit/kivaro_animation';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import { KivaroStatGrid } from '../../shared/widgets/kit/kivaro_stat_grid';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { StoreStatusBadge } from '../../shared/widgets/kit/live_status_badge';
@@ -29,9 +29,6 @@ import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { useShopDashboardQuery, useStoreStatusMutation } from './partner_dashboard_queries';
 
-const GRID_GAP = 12;
-/** The grid's own width from which it shows three columns. */
-export const WIDE_GRID_PX = 600;
 
 export interface StatCard {
   readonly color: string;
@@ -56,6 +53,7 @@ export function statCards(stats: PartnerStats, t: AppLocalizations): readonly St
 export function PartnerDashboardScreen() {
   const t = useT();
   const theme = useKivaroTheme();
+  const colors = useThemeColors();
   // Every load, a pull and Retry included, passes through the placeholder.
   const { query: dash, reload: load } = useShopDashboardQuery();
   const data = dash.data;
@@ -119,7 +117,11 @@ export function PartnerDashboardScreen() {
     return (
       <ScrollView alwaysBounceVertical contentContainerStyle={styles.content} refreshControl={refresh} testID="partner-dashboard">
         <StatusCard storeData={storeData} storeState={data.storeState} updating={status.isPending} onStatus={onStatus} />
-        <StatsGrid cards={statCards(dashboard.stats, t)} />
+        <KivaroStatGrid
+          tiles={statCards(dashboard.stats, t).map((card) => ({ ...card, valueColor: card.money ? colors.price : undefined }))}
+          testID="partner-stats"
+          tileTestID="partner-stat"
+        />
         {storeData.stats.totalProducts > 0 ? <PromotionStrip /> : null}
         <View style={styles.headerRow}>
           <Text role="heading" style={[theme.textStyles.titleLarge, styles.flex, { color: theme.colors.onSurface }]}>
@@ -201,45 +203,6 @@ function StatusCard({
   );
 }
 
-function StatsGrid({ cards }: { cards: readonly StatCard[] }) {
-  const theme = useKivaroTheme();
-  const colors = useThemeColors();
-  const [width, setWidth] = useState(0);
-  const columns = width >= WIDE_GRID_PX ? 3 : 2;
-  const ratio = columns === 3 ? 1.1 : 1.0;
-  const cardWidth = width > 0 ? (width - GRID_GAP * (columns - 1)) / columns : undefined;
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  return (
-    <View style={styles.grid} onLayout={onLayout} testID="partner-stats">
-      {cards.map((card, i) => (
-        <KivaroCard
-          key={card.label}
-          padding={12}
-          style={cardWidth === undefined ? styles.cardUnmeasured : { width: cardWidth, height: cardWidth / ratio }}
-          testID={`partner-stat-${i}`}
-        >
-          {/* The figures sit in the middle of the square card rather than leaving its lower part bare. */}
-          <View style={styles.statBody} testID={`partner-stat-${i}-body`}>
-          <View style={[styles.statIcon, { backgroundColor: withOpacity(card.color, 0.12) }]}>
-            <MaterialCommunityIcons name={card.icon} size={20} color={card.color} aria-hidden />
-          </View>
-          <Text
-            numberOfLines={1}
-            style={[theme.textStyles.titleLarge, styles.bold, styles.gapTop, { color: card.money ? colors.price : theme.colors.onSurface }]}
-            testID={`partner-stat-${i}-value`}
-          >
-            {card.value}
-          </Text>
-          <Text numberOfLines={2} style={[theme.textStyles.labelSmall, { color: theme.colors.onSurfaceVariant }]}>
-            {card.label}
-          </Text>
-          </View>
-        </KivaroCard>
-      ))}
-    </View>
-  );
-}
-
 function PromotionStrip() {
   const t = useT();
   const theme = useKivaroTheme();
@@ -305,10 +268,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
-  cardUnmeasured: { width: '47%', flexGrow: 1, aspectRatio: 1 },
-  statBody: { flex: 1, justifyContent: 'center' },
-  statIcon: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   promo: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   list: { gap: 12 },

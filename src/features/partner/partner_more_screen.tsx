@@ -17,6 +17,7 @@ import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
 import { KivaroAppBar, KivaroAppBarAction } from '../../shared/widgets/page/kivaro_app_bar';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { StoreStatusBadge } from '../../shared/widgets/kit/live_status_badge';
 import { QuickActionTile } from '../../shared/widgets/kit/quick_action_tile';
@@ -175,7 +176,6 @@ function Row({ icon, label, onPress, color, testID }: { icon: KivaroIconName; la
 
 export function PartnerMoreScreen() {
   const t = useT();
-  const theme = useKivaroTheme();
   const { textMuted } = useThemeColors();
   const ride = usePartnerMode((s) => s.isRide);
   const signedIn = useAuth((s) => s.status === 'authenticated');
@@ -233,7 +233,7 @@ export function PartnerMoreScreen() {
         </KivaroCard>
         <KivaroCard padding={null} style={styles.card} testID="more-secondary">
           <Row icon="information-outline" label={t.partnerMoreAbout} onPress={() => showAboutKivaro()} testID="more-about" />
-          <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+          <KivaroDivider strong hairline style={styles.divider} />
           <Row icon="file-document-outline" label={t.partnerMoreTerms} onPress={() => showTermsPolicies()} testID="more-terms" />
         </KivaroCard>
         <KivaroCard padding={null} style={styles.card} testID="more-buyer-card">
@@ -268,5 +268,5 @@ const styles = StyleSheet.create({
   cell: { width: '25%', aspectRatio: 0.85, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   rowLabel: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+  divider: { marginHorizontal: 16 },
 });

@@ -1,17 +1,16 @@
 // The partner's incoming orders and rides: Orders and Returns tabs, status chips, a paged list
 // refreshed quietly every 30 s while the app is in the foreground (a page pushed over it included).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
+import { BrandColors } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { isNearEnd } from '../../core/query';
 import { useLatest } from '../../core/query/latest';
 import { useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
-import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
+import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
 import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { nativeDriver } from '../../shared/widgets/kit/native_driver';
@@ -25,47 +24,6 @@ import { PARTNER_ORDER_FILTERS, PARTNER_ORDERS_NEAR_END_PX, statusLabel, type Pa
 export type PartnerOrdersTab = 'orders' | 'returns';
 
 const TAB_FADE_MS = 250;
-const CHIP_MS = 200;
-
-interface TabChipProps {
-  readonly label: string;
-  readonly icon?: KivaroIconName;
-  readonly selected: boolean;
-  readonly onTap: () => void;
-  readonly grow?: boolean;
-  readonly testID: string;
-}
-
-function TabChip({ label, icon, selected, onTap, grow, testID }: TabChipProps) {
-  const theme = useKivaroTheme();
-  const colors = useThemeColors();
-  const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(on, { toValue: selected ? 1 : 0, duration: CHIP_MS, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [on, selected]);
-  const foreground = selected ? BrandColors.green : colors.textMuted;
-  const background = on.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(BrandColors.green, 0), withOpacity(BrandColors.green, 0.15)] });
-  const border = on.interpolate({ inputRange: [0, 1], outputRange: [theme.colors.outlineVariant, BrandColors.green] });
-  return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      accessibilityLabel={label}
-      style={grow ? styles.grow : undefined}
-      testID={testID}
-    >
-      <Animated.View style={[styles.chip, { backgroundColor: background, borderColor: border }]}>
-        {icon ? <MaterialCommunityIcons name={icon} size={18} color={foreground} aria-hidden /> : null}
-        <Text style={[theme.textStyles.labelLarge, styles.chipLabel, { color: foreground }]} numberOfLines={1}>
-          {label}
-        </Text>
-      </Animated.View>
-    </Pressable>
-  );
-}
 
 /** A tab's body fading in (entering) or out (the body of the tab left, over which the new one fades in). */
 function TabFade({ children, leaving = false, onDone }: { children: React.ReactNode; leaving?: boolean; onDone?: () => void }) {
@@ -174,13 +132,13 @@ export function PartnerOrdersScreen() {
   return (
     <KivaroScreen testID="partner-orders-screen" appBar={<KivaroAppBar centred title={t.partnerOrdersTitle} />}>
       <View style={styles.tabs} role="tablist">
-        <TabChip label={t.partnerOrdersTitle} icon="receipt-text-outline" selected={tab === 'orders'} onTap={() => chooseTab('orders')} grow testID="partner-orders-tab-orders" />
-        <TabChip label={t.partnerReturnsTab} icon="keyboard-return" selected={tab === 'returns'} onTap={() => chooseTab('returns')} grow testID="partner-orders-tab-returns" />
+        <KivaroFilterChip look="tab" label={t.partnerOrdersTitle} icon="receipt-text-outline" selected={tab === 'orders'} onSelected={() => chooseTab('orders')} grow testID="partner-orders-tab-orders" />
+        <KivaroFilterChip look="tab" label={t.partnerReturnsTab} icon="keyboard-return" selected={tab === 'returns'} onSelected={() => chooseTab('returns')} grow testID="partner-orders-tab-returns" />
       </View>
       {tab === 'orders' ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.chips} role="tablist">
           {PARTNER_ORDER_FILTERS.map((key) => (
-            <TabChip key={key} label={statusLabel(key, t)} selected={key === filter} onTap={() => chooseFilter(key)} testID={`partner-orders-chip-${key}`} />
+            <KivaroFilterChip look="tab" key={key} label={statusLabel(key, t)} selected={key === filter} onSelected={() => chooseFilter(key)} testID={`partner-orders-chip-${key}`} />
           ))}
         </ScrollView>
       ) : null}
@@ -203,8 +161,6 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
   strip: { flexGrow: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8 },
-  chipLabel: { fontWeight: '600', flexShrink: 1 },
   skeleton: { padding: 16, flexGrow: 1 },
   list: { paddingVertical: 10 },
 });

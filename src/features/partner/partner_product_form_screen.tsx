@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
@@ -16,6 +16,7 @@ import type { Product, ProductImage } from '../../models/catalogue';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
 import { useDiscardGuard } from '../../shared/widgets/overlays/discard_guard';
 import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
@@ -249,8 +250,7 @@ export function PartnerProductFormScreen({ productId }: PartnerProductFormScreen
     <View style={options.keyboard === 'decimal-pad' ? styles.half : undefined}>
       {/* The label stands above the field: paper draws its floating label left to right only. */}
       <Text style={[theme.textStyles.bodySmall, styles.start, styles.label, { color: colors.textMuted }]}>{label}</Text>
-      <TextInput
-        mode="outlined"
+      <KivaroTextField
         value={values[key]}
         onChangeText={(text) => {
           set(key, text);
@@ -261,9 +261,7 @@ export function PartnerProductFormScreen({ productId }: PartnerProductFormScreen
         numberOfLines={options.multiline ? 3 : undefined}
         autoCapitalize={options.capitalize ?? 'none'}
         error={Boolean(options.error)}
-        outlineColor={colors.cardBorder}
-        activeOutlineColor={BrandColors.green}
-        style={[theme.textStyles.bodyLarge, styles.input, options.multiline ? styles.multiline : null]}
+        style={[styles.input, options.multiline ? styles.multiline : null]}
         accessibilityLabel={label}
         testID={`product-field-${key}`}
       />

@@ -85,7 +85,8 @@ function successText(action: ReturnAction, t: AppLocalizations): string {
   }
 }
 
-const ReturnCard = memo(function ReturnCard({ request, index }: { request: ReturnRequest; index: number }) {
+/** The seller's review card of one request; the buyer's read-only card is orders/return_card.tsx. */
+const PartnerReturnCard = memo(function PartnerReturnCard({ request, index }: { request: ReturnRequest; index: number }) {
   const t = useT();
   const format = useL10nFormat();
   const theme = useKivaroTheme();
@@ -220,7 +221,7 @@ export function PartnerReturnsTab({ leaving = false }: PartnerReturnsTabProps) {
     <FlatList<ReturnRequest>
       data={query.data}
       keyExtractor={(r) => r.id}
-      renderItem={({ item, index }) => <ReturnCard request={item} index={index} />}
+      renderItem={({ item, index }) => <PartnerReturnCard request={item} index={index} />}
       refreshControl={refreshControl}
       alwaysBounceVertical
       contentContainerStyle={styles.list}

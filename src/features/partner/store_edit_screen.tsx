@@ -19,6 +19,7 @@ import type { Store } from '../../models/catalogue';
 import type { PartnerStoreData } from '../../models/partner';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { useDiscardGuard } from '../../shared/widgets/overlays/discard_guard';
 import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
@@ -26,7 +27,7 @@ import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
 import { showPictureSourceSheet } from '../../shared/widgets/sheets/picture_source_sheet';
 import { useSaveStoreMutation, useStorePictureMutation, useStoreSettingsQuery } from './partner_store_queries';
-import { DeliverySlabEditor, FormField, FormSwitch, OpeningHoursEditor, SelectChip } from './store_edit_sections';
+import { DeliverySlabEditor, FormField, FormSwitch, OpeningHoursEditor } from './store_edit_sections';
 import {
   CUSTOM_DELIVERY_TIME_MAX,
   DELIVERY_TIME_PRESETS,
@@ -319,11 +320,12 @@ export function StoreEditScreen() {
           <Text style={label}>{t.storeDeliveryType}</Text>
           <View style={styles.chips} accessibilityRole="radiogroup">
             {DELIVERY_TYPES.map((value) => (
-              <SelectChip
+              <KivaroFilterChip
+                look="choice"
                 key={value}
                 label={t.storeDeliveryTypeLabels[value]}
                 selected={form.deliveryType === value}
-                onPress={() => set('deliveryType', value)}
+                onSelected={() => set('deliveryType', value)}
                 testID={`delivery-type-${value}`}
               />
             ))}
@@ -349,11 +351,12 @@ export function StoreEditScreen() {
         <Section title={t.storePaymentMethod} hint={t.storePaymentHint}>
           <View style={styles.chips} accessibilityRole="radiogroup">
             {PAYMENT_METHODS.map((value) => (
-              <SelectChip
+              <KivaroFilterChip
+                look="choice"
                 key={value}
                 label={t.storePaymentLabels[value]}
                 selected={form.paymentMethod === value}
-                onPress={() => set('paymentMethod', value)}
+                onSelected={() => set('paymentMethod', value)}
                 testID={`payment-${value}`}
               />
             ))}
@@ -385,18 +388,20 @@ export function StoreEditScreen() {
         <Section title={t.storeDeliveryTime} hint={t.storeDeliveryTimeHint}>
           <View style={styles.chips} accessibilityRole="radiogroup">
             {DELIVERY_TIME_PRESETS.map((value) => (
-              <SelectChip
+              <KivaroFilterChip
+                look="choice"
                 key={value}
                 label={fmt.deliveryTimeLabel(value)}
                 selected={form.deliveryTimeDisplay === value}
-                onPress={() => change((f) => ({ ...f, deliveryTimeDisplay: value, customDeliveryTime: value }))}
+                onSelected={() => change((f) => ({ ...f, deliveryTimeDisplay: value, customDeliveryTime: value }))}
                 testID={`delivery-time-${value}`}
               />
             ))}
-            <SelectChip
+            <KivaroFilterChip
+              look="choice"
               label={t.storeDeliveryTimeCustom}
               selected={customShown}
-              onPress={() => change((f) => ({ ...f, deliveryTimeDisplay: '', customDeliveryTime: '' }))}
+              onSelected={() => change((f) => ({ ...f, deliveryTimeDisplay: '', customDeliveryTime: '' }))}
               testID="delivery-time-custom"
             />
           </View>

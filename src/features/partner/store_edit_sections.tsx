@@ -1,14 +1,16 @@
-// Pieces of the store settings form: the selectable chip, the delivery band editor and the weekly
+// Pieces of the store settings form: the delivery band editor and the weekly
 // opening hours. The bands and hours live in the page's form; these only show and change them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
+import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
 import {
   OPENING_DAYS,
   _parseDayHours,
@@ -23,36 +25,6 @@ import {
   type SlabRow,
 } from './store_form';
 import { showTimePicker } from './store_time_picker';
-
-export interface SelectChipProps {
-  readonly label: string;
-  readonly selected: boolean;
-  readonly onPress: () => void;
-  /** "radio" for one of a group, "button" for a chip that flips. */
-  readonly role?: 'radio' | 'button';
-  readonly testID?: string;
-}
-
-export function SelectChip({ label, selected, onPress, role = 'radio', testID }: SelectChipProps) {
-  const theme = useKivaroTheme();
-  const colors = useThemeColors();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole={role}
-      accessibilityLabel={label}
-      accessibilityState={role === 'radio' ? { checked: selected } : undefined}
-      aria-checked={role === 'radio' ? selected : undefined}
-      style={[
-        styles.chip,
-        selected ? { backgroundColor: BrandColors.green, borderColor: BrandColors.green } : { borderColor: colors.cardBorder },
-      ]}
-      testID={testID}
-    >
-      <Text style={[theme.textStyles.labelLarge, { color: selected ? BrandColors.white : theme.colors.onSurface }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 export interface FieldOptions {
   readonly keyboard?: KeyboardTypeOptions;
@@ -72,8 +44,7 @@ export function FormField({ label, value, onChange, options = {}, testID }: { la
   return (
     <View style={styles.field}>
       <Text style={[theme.textStyles.bodySmall, styles.start, styles.label, { color: colors.textMuted }]}>{label}</Text>
-      <TextInput
-        mode="outlined"
+      <KivaroTextField
         value={value}
         onChangeText={(typed) => onChange(sanitize ? sanitize(typed) : typed)}
         keyboardType={keyboard}
@@ -84,9 +55,7 @@ export function FormField({ label, value, onChange, options = {}, testID }: { la
         placeholder={placeholder}
         placeholderTextColor={colors.textMuted}
         error={Boolean(error)}
-        outlineColor={colors.cardBorder}
-        activeOutlineColor={BrandColors.green}
-        style={[theme.textStyles.bodyLarge, styles.start, lines !== undefined && lines > 1 ? { minHeight: 28 * lines + 16 } : null]}
+        style={[styles.start, lines !== undefined && lines > 1 ? { minHeight: 28 * lines + 16 } : null]}
         accessibilityLabel={label}
         testID={testID}
       />
@@ -130,8 +99,7 @@ function NumberField({ label, first, onNumber, testID }: { label: string; first:
       <Text style={[theme.textStyles.bodySmall, styles.start, { color: colors.textMuted }]} numberOfLines={1}>
         {label}
       </Text>
-      <TextInput
-        mode="outlined"
+      <KivaroTextField
         dense
         value={text}
         onChangeText={(typed) => {
@@ -139,9 +107,7 @@ function NumberField({ label, first, onNumber, testID }: { label: string; first:
           onNumber(slabFieldNumber(typed));
         }}
         keyboardType="decimal-pad"
-        outlineColor={colors.cardBorder}
-        activeOutlineColor={BrandColors.green}
-        style={[theme.textStyles.bodyMedium, styles.start]}
+        style={styles.start}
         accessibilityLabel={label}
         testID={testID}
       />
@@ -173,11 +139,12 @@ export function DeliverySlabEditor({ rows, onAdd, onRemove, onUpdate }: SlabEdit
           <NumberField label={t.storeMinKm} first={kmFieldText(slab.minKm)} onNumber={(minKm) => onUpdate(i, { minKm })} testID={`minKm_${i}`} />
           <NumberField label={t.storeMaxKm} first={kmFieldText(slab.maxKm)} onNumber={(maxKm) => onUpdate(i, { maxKm })} testID={`maxKm_${i}`} />
           <View style={styles.chipCell}>
-            <SelectChip
+            <KivaroFilterChip
+              look="choice"
               label={slab.isFree ? t.storeSlabFree : t.storeSlabPaid}
               selected={slab.isFree}
               role="button"
-              onPress={() => onUpdate(i, { isFree: !slab.isFree })}
+              onSelected={() => onUpdate(i, { isFree: !slab.isFree })}
               testID={`slab-free-${i}`}
             />
           </View>
@@ -275,7 +242,6 @@ const styles = StyleSheet.create({
   field: { gap: 2 },
   label: { marginBottom: 2 },
   counter: { alignSelf: 'flex-end' },
-  chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   start: { textAlign: 'auto' },
   grow: { flex: 1, textAlign: 'auto' },
   group: { gap: 10 },

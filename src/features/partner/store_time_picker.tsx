@@ -2,11 +2,12 @@
 // the same on Android and in the browser. Completes with the time, or undefined when dismissed.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, HelperText, TextInput } from 'react-native-paper';
+import { Dialog, HelperText } from 'react-native-paper';
 
-import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
+import { useKivaroTheme } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
 import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { clampTime, type TimeOfDay } from './store_form';
@@ -24,7 +25,6 @@ function partOf(text: string, fallback: number, top: number): number | null {
 function TimePickerContent({ title, initial, close }: { title: string; initial: TimeOfDay; close: OverlayClose<TimeOfDay> }) {
   const t = useT();
   const theme = useKivaroTheme();
-  const colors = useThemeColors();
   const [hour, setHour] = useState(two(initial.hour));
   const [minute, setMinute] = useState(two(initial.minute));
   // A time outside a day is refused where it was typed; the dialog stays open.
@@ -32,16 +32,13 @@ function TimePickerContent({ title, initial, close }: { title: string; initial: 
   const field = (label: string, value: string, onChange: (text: string) => void, testID: string, wrong: boolean) => (
     <View style={styles.part}>
       <Text style={[theme.textStyles.bodySmall, styles.centred, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
-      <TextInput
-        mode="outlined"
+      <KivaroTextField
         value={value}
         onChangeText={(typed) => onChange(digits(typed))}
         keyboardType="number-pad"
         maxLength={2}
         selectTextOnFocus
         error={wrong}
-        outlineColor={colors.cardBorder}
-        activeOutlineColor={BrandColors.green}
         style={[theme.textStyles.headlineSmall, styles.centred]}
         accessibilityLabel={label}
         testID={testID}

@@ -93,7 +93,7 @@ export function ProductContent(props: ProductContentProps) {
       {product.store ? (
         <>
           <View style={[styles.divider, { backgroundColor: cardBorder }]} />
-          <StoreCard {...props} />
+          <ProductStoreCard {...props} />
         </>
       ) : null}
       <DetailSections {...props} />
@@ -277,7 +277,8 @@ function FactRows({ product }: { product: Product }) {
   );
 }
 
-function StoreCard({ product, follow, followLoading, onToggleFollow }: ProductContentProps) {
+/** The selling store with its follow button; the lists' store card is catalogue/store_card.tsx. */
+function ProductStoreCard({ product, follow, followLoading, onToggleFollow }: ProductContentProps) {
   const t = useT();
   const theme = useKivaroTheme();
   const { textMuted } = useThemeColors();

@@ -1,12 +1,11 @@
 // The product page: one product with its pictures, price and facts, and the actions that put it
 // in the cart, buy it at once, keep it in my needs, follow its store, wishlist it or share it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { Env } from '../../config/env';
-import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
+import { BrandColors, useThemeColors } from '../../config/theme';
 import { Analytics } from '../../core/analytics';
 import { useAuth } from '../../core/auth';
 import { CrashReports } from '../../core/crash_reports';
@@ -23,6 +22,7 @@ import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { QuantityStepper } from '../../shared/widgets/kit/quantity_stepper';
 import {
   addToCartAfterSignIn,
   announceAdded,
@@ -332,7 +332,6 @@ interface BottomBarProps {
 function BottomBar(props: BottomBarProps) {
   const { product, inCart, quantity, adding, stepping } = props;
   const t = useT();
-  const theme = useKivaroTheme();
   const { cardBg, cardBorder } = useThemeColors();
   const out = isOutOfStock(product);
   const blocked = adding || out;
@@ -350,13 +349,13 @@ function BottomBar(props: BottomBarProps) {
       ) : null}
       <View style={styles.addSlot}>
         {inCart ? (
-          <View style={styles.stepper} testID="product-stepper">
-            <StepButton icon="minus" label={t.decreaseQuantity} disabled={stepping} onPress={props.onMinus} testID="product-minus" />
-            <Text style={[theme.textStyles.titleMedium, styles.quantity]} testID="product-quantity">
-              {String(quantity)}
-            </Text>
-            <StepButton icon="plus" label={t.increaseQuantity} disabled={stepping} onPress={props.onPlus} testID="product-plus" />
-          </View>
+          <QuantityStepper
+            quantity={quantity}
+            onChange={(_next, step) => (step > 0 ? props.onPlus() : props.onMinus())}
+            disabled={stepping}
+            look="filled"
+            testIDs={{ root: 'product-stepper', minus: 'product-minus', quantity: 'product-quantity', plus: 'product-plus' }}
+          />
         ) : (
           <KivaroButton
             label={adding ? t.adding : out ? t.outOfStock : t.addToCart}
@@ -381,22 +380,6 @@ function BottomBar(props: BottomBarProps) {
   );
 }
 
-function StepButton(props: { icon: 'minus' | 'plus'; label: string; disabled: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled }}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      style={[styles.stepButton, props.disabled ? styles.dimmed : null]}
-      testID={props.testID}
-    >
-      <MaterialCommunityIcons name={props.icon} size={20} color={BrandColors.white} accessibilityElementsHidden importantForAccessibility="no" />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   skeleton: { margin: 16 },
@@ -412,16 +395,4 @@ const styles = StyleSheet.create({
   addSlot: { flex: 3 },
   buySlot: { flex: 2 },
   fill: { alignSelf: 'stretch' },
-  stepper: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: BrandColors.green,
-    borderRadius: 12,
-    paddingHorizontal: 4,
-  },
-  stepButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dimmed: { opacity: 0.5 },
-  quantity: { color: BrandColors.white, fontWeight: '700' },
 });

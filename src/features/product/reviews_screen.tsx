@@ -8,6 +8,7 @@ import { useL10nFormat } from '../../l10n/l10n_format';
 import { useT } from '../../l10n/l10n';
 import type { JsonObject } from '../../models/json_kinds';
 import { parseIsoTime } from '../../models/parse_iso_time';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroListFooterLoader } from '../../shared/widgets/kit/kivaro_list_footer_loader';
 import { RatingStars } from '../../shared/widgets/kit/rating_stars';
@@ -155,8 +156,7 @@ export function ReviewsScreen({ productId, productTitle, slug }: ReviewsScreenPr
 }
 
 function Divider() {
-  const theme = useKivaroTheme();
-  return <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />;
+  return <KivaroDivider strong hairline spacing={16} style={styles.divider} />;
 }
 
 function ReviewTile({ review }: { readonly review: JsonObject }) {
@@ -198,5 +198,5 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   tile: { alignItems: 'flex-start' },
   top6: { marginTop: 6 },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 16, alignSelf: 'stretch' },
+  divider: { alignSelf: 'stretch' },
 });

@@ -3,7 +3,6 @@
 // position goes out every 15 s from the console-wide sharer (rider_position_sharer), which this page
 // tells what it learns; carrying a ride out happens in the partner orders pages.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import type { RideRequest } from '../../models/transport';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
+import { KivaroStatGrid } from '../../shared/widgets/kit/kivaro_stat_grid';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { OrderStatusBadge } from '../../shared/widgets/kit/order_status_badge';
 import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
@@ -35,6 +35,9 @@ export interface StatTile {
   readonly label: string;
   readonly value: string;
 }
+
+/** The rider's four figures stay two by two, wider than tall. */
+const RIDER_TILE_RATIO = { narrow: 1.4, wide: 1.4 } as const;
 
 const NO_EARNINGS = { today: 0, week: 0, month: 0, totalRides: 0 } as const;
 
@@ -118,7 +121,7 @@ export function RiderDashboardScreen() {
       >
         {gpsOff ? <GpsBanner /> : null}
         <OnlineCard profile={profile} toggling={toggle.isPending} onToggle={onToggle} />
-        <StatsGrid tiles={statTiles(data.earnings)} />
+        <KivaroStatGrid tiles={statTiles(data.earnings)} wideColumns={2} ratio={RIDER_TILE_RATIO} testID="rider-stats" tileTestID="rider-stat" />
         {data.earnings === undefined ? (
           <Text style={[theme.textStyles.bodySmall, { color: theme.colors.error }]} testID="rider-earnings-failed">
             {t.riderEarningsFailed}
@@ -196,27 +199,6 @@ function OnlineCard({ profile, toggling, onToggle }: { profile: RiderProfile; to
         />
       </View>
     </KivaroCard>
-  );
-}
-
-function StatsGrid({ tiles }: { tiles: readonly StatTile[] }) {
-  const theme = useKivaroTheme();
-  const colors = useThemeColors();
-  return (
-    <View style={styles.grid} testID="rider-stats">
-      {tiles.map((tile, i) => (
-        <View key={tile.label} style={[styles.tile, { borderColor: colors.cardBorder }]} testID={`rider-stat-${i}`}>
-          <LinearGradient colors={[withOpacity(tile.color, 0.06), withOpacity(tile.color, 0.02)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-          <MaterialCommunityIcons name={tile.icon} size={22} color={tile.color} aria-hidden />
-          <Text numberOfLines={1} style={[theme.textStyles.titleLarge, styles.bold, { color: theme.colors.onSurface }]} testID={`rider-stat-${i}-value`}>
-            {tile.value}
-          </Text>
-          <Text numberOfLines={2} style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
-            {tile.label}
-          </Text>
-        </View>
-      ))}
-    </View>
   );
 }
 
@@ -307,8 +289,6 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  tile: { width: '47%', flexGrow: 1, aspectRatio: 1.4, borderWidth: StyleSheet.hairlineWidth, borderRadius: 12, padding: 12, gap: 4, overflow: 'hidden', justifyContent: 'center' },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   list: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },

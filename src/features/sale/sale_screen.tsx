@@ -18,6 +18,7 @@ import { useT } from '../../l10n/l10n';
 import { CategoryInfo } from '../../models/catalogue';
 import { LazyProductGridList as ProductGridList } from '../../shared/widgets/catalogue/lazy_product_grid_list';
 import { StoreCard } from '../../shared/widgets/catalogue/store_card';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import { KivaroAppBar, KivaroAppBarAction } from '../../shared/widgets/page/kivaro_app_bar';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
@@ -306,7 +307,7 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
           </Text>
         </Pressable>
       </ScrollView>
-      <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} />
+      <KivaroDivider hairline style={styles.divider} />
       <ProductGridList
         listRef={scroller as never}
         testID="explore-scroll"
@@ -372,7 +373,7 @@ const styles = StyleSheet.create({
   },
   filterActive: { borderColor: BrandColors.green, backgroundColor: 'rgba(22, 163, 74, 0.12)' },
   filterActiveLabel: { color: BrandColors.green, fontWeight: '700' },
-  divider: { height: StyleSheet.hairlineWidth, marginTop: 8 },
+  divider: { marginTop: 8 },
   content: { padding: 16 },
   sections: {},
   stores: { gap: 8 },

@@ -8,6 +8,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { onScrollNearEnd, type PagedQuery } from '../../core/query';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { useT } from '../../l10n/l10n';
 import { CategoryInfo, type Category, type Product } from '../../models/catalogue';
@@ -151,10 +152,10 @@ export function SearchResults(props: SearchResultsProps) {
       {filterActive && (pricePill !== undefined || ratingPill !== undefined) ? (
         <View style={styles.pills} testID="search-pills">
           {pricePill !== undefined ? (
-            <Pill label={pricePill} onClose={() => void onSearch({ filter: filter.copyWith({ clearPriceMin: true, clearPriceMax: true }) })} testID="search-pill-price" />
+            <KivaroFilterChip look="removable" label={pricePill} onClose={() => void onSearch({ filter: filter.copyWith({ clearPriceMin: true, clearPriceMax: true }) })} testID="search-pill-price" />
           ) : null}
           {ratingPill !== undefined ? (
-            <Pill label={ratingPill} onClose={() => void onSearch({ filter: filter.copyWith({ clearRatingMin: true }) })} testID="search-pill-rating" />
+            <KivaroFilterChip look="removable" label={ratingPill} onClose={() => void onSearch({ filter: filter.copyWith({ clearRatingMin: true }) })} testID="search-pill-rating" />
           ) : null}
           <Pressable
             onPress={() => void onSearch({ filter: new ProductFilter() })}
@@ -193,7 +194,7 @@ export function SearchResults(props: SearchResultsProps) {
               </View>
             ) : null}
             {tab === 'all' && stores.length > 0 && products.length > 0 ? (
-              <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} testID="search-divider" />
+              <KivaroDivider hairline spacing={16} testID="search-divider" />
             ) : null}
           </>
         }
@@ -243,19 +244,6 @@ function BarButton({ icon, label, active, onPress, testID }: BarButtonProps) {
   );
 }
 
-function Pill({ label, onClose, testID }: { readonly label: string; readonly onClose: () => void; readonly testID: string }) {
-  const theme = useKivaroTheme();
-  const t = useT();
-  return (
-    <View style={[styles.pill, styles.greenPill]} testID={testID}>
-      <Text style={[theme.textStyles.labelLarge, styles.pillText]}>{label}</Text>
-      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={`${t.close} ${label}`} hitSlop={8} testID={`${testID}-close`}>
-        <MaterialCommunityIcons name="close" size={16} color={BrandColors.darkGreen} />
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // The bars keep their own height: only the list below gives way.
@@ -266,12 +254,9 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 16 },
-  greenPill: { backgroundColor: withOpacity(BrandColors.green, 0.12) },
-  pillText: { color: BrandColors.darkGreen },
   clearAll: { color: BrandColors.red },
   tabs: { alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
   content: { padding: 16 },
   stores: { gap: 8 },
   fullWidth: { width: '100%' },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 16 },
 });

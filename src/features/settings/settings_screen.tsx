@@ -15,6 +15,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { getT, layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard, KivaroShadows } from '../../shared/widgets/kit/kivaro_card';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { showAlertDialog, showAppDialog } from '../../shared/widgets/overlays/app_dialog';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
@@ -172,7 +173,7 @@ export function SettingsScreen({ showLogout }: SettingsScreenProps) {
     Preferences.setBool(PUSH_ENABLED_KEY, value).catch(() => undefined);
   };
 
-  const divider = <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} />;
+  const divider = <KivaroDivider inset={56 - 12} />;
 
   return (
     <KivaroScreen testID="settings-screen" appBar={<KivaroAppBar title={t.settingsTitle} titleStyle={{ writingDirection: direction, textAlign: 'auto' }} back={{ testID: 'settings-back', fallback: AppPaths.account }} />}>
@@ -231,7 +232,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10, minHeight: 48 },
   grow: { flex: 1 },
-  divider: { height: 1, marginStart: 56 - 12 },
   version: { marginTop: 24, textAlign: 'center' },
   logout: { marginTop: 24, alignSelf: 'stretch' },
   dialogRows: { paddingHorizontal: 8 },

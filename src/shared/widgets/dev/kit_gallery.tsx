@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppPaths } from '../../../config/routes';
-import { AppTheme, useKivaroTheme } from '../../../config/theme';
+import { AppTheme, BrandColors, useKivaroTheme } from '../../../config/theme';
 import { setActiveLanguage, useActiveLanguage } from '../../../l10n/l10n';
 import { AppBanner, Product, Store } from '../../../models/catalogue';
 import { AccordionSection } from '../kit/accordion_section';
@@ -16,15 +16,19 @@ import { CheckmarkDraw } from '../kit/checkmark_draw';
 import { KivaroBadge, KivaroBadgeKind } from '../kit/kivaro_badge';
 import { KivaroButton } from '../kit/kivaro_button';
 import { KivaroCard, KivaroShadows } from '../kit/kivaro_card';
+import { KivaroDivider } from '../kit/kivaro_divider';
 import { KivaroEmptyState } from '../kit/kivaro_empty_state';
 import { KivaroFilterChip } from '../kit/kivaro_filter_chip';
 import { KivaroListFooterLoader } from '../kit/kivaro_list_footer_loader';
 import { KivaroProductGrid } from '../kit/kivaro_product_grid';
 import { KivaroSheetHandle } from '../kit/kivaro_sheet_handle';
+import { KivaroStatGrid } from '../kit/kivaro_stat_grid';
+import { KivaroTextField } from '../kit/kivaro_text_field';
 import { HomeSkeleton, KivaroSkeleton, ListSkeleton, ProductGridSkeleton } from '../kit/kivaro_skeleton';
 import { LiveStatusBadge, StoreStatusBadge } from '../kit/live_status_badge';
 import { OrderStatusAnimation, OrderStatusBadge } from '../kit/order_status_badge';
 import { ProductCard } from '../catalogue/product_card';
+import { QuantityStepper } from '../kit/quantity_stepper';
 import { QuickActionTile } from '../kit/quick_action_tile';
 import { KivaroRatingLabel, RatingStars } from '../kit/rating_stars';
 import { StaggerFade } from '../kit/stagger_fade';
@@ -115,6 +119,8 @@ function GalleryBody({ dark, onDark }: { dark: boolean; onDark: (dark: boolean) 
   const language = useActiveLanguage();
   const [wishlist, setWishlist] = useState<ReadonlySet<string>>(new Set(['g1']));
   const [chip, setChip] = useState(true);
+  const [count, setCount] = useState(1);
+  const [note, setNote] = useState('');
   const [loading, setLoading] = useState(false);
   const [gridWidth, setGridWidth] = useState(0);
   const columns = KivaroProductGrid.columnCount(gridWidth);
@@ -165,6 +171,19 @@ function GalleryBody({ dark, onDark }: { dark: boolean; onDark: (dark: boolean) 
           <KivaroFilterChip label="Fashion" selected={!chip} onSelected={() => setChip((c) => !c)} />
         </Row>
         <Row>
+          <KivaroFilterChip look="choice" label="Cash" selected={chip} onSelected={() => setChip(true)} />
+          <KivaroFilterChip look="choice" label="Card" selected={!chip} onSelected={() => setChip(false)} />
+          <KivaroFilterChip look="tab" icon="keyboard-return" label="Returns" selected={chip} onSelected={() => setChip((c) => !c)} />
+          <KivaroFilterChip look="removable" label="4+ stars" onClose={() => setChip(false)} />
+        </Row>
+        <Row>
+          <QuantityStepper quantity={count} onChange={setCount} min={1} max={5} />
+          <QuantityStepper quantity={count} onChange={setCount} min={1} max={5} look="soft" testIDs={{ minus: 'kit-soft-minus', quantity: 'kit-soft-quantity', plus: 'kit-soft-plus' }} />
+        </Row>
+        <QuantityStepper quantity={count} onChange={setCount} min={1} max={5} look="filled" testIDs={{ minus: 'kit-filled-minus', quantity: 'kit-filled-quantity', plus: 'kit-filled-plus' }} />
+        <KivaroDivider spacing={8} />
+        <KivaroTextField value={note} onChangeText={setNote} placeholder="A note for the store" accessibilityLabel="A note for the store" />
+        <Row>
           <KivaroRatingLabel rating={4} />
           <RatingStars rating={3.2} size={16} />
           <RatingStars rating={4.99} size={12} />
@@ -193,6 +212,14 @@ function GalleryBody({ dark, onDark }: { dark: boolean; onDark: (dark: boolean) 
         <AccordionSection title="Returns" icon="keyboard-return">
           <Text style={theme.textStyles.bodyMedium}>7 days</Text>
         </AccordionSection>
+        <KivaroStatGrid
+          tiles={[
+            { color: BrandColors.blue, icon: 'receipt-text-outline', label: 'Orders today', value: '12' },
+            { color: BrandColors.green, icon: 'cash-multiple', label: 'Revenue today', value: 'Rs 4,250' },
+          ]}
+          testID="kit-gallery-stats"
+          tileTestID="kit-gallery-stat"
+        />
         <KivaroSheetHandle />
         <KivaroListFooterLoader />
       </Section>

@@ -9,6 +9,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { useFontFamily } from '../../../config/app_fonts';
 import { useLineHeight } from '../../../config/line_heights';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../../config/theme';
+import { KivaroDivider } from './kivaro_divider';
 import type { KivaroIconName } from './kivaro_icon';
 
 export const ACCORDION_MS = 300;
@@ -54,7 +55,7 @@ export function AccordionSection({ title, children, icon, count, testID = 'accor
 
   return (
     <View testID={testID}>
-      <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+      <KivaroDivider strong />
       <Pressable
         testID={`${testID}-header`}
         accessibilityRole="button"
@@ -94,7 +95,6 @@ export function AccordionSection({ title, children, icon, count, testID = 'accor
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', marginStart: 12 },
   title: { fontWeight: '600', flexShrink: 1 },

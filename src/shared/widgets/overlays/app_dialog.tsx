@@ -10,13 +10,14 @@
 
 import { StyleSheet, View } from 'react-native';
 import type { HostInstance, KeyboardTypeOptions } from 'react-native';
-import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Portal, Text } from 'react-native-paper';
 import { type ReactNode, useCallback, useState } from 'react';
 
-import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
+import { useKivaroTheme } from '../../../config/theme';
 import { type OverlayBaseOptions, type OverlayBuilder, type OverlayClose, type OverlayEntry, openOverlay, topOverlay } from './overlay_store';
 import { useModalFocus } from './overlay_focus';
 import { KivaroButton } from '../kit/kivaro_button';
+import { KivaroTextField } from '../kit/kivaro_text_field';
 
 export interface AppDialogOptions extends OverlayBaseOptions {
   /** A tap outside closes the dialog without a result. Default true. */
@@ -149,7 +150,6 @@ export function showTextInputDialog(config: TextInputDialogConfig): Promise<stri
 
 function TextInputDialogContent({ config, close }: { config: TextInputDialogConfig; close: OverlayClose<string> }) {
   const theme = useKivaroTheme();
-  const colors = useThemeColors();
   const [value, setValue] = useState(config.initialText ?? '');
   const [error, setError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
@@ -181,8 +181,7 @@ function TextInputDialogContent({ config, close }: { config: TextInputDialogConf
         <Text style={[theme.textStyles.labelLarge, styles.fieldLabel, { color: theme.colors.onSurfaceVariant }]} testID={`${base}-label`}>
           {config.fieldLabel}
         </Text>
-        <TextInput
-          mode="outlined"
+        <KivaroTextField
           accessibilityLabel={config.fieldLabel}
           value={value}
           onChangeText={(typed) => setValue(config.sanitize ? config.sanitize(typed) : typed)}
@@ -192,9 +191,6 @@ function TextInputDialogContent({ config, close }: { config: TextInputDialogConf
           maxLength={config.maxLength}
           autoFocus={config.autoFocus}
           error={error !== null}
-          outlineColor={colors.cardBorder}
-          activeOutlineColor={BrandColors.green}
-          style={theme.textStyles.bodyMedium}
           testID={`${base}-field`}
         />
         {error !== null || config.maxLength !== undefined ? (

@@ -12,6 +12,7 @@ import { Geolocation } from '../../../core/platform/geolocation/geolocation_serv
 import { SavedPlace } from '../../../core/places';
 import { useT } from '../../../l10n/l10n';
 import type { SearchPlace } from '../../../models/location';
+import { KivaroDivider } from '../kit/kivaro_divider';
 import { KivaroSheetHandle } from '../kit/kivaro_sheet_handle';
 import { DirectionalIcon } from '../kit/directional_icon';
 import { MapPickerSheet } from './map_picker_sheet';
@@ -49,13 +50,12 @@ interface PlaceListProps<P> {
 /** The recent places or the search results: one row a place, divided by thin lines. */
 function PlaceList<P extends { readonly lat: number; readonly lng: number }>({ places, icon, label, onPick, testIdPrefix }: PlaceListProps<P>) {
   const theme = useKivaroTheme();
-  const colors = useThemeColors();
   const rowText = [theme.textStyles.bodyMedium, { color: theme.colors.onSurface }];
   return (
     <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
       {places.map((p, i) => (
         <View key={`${i}-${p.lat},${p.lng}`}>
-          {i > 0 ? <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} /> : null}
+          {i > 0 ? <KivaroDivider /> : null}
           <Pressable onPress={() => onPick(p)} accessibilityRole="button" style={styles.listRow} testID={`${testIdPrefix}-${i}`}>
             <MaterialCommunityIcons name={icon} size={20} color={BrandColors.green} aria-hidden />
             <Text numberOfLines={2} ellipsizeMode="tail" style={[rowText, styles.rowLabel]}>
@@ -282,7 +282,7 @@ export function LocationPickerContent({ updateGlobal, close }: { updateGlobal: b
         <Text style={[rowText, styles.rowLabel, styles.strong]}>{t.selectOnMap}</Text>
         <DirectionalIcon set="community" name="chevron-right" size={22} color={muted} />
       </Pressable>
-      <View style={[styles.sectionDivider, { backgroundColor: colors.cardBorder }]} />
+      <KivaroDivider spacing={16} />
 
       <View style={[styles.search, { backgroundColor: colors.cardSurface, borderColor: colors.cardBorder }]}>
         <MaterialCommunityIcons name="magnify" size={20} color={muted} aria-hidden />
@@ -329,7 +329,6 @@ const styles = StyleSheet.create({
   settingsButton: { alignSelf: 'flex-start', marginStart: -8 },
   rowLabel: { flex: 1 },
   strong: { fontWeight: '600' },
-  sectionDivider: { height: 1, marginVertical: 16 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -343,7 +342,6 @@ const styles = StyleSheet.create({
   recentsLabel: { marginBottom: 4 },
   list: { maxHeight: LIST_MAX_HEIGHT, flexGrow: 0 },
   listRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8, paddingVertical: 12 },
-  divider: { height: 1 },
   centred: { alignSelf: 'center', padding: 12 },
   noResults: { textAlign: 'center' },
   selectedRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },

@@ -11,40 +11,10 @@ import type { Product } from '../../../models/catalogue';
 import { useAddMyNeedMutation } from '../../../features/my_needs/my_needs_queries';
 import { getT, useT } from '../../../l10n/l10n';
 import { KivaroButton } from '../kit/kivaro_button';
+import { QuantityStepper } from '../kit/quantity_stepper';
 import type { OverlayClose } from '../overlays/overlay_store';
 import { MAX_QUANTITY, MIN_QUANTITY, type MyNeedsListType } from './my_needs_bottom_sheet';
 
-
-type IconName = 'add' | 'remove';
-
-/** A round stepper button; without `onPress` it is disabled. */
-function StepperButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  onPress?: () => void;
-  testID: string;
-}) {
-  const theme = useKivaroTheme();
-  const enabled = onPress !== undefined;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      style={styles.stepper}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={18} color={enabled ? BrandColors.green : theme.colors.onSurface} />
-    </Pressable>
-  );
-}
 
 /** A radio-style choice tile; a tap anywhere on it selects it. */
 function ListTypeChip({
@@ -143,23 +113,13 @@ export function MyNeedsSheetContent({ product, close }: MyNeedsSheetContentProps
       </Text>
       <Text style={[theme.textStyles.labelLarge, { color: theme.colors.onSurfaceVariant }]}>{t.quantity}</Text>
       <View style={styles.stepperRow}>
-        <StepperButton
-          icon="remove"
-          label={t.decreaseQuantity}
-          onPress={quantity > MIN_QUANTITY ? () => setQuantity((q) => Math.max(MIN_QUANTITY, q - 1)) : undefined}
-          testID="my-needs-minus"
-        />
-        <Text
-          style={[styles.quantity, { color: theme.colors.onSurface, fontFamily: theme.fontFamily }]}
-          testID="my-needs-quantity"
-        >
-          {String(quantity)}
-        </Text>
-        <StepperButton
-          icon="add"
-          label={t.increaseQuantity}
-          onPress={quantity < MAX_QUANTITY ? () => setQuantity((q) => Math.min(MAX_QUANTITY, q + 1)) : undefined}
-          testID="my-needs-plus"
+        <QuantityStepper
+          quantity={quantity}
+          onChange={(_next, step) => setQuantity((q) => Math.min(MAX_QUANTITY, Math.max(MIN_QUANTITY, q + step)))}
+          min={MIN_QUANTITY}
+          max={MAX_QUANTITY}
+          look="soft"
+          testIDs={{ minus: 'my-needs-minus', quantity: 'my-needs-quantity', plus: 'my-needs-plus' }}
         />
       </View>
       <View style={styles.choices}>
@@ -194,15 +154,6 @@ const styles = StyleSheet.create({
   semibold: { fontWeight: '600' },
   productTitle: { marginBottom: 16 },
   stepperRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginBottom: 16 },
-  stepper: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(BrandColors.green, 0.08),
-  },
-  quantity: { fontSize: 16, fontWeight: '700', marginHorizontal: 12, minWidth: 28, textAlign: 'center' },
   choices: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginBottom: 16 },
   chip: {
     flex: 1,
