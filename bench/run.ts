@@ -1,7 +1,7 @@
 // `npm run bench`: Kivaro beside a blank expo-router app of the same SDK (bench/baseline/), in one
 // run, interleaved. Prints one table and writes bench/results.json. Timings are noisy: they are
 // never part of `npm test` (the byte and request budgets are, in e2e/budgets.e2e.ts).
-//   npm run bench [-- --runs 5] [-- --skip-build] [-- --grid (the scrolling grid alone)]
+//   npm run bench [-- --runs 5] [-- --skip-build] [-- --grid (the scrolling grid alone)] [-- --rest (Home left alone, alone)]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
@@ -484,6 +484,7 @@ function kb(bytes: number): string {
 
 async function main(): Promise<void> {
   if (flag('grid')) return gridOnly();
+  if (flag('rest')) return restOnly();
   if (!flag('skip-build') || !existsSync(join(out('kivaro-web'), 'index.html'))) build();
   const { startServer } = await import('../devserver/server');
   process.env.E2E_API_PORT = String(API_PORT);
@@ -623,6 +624,25 @@ async function gridOnly(): Promise<void> {
   try {
     seedProducts(apiServer.ctx, 500);
     console.log(JSON.stringify(await scrolling(browser, 500)));
+  } finally {
+    await browser.close();
+    await kivaroWeb.close();
+    await apiServer.close();
+  }
+}
+
+/** Home left alone, to iterate on it: Kivaro's web build only, three times. */
+async function restOnly(): Promise<void> {
+  if (!flag('skip-build') || !existsSync(join(out('kivaro-web'), 'index.html'))) build(true);
+  const { startServer } = await import('../devserver/server');
+  process.env.E2E_API_PORT = String(API_PORT);
+  const apiServer = await startServer({ port: API_PORT, memory: true, test: true, log: () => undefined });
+  precompress(out('kivaro-web'));
+  const kivaroWeb = await createWebServer(out('kivaro-web'));
+  await kivaroWeb.listen({ port: KIVARO_PORT, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    for (let i = 0; i < 3; i++) console.log(JSON.stringify(await homeAtRest(browser)));
   } finally {
     await browser.close();
     await kivaroWeb.close();

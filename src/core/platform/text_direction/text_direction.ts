@@ -67,6 +67,9 @@ function paragraphsWithin(node: Node, into: Set<Element>): void {
 
 let observer: MutationObserver | null = null;
 
+// The marks only count in a right-to-left page (every rule that reads them says so): a
+// left-to-right page is not watched, so its new texts cost no style reads. The switch to
+// right-to-left marks the whole page at once.
 function watchParagraphs(): void {
   if (observer || typeof MutationObserver === 'undefined') return;
   observer = new MutationObserver((mutations) => {
@@ -81,6 +84,11 @@ function watchParagraphs(): void {
   markParagraphs(document.querySelectorAll(PARAGRAPH));
 }
 
+function stopWatchingParagraphs(): void {
+  observer?.disconnect();
+  observer = null;
+}
+
 function installPageRules(): void {
   if (document.getElementById(PAGE_RULES_STYLE_ID)) return;
   const style = document.createElement('style');
@@ -93,7 +101,8 @@ export const platformTextDirection: TextDirectionService = {
   async apply(direction: LayoutDirection, language: string): Promise<void> {
     if (typeof document === 'undefined') return;
     installPageRules();
-    watchParagraphs();
+    if (direction === 'rtl') watchParagraphs();
+    else stopWatchingParagraphs();
     const root = document.documentElement;
     if (root.dir !== direction) root.dir = direction;
     if (root.lang !== language) root.lang = language;

@@ -146,7 +146,9 @@ const CardPicture = memo(function CardPicture({ url, testID }: { url: string | n
   const phase: Phase = load.key === key ? load.phase : 'loading';
   const tileRef = useRef<HTMLDivElement>(null);
   const showing = !!url && phase !== 'failed';
-  useEffect(() => (showing && tileRef.current ? watch(tileRef.current) : undefined), [showing, key]);
+  // A loaded picture's tile turns nothing: it is not watched, so Home at rest has nothing to watch.
+  const spinning = showing && phase === 'loading';
+  useEffect(() => (spinning && tileRef.current ? watch(tileRef.current) : undefined), [spinning, key]);
 
   const tile = { backgroundColor: theme.dark ? '#1A1D21' : '#F9FAFB' };
   const onTile = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;

@@ -98,3 +98,30 @@ test('a marked text without an alignment of its own sits at the start of a right
   expect(texts[0]!.getAttribute(OWN_DIRECTION_ATTRIBUTE)).toBe('start');
   own.remove();
 });
+
+test('a left-to-right page reads no styles for its texts; the switch to right-to-left marks them all', async () => {
+  await platformTextDirection.apply('ltr', 'en');
+  const reads = jest.spyOn(window, 'getComputedStyle');
+  const name = document.createElement('div');
+  name.dir = 'auto';
+  name.textContent = 'Fresh Mangoes';
+  const sentence = document.createElement('div');
+  sentence.dir = 'auto';
+  sentence.textContent = 'Order';
+  document.body.append(name, sentence);
+  await Promise.resolve();
+  sentence.firstChild!.nodeValue = 'آرڈر';
+  await Promise.resolve();
+  expect(reads).not.toHaveBeenCalled();
+  expect(name.hasAttribute(OWN_DIRECTION_ATTRIBUTE)).toBe(false);
+
+  await platformTextDirection.apply('rtl', 'ur');
+  expect([name, sentence].map((el) => el.getAttribute(OWN_DIRECTION_ATTRIBUTE))).toEqual(['start', null]);
+  // Watched again from the switch on.
+  name.firstChild!.nodeValue = 'آم';
+  await Promise.resolve();
+  expect(name.hasAttribute(OWN_DIRECTION_ATTRIBUTE)).toBe(false);
+  reads.mockRestore();
+  name.remove();
+  sentence.remove();
+});

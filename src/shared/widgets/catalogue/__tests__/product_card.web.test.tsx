@@ -131,3 +131,42 @@ test('a product without pictures shows the error tile with its words and no tap 
   expect(byId('product-card-image-error-text')!.textContent).toBe('Tap to retry');
   expect(host.querySelector('img')).toBeNull();
 });
+
+test('the spinner tile is watched for the window only while its picture loads', async () => {
+  const watched = new Set<Element>();
+  class Watcher {
+    constructor(readonly report: (entries: { target: Element; isIntersecting: boolean }[]) => void) {}
+    observe(el: Element) {
+      watched.add(el);
+      this.report([{ target: el, isIntersecting: true }]);
+    }
+    unobserve(el: Element) {
+      watched.delete(el);
+    }
+    disconnect() {
+      watched.clear();
+    }
+  }
+  const saved = (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = Watcher;
+  try {
+    await draw(product());
+    const tile = byId('product-card-image-placeholder')!;
+    expect([...watched]).toEqual([tile]);
+    expect(tile.classList.contains('kv-seen')).toBe(true);
+    await act(async () => {
+      host.querySelector('img')!.dispatchEvent(new Event('load'));
+    });
+    expect(watched.size).toBe(0);
+    // A retry after a failure loads, and is watched, again.
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await act(async () => {
+      host.querySelector('img')!.dispatchEvent(new Event('error'));
+    });
+    await act(async () => byId('product-card-image-error')!.click());
+    expect([...watched]).toEqual([byId('product-card-image-placeholder')]);
+  } finally {
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = saved;
+    jest.restoreAllMocks();
+  }
+});
