@@ -196,3 +196,37 @@ test('in Urdu the cart and the sheet read right to left', async ({ page }) => {
   await expectNoClippedText(page);
   await shot(page, 'checkout-sheet-ur');
 });
+
+/** The sheet's new-address form, reached as a user reaches it: Change, then "Add new address". */
+async function openAddressForm(page: Page) {
+  const sheet = await openSheet(page);
+  await sheet.getByTestId('checkout-address-change').click();
+  await page.getByTestId('choose-address-new').click();
+  await expect(sheet.getByTestId('checkout-address-form')).toBeVisible();
+  return sheet;
+}
+
+for (const { language, home, office, name } of [
+  { language: 'en', home: 'Home', office: 'Office', name: 'checkout-address-form' },
+  { language: 'ur', home: 'گھر', office: 'دفتر', name: 'checkout-address-form-ur' },
+] as const) {
+  test(`the new-address form in ${language}: one label radio checked at a time, the location button and the fields`, async ({ page }) => {
+    await cartOf({ 'desi-eggs-dozen': 1 });
+    await useLanguage(page, language);
+    await openCart(page);
+    const sheet = await openAddressForm(page);
+    await expect(sheet.getByRole('radio', { name: home })).toBeChecked();
+    await sheet.getByRole('radio', { name: office }).click();
+    await expect(sheet.getByRole('radio', { name: office })).toBeChecked();
+    await expect(sheet.getByRole('radio', { name: home })).not.toBeChecked();
+    await expect(sheet.getByTestId('checkout-select-location')).toBeVisible();
+    await expect(sheet.getByTestId('checkout-address-field')).toBeVisible();
+    await expect(sheet.getByTestId('checkout-landmark-field')).toBeVisible();
+    await expect(sheet.getByTestId('checkout-use-saved')).toBeVisible();
+    await settled(page);
+    await expectHealthy(page);
+    await expectAccessible(page);
+    if (language === 'ur') await expectNoClippedText(page);
+    await shot(page, name);
+  });
+}

@@ -3,13 +3,12 @@
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HOME } from '../../config/routes';
-import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
+import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useAuth } from '../../core/auth';
 import { CrashReports } from '../../core/crash_reports';
 import { formatPriceRaw } from '../../core/formatting';
@@ -20,12 +19,13 @@ import { useScreenInFront } from '../../core/screen_in_front';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
 import type { CartItem } from '../../models/cart';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
-import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { QuantityStepper } from '../../shared/widgets/kit/quantity_stepper';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { CheckoutSheet } from './checkout_sheet';
 import { useCartLineChanges, useCartLinesQuery } from './cart_queries';
 
@@ -45,7 +45,6 @@ function logFailure(what: string) {
 
 export function CartScreen() {
   const t = useT();
-  const theme = useKivaroTheme();
   const changes = useCartLineChanges();
   // The breadcrumb goes out once per page, when it is created.
   useState(() => {
@@ -136,23 +135,16 @@ export function CartScreen() {
     );
   }
 
-  const bar = theme.controls.appBar;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="cart-screen">
-      <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: bar.background }}>
-        <KivaroBackButton color={bar.foreground} onPress={goBack} testID="cart-back" />
-        <Appbar.Content title={t.cartTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen
+      testID="cart-screen"
+      // Back where the cart was opened from; home when it was opened directly.
+      appBar={<KivaroAppBar title={t.cartTitle} centred back={{ testID: 'cart-back', fallback: HOME }} />}
+    >
       <View style={styles.body}>{body}</View>
       {!loading && lines.length > 0 ? <CheckoutBar lines={lines} onCheckout={openCheckout} /> : null}
-    </View>
+    </KivaroScreen>
   );
-}
-
-/** Back where the cart was opened from; home when it was opened directly. */
-function goBack(): void {
-  if (AppNavigation.canGoBack()) AppNavigation.back();
-  else AppNavigation.go(HOME);
 }
 
 function ListGap() {
@@ -224,7 +216,13 @@ const LineCard = memo(function LineCard({ line, onQuantity, onSwiped }: LineCard
             {!outOfStock && atLimit ? <Note text={t.cartMaxQuantityReached} color={BrandColors.amber} /> : null}
             {unavailable && !outOfStock ? <Note text={t.cartNoLongerAvailable} color={BrandColors.red} /> : null}
           </View>
-          <QtyStepper line={line} outOfStock={outOfStock} atLimit={atLimit} onQuantity={onQuantity} />
+          <QuantityStepper
+            quantity={line.quantity}
+            onChange={(next) => onQuantity(line, next)}
+            max={line.product.stock}
+            disabled={outOfStock}
+            testIDs={{ minus: `cart-minus-${line.id}`, quantity: `cart-qty-${line.id}`, plus: `cart-plus-${line.id}` }}
+          />
         </View>
       </KivaroCard>
     </ReanimatedSwipeable>
@@ -236,69 +234,7 @@ function Note({ text, color }: { text: string; color: string }) {
   return <Text style={[theme.textStyles.bodySmall, { color }]}>{text}</Text>;
 }
 
-function QtyStepper({
-  line,
-  outOfStock,
-  atLimit,
-  onQuantity,
-}: {
-  line: CartItem;
-  outOfStock: boolean;
-  atLimit: boolean;
-  onQuantity: (line: CartItem, quantity: number) => void;
-}) {
-  const t = useT();
-  const theme = useKivaroTheme();
-  const colors = useThemeColors();
-  return (
-    <View style={[styles.stepper, { borderColor: colors.cardBorder }]}>
-      <QtyBtn
-        icon="minus"
-        label={t.decreaseQuantity}
-        onTap={outOfStock ? undefined : () => onQuantity(line, line.quantity - 1)}
-        testID={`cart-minus-${line.id}`}
-      />
-      <Text style={[theme.textStyles.titleSmall, styles.qty, { color: theme.colors.onSurface }]} testID={`cart-qty-${line.id}`}>
-        {String(line.quantity)}
-      </Text>
-      <QtyBtn
-        icon="plus"
-        label={t.increaseQuantity}
-        onTap={outOfStock || atLimit ? undefined : () => onQuantity(line, line.quantity + 1)}
-        testID={`cart-plus-${line.id}`}
-      />
-    </View>
-  );
-}
-
-/** A stepper button; without an action it is greyed and ignores taps. */
-function QtyBtn({ icon, label, onTap, testID }: { icon: KivaroIconName; label: string; onTap?: () => void; testID: string }) {
-  const theme = useKivaroTheme();
-  const colors = useThemeColors();
-  const enabled = onTap !== undefined;
-  return (
-    <Pressable
-      onPress={onTap}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      style={styles.qtyBtn}
-      testID={testID}
-    >
-      <MaterialCommunityIcons
-        name={icon}
-        size={18}
-        color={enabled ? theme.colors.onSurface : withOpacity(colors.textMuted, 0.4)}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   skeleton: { padding: 16 },
   list: { padding: 16 },
@@ -308,9 +244,6 @@ const styles = StyleSheet.create({
   barRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   lineRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   lineText: { flex: 1, gap: 4 },
-  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8 },
-  qtyBtn: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  qty: { minWidth: 24, textAlign: 'center' },
   swipeBehind: {
     flex: 1,
     backgroundColor: BrandColors.red,

@@ -2,11 +2,13 @@
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
 import type { Address } from '../../models/cart';
+import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
 import { ADDRESS_LABELS, type AddressLabel } from './checkout_address';
 import { Heading } from './checkout_sections';
 import { fieldText, sheetStyles } from './checkout_styles';
@@ -43,9 +45,7 @@ export function AddressSection(props: {
               {selected.address}
             </Text>
           </View>
-          <Button onPress={props.onChange} textColor={BrandColors.green} testID="checkout-address-change">
-            {t.addressChange}
-          </Button>
+          <KivaroButton text color={BrandColors.green} label={t.addressChange} height={40} onPressed={props.onChange} testID="checkout-address-change" />
         </View>
       ) : (
         <View style={[sheetStyles.addressForm, { borderColor: colors.cardBorder }]} testID="checkout-address-form">
@@ -67,9 +67,10 @@ export function AddressSection(props: {
               );
             })}
           </View>
+          {/* Paper's button: its label stays beside the spinner while the location is found. */}
           <Button
             mode="outlined"
-            icon={props.detecting ? undefined : 'map'}
+            icon={props.detecting ? undefined : MapIcon}
             loading={props.detecting}
             disabled={props.detecting}
             onPress={props.onDetect}
@@ -78,8 +79,8 @@ export function AddressSection(props: {
           >
             {props.detecting ? t.addressDetecting : t.addressSelectLocation}
           </Button>
-          <TextInput
-            mode="outlined"
+          <KivaroTextField
+            outlineColor={theme.colors.outline}
             multiline
             numberOfLines={2}
             label={t.addressRequired}
@@ -89,8 +90,8 @@ export function AddressSection(props: {
             style={fieldText(theme)}
             testID="checkout-address-field"
           />
-          <TextInput
-            mode="outlined"
+          <KivaroTextField
+            outlineColor={theme.colors.outline}
             label={t.addressLandmarkLabel}
             placeholder={t.addressLandmarkHint}
             value={props.landmark}
@@ -99,12 +100,15 @@ export function AddressSection(props: {
             testID="checkout-landmark-field"
           />
           {props.hasSaved ? (
-            <Button icon="map-marker" onPress={props.onUseSaved} textColor={BrandColors.green} testID="checkout-use-saved">
-              {t.addressUseSaved}
-            </Button>
+            <KivaroButton text color={BrandColors.green} icon="map-marker" label={t.addressUseSaved} height={40} onPressed={props.onUseSaved} testID="checkout-use-saved" />
           ) : null}
         </View>
       )}
     </View>
   );
+}
+
+/** The location button's icon, hidden from the accessibility tree: the label names the button. */
+function MapIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialCommunityIcons name="map" size={size} color={color} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />;
 }

@@ -2,7 +2,6 @@
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, Switch, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { formatPriceRaw } from '../../core/formatting';
@@ -11,6 +10,8 @@ import { getT, useT } from '../../l10n/l10n';
 import type { CartItem } from '../../models/cart';
 import { CheckmarkDraw } from '../../shared/widgets/kit/checkmark_draw';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
+import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
 import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { checkoutTotal, coinSaving, deliveryFee, storeDeliveryResults, subtotalOf, type CheckoutMoneyFields } from './checkout_money';
@@ -48,11 +49,6 @@ function SuccessDialogContent({ done, close }: { done: PlacedOrders; close: Over
       />
     </View>
   );
-}
-
-export function Divider() {
-  const colors = useThemeColors();
-  return <View style={[sheetStyles.divider, { backgroundColor: colors.cardBorder }]} />;
 }
 
 export function Heading({ children }: { children: string }) {
@@ -99,8 +95,8 @@ export function CouponSection(props: {
     <View style={sheetStyles.section}>
       <Heading>{t.couponHeading}</Heading>
       <View style={sheetStyles.couponRow}>
-        <TextInput
-          mode="outlined"
+        <KivaroTextField
+          outlineColor={theme.colors.outline}
           label={t.couponFieldLabel}
           placeholder={t.couponFieldHint}
           value={props.text}
@@ -172,7 +168,7 @@ export function SummarySection({ money }: { money: CheckoutMoneyFields }) {
         <SummaryRow label={t.checkoutCouponDiscount} value={`-${formatPriceRaw(money.couponDiscount)}`} color={EMERALD} testID="checkout-coupon-row" />
       ) : null}
       {saving > 0 ? <SummaryRow label={t.coinsHeading} value={`-${formatPriceRaw(saving)}`} color={EMERALD} testID="checkout-coins-row" /> : null}
-      <Divider />
+      <KivaroDivider hairline />
       <SummaryRow label={t.checkoutTotalCod} value={formatPriceRaw(checkoutTotal(money))} bold testID="checkout-total-row" />
       <Text style={[theme.textStyles.bodySmall, { color: colors.textMuted }]}>{t.checkoutSummaryNote}</Text>
     </View>

@@ -12,6 +12,7 @@ import { formatPriceRaw } from '../../core/formatting';
 import { checkoutPlacementProvider, usePlacementRunning } from '../../core/notifiers/checkout_placement_notifier';
 import { useT } from '../../l10n/l10n';
 import type { Address, CartItem } from '../../models/cart';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroSheetHandle } from '../../shared/widgets/kit/kivaro_sheet_handle';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
@@ -32,7 +33,7 @@ import {
 } from './checkout_money';
 import { placeOrders, type PlacementSheet } from './checkout_placement';
 import { useCheckoutQuery } from './checkout_queries';
-import { CoinsSection, CouponSection, Divider, ItemsSection, PlaceOrderBar, showSuccessDialog, SummarySection } from './checkout_sections';
+import { CoinsSection, CouponSection, ItemsSection, PlaceOrderBar, showSuccessDialog, SummarySection } from './checkout_sections';
 import { EMERALD, sheetStyles } from './checkout_styles';
 import { showChooseAddressSheet } from './choose_address_sheet';
 import { useCoupon } from './use_coupon';
@@ -138,9 +139,9 @@ export function CheckoutSheet({ close }: { close: OverlayClose<void> }) {
       <Text accessibilityRole="header" style={[theme.textStyles.titleLarge, sheetStyles.title, { color: theme.colors.onSurface }]}>
         {t.checkoutTitle}
       </Text>
-      <Divider />
+      <KivaroDivider hairline />
       <View style={sheetStyles.body}>{body}</View>
-      <Divider />
+      <KivaroDivider hairline />
       <PlaceOrderBar total={checkoutTotal(money)} blocked={blocked} placing={placing} onPlace={placeSheet} />
     </View>
   );

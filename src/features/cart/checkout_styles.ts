@@ -11,7 +11,6 @@ export const sheetStyles = StyleSheet.create({
   switch: { height: 24 },
   sheet: { width: '100%' },
   title: { textAlign: 'center', paddingVertical: 8 },
-  divider: { height: StyleSheet.hairlineWidth },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 16 },

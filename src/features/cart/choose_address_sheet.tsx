@@ -6,11 +6,12 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { getT, useT } from '../../l10n/l10n';
 import type { Address } from '../../models/cart';
+import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { KivaroSheetHandle } from '../../shared/widgets/kit/kivaro_sheet_handle';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
-import { Divider, Heading } from './checkout_sections';
+import { Heading } from './checkout_sections';
 import { sheetStyles } from './checkout_styles';
 
 export type AddressChoice = Address | 'current' | 'new';
@@ -53,7 +54,7 @@ function ChooseAddressContent({ addresses, close }: { addresses: readonly Addres
           {a.isDefault ? <MaterialCommunityIcons name="check-circle" size={20} color={BrandColors.green} accessibilityElementsHidden importantForAccessibility="no" /> : null}
         </Pressable>
       ))}
-      <Divider />
+      <KivaroDivider hairline />
       {row('crosshairs-gps', t.addressUseCurrentLocation, () => close('current'), 'choose-address-current')}
       {row('plus', t.addressAddNew, () => close('new'), 'choose-address-new')}
     </ScrollView>
