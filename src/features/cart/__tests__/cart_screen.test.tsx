@@ -9,9 +9,17 @@ import { topOverlay } from '../../../shared/widgets/overlays/overlay_store';
 import { address, KARACHI, LAHORE, type LineFixture } from './support/cart_fixtures';
 import { badgeCount, disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
 
-jest.mock('../../../core/navigation', () => ({
-  AppNavigation: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('../../../core/navigation', () => {
+  const nav: Record<'go' | 'push' | 'back' | 'canGoBack' | 'backOr', jest.Mock> = {
+    go: jest.fn(),
+    push: jest.fn(),
+    back: jest.fn(),
+    canGoBack: jest.fn(() => false),
+    // As the router does it: back when a page is below, else the fallback.
+    backOr: jest.fn((fallback: string): void => (nav.canGoBack() ? nav.back() : nav.go(fallback))),
+  };
+  return { AppNavigation: nav };
+});
 
 // Whether the cart page is in front; a test sends it behind another page.
 const mockFront = { value: true, listeners: new Set<() => void>() };
@@ -29,6 +37,7 @@ function sendCartPageBehind(front: boolean) {
 }
 afterEach(() => {
   mockFront.value = true;
+  jest.requireMock('../../../core/navigation').AppNavigation.canGoBack.mockReturnValue(false);
 });
 
 const env = setUpCartTestEnv();
@@ -157,6 +166,21 @@ describe('cart lines', () => {
     await fireEvent.press(screen.getByText('Start shopping'));
     const { AppNavigation } = jest.requireMock('../../../core/navigation');
     expect(AppNavigation.go).toHaveBeenCalledWith('/home');
+  });
+
+  test.each([
+    ['a page below: back to it', true, { back: 1, go: [] as string[] }],
+    ['opened on its own: home', false, { back: 0, go: ['/home'] }],
+  ])('the back arrow, %s', async (_, pageBelow, expected) => {
+    const { AppNavigation } = jest.requireMock('../../../core/navigation');
+    AppNavigation.canGoBack.mockReturnValue(pageBelow);
+    serverCart([{ productId: 'p1', quantity: 1 }]);
+    await showCart();
+    AppNavigation.go.mockClear();
+    AppNavigation.back.mockClear();
+    await press('cart-back');
+    expect(AppNavigation.back).toHaveBeenCalledTimes(expected.back);
+    expect(AppNavigation.go.mock.calls.map((call: unknown[]) => call[0])).toEqual(expected.go);
   });
 
   test('closing the checkout sheet without ordering reloads the cart', async () => {
