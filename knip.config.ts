@@ -4,7 +4,8 @@ import type { KnipConfig } from 'knip';
 
 const config: KnipConfig = {
   entry: [
-    // index.js is the bundle's entry (package.json "main"); app/ holds the router's route files.
+    // knip's own plugins bring index.js (package.json "main"), jest's tests and set-up files, the
+    // Playwright config and the Babel, Metro and eslint configs. app/ holds the router's route files.
     'app/**/*.{ts,tsx}',
     // Metro picks a platform's file by its suffix in place of the plain one.
     'src/**/*.{web,native}.{ts,tsx}',
