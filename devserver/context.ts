@@ -17,7 +17,7 @@ export function sha256(value: string): string {
   return createHash('sha256').update(value).digest('hex');
 }
 
-export const unauthorized = () => new ApiError(401, 'Sign in required');
+const unauthorized = () => new ApiError(401, 'Sign in required');
 
 /** A session unused this long ends: the next request with its token answers 401. */
 export const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000;

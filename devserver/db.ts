@@ -86,7 +86,3 @@ export class Db {
     this.raw.close();
   }
 }
-
-export function bool(v: boolean): number {
-  return v ? 1 : 0;
-}

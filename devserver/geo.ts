@@ -68,7 +68,7 @@ export interface Place {
   lng: number;
 }
 
-export const PLACES: readonly Place[] = [
+const PLACES: readonly Place[] = [
   { name: 'Lahore', kind: 'city', city: 'Lahore', province: 'Punjab', lat: 31.5204, lng: 74.3587 },
   { name: 'Gulberg III', kind: 'suburb', city: 'Lahore', province: 'Punjab', lat: 31.5102, lng: 74.3441 },
   { name: 'DHA Phase 5', kind: 'suburb', city: 'Lahore', province: 'Punjab', lat: 31.4697, lng: 74.4094 },

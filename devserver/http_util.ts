@@ -18,7 +18,7 @@ export const badRequest = (m: string) => new ApiError(400, m);
 export const notFound = (m = 'Not found') => new ApiError(404, m);
 export const conflict = (m: string) => new ApiError(409, m);
 export const forbidden = (m: string) => new ApiError(403, m);
-export const unsupportedType = () => new ApiError(415, 'This content type is not accepted');
+const unsupportedType = () => new ApiError(415, 'This content type is not accepted');
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -35,16 +35,16 @@ export function bodyOf(body: unknown): Record<string, unknown> {
 }
 
 /** The upper bound of every amount of money a request may carry, in rupees. */
-export const MAX_AMOUNT = 10_000_000;
+const MAX_AMOUNT = 10_000_000;
 /** The last page number a list answers; beyond it a request is refused. */
-export const MAX_PAGE = 10_000;
+const MAX_PAGE = 10_000;
 /** Search texts: at most this many characters and words. */
-export const MAX_SEARCH_LENGTH = 200;
-export const MAX_SEARCH_WORDS = 20;
+const MAX_SEARCH_LENGTH = 200;
+const MAX_SEARCH_WORDS = 20;
 /** A query value longer than this is refused on every route. */
-export const MAX_QUERY_VALUE_LENGTH = 1000;
+const MAX_QUERY_VALUE_LENGTH = 1000;
 /** JSON bodies may nest objects and lists at most this deep. */
-export const MAX_JSON_DEPTH = 32;
+const MAX_JSON_DEPTH = 32;
 
 // C0 control characters other than tab, line feed and carriage return: SQLite
 // and many readers cut text at a NUL, and none of them belongs in a name or message.
@@ -134,7 +134,7 @@ export function jsonBody(raw: Buffer): unknown {
 }
 
 /** The deepest nesting of objects and lists in a JSON text, counted without recursion. */
-export function jsonDepth(textBody: string): number {
+function jsonDepth(textBody: string): number {
   let depth = 0;
   let deepest = 0;
   let inString = false;

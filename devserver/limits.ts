@@ -74,7 +74,7 @@ const clients = new WeakMap<Socket, string>();
  * The client a request comes from: its address as the connection opened. A socket the
  * client has already broken off has no address any more, and its request still runs the hooks.
  */
-export function clientOf(req: FastifyRequest): string {
+function clientOf(req: FastifyRequest): string {
   return clients.get(req.raw.socket) ?? req.ip ?? 'unknown';
 }
 
@@ -193,7 +193,7 @@ export class LimitCounts {
   }
 }
 
-export function retryText(ttlMs: number): string {
+function retryText(ttlMs: number): string {
   const seconds = Math.max(1, Math.ceil(ttlMs / 1000));
   if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
   const minutes = Math.ceil(seconds / 60);
@@ -218,7 +218,7 @@ export async function registerGeneralLimit(app: FastifyInstance, limits: Limits,
   });
 }
 
-export interface LimitState {
+interface LimitState {
   exceeded: boolean;
   ttlMs: number;
 }

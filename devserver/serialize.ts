@@ -23,7 +23,7 @@ const s = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const n = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const b = (v: unknown): boolean => v === 1 || v === true;
 
-export function parseJson(v: unknown): Json | null {
+function parseJson(v: unknown): Json | null {
   if (typeof v !== 'string' || v === '') return null;
   try {
     return JSON.parse(v) as Json;
@@ -110,7 +110,7 @@ function objectOrNull(v: Json | null): JsonObject | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? v : null;
 }
 
-export function productStoreJson(ctx: Ctx, row: StoreRow): JsonObject {
+function productStoreJson(ctx: Ctx, row: StoreRow): JsonObject {
   return {
     id: row.id,
     name: row.name,
@@ -182,7 +182,7 @@ export function productJson(ctx: Ctx, row: ProductRow, near?: Near): JsonObject 
 }
 
 /** Live, active and reviewed: what every buyer may see. */
-export function isPublicProduct(row: Pick<ProductRow, 'is_live' | 'is_active' | 'review_status' | 'deleted'>): boolean {
+function isPublicProduct(row: Pick<ProductRow, 'is_live' | 'is_active' | 'review_status' | 'deleted'>): boolean {
   return row.is_live === 1 && row.is_active === 1 && row.review_status === 'active' && row.deleted !== 1;
 }
 

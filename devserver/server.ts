@@ -25,7 +25,7 @@ import { registerUploadRoutes } from './routes/upload_routes';
 import { seed } from './seed';
 
 export const DEFAULT_PORT = 8787;
-export const DEFAULT_DB_FILE = join(__dirname, '.data', 'kivaro.db');
+const DEFAULT_DB_FILE = join(__dirname, '.data', 'kivaro.db');
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -71,7 +71,7 @@ const FRAMEWORK_ERRORS: Partial<Record<number, string>> = {
 
 const ALLOWED_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-export function isLoopbackOrigin(origin: string): boolean {
+function isLoopbackOrigin(origin: string): boolean {
   try {
     const u = new URL(origin);
     return (u.protocol === 'http:' || u.protocol === 'https:') && ALLOWED_HOSTS.has(u.hostname);

@@ -43,7 +43,7 @@ export function consoleErrorFaults(
   return faults;
 }
 
-export function matches(pattern: RegExp | string, message: string): boolean {
+function matches(pattern: RegExp | string, message: string): boolean {
   return typeof pattern === 'string' ? message.includes(pattern) : pattern.test(message);
 }
 

@@ -4,5 +4,4 @@ import { main } from './start_up';
 
 main();
 
-export { KivaroApp, type KivaroAppProps } from './kivaro_app';
-export { ScreenTracking } from './core/screen_tracking';
+export { KivaroApp } from './kivaro_app';

@@ -11,7 +11,7 @@ import { removeUploadsOf } from './uploads';
 
 export const OTP_VALID_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
-export const WELCOME_COINS = 50;
+const WELCOME_COINS = 50;
 export const REFERRAL_BUYER_COINS = 50;
 export const REFERRAL_REFERRER_COINS = 25;
 

@@ -45,7 +45,7 @@ export function answerOrder(ctx: Ctx, id: string, viewer: Viewer): { order: Json
 }
 
 /** Puts back the stock and the coins of an order that will not be delivered. */
-export function releaseOrder(ctx: Ctx, order: OrderRow, why: string): void {
+function releaseOrder(ctx: Ctx, order: OrderRow, why: string): void {
   for (const item of ctx.db.all<Pick<OrderItemRow, 'product_id' | 'quantity'>>('SELECT product_id, quantity FROM order_items WHERE order_id = ?', order.id)) {
     ctx.db.run('UPDATE products SET stock = stock + ? WHERE id = ? AND stock IS NOT NULL', item.quantity, item.product_id);
   }

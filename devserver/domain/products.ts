@@ -18,7 +18,7 @@ export function likeArg(word: string): string {
 }
 
 /** The category and every category below it, by slug or id. */
-export function categoryIds(ctx: Ctx, key: string): string[] | null {
+function categoryIds(ctx: Ctx, key: string): string[] | null {
   const root = ctx.db.get<Pick<CategoryRow, 'id'>>('SELECT id FROM categories WHERE slug = ? OR id = ?', key, key);
   if (!root) return null;
   const ids = [root.id];
@@ -123,7 +123,7 @@ export function visibleProduct(ctx: Ctx, key: string, viewer: () => UserRow | nu
 }
 
 /** A viewer (the signed-in user, else the client's address) counts once a period per product. */
-export const VIEW_PERIOD_MS = 24 * 3600 * 1000;
+const VIEW_PERIOD_MS = 24 * 3600 * 1000;
 
 export function countView(ctx: Ctx, productId: string, viewer: string): void {
   const now = ctx.clock.now();

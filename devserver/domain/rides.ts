@@ -309,7 +309,7 @@ export function moveRider(ctx: Ctx, userId: string, lat: number, lng: number): v
 }
 
 /** A wrong ride code: the attempt is counted after the action's transaction is undone. */
-export class WrongCode extends ApiError {
+class WrongCode extends ApiError {
   constructor(readonly jobId: string) {
     super(400, 'Invalid ride OTP');
   }

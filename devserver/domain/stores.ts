@@ -8,7 +8,7 @@ import type { OrderRow, StoreRow, UserRow } from '../rows';
 
 export const LIVE_STATES = ['live', 'busy', 'closed'] as const;
 
-export function slugify(value: string): string {
+function slugify(value: string): string {
   const base = value
     .toLowerCase()
     .normalize('NFKD')

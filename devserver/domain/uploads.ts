@@ -32,7 +32,7 @@ export function uploadedImage(file: FilePart): Image {
  * Removes the uploads that nothing refers to (a picture, a message, a return, an
  * application) once they are older than UNUSED_UPLOAD_MS.
  */
-export function removeUnusedUploads(ctx: Ctx): number {
+function removeUnusedUploads(ctx: Ctx): number {
   const before = new Date(ctx.clock.now() - UNUSED_UPLOAD_MS).toISOString();
   const path = "'/uploads/' || u.id || '.'";
   return ctx.db.run(

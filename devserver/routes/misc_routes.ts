@@ -14,7 +14,7 @@ import { badRequest, bodyOf, flag, notFound, paramOf, queryNum, queryOf, require
 import type { CategoryRow, ProductRow } from '../rows';
 import { renderTile, tileValid } from '../tiles';
 
-export const ASSETS_DIR = join(__dirname, '..', 'assets');
+const ASSETS_DIR = join(__dirname, '..', 'assets');
 
 export interface AppVersion {
   latestVersion: string;

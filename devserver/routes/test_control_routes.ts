@@ -27,7 +27,7 @@ import { notificationJson, productJson, userJson } from '../serialize';
  * "before": the answer replaces the handler. "after": the handler runs and commits, then its answer
  * is replaced (a status), held back (a hang) or never sent (a dropped connection).
  */
-export type FaultPhase = 'before' | 'after';
+type FaultPhase = 'before' | 'after';
 
 export interface Fault {
   id: number;

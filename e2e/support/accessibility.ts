@@ -6,10 +6,10 @@ import type { NodeResult, Result } from 'axe-core';
 import { untilStill } from './settle';
 
 /** Rules switched off for every page, each with its reason. None today. */
-export const DISABLED_RULES: Readonly<Record<string, string>> = {};
+const DISABLED_RULES: Readonly<Record<string, string>> = {};
 
 /** Violations the app still has, by rule and element, each with its reason; every other one counts. */
-export const KNOWN_VIOLATIONS: readonly { rule: string; target: RegExp; reason: string }[] = [
+const KNOWN_VIOLATIONS: readonly { rule: string; target: RegExp; reason: string }[] = [
   // The home screen's banner pages, product cards and store cards are buttons that hold further buttons.
   { rule: 'nested-interactive', target: /home-(banners-page-\d+|[a-z-]*card-\d+|store-\d+-tap)\b/, reason: 'home cards hold a further button (the heart, a store link)' },
 ];
@@ -19,7 +19,7 @@ export const KNOWN_VIOLATIONS: readonly { rule: string; target: RegExp; reason: 
  * README lists them): text in one of these colours on one of its backgrounds passes the contrast
  * rule; every other contrast failure counts.
  */
-export const BRAND_CONTRAST_PAIRS: readonly { text: string; on: readonly string[]; what: string }[] = [
+const BRAND_CONTRAST_PAIRS: readonly { text: string; on: readonly string[]; what: string }[] = [
   { text: '#16a34a', on: ['#ffffff', '#f9fafb', '#f1f9f4', '#e3f4e9', '#ecf8f1', '#dcf1e4', '#def0e6', '#e0f0e8', '#d7ede0', '#d4ebdf', '#f3f4f6', '#113120'], what: 'the brand green: text and outlined buttons (hovered too), links, coin lines, chips, the ride code, its own tints' },
   { text: '#ffffff', on: ['#16a34a', '#ef4444'], what: 'white on the brand green (3.3:1) and on the red (3.8:1)' },
   { text: '#b9e3c9', on: ['#16a34a'], what: "white at 70 % on the brand green: an own chat bubble's age line" },
@@ -48,7 +48,7 @@ function isBrandPair(node: NodeResult): boolean {
 }
 
 /** The violations that count: serious or critical, the design's contrast pairs aside. */
-export function countedViolations(violations: readonly Result[]): Result[] {
+function countedViolations(violations: readonly Result[]): Result[] {
   const out: Result[] = [];
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;

@@ -119,11 +119,6 @@ export async function clearFault(id: number): Promise<void> {
   await expectOk('DELETE /__test__/faults', call('DELETE', `/__test__/faults?id=${id}`));
 }
 
-/** Clears the faults of one user only: the server is shared with the other worker. */
-export async function clearFaultsOf(user: string): Promise<void> {
-  await expectOk('DELETE /__test__/faults', call('DELETE', `/__test__/faults?user=${encodeURIComponent(user)}`));
-}
-
 export interface LoggedRequest {
   at: string;
   method: string;

@@ -7,7 +7,7 @@ import { test as base, expect, type ConsoleMessage, type Page, type Request } fr
 import { findLayoutFaults, type LayoutOptions } from './layout';
 
 /** Console errors the app cannot help; each with the reason it is accepted. */
-export const KNOWN_CONSOLE_ERRORS: readonly { pattern: RegExp; reason: string }[] = [
+const KNOWN_CONSOLE_ERRORS: readonly { pattern: RegExp; reason: string }[] = [
   // The browser's own line for a failed request: the request check judges it (expected or not).
   { pattern: /^Failed to load resource: /, reason: 'reported by the request check instead' },
 ];
@@ -15,7 +15,7 @@ export const KNOWN_CONSOLE_ERRORS: readonly { pattern: RegExp; reason: string }[
 const DATA_REQUESTS = new Set(['fetch', 'xhr']);
 
 /** Repeats the app still makes, each with its reason; every other repeat fails. */
-export const KNOWN_REPEATS: readonly { pattern: RegExp; reason: string }[] = [
+const KNOWN_REPEATS: readonly { pattern: RegExp; reason: string }[] = [
   // The home screen's cards load their picture themselves: a product in two sections is fetched twice.
   { pattern: /\/assets\/products\/[^/]+\.png$/, reason: 'a product picture shown in two home sections' },
 ];
@@ -114,7 +114,7 @@ export const test = base.extend({
 });
 
 /** A request the test means to fail: the URL's path (or a pattern for the whole URL) and its status (null: no answer). */
-export interface ExpectedFailure {
+interface ExpectedFailure {
   path: string | RegExp;
   method?: string;
   status?: number | null;

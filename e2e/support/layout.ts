@@ -3,7 +3,7 @@
 // too small to tap.
 import type { Page } from '@playwright/test';
 
-export type LayoutRule = 'squashed' | 'overflow' | 'overlap' | 'small-target';
+type LayoutRule = 'squashed' | 'overflow' | 'overlap' | 'small-target';
 
 export interface LayoutFault {
   rule: LayoutRule;
@@ -23,10 +23,10 @@ export interface LayoutOptions {
 }
 
 /** The smallest target a finger or pointer gets (WCAG 2.2, 2.5.8). */
-export const MIN_TARGET_PX = 24;
+const MIN_TARGET_PX = 24;
 
 /** Controls whose size the design fixes below the minimum, each with its reason. */
-export const FIXED_SMALL_TARGETS: readonly { selector: string; reason: string }[] = [];
+const FIXED_SMALL_TARGETS: readonly { selector: string; reason: string }[] = [];
 
 /**
  * In the page, four rules:

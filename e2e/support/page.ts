@@ -7,7 +7,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { lastCode } from './api';
 
-export const ARTIFACTS = resolve(__dirname, '..', 'artifacts');
+const ARTIFACTS = resolve(__dirname, '..', 'artifacts');
 
 function beforeFirstLoad(page: Page, what: string): void {
   if (page.url() !== 'about:blank') throw new Error(`${what} must come before the first page.goto (the app reads it at start-up)`);

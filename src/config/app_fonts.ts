@@ -17,7 +17,7 @@ import { fontFamilyStack } from './font_families';
 import { interFaces } from './inter_faces';
 import { limitToArabicScript } from './script_fonts';
 
-export const AppFontFamilies = {
+const AppFontFamilies = {
   latin: 'Inter',
   urdu: 'NotoNastaliqUrdu',
 } as const;
@@ -41,7 +41,7 @@ const urdu: FontFamilyDefinition = {
 };
 
 /** The families text of `language` is drawn in: Urdu text falls back to Inter for Latin letters. */
-export function fontFamiliesFor(language: AppLanguage): readonly FontFamilyDefinition[] {
+function fontFamiliesFor(language: AppLanguage): readonly FontFamilyDefinition[] {
   return language === 'ur' ? [urdu, latin] : [latin];
 }
 
@@ -62,7 +62,7 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** Starts loading the families of `language` that are not loaded or loading yet; each family once. */
-export function loadFontsFor(language: AppLanguage): void {
+function loadFontsFor(language: AppLanguage): void {
   for (const family of fontFamiliesFor(language)) {
     if (families.has(family.fontFamily)) continue;
     families.set(family.fontFamily, 'loading');

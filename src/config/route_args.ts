@@ -40,7 +40,7 @@ export function otpArgs(extra: unknown): OtpArgs {
   return { email: '' };
 }
 
-export const saleModes = ['coins', 'nearby', 'featured', 'sale'] as const;
+const saleModes = ['coins', 'nearby', 'featured', 'sale'] as const;
 export type SaleMode = (typeof saleModes)[number];
 
 export interface SaleArgs {

@@ -105,7 +105,7 @@ export const PARTNER_HOME = AppPaths.partnerDashboard;
 export const COMPLETE_PROFILE = AppPaths.completeProfile;
 
 /** Redirects in a row before the chain counts as a loop. */
-export const REDIRECT_LIMIT = 5;
+const REDIRECT_LIMIT = 5;
 
 export function isSignInLocation(location: string): boolean {
   return signInRoutes.some((r) => location === r || location.startsWith(`${r}?`));
@@ -183,7 +183,7 @@ export function resolveRedirect(
 }
 
 /** A path segment from an id or slug: percent-encoded, and never "." or ".." (which URLs resolve away). */
-export function pathSegment(value: string): string {
+function pathSegment(value: string): string {
   const encoded = encodeURIComponent(value);
   return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
 }

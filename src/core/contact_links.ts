@@ -2,7 +2,7 @@
 import { Links } from './platform/links/links_service';
 
 /** WhatsApp's click-to-chat host. */
-export const WHATSAPP_CHAT_HOST = 'wa.me';
+const WHATSAPP_CHAT_HOST = 'wa.me';
 
 /**
  * The click-to-chat link for a phone number written in any form (blanks, dashes, brackets,

@@ -3,7 +3,7 @@
 import { CrashReporter } from './platform/crash_reporter/crash_reporter_service';
 import { toReportedError } from './platform/reported_error';
 
-export const APP_VERSION_TEXT = 'v1.0 stable';
+const APP_VERSION_TEXT = 'v1.0 stable';
 
 /** The request fields of a failed API call as they are reported. */
 export interface ApiFailureReport {

@@ -85,7 +85,7 @@ export class StoreDeliveryInfo {
   }
 }
 
-export type DeliveryMode = 'pickup' | 'local';
+type DeliveryMode = 'pickup' | 'local';
 
 export interface DeliveryResult {
   /** Rupees to add for this store; 0 when pickup, free or not deliverable. */

@@ -12,7 +12,7 @@ import { BrandColors, useKivaroTheme } from '../config/theme';
 import { useT } from '../l10n/l10n';
 
 /** The standard display time of a snack bar. */
-export const SNACK_BAR_DURATION_MS = 4000;
+const SNACK_BAR_DURATION_MS = 4000;
 
 interface SnackBarItem {
   readonly id: number;
@@ -39,7 +39,7 @@ export interface ErrorSnackBarOptions {
   readonly onRetry?: () => void;
 }
 
-export interface SnackBarAction {
+interface SnackBarAction {
   readonly label: string;
   /** Runs after the snack bar is hidden. */
   readonly onPress: () => void;
@@ -84,11 +84,6 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): vo
     onAction: options.action?.onPress,
     check: options.check,
   });
-}
-
-/** Hides the snack bar that is showing; the next queued one follows. */
-export function hideCurrentSnackBar(): void {
-  dismiss(snackBarStore.getState().queue[0]?.id);
 }
 
 function dismiss(id: number | undefined): void {

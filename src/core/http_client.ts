@@ -32,7 +32,7 @@ export type HttpFailureKind =
   | 'badCertificate'
   | 'unknown';
 
-export const RETRY_ATTEMPT_KEY = '_retry_attempt';
+const RETRY_ATTEMPT_KEY = '_retry_attempt';
 const MAX_RETRIES = 2;
 const REPORTED_BODY_LIMIT = 500;
 const REDACTED = '[redacted]';

@@ -15,8 +15,6 @@ import { PictureView } from './picture_view';
 import { KivaroCacheManager } from './platform/image_cache/image_cache_service';
 import type { ResolvedImage } from './platform/image_cache/image_cache_types';
 
-export { KivaroCacheManager, installImageCache } from './platform/image_cache/image_cache_service';
-export { imageRequestHeaders } from './platform/image_cache/image_cache_config';
 
 const DECODE_FACTOR = 2.5;
 const DECODE_FALLBACK = 450;

@@ -22,7 +22,7 @@ import { notePageShown, startNavigationReset } from './navigation_reset';
 import { useRouteSession } from './session_view';
 
 /** How long pages wait for the first session answer, from the first page on. */
-export const SESSION_WAIT_MS = 5_000;
+const SESSION_WAIT_MS = 5_000;
 
 /** True for the pages of the customer shell: its route layout provides it around its stack. */
 export const CustomerShellContext = createContext(false);

@@ -37,7 +37,7 @@ export function setSignInPrompt(prompt: SignInPrompt): () => void {
 }
 
 /** Shows the sign-in prompt set last. */
-export function askToSignIn(): Promise<boolean | undefined> {
+function askToSignIn(): Promise<boolean | undefined> {
   return signInPrompt();
 }
 

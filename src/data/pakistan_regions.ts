@@ -2,11 +2,11 @@
 // The partner application form fills its three cascading pickers from this table.
 // Names are sent to the server as written: keep spaces, capitals and repeats exactly.
 
-export interface PakistanRegion {
+interface PakistanRegion {
   readonly name: string;
 }
 
-export interface PakistanDistrict {
+interface PakistanDistrict {
   readonly name: string;
   readonly tehsils: readonly PakistanRegion[];
 }

@@ -58,7 +58,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** The path of `key` inside the object at `path`. */
-export function keyPath(path: string, key: string): string {
+function keyPath(path: string, key: string): string {
   return path === '' ? key : `${path}.${key}`;
 }
 

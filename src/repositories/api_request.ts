@@ -10,7 +10,7 @@ import { JsonFields, requireObject } from '../models/json_kinds';
 export const UPLOAD_TIMEOUT_MS = 300_000;
 
 /** Query values: undefined leaves the key out, null sends the bare key. */
-export type QueryParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
+type QueryParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
 
 export interface RequestOptions {
   readonly params?: QueryParams;

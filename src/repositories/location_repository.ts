@@ -30,7 +30,7 @@ const DEFAULT_GEOCODER: GeocoderSettings = {
   webDomain: Env.webDomain,
 };
 
-export interface PositionListener {
+interface PositionListener {
   onPosition(position: LatLng): void;
   onError?(error: unknown): void;
   /** The stream ended after its position (not called on cancel). */

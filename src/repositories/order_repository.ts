@@ -7,7 +7,7 @@ import { CheckoutResult, CouponCheck, Order, OrderListResult, RideBooking } from
 import { ReturnRequest, RideEstimate, TransportRequest } from '../models/transport';
 import { requestObject, requestOnly, UPLOAD_TIMEOUT_MS } from './api_request';
 
-export interface CheckoutLine {
+interface CheckoutLine {
   readonly productId: string;
   readonly quantity: number;
 }
@@ -36,8 +36,8 @@ export interface RideBookingRequest extends RideRoute {
   readonly dropoffAddress?: string;
 }
 
-export const TRANSPORT_ACTIONS = ['accept', 'reject', 'arrived', 'start', 'complete', 'cancel'] as const;
-export type TransportAction = (typeof TRANSPORT_ACTIONS)[number];
+const TRANSPORT_ACTIONS = ['accept', 'reject', 'arrived', 'start', 'complete', 'cancel'] as const;
+type TransportAction = (typeof TRANSPORT_ACTIONS)[number];
 
 const TRANSPORT_PATHS: Readonly<Record<TransportAction, (orderId: string) => string>> = {
   accept: ApiConfig.transportAccept,

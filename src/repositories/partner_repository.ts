@@ -26,10 +26,10 @@ import { requestObject, requestOnly, UPLOAD_TIMEOUT_MS } from './api_request';
 
 export const GPS_REQUIRED_MESSAGE =
   'GPS location required. Please enable GPS and grant location permission to the app.';
-export const NO_UPLOAD_URL_MESSAGE = 'Upload returned no URL';
+const NO_UPLOAD_URL_MESSAGE = 'Upload returned no URL';
 
 /** The store settings both store forms send. */
-export interface StoreFieldsBase {
+interface StoreFieldsBase {
   readonly name: string;
   readonly lat?: number;
   readonly lng?: number;

@@ -16,7 +16,7 @@ const catalogueKeys: readonly QueryKey[] = [['home'], ['explore']];
 /** How long Home's reads stay in the cache unused, and fresh: a sign-in restarts the navigation and shows Home again. */
 export const HOME_CACHE_MS = 60_000;
 
-export function isCatalogueQuery(query: Pick<Query, 'queryKey'>): boolean {
+function isCatalogueQuery(query: Pick<Query, 'queryKey'>): boolean {
   return catalogueKeys.some((key) => partialMatchKey(query.queryKey, key));
 }
 
@@ -49,7 +49,7 @@ export function createQueryClient(): QueryClient {
  * shows go back to their loading state and are read again, and answers on their way are ignored.
  * The public catalogue stays.
  */
-export function forgetUserData(client: QueryClient): void {
+function forgetUserData(client: QueryClient): void {
   client.getMutationCache().clear();
   client.removeQueries({ type: 'inactive', predicate: ofUser });
   void client.resetQueries({ predicate: ofUser });

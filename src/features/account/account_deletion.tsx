@@ -13,7 +13,7 @@ import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { useAccountDeletionMutation } from './account_queries';
 
-export const DELETE_WORD = 'DELETE';
+const DELETE_WORD = 'DELETE';
 
 /** The confirmation counts only for the word in capitals, spaces around it aside. */
 export function confirmsDeletion(typed: string): boolean {
@@ -63,7 +63,7 @@ function DeletionDialog({ close }: { close: OverlayClose<boolean> }) {
 }
 
 /** Asks for the confirmation word; true only when it was typed and "Delete" pressed. */
-export async function confirmAccountDeletion(): Promise<boolean> {
+async function confirmAccountDeletion(): Promise<boolean> {
   const answer = await showAppDialog<boolean>((close) => <DeletionDialog close={close} />, {
     label: getT().deleteAccountTitle,
     testID: 'delete-account-dialog',

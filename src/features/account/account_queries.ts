@@ -10,10 +10,6 @@ import { type IssueReport, SupportRepository } from '../../repositories/support_
 
 export type { IssueReport };
 
-export const accountKeys = {
-  all: ['account'] as const,
-};
-
 export function useIssueReportMutation() {
   return useMutation({ mutationFn: (report: IssueReport) => SupportRepository.instance.sendIssueReport(report) });
 }

@@ -311,7 +311,7 @@ const tiles = (editProfile: () => void): readonly Tile[] => [
 const GRID_COLUMNS = 4;
 
 /** One shortcut tile; the partner console's menu builds its tiles with it too. */
-export function gridTile(icon: KivaroIconName, label: string, onTap: () => void, testID?: string) {
+function gridTile(icon: KivaroIconName, label: string, onTap: () => void, testID?: string) {
   return <QuickActionTile icon={icon} label={label} onTap={onTap} testID={testID} />;
 }
 

@@ -13,15 +13,15 @@ import { useActiveLanguage, useT } from '../../l10n/l10n';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 
-export const SUPPORT_GREETING = 'Hi Kivaro Support';
+const SUPPORT_GREETING = 'Hi Kivaro Support';
 
 /** The WhatsApp chat with the greeting; none without a support number. */
-export function supportWhatsAppUrl(number: string = Env.supportWhatsApp): string | null {
+function supportWhatsAppUrl(number: string = Env.supportWhatsApp): string | null {
   return number === '' ? null : formatWhatsAppUrl(number, SUPPORT_GREETING);
 }
 
 /** Written out: a query builder would turn the blank into "+", which mail apps show as is. */
-export function supportEmailUrl(mailbox: string = Env.supportEmail): string | null {
+function supportEmailUrl(mailbox: string = Env.supportEmail): string | null {
   return mailbox === '' ? null : `mailto:${mailbox}?subject=Kivaro%20Support`;
 }
 
@@ -70,7 +70,7 @@ export function HelpContactTiles({ onWhatsApp, onEmail, onCall, testIDPrefix }: 
   );
 }
 
-export interface HelpQuickActionProps {
+interface HelpQuickActionProps {
   readonly icon: KivaroIconName;
   readonly label: string;
   readonly color: string;
@@ -79,7 +79,7 @@ export interface HelpQuickActionProps {
 }
 
 /** A contact tile: the icon above its label, in a card that fills its share of the row. */
-export function HelpQuickAction({ icon, label, color, onTap, testID }: HelpQuickActionProps) {
+function HelpQuickAction({ icon, label, color, onTap, testID }: HelpQuickActionProps) {
   const theme = useKivaroTheme();
   return (
     <KivaroCard padding={null} style={styles.tile} testID={testID}>

@@ -12,10 +12,10 @@ import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { SignInField } from '../auth/sign_in_form';
 import { type IssueReport, useIssueReportMutation } from './account_queries';
 
-export const REPORT_MESSAGE_MAX = 2000;
+const REPORT_MESSAGE_MAX = 2000;
 
 /** What stops a report from going out, or null: only emptiness counts, the message first. */
-export function reportProblem(report: IssueReport): 'message' | 'nameOrEmail' | null {
+function reportProblem(report: IssueReport): 'message' | 'nameOrEmail' | null {
   if (report.message === '') return 'message';
   if (report.name === '' || report.email === '') return 'nameOrEmail';
   return null;

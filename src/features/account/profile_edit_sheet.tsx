@@ -16,7 +16,7 @@ import { optionalPhoneMessage } from '../auth/phone_checks';
 import { SignInField } from '../auth/sign_in_form';
 import { useAvatarUploadMutation, useProfileUpdateMutation } from './account_queries';
 
-export type PhotoSource = 'camera' | 'gallery';
+type PhotoSource = 'camera' | 'gallery';
 
 /** Picks one picture from `source`; null when the user picked none. */
 export type PickPhoto = (source: PhotoSource) => Promise<PickedImage | null>;

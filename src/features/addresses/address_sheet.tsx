@@ -40,7 +40,7 @@ function draftOf(address: Address | undefined): Draft {
 }
 
 /** The draft with the chosen place: its coordinates, and its name only where nothing is typed. */
-export function withPlace(draft: Draft, place: { lat?: number; lng?: number; display?: string }): Draft {
+function withPlace(draft: Draft, place: { lat?: number; lng?: number; display?: string }): Draft {
   const display = place.display ?? '';
   return {
     ...draft,

@@ -31,7 +31,7 @@ export function savedAddressText(stored: string | undefined, full: string, landm
 }
 
 /** The text of the two fields joined: a blank landmark adds nothing. */
-export function joinAddress(full: string, landmark: string): string {
+function joinAddress(full: string, landmark: string): string {
   const rest = landmark.trim();
   return rest === '' ? full.trim() : `${full.trim()}, ${rest}`;
 }

@@ -7,7 +7,7 @@ import { getAuthNotifier } from '../../core/auth';
 import type { Address } from '../../models/cart';
 import { AddressRepository } from '../../repositories/address_repository';
 
-export const addressesKeys = {
+const addressesKeys = {
   all: ['addresses'] as const,
   list: ['addresses', 'list'] as const,
 };

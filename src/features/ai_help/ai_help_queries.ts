@@ -4,10 +4,6 @@ import { useMutation } from '@tanstack/react-query';
 
 import { SupportRepository } from '../../repositories/support_repository';
 
-export const aiHelpKeys = {
-  all: ['ai-help'] as const,
-};
-
 export function useAskAssistantMutation() {
   return useMutation({ mutationFn: (question: string) => SupportRepository.instance.askAssistant(question) });
 }

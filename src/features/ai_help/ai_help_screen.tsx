@@ -16,7 +16,7 @@ import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { useAiFeedbackMutation, useAskAssistantMutation } from './ai_help_queries';
 
-export const TYPING_DOTS_MS = 900;
+const TYPING_DOTS_MS = 900;
 
 export interface HelpMessage {
   readonly role: 'user' | 'assistant';
@@ -53,7 +53,7 @@ export function typingDotOpacity(dot: number): { inputRange: number[]; outputRan
   return { inputRange, outputRange };
 }
 
-export function TypingDots() {
+function TypingDots() {
   const { textMuted } = useThemeColors();
   const phase = useLoopPhase(TYPING_DOTS_MS);
   return (

@@ -19,7 +19,7 @@ import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { SignInColumn, SignInField, SignInTitles } from './sign_in_form';
 import { MOBILE } from './phone_checks';
 
-export const PHONE_LENGTH = 11;
+const PHONE_LENGTH = 11;
 
 /**
  * What the phone field keeps of a typed or pasted text: digits only, at most eleven. The field has
@@ -29,7 +29,6 @@ export function acceptedPhone(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH);
 }
 
-export { optionalPhoneMessage } from './phone_checks';
 
 /** The phone check: required, eleven digits beginning with 03. */
 export function phoneMessage(value: string, t: Pick<AppLocalizations, 'phoneRequired' | 'phoneInvalid'>): string | null {

@@ -30,7 +30,7 @@ import { CheckoutSheet } from './checkout_sheet';
 import { useCartLineChanges, useCartLinesQuery } from './cart_queries';
 
 /** What a line allows, from its stock and availability. */
-export function lineConditions(line: CartItem): { outOfStock: boolean; atLimit: boolean; unavailable: boolean } {
+function lineConditions(line: CartItem): { outOfStock: boolean; atLimit: boolean; unavailable: boolean } {
   const stock = line.product.stock;
   return {
     outOfStock: stock !== undefined && stock < 1,

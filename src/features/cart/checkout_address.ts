@@ -28,7 +28,7 @@ export type InlineSave =
   | { readonly failure: 'empty' | 'noPosition' | 'saveFailed' };
 
 /** The first place search hit for `text` near the app-wide location, or undefined. */
-export async function resolveCoordsForText(text: string): Promise<Position | undefined> {
+async function resolveCoordsForText(text: string): Promise<Position | undefined> {
   const here = locationProvider.state;
   const [first] = await LocationRepository.instance.search(text, here.lat, here.lng);
   return first === undefined ? undefined : { lat: first.lat, lng: first.lng };

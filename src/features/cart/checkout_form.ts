@@ -5,7 +5,7 @@ import type { Address } from '../../models/cart';
 import type { AddressLabel, InlineAddressForm, Position } from './checkout_address';
 
 /** A saved address chosen on the sheet, for the load (its time) it was chosen from. */
-export interface ChosenAddress {
+interface ChosenAddress {
   readonly at: number;
   /** Undefined when the customer chose the current location or a new address instead. */
   readonly address: Address | undefined;

@@ -6,7 +6,7 @@ import { calculateDeliveryCharge, type DeliveryResult } from '../../core/deliver
 import type { Address, CartItem } from '../../models/cart';
 
 /** Coins never take more than this many rupees off one checkout. */
-export const MAX_COIN_DISCOUNT = 10_000;
+const MAX_COIN_DISCOUNT = 10_000;
 
 export interface CheckoutMoneyFields {
   /** Undefined until the cart has been read. */
@@ -80,7 +80,7 @@ export function nonDeliverableStores(results: readonly StoreDelivery[] | undefin
 }
 
 /** The lines of the first line's store (lines without a store id go together). */
-export function firstStoreItems(items: readonly CartItem[] | undefined): readonly CartItem[] {
+function firstStoreItems(items: readonly CartItem[] | undefined): readonly CartItem[] {
   const first = items?.[0];
   if (items === undefined || first === undefined) return [];
   return items.filter((line) => line.storeId === first.storeId);

@@ -48,7 +48,7 @@ async function storeIds(ids: Record<string, string>): Promise<void> {
 }
 
 /** `userId`'s stored id, or undefined when there is none or the store fails. */
-export async function savedRequestId(userId: string): Promise<string | undefined> {
+async function savedRequestId(userId: string): Promise<string | undefined> {
   try {
     return (await storedIds())[userId];
   } catch {
@@ -56,7 +56,7 @@ export async function savedRequestId(userId: string): Promise<string | undefined
   }
 }
 
-export async function saveRequestId(userId: string, id: string): Promise<void> {
+async function saveRequestId(userId: string, id: string): Promise<void> {
   try {
     await storeIds({ ...(await storedIds()), [userId]: id });
   } catch {
@@ -64,7 +64,7 @@ export async function saveRequestId(userId: string, id: string): Promise<void> {
   }
 }
 
-export async function clearRequestId(userId: string): Promise<void> {
+async function clearRequestId(userId: string): Promise<void> {
   try {
     const ids = await storedIds();
     if (!(userId in ids)) return;

@@ -9,14 +9,14 @@ import { AddressRepository } from '../../repositories/address_repository';
 import { CartRepository } from '../../repositories/cart_repository';
 import { CoinsRepository } from '../../repositories/coins_repository';
 
-export const checkoutKeys = {
+const checkoutKeys = {
   all: ['checkout'] as const,
   /** Each open sheet has an entry of its own, so "still shown" means that sheet. */
   sheet: (sheetId: string) => ['checkout', 'sheet', sheetId] as const,
 };
 
 /** Whether the sheet with this entry is open: its query has an observer. */
-export function sheetShown(client: QueryClient, key: readonly unknown[]): boolean {
+function sheetShown(client: QueryClient, key: readonly unknown[]): boolean {
   return (client.getQueryCache().find({ queryKey: key })?.getObserversCount() ?? 0) > 0;
 }
 
@@ -26,7 +26,7 @@ export interface CheckoutData {
   readonly coinBalance: number;
 }
 
-export async function fetchCheckout(): Promise<CheckoutData> {
+async function fetchCheckout(): Promise<CheckoutData> {
   const [items, addresses, coinBalance] = await Promise.all([
     CartRepository.instance.getCart(),
     AddressRepository.instance.getAddresses().catch(() => undefined),

@@ -11,7 +11,7 @@ import { appendUnseen } from './chat_view';
 /** How often a conversation page looks for new messages while it and the app are in front. */
 export const CHAT_POLL_MS = 10_000;
 
-export const chatKeys = {
+const chatKeys = {
   all: ['chat'] as const,
   list: ['chat', 'list'] as const,
   /** The messages a conversation page shows: its load, with what polls and sends appended. */
@@ -28,7 +28,7 @@ export type Outgoing =
   | { readonly kind: 'location'; readonly lat: number; readonly lng: number; readonly label: string };
 
 /** The first page of messages, and the read mark; both must succeed. */
-export async function loadMessages(conversationId: string): Promise<readonly ChatMessage[]> {
+async function loadMessages(conversationId: string): Promise<readonly ChatMessage[]> {
   const repo = ChatRepository.instance;
   const [result] = await Promise.all([repo.getMessages(conversationId), repo.markRead(conversationId)]);
   return result.messages;

@@ -8,7 +8,7 @@ import type { CoinTransaction, ReferralInfo, ReferralTier } from '../../models/e
 import type { JsonValue } from '../../models/json_kinds';
 import { CoinsRepository } from '../../repositories/coins_repository';
 
-export const coinsKeys = {
+const coinsKeys = {
   all: ['coins'] as const,
   balance: ['coins', 'balance'] as const,
   page: ['coins', 'page'] as const,
@@ -27,7 +27,7 @@ export const NOTHING_YET: CoinsPage = { balance: 0, referral: null, transactions
 const orNone = <T>(read: Promise<T>): Promise<T | null> => read.catch(() => null);
 
 /** The five reads side by side; the page's load fails only with the balance, once all have ended. */
-export async function loadCoinsPage(): Promise<CoinsPage> {
+async function loadCoinsPage(): Promise<CoinsPage> {
   const r = CoinsRepository.instance;
   const [balance, referral, transactions, tier, checkedIn] = await Promise.all([
     r.getBalance().then(

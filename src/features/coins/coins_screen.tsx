@@ -23,12 +23,12 @@ import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { NOTHING_YET, sendCheckIn, useCheckInMutation, useCoinsPageQuery, useCopyCodeMutation, wholeOf } from './coins_queries';
 
 /** What the check-in card promises, and what the page reports when the answer does not say. */
-export const DEFAULT_CHECK_IN_COINS = 5;
-export const DEFAULT_REFERRER_REWARD = 25;
-export const DEFAULT_BUYER_REWARD = 50;
+const DEFAULT_CHECK_IN_COINS = 5;
+const DEFAULT_REFERRER_REWARD = 25;
+const DEFAULT_BUYER_REWARD = 50;
 
 /** The coins a check-in answer reports as earned. */
-export function coinsEarned(answer: { readonly [key: string]: JsonValue }): number {
+function coinsEarned(answer: { readonly [key: string]: JsonValue }): number {
   return wholeOf(answer.coins_earned) ?? DEFAULT_CHECK_IN_COINS;
 }
 

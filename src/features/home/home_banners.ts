@@ -5,7 +5,7 @@ import { AppBanner } from '../../models/catalogue';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { registerPackagedBannerPictures } from '../../shared/widgets/catalogue/banner_carousel';
 
-export const BannerPictures = {
+const BannerPictures = {
   flashSale: 'assets/banners/flash-sale.webp',
   freeDelivery: 'assets/banners/free-delivery.webp',
   coins: 'assets/banners/kv-coins.webp',

@@ -10,8 +10,8 @@ import { usePagedQuery } from '../../core/query';
 import type { AppBanner, Category, Product, Store } from '../../models/catalogue';
 import { CatalogRepository } from '../../repositories/catalog_repository';
 
-export const TRENDING_PAGE_SIZE = 8;
-export const DEAL_STRIP_SIZE = 10;
+const TRENDING_PAGE_SIZE = 8;
+const DEAL_STRIP_SIZE = 10;
 export const FEATURED_STORE_COUNT = 6;
 
 export const homeKeys = {
@@ -26,7 +26,7 @@ export interface Place {
   readonly lng?: number;
 }
 
-export interface HomeTop {
+interface HomeTop {
   /** The buyer position when this load started. */
   readonly place: Place;
   readonly banners: readonly AppBanner[];
@@ -50,7 +50,7 @@ async function orEmpty<T>(request: Promise<readonly T[]>): Promise<readonly T[]>
 }
 
 /** Banners and categories; the trending page 1 runs beside them. */
-export async function loadTop(): Promise<HomeTop> {
+async function loadTop(): Promise<HomeTop> {
   const { lat, lng } = locationProvider.state;
   const repo = CatalogRepository.instance;
   const [banners, categories] = await Promise.all([orEmpty(repo.getBanners()), orEmpty(repo.getCategories())]);
@@ -58,13 +58,13 @@ export async function loadTop(): Promise<HomeTop> {
 }
 
 /** A trending page. Page 1 belongs to the first stage and is empty when it fails; a later page's failure is the caller's. */
-export function loadTrendingPage(page: number): Promise<readonly Product[]> {
+function loadTrendingPage(page: number): Promise<readonly Product[]> {
   const request = CatalogRepository.instance.getProducts({ page, limit: TRENDING_PAGE_SIZE, sort: 'trending' });
   return page === 1 ? orEmpty(request) : request;
 }
 
 /** Featured stores and the two deal strips, after the first stage. */
-export async function loadSecond(place: Place): Promise<HomeSecond> {
+async function loadSecond(place: Place): Promise<HomeSecond> {
   const repo = CatalogRepository.instance;
   const [stores, coinDeals, saleProducts] = await Promise.all([
     orEmpty(repo.getStores(FEATURED_STORE_COUNT)),

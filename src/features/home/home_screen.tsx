@@ -35,9 +35,9 @@ import { CategoryGrid, FeaturedStores, ProductStrip, SectionGradients, TrendingG
 import { useWishlistToggle } from '../wishlist/wishlist_queries';
 
 /** The trending grid asks for its next page this close to the end of the scroll. */
-export const TRENDING_PREFETCH_PX = 400;
+const TRENDING_PREFETCH_PX = 400;
 /** Past this offset the Home tab shows the up-arrow. */
-export const SCROLL_TO_TOP_PX = 300;
+const SCROLL_TO_TOP_PX = 300;
 const CATEGORY_SNACK_MS = 2000;
 
 export function HomeScreen() {

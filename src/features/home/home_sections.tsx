@@ -22,7 +22,7 @@ import { useSavedIds } from '../wishlist/wishlist_queries';
 
 export { SectionGradients };
 
-export interface SectionBannerProps {
+interface SectionBannerProps {
   readonly colors: readonly [string, string];
   readonly icon: KivaroIconName;
   readonly title: string;
@@ -31,7 +31,7 @@ export interface SectionBannerProps {
 }
 
 /** A gradient bar naming a section; with a see-all action the whole bar runs it. */
-export function SectionBanner({ colors, icon, title, onSeeAll, testID }: SectionBannerProps) {
+function SectionBanner({ colors, icon, title, onSeeAll, testID }: SectionBannerProps) {
   const t = useT();
   const theme = useKivaroTheme();
   const mirrored = useMirroredIcon();
@@ -74,7 +74,7 @@ export function FeaturedStores({ stores, onSeeAll }: { readonly stores: readonly
   );
 }
 
-export function ComingSoon() {
+function ComingSoon() {
   const t = useT();
   const theme = useKivaroTheme();
   const { primaryBg } = useThemeColors();

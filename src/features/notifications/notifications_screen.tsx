@@ -21,7 +21,7 @@ import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 
 /** The page a notification refers to, or none. */
-export function notificationTarget(n: Pick<AppNotification, 'type' | 'referenceId'>): AppPath | null {
+function notificationTarget(n: Pick<AppNotification, 'type' | 'referenceId'>): AppPath | null {
   const ref = n.referenceId;
   if (ref === undefined) return null;
   switch (n.type) {

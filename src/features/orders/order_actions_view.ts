@@ -14,7 +14,7 @@ import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 const CANCEL_WINDOW_MS = 30 * 60_000;
 export const CANCEL_REASON_MAX = 200;
 export const RETURN_DESCRIPTION_MAX = 1000;
-export const RETURN_DESCRIPTION_MIN = 5;
+const RETURN_DESCRIPTION_MIN = 5;
 export const RETURN_PHOTOS_MAX = 5;
 
 export interface ActionsBarParts {
@@ -111,7 +111,7 @@ export function showsReturnButton(order: Order, known: boolean, request: ReturnR
   return order.canReturn && known && (request === undefined || request.status === 'rejected');
 }
 
-export function returnCategoryLabel(category: string, t: AppLocalizations): string {
+function returnCategoryLabel(category: string, t: AppLocalizations): string {
   const known = (RETURN_CATEGORIES as readonly string[]).includes(category) ? (category as ReturnCategory) : 'other';
   return t.returnCategoryLabels[known];
 }

@@ -47,7 +47,7 @@ export function statusOfFilter(filter: OrderFilter): string | undefined {
 }
 
 /** Statuses under which the order still moves on, and the order page re-reads it. */
-export const ACTIVE_ORDER_STATUSES: readonly string[] = ['pending', 'accepted', 'in_progress', 'out_for_delivery'];
+const ACTIVE_ORDER_STATUSES: readonly string[] = ['pending', 'accepted', 'in_progress', 'out_for_delivery'];
 
 export function isActiveOrderStatus(status: string): boolean {
   return ACTIVE_ORDER_STATUSES.includes(status);

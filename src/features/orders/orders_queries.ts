@@ -11,7 +11,7 @@ import { OrderRepository } from '../../repositories/order_repository';
 import { isActiveOrderStatus, statusOfFilter, type OrderFilter } from './order_view';
 import type { OrderRating } from './rating_sheet';
 
-export const ORDERS_PAGE_SIZE = 20;
+const ORDERS_PAGE_SIZE = 20;
 
 export const orderKeys = {
   all: ['orders'] as const,
@@ -20,7 +20,7 @@ export const orderKeys = {
   returnOf: (orderId: string) => ['orders', 'return', orderId] as const,
 };
 
-export async function fetchOrdersPage(filter: OrderFilter, page: number): Promise<readonly Order[]> {
+async function fetchOrdersPage(filter: OrderFilter, page: number): Promise<readonly Order[]> {
   const result = await OrderRepository.instance.getOrders(page, statusOfFilter(filter));
   return result.orders;
 }
@@ -61,7 +61,7 @@ export function useReturnRequestMutation(orderId: string) {
 }
 
 /** How often an order under way is read again. */
-export const ORDER_POLL_MS = 20_000;
+const ORDER_POLL_MS = 20_000;
 
 /** One order, read again every 20 s while it is under way (and its page and the app in front). */
 export function useOrderDetailQuery(orderId: string) {

@@ -36,7 +36,7 @@ export function categoryIconOf(key: string | undefined): IconName {
 const visible = (list: readonly Category[]) => list.filter((c) => !HIDDEN_SLUGS.has(c.slug));
 
 /** The categories of the level below the last of `path` (the top level when empty). */
-export function currentLevelOf(categories: readonly Category[], path: readonly Category[]): readonly Category[] {
+function currentLevelOf(categories: readonly Category[], path: readonly Category[]): readonly Category[] {
   const last = path[path.length - 1];
   return visible(last ? last.children : categories);
 }
@@ -73,7 +73,7 @@ interface SheetProps {
   readonly close: OverlayClose<Category>;
 }
 
-export function CategorySelectSheet({ categories, selectedId, close }: SheetProps) {
+function CategorySelectSheet({ categories, selectedId, close }: SheetProps) {
   const t = useT();
   const theme = useKivaroTheme();
   const colors = useThemeColors();

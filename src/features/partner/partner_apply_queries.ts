@@ -4,7 +4,7 @@ import { useMutation } from '@tanstack/react-query';
 import { locationProvider } from '../../core/notifiers/location_notifier';
 import { submitApplication, type ApplicationForm, type Position } from './partner_application';
 
-export const partnerApplyKeys = {
+const partnerApplyKeys = {
   all: ['partner-apply'] as const,
   submit: ['partner-apply', 'submit'] as const,
 };

@@ -44,8 +44,8 @@ import {
 } from './partner_application';
 import { useSubmitApplicationMutation } from './partner_apply_queries';
 
-export const ATTACHED_SNACK_MS = 1000;
-export const DOCUMENT_PICK_OPTIONS = { quality: 80, maxWidth: 1600 } as const;
+const ATTACHED_SNACK_MS = 1000;
+const DOCUMENT_PICK_OPTIONS = { quality: 80, maxWidth: 1600 } as const;
 
 /** The source choice, then one picture from it; null when the sheet or the picker was closed. */
 async function pickDocument(): Promise<PickedImage | null> {

@@ -7,9 +7,9 @@ import { useOnAppReturn, usePoll } from '../../core/query';
 import type { PartnerChatItem } from '../../models/engagement';
 import { PartnerRepository } from '../../repositories/partner_repository';
 
-export const PARTNER_CHATS_REFRESH_MS = 30_000;
+const PARTNER_CHATS_REFRESH_MS = 30_000;
 
-export const partnerChatKeys = {
+const partnerChatKeys = {
   all: ['partner-chats'] as const,
   list: ['partner-chats', 'list'] as const,
   quiet: ['partner-chats', 'quiet'] as const,

@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import type { PartnerDashboardData, PartnerStoreData } from '../../models/partner';
 import { PartnerRepository } from '../../repositories/partner_repository';
 
-export const partnerDashboardKeys = {
+const partnerDashboardKeys = {
   all: ['partner-dashboard'] as const,
   shop: ['partner-dashboard', 'shop'] as const,
   storeStatus: ['partner-dashboard', 'store-status'] as const,
@@ -30,7 +30,7 @@ async function orNone<T>(read: Promise<T>): Promise<T | undefined> {
 }
 
 /** Both reads at once, each failing on its own. Only a 404 of the store read means "no store". */
-export async function fetchShopDashboard(): Promise<ShopDashboardData> {
+async function fetchShopDashboard(): Promise<ShopDashboardData> {
   const partner = PartnerRepository.instance;
   const [dashboard, storeData] = await Promise.all([orNone(partner.getDashboard()), orNone(partner.getStoreData())]);
   return { dashboard, storeData, storeState: storeData?.store.state ?? 'closed' };

@@ -39,7 +39,7 @@ export interface StatCard {
 }
 
 /** The six cards, from the dashboard's figures alone. */
-export function statCards(stats: PartnerStats, t: AppLocalizations): readonly StatCard[] {
+function statCards(stats: PartnerStats, t: AppLocalizations): readonly StatCard[] {
   return [
     { color: BrandColors.blue, icon: 'receipt-text-outline', label: t.partnerStatOrdersToday, money: false, value: String(stats.ordersToday) },
     { color: BrandColors.green, icon: 'cash-multiple', label: t.partnerStatRevenueToday, money: true, value: formatMoney(stats.revenueToday, 'exact') },

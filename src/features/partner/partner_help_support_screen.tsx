@@ -13,11 +13,11 @@ import { HelpFaqList } from '../account/help_faq_tile';
 import { HelpContactTiles, HelpSectionTitle } from '../account/help_support_widgets';
 import { IssueReportForm } from '../account/issue_report_form';
 
-export const PARTNER_REPORT_PREFIX = '[Partner] ';
-export const PARTNER_SUPPORT_GREETING = 'Hi Kivaro Partner Support';
+const PARTNER_REPORT_PREFIX = '[Partner] ';
+const PARTNER_SUPPORT_GREETING = 'Hi Kivaro Partner Support';
 
 /** The three contact links; none for a contact the build was given no value for. */
-export function partnerSupportLinks(env: { supportWhatsApp: string; supportEmail: string; supportPhone: string } = Env) {
+function partnerSupportLinks(env: { supportWhatsApp: string; supportEmail: string; supportPhone: string } = Env) {
   return {
     whatsApp: env.supportWhatsApp === '' ? null : formatWhatsAppUrl(env.supportWhatsApp, PARTNER_SUPPORT_GREETING),
     // Written out: a query builder would turn the blanks into "+".
@@ -27,7 +27,7 @@ export function partnerSupportLinks(env: { supportWhatsApp: string; supportEmail
 }
 
 /** Opens `url` only when the platform says something takes it; otherwise nothing happens. */
-export async function openWhenPossible(url: string | null): Promise<void> {
+async function openWhenPossible(url: string | null): Promise<void> {
   if (url === null) return;
   try {
     if (await Links.canOpen(url)) await Links.openExternal(url);

@@ -7,17 +7,17 @@ import type { Store } from '../../models/catalogue';
 import type { RiderProfile } from '../../models/partner';
 import { PartnerRepository } from '../../repositories/partner_repository';
 
-export const partnerMoreKeys = {
+const partnerMoreKeys = {
   all: ['partner-more'] as const,
   header: ['partner-more', 'header'] as const,
 };
 
-export type PartnerMoreHeader =
+type PartnerMoreHeader =
   | { readonly kind: 'store'; readonly store: Store }
   | { readonly kind: 'rider'; readonly profile: RiderProfile };
 
 /** The header of the mode the console has now; a mode not known yet counts as shop. */
-export async function loadPartnerMoreHeader(): Promise<PartnerMoreHeader> {
+async function loadPartnerMoreHeader(): Promise<PartnerMoreHeader> {
   if (partnerModeProvider.state.isRide) {
     return { kind: 'rider', profile: await PartnerRepository.instance.getRiderProfile() };
   }

@@ -38,7 +38,7 @@ export function partnerInitials(name: string): string {
 }
 
 /** The edit page for a store the server knows (its id is not empty), store creation otherwise. */
-export function storePagePath(store: Store | undefined): AppPath {
+function storePagePath(store: Store | undefined): AppPath {
   return store !== undefined && store.id !== '' ? AppPaths.partnerStoreEdit : AppPaths.partnerStoreCreate;
 }
 

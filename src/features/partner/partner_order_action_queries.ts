@@ -8,7 +8,7 @@ import { OrderRepository } from '../../repositories/order_repository';
 import { PartnerRepository } from '../../repositories/partner_repository';
 import { writeOrderInLists } from './partner_orders_queries';
 
-export const partnerOrderActionKeys = {
+const partnerOrderActionKeys = {
   all: ['partner-order-action'] as const,
   order: (orderId: string) => ['partner-order-action', orderId] as const,
 };

@@ -25,7 +25,7 @@ import {
 import { deliveryDistanceKm, hasDirections, isRideCode, isRideOrder, orderActions } from './partner_orders_view';
 
 /** The reject reason, trimmed (may be empty), or undefined when the partner kept the order. */
-export function askReason(t: AppLocalizations): Promise<string | undefined> {
+function askReason(t: AppLocalizations): Promise<string | undefined> {
   return showTextInputDialog({
     title: t.partnerRejectOrderTitle,
     fieldLabel: t.partnerReasonOptional,
@@ -42,7 +42,7 @@ export function askReason(t: AppLocalizations): Promise<string | undefined> {
  * `start`, the trip is started from the open dialog, which stays with the server's refusal under
  * the field until a right code is in or the rider gives up.
  */
-export function askOtp(t: AppLocalizations, start?: (code: string) => Promise<string | null>): Promise<string | undefined> {
+function askOtp(t: AppLocalizations, start?: (code: string) => Promise<string | null>): Promise<string | undefined> {
   return showTextInputDialog({
     title: t.partnerOtpTitle,
     fieldLabel: t.partnerOtpLabel,

@@ -4,7 +4,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { OrderRepository } from '../../repositories/order_repository';
 import type { OrderRating } from '../orders/rating_sheet';
 
-export const partnerOrderDetailKeys = {
+const partnerOrderDetailKeys = {
   all: ['partner-order'] as const,
   detail: (orderId: string) => ['partner-order', 'detail', orderId] as const,
 };

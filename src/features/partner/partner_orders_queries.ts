@@ -22,7 +22,7 @@ import {
 } from './partner_orders_view';
 import { reloadShownReturns } from './partner_returns_tab';
 
-export const partnerOrderKeys = {
+const partnerOrderKeys = {
   all: ['partner-orders'] as const,
   list: (filter: PartnerOrderFilter) => ['partner-orders', 'list', filter] as const,
   /** The quiet refreshes, apart from the lists so that a full load can cancel them. */

@@ -12,10 +12,10 @@ import { PartnerRepository } from '../../repositories/partner_repository';
 import { productFieldsOf, type FormValues } from './product_form';
 
 /** Fixed by the repository. */
-export const PARTNER_PRODUCTS_PAGE_SIZE = 20;
+const PARTNER_PRODUCTS_PAGE_SIZE = 20;
 export const TUTORIAL_DISMISSED_KEY = 'kivaro_partner_tutorial_dismissed';
 
-export const partnerProductKeys = {
+const partnerProductKeys = {
   all: ['partner-products'] as const,
   list: ['partner-products', 'list'] as const,
   categories: ['partner-products', 'categories'] as const,
@@ -40,7 +40,7 @@ export interface ProductsRead {
 
 type ListData = InfiniteData<ProductsRead, number>;
 
-export function heldProducts(client: QueryClient): readonly Product[] {
+function heldProducts(client: QueryClient): readonly Product[] {
   return client.getQueryData<ListData>(partnerProductKeys.list)?.pages.flatMap((p) => p.products) ?? [];
 }
 
@@ -48,7 +48,7 @@ export function heldProducts(client: QueryClient): readonly Product[] {
  * Page 1 with the tutorial flag, or the next products. A deletion shifts the server's pages, so a
  * further read asks for the page where the list's end now falls and keeps only products not held.
  */
-export async function readProducts(client: QueryClient, page: number): Promise<ProductsRead> {
+async function readProducts(client: QueryClient, page: number): Promise<ProductsRead> {
   if (page === 1) {
     const dismissed = await Preferences.getBool(TUTORIAL_DISMISSED_KEY);
     const first = await PartnerRepository.instance.getProducts(1);
@@ -68,7 +68,7 @@ function changeList(client: QueryClient, change: (products: readonly Product[]) 
 }
 
 /** Puts `product` in place of the first entry with its id. */
-export function replaceProduct(client: QueryClient, product: Product): void {
+function replaceProduct(client: QueryClient, product: Product): void {
   let done = false;
   changeList(client, (products) =>
     products.map((p) => {
@@ -83,7 +83,7 @@ export function replaceProduct(client: QueryClient, product: Product): void {
  * After a product was created or changed elsewhere: the list reads page 1 again (now, when it is
  * shown under the form; else when it opens), so the product shows as the server has it.
  */
-export function reloadProducts(client: QueryClient): Promise<void> {
+function reloadProducts(client: QueryClient): Promise<void> {
   const data = client.getQueryData<ListData>(partnerProductKeys.list);
   if (data !== undefined && data.pages.length > 1) {
     client.setQueryData<ListData>(partnerProductKeys.list, { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) });
@@ -91,7 +91,7 @@ export function reloadProducts(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: partnerProductKeys.list });
 }
 
-export function removeProduct(client: QueryClient, productId: string): void {
+function removeProduct(client: QueryClient, productId: string): void {
   changeList(client, (products) => products.filter((p) => p.id !== productId));
 }
 

@@ -30,7 +30,7 @@ import {
 } from './partner_products_queries';
 import { reviewToneOf } from './product_form';
 
-export function ReviewBadge({ status }: { status: string }) {
+function ReviewBadge({ status }: { status: string }) {
   const t = useT();
   const theme = useKivaroTheme();
   const tone = reviewToneOf(status);

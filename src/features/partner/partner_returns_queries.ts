@@ -1,14 +1,13 @@
 // What the Returns tab of the partner orders page reads and changes: the store's first 50 return
 // requests, and the seller's review of each.
 import { useIsMutating, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
 
 import { errorMessage } from '../../core/error_message';
 import type { ReturnRequest } from '../../models/transport';
 import { PartnerRepository, type ReturnAction } from '../../repositories/partner_repository';
 import { replaceReturn } from './partner_returns_view';
 
-export const partnerReturnKeys = {
+const partnerReturnKeys = {
   all: ['partner-returns'] as const,
   list: ['partner-returns', 'list'] as const,
   review: (returnId: string) => ['partner-returns', 'review', returnId] as const,
@@ -25,11 +24,6 @@ export interface ReturnDecision {
 /** Reads the returns again when the tab shows them (their query is active only then). */
 export function reloadShownReturns(client: QueryClient): Promise<void> {
   return client.refetchQueries({ queryKey: partnerReturnKeys.list, type: 'active' });
-}
-
-export function useReloadShownReturns(): () => Promise<void> {
-  const client = useQueryClient();
-  return useCallback(() => reloadShownReturns(client), [client]);
 }
 
 export function usePartnerReturnsQuery(enabled: boolean) {

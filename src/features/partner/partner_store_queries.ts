@@ -6,7 +6,7 @@ import type { PickedImage } from '../../core/picked_image';
 import { PartnerRepository, type NewStoreFields, type StoreUpdateFields } from '../../repositories/partner_repository';
 import { STORE_LOAD_LIMIT_MS, within } from './store_form';
 
-export const partnerStoreKeys = {
+const partnerStoreKeys = {
   all: ['partner-store'] as const,
   settings: ['partner-store', 'settings'] as const,
 };

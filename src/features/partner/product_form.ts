@@ -14,7 +14,7 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
 /** The text as a number, or null when it does not read as a finite one. */
-export function readNumber(text: string): number | null {
+function readNumber(text: string): number | null {
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) return null;
   const value = Number(trimmed);
@@ -69,7 +69,7 @@ export const validateCategory = (id: string | null, t: Texts): string | null =>
   id === null || id === '' ? t.categoryRequired : null;
 
 /** The names from the top level down to the category `id`; the first match depth first wins. */
-export function findPath(categories: readonly Category[], id: string): string[] | null {
+function findPath(categories: readonly Category[], id: string): string[] | null {
   for (const category of categories) {
     if (category.id === id) return [category.name];
     const below = findPath(category.children, id);

@@ -143,7 +143,7 @@ export function clampTime({ hour, minute }: TimeOfDay): TimeOfDay {
   return { hour: clamp(hour, 23), minute: clamp(minute, 59) };
 }
 
-export function formatTime({ hour, minute }: TimeOfDay): string {
+function formatTime({ hour, minute }: TimeOfDay): string {
   return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 }
 

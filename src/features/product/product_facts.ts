@@ -7,7 +7,7 @@ import type { JsonMap, Product } from '../../models/catalogue';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 
 /** The stepper never goes above this, whatever the stock. */
-export const MAX_QUANTITY = 99;
+const MAX_QUANTITY = 99;
 
 export type ProductKind = 'food' | 'service' | 'other';
 
@@ -31,7 +31,7 @@ export function isOutOfStock(product: Pick<Product, 'stock'>): boolean {
   return product.stock !== undefined && product.stock < 1;
 }
 
-export function isLowStock(product: Pick<Product, 'stock'>): boolean {
+function isLowStock(product: Pick<Product, 'stock'>): boolean {
   return product.stock !== undefined && product.stock >= 1 && product.stock <= 5;
 }
 
@@ -41,7 +41,7 @@ export function shownRating(avgRating: number, product: Pick<Product, 'rating'>)
   return product.rating > 0 ? product.rating : null;
 }
 
-export type StockTone = 'out' | 'in';
+type StockTone = 'out' | 'in';
 
 export interface StockLine {
   readonly tone: StockTone;
@@ -69,7 +69,7 @@ export interface FactRow {
 
 type FactProduct = Pick<Product, 'productType' | 'store' | 'returnPolicy' | 'stock'>;
 
-export function returnFact(product: FactProduct, t: AppLocalizations): FactRow {
+function returnFact(product: FactProduct, t: AppLocalizations): FactRow {
   const kind = productKind(product);
   if (kind === 'food') return { key: 'returns', tone: 'amber', icon: 'food', text: t.noReturnsFood };
   if (kind === 'service') return { key: 'returns', tone: 'amber', icon: 'tool', text: t.noReturnsServices };

@@ -15,10 +15,10 @@ import { CatalogRepository } from '../../repositories/catalog_repository';
 import { refreshCartBadge } from '../cart/cart_queries';
 import { sendFollow, storeKeys, useFollowQuery } from '../store/store_queries';
 
-export const SIMILAR_PAGE_SIZE = 10;
-export const REVIEWS_PAGE_SIZE = 20;
+const SIMILAR_PAGE_SIZE = 10;
+const REVIEWS_PAGE_SIZE = 20;
 
-export const productKeys = {
+const productKeys = {
   all: ['product'] as const,
   /** The product page's read: the product with its reviews summary. */
   detail: (slug: string) => ['product', 'detail', slug] as const,
@@ -54,14 +54,14 @@ export async function addUnits(client: QueryClient, productId: string, quantity:
   return line;
 }
 
-export async function removeLine(client: QueryClient, productId: string): Promise<CartLine> {
+async function removeLine(client: QueryClient, productId: string): Promise<CartLine> {
   await CartRepository.instance.remove(productId);
   setCartLine(client, productId, null);
   refreshCartBadge();
   return null;
 }
 
-export async function setLineQuantity(client: QueryClient, productId: string, quantity: number): Promise<CartLine> {
+async function setLineQuantity(client: QueryClient, productId: string, quantity: number): Promise<CartLine> {
   await CartRepository.instance.updateQuantity(productId, quantity);
   const line = { quantity };
   setCartLine(client, productId, line);

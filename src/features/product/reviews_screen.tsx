@@ -17,7 +17,7 @@ import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { useProductLookupQuery, useProductReviewsQuery } from './product_queries';
 
 /** The next page is asked for within this distance of the end. */
-export const REVIEWS_MORE_DISTANCE_PX = 400;
+const REVIEWS_MORE_DISTANCE_PX = 400;
 
 export interface ReviewsScreenProps {
   readonly productId: string;

@@ -30,14 +30,14 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 export type VehicleKey = 'bike' | 'car' | 'rickshaw';
 
 /** The vehicle cards, in their order on the page. */
-export const RIDE_VEHICLES: readonly { key: VehicleKey; icon: IconName; label: (t: AppLocalizations) => string }[] = [
+const RIDE_VEHICLES: readonly { key: VehicleKey; icon: IconName; label: (t: AppLocalizations) => string }[] = [
   { key: 'bike', icon: 'motorbike', label: (t) => t.rideBike },
   { key: 'car', icon: 'car', label: (t) => t.rideCar },
   { key: 'rickshaw', icon: 'rickshaw-electric', label: (t) => t.rideRickshaw },
 ];
 
 /** Closer than this on both axes, pickup and drop-off count as one place. */
-export const SAME_PLACE_DEGREES = 0.0001;
+const SAME_PLACE_DEGREES = 0.0001;
 
 // Muted texts on the strongest surface use the theme's variant colour: the muted grey reaches only
 // 4.4:1 there.
@@ -59,12 +59,12 @@ function closerThanSamePlace(x: number, y: number): boolean {
 }
 
 /** A location's label: its display text, else its city. */
-export function placeLabel(place: Pick<LocationFields, 'display' | 'city'>): string | undefined {
+function placeLabel(place: Pick<LocationFields, 'display' | 'city'>): string | undefined {
   return nonEmpty(place.display) ?? nonEmpty(place.city);
 }
 
 /** The app-wide location as the first pickup, when its coordinates are known. */
-export function initialPickup(place: LocationFields): RidePoint | undefined {
+function initialPickup(place: LocationFields): RidePoint | undefined {
   if (!isCoordinate(place.lat) || !isCoordinate(place.lng)) return undefined;
   return { lat: place.lat, lng: place.lng, address: placeLabel(place) };
 }

@@ -42,7 +42,7 @@ const RIDER_TILE_RATIO = { narrow: 1.4, wide: 1.4 } as const;
 const NO_EARNINGS = { today: 0, week: 0, month: 0, totalRides: 0 } as const;
 
 /** The four tiles; all zero when the earnings could not be read. */
-export function statTiles(earnings: Pick<RiderEarnings, 'today' | 'week' | 'month' | 'totalRides'> | undefined): readonly StatTile[] {
+function statTiles(earnings: Pick<RiderEarnings, 'today' | 'week' | 'month' | 'totalRides'> | undefined): readonly StatTile[] {
   const t = getT();
   const e = earnings ?? NO_EARNINGS;
   return [

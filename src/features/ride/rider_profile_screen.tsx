@@ -18,7 +18,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 const AVATAR = 64;
 
 /** The header badge: verified, rejected, or under review for any other status. */
-export function verificationBadge(status: string, t: AppLocalizations): { label: string; color: string } {
+function verificationBadge(status: string, t: AppLocalizations): { label: string; color: string } {
   if (status === 'verified') return { label: t.riderVerified, color: BrandColors.emerald };
   if (status === 'rejected') return { label: t.riderRejected, color: BrandColors.red };
   return { label: t.riderUnderReview, color: BrandColors.amber };

@@ -19,10 +19,10 @@ export type { RideBookingRequest } from '../../repositories/order_repository';
 export const RIDER_LOCATION_MS = 15_000;
 export const RIDE_REQUESTS_MS = 20_000;
 /** Seller orders read for the recent rides, and how many rides of them are shown. */
-export const RECENT_ORDERS_READ = 5;
-export const RECENT_RIDES_SHOWN = 3;
+const RECENT_ORDERS_READ = 5;
+const RECENT_RIDES_SHOWN = 3;
 
-export const riderKeys = {
+const riderKeys = {
   all: ['rider'] as const,
   dashboard: ['rider', 'dashboard'] as const,
   requests: ['rider', 'requests'] as const,
@@ -53,11 +53,11 @@ async function orNone<T>(read: Promise<T>): Promise<T | undefined> {
 }
 
 /** The rides among the latest seller orders, in the server's order. */
-export function recentRidesOf(orders: readonly Order[]): readonly Order[] {
+function recentRidesOf(orders: readonly Order[]): readonly Order[] {
   return orders.filter((o) => o.type === 'ride').slice(0, RECENT_RIDES_SHOWN);
 }
 
-export async function fetchRiderDashboard(): Promise<RiderDashboardData> {
+async function fetchRiderDashboard(): Promise<RiderDashboardData> {
   const partner = PartnerRepository.instance;
   const [profile, earnings, orders] = await Promise.all([
     orNone(partner.getRiderProfile()),

@@ -9,7 +9,7 @@ export const CHECK_EVERY_S = 5;
 /** Failed checks in a row that give the search up. */
 export const MAX_FAILED_CHECKS = 3;
 
-export type RiderSearchView = 'searching' | 'matched' | 'noRider' | 'network';
+type RiderSearchView = 'searching' | 'matched' | 'noRider' | 'network';
 
 export interface RiderSearchState {
   readonly view: RiderSearchView;

@@ -8,7 +8,7 @@ import type { Product, Store } from '../../models/catalogue';
 import { CatalogRepository, type ProductQuery } from '../../repositories/catalog_repository';
 import type { ProductFilter } from '../../shared/widgets/sheets/product_filter';
 
-export const EXPLORE_PAGE_SIZE = 20;
+const EXPLORE_PAGE_SIZE = 20;
 
 export const exploreFilters = ['all', 'products', 'stores', 'sale', 'coins'] as const;
 export type ExploreFilter = (typeof exploreFilters)[number];
@@ -65,7 +65,7 @@ export function sortLabel(sort: ExploreSort, t: AppLocalizations): string {
   }
 }
 
-export interface Position {
+interface Position {
   readonly lat?: number;
   readonly lng?: number;
 }
@@ -116,7 +116,7 @@ export interface ExplorePage {
 }
 
 /** Reads page `page` of the listing `p` describes. */
-export async function loadExplorePage(p: ExploreParams, page: number): Promise<ExplorePage> {
+async function loadExplorePage(p: ExploreParams, page: number): Promise<ExplorePage> {
   const repo = CatalogRepository.instance;
   if (p.search !== '') {
     const found = await repo.searchProducts({ query: p.search, lat: p.position.lat, lng: p.position.lng, page });
@@ -149,7 +149,7 @@ export function exploreKey(p: ExploreParams): readonly unknown[] {
 }
 
 /** Every key of the page starts with "explore": the public catalogue a change of user keeps. */
-export const saleKeys = {
+const saleKeys = {
   all: ['explore'] as const,
   list: exploreKey,
   categories: ['explore', 'categories'] as const,

@@ -46,11 +46,11 @@ import {
 import { useSavedIds } from '../wishlist/wishlist_queries';
 
 /** Typing waits this long before the search runs. */
-export const EXPLORE_SEARCH_DEBOUNCE_MS = 400;
+const EXPLORE_SEARCH_DEBOUNCE_MS = 400;
 /** The next page is asked for this close to the end of the list. */
-export const EXPLORE_PREFETCH_PX = 300;
+const EXPLORE_PREFETCH_PX = 300;
 /** Past this offset the Explore tab shows the up-arrow. */
-export const EXPLORE_SCROLL_TO_TOP_PX = 300;
+const EXPLORE_SCROLL_TO_TOP_PX = 300;
 
 export interface SaleScreenProps {
   readonly mode?: SaleMode;

@@ -9,18 +9,18 @@ import type { Product, SearchChip, Store } from '../../models/catalogue';
 import { CatalogRepository, type SearchQuery } from '../../repositories/catalog_repository';
 import type { ProductFilter } from '../../shared/widgets/sheets/product_filter';
 
-export const SEARCH_PAGE_SIZE = 20;
+const SEARCH_PAGE_SIZE = 20;
 /** Typing waits this long before hints are asked for. */
 export const HINT_DEBOUNCE_MS = 300;
 /** Suggestions are asked for from this many characters; chips always. */
-export const SUGGESTION_MIN_CHARS = 3;
+const SUGGESTION_MIN_CHARS = 3;
 /** The next page is asked for within this distance of the end of the list. */
 export const SEARCH_MORE_DISTANCE_PX = 400;
 export const RECENT_SEARCHES_KEY = 'search_recent';
-export const RECENT_SEARCHES_LIMIT = 8;
+const RECENT_SEARCHES_LIMIT = 8;
 /** What the server takes of a search text: more is refused. */
 export const MAX_SEARCH_LENGTH = 200;
-export const MAX_SEARCH_WORDS = 20;
+const MAX_SEARCH_WORDS = 20;
 
 /**
  * What the search field keeps of a typed or pasted text: at most 200 characters and 20 words, so
@@ -126,7 +126,7 @@ export function searchRequest(s: SearchSettings, text: string, page: number, pos
 }
 
 /** Page 1: the query is corrected by the server first; a failed correction keeps the query. */
-export async function loadFirstPage(s: SearchSettings, position: () => Position): Promise<SearchPage> {
+async function loadFirstPage(s: SearchSettings, position: () => Position): Promise<SearchPage> {
   const repo = CatalogRepository.instance;
   const rewritten = await repo.rewriteQuery(s.query);
   const sentQuery = rewritten !== '' ? rewritten : s.query;
@@ -135,13 +135,13 @@ export async function loadFirstPage(s: SearchSettings, position: () => Position)
 }
 
 /** A further page of the same search; its stores repeat the first page's and are not kept. */
-export async function loadMorePage(s: SearchSettings, sentQuery: string, page: number, position: Position): Promise<SearchPage> {
+async function loadMorePage(s: SearchSettings, sentQuery: string, page: number, position: Position): Promise<SearchPage> {
   const found = await CatalogRepository.instance.searchProducts(searchRequest(s, sentQuery, page, position));
   return { products: found.products, stores: [], sentQuery };
 }
 
 /** The recent list stored on the device; anything but a JSON array of texts reads as none. */
-export function readRecent(stored: string | null): readonly string[] {
+function readRecent(stored: string | null): readonly string[] {
   if (stored === null) return [];
   let value: unknown;
   try {
@@ -167,7 +167,7 @@ export interface Hints {
 export const NO_HINTS: Hints = { text: '', suggestions: [], chips: [] };
 
 /** Suggestions (from three characters) and chips, asked for together; either failing fails both. */
-export async function fetchHints(text: string): Promise<Hints> {
+async function fetchHints(text: string): Promise<Hints> {
   const repo = CatalogRepository.instance;
   const [suggestions, chips] = await Promise.all([
     text.length >= SUGGESTION_MIN_CHARS ? repo.getSearchSuggestions(text) : Promise.resolve<readonly string[]>([]),
@@ -195,7 +195,7 @@ export function ratingPillText(f: ProductFilter): string | undefined {
   return f.ratingMin === undefined ? undefined : `${Math.trunc(f.ratingMin)}★+`;
 }
 
-export const searchKeys = {
+const searchKeys = {
   all: ['search'] as const,
   recentStored: ['search', 'recent-stored'] as const,
   trending: ['search', 'trending'] as const,

@@ -41,9 +41,9 @@ import {
 import { MIN_CHIP_CATEGORIES, sameCategories, storeCategories, storeFacts, type StoreCategory, type StoreFactKind } from './store_facts';
 import { useSavedIds, useWishlistToggle } from '../wishlist/wishlist_queries';
 
-export const STORE_SEARCH_DEBOUNCE_MS = 400;
+const STORE_SEARCH_DEBOUNCE_MS = 400;
 /** The next page is asked for within this distance of the end. */
-export const STORE_MORE_DISTANCE_PX = 300;
+const STORE_MORE_DISTANCE_PX = 300;
 const BAR_EXPANDED = 180;
 const BAR_COLLAPSED = 56;
 

@@ -10,7 +10,7 @@ import type { FollowStatus, Product, Store } from '../../models/catalogue';
 import { CatalogRepository } from '../../repositories/catalog_repository';
 import { ChatRepository } from '../../repositories/chat_repository';
 
-export const STORE_PAGE_SIZE = 20;
+const STORE_PAGE_SIZE = 20;
 
 export const storeKeys = {
   all: ['store'] as const,
@@ -21,7 +21,7 @@ export const storeKeys = {
 };
 
 /** The store of the page's path segment, near the buyer when the location is known. */
-export function loadStore(slug: string): Promise<Store> {
+function loadStore(slug: string): Promise<Store> {
   const { lat, lng } = locationProvider.state;
   return CatalogRepository.instance.getStoreBySlug(slug, lat, lng);
 }

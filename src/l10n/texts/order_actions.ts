@@ -62,7 +62,6 @@ export interface OrderActionsTexts {
   readonly removePhoto: string;
 }
 
-export { QUICK_CANCEL_REASONS, RETURN_CATEGORIES, type QuickCancelReason, type ReturnCategory } from './order_action_keys';
 
 export const orderActionsEn: OrderActionsTexts = {
   cancelOrderButton: 'Cancel',

@@ -1,6 +1,6 @@
 // One partner order in full: its sections, the timeline and the customer's rating.
 
-export interface PartnerTimelineLabels {
+interface PartnerTimelineLabels {
   readonly placed: string;
   readonly accepted: string;
   readonly preparing: string;

@@ -63,7 +63,6 @@ export interface PartnerOrdersTexts {
   readonly partnerCancelRideMessage: string;
 }
 
-export { PARTNER_STATUS_KEYS, type PartnerStatusKey } from './partner_order_keys';
 
 export const partnerOrdersEn: PartnerOrdersTexts = {
   partnerOrdersTitle: 'Orders',

@@ -1,5 +1,5 @@
 /** The notification part of a push message: what the system tray would show. */
-export interface PushNotificationPart {
+interface PushNotificationPart {
   readonly title: string | null;
   readonly body: string | null;
 }

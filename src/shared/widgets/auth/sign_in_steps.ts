@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getAuthNotifier } from '../../../core/auth';
 
 /** Seconds before a new code may be requested. */
-export const RESEND_COOLDOWN_S = 60;
+const RESEND_COOLDOWN_S = 60;
 export const OTP_LENGTH = 6;
 
 /** The countdown as mm:ss ("01:00", "00:59", "00:05"); empty at 0. */

@@ -19,7 +19,7 @@ import { PageDot } from './page_dot';
 
 export const BANNER_ADVANCE_MS = 5000;
 /** The part of the pager's width one page takes; the neighbours share the rest. */
-export const BANNER_PAGE_FRACTION = 0.92;
+const BANNER_PAGE_FRACTION = 0.92;
 
 const leftToRight = directionProps('ltr');
 

@@ -9,7 +9,7 @@ import { AppNavigation } from '../../../core/navigation';
 import { Links } from '../../../core/platform/links/links_service';
 
 /** First path segments of the web site that the app shows itself. */
-export const IN_APP_SEGMENTS: ReadonlySet<string> = new Set([
+const IN_APP_SEGMENTS: ReadonlySet<string> = new Set([
   'product',
   'store',
   'sale',
@@ -19,7 +19,7 @@ export const IN_APP_SEGMENTS: ReadonlySet<string> = new Set([
   'notifications',
 ]);
 
-export class BannerLinkError extends Error {
+class BannerLinkError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'BannerLinkError';
@@ -81,7 +81,7 @@ export function isOwnSiteHost(host: string, webDomain: string): boolean {
 }
 
 /** The path's segments without empty ones, "." and ".." resolved as browsers do. */
-export function pathSegments(path: string): string[] {
+function pathSegments(path: string): string[] {
   const out: string[] = [];
   for (const segment of path.split('/')) {
     if (segment === '' || segment === '.') continue;

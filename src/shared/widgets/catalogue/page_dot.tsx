@@ -5,7 +5,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { BrandColors, useKivaroTheme } from '../../../config/theme';
 
-export const DOT_MS = 200;
+const DOT_MS = 200;
 
 export function PageDot({ active, testID }: { active: boolean; testID: string }) {
   const theme = useKivaroTheme();

@@ -15,7 +15,7 @@ import { ProductCard } from './product_card';
 import { useWishlistToggle } from '../../../features/wishlist/wishlist_queries';
 
 /** Cards of the first page rise into place; later pages' cards just appear. */
-export const STAGGERED_CARDS = 20;
+const STAGGERED_CARDS = 20;
 
 const LOADER = 'loader' as const;
 type Cell = Product | typeof LOADER;
@@ -28,7 +28,7 @@ interface Row {
 }
 
 /** The cards (and the loader cell after the last one) cut into rows of `columns`. */
-export function gridRows(products: readonly Product[], columns: number, footer: boolean): Row[] {
+function gridRows(products: readonly Product[], columns: number, footer: boolean): Row[] {
   const cells: Cell[] = footer && products.length > 0 ? [...products, LOADER] : [...products];
   const rows: Row[] = [];
   for (let start = 0; start < cells.length; start += columns) {

@@ -29,11 +29,6 @@ const tints: Readonly<Record<KivaroBadgeKind, string>> = {
   [KivaroBadgeKind.kivaroMall]: BrandColors.emerald,
 };
 
-/** The kind's tint colour, before its opacity. */
-export function badgeTint(kind: KivaroBadgeKind): string {
-  return tints[kind];
-}
-
 /** The badge background: the tint at 0.12 in a light theme, 0.22 in a dark one. */
 export function badgeBackground(kind: KivaroBadgeKind, dark: boolean): string {
   return withOpacity(tints[kind], dark ? 0.22 : 0.12);

@@ -38,7 +38,7 @@ export interface KivaroButtonProps {
 }
 
 export const BUTTON_PRESS_MS = 150;
-export const BUTTON_PRESSED_SCALE = 0.97;
+const BUTTON_PRESSED_SCALE = 0.97;
 /** The hover fill of a filled red button: one step darker red. */
 const DANGER_HOVER = '#DC2626';
 

@@ -16,9 +16,9 @@ export const KivaroShadows = {
 } as const satisfies Record<string, KivaroShadow>;
 
 /** Spacing on every side, or left-and-right with above-and-below. */
-export type KivaroSpacing = number | { readonly horizontal: number; readonly vertical: number };
+type KivaroSpacing = number | { readonly horizontal: number; readonly vertical: number };
 
-export function spacingStyle(spacing: KivaroSpacing | null | undefined, kind: 'padding' | 'margin'): ViewStyle {
+function spacingStyle(spacing: KivaroSpacing | null | undefined, kind: 'padding' | 'margin'): ViewStyle {
   if (spacing === null || spacing === undefined) return {};
   if (typeof spacing === 'number') return kind === 'padding' ? { padding: spacing } : { margin: spacing };
   return kind === 'padding'

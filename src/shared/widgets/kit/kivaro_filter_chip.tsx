@@ -23,24 +23,24 @@ interface SelectableChipProps {
   readonly testID?: string;
 }
 
-export interface KivaroFilterChipProps extends SelectableChipProps {
+interface KivaroFilterChipProps extends SelectableChipProps {
   readonly look?: 'filter';
 }
 
-export interface KivaroChoiceChipProps extends SelectableChipProps {
+interface KivaroChoiceChipProps extends SelectableChipProps {
   readonly look: 'choice';
   /** "radio" for one of a group, "button" for a chip that flips. */
   readonly role?: 'radio' | 'button';
 }
 
-export interface KivaroTabChipProps extends SelectableChipProps {
+interface KivaroTabChipProps extends SelectableChipProps {
   readonly look: 'tab';
   readonly icon?: KivaroIconName;
   /** Shares the row's width with the other growing tabs. */
   readonly grow?: boolean;
 }
 
-export interface KivaroRemovableChipProps {
+interface KivaroRemovableChipProps {
   readonly look: 'removable';
   readonly label: string;
   readonly onClose: () => void;

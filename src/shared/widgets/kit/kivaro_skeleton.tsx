@@ -11,7 +11,7 @@ import { useKivaroTheme } from '../../../config/theme';
 import { useLoopPhase } from './loop_phase';
 import { physicalInset } from './physical_edges';
 
-export const SHINE_PERIOD_MS = 1500;
+const SHINE_PERIOD_MS = 1500;
 
 export interface SkeletonColors {
   /** The shapes. */
@@ -33,7 +33,7 @@ export function shineGradient(colors: SkeletonColors): { colors: [string, string
   };
 }
 
-export function useSkeletonColors(): SkeletonColors {
+function useSkeletonColors(): SkeletonColors {
   return useKivaroTheme().dark ? SkeletonPalette.dark : SkeletonPalette.light;
 }
 
@@ -53,7 +53,7 @@ function useLayoutX(): [number, (e: LayoutChangeEvent) => void] {
 }
 
 /** One shine over everything inside. */
-export function ShineScope({
+function ShineScope({
   children,
   style,
   testID,
@@ -77,7 +77,7 @@ export function ShineScope({
 }
 
 /** A box inside a shine scope that passes its position on to the shapes inside it. */
-export function ShineGroup({ children, style }: { readonly children: ReactNode; readonly style?: StyleProp<ViewStyle> }) {
+function ShineGroup({ children, style }: { readonly children: ReactNode; readonly style?: StyleProp<ViewStyle> }) {
   const offset = useContext(ShineOffsetContext);
   const [x, onLayout] = useLayoutX();
   return (
@@ -89,7 +89,7 @@ export function ShineGroup({ children, style }: { readonly children: ReactNode; 
   );
 }
 
-export interface ShineBlockProps {
+interface ShineBlockProps {
   /** None takes the width available. */
   readonly width?: DimensionValue | null;
   readonly height?: DimensionValue;
@@ -101,7 +101,7 @@ export interface ShineBlockProps {
 }
 
 /** One grey shape; inside a scope the band crosses it. */
-export function ShineBlock({ width, height, radius = 8, shines = true, style, testID = 'skeleton-block' }: ShineBlockProps) {
+function ShineBlock({ width, height, radius = 8, shines = true, style, testID = 'skeleton-block' }: ShineBlockProps) {
   const clock = useContext(ShineClockContext);
   const offset = useContext(ShineOffsetContext);
   const colors = useSkeletonColors();

@@ -22,7 +22,7 @@ const stateColors: Readonly<Record<StoreState, string>> = {
   closed: BrandColors.grey,
 };
 
-export function storeStateLabel(state: StoreState, t: AppLocalizations): string {
+function storeStateLabel(state: StoreState, t: AppLocalizations): string {
   return state === 'live' ? t.storeLive : state === 'busy' ? t.storeBusy : t.storeClosed;
 }
 

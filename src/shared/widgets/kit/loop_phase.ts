@@ -45,7 +45,7 @@ function valueAt(frames: Keyframes, t: number): number {
  * The interpolation of a loop phase that plays `frames` (local times 0 to 1, ascending) started
  * `shift` of a period early, so several layers can run the same motion one after another.
  */
-export function shiftedKeyframes(
+function shiftedKeyframes(
   frames: Keyframes,
   shift = 0,
 ): { inputRange: number[]; outputRange: number[] } {

@@ -54,7 +54,7 @@ const LIGHT_GREEN = '#DCFCE7';
 const MINT = '#86EFAC';
 
 /** A clipboard whose tick badge pops in, holds and fades before the next round. */
-export function OrderAcceptedDrawing({ size }: DrawingProps) {
+function OrderAcceptedDrawing({ size }: DrawingProps) {
   const phase = useLoopPhase(1800);
   const pop = follow(phase, [
     [0, 0],
@@ -113,7 +113,7 @@ const steamFade = [
 ] as const;
 
 /** A pot on the stove with three wisps of steam rising one after another and a rattling lid. */
-export function OrderCookingDrawing({ size }: DrawingProps) {
+function OrderCookingDrawing({ size }: DrawingProps) {
   const phase = useLoopPhase(1500);
   const lid = follow(phase, [
     [0, 0],
@@ -162,7 +162,7 @@ export function OrderCookingDrawing({ size }: DrawingProps) {
 }
 
 /** A scooter with a parcel riding along a road whose dashes stream past. */
-export function OrderDeliveryDrawing({ size }: DrawingProps) {
+function OrderDeliveryDrawing({ size }: DrawingProps) {
   const phase = useLoopPhase(1200);
   const k = size / UNIT;
   const road = follow(phase, [
@@ -229,7 +229,7 @@ const bounce = [
 ] as const;
 
 /** A parcel with a green tick hopping on the spot, its shadow shrinking as it rises. */
-export function OrderDeliveredDrawing({ size }: DrawingProps) {
+function OrderDeliveredDrawing({ size }: DrawingProps) {
   const phase = useLoopPhase(1000);
   const k = size / UNIT;
   const lift = follow(phase, bounce);
@@ -255,7 +255,7 @@ export function OrderDeliveredDrawing({ size }: DrawingProps) {
 }
 
 /** A green tick badge breathing gently while two rings ripple out from it. */
-export function OrderSuccessDrawing({ size }: DrawingProps) {
+function OrderSuccessDrawing({ size }: DrawingProps) {
   const phase = useLoopPhase(2000);
   const ripple = [
     [0, 0.75],
@@ -290,7 +290,7 @@ export function OrderSuccessDrawing({ size }: DrawingProps) {
 }
 
 /** A shopfront with a map pin bobbing over it and a ring spreading on the ground below the pin. */
-export function StoreLocationDrawing({ size }: DrawingProps) {
+function StoreLocationDrawing({ size }: DrawingProps) {
   const phase = useLoopPhase(1600);
   const k = size / UNIT;
   const bob = follow(phase, [

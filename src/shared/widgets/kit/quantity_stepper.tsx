@@ -9,7 +9,7 @@ import { useT } from '../../../l10n/l10n';
 /** `outlined`: a bordered row (cart lines); `soft`: a pale green pill (My Needs); `filled`: the green bar of the product page. */
 export type QuantityStepperLook = 'outlined' | 'soft' | 'filled';
 
-export interface QuantityStepperTestIDs {
+interface QuantityStepperTestIDs {
   readonly root?: string;
   readonly minus: string;
   readonly quantity: string;

@@ -25,7 +25,7 @@ import { RadialGlow } from '../kit/radial_glow';
 import { SpinningRing } from '../kit/spinning_ring';
 import { ONBOARDING_DONE_KEY } from './onboarding_done';
 
-export const SplashTiming = {
+const SplashTiming = {
   fadeMs: 1200,
   badgeScaleMs: 700,
   firstPollMs: 800,

@@ -18,7 +18,7 @@ import { useLineHeight } from '../../../config/line_heights';
 import { ONBOARDING_DONE_KEY } from './onboarding_done';
 import { KivaroButton } from '../kit/kivaro_button';
 
-export const WelcomeTiming = { nextMs: 350, dotMs: 250, settleMs: 300 } as const;
+const WelcomeTiming = { nextMs: 350, dotMs: 250, settleMs: 300 } as const;
 
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
 const STROKE = 3;

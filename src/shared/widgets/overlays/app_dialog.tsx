@@ -37,7 +37,7 @@ export function showAppDialog<T>(build: OverlayBuilder<T>, options: AppDialogOpt
   return openOverlay('dialog', build, options, barrier || (options.backDismissible ?? true));
 }
 
-export interface AlertAction<T> {
+interface AlertAction<T> {
   readonly label: string;
   /** What the dialog completes with when this button is pressed. */
   readonly value: T;

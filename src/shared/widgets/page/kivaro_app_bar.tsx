@@ -12,7 +12,7 @@ import { useKivaroTheme } from '../../../config/theme';
 import { AppNavigation } from '../../../core/navigation';
 import { KivaroBackButton } from '../kit/kivaro_back_button';
 
-export interface KivaroAppBarBack {
+interface KivaroAppBarBack {
   readonly testID: string;
   /** Where the arrow goes when no page is below (a reloaded page, a link opened on its own). */
   readonly fallback?: AppPath;

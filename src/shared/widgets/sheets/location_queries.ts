@@ -8,7 +8,7 @@ import { PlacesStore, type SavedPlace } from '../../../core/places';
 import type { LatLng } from '../../../models/location';
 import { LocationRepository } from '../../../repositories/location_repository';
 
-export const locationKeys = {
+const locationKeys = {
   all: ['location'] as const,
   recentPlaces: ['location', 'recent-places'] as const,
   search: (text: string, lat: number | null, lng: number | null) => ['location', 'search', text, lat, lng] as const,

@@ -21,8 +21,8 @@ import { useKeepPlaceMutation, usePlaceLookupMutation } from './location_queries
 import { scaffoldBackgroundNow } from './sheet_background';
 
 /** Where the map opens without a known location: the middle of Pakistan. */
-export const PAKISTAN_CENTRE: LatLng = { lat: 30.3753, lng: 69.3451 };
-export const MAP_PICKER_ZOOM = 14;
+const PAKISTAN_CENTRE: LatLng = { lat: 30.3753, lng: 69.3451 };
+const MAP_PICKER_ZOOM = 14;
 
 /** The app-wide location when it has both coordinates, else the middle of Pakistan. */
 function startingPoint(): LatLng {

@@ -30,7 +30,7 @@ function SessionExpiredBody({ close }: { close: OverlayClose<boolean> }) {
 let noticeOpen = false;
 
 /** Opens the notice and returns at once; "OK" closes it and goes to "/home". A tap outside does nothing. */
-export function showSessionExpiredNotice(): void {
+function showSessionExpiredNotice(): void {
   if (noticeOpen) return; // one notice on screen, however many expiries are told meanwhile
   noticeOpen = true;
   void showAppDialog<boolean>((close) => <SessionExpiredBody close={close} />, {

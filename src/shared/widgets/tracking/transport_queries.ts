@@ -6,15 +6,15 @@ import { HttpClient, isApiError } from '../../../core/http_client';
 import { usePolledQuery } from '../../../core/query/polled_query';
 import { OrderRepository } from '../../../repositories/order_repository';
 
-export const TRANSPORT_POLL_MS = 20_000;
+const TRANSPORT_POLL_MS = 20_000;
 
-export const transportKeys = {
+const transportKeys = {
   all: ['transport'] as const,
   detail: (orderId: string) => ['transport', orderId] as const,
 };
 
 /** After these the transport no longer changes: nothing is re-read. */
-export function isFinalTransportStatus(status: string): boolean {
+function isFinalTransportStatus(status: string): boolean {
   return status === 'delivered' || status === 'cancelled';
 }
 
