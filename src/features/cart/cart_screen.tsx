@@ -5,7 +5,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HOME } from '../../config/routes';
@@ -20,12 +19,13 @@ import { useScreenInFront } from '../../core/screen_in_front';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
 import type { CartItem } from '../../models/cart';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
-import { KivaroBackButton } from '../../shared/widgets/kit/kivaro_back_button';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import type { KivaroIconName } from '../../shared/widgets/kit/kivaro_icon';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
+import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { CheckoutSheet } from './checkout_sheet';
 import { useCartLineChanges, useCartLinesQuery } from './cart_queries';
 
@@ -45,7 +45,6 @@ function logFailure(what: string) {
 
 export function CartScreen() {
   const t = useT();
-  const theme = useKivaroTheme();
   const changes = useCartLineChanges();
   // The breadcrumb goes out once per page, when it is created.
   useState(() => {
@@ -136,23 +135,13 @@ export function CartScreen() {
     );
   }
 
-  const bar = theme.controls.appBar;
+  // Back where the cart was opened from; home when it was opened directly.
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="cart-screen">
-      <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: bar.background }}>
-        <KivaroBackButton color={bar.foreground} onPress={goBack} testID="cart-back" />
-        <Appbar.Content title={t.cartTitle} titleStyle={[theme.textStyles.titleLarge, { color: bar.foreground }]} />
-      </Appbar.Header>
+    <KivaroScreen testID="cart-screen" appBar={<KivaroAppBar centred title={t.cartTitle} back={{ testID: 'cart-back', fallback: HOME }} />}>
       <View style={styles.body}>{body}</View>
       {!loading && lines.length > 0 ? <CheckoutBar lines={lines} onCheckout={openCheckout} /> : null}
-    </View>
+    </KivaroScreen>
   );
-}
-
-/** Back where the cart was opened from; home when it was opened directly. */
-function goBack(): void {
-  if (AppNavigation.canGoBack()) AppNavigation.back();
-  else AppNavigation.go(HOME);
 }
 
 function ListGap() {
@@ -298,7 +287,6 @@ function QtyBtn({ icon, label, onTap, testID }: { icon: KivaroIconName; label: s
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   skeleton: { padding: 16 },
   list: { padding: 16 },
