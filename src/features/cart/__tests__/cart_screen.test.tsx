@@ -9,9 +9,18 @@ import { topOverlay } from '../../../shared/widgets/overlays/overlay_store';
 import { address, KARACHI, LAHORE, type LineFixture } from './support/cart_fixtures';
 import { badgeCount, disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
 
-jest.mock('../../../core/navigation', () => ({
-  AppNavigation: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+// Whether a page is below the cart; `backOr` keeps its contract: back when there is one.
+const mockPageBelow = { value: false };
+jest.mock('../../../core/navigation', () => {
+  const nav = {
+    go: jest.fn(),
+    push: jest.fn(),
+    back: jest.fn(),
+    canGoBack: () => mockPageBelow.value,
+    backOr: (fallback: string) => (nav.canGoBack() ? nav.back() : nav.go(fallback)),
+  };
+  return { AppNavigation: nav };
+});
 
 // Whether the cart page is in front; a test sends it behind another page.
 const mockFront = { value: true, listeners: new Set<() => void>() };
@@ -29,6 +38,7 @@ function sendCartPageBehind(front: boolean) {
 }
 afterEach(() => {
   mockFront.value = true;
+  mockPageBelow.value = false;
 });
 
 const env = setUpCartTestEnv();
@@ -170,6 +180,24 @@ describe('cart lines', () => {
     await flush();
     expect(screen.queryByTestId('checkout-sheet')).toBeNull();
     expect(screen.getByTestId('cart-line-line-p2')).toBeTruthy();
+  });
+});
+
+describe('the bar', () => {
+  test.each<[string, boolean, string | null, number]>([
+    ['opened from a page: back to it', true, null, 1],
+    ['opened directly (a reload, a link): home', false, '/home', 0],
+  ])('the back arrow, %s', async (_, pageBelow, wentTo, backs) => {
+    mockPageBelow.value = pageBelow;
+    serverCart([{ productId: 'p1', quantity: 1 }]);
+    await showCart();
+    const { AppNavigation } = jest.requireMock('../../../core/navigation');
+    AppNavigation.go.mockClear();
+    AppNavigation.back.mockClear();
+    await press('cart-back');
+    expect(AppNavigation.back).toHaveBeenCalledTimes(backs);
+    if (wentTo === null) expect(AppNavigation.go).not.toHaveBeenCalled();
+    else expect(AppNavigation.go).toHaveBeenCalledWith(wentTo);
   });
 });
 
