@@ -25,6 +25,7 @@ import { GuestGuard } from '../../shared/widgets/auth/guest_guard';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { HomeSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
+import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { useCartBadgeRefresh } from '../cart/cart_queries';
 import { useUnreadCountRefresh } from '../notifications/notifications_queries';
 import { homeBannerList } from './home_banners';
@@ -183,8 +184,8 @@ export function HomeScreen() {
   };
 
   return (
-    <View testID="home-screen" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
-      <HomeHeader onPickerClosed={onPlacePicked} onCartTap={() => void onCartTap()} />
+    // The search header stands in the bar's place: Home has no title and no back arrow.
+    <KivaroScreen testID="home-screen" appBar={<HomeHeader onPickerClosed={onPlacePicked} onCartTap={() => void onCartTap()} />}>
       <ScrollView
         ref={scroller}
         testID="home-scroll"
@@ -204,12 +205,11 @@ export function HomeScreen() {
           </View>
         ) : null}
       </ScrollView>
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   sections: { gap: 16 },
   topSections: { gap: 8 },

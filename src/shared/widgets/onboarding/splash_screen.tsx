@@ -20,6 +20,7 @@ import { showUpdateDialog } from '../overlays/update_dialog';
 import { checkAppVersion } from '../../../core/version_check';
 import { useT } from '../../../l10n/l10n';
 import { KivaroLogo } from '../kit/kivaro_logo';
+import { KivaroScreen } from '../page/kivaro_screen';
 import { nativeDriver } from '../kit/native_driver';
 import { RadialGlow } from '../kit/radial_glow';
 import { SpinningRing } from '../kit/spinning_ring';
@@ -153,7 +154,7 @@ export function SplashScreen() {
   const surface = theme.colors.surface;
   const ring = withOpacity(BrandColors.green, 0.18);
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="splash-screen">
+    <KivaroScreen style={styles.page} testID="splash-screen">
       <RadialGlow size={280} centerOpacity={light ? 0.9 : 0.5} edgeColor={surface} position={{ top: -120, right: -120 }} />
       <RadialGlow size={320} centerOpacity={light ? 0.7 : 0.4} edgeColor={surface} position={{ left: -140, bottom: -160 }} />
       <SafeAreaView style={styles.safe}>
@@ -182,12 +183,12 @@ export function SplashScreen() {
           </View>
         </Animated.View>
       </SafeAreaView>
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
+  page: { overflow: 'hidden' },
   safe: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   badge: {

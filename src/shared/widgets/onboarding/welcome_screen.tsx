@@ -17,6 +17,7 @@ import { RadialGlow } from '../kit/radial_glow';
 import { useLineHeight } from '../../../config/line_heights';
 import { ONBOARDING_DONE_KEY } from './onboarding_done';
 import { KivaroButton } from '../kit/kivaro_button';
+import { KivaroScreen } from '../page/kivaro_screen';
 
 const WelcomeTiming = { nextMs: 350, dotMs: 250, settleMs: 300 } as const;
 
@@ -228,7 +229,8 @@ export function WelcomeScreen() {
   const dotColor = theme.colors.onSurfaceVariant;
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackground }]} testID="welcome-screen">
+    // The glows reach under the status bar; only the controls keep clear of the insets.
+    <KivaroScreen style={styles.screen} testID="welcome-screen">
       <RadialGlow size={300} centerOpacity={theme.brightness === 'light' ? 0.9 : 0.5} edgeColor={theme.colors.surface} position={{ top: -140, right: -140 }} />
       <RadialGlow size={340} centerOpacity={theme.brightness === 'light' ? 0.6 : 0.35} edgeColor={theme.colors.surface} position={{ left: -160, bottom: -180 }} />
       <SafeAreaView style={styles.safe}>
@@ -282,12 +284,12 @@ export function WelcomeScreen() {
           )}
         </View>
       </SafeAreaView>
-    </View>
+    </KivaroScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
+  screen: { overflow: 'hidden' },
   safe: { flex: 1 },
   skip: { alignSelf: 'flex-end' },
   pager: { flex: 1, overflow: 'hidden', direction: 'ltr' },

@@ -1,20 +1,20 @@
 // The page frame of every route file: the gate decides (src/core/route_gate.ts), this shows it.
 
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { BrandColors, useKivaroTheme } from '../../../config/theme';
+import { BrandColors } from '../../../config/theme';
 import { type RouteInfo, useRouteGate } from '../../../core/route_gate';
 import { loadEnglishTexts } from '../../../l10n/english_texts';
 import { getT } from '../../../l10n/l10n';
+import { KivaroScreen } from '../page/kivaro_screen';
 import { NotFoundPage } from './not_found_page';
 
 function RoutePending({ busy }: { busy: boolean }) {
-  const theme = useKivaroTheme();
   return (
-    <View style={[styles.pending, { backgroundColor: theme.scaffoldBackground }]} testID="route-pending">
+    <KivaroScreen style={styles.pending} testID="route-pending">
       {busy ? <ActivityIndicator color={BrandColors.green} accessibilityLabel={getT().loading} /> : null}
-    </View>
+    </KivaroScreen>
   );
 }
 
@@ -52,5 +52,5 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 const styles = StyleSheet.create({
-  pending: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pending: { alignItems: 'center', justifyContent: 'center' },
 });
