@@ -6,11 +6,12 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
+import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { showErrorSnackBar } from '../../core/error_snack_bar';
 import { getT, useT } from '../../l10n/l10n';
 import type { Address } from '../../models/cart';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
@@ -97,18 +98,15 @@ function AddressSheet({ address, draft, close }: { address: Address | undefined;
       </Text>
       <View style={styles.chips} testID="address-sheet-chips">
         {ADDRESS_LABELS.map((value) => {
-          const on = value === label;
           return (
-            <Pressable
+            <KivaroFilterChip
               key={value}
-              onPress={() => setLabel(value)}
-              role="radio"
-              aria-checked={on}
-              style={[styles.chip, { borderColor: on ? BrandColors.green : colors.cardBorder, backgroundColor: on ? withOpacity(BrandColors.green, 0.12) : 'transparent' }]}
+              look="tinted"
+              label={labelText(t, value)}
+              selected={value === label}
+              onSelected={() => setLabel(value)}
               testID={`address-chip-${value}`}
-            >
-              <Text style={[theme.textStyles.bodyMedium, on ? styles.chipOn : { color: colors.textMuted }]}>{labelText(t, value)}</Text>
-            </Pressable>
+            />
           );
         })}
       </View>
@@ -240,8 +238,6 @@ export async function showAddressSheet(address?: Address): Promise<boolean | und
 const styles = StyleSheet.create({
   sheet: { padding: 16, gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
-  chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  chipOn: { color: BrandColors.green, fontWeight: '600' },
   detect: {
     flexDirection: 'row',
     alignItems: 'center',

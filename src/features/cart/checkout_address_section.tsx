@@ -1,13 +1,14 @@
 // The address the checkout sends the order to: the chosen saved address, or the new-address form.
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
 import type { Address } from '../../models/cart';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
+import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
 import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
 import { ADDRESS_LABELS, type AddressLabel } from './checkout_address';
 import { Heading } from './checkout_sections';
@@ -51,19 +52,16 @@ export function AddressSection(props: {
         <View style={[sheetStyles.addressForm, { borderColor: colors.cardBorder }]} testID="checkout-address-form">
           <View style={sheetStyles.chips}>
             {ADDRESS_LABELS.map((key) => {
-              const on = key === props.label;
               return (
-                <Pressable
+                <KivaroFilterChip
                   key={key}
-                  onPress={() => props.onLabel(key)}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
-                  aria-checked={on}
-                  style={[sheetStyles.chip, { borderColor: on ? BrandColors.green : colors.cardBorder, backgroundColor: on ? withOpacity(BrandColors.green, 0.12) : 'transparent' }]}
+                  look="tinted"
+                  pill
+                  label={labelText[key]}
+                  selected={key === props.label}
+                  onSelected={() => props.onLabel(key)}
                   testID={`checkout-label-${key}`}
-                >
-                  <Text style={[theme.textStyles.bodyMedium, on ? [sheetStyles.semibold, { color: BrandColors.green }] : { color: colors.textMuted }]}>{labelText[key]}</Text>
-                </Pressable>
+                />
               );
             })}
           </View>

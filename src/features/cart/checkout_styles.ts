@@ -31,7 +31,6 @@ export const sheetStyles = StyleSheet.create({
   addressCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, borderWidth: 1 },
   addressForm: { gap: 12, padding: 12, borderRadius: 8, borderWidth: 1 },
   chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
   chooseList: { padding: 16, gap: 8 },
   chooseRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   dialog: { padding: 24, gap: 16, alignItems: 'stretch' },

@@ -1,6 +1,7 @@
 // The kit's chip, in the looks the screens use:
 // - `filter` (default): a filter row's chip, green and white when selected, the theme's chip look otherwise;
 // - `choice`: one of a form's options (a radio, or a button that flips), solid green when selected;
+// - `tinted`: one of a form's radio options drawn lightly, a green tint and border when selected;
 // - `tab`: a tab of a tab row, its green tint fading in and out, with an optional icon;
 // - `removable`: an applied filter shown as a green tag with a close button (no selection of its own).
 // The caller keeps the selection and flips it in `onSelected`.
@@ -33,6 +34,12 @@ interface KivaroChoiceChipProps extends SelectableChipProps {
   readonly role?: 'radio' | 'button';
 }
 
+interface KivaroTintedChipProps extends SelectableChipProps {
+  readonly look: 'tinted';
+  /** Fully rounded ends (a pill) rather than rounded corners. */
+  readonly pill?: boolean;
+}
+
 interface KivaroTabChipProps extends SelectableChipProps {
   readonly look: 'tab';
   readonly icon?: KivaroIconName;
@@ -47,12 +54,14 @@ interface KivaroRemovableChipProps {
   readonly testID?: string;
 }
 
-export type KivaroChipProps = KivaroFilterChipProps | KivaroChoiceChipProps | KivaroTabChipProps | KivaroRemovableChipProps;
+export type KivaroChipProps = KivaroFilterChipProps | KivaroChoiceChipProps | KivaroTintedChipProps | KivaroTabChipProps | KivaroRemovableChipProps;
 
 export function KivaroFilterChip(props: KivaroChipProps) {
   switch (props.look) {
     case 'choice':
       return <ChoiceChip {...props} />;
+    case 'tinted':
+      return <TintedChip {...props} />;
     case 'tab':
       return <TabChip {...props} />;
     case 'removable':
@@ -117,6 +126,27 @@ function ChoiceChip({ label, selected, onSelected, role = 'radio', testID = 'kiv
   );
 }
 
+function TintedChip({ label, selected, onSelected, pill, testID = 'kivaro-tinted-chip' }: KivaroTintedChipProps) {
+  const theme = useKivaroTheme();
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      onPress={() => onSelected()}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      style={[
+        styles.tinted,
+        pill ? styles.tintedPill : null,
+        selected ? { borderColor: BrandColors.green, backgroundColor: withOpacity(BrandColors.green, 0.12) } : { borderColor: colors.cardBorder },
+      ]}
+      testID={testID}
+    >
+      <Text style={[theme.textStyles.bodyMedium, selected ? styles.tintedOn : { color: colors.textMuted }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 function TabChip({ label, icon, selected, onSelected, grow, testID = 'kivaro-tab-chip' }: KivaroTabChipProps) {
   const theme = useKivaroTheme();
   const colors = useThemeColors();
@@ -164,6 +194,9 @@ function RemovableChip({ label, onClose, testID = 'kivaro-removable-chip' }: Kiv
 const styles = StyleSheet.create({
   slot: { marginEnd: 8 },
   choice: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  tinted: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  tintedPill: { borderRadius: 16, paddingHorizontal: 14 },
+  tintedOn: { color: BrandColors.green, fontWeight: '600' },
   grow: { flex: 1 },
   tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8 },
   tabLabel: { fontWeight: '600', flexShrink: 1 },

@@ -27,6 +27,27 @@ describe('KivaroFilterChip, choice look', () => {
   });
 });
 
+describe('KivaroFilterChip, tinted look', () => {
+  test.each([
+    [false, false, 8],
+    [true, false, 8],
+    [true, true, 16],
+  ] as const)('selected %p, a pill %p: a checked radio with its green tint, corners %p', async (selected, pill, radius) => {
+    const onSelected = jest.fn();
+    await render(inTheme(<KivaroFilterChip look="tinted" pill={pill} label="Office" selected={selected} onSelected={onSelected} testID="l" />));
+    const chip = screen.getByRole('radio', { name: 'Office' });
+    expect(chip.props.testID).toBe('l');
+    expect(chip.props.accessibilityState?.checked).toBe(selected);
+    expect(styleOf(chip).borderRadius).toBe(radius);
+    expect(styleOf(chip).backgroundColor).toBe(selected ? 'rgba(22, 163, 74, 0.12)' : undefined);
+    if (selected) expect(styleOf(chip).borderColor).toBe(BrandColors.green);
+    else expect(styleOf(chip).borderColor).not.toBe(BrandColors.green);
+    expect(styleOf(screen.getByText('Office')).fontWeight).toBe(selected ? '600' : '400');
+    await fireEvent.press(chip);
+    expect(onSelected).toHaveBeenCalledWith();
+  });
+});
+
 describe('KivaroFilterChip, tab look', () => {
   test('a tab with its selection; its green tint fades in when it becomes selected', async () => {
     const chip = (selected: boolean) => (
