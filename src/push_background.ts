@@ -1,6 +1,6 @@
 // Registered before the router loads: when Android starts the bundle headless for a message that
 // arrives while the app is killed, the root layout never loads, but this entry does.
-import { PushService } from './core/push_service';
+import { PushService } from './state/push_service';
 
 try {
   PushService.registerBackgroundHandler();

@@ -1,15 +1,15 @@
 // Start-up: error capture first, then the platform services one by one, each in its own guard so
 // that a failing service never stops the start. The root component shows its first screen once
 // this has run (see `StartUp.done`).
-import { Analytics } from './core/analytics';
-import { CrashReports } from './core/crash_reports';
-import { DeepLinkService } from './core/deep_link_service';
-import { errorMessage } from './core/error_message';
-import { localeProvider } from './core/notifiers/locale_notifier';
+import { Analytics } from './core/reporting/analytics';
+import { CrashReports } from './core/reporting/crash_reports';
+import { DeepLinkService } from './core/links/deep_link_service';
+import { errorMessage } from './lib/error_message';
+import { localeProvider } from './state/locale_notifier';
 import { ErrorHooks } from './core/platform/error_hooks/error_hooks_service';
 import { FirebaseApp } from './core/platform/firebase_app/firebase_app_service';
-import { setPushTokenRegistrar } from './core/push_registration';
-import { PushService } from './core/push_service';
+import { setPushTokenRegistrar } from './core/push/push_registration';
+import { PushService } from './state/push_service';
 
 /**
  * Texts of errors that are the UI toolkit's own noise rather than faults of the app: such an error

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { useShellHidden } from '../../src/core/route_gate';
+import { useShellHidden } from '../../src/state/session/route_gate';
 import { RiderPositionSharer } from '../../src/features/ride/rider_position_sharer';
 import { PartnerShell } from '../../src/shared/widgets/shells/partner_shell';
 

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { CustomerShellContext, useShellHidden } from '../../src/core/route_gate';
+import { CustomerShellContext, useShellHidden } from '../../src/state/session/route_gate';
 import { UserShell } from '../../src/shared/widgets/shells/user_shell';
 
 // The customer pages, with a stack of their own, inside the customer shell. While `hidden` (the page

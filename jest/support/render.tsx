@@ -6,9 +6,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../src/config/theme';
-import { SnackBarHost } from '../../src/core/error_snack_bar';
+import { SnackBarHost } from '../../src/shared/widgets/feedback/error_snack_bar';
 import { createQueryClient } from '../../src/core/query/query_client';
-import { KivaroQueryProvider } from '../../src/core/query/query_provider';
+import { KivaroQueryProvider } from '../../src/state/query_provider';
 import type { AppLanguage } from '../../src/l10n/app_localizations';
 import { OverlayHost } from '../../src/shared/widgets/overlays/overlay_host';
 

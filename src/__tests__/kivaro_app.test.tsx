@@ -3,9 +3,9 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { Text } from 'react-native';
 
 import { Env } from '../config/env';
-import { Analytics } from '../core/analytics';
-import { DeepLinkService } from '../core/deep_link_service';
-import { AppNavigation } from '../core/navigation';
+import { Analytics } from '../core/reporting/analytics';
+import { DeepLinkService } from '../core/links/deep_link_service';
+import { AppNavigation } from '../core/navigation/navigation';
 import { installAnalyticsClient } from '../core/platform/analytics_client/analytics_client_service';
 import { installCrashReporter } from '../core/platform/crash_reporter/crash_reporter_service';
 import { installErrorHooks } from '../core/platform/error_hooks/error_hooks_service';
@@ -22,8 +22,8 @@ import { installIncomingLinks } from '../core/platform/incoming_links/incoming_l
 import { installLocalNotifications } from '../core/platform/local_notifications/local_notifications_service';
 import { installPushMessaging } from '../core/platform/push_messaging/push_messaging_service';
 import { installTextDirection } from '../core/platform/text_direction/text_direction_service';
-import { PushService } from '../core/push_service';
-import { ScreenTracking } from '../core/screen_tracking';
+import { PushService } from '../state/push_service';
+import { ScreenTracking } from '../core/reporting/screen_tracking';
 import { KivaroApp } from '../kivaro_app';
 import { StartUp } from '../start_up';
 import { expectConsoleError } from '../../jest/console_guard';

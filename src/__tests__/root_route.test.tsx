@@ -1,9 +1,9 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 
-import { AuthState } from '../core/auth';
-import { stopNavigationReset } from '../core/navigation_reset';
-import { resetRouteGateForTests } from '../core/route_gate';
-import { installSessionView } from '../core/session_view';
+import { AuthState } from '../state/session/auth';
+import { stopNavigationReset } from '../state/session/navigation_reset';
+import { resetRouteGateForTests } from '../state/session/route_gate';
+import { installSessionView } from '../state/session/session_view';
 
 test('the root route shows the splash with the app name', async () => {
   // The session check still running: the splash stays in front.

@@ -1,5 +1,5 @@
-import { Analytics } from '../core/analytics';
-import { DeepLinkService } from '../core/deep_link_service';
+import { Analytics } from '../core/reporting/analytics';
+import { DeepLinkService } from '../core/links/deep_link_service';
 import { installAnalyticsClient } from '../core/platform/analytics_client/analytics_client_service';
 import { installCrashReporter } from '../core/platform/crash_reporter/crash_reporter_service';
 import { installErrorHooks } from '../core/platform/error_hooks/error_hooks_service';
@@ -14,14 +14,14 @@ import { installFirebaseApp } from '../core/platform/firebase_app/firebase_app_s
 import { installIncomingLinks } from '../core/platform/incoming_links/incoming_links_service';
 import { installLocalNotifications } from '../core/platform/local_notifications/local_notifications_service';
 import { installPushMessaging } from '../core/platform/push_messaging/push_messaging_service';
-import { registerPushToken } from '../core/push_registration';
-import { resetHoldersForTests } from '../core/notifiers/state_holder';
+import { registerPushToken } from '../core/push/push_registration';
+import { resetHoldersForTests } from '../state/state_holder';
 import { FakePreferences } from '../core/platform/preferences/fake_preferences';
 import { installPreferences } from '../core/platform/preferences/preferences_service';
 import { FakeTextDirection } from '../core/platform/text_direction/fake_text_direction';
 import { installTextDirection } from '../core/platform/text_direction/text_direction_service';
 import { getActiveLanguage, setActiveLanguage } from '../l10n/l10n';
-import { PushService } from '../core/push_service';
+import { PushService } from '../state/push_service';
 import {
   isRealError,
   main,

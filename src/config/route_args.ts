@@ -2,7 +2,7 @@
 // An extra of a type the route does not take counts as no extra (the page opens with its defaults)
 // and is reported once to the console, as it means the caller sent the wrong thing.
 
-import { nonEmpty } from '../core/non_empty';
+import { nonEmpty } from '../lib/non_empty';
 import { Product } from '../models/catalogue';
 import { isJsonObject, type JsonObject } from '../models/json_kinds';
 

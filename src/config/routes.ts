@@ -2,7 +2,7 @@
 // are sent instead. Pure functions of the location (path and query, as opened) and four fields of the
 // session; the route gate (core/route_gate.ts) runs them before a page shows.
 
-import type { AuthState } from '../core/auth';
+import type { AuthState } from '../state/session/auth';
 
 /** The session fields the redirect reads; a change of any of them starts the navigation again at "/". */
 export type RouteSession = Pick<AuthState, 'status' | 'role' | 'partnerStatus' | 'buyerMode'>;

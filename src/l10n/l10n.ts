@@ -6,7 +6,7 @@
 
 import { useSyncExternalStore } from 'react';
 
-import { errorMessage } from '../core/error_message';
+import { errorMessage } from '../lib/error_message';
 import { TextDirection } from '../core/platform/text_direction/text_direction_service';
 import type { LayoutDirection } from '../core/platform/text_direction/text_direction_types';
 import type { AppLanguage, AppLocalizations } from './app_localizations';

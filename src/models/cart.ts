@@ -1,7 +1,7 @@
 // The buyer's server-side lists: cart lines, wishlist entries, my-needs entries and saved
 // delivery addresses.
 
-import { StoreDeliveryInfo } from '../core/delivery';
+import { StoreDeliveryInfo } from './delivery';
 import { Product } from './catalogue';
 import { JsonFields, isJsonObject, type JsonObject } from './json_kinds';
 

@@ -1,7 +1,7 @@
 // Catalogue records: products with their pictures, store summary and category; full stores;
 // the category tree; the filter-sheet category choice; home banners.
 
-import { DeliverySlab } from '../core/delivery';
+import { DeliverySlab } from './delivery';
 import {
   JsonFields,
   JsonReadError,

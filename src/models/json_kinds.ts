@@ -2,7 +2,7 @@
 // key, the kind it must have; a value of the wrong JSON type fails the whole read with a
 // JsonReadError that says where ("orders[3].items[0].price"), and callers pass it on unchanged.
 
-import { asBool, asInt, asNumOrNull, asStr, asStrOrNull } from '../core/json_readers';
+import { asBool, asInt, asNumOrNull, asStr, asStrOrNull } from './json_readers';
 import { parseIsoTime } from './parse_iso_time';
 
 /** A decoded JSON object with string keys. */

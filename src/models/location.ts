@@ -1,7 +1,7 @@
 // Places: a device position, the location permission as the app sees it, a place found by the
 // public geocoder and the API's reverse-geocoding answer.
 
-import { asNumOrNull } from '../core/json_readers';
+import { asNumOrNull } from './json_readers';
 import { JsonFields, type JsonObject } from './json_kinds';
 
 /** A position in degrees, as the platform reports it. */

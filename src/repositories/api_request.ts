@@ -3,7 +3,7 @@
 
 import type { Method } from 'axios';
 
-import { HttpClient } from '../core/http_client';
+import { HttpClient } from '../core/http/http_client';
 import { JsonFields, requireObject } from '../models/json_kinds';
 
 /** Send and receive limit of picture uploads. */

@@ -1,6 +1,6 @@
 import { ApiConfig } from '../config/api_config';
-import { appendUploadFile } from '../core/upload_file';
-import type { PickedImage } from '../core/picked_image';
+import { appendUploadFile } from '../core/media/upload_file';
+import type { PickedImage } from '../core/media/picked_image';
 import { ChatConversation, ChatMessage, ChatMessagesResult } from '../models/engagement';
 import { JsonReadError, type JsonFields } from '../models/json_kinds';
 import { requestObject, requestOnly, UPLOAD_TIMEOUT_MS } from './api_request';

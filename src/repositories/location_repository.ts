@@ -1,8 +1,8 @@
 import { create as createEngine, type AxiosInstance } from 'axios';
 
 import { Env } from '../config/env';
-import { distanceKmBetween } from '../core/delivery';
-import { serializeParams } from '../core/http_client';
+import { distanceKmBetween } from '../models/delivery';
+import { serializeParams } from '../core/http/http_client';
 import { Geolocation } from '../core/platform/geolocation/geolocation_service';
 import type { GeoPermission } from '../core/platform/geolocation/geolocation_types';
 import { isJsonObject } from '../models/json_kinds';

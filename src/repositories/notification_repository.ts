@@ -1,5 +1,5 @@
 import { ApiConfig } from '../config/api_config';
-import { SecureStorage } from '../core/secure_storage';
+import { SecureStorage } from '../core/session/secure_storage';
 import { NotificationListResult } from '../models/engagement';
 import { requestObject, requestOnly } from './api_request';
 

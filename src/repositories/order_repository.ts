@@ -1,7 +1,7 @@
 import { ApiConfig } from '../config/api_config';
-import { nonEmpty } from '../core/non_empty';
-import type { PickedImage } from '../core/picked_image';
-import { appendUploadFile } from '../core/upload_file';
+import { nonEmpty } from '../lib/non_empty';
+import type { PickedImage } from '../core/media/picked_image';
+import { appendUploadFile } from '../core/media/upload_file';
 import type { JsonFields } from '../models/json_kinds';
 import { CheckoutResult, CouponCheck, Order, OrderListResult, RideBooking } from '../models/order';
 import { ReturnRequest, RideEstimate, TransportRequest } from '../models/transport';

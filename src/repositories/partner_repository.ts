@@ -1,10 +1,10 @@
 import { ApiConfig } from '../config/api_config';
-import type { DeliverySlab } from '../core/delivery';
-import { isApiError } from '../core/http_client';
-import { nonEmpty } from '../core/non_empty';
+import type { DeliverySlab } from '../models/delivery';
+import { isApiError } from '../core/http/http_client';
+import { nonEmpty } from '../lib/non_empty';
 import { Geolocation } from '../core/platform/geolocation/geolocation_service';
-import type { PickedImage } from '../core/picked_image';
-import { appendUploadFile } from '../core/upload_file';
+import type { PickedImage } from '../core/media/picked_image';
+import { appendUploadFile } from '../core/media/upload_file';
 import { ProductImage, Product, Store } from '../models/catalogue';
 import { PartnerChatItem } from '../models/engagement';
 import type { JsonFields, JsonObject } from '../models/json_kinds';

@@ -1,5 +1,5 @@
-import type { PickedImage } from '../core/picked_image';
-import { appendUploadFile } from '../core/upload_file';
+import type { PickedImage } from '../core/media/picked_image';
+import { appendUploadFile } from '../core/media/upload_file';
 import { requestObject } from './api_request';
 
 /** The signed-in user's own picture. */

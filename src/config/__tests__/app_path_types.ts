@@ -1,6 +1,6 @@
 // Checked by tsc, not run: what AppNavigation takes as a location. Each @ts-expect-error line must
 // stay an error; a type that lets any string through fails the type check here.
-import { AppNavigation } from '../../core/navigation';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { AppPaths, AppRoutes } from '../routes';
 
 export function typedLocations(id: string, anyText: string): void {

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { pathOf } from '../../core/navigation';
+import { pathOf } from '../../core/navigation/navigation';
 import {
   AppPaths,
   AppRoutes,

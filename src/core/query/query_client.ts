@@ -4,7 +4,7 @@
 // shows the client's connection error, and a page opened again shows its own loading state.
 import { partialMatchKey, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 
-import { onUserChange } from '../notifiers/user_data_holder';
+import { onUserChange } from '../../state/user_data_holder';
 import { followAppForeground } from './app_foreground';
 
 /**

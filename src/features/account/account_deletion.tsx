@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { useKivaroTheme } from '../../config/theme';
-import { showErrorSnackBar } from '../../core/error_snack_bar';
+import { showErrorSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
 import { getT, useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';

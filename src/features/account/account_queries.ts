@@ -3,8 +3,8 @@
 // user's own fields, and the help pages read nothing.
 import { useMutation } from '@tanstack/react-query';
 
-import { getAuthNotifier } from '../../core/auth';
-import type { PickedImage } from '../../core/picked_image';
+import { getAuthNotifier } from '../../state/session/auth';
+import type { PickedImage } from '../../core/media/picked_image';
 import { ProfileRepository } from '../../repositories/profile_repository';
 import { type IssueReport, SupportRepository } from '../../repositories/support_repository';
 

@@ -8,11 +8,11 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import { AppPaths, PARTNER_HOME, isActivePartner } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { type AuthState, getAuthNotifier, useAuth } from '../../core/auth';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { AppImage } from '../../core/image_retry';
-import { AppNavigation } from '../../core/navigation';
-import { useRecentlyViewed } from '../../core/notifiers/recently_viewed_notifier';
+import { type AuthState, getAuthNotifier, useAuth } from '../../state/session/auth';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { AppImage } from '../../shared/widgets/media/image_retry';
+import { AppNavigation } from '../../core/navigation/navigation';
+import { useRecentlyViewed } from '../../state/recently_viewed_notifier';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { englishTexts } from '../../l10n/english_texts';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';

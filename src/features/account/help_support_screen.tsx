@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Env } from '../../config/env';
 import { AppPaths } from '../../config/routes';
 import { useKivaroTheme, useThemeColors } from '../../config/theme';
-import { AppNavigation } from '../../core/navigation';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { useT } from '../../l10n/l10n';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';

@@ -7,7 +7,7 @@ import type { TextStyle } from 'react-native';
 import { Env } from '../../config/env';
 import { lineHeightFor } from '../../config/line_heights';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
-import { formatWhatsAppUrl, openPhoneDialer } from '../../core/contact_links';
+import { formatWhatsAppUrl, openPhoneDialer } from '../../core/links/contact_links';
 import { Links } from '../../core/platform/links/links_service';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';

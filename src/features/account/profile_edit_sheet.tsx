@@ -4,10 +4,10 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { getAuthNotifier, useAuth } from '../../core/auth';
-import { showErrorSnackBar } from '../../core/error_snack_bar';
-import { AppImage } from '../../core/image_retry';
-import type { PickedImage } from '../../core/picked_image';
+import { getAuthNotifier, useAuth } from '../../state/session/auth';
+import { showErrorSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { AppImage } from '../../shared/widgets/media/image_retry';
+import type { PickedImage } from '../../core/media/picked_image';
 import { getT, useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';

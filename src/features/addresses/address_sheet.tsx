@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { showErrorSnackBar } from '../../core/error_snack_bar';
+import { showErrorSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
 import { getT, useT } from '../../l10n/l10n';
 import type { Address } from '../../models/cart';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';

@@ -3,7 +3,7 @@
 import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { getAuthNotifier } from '../../core/auth';
+import { getAuthNotifier } from '../../state/session/auth';
 import type { Address } from '../../models/cart';
 import { AddressRepository } from '../../repositories/address_repository';
 

@@ -8,9 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { useAuth } from '../../core/auth';
-import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
-import { requireSignIn } from '../../core/sign_in_prompt';
+import { useAuth } from '../../state/session/auth';
+import { showErrorSnackBar, showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { requireSignIn } from '../../state/session/sign_in_prompt';
 import { getT, layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import type { Address } from '../../models/cart';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';

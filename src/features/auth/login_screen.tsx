@@ -8,11 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppPaths, HOME } from '../../config/routes';
 import { BrandColors, useKivaroTheme, withOpacity } from '../../config/theme';
-import { getAuthNotifier, useAuth } from '../../core/auth';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { AppNavigation } from '../../core/navigation';
+import { getAuthNotifier, useAuth } from '../../state/session/auth';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { Links } from '../../core/platform/links/links_service';
-import { Validators } from '../../core/validators';
+import { Validators } from '../../lib/validators';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';
 import { legalPageUrl } from '../../shared/widgets/overlays/about_dialogs';
 import { ErrorBox } from '../../shared/widgets/kit/error_box';

@@ -5,8 +5,8 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { AppPaths, COMPLETE_PROFILE, HOME } from '../../config/routes';
 import { useKivaroTheme, useThemeColors } from '../../config/theme';
-import { getAuthNotifier, useAuth } from '../../core/auth';
-import { AppNavigation } from '../../core/navigation';
+import { getAuthNotifier, useAuth } from '../../state/session/auth';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { useT } from '../../l10n/l10n';
 import { ErrorBox } from '../../shared/widgets/kit/error_box';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';

@@ -8,8 +8,8 @@ import { MutationObserver, useQuery, useQueryClient, type QueryClient, type Quer
 
 import { useCallback, useMemo } from 'react';
 
-import { authProvider, useAuth } from '../../core/auth';
-import { showSnackBar } from '../../core/error_snack_bar';
+import { authProvider, useAuth } from '../../state/session/auth';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
 import { appQueryClient } from '../../core/query/query_client';
 import type { CartItem } from '../../models/cart';
 import { CartRepository } from '../../repositories/cart_repository';

@@ -1,8 +1,8 @@
 // The checkout's new address: stored on the server only when the order is placed, with the picked
 // position or, without one, the nearest place search hit for the typed text.
 
-import { Analytics } from '../../core/analytics';
-import { locationProvider } from '../../core/notifiers/location_notifier';
+import { Analytics } from '../../core/reporting/analytics';
+import { locationProvider } from '../../state/location_notifier';
 import type { Address } from '../../models/cart';
 import { AddressRepository } from '../../repositories/address_repository';
 import { LocationRepository } from '../../repositories/location_repository';

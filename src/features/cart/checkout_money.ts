@@ -2,7 +2,7 @@
 // cannot deliver, the coupon and coin amounts of the first store, and the total. Plain functions of
 // the sheet's fields, recomputed at every render.
 
-import { calculateDeliveryCharge, type DeliveryResult } from '../../core/delivery';
+import { calculateDeliveryCharge, type DeliveryResult } from '../../models/delivery';
 import type { Address, CartItem } from '../../models/cart';
 
 /** Coins never take more than this many rupees off one checkout. */

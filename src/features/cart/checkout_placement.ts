@@ -6,10 +6,10 @@
 // (awaited) before every send and kept on every failure, since the server keeps no refused attempt.
 // It goes only after a success and its clean-up. One placement runs at a time, app-wide.
 
-import { Analytics } from '../../core/analytics';
-import { getAuthNotifier } from '../../core/auth';
-import { HttpClient, isApiError } from '../../core/http_client';
-import { checkoutPlacementProvider } from '../../core/notifiers/checkout_placement_notifier';
+import { Analytics } from '../../core/reporting/analytics';
+import { getAuthNotifier } from '../../state/session/auth';
+import { HttpClient, isApiError } from '../../core/http/http_client';
+import { checkoutPlacementProvider } from '../../state/checkout_placement_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { Preferences } from '../../core/platform/preferences/preferences_service';
 import { SecureRandom } from '../../core/platform/secure_random/secure_random_service';

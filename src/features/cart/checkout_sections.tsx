@@ -4,8 +4,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, Switch, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { formatPriceRaw } from '../../core/formatting';
-import { AppImage } from '../../core/image_retry';
+import { formatPriceRaw } from '../../lib/formatting';
+import { AppImage } from '../../shared/widgets/media/image_retry';
 import { getT, useT } from '../../l10n/l10n';
 import type { CartItem } from '../../models/cart';
 import { CheckmarkDraw } from '../../shared/widgets/kit/checkmark_draw';

@@ -8,8 +8,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { formatPriceRaw } from '../../core/formatting';
-import { checkoutPlacementProvider, usePlacementRunning } from '../../core/notifiers/checkout_placement_notifier';
+import { formatPriceRaw } from '../../lib/formatting';
+import { checkoutPlacementProvider, usePlacementRunning } from '../../state/checkout_placement_notifier';
 import { useT } from '../../l10n/l10n';
 import type { Address, CartItem } from '../../models/cart';
 import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';

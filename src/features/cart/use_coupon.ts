@@ -5,8 +5,8 @@
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { Analytics } from '../../core/analytics';
-import { formatPriceRaw } from '../../core/formatting';
+import { Analytics } from '../../core/reporting/analytics';
+import { formatPriceRaw } from '../../lib/formatting';
 import { useT } from '../../l10n/l10n';
 import type { CouponCheck } from '../../models/order';
 import { OrderRepository } from '../../repositories/order_repository';

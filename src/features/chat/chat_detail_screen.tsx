@@ -8,13 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { authProvider, useAuth } from '../../core/auth';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { locationProvider } from '../../core/notifiers/location_notifier';
-import type { PickedImage } from '../../core/picked_image';
+import { authProvider, useAuth } from '../../state/session/auth';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { locationProvider } from '../../state/location_notifier';
+import type { PickedImage } from '../../core/media/picked_image';
 import { ImagePicker } from '../../core/platform/image_picker/image_picker_service';
 import type { ImageSource } from '../../core/platform/image_picker/image_picker_types';
-import { requireSignIn } from '../../core/sign_in_prompt';
+import { requireSignIn } from '../../state/session/sign_in_prompt';
 import { getT, useT } from '../../l10n/l10n';
 import type { ChatMessage } from '../../models/engagement';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';

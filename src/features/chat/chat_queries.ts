@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { usePageFocused, usePoll } from '../../core/query';
-import type { PickedImage } from '../../core/picked_image';
+import type { PickedImage } from '../../core/media/picked_image';
 import type { ChatMessage } from '../../models/engagement';
 import { ChatRepository } from '../../repositories/chat_repository';
 import { appendUnseen } from './chat_view';

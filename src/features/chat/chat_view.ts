@@ -1,6 +1,6 @@
 // What the chat pages show, worked out from the records.
 import { WEB_MAP_HOST } from '../../config/web_map';
-import type { LocationState } from '../../core/notifiers/location_notifier';
+import type { LocationState } from '../../state/location_notifier';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ChatConversation, ChatMessage } from '../../models/engagement';
 

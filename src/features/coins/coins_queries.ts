@@ -2,7 +2,7 @@
 // one entry) and the daily check-in, which writes its answer into that entry.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { getAuthNotifier } from '../../core/auth';
+import { getAuthNotifier } from '../../state/session/auth';
 import { Clipboard } from '../../core/platform/clipboard/clipboard_service';
 import type { CoinTransaction, ReferralInfo, ReferralTier } from '../../models/engagement';
 import type { JsonValue } from '../../models/json_kinds';

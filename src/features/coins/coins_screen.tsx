@@ -7,9 +7,9 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import { HOME } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { useAuth } from '../../core/auth';
-import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
-import { requireSignIn } from '../../core/sign_in_prompt';
+import { useAuth } from '../../state/session/auth';
+import { showErrorSnackBar, showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { requireSignIn } from '../../state/session/sign_in_prompt';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';

@@ -5,9 +5,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { useAuth } from '../../core/auth';
+import { useAuth } from '../../state/session/auth';
 import { useCartCount } from '../cart/cart_queries';
-import { useLocation } from '../../core/notifiers/location_notifier';
+import { useLocation } from '../../state/location_notifier';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
 import { KivaroLogo } from '../../shared/widgets/kit/kivaro_logo';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { useLocation, type LocationState } from '../../core/notifiers/location_notifier';
+import { useLocation, type LocationState } from '../../state/location_notifier';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useT } from '../../l10n/l10n';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';

@@ -4,8 +4,8 @@
 import { notifyManager, partialMatchKey, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { errorMessage } from '../../core/error_message';
-import { locationProvider } from '../../core/notifiers/location_notifier';
+import { errorMessage } from '../../lib/error_message';
+import { locationProvider } from '../../state/location_notifier';
 import { usePagedQuery } from '../../core/query';
 import type { AppBanner, Category, Product, Store } from '../../models/catalogue';
 import { CatalogRepository } from '../../repositories/catalog_repository';

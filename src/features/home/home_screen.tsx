@@ -10,13 +10,13 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Scroll
 
 import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
-import { CrashReports } from '../../core/crash_reports';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { AppNavigation } from '../../core/navigation';
-import { locationProvider } from '../../core/notifiers/location_notifier';
-import { scrollToTopProvider } from '../../core/notifiers/scroll_to_top_notifier';
+import { CrashReports } from '../../core/reporting/crash_reports';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { AppNavigation } from '../../core/navigation/navigation';
+import { locationProvider } from '../../state/location_notifier';
+import { scrollToTopProvider } from '../../state/scroll_to_top_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
-import { PushService } from '../../core/push_service';
+import { PushService } from '../../state/push_service';
 import type { Category } from '../../models/catalogue';
 import { useT } from '../../l10n/l10n';
 import { AuthLoginSheet } from '../../shared/widgets/auth/auth_login_sheet';

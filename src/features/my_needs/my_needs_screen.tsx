@@ -6,9 +6,9 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { AppPaths, HOME } from '../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
-import { showErrorSnackBar } from '../../core/error_snack_bar';
-import { formatPriceRaw } from '../../core/formatting';
-import { AppNavigation } from '../../core/navigation';
+import { showErrorSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { formatPriceRaw } from '../../lib/formatting';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { getT, useT } from '../../l10n/l10n';
 import type { MyNeedItem } from '../../models/cart';

@@ -3,7 +3,7 @@
 // the return card's status texts and the return sheet's checks.
 
 import { BrandColors } from '../../config/theme';
-import { formatMoneyExact } from '../../core/formatting';
+import { formatMoneyExact } from '../../lib/formatting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { formatTimeAgoFor } from '../../l10n/l10n_format';
 import { RETURN_CATEGORIES, type QuickCancelReason, type ReturnCategory } from '../../l10n/texts/order_action_keys';

@@ -5,8 +5,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppPaths, AppRoutes } from '../../config/routes';
 import { BrandColors } from '../../config/theme';
-import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
-import { AppNavigation } from '../../core/navigation';
+import { showErrorSnackBar, showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { ImagePicker } from '../../core/platform/image_picker/image_picker_service';
 import { useT } from '../../l10n/l10n';

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { formatMoney } from '../../core/formatting';
-import { AppImage } from '../../core/image_retry';
+import { formatMoney } from '../../lib/formatting';
+import { AppImage } from '../../shared/widgets/media/image_retry';
 import { useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { Order, OrderItem } from '../../models/order';

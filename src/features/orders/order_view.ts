@@ -1,8 +1,8 @@
 // What the orders list and the order page read off an `Order`: the filter chips, the card's
 // fallbacks, the money lines, the status timeline and the courier route.
 
-import { distanceKmBetween } from '../../core/delivery';
-import { formatMoney } from '../../core/formatting';
+import { distanceKmBetween } from '../../models/delivery';
+import { formatMoney } from '../../lib/formatting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { LatLng } from '../../models/location';
 import type { Order } from '../../models/order';

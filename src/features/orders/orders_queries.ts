@@ -2,8 +2,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { errorMessage } from '../../core/error_message';
-import type { PickedImage } from '../../core/picked_image';
+import { errorMessage } from '../../lib/error_message';
+import type { PickedImage } from '../../core/media/picked_image';
 import { usePagedQuery, usePolledQuery } from '../../core/query';
 import type { Order } from '../../models/order';
 import type { ReturnRequest } from '../../models/transport';

@@ -4,12 +4,12 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 
 import { AppPaths, AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { CrashReports } from '../../core/crash_reports';
-import { errorMessage } from '../../core/error_message';
-import { showErrorSnackBar } from '../../core/error_snack_bar';
-import { formatPriceRaw } from '../../core/formatting';
-import { AppImage } from '../../core/image_retry';
-import { AppNavigation } from '../../core/navigation';
+import { CrashReports } from '../../core/reporting/crash_reports';
+import { errorMessage } from '../../lib/error_message';
+import { showErrorSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { formatPriceRaw } from '../../lib/formatting';
+import { AppImage } from '../../shared/widgets/media/image_retry';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { isNearEnd } from '../../core/query';
 import { useLatest } from '../../core/query/latest';
 import { useT } from '../../l10n/l10n';

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useKivaroTheme } from '../../config/theme';
-import { AppImage } from '../../core/image_retry';
+import { AppImage } from '../../shared/widgets/media/image_retry';
 import { useT } from '../../l10n/l10n';
 import type { ReturnRequest } from '../../models/transport';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';

@@ -5,8 +5,8 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
-import type { PickedImage } from '../../core/picked_image';
+import { showErrorSnackBar, showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import type { PickedImage } from '../../core/media/picked_image';
 import { useT } from '../../l10n/l10n';
 import { RETURN_CATEGORIES, type ReturnCategory } from '../../l10n/texts/order_action_keys';
 import type { ReturnRequest } from '../../models/transport';

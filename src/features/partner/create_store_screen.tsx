@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { AppNavigation } from '../../core/navigation';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';

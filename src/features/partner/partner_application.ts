@@ -1,7 +1,7 @@
 // What the application form holds, its continue rule, and the submission: a ride partner's
 // documents uploaded one after the other, then the application. Nothing here is logged: the
 // documents and the address are the applicant's.
-import type { PickedImage } from '../../core/picked_image';
+import type { PickedImage } from '../../core/media/picked_image';
 import type { ApplyResult } from '../../models/partner';
 import { PartnerRepository, type PartnerApplication } from '../../repositories/partner_repository';
 

@@ -1,7 +1,7 @@
 // What the partner application sends: the ride applicant's documents, then the application.
 import { useMutation } from '@tanstack/react-query';
 
-import { locationProvider } from '../../core/notifiers/location_notifier';
+import { locationProvider } from '../../state/location_notifier';
 import { submitApplication, type ApplicationForm, type Position } from './partner_application';
 
 const partnerApplyKeys = {

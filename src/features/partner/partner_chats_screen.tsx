@@ -4,9 +4,9 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
-import { useAuth } from '../../core/auth';
-import { AppImage } from '../../core/image_retry';
-import { AppNavigation } from '../../core/navigation';
+import { useAuth } from '../../state/session/auth';
+import { AppImage } from '../../shared/widgets/media/image_retry';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { PartnerChatItem } from '../../models/engagement';

@@ -7,10 +7,10 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useFontFamily } from '../../config/app_fonts';
 import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { AppImage } from '../../core/image_retry';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { formatMoney } from '../../core/formatting';
-import { AppNavigation } from '../../core/navigation';
+import { AppImage } from '../../shared/widgets/media/image_retry';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { formatMoney } from '../../lib/formatting';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import type { AppLocalizations } from '../../l10n/app_localizations';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Env } from '../../config/env';
 import { AppPaths } from '../../config/routes';
-import { formatWhatsAppUrl } from '../../core/contact_links';
+import { formatWhatsAppUrl } from '../../core/links/contact_links';
 import { Links } from '../../core/platform/links/links_service';
 import { useT } from '../../l10n/l10n';
 import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';

@@ -2,7 +2,7 @@
 // rider's profile).
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { partnerModeProvider } from '../../core/notifiers/partner_mode_notifier';
+import { partnerModeProvider } from '../../state/partner_mode_notifier';
 import type { Store } from '../../models/catalogue';
 import type { RiderProfile } from '../../models/partner';
 import { PartnerRepository } from '../../repositories/partner_repository';

@@ -5,10 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppPaths, type AppPath } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { getAuthNotifier, useAuth } from '../../core/auth';
-import { AppImage } from '../../core/image_retry';
-import { AppNavigation } from '../../core/navigation';
-import { usePartnerMode } from '../../core/notifiers/partner_mode_notifier';
+import { getAuthNotifier, useAuth } from '../../state/session/auth';
+import { AppImage } from '../../shared/widgets/media/image_retry';
+import { AppNavigation } from '../../core/navigation/navigation';
+import { usePartnerMode } from '../../state/partner_mode_notifier';
 import { useT } from '../../l10n/l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Store } from '../../models/catalogue';

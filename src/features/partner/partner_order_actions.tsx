@@ -4,10 +4,10 @@ import { memo } from 'react';
 
 import { BrandColors } from '../../config/theme';
 import { AppRoutes } from '../../config/routes';
-import { actionFailureText } from '../../core/action_failure_text';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { errorMessage } from '../../core/error_message';
-import { AppNavigation } from '../../core/navigation';
+import { actionFailureText } from '../../core/http/action_failure_text';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { errorMessage } from '../../lib/error_message';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { getT, useT } from '../../l10n/l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';

@@ -5,10 +5,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { openPhoneDialer, openWhatsApp } from '../../core/contact_links';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { errorMessage } from '../../core/error_message';
-import { formatMoney } from '../../core/formatting';
+import { openPhoneDialer, openWhatsApp } from '../../core/links/contact_links';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { errorMessage } from '../../lib/error_message';
+import { formatMoney } from '../../lib/formatting';
 import { Clipboard } from '../../core/platform/clipboard/clipboard_service';
 import { Links } from '../../core/platform/links/links_service';
 import { useT } from '../../l10n/l10n';

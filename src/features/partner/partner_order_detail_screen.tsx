@@ -7,11 +7,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { useAuth } from '../../core/auth';
-import { openPhoneDialer, openWhatsApp } from '../../core/contact_links';
-import { errorMessage } from '../../core/error_message';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { formatMoney } from '../../core/formatting';
+import { useAuth } from '../../state/session/auth';
+import { openPhoneDialer, openWhatsApp } from '../../core/links/contact_links';
+import { errorMessage } from '../../lib/error_message';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { formatMoney } from '../../lib/formatting';
 import { Clipboard } from '../../core/platform/clipboard/clipboard_service';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';

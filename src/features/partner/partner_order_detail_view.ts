@@ -1,5 +1,5 @@
 // What the partner's order page shows of an order, apart from how it draws it.
-import { formatMoney, formatMoneyExact } from '../../core/formatting';
+import { formatMoney, formatMoneyExact } from '../../lib/formatting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Order } from '../../models/order';
 import { cardAmount, isRideOrder } from './partner_orders_view';

@@ -6,7 +6,7 @@
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { errorMessage } from '../../core/error_message';
+import { errorMessage } from '../../lib/error_message';
 import { usePoll } from '../../core/query';
 import type { Order } from '../../models/order';
 import { PartnerRepository } from '../../repositories/partner_repository';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BrandColors } from '../../config/theme';
-import { useAuth } from '../../core/auth';
+import { useAuth } from '../../state/session/auth';
 import { isNearEnd } from '../../core/query';
 import { useLatest } from '../../core/query/latest';
 import { useT } from '../../l10n/l10n';

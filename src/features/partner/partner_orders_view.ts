@@ -1,7 +1,7 @@
 // What the partner orders list decides without drawing: labels, which buttons an order gets, the
 // card's lines, the directions link, and how a quiet refresh and a next page join the list.
-import { distanceKmBetween } from '../../core/delivery';
-import { formatMoneyExact } from '../../core/formatting';
+import { distanceKmBetween } from '../../models/delivery';
+import { formatMoneyExact } from '../../lib/formatting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { PARTNER_STATUS_KEYS, type PartnerStatusKey } from '../../l10n/texts/partner_order_keys';
 import type { Order } from '../../models/order';

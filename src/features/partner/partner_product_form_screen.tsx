@@ -7,8 +7,8 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
-import type { PickedImage } from '../../core/picked_image';
+import { showErrorSnackBar, showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import type { PickedImage } from '../../core/media/picked_image';
 import { ImagePicker } from '../../core/platform/image_picker/image_picker_service';
 import { getT, useT } from '../../l10n/l10n';
 import { plural } from '../../l10n/plural';

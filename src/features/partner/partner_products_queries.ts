@@ -2,8 +2,8 @@
 // product form (its categories, the product, the save and the pictures).
 import { useIsMutating, useMutation, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 
-import { errorMessage } from '../../core/error_message';
-import type { PickedImage } from '../../core/picked_image';
+import { errorMessage } from '../../lib/error_message';
+import type { PickedImage } from '../../core/media/picked_image';
 import { Preferences } from '../../core/platform/preferences/preferences_service';
 import { usePagedQuery } from '../../core/query';
 import type { Product, ProductImage } from '../../models/catalogue';

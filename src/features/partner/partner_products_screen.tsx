@@ -7,10 +7,10 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { AppPaths, AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { formatMoney } from '../../core/formatting';
-import { AppImage } from '../../core/image_retry';
-import { AppNavigation } from '../../core/navigation';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { formatMoney } from '../../lib/formatting';
+import { AppImage } from '../../shared/widgets/media/image_retry';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { Preferences } from '../../core/platform/preferences/preferences_service';
 import { getT, useT } from '../../l10n/l10n';
 import type { Product } from '../../models/catalogue';

@@ -2,7 +2,7 @@
 // requests, and the seller's review of each.
 import { useIsMutating, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { errorMessage } from '../../core/error_message';
+import { errorMessage } from '../../lib/error_message';
 import type { ReturnRequest } from '../../models/transport';
 import { PartnerRepository, type ReturnAction } from '../../repositories/partner_repository';
 import { replaceReturn } from './partner_returns_view';

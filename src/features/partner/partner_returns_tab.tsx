@@ -5,12 +5,12 @@ import { memo } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { actionFailureText } from '../../core/action_failure_text';
-import { useAuth } from '../../core/auth';
-import { errorMessage } from '../../core/error_message';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { formatMoney } from '../../core/formatting';
-import { AppImage } from '../../core/image_retry';
+import { actionFailureText } from '../../core/http/action_failure_text';
+import { useAuth } from '../../state/session/auth';
+import { errorMessage } from '../../lib/error_message';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { formatMoney } from '../../lib/formatting';
+import { AppImage } from '../../shared/widgets/media/image_retry';
 import { getT, useT } from '../../l10n/l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10nFormat } from '../../l10n/l10n_format';

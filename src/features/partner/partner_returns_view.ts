@@ -1,6 +1,6 @@
 // What the Returns tab shows of a return request and what its review sends, apart from drawing.
 import { BrandColors } from '../../config/theme';
-import { formatMoneyExact, toFixedExact } from '../../core/formatting';
+import { formatMoneyExact, toFixedExact } from '../../lib/formatting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ReturnStatusKey } from '../../l10n/texts/partner_returns';
 import type { ReturnRequest } from '../../models/transport';

@@ -2,7 +2,7 @@
 // cover uploads, and a new store.
 import { useMutation, useQuery } from '@tanstack/react-query';
 
-import type { PickedImage } from '../../core/picked_image';
+import type { PickedImage } from '../../core/media/picked_image';
 import { PartnerRepository, type NewStoreFields, type StoreUpdateFields } from '../../repositories/partner_repository';
 import { STORE_LOAD_LIMIT_MS, within } from './store_form';
 

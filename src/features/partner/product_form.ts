@@ -1,6 +1,6 @@
 // The product form's rules without the page: field checks, the discount shown under the prices,
 // the category path and the body of a save.
-import { roundHalfAwayFromZero } from '../../core/formatting';
+import { roundHalfAwayFromZero } from '../../lib/formatting';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Category, Product } from '../../models/catalogue';
 import type { ProductFields } from '../../repositories/partner_repository';

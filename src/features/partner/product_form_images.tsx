@@ -7,8 +7,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { AppImage } from '../../core/image_retry';
-import type { PickedImage } from '../../core/picked_image';
+import { AppImage } from '../../shared/widgets/media/image_retry';
+import type { PickedImage } from '../../core/media/picked_image';
 import { useT } from '../../l10n/l10n';
 import type { ProductImage } from '../../models/catalogue';
 import { DirectionalIcon } from '../../shared/widgets/kit/directional_icon';

@@ -7,10 +7,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { useAuth } from '../../core/auth';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { AppImage } from '../../core/image_retry';
-import type { PickedImage } from '../../core/picked_image';
+import { useAuth } from '../../state/session/auth';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { AppImage } from '../../shared/widgets/media/image_retry';
+import type { PickedImage } from '../../core/media/picked_image';
 import { ImagePicker } from '../../core/platform/image_picker/image_picker_service';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';

@@ -1,6 +1,6 @@
 // What the two store pages edit and send: the settings form's values as loaded from the store, the
 // delivery bands with their rows, the weekly hours, and the fields handed to the repository.
-import { DeliverySlab } from '../../core/delivery';
+import { DeliverySlab } from '../../models/delivery';
 import type { Store } from '../../models/catalogue';
 import type { StoreUpdateFields } from '../../repositories/partner_repository';
 

@@ -4,9 +4,9 @@
 // query cache, which the changes of product_queries.ts write.
 
 import { AppPaths } from '../../config/routes';
-import { Analytics } from '../../core/analytics';
-import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
-import { AppNavigation } from '../../core/navigation';
+import { Analytics } from '../../core/reporting/analytics';
+import { showErrorSnackBar, showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { appQueryClient } from '../../core/query/query_client';
 import { getT } from '../../l10n/l10n';

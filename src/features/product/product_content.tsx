@@ -8,9 +8,9 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, ThemeColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { formatPriceRaw, formatSold } from '../../core/formatting';
-import { AppImage } from '../../core/image_retry';
-import { AppNavigation } from '../../core/navigation';
+import { formatPriceRaw, formatSold } from '../../lib/formatting';
+import { AppImage } from '../../shared/widgets/media/image_retry';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
 import type { FollowStatus, JsonMap, Product } from '../../models/catalogue';

@@ -6,12 +6,12 @@ import type { LayoutChangeEvent } from 'react-native';
 
 import { Env } from '../../config/env';
 import { BrandColors, useThemeColors } from '../../config/theme';
-import { Analytics } from '../../core/analytics';
-import { useAuth } from '../../core/auth';
-import { CrashReports } from '../../core/crash_reports';
-import { showErrorSnackBar } from '../../core/error_snack_bar';
-import { AppNavigation } from '../../core/navigation';
-import { recentlyViewedProvider } from '../../core/notifiers/recently_viewed_notifier';
+import { Analytics } from '../../core/reporting/analytics';
+import { useAuth } from '../../state/session/auth';
+import { CrashReports } from '../../core/reporting/crash_reports';
+import { showErrorSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { AppNavigation } from '../../core/navigation/navigation';
+import { recentlyViewedProvider } from '../../state/recently_viewed_notifier';
 import { Share } from '../../core/platform/share/share_service';
 import { onScrollNearEnd } from '../../core/query';
 import { useT } from '../../l10n/l10n';

@@ -1,8 +1,8 @@
 // What the product page derives from a loaded product: badges, the stock line, the fact rows, the
 // stepper's bound, the messages of a failed add and the share content.
 
-import { isApiError, HttpClient } from '../../core/http_client';
-import { formatPriceRaw } from '../../core/formatting';
+import { isApiError, HttpClient } from '../../core/http/http_client';
+import { formatPriceRaw } from '../../lib/formatting';
 import type { JsonMap, Product } from '../../models/catalogue';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 

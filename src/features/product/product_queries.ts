@@ -5,8 +5,8 @@
 
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { isApiError } from '../../core/http_client';
-import { locationProvider } from '../../core/notifiers/location_notifier';
+import { isApiError } from '../../core/http/http_client';
+import { locationProvider } from '../../state/location_notifier';
 import { usePagedQuery } from '../../core/query';
 import type { FollowStatus, Product, ProductReviewsPage } from '../../models/catalogue';
 import type { JsonObject } from '../../models/json_kinds';

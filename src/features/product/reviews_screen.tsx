@@ -2,7 +2,7 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme } from '../../config/theme';
-import { showErrorSnackBar } from '../../core/error_snack_bar';
+import { showErrorSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
 import { onScrollNearEnd } from '../../core/query';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import { useT } from '../../l10n/l10n';

@@ -7,12 +7,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { authProvider } from '../../core/auth';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { roundHalfAwayFromZero, toFixedExact } from '../../core/formatting';
-import { AppNavigation } from '../../core/navigation';
-import { nonEmpty } from '../../core/non_empty';
-import { locationProvider, type LocationFields } from '../../core/notifiers/location_notifier';
+import { authProvider } from '../../state/session/auth';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { roundHalfAwayFromZero, toFixedExact } from '../../lib/formatting';
+import { AppNavigation } from '../../core/navigation/navigation';
+import { nonEmpty } from '../../lib/non_empty';
+import { locationProvider, type LocationFields } from '../../state/location_notifier';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { getT, useT } from '../../l10n/l10n';
 import type { RideEstimate } from '../../models/transport';

@@ -6,8 +6,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { AppNavigation } from '../../core/navigation';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { SpinningRing } from '../../shared/widgets/kit/spinning_ring';

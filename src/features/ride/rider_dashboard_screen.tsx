@@ -8,9 +8,9 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View }
 
 import { AppPaths, AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { formatMoney, formatPriceRaw, toFixedExact } from '../../core/formatting';
-import { AppNavigation } from '../../core/navigation';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { formatMoney, formatPriceRaw, toFixedExact } from '../../lib/formatting';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
 import type { RiderEarnings, RiderProfile } from '../../models/partner';

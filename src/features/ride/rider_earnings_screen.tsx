@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { formatMoney } from '../../core/formatting';
+import { formatMoney } from '../../lib/formatting';
 import { useT } from '../../l10n/l10n';
 import type { RiderEarnings } from '../../models/partner';
 import { KivaroCard } from '../../shared/widgets/kit/kivaro_card';

@@ -6,8 +6,8 @@
 import { useEffect } from 'react';
 
 import { useAppForeground } from '../../core/query';
-import { holderProvider, identity, useHolder } from '../../core/notifiers/state_holder';
-import { UserDataHolder } from '../../core/notifiers/user_data_holder';
+import { holderProvider, identity, useHolder } from '../../state/state_holder';
+import { UserDataHolder } from '../../state/user_data_holder';
 import { pushRiderLocation, RIDER_LOCATION_MS } from './rider_queries';
 
 /**

@@ -4,8 +4,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme } from '../../config/theme';
-import { toFixedExact } from '../../core/formatting';
-import { AppImage } from '../../core/image_retry';
+import { toFixedExact } from '../../lib/formatting';
+import { AppImage } from '../../shared/widgets/media/image_retry';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useT } from '../../l10n/l10n';
 import type { RiderProfile } from '../../models/partner';

@@ -4,7 +4,7 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { HttpClient, isApiError } from '../../core/http_client';
+import { HttpClient, isApiError } from '../../core/http/http_client';
 import { usePageFocused, usePoll } from '../../core/query';
 import { getT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';

@@ -11,9 +11,9 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import type { SaleMode } from '../../config/route_args';
 import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
-import { AppNavigation } from '../../core/navigation';
-import { locationProvider, useLocation } from '../../core/notifiers/location_notifier';
-import { scrollToTopProvider } from '../../core/notifiers/scroll_to_top_notifier';
+import { AppNavigation } from '../../core/navigation/navigation';
+import { locationProvider, useLocation } from '../../state/location_notifier';
+import { scrollToTopProvider } from '../../state/scroll_to_top_notifier';
 import { useT } from '../../l10n/l10n';
 import { CategoryInfo } from '../../models/catalogue';
 import { LazyProductGridList as ProductGridList } from '../../shared/widgets/catalogue/lazy_product_grid_list';

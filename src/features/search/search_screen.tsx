@@ -6,9 +6,9 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { TextInputInstance } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { Analytics } from '../../core/analytics';
-import { CrashReports } from '../../core/crash_reports';
-import { locationProvider } from '../../core/notifiers/location_notifier';
+import { Analytics } from '../../core/reporting/analytics';
+import { CrashReports } from '../../core/reporting/crash_reports';
+import { locationProvider } from '../../state/location_notifier';
 import { Haptics } from '../../core/platform/haptics/haptics_service';
 import { Preferences } from '../../core/platform/preferences/preferences_service';
 import { useT } from '../../l10n/l10n';

@@ -7,9 +7,9 @@ import { Dialog, RadioButton } from 'react-native-paper';
 
 import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, type AppThemeMode } from '../../config/theme';
-import { getAuthNotifier } from '../../core/auth';
-import { AppLocale, localeProvider, useLocale } from '../../core/notifiers/locale_notifier';
-import { settingsProvider, useThemeMode } from '../../core/notifiers/settings_notifier';
+import { getAuthNotifier } from '../../state/session/auth';
+import { AppLocale, localeProvider, useLocale } from '../../state/locale_notifier';
+import { settingsProvider, useThemeMode } from '../../state/settings_notifier';
 import { Preferences } from '../../core/platform/preferences/preferences_service';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { getT, layoutDirectionOf, useActiveLanguage, useT } from '../../l10n/l10n';

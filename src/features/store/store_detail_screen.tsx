@@ -8,10 +8,10 @@ import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, Text
 
 import { AppRoutes } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
-import { useAuth } from '../../core/auth';
-import { showSnackBar } from '../../core/error_snack_bar';
-import { AppImage } from '../../core/image_retry';
-import { AppNavigation } from '../../core/navigation';
+import { useAuth } from '../../state/session/auth';
+import { showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { AppImage } from '../../shared/widgets/media/image_retry';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { onScrollNearEnd } from '../../core/query';
 import { useLatest } from '../../core/query/latest';
 import type { AppLocalizations } from '../../l10n/app_localizations';

@@ -3,8 +3,8 @@
 
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { isApiError } from '../../core/http_client';
-import { locationProvider } from '../../core/notifiers/location_notifier';
+import { isApiError } from '../../core/http/http_client';
+import { locationProvider } from '../../state/location_notifier';
 import { usePagedQuery } from '../../core/query';
 import type { FollowStatus, Product, Store } from '../../models/catalogue';
 import { CatalogRepository } from '../../repositories/catalog_repository';

@@ -7,11 +7,11 @@
 import { MutationObserver, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { authProvider, useAuth } from '../../core/auth';
-import { showErrorSnackBar } from '../../core/error_snack_bar';
-import { isApiError } from '../../core/http_client';
+import { authProvider, useAuth } from '../../state/session/auth';
+import { showErrorSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { isApiError } from '../../core/http/http_client';
 import { appQueryClient } from '../../core/query/query_client';
-import { requireSignIn } from '../../core/sign_in_prompt';
+import { requireSignIn } from '../../state/session/sign_in_prompt';
 import { getT } from '../../l10n/l10n';
 import type { WishlistItem } from '../../models/cart';
 import { WishlistRepository } from '../../repositories/wishlist_repository';

@@ -6,10 +6,10 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../config/theme';
-import { useAuth } from '../../core/auth';
-import { showErrorSnackBar, showSnackBar } from '../../core/error_snack_bar';
-import { formatMoney } from '../../core/formatting';
-import { AppNavigation } from '../../core/navigation';
+import { useAuth } from '../../state/session/auth';
+import { showErrorSnackBar, showSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
+import { formatMoney } from '../../lib/formatting';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import type { WishlistItem } from '../../models/cart';
 import { ProductRowLink } from '../../shared/widgets/catalogue/product_row_link';

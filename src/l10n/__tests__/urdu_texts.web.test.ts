@@ -1,5 +1,5 @@
-import { AppLocale, localeProvider } from '../../core/notifiers/locale_notifier';
-import { setUpHolderTestEnv } from '../../core/notifiers/__tests__/support/holder_test_env';
+import { AppLocale, localeProvider } from '../../state/locale_notifier';
+import { setUpHolderTestEnv } from '../../state/__tests__/support/holder_test_env';
 import { FakeTextDirection } from '../../core/platform/text_direction/fake_text_direction';
 import { installTextDirection } from '../../core/platform/text_direction/text_direction_service';
 import type { AppLocalizations } from '../app_localizations';

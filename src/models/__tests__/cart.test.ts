@@ -1,5 +1,5 @@
 import fixture from './fixtures/cart.json';
-import { StoreDeliveryInfo } from '../../core/delivery';
+import { StoreDeliveryInfo } from '../delivery';
 import { Address, CartItem, MyNeedItem, WishlistItem } from '../cart';
 import { Product } from '../catalogue';
 import type { JsonObject } from '../json_kinds';

@@ -3,7 +3,7 @@
 // and names that key.
 import * as fc from 'fast-check';
 
-import { DeliverySlab, StoreDeliveryInfo } from '../../core/delivery';
+import { DeliverySlab, StoreDeliveryInfo } from '../delivery';
 import { Address, CartItem, MyNeedItem, WishlistItem } from '../cart';
 import {
   AppBanner,

@@ -4,8 +4,8 @@
 import type http from 'node:http';
 
 import { type LocalServer, listenLocal } from '../../core/__tests__/support/test_server';
-import { Analytics } from '../../core/analytics';
-import { HttpClient, isApiError } from '../../core/http_client';
+import { Analytics } from '../../core/reporting/analytics';
+import { HttpClient, isApiError } from '../../core/http/http_client';
 import { installAnalyticsClient } from '../../core/platform/analytics_client/analytics_client_service';
 import { installCrashReporter } from '../../core/platform/crash_reporter/crash_reporter_service';
 import { FakeAnalyticsClient } from '../../core/platform/analytics_client/fake_analytics_client';

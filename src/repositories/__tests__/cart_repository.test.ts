@@ -1,5 +1,5 @@
 import cart from '../../models/__tests__/fixtures/cart.json';
-import { isApiError } from '../../core/http_client';
+import { isApiError } from '../../core/http/http_client';
 import { CartItem } from '../../models/cart';
 import { CartRepository } from '../cart_repository';
 import { type OperationCase, rejectionOf, setUpApiTestServer, testOperations, testReadFailures } from './api_test_server';

@@ -1,12 +1,12 @@
 import engagement from '../../models/__tests__/fixtures/engagement.json';
-import { isApiError } from '../../core/http_client';
+import { isApiError } from '../../core/http/http_client';
 import { ChatConversation, ChatMessage, ChatMessagesResult } from '../../models/engagement';
 import { JsonReadError } from '../../models/json_kinds';
 import { ChatRepository } from '../chat_repository';
 import { multipartParts, type OperationCase, rejectionOf, setUpApiTestServer, testOperations, testReadFailures } from './api_test_server';
 
 // Node's FormData takes Blob parts, as the browser's does: the web form of the helper.
-jest.mock('../../core/upload_file', () => jest.requireActual('../../core/upload_file.ts'));
+jest.mock('../../core/media/upload_file', () => jest.requireActual('../../core/media/upload_file.ts'));
 
 const api = setUpApiTestServer();
 const repo = () => ChatRepository.instance;

@@ -1,11 +1,11 @@
-import { HttpClient } from '../../core/http_client';
+import { HttpClient } from '../../core/http/http_client';
 import { ChatRepository } from '../chat_repository';
 import { CoinsRepository } from '../coins_repository';
 import { NotificationRepository } from '../notification_repository';
 import { apiFailureOf, CUSTOMER, pickedPng, setUpLiveApi, SHOP_PARTNER } from './live_api';
 
 // Node's FormData takes Blob parts, as the browser's does: the web form of the upload helper.
-jest.mock('../../core/upload_file', () => jest.requireActual('../../core/upload_file.ts'));
+jest.mock('../../core/media/upload_file', () => jest.requireActual('../../core/media/upload_file.ts'));
 
 const api = setUpLiveApi();
 

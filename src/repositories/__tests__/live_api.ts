@@ -7,15 +7,15 @@ import { send } from '../../../devserver/__tests__/support/http';
 import type { Clock } from '../../../devserver/context';
 import type { LoggedRequest } from '../../../devserver/routes/test_control_routes';
 import { startServer, type RunningServer } from '../../../devserver/server';
-import { Analytics } from '../../core/analytics';
-import { ApiError, HttpClient, isApiError } from '../../core/http_client';
+import { Analytics } from '../../core/reporting/analytics';
+import { ApiError, HttpClient, isApiError } from '../../core/http/http_client';
 import { installAnalyticsClient } from '../../core/platform/analytics_client/analytics_client_service';
 import { installCrashReporter } from '../../core/platform/crash_reporter/crash_reporter_service';
 import { FakeAnalyticsClient } from '../../core/platform/analytics_client/fake_analytics_client';
 import { FakeCrashReporter } from '../../core/platform/crash_reporter/fake_crash_reporter';
 import { FakeSecureStore } from '../../core/platform/secure_storage/fake_secure_storage';
 import { installSecureStore } from '../../core/platform/secure_storage/secure_storage_service';
-import { SecureStorage } from '../../core/secure_storage';
+import { SecureStorage } from '../../core/session/secure_storage';
 
 export const CUSTOMER = 'ayesha@kivaro.test';
 export const SHOP_PARTNER = 'bilal@kivaro.test';

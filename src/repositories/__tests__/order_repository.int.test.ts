@@ -1,5 +1,5 @@
 import { multipart, send } from '../../../devserver/__tests__/support/http';
-import { HttpClient } from '../../core/http_client';
+import { HttpClient } from '../../core/http/http_client';
 import { Order } from '../../models/order';
 import { ReturnRequest, TransportRequest } from '../../models/transport';
 import { OrderRepository, type RideBookingRequest } from '../order_repository';

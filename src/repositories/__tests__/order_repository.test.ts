@@ -1,6 +1,6 @@
 import orderFixture from '../../models/__tests__/fixtures/order.json';
 import transportFixture from '../../models/__tests__/fixtures/transport.json';
-import { isApiError } from '../../core/http_client';
+import { isApiError } from '../../core/http/http_client';
 import { JsonReadError } from '../../models/json_kinds';
 import { CheckoutResult, CouponCheck, Order, OrderListResult, RideBooking } from '../../models/order';
 import { ReturnRequest, RideEstimate, TransportRequest } from '../../models/transport';
@@ -8,7 +8,7 @@ import { OrderRepository } from '../order_repository';
 import { multipartParts, type OperationCase, rejectionOf, setUpApiTestServer, testOperations } from './api_test_server';
 
 // Node's FormData takes Blob parts, as the browser's does: the web form of the helper.
-jest.mock('../../core/upload_file', () => jest.requireActual('../../core/upload_file.ts'));
+jest.mock('../../core/media/upload_file', () => jest.requireActual('../../core/media/upload_file.ts'));
 
 const api = setUpApiTestServer();
 const repo = () => OrderRepository.instance;

@@ -1,4 +1,4 @@
-import { DeliverySlab } from '../../core/delivery';
+import { DeliverySlab } from '../../models/delivery';
 import { FakeGeolocation } from '../../core/platform/geolocation/fake_geolocation';
 import { installGeolocation } from '../../core/platform/geolocation/geolocation_service';
 import { Product, Store } from '../../models/catalogue';
@@ -6,7 +6,7 @@ import { GPS_REQUIRED_MESSAGE, PartnerRepository, type PartnerApplication, type 
 import { apiFailureOf, APPLICANT, CUSTOMER, pickedPng, RIDER, setUpLiveApi, SHOP_PARTNER } from './live_api';
 
 // Node's FormData takes Blob parts, as the browser's does: the web form of the upload helper.
-jest.mock('../../core/upload_file', () => jest.requireActual('../../core/upload_file.ts'));
+jest.mock('../../core/media/upload_file', () => jest.requireActual('../../core/media/upload_file.ts'));
 
 const api = setUpLiveApi();
 const repo = () => PartnerRepository.instance;

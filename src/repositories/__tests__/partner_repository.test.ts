@@ -3,8 +3,8 @@ import engagement from '../../models/__tests__/fixtures/engagement.json';
 import orderFixture from '../../models/__tests__/fixtures/order.json';
 import partner from '../../models/__tests__/fixtures/partner.json';
 import transportFixture from '../../models/__tests__/fixtures/transport.json';
-import { DeliverySlab } from '../../core/delivery';
-import { HttpClient, isApiError } from '../../core/http_client';
+import { DeliverySlab } from '../../models/delivery';
+import { HttpClient, isApiError } from '../../core/http/http_client';
 import { FakeGeolocation } from '../../core/platform/geolocation/fake_geolocation';
 import { installGeolocation } from '../../core/platform/geolocation/geolocation_service';
 import { Product, ProductImage, Store } from '../../models/catalogue';
@@ -28,7 +28,7 @@ import { GPS_REQUIRED_MESSAGE, PartnerRepository, type PartnerApplication } from
 import { multipartParts, type OperationCase, rejectionOf, setUpApiTestServer, testOperations, testReadFailures } from './api_test_server';
 
 // Node's FormData takes Blob parts, as the browser's does: the web form of the helper.
-jest.mock('../../core/upload_file', () => jest.requireActual('../../core/upload_file.ts'));
+jest.mock('../../core/media/upload_file', () => jest.requireActual('../../core/media/upload_file.ts'));
 
 const api = setUpApiTestServer();
 const repo = () => PartnerRepository.instance;

@@ -1,9 +1,9 @@
-import { isApiError } from '../../core/http_client';
+import { isApiError } from '../../core/http/http_client';
 import { ProfileRepository } from '../profile_repository';
 import { multipartParts, rejectionOf, setUpApiTestServer } from './api_test_server';
 
 // Node's FormData takes Blob parts, as the browser's does: the web form of the helper.
-jest.mock('../../core/upload_file', () => jest.requireActual('../../core/upload_file.ts'));
+jest.mock('../../core/media/upload_file', () => jest.requireActual('../../core/media/upload_file.ts'));
 
 const api = setUpApiTestServer();
 const repo = () => ProfileRepository.instance;

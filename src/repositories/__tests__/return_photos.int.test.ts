@@ -2,7 +2,7 @@ import { OrderRepository } from '../order_repository';
 import { CUSTOMER, pickedPng, setUpLiveApi } from './live_api';
 
 // Node's FormData takes Blob parts, as the browser's does: the web form of the upload helper.
-jest.mock('../../core/upload_file', () => jest.requireActual('../../core/upload_file.ts'));
+jest.mock('../../core/media/upload_file', () => jest.requireActual('../../core/media/upload_file.ts'));
 
 const api = setUpLiveApi();
 const repo = () => OrderRepository.instance;

@@ -1,5 +1,5 @@
 import cart from '../../models/__tests__/fixtures/cart.json';
-import { isApiError } from '../../core/http_client';
+import { isApiError } from '../../core/http/http_client';
 import { WishlistItem } from '../../models/cart';
 import { WishlistRepository } from '../wishlist_repository';
 import { type OperationCase, rejectionOf, setUpApiTestServer, testOperations } from './api_test_server';

@@ -8,7 +8,7 @@ import {
   type Crashlytics,
 } from '@react-native-firebase/crashlytics';
 
-import { errorMessage } from '../../error_message';
+import { errorMessage } from '../../../lib/error_message';
 import type { CrashReporterService } from './crash_reporter_types';
 import { asErrorObject } from '../reported_error';
 

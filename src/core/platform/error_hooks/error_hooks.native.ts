@@ -1,4 +1,4 @@
-import { errorMessage } from '../../error_message';
+import { errorMessage } from '../../../lib/error_message';
 import type { ErrorHooksService, UnhandledRejectionHandler } from './error_hooks_types';
 
 // Hermes' promise-rejection tracker; React Native switches it on in development builds only.

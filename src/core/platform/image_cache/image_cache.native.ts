@@ -2,8 +2,8 @@
 // cache cannot be given a folder, a stale period, an entry limit or a download limit there.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { ImageDiskCache } from '../../image_disk_cache';
-import type { ImageCacheStore } from '../../image_disk_cache';
+import { ImageDiskCache } from '../../media/image_disk_cache';
+import type { ImageCacheStore } from '../../media/image_disk_cache';
 import {
   IMAGE_CACHE_KEY,
   IMAGE_CACHE_MAX_ENTRIES,

@@ -1,4 +1,4 @@
-import type { PickedImage } from '../../picked_image';
+import type { PickedImage } from '../../media/picked_image';
 import { type ImagePickOptions, type ImagePickerService, type ImageSource, ImagePermissionError, pickSettings } from './image_picker_types';
 
 export class FakeImagePicker implements ImagePickerService {

@@ -2,7 +2,7 @@
 // it has no resize of its own, so the maximum width is not applied on the device.
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { PickedImage } from '../../picked_image';
+import type { PickedImage } from '../../media/picked_image';
 import { type ImagePickerService, ImagePermissionError, pickSettings } from './image_picker_types';
 
 export const platformImagePicker: ImagePickerService = {

@@ -1,7 +1,7 @@
 // Web: a hidden file input (with the camera hint for "camera"). Pictures wider than the maximum
 // width, or with a quality asked, are drawn again as JPEG where the browser can; else they go
 // as picked. Files that are not pictures are left out. A closed file dialog gives no pictures.
-import type { PickedImage } from '../../picked_image';
+import type { PickedImage } from '../../media/picked_image';
 import { type ImagePickerService, type PickSettings, pickSettings } from './image_picker_types';
 
 /** The browser's default JPEG quality, used when only the width is limited. */

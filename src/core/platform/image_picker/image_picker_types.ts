@@ -1,4 +1,4 @@
-import type { PickedImage } from '../../picked_image';
+import type { PickedImage } from '../../media/picked_image';
 
 export type ImageSource = 'camera' | 'gallery';
 

@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 
 import { installAppStateDouble } from '../../../../jest/support/app_state_double';
 
-import { deferred, settle } from '../../notifiers/__tests__/support/holder_test_env';
+import { deferred, settle } from '../../../state/__tests__/support/holder_test_env';
 import { usePolledQuery } from '../polled_query';
 import { createQueryClient } from '../query_client';
-import { KivaroQueryProvider } from '../query_provider';
+import { KivaroQueryProvider } from '../../../state/query_provider';
 import { renderWithQuery } from '../testing';
 
 const EVERY = 5_000;

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { until } from '../../__tests__/support/waiting';
-import { deferred, settle, type Deferred } from '../../notifiers/__tests__/support/holder_test_env';
+import { deferred, settle, type Deferred } from '../../../state/__tests__/support/holder_test_env';
 import { isNearEnd, usePagedQuery, type FirstPageFailure } from '../paged_query';
 import { createQueryClient } from '../query_client';
 import { renderHookWithQuery, renderWithQuery } from '../testing';

@@ -1,9 +1,9 @@
 import { QueryObserver } from '@tanstack/react-query';
 
-import { getAuthNotifier } from '../../auth';
-import { HttpClient } from '../../http_client';
-import { settle, setUpHolderTestEnv } from '../../notifiers/__tests__/support/holder_test_env';
-import { setPushTokenRegistrar } from '../../push_registration';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { HttpClient } from '../../http/http_client';
+import { settle, setUpHolderTestEnv } from '../../../state/__tests__/support/holder_test_env';
+import { setPushTokenRegistrar } from '../../push/push_registration';
 import { reply, replyAfter, startTestServer, type TestServer } from '../../__tests__/support/test_server';
 import { until } from '../../__tests__/support/waiting';
 import { createQueryClient, followUserChanges, HOME_CACHE_MS, invalidateUserData } from '../query_client';

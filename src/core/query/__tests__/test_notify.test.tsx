@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { deferred, type Deferred } from '../../notifiers/__tests__/support/holder_test_env';
+import { deferred, type Deferred } from '../../../state/__tests__/support/holder_test_env';
 import { renderWithQuery } from '../testing';
 
 let answer: Deferred<number>;

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type http from 'node:http';
 
-import { getAuthNotifier } from '../../../core/auth';
-import { HttpClient } from '../../../core/http_client';
-import { locationProvider } from '../../../core/notifiers/location_notifier';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { HttpClient } from '../../../core/http/http_client';
+import { locationProvider } from '../../../state/location_notifier';
 import { FakeGeolocation } from '../../../core/platform/geolocation/fake_geolocation';
 import { installGeolocation } from '../../../core/platform/geolocation/geolocation_service';
-import { setSignInPrompt } from '../../../core/sign_in_prompt';
+import { setSignInPrompt } from '../../../state/session/sign_in_prompt';
 import { hang, reply, type Hit, type Responder } from '../../../core/__tests__/support/test_server';
 import { idle, until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getAuthNotifier } from '../../../core/auth';
-import { AppNavigation } from '../../../core/navigation';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { reply } from '../../../core/__tests__/support/test_server';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { idle, until } from '../../../shared/widgets/__tests__/support/real_time_waits';

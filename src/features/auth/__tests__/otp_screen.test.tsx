@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { getAuthNotifier } from '../../../core/auth';
-import { AppNavigation } from '../../../core/navigation';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { reply } from '../../../core/__tests__/support/test_server';
 import { setActiveLanguage } from '../../../l10n/l10n';
 import { idle, until } from '../../../shared/widgets/__tests__/support/real_time_waits';

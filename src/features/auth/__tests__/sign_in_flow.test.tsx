@@ -2,15 +2,15 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { AppNavigation } from '../../../core/navigation';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { reply } from '../../../core/__tests__/support/test_server';
-import { advance, cleanUpApp, renderAppOnAppSession } from '../../../core/__tests__/support/router_harness';
+import { advance, cleanUpApp, renderAppOnAppSession } from '../../../state/session/__tests__/support/router_harness';
 import { EMAIL, TOKEN, sessionState, setUpSignInHarness } from './support/sign_in_harness';
 
 // The three pages in the app's own routes, on the app's session holder: each sign-in step that
 // changes the session starts the navigation again at "/", and the splash opens the next page.
-jest.mock('../../../core/version_check', () => {
-  const actual = jest.requireActual<typeof import('../../../core/version_check')>('../../../core/version_check');
+jest.mock('../../../core/updates/version_check', () => {
+  const actual = jest.requireActual<typeof import('../../../core/updates/version_check')>('../../../core/updates/version_check');
   return { ...actual, checkAppVersion: jest.fn(async () => actual.VersionCheckResult.noUpdate) };
 });
 

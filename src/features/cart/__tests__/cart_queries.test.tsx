@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getAuthNotifier } from '../../../core/auth';
-import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { deferred } from '../../../state/__tests__/support/holder_test_env';
 import { createQueryClient, followUserChanges } from '../../../core/query/query_client';
 import { withQueryClient } from '../../../core/query/testing';
 import type { CartItem } from '../../../models/cart';

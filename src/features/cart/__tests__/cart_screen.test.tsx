@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
+import { deferred } from '../../../state/__tests__/support/holder_test_env';
 import type { Address } from '../../../models/cart';
 import { CouponCheck } from '../../../models/order';
 import { OrderRepository } from '../../../repositories/order_repository';
@@ -9,7 +9,7 @@ import { topOverlay } from '../../../shared/widgets/overlays/overlay_store';
 import { address, KARACHI, LAHORE, type LineFixture } from './support/cart_fixtures';
 import { badgeCount, disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
 
-jest.mock('../../../core/navigation', () => {
+jest.mock('../../../core/navigation/navigation', () => {
   const nav: Record<'go' | 'push' | 'back' | 'canGoBack' | 'backOr', jest.Mock> = {
     go: jest.fn(),
     push: jest.fn(),
@@ -23,7 +23,7 @@ jest.mock('../../../core/navigation', () => {
 
 // Whether the cart page is in front; a test sends it behind another page.
 const mockFront = { value: true, listeners: new Set<() => void>() };
-jest.mock('../../../core/screen_in_front', () => {
+jest.mock('../../../core/navigation/screen_in_front', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   const subscribe = (listener: () => void) => {
     mockFront.listeners.add(listener);
@@ -37,7 +37,7 @@ function sendCartPageBehind(front: boolean) {
 }
 afterEach(() => {
   mockFront.value = true;
-  jest.requireMock('../../../core/navigation').AppNavigation.canGoBack.mockReturnValue(false);
+  jest.requireMock('../../../core/navigation/navigation').AppNavigation.canGoBack.mockReturnValue(false);
 });
 
 const env = setUpCartTestEnv();
@@ -164,7 +164,7 @@ describe('cart lines', () => {
     expect(screen.getByText('Cart is empty')).toBeTruthy();
     expect(screen.queryByTestId('cart-checkout-bar')).toBeNull();
     await fireEvent.press(screen.getByText('Start shopping'));
-    const { AppNavigation } = jest.requireMock('../../../core/navigation');
+    const { AppNavigation } = jest.requireMock('../../../core/navigation/navigation');
     expect(AppNavigation.go).toHaveBeenCalledWith('/home');
   });
 
@@ -172,7 +172,7 @@ describe('cart lines', () => {
     ['a page below: back to it', true, { back: 1, go: [] as string[] }],
     ['opened on its own: home', false, { back: 0, go: ['/home'] }],
   ])('the back arrow, %s', async (_, pageBelow, expected) => {
-    const { AppNavigation } = jest.requireMock('../../../core/navigation');
+    const { AppNavigation } = jest.requireMock('../../../core/navigation/navigation');
     AppNavigation.canGoBack.mockReturnValue(pageBelow);
     serverCart([{ productId: 'p1', quantity: 1 }]);
     await showCart();

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { LocationState } from '../../../core/notifiers/location_notifier';
+import { LocationState } from '../../../state/location_notifier';
 import { Address } from '../../../models/cart';
 import { CheckoutResult } from '../../../models/order';
 import { AddressRepository } from '../../../repositories/address_repository';
@@ -12,7 +12,7 @@ import { LocationPickerSheet } from '../../../shared/widgets/sheets/location_pic
 import { address, LAHORE } from './support/cart_fixtures';
 import { openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
 
-jest.mock('../../../core/navigation', () => ({
+jest.mock('../../../core/navigation/navigation', () => ({
   AppNavigation: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
 

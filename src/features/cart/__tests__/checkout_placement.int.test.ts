@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
 import { send } from '../../../../devserver/__tests__/support/http';
-import { getAuthNotifier } from '../../../core/auth';
-import { HttpClient } from '../../../core/http_client';
-import { checkoutPlacementProvider } from '../../../core/notifiers/checkout_placement_notifier';
-import { resetHoldersForTests } from '../../../core/notifiers/state_holder';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { HttpClient } from '../../../core/http/http_client';
+import { checkoutPlacementProvider } from '../../../state/checkout_placement_notifier';
+import { resetHoldersForTests } from '../../../state/state_holder';
 import { FakeHaptics } from '../../../core/platform/haptics/fake_haptics';
 import { FakePreferences } from '../../../core/platform/preferences/fake_preferences';
 import { installHaptics } from '../../../core/platform/haptics/haptics_service';

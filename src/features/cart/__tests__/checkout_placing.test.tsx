@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { getAuthNotifier } from '../../../core/auth';
-import { locationProvider } from '../../../core/notifiers/location_notifier';
-import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { locationProvider } from '../../../state/location_notifier';
+import { deferred } from '../../../state/__tests__/support/holder_test_env';
 import { Address } from '../../../models/cart';
 import { SearchPlace } from '../../../models/location';
 import { CheckoutResult, CouponCheck } from '../../../models/order';
@@ -16,7 +16,7 @@ import { finalAmountOf, newRequestId, placeOrders, REQUEST_ID_KEY } from '../che
 import { address, LAHORE, line, type LineFixture } from './support/cart_fixtures';
 import { badgeCount, disabled, failure, openSheet, press, serverCart, setUpCartTestEnv, sheetData, showCart } from './support/cart_harness';
 
-jest.mock('../../../core/navigation', () => ({
+jest.mock('../../../core/navigation/navigation', () => ({
   AppNavigation: { go: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, FlatList, StyleSheet } from 'react-native';
 
-import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
-import { locationProvider } from '../../../core/notifiers/location_notifier';
-import { setSignInPrompt } from '../../../core/sign_in_prompt';
+import { deferred } from '../../../state/__tests__/support/holder_test_env';
+import { locationProvider } from '../../../state/location_notifier';
+import { setSignInPrompt } from '../../../state/session/sign_in_prompt';
 import { FakeImagePicker } from '../../../core/platform/image_picker/fake_image_picker';
 import { installImagePicker } from '../../../core/platform/image_picker/image_picker_service';
 import type { AppLanguage } from '../../../l10n/app_localizations';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppNavigation } from '../../../core/navigation';
-import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
+import { AppNavigation } from '../../../core/navigation/navigation';
+import { deferred } from '../../../state/__tests__/support/holder_test_env';
 import type { ChatConversation } from '../../../models/engagement';
 import { ChatRepository } from '../../../repositories/chat_repository';
 import { ChatListScreen } from '../chat_list_screen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type http from 'node:http';
 
-import { getAuthNotifier } from '../../../core/auth';
+import { getAuthNotifier } from '../../../state/session/auth';
 import { FakeClipboard } from '../../../core/platform/clipboard/fake_clipboard';
 import { installClipboard } from '../../../core/platform/clipboard/clipboard_service';
 import { reply, type Hit } from '../../../core/__tests__/support/test_server';

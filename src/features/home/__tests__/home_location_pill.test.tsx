@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { locationProvider, LocationState } from '../../../core/notifiers/location_notifier';
+import { locationProvider, LocationState } from '../../../state/location_notifier';
 import { getT } from '../../../l10n/l10n';
 import { flush, mountHosts, setUpSheetTestEnv } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { HomeLocationPill, locationPillLabel } from '../home_location_pill';

@@ -8,14 +8,14 @@ import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/gl
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../../config/theme';
-import { Analytics } from '../../../core/analytics';
-import { getAuthNotifier, resetAuthForTests } from '../../../core/auth';
-import { SnackBarHost } from '../../../core/error_snack_bar';
-import { HttpClient } from '../../../core/http_client';
-import { EXTRA_PARAM, extraFor } from '../../../core/navigation';
-import { locationProvider } from '../../../core/notifiers/location_notifier';
-import { scrollToTopProvider } from '../../../core/notifiers/scroll_to_top_notifier';
-import { resetHoldersForTests } from '../../../core/notifiers/state_holder';
+import { Analytics } from '../../../core/reporting/analytics';
+import { getAuthNotifier, resetAuthForTests } from '../../../state/session/auth';
+import { SnackBarHost } from '../../../shared/widgets/feedback/error_snack_bar';
+import { HttpClient } from '../../../core/http/http_client';
+import { EXTRA_PARAM, extraFor } from '../../../core/navigation/navigation';
+import { locationProvider } from '../../../state/location_notifier';
+import { scrollToTopProvider } from '../../../state/scroll_to_top_notifier';
+import { resetHoldersForTests } from '../../../state/state_holder';
 import { NotificationRepository } from '../../../repositories/notification_repository';
 import { installAnalyticsClient } from '../../../core/platform/analytics_client/analytics_client_service';
 import { installCrashReporter } from '../../../core/platform/crash_reporter/crash_reporter_service';
@@ -31,10 +31,10 @@ import { installImageCache } from '../../../core/platform/image_cache/image_cach
 import { installPreferences } from '../../../core/platform/preferences/preferences_service';
 import { installSecureStore } from '../../../core/platform/secure_storage/secure_storage_service';
 import { installTextDirection } from '../../../core/platform/text_direction/text_direction_service';
-import { PushService } from '../../../core/push_service';
+import { PushService } from '../../../state/push_service';
 import { createQueryClient, KivaroQueryProvider } from '../../../core/query';
 import type { QueryClient } from '@tanstack/react-query';
-import { setPushTokenRegistrar } from '../../../core/push_registration';
+import { setPushTokenRegistrar } from '../../../core/push/push_registration';
 import { reply, startTestServer, type Hit, type TestServer } from '../../../core/__tests__/support/test_server';
 import { installSignInPrompt } from '../../../shared/widgets/auth/auth_login_sheet';
 import { LocationPickerSheet } from '../../../shared/widgets/sheets/location_picker_sheet';

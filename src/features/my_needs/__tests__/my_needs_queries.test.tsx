@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { getAuthNotifier } from '../../../core/auth';
-import { ApiError } from '../../../core/http_client';
-import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { ApiError } from '../../../core/http/http_client';
+import { deferred } from '../../../state/__tests__/support/holder_test_env';
 import { reply } from '../../../core/__tests__/support/test_server';
 import { followUserChanges } from '../../../core/query/query_client';
 import { renderHookWithQuery } from '../../../core/query/testing';

@@ -3,8 +3,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import type http from 'node:http';
 
-import { getAuthNotifier } from '../../../core/auth';
-import { AppNavigation } from '../../../core/navigation';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { FakeHaptics } from '../../../core/platform/haptics/fake_haptics';
 import { installHaptics } from '../../../core/platform/haptics/haptics_service';
 import { createQueryClient } from '../../../core/query/query_client';

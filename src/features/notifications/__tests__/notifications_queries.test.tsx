@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getAuthNotifier } from '../../../core/auth';
+import { getAuthNotifier } from '../../../state/session/auth';
 import { reply } from '../../../core/__tests__/support/test_server';
 import { createQueryClient, followUserChanges } from '../../../core/query/query_client';
 import { withQueryClient } from '../../../core/query/testing';

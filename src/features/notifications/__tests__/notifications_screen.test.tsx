@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type http from 'node:http';
 
-import { getAuthNotifier } from '../../../core/auth';
-import { AppNavigation } from '../../../core/navigation';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { createQueryClient } from '../../../core/query/query_client';
 import { reply, type Hit } from '../../../core/__tests__/support/test_server';
 import { idle, until } from '../../../shared/widgets/__tests__/support/real_time_waits';

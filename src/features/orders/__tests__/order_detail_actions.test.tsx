@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppNavigation } from '../../../core/navigation';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { FakeHaptics } from '../../../core/platform/haptics/fake_haptics';
 import { installHaptics } from '../../../core/platform/haptics/haptics_service';
 import { FakeImagePicker } from '../../../core/platform/image_picker/fake_image_picker';
 import { installImagePicker } from '../../../core/platform/image_picker/image_picker_service';
-import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
+import { deferred } from '../../../state/__tests__/support/holder_test_env';
 import type { JsonObject } from '../../../models/json_kinds';
 import type { Order } from '../../../models/order';
 import { ReturnRequest } from '../../../models/transport';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
+import { deferred } from '../../../state/__tests__/support/holder_test_env';
 import type { JsonObject } from '../../../models/json_kinds';
 import type { Order } from '../../../models/order';
 import { TransportRequest } from '../../../models/transport';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { useQuery } from '@tanstack/react-query';
 
-import type { PickedImage } from '../../../core/picked_image';
+import type { PickedImage } from '../../../core/media/picked_image';
 import { renderHookWithQuery } from '../../../core/query/testing';
 import { ReturnRequest } from '../../../models/transport';
 import { OrderRepository } from '../../../repositories/order_repository';

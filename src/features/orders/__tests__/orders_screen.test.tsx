@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeCrashReporter } from '../../../core/platform/crash_reporter/fake_crash_reporter';
 import { installCrashReporter } from '../../../core/platform/crash_reporter/crash_reporter_service';
-import { AppNavigation } from '../../../core/navigation';
-import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
+import { AppNavigation } from '../../../core/navigation/navigation';
+import { deferred } from '../../../state/__tests__/support/holder_test_env';
 import type { OrderListResult } from '../../../models/order';
 import { OrderRepository } from '../../../repositories/order_repository';
 import { flush, settled, setUpSheetTestEnv, text } from '../../../shared/widgets/__tests__/support/sheet_harness';

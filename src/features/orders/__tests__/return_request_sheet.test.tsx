@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
-import type { PickedImage } from '../../../core/picked_image';
+import { deferred } from '../../../state/__tests__/support/holder_test_env';
+import type { PickedImage } from '../../../core/media/picked_image';
 import type { JsonFields } from '../../../models/json_kinds';
 import { JsonFields as Fields } from '../../../models/json_kinds';
 import { ReturnRequest } from '../../../models/transport';
@@ -12,7 +12,7 @@ import { openReturnRequestSheet } from '../return_request_sheet';
 import { showPage } from './support/orders_harness';
 
 // Node's FormData keeps text parts only: each photo goes in as its address.
-jest.mock('../../../core/upload_file', () => ({
+jest.mock('../../../core/media/upload_file', () => ({
   appendUploadFile: jest.fn(async (form: FormData, field: string, image: { uri: string }) => form.append(field, image.uri)),
 }));
 

@@ -1,6 +1,6 @@
 import { screen } from 'expo-router/testing-library';
 
-import { locationProvider } from '../../../core/notifiers/location_notifier';
+import { locationProvider } from '../../../state/location_notifier';
 import { until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import {
   bodiesOf,

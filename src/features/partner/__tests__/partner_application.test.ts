@@ -1,5 +1,5 @@
 import { reply } from '../../../core/__tests__/support/test_server';
-import type { PickedImage } from '../../../core/picked_image';
+import type { PickedImage } from '../../../core/media/picked_image';
 import { setUpSignInHarness } from '../../auth/__tests__/support/sign_in_harness';
 import {
   type ApplicationForm,

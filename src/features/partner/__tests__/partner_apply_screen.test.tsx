@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { getAuthNotifier } from '../../../core/auth';
-import { AppNavigation } from '../../../core/navigation';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { FakeImagePicker } from '../../../core/platform/image_picker/fake_image_picker';
 import { installImagePicker } from '../../../core/platform/image_picker/image_picker_service';
 import { reply } from '../../../core/__tests__/support/test_server';

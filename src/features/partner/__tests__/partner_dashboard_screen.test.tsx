@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiError } from '../../../core/http_client';
-import { AppNavigation } from '../../../core/navigation';
+import { ApiError } from '../../../core/http/http_client';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { FakeImageCache } from '../../../core/platform/image_cache/fake_image_cache';
 import { installImageCache } from '../../../core/platform/image_cache/image_cache_service';
-import { partnerModeProvider, PartnerModeState } from '../../../core/notifiers/partner_mode_notifier';
+import { partnerModeProvider, PartnerModeState } from '../../../state/partner_mode_notifier';
 import { Store } from '../../../models/catalogue';
 import { OrderListResult } from '../../../models/order';
 import { PartnerDashboardData, PartnerStoreData, RiderEarnings, RiderProfile } from '../../../models/partner';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type http from 'node:http';
 
-import { getAuthNotifier } from '../../../core/auth';
-import { AppNavigation } from '../../../core/navigation';
-import { partnerModeProvider } from '../../../core/notifiers/partner_mode_notifier';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { AppNavigation } from '../../../core/navigation/navigation';
+import { partnerModeProvider } from '../../../state/partner_mode_notifier';
 import { reply, type Responder } from '../../../core/__tests__/support/test_server';
 import { idle, until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GPS_REQUIRED_MESSAGE } from '../../../repositories/partner_repository';
-import { AppNavigation } from '../../../core/navigation';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { type Responder, reply } from '../../../core/__tests__/support/test_server';
 import { textOf } from '../../auth/__tests__/support/sign_in_harness';
 import { settled } from '../../../shared/widgets/__tests__/support/sheet_harness';

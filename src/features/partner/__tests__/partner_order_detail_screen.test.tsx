@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { getAuthNotifier } from '../../../core/auth';
+import { getAuthNotifier } from '../../../state/session/auth';
 import { reply, type Responder } from '../../../core/__tests__/support/test_server';
 import { setActiveLanguage } from '../../../l10n/l10n';
 import type { JsonObject } from '../../../models/json_kinds';

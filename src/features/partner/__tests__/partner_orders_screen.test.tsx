@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { getAuthNotifier } from '../../../core/auth';
+import { getAuthNotifier } from '../../../state/session/auth';
 import { setActiveLanguage } from '../../../l10n/l10n';
 import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { PartnerOrdersScreen } from '../partner_orders_screen';

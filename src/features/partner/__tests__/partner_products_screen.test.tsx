@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppNavigation } from '../../../core/navigation';
-import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
+import { AppNavigation } from '../../../core/navigation/navigation';
+import { deferred } from '../../../state/__tests__/support/holder_test_env';
 import type { JsonObject } from '../../../models/json_kinds';
 import { PartnerProductsPage, ToggleLiveResult } from '../../../models/partner';
 import { PartnerRepository } from '../../../repositories/partner_repository';

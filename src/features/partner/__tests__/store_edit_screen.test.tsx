@@ -1,7 +1,7 @@
 import { screen } from 'expo-router/testing-library';
 
-import { locationProvider } from '../../../core/notifiers/location_notifier';
-import type { PickedImage } from '../../../core/picked_image';
+import { locationProvider } from '../../../state/location_notifier';
+import type { PickedImage } from '../../../core/media/picked_image';
 import { Store } from '../../../models/catalogue';
 import type { JsonObject } from '../../../models/json_kinds';
 import { PartnerRepository } from '../../../repositories/partner_repository';

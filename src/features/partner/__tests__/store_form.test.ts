@@ -1,4 +1,4 @@
-import { DeliverySlab } from '../../../core/delivery';
+import { DeliverySlab } from '../../../models/delivery';
 import { Store } from '../../../models/catalogue';
 import {
   DEFAULT_SLABS,

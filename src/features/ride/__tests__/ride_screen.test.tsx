@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { authProvider, type AuthState } from '../../../core/auth';
-import { ApiError } from '../../../core/http_client';
-import { AppNavigation } from '../../../core/navigation';
-import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
+import { authProvider, type AuthState } from '../../../state/session/auth';
+import { ApiError } from '../../../core/http/http_client';
+import { AppNavigation } from '../../../core/navigation/navigation';
+import { deferred } from '../../../state/__tests__/support/holder_test_env';
 import { FakeTextDirection } from '../../../core/platform/text_direction/fake_text_direction';
 import { installTextDirection } from '../../../core/platform/text_direction/text_direction_service';
-import { LocationState, locationProvider } from '../../../core/notifiers/location_notifier';
+import { LocationState, locationProvider } from '../../../state/location_notifier';
 import { setActiveLanguage } from '../../../l10n/l10n';
 import { RideBooking } from '../../../models/order';
 import { RideEstimate } from '../../../models/transport';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigation } from '../../../core/navigation';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { Order } from '../../../models/order';
 import { TransportRequest } from '../../../models/transport';
 import { OrderRepository } from '../../../repositories/order_repository';

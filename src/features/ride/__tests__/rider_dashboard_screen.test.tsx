@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import { installAppStateDouble } from '../../../../jest/support/app_state_double';
 
-import { ApiError } from '../../../core/http_client';
-import { AppNavigation } from '../../../core/navigation';
-import { partnerModeProvider, PartnerModeState } from '../../../core/notifiers/partner_mode_notifier';
+import { ApiError } from '../../../core/http/http_client';
+import { AppNavigation } from '../../../core/navigation/navigation';
+import { partnerModeProvider, PartnerModeState } from '../../../state/partner_mode_notifier';
 import { OrderListResult } from '../../../models/order';
 import { PartnerDashboardData, PartnerStoreData, RiderEarnings, RiderProfile } from '../../../models/partner';
 import { RideRequest } from '../../../models/transport';

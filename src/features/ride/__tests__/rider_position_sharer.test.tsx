@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { getAuthNotifier } from '../../../core/auth';
+import { getAuthNotifier } from '../../../state/session/auth';
 import { reply } from '../../../core/__tests__/support/test_server';
 import { LocationRepository } from '../../../repositories/location_repository';
 import { idle, until } from '../../../shared/widgets/__tests__/support/real_time_waits';

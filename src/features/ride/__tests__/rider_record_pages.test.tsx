@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ApiError } from '../../../core/http_client';
+import { ApiError } from '../../../core/http/http_client';
 import { getT } from '../../../l10n/l10n';
 import { RiderEarnings, RiderProfile } from '../../../models/partner';
 import { riderUr } from '../../../l10n/texts_ur/rider';

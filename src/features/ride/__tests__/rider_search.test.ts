@@ -1,4 +1,4 @@
-import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
+import { deferred } from '../../../state/__tests__/support/holder_test_env';
 import { CHECK_EVERY_S, MAX_FAILED_CHECKS, RiderSearch, SEARCH_LIMIT_S, SEARCH_TICK_MS, type RiderSearchServer } from '../rider_search';
 
 /** A server whose n-th status check answers `answers[n]` ("fail" throws); later checks stay pending. */

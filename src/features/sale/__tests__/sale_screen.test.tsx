@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { locationProvider } from '../../../core/notifiers/location_notifier';
-import { deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
+import { locationProvider } from '../../../state/location_notifier';
+import { deferred } from '../../../state/__tests__/support/holder_test_env';
 import { Category, Product, SearchResult, Store } from '../../../models/catalogue';
 import { CatalogRepository, type ProductQuery } from '../../../repositories/catalog_repository';
 import { flush, settled, setUpSheetTestEnv } from '../../../shared/widgets/__tests__/support/sheet_harness';

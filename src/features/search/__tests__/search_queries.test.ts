@@ -1,6 +1,6 @@
 import type http from 'node:http';
 
-import { HttpClient } from '../../../core/http_client';
+import { HttpClient } from '../../../core/http/http_client';
 import { reply, startTestServer, type TestServer } from '../../../core/__tests__/support/test_server';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsUr } from '../../../l10n/app_localizations_ur';

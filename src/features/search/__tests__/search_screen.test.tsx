@@ -8,12 +8,12 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../../config/theme';
-import { Analytics } from '../../../core/analytics';
-import { resetAuthForTests } from '../../../core/auth';
-import { SnackBarHost } from '../../../core/error_snack_bar';
-import { HttpClient } from '../../../core/http_client';
-import { locationProvider } from '../../../core/notifiers/location_notifier';
-import { resetHoldersForTests } from '../../../core/notifiers/state_holder';
+import { Analytics } from '../../../core/reporting/analytics';
+import { resetAuthForTests } from '../../../state/session/auth';
+import { SnackBarHost } from '../../../shared/widgets/feedback/error_snack_bar';
+import { HttpClient } from '../../../core/http/http_client';
+import { locationProvider } from '../../../state/location_notifier';
+import { resetHoldersForTests } from '../../../state/state_holder';
 import { installAnalyticsClient } from '../../../core/platform/analytics_client/analytics_client_service';
 import { FakeAnalyticsClient } from '../../../core/platform/analytics_client/fake_analytics_client';
 import { installCrashReporter } from '../../../core/platform/crash_reporter/crash_reporter_service';

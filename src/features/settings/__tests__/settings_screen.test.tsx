@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getAuthNotifier } from '../../../core/auth';
-import { localeProvider } from '../../../core/notifiers/locale_notifier';
-import { settingsProvider } from '../../../core/notifiers/settings_notifier';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { localeProvider } from '../../../state/locale_notifier';
+import { settingsProvider } from '../../../state/settings_notifier';
 import { reply } from '../../../core/__tests__/support/test_server';
 import { getActiveLanguage } from '../../../l10n/l10n';
 import { idle, until } from '../../../shared/widgets/__tests__/support/real_time_waits';

@@ -5,12 +5,12 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../../config/theme';
-import { SnackBarHost } from '../../../core/error_snack_bar';
+import { SnackBarHost } from '../../../shared/widgets/feedback/error_snack_bar';
 import { withQueryClient } from '../../../core/query/testing';
 import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
 
-import { getAuthNotifier } from '../../../core/auth';
-import { setSignInPrompt } from '../../../core/sign_in_prompt';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { setSignInPrompt } from '../../../state/session/sign_in_prompt';
 import { drop, reply, type Hit } from '../../../core/__tests__/support/test_server';
 import { advance, holdAnswers, renderPage, setUpSignInHarness, TOKEN, USER } from '../../auth/__tests__/support/sign_in_harness';
 import { idle, until } from '../../../shared/widgets/__tests__/support/real_time_waits';

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getAuthNotifier } from '../../../core/auth';
-import { ApiError } from '../../../core/http_client';
-import { deferred, type Deferred } from '../../../core/notifiers/__tests__/support/holder_test_env';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { ApiError } from '../../../core/http/http_client';
+import { deferred, type Deferred } from '../../../state/__tests__/support/holder_test_env';
 import { createQueryClient, followUserChanges } from '../../../core/query/query_client';
 import { withQueryClient } from '../../../core/query/testing';
-import { setSignInPrompt } from '../../../core/sign_in_prompt';
+import { setSignInPrompt } from '../../../state/session/sign_in_prompt';
 import { WishlistItem } from '../../../models/cart';
 import { WishlistRepository } from '../../../repositories/wishlist_repository';
 import { until } from '../../../shared/widgets/__tests__/support/real_time_waits';

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type http from 'node:http';
 import { Text } from 'react-native';
 
-import { getAuthNotifier } from '../../../core/auth';
-import { AppNavigation } from '../../../core/navigation';
+import { getAuthNotifier } from '../../../state/session/auth';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { reply, type Hit } from '../../../core/__tests__/support/test_server';
 import { until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';

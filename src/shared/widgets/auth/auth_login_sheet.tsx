@@ -13,10 +13,10 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { COMPLETE_PROFILE } from '../../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../../config/theme';
-import { getAuthNotifier, useAuth } from '../../../core/auth';
-import { AppNavigation } from '../../../core/navigation';
-import { setSignInPrompt } from '../../../core/sign_in_prompt';
-import { Validators } from '../../../core/validators';
+import { getAuthNotifier, useAuth } from '../../../state/session/auth';
+import { AppNavigation } from '../../../core/navigation/navigation';
+import { setSignInPrompt } from '../../../state/session/sign_in_prompt';
+import { Validators } from '../../../lib/validators';
 import { getT, useActiveLanguage, useT } from '../../../l10n/l10n';
 import { showBottomSheet } from '../overlays/bottom_sheet';
 import { KivaroSheetHandle } from '../kit/kivaro_sheet_handle';

@@ -4,8 +4,8 @@
 //
 //   void GuestGuard.check({ resume: () => addToCart.mutate(productId) });
 
-import { authProvider } from '../../../core/auth';
-import { requireSignIn, type RequireSignInOptions } from '../../../core/sign_in_prompt';
+import { authProvider } from '../../../state/session/auth';
+import { requireSignIn, type RequireSignInOptions } from '../../../state/session/sign_in_prompt';
 import { AuthLoginSheet } from './auth_login_sheet';
 
 export interface GuestGuardOptions extends RequireSignInOptions {

@@ -5,7 +5,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getAuthNotifier } from '../../../core/auth';
+import { getAuthNotifier } from '../../../state/session/auth';
 
 /** Seconds before a new code may be requested. */
 const RESEND_COOLDOWN_S = 60;

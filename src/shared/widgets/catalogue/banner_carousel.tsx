@@ -8,9 +8,9 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Scroll
 
 import { useFontFamily } from '../../../config/app_fonts';
 import { BrandColors, useThemeColors, withOpacity } from '../../../config/theme';
-import { AppImage } from '../../../core/image_retry';
-import { PictureView, type PictureSource } from '../../../core/picture_view';
-import { useScreenInFront } from '../../../core/screen_in_front';
+import { AppImage } from '../media/image_retry';
+import { PictureView, type PictureSource } from '../media/picture_view';
+import { useScreenInFront } from '../../../core/navigation/screen_in_front';
 import type { AppBanner } from '../../../models/catalogue';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../../l10n/l10n';
 import { openBanner } from './banner_links';

@@ -2,10 +2,10 @@
 // page open that page; other web links leave the app; anything else is an app route.
 import { Env } from '../../../config/env';
 import { AppPaths, AppRoutes } from '../../../config/routes';
-import { Analytics } from '../../../core/analytics';
-import { CrashReports } from '../../../core/crash_reports';
-import { errorMessage } from '../../../core/error_message';
-import { AppNavigation } from '../../../core/navigation';
+import { Analytics } from '../../../core/reporting/analytics';
+import { CrashReports } from '../../../core/reporting/crash_reports';
+import { errorMessage } from '../../../lib/error_message';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { Links } from '../../../core/platform/links/links_service';
 
 /** First path segments of the web site that the app shows itself. */

@@ -4,9 +4,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
-import { formatPriceRaw } from '../../../core/formatting';
-import { AppImage } from '../../../core/image_retry';
-import { AppNavigation } from '../../../core/navigation';
+import { formatPriceRaw } from '../../../lib/formatting';
+import { AppImage } from '../media/image_retry';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { useT , useActiveLanguage } from '../../../l10n/l10n';
 import { KivaroBadge, KivaroBadgeKind } from '../kit/kivaro_badge';
 import { KivaroShadows } from '../kit/kivaro_card';

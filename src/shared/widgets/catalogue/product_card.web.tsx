@@ -12,9 +12,9 @@ import { useTheme } from 'react-native-paper';
 import { useFontFamily } from '../../../config/app_fonts';
 import { dataTextFace } from '../../../config/line_heights';
 import { BrandColors, useKivaroTheme, useThemeColors, type AppTextStyle } from '../../../config/theme';
-import { formatPriceRaw } from '../../../core/formatting';
-import { AppNavigation } from '../../../core/navigation';
-import { PLACEHOLDER_FADE_OUT_MS } from '../../../core/picture_placeholder';
+import { formatPriceRaw } from '../../../lib/formatting';
+import { AppNavigation } from '../../../core/navigation/navigation';
+import { PLACEHOLDER_FADE_OUT_MS } from '../media/picture_placeholder';
 import { useActiveLanguage, useT } from '../../../l10n/l10n';
 import { badgeBackground, KivaroBadgeKind } from '../kit/kivaro_badge';
 import {

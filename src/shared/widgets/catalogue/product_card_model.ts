@@ -2,7 +2,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AppRoutes, type AppPath } from '../../../config/routes';
-import { formatSold } from '../../../core/formatting';
+import { formatSold } from '../../../lib/formatting';
 import type { Product } from '../../../models/catalogue';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { ratingText } from '../kit/rating_stars';

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKivaroTheme } from '../../../config/theme';
-import { AppImage } from '../../../core/image_retry';
-import { AppNavigation } from '../../../core/navigation';
+import { AppImage } from '../media/image_retry';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import type { Product } from '../../../models/catalogue';
 import { productRoute } from './product_card';
 

@@ -6,8 +6,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AppRoutes, type AppPath } from '../../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../../config/theme';
-import { AppImage } from '../../../core/image_retry';
-import { AppNavigation } from '../../../core/navigation';
+import { AppImage } from '../media/image_retry';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import type { Store } from '../../../models/catalogue';
 import { useT } from '../../../l10n/l10n';
 import { KivaroCard, KivaroShadows } from '../kit/kivaro_card';

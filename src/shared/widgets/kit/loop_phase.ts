@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { nativeDriver } from './native_driver';
-import { useScreenInFront } from '../../../core/screen_in_front';
+import { useScreenInFront } from '../../../core/navigation/screen_in_front';
 
 /**
  * A value that runs from 0 to 1 in `periodMs` and starts again, for as long as the caller lives

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useScreenInFront } from '../../../core/screen_in_front';
+import { useScreenInFront } from '../../../core/navigation/screen_in_front';
 import { withOpacity } from '../../../config/theme';
 import { nativeDriver } from './native_driver';
 

@@ -4,7 +4,7 @@
 // app's root listens for them), and a frame of the page's own goes with each.
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useScreenInFront } from '../../../core/screen_in_front';
+import { useScreenInFront } from '../../../core/navigation/screen_in_front';
 import { withOpacity } from '../../../config/theme';
 
 export const PULSE_HALF_MS = 1200;

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme } from '../../../config/theme';
-import { toFixedExact } from '../../../core/formatting';
+import { toFixedExact } from '../../../lib/formatting';
 
 export type StarKind = 'full' | 'half' | 'empty';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useFontFamily } from '../../../config/app_fonts';
-import { useScreenInFront } from '../../../core/screen_in_front';
+import { useScreenInFront } from '../../../core/navigation/screen_in_front';
 import type { AppLanguage } from '../../../l10n/app_localizations';
 import { useActiveLanguage, useT } from '../../../l10n/l10n';
 import { useLineHeight } from '../../../config/line_heights';

@@ -25,7 +25,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Env } from '../../../config/env';
 import { BrandColors } from '../../../config/theme';
-import { errorMessage } from '../../../core/error_message';
+import { errorMessage } from '../../../lib/error_message';
 import { MapAttribution } from './map_attribution';
 import {
   MAP_BACKGROUND,

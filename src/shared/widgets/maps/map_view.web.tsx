@@ -5,7 +5,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '../../../core/error_message';
+import { errorMessage } from '../../../lib/error_message';
 import { MapAttribution } from './map_attribution';
 import { MAP_BACKGROUND, type MapMarkerProps, type MapViewProps, type RouteLineProps } from './map_types';
 

@@ -10,7 +10,7 @@ import { Circle, Path, Svg } from '../kit/vector';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../../config/theme';
 import { HOME } from '../../../config/routes';
-import { AppNavigation } from '../../../core/navigation';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { Preferences } from '../../../core/platform/preferences/preferences_service';
 import { layoutDirectionOf, useActiveLanguage, useT } from '../../../l10n/l10n';
 import { RadialGlow } from '../kit/radial_glow';

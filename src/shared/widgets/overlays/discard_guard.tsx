@@ -10,7 +10,7 @@
 import { usePreventRemove } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { AppNavigation } from '../../../core/navigation';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { showAlertDialog } from './app_dialog';
 
 export interface DiscardGuardTexts {

@@ -3,7 +3,7 @@
 import { getT, useT } from '../../../l10n/l10n';
 import { AlertDialogContent, showAppDialog } from './app_dialog';
 import type { OverlayClose } from './overlay_store';
-import type { VersionCheckResult } from '../../../core/version_check';
+import type { VersionCheckResult } from '../../../core/updates/version_check';
 
 function UpdateDialogBody({ required, version, close }: { required: boolean; version: string; close: OverlayClose<boolean> }) {
   const t = useT();

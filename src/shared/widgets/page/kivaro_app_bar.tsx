@@ -9,7 +9,7 @@ import { Appbar } from 'react-native-paper';
 
 import type { AppPath } from '../../../config/routes';
 import { useKivaroTheme } from '../../../config/theme';
-import { AppNavigation } from '../../../core/navigation';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { KivaroBackButton } from '../kit/kivaro_back_button';
 
 interface KivaroAppBarBack {

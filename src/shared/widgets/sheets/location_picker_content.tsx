@@ -5,11 +5,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
-import { errorMessage } from '../../../core/error_message';
-import { nonEmpty } from '../../../core/non_empty';
-import { locationProvider, LocationState, useLocation } from '../../../core/notifiers/location_notifier';
+import { errorMessage } from '../../../lib/error_message';
+import { nonEmpty } from '../../../lib/non_empty';
+import { locationProvider, LocationState, useLocation } from '../../../state/location_notifier';
 import { Geolocation } from '../../../core/platform/geolocation/geolocation_service';
-import { SavedPlace } from '../../../core/places';
+import { SavedPlace } from '../../../core/location/places';
 import { useT } from '../../../l10n/l10n';
 import type { SearchPlace } from '../../../models/location';
 import { KivaroDivider } from '../kit/kivaro_divider';

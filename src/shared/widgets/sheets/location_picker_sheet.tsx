@@ -4,7 +4,7 @@
 //
 //   const place = await LocationPickerSheet.show();                       // also app-wide
 //   const pickup = await LocationPickerSheet.show({ updateGlobal: false }); // for this form only
-import type { LocationState } from '../../../core/notifiers/location_notifier';
+import type { LocationState } from '../../../state/location_notifier';
 import { getT } from '../../../l10n/l10n';
 import { showBottomSheet } from '../overlays/bottom_sheet';
 import { lazyPage } from '../shells/define_route';

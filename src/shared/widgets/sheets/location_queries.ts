@@ -3,8 +3,8 @@
 // that the next one is started from a per-call callback, which does not run once the sheet is gone.
 import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { locationProvider } from '../../../core/notifiers/location_notifier';
-import { PlacesStore, type SavedPlace } from '../../../core/places';
+import { locationProvider } from '../../../state/location_notifier';
+import { PlacesStore, type SavedPlace } from '../../../core/location/places';
 import type { LatLng } from '../../../models/location';
 import { LocationRepository } from '../../../repositories/location_repository';
 

@@ -8,9 +8,9 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
-import { nonEmpty } from '../../../core/non_empty';
-import { locationProvider, LocationState } from '../../../core/notifiers/location_notifier';
-import { SavedPlace } from '../../../core/places';
+import { nonEmpty } from '../../../lib/non_empty';
+import { locationProvider, LocationState } from '../../../state/location_notifier';
+import { SavedPlace } from '../../../core/location/places';
 import { getT, useT } from '../../../l10n/l10n';
 import type { LatLng } from '../../../models/location';
 import { showBottomSheet } from '../overlays/bottom_sheet';

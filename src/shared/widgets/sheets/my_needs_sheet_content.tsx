@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../../config/theme';
-import { showErrorSnackBar } from '../../../core/error_snack_bar';
+import { showErrorSnackBar } from '../feedback/error_snack_bar';
 import type { Product } from '../../../models/catalogue';
 import { useAddMyNeedMutation } from '../../../features/my_needs/my_needs_queries';
 import { getT, useT } from '../../../l10n/l10n';

@@ -1,7 +1,7 @@
 import { Appearance } from 'react-native';
 
 import { AppTheme } from '../../../config/theme';
-import { settingsProvider } from '../../../core/notifiers/settings_notifier';
+import { settingsProvider } from '../../../state/settings_notifier';
 
 /** The page background of the theme in use now, for sheets that take it instead of their own. */
 export function scaffoldBackgroundNow(): string {

@@ -4,7 +4,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { BrandColors } from '../../../config/theme';
-import { type RouteInfo, useRouteGate } from '../../../core/route_gate';
+import { type RouteInfo, useRouteGate } from '../../../state/session/route_gate';
 import { loadEnglishTexts } from '../../../l10n/english_texts';
 import { getT } from '../../../l10n/l10n';
 import { KivaroScreen } from '../page/kivaro_screen';

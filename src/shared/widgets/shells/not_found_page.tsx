@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme } from '../../../config/theme';
 import { HOME } from '../../../config/routes';
-import { AppNavigation } from '../../../core/navigation';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { useT } from '../../../l10n/l10n';
 import { KivaroButton } from '../kit/kivaro_button';
 import { KivaroAppBar } from '../page/kivaro_app_bar';

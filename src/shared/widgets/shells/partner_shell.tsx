@@ -4,8 +4,8 @@
 import { usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { AppNavigation } from '../../../core/navigation';
-import { usePartnerMode } from '../../../core/notifiers/partner_mode_notifier';
+import { AppNavigation } from '../../../core/navigation/navigation';
+import { usePartnerMode } from '../../../state/partner_mode_notifier';
 import { useT } from '../../../l10n/l10n';
 import { KivaroBottomNav } from './kivaro_bottom_nav';
 import { ShellFrame } from './shell_frame';

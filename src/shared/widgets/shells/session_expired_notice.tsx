@@ -6,8 +6,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppPaths } from '../../../config/routes';
 import { BrandColors } from '../../../config/theme';
-import { type AuthNotifier, authProvider } from '../../../core/auth';
-import { AppNavigation } from '../../../core/navigation';
+import { type AuthNotifier, authProvider } from '../../../state/session/auth';
+import { AppNavigation } from '../../../core/navigation/navigation';
 import { getT, useT } from '../../../l10n/l10n';
 import { AlertDialogContent, showAppDialog } from '../overlays/app_dialog';
 import type { OverlayClose } from '../overlays/overlay_store';

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useKivaroTheme } from '../../../config/theme';
-import { useConnectivity } from '../../../core/notifiers/connectivity_notifier';
+import { useConnectivity } from '../../../state/connectivity_notifier';
 import { KivaroOfflineBanner } from '../kit/kivaro_offline_banner';
 import { KivaroPopScope } from './kivaro_pop_scope';
 

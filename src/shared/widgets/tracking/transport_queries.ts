@@ -1,8 +1,8 @@
 // The transport of an order as the tracking card reads and drives it.
 import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { errorMessage } from '../../../core/error_message';
-import { HttpClient, isApiError } from '../../../core/http_client';
+import { errorMessage } from '../../../lib/error_message';
+import { HttpClient, isApiError } from '../../../core/http/http_client';
 import { usePolledQuery } from '../../../core/query/polled_query';
 import { OrderRepository } from '../../../repositories/order_repository';
 

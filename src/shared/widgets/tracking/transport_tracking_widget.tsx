@@ -9,10 +9,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, HelperText, TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
-import { distanceKmBetween } from '../../../core/delivery';
-import { showErrorSnackBar } from '../../../core/error_snack_bar';
-import { formatMoney } from '../../../core/formatting';
-import { nonEmpty } from '../../../core/non_empty';
+import { distanceKmBetween } from '../../../models/delivery';
+import { showErrorSnackBar } from '../feedback/error_snack_bar';
+import { formatMoney } from '../../../lib/formatting';
+import { nonEmpty } from '../../../lib/non_empty';
 import { useActiveLanguage, useT } from '../../../l10n/l10n';
 import type { TransportRequest } from '../../../models/transport';
 import { showAppDialog, type AlertDialogConfig } from '../overlays/app_dialog';

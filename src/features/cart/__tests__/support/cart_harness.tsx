@@ -8,9 +8,9 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../../../config/theme';
-import { getAuthNotifier } from '../../../../core/auth';
-import { SnackBarHost } from '../../../../core/error_snack_bar';
-import { ApiError, HttpClient } from '../../../../core/http_client';
+import { getAuthNotifier } from '../../../../state/session/auth';
+import { SnackBarHost } from '../../../../shared/widgets/feedback/error_snack_bar';
+import { ApiError, HttpClient } from '../../../../core/http/http_client';
 import { FakeHaptics } from '../../../../core/platform/haptics/fake_haptics';
 import { installHaptics } from '../../../../core/platform/haptics/haptics_service';
 import { createQueryClient } from '../../../../core/query/query_client';

@@ -7,10 +7,10 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../../../config/theme';
-import { authProvider, getAuthNotifier } from '../../../../core/auth';
-import { SnackBarHost } from '../../../../core/error_snack_bar';
-import { HttpClient } from '../../../../core/http_client';
-import { SecureStorage } from '../../../../core/secure_storage';
+import { authProvider, getAuthNotifier } from '../../../../state/session/auth';
+import { SnackBarHost } from '../../../../shared/widgets/feedback/error_snack_bar';
+import { HttpClient } from '../../../../core/http/http_client';
+import { SecureStorage } from '../../../../core/session/secure_storage';
 import { FakeTextDirection } from '../../../../core/platform/text_direction/fake_text_direction';
 import { installTextDirection } from '../../../../core/platform/text_direction/text_direction_service';
 import { createQueryClient } from '../../../../core/query';
@@ -19,7 +19,7 @@ import type { AppLanguage } from '../../../../l10n/app_localizations';
 import { setActiveLanguage } from '../../../../l10n/l10n';
 import type { JsonObject } from '../../../../models/json_kinds';
 import { ChatConversation, ChatMessage } from '../../../../models/engagement';
-import { settle } from '../../../../core/notifiers/__tests__/support/holder_test_env';
+import { settle } from '../../../../state/__tests__/support/holder_test_env';
 import { flush, setUpSheetTestEnv, type SheetTestEnv } from '../../../../shared/widgets/__tests__/support/sheet_harness';
 import { OverlayHost } from '../../../../shared/widgets/overlays/overlay_host';
 

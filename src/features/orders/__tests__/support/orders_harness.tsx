@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../../../config/theme';
-import { SnackBarHost } from '../../../../core/error_snack_bar';
+import { SnackBarHost } from '../../../../shared/widgets/feedback/error_snack_bar';
 import { createQueryClient } from '../../../../core/query';
 import { withQueryClient } from '../../../../core/query/testing';
 import type { AppLanguage } from '../../../../l10n/app_localizations';

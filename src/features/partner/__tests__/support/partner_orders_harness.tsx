@@ -7,10 +7,10 @@ import { act as syncAct } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
-import { Analytics } from '../../../../core/analytics';
-import { getAuthNotifier, resetAuthForTests } from '../../../../core/auth';
-import { HttpClient } from '../../../../core/http_client';
-import { resetHoldersForTests } from '../../../../core/notifiers/state_holder';
+import { Analytics } from '../../../../core/reporting/analytics';
+import { getAuthNotifier, resetAuthForTests } from '../../../../state/session/auth';
+import { HttpClient } from '../../../../core/http/http_client';
+import { resetHoldersForTests } from '../../../../state/state_holder';
 import { FakeAnalyticsClient } from '../../../../core/platform/analytics_client/fake_analytics_client';
 import { installAnalyticsClient } from '../../../../core/platform/analytics_client/analytics_client_service';
 import { FakeClipboard } from '../../../../core/platform/clipboard/fake_clipboard';

@@ -4,7 +4,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { setUpHolderTestEnv, settle, type HolderTestEnv } from '../../../../core/notifiers/__tests__/support/holder_test_env';
+import { setUpHolderTestEnv, settle, type HolderTestEnv } from '../../../../state/__tests__/support/holder_test_env';
 import { FakeGeolocation } from '../../../../core/platform/geolocation/fake_geolocation';
 import { FakeHaptics } from '../../../../core/platform/haptics/fake_haptics';
 import { installGeolocation } from '../../../../core/platform/geolocation/geolocation_service';

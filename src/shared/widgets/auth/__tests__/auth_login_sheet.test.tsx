@@ -5,12 +5,12 @@ import { DeviceEventEmitter, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../../../config/theme';
-import { Analytics } from '../../../../core/analytics';
-import { authProvider, getAuthNotifier, resetAuthForTests, type AuthState, type AuthStatus } from '../../../../core/auth';
-import { SnackBarHost } from '../../../../core/error_snack_bar';
-import { HttpClient } from '../../../../core/http_client';
-import { AppNavigation } from '../../../../core/navigation';
-import { resetHoldersForTests } from '../../../../core/notifiers/state_holder';
+import { Analytics } from '../../../../core/reporting/analytics';
+import { authProvider, getAuthNotifier, resetAuthForTests, type AuthState, type AuthStatus } from '../../../../state/session/auth';
+import { SnackBarHost } from '../../feedback/error_snack_bar';
+import { HttpClient } from '../../../../core/http/http_client';
+import { AppNavigation } from '../../../../core/navigation/navigation';
+import { resetHoldersForTests } from '../../../../state/state_holder';
 import { createQueryClient } from '../../../../core/query/query_client';
 import { withQueryClient } from '../../../../core/query/testing';
 import { savedIds, toggleWishlist, useSavedIds } from '../../../../features/wishlist/wishlist_queries';
@@ -24,7 +24,7 @@ import { FakeTextDirection } from '../../../../core/platform/text_direction/fake
 import { installPreferences } from '../../../../core/platform/preferences/preferences_service';
 import { installSecureStore } from '../../../../core/platform/secure_storage/secure_storage_service';
 import { installTextDirection } from '../../../../core/platform/text_direction/text_direction_service';
-import { setPushTokenRegistrar } from '../../../../core/push_registration';
+import { setPushTokenRegistrar } from '../../../../core/push/push_registration';
 import { reply, startTestServer, type Hit, type TestServer } from '../../../../core/__tests__/support/test_server';
 import { setActiveLanguage } from '../../../../l10n/l10n';
 import { AuthLoginSheet, installSignInPrompt } from '../auth_login_sheet';

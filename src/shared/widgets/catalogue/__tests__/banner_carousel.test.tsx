@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ScrollView } from 'react-native';
 
-import { AppNavigation } from '../../../../core/navigation';
+import { AppNavigation } from '../../../../core/navigation/navigation';
 import { AppBanner } from '../../../../models/catalogue';
 import { BANNER_ADVANCE_MS, BannerCarousel, registerPackagedBannerPictures } from '../banner_carousel';
 import { inTheme, layoutEvent, setUpKitFakes, styleOf } from '../../__tests__/support/kit_harness';

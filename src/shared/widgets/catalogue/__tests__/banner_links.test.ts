@@ -1,5 +1,5 @@
-import { Analytics } from '../../../../core/analytics';
-import { AppNavigation } from '../../../../core/navigation';
+import { Analytics } from '../../../../core/reporting/analytics';
+import { AppNavigation } from '../../../../core/navigation/navigation';
 import { installAnalyticsClient } from '../../../../core/platform/analytics_client/analytics_client_service';
 import { installCrashReporter } from '../../../../core/platform/crash_reporter/crash_reporter_service';
 import { FakeAnalyticsClient } from '../../../../core/platform/analytics_client/fake_analytics_client';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { BrandColors } from '../../../../config/theme';
-import { AppNavigation } from '../../../../core/navigation';
+import { AppNavigation } from '../../../../core/navigation/navigation';
 import { setActiveLanguage } from '../../../../l10n/l10n';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { Product, Store } from '../../../../models/catalogue';

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { AppNavigation } from '../../../../core/navigation';
+import { AppNavigation } from '../../../../core/navigation/navigation';
 import { setActiveLanguage } from '../../../../l10n/l10n';
 import { Product } from '../../../../models/catalogue';
 import type { JsonObject } from '../../../../models/json_kinds';

@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { AppImage } from '../../../../core/image_retry';
-import { PictureView } from '../../../../core/picture_view';
+import { AppImage } from '../../media/image_retry';
+import { PictureView } from '../../media/picture_view';
 import { BannerCarousel } from '../../catalogue/banner_carousel';
 import { CheckmarkDraw } from '../checkmark_draw';
 import { KivaroLogo } from '../kivaro_logo';

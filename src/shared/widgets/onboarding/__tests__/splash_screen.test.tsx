@@ -5,17 +5,17 @@ import { PaperProvider } from 'react-native-paper';
 import { createStore } from 'zustand/vanilla';
 
 import { AppTheme } from '../../../../config/theme';
-import { AuthState, type AuthStateFields } from '../../../../core/auth';
-import { AppNavigation } from '../../../../core/navigation';
+import { AuthState, type AuthStateFields } from '../../../../state/session/auth';
+import { AppNavigation } from '../../../../core/navigation/navigation';
 import { FakePreferences } from '../../../../core/platform/preferences/fake_preferences';
 import { installPreferences } from '../../../../core/platform/preferences/preferences_service';
-import { installSessionView } from '../../../../core/session_view';
-import { VersionCheckResult, VersionInfo, checkAppVersion } from '../../../../core/version_check';
+import { installSessionView } from '../../../../state/session/session_view';
+import { VersionCheckResult, VersionInfo, checkAppVersion } from '../../../../core/updates/version_check';
 import { OverlayHost } from '../../overlays/overlay_host';
 import { SplashScreen, splashFirstRoute } from '../splash_screen';
 
-jest.mock('../../../../core/version_check', () => {
-  const actual = jest.requireActual<typeof import('../../../../core/version_check')>('../../../../core/version_check');
+jest.mock('../../../../core/updates/version_check', () => {
+  const actual = jest.requireActual<typeof import('../../../../core/updates/version_check')>('../../../../core/updates/version_check');
   return { ...actual, checkAppVersion: jest.fn() };
 });
 const versionCheck = jest.mocked(checkAppVersion);

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Stack } from 'expo-router';
 
 import { AppTheme } from '../../../../config/theme';
-import { AppNavigation } from '../../../../core/navigation';
+import { AppNavigation } from '../../../../core/navigation/navigation';
 import { FakePreferences } from '../../../../core/platform/preferences/fake_preferences';
 import { FakeTextDirection } from '../../../../core/platform/text_direction/fake_text_direction';
 import { installPreferences } from '../../../../core/platform/preferences/preferences_service';

@@ -8,7 +8,7 @@ import { installTextDirection } from '../../../../core/platform/text_direction/t
 import { setActiveLanguage } from '../../../../l10n/l10n';
 import { OverlayHost } from '../overlay_host';
 import { showUpdateDialog } from '../update_dialog';
-import { VersionCheckResult, VersionInfo } from '../../../../core/version_check';
+import { VersionCheckResult, VersionInfo } from '../../../../core/updates/version_check';
 
 const optional = VersionCheckResult.available(new VersionInfo('1.0.1', '1.0.0', false), false);
 const required = VersionCheckResult.available(new VersionInfo('1.1.0', '1.1.0', true), true);

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { AppTheme, BrandColors } from '../../../../config/theme';
-import { AppNavigation } from '../../../../core/navigation';
+import { AppNavigation } from '../../../../core/navigation/navigation';
 import { setActiveLanguage } from '../../../../l10n/l10n';
 import { inTheme, styleOf } from '../../__tests__/support/kit_harness';
 import { KivaroAppBar, KivaroAppBarAction } from '../kivaro_app_bar';
 import { KivaroScreen } from '../kivaro_screen';
 
-jest.mock('../../../../core/navigation', () => ({
+jest.mock('../../../../core/navigation/navigation', () => ({
   AppNavigation: { back: jest.fn(), backOr: jest.fn(), go: jest.fn() },
 }));
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../../../core/notifiers/__tests__/support/holder_test_env';
-import { locationProvider, LocationState } from '../../../../core/notifiers/location_notifier';
-import { PlacesStore, SavedPlace } from '../../../../core/places';
+import { deferred } from '../../../../state/__tests__/support/holder_test_env';
+import { locationProvider, LocationState } from '../../../../state/location_notifier';
+import { PlacesStore, SavedPlace } from '../../../../core/location/places';
 import { GeoResult } from '../../../../models/location';
 import { LocationRepository } from '../../../../repositories/location_repository';
 import { MapPickerSheet } from '../map_picker_sheet';

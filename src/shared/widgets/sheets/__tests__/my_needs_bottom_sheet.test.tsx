@@ -5,14 +5,14 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../../../config/theme';
-import { Analytics } from '../../../../core/analytics';
-import { getAuthNotifier, resetAuthForTests } from '../../../../core/auth';
-import { SnackBarHost } from '../../../../core/error_snack_bar';
-import { HttpClient } from '../../../../core/http_client';
+import { Analytics } from '../../../../core/reporting/analytics';
+import { getAuthNotifier, resetAuthForTests } from '../../../../state/session/auth';
+import { SnackBarHost } from '../../feedback/error_snack_bar';
+import { HttpClient } from '../../../../core/http/http_client';
 import { createQueryClient } from '../../../../core/query/query_client';
 import { withQueryClient } from '../../../../core/query/testing';
 import { myNeedsKeys, reloadMyNeeds, type MyNeedsList } from '../../../../features/my_needs/my_needs_queries';
-import { resetHoldersForTests } from '../../../../core/notifiers/state_holder';
+import { resetHoldersForTests } from '../../../../state/state_holder';
 import { installAnalyticsClient } from '../../../../core/platform/analytics_client/analytics_client_service';
 import { installCrashReporter } from '../../../../core/platform/crash_reporter/crash_reporter_service';
 import { FakeAnalyticsClient } from '../../../../core/platform/analytics_client/fake_analytics_client';
@@ -25,7 +25,7 @@ import { installHaptics } from '../../../../core/platform/haptics/haptics_servic
 import { installPreferences } from '../../../../core/platform/preferences/preferences_service';
 import { installSecureStore } from '../../../../core/platform/secure_storage/secure_storage_service';
 import { installTextDirection } from '../../../../core/platform/text_direction/text_direction_service';
-import { setPushTokenRegistrar } from '../../../../core/push_registration';
+import { setPushTokenRegistrar } from '../../../../core/push/push_registration';
 import { reply, startTestServer, type Hit, type TestServer } from '../../../../core/__tests__/support/test_server';
 import { MyNeedsBottomSheet } from '../my_needs_bottom_sheet';
 import { OverlayHost } from '../../overlays/overlay_host';

@@ -3,15 +3,15 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import type { AppPath } from '../../../../config/routes';
-import { Analytics } from '../../../../core/analytics';
-import { authProvider, resetAuthForTests } from '../../../../core/auth';
-import { HttpClient } from '../../../../core/http_client';
-import { AppNavigation } from '../../../../core/navigation';
-import { setPushTokenRegistrar } from '../../../../core/push_registration';
-import { partnerModeProvider } from '../../../../core/notifiers/partner_mode_notifier';
-import { scrollToTopProvider } from '../../../../core/notifiers/scroll_to_top_notifier';
-import { resetHoldersForTests } from '../../../../core/notifiers/state_holder';
-import { setSignInPrompt } from '../../../../core/sign_in_prompt';
+import { Analytics } from '../../../../core/reporting/analytics';
+import { authProvider, resetAuthForTests } from '../../../../state/session/auth';
+import { HttpClient } from '../../../../core/http/http_client';
+import { AppNavigation } from '../../../../core/navigation/navigation';
+import { setPushTokenRegistrar } from '../../../../core/push/push_registration';
+import { partnerModeProvider } from '../../../../state/partner_mode_notifier';
+import { scrollToTopProvider } from '../../../../state/scroll_to_top_notifier';
+import { resetHoldersForTests } from '../../../../state/state_holder';
+import { setSignInPrompt } from '../../../../state/session/sign_in_prompt';
 import { installAnalyticsClient } from '../../../../core/platform/analytics_client/analytics_client_service';
 import { installConnectivity } from '../../../../core/platform/connectivity/connectivity_service';
 import { installCrashReporter } from '../../../../core/platform/crash_reporter/crash_reporter_service';
@@ -20,8 +20,8 @@ import { FakeConnectivity } from '../../../../core/platform/connectivity/fake_co
 import { FakeCrashReporter } from '../../../../core/platform/crash_reporter/fake_crash_reporter';
 import { FakeSecureStore } from '../../../../core/platform/secure_storage/fake_secure_storage';
 import { installSecureStore } from '../../../../core/platform/secure_storage/secure_storage_service';
-import { installSessionView } from '../../../../core/session_view';
-import { advance, cleanUpApp, homeShown, renderApp, sessions } from '../../../../core/__tests__/support/router_harness';
+import { installSessionView } from '../../../../state/session/session_view';
+import { advance, cleanUpApp, homeShown, renderApp, sessions } from '../../../../state/session/__tests__/support/router_harness';
 import { PartnerStatus } from '../../../../models/partner';
 import { CartRepository } from '../../../../repositories/cart_repository';
 import { ChatRepository } from '../../../../repositories/chat_repository';
@@ -39,8 +39,8 @@ import {
 import { stopSessionExpiryWatchForTests } from '../session_expired_notice';
 import { getT } from '../../../../l10n/l10n';
 
-jest.mock('../../../../core/version_check', () => {
-  const actual = jest.requireActual<typeof import('../../../../core/version_check')>('../../../../core/version_check');
+jest.mock('../../../../core/updates/version_check', () => {
+  const actual = jest.requireActual<typeof import('../../../../core/updates/version_check')>('../../../../core/updates/version_check');
   return { ...actual, checkAppVersion: jest.fn(async () => actual.VersionCheckResult.noUpdate) };
 });
 

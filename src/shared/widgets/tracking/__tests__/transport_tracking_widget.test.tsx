@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../../../../core/http_client';
+import { ApiError } from '../../../../core/http/http_client';
 import { createQueryClient } from '../../../../core/query/query_client';
-import { deferred } from '../../../../core/notifiers/__tests__/support/holder_test_env';
+import { deferred } from '../../../../state/__tests__/support/holder_test_env';
 import { getT } from '../../../../l10n/l10n';
 import type { JsonObject } from '../../../../models/json_kinds';
 import { TransportRequest } from '../../../../models/transport';
