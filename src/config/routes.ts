@@ -1,11 +1,24 @@
 // The route table's access rules: which kind of user may open which location, and where the others
 // are sent instead. Pure functions of the location (path and query, as opened) and four fields of the
-// session; the route gate (core/route_gate.ts) runs them before a page shows.
+// session; the route gate (state/session/route_gate.ts) runs them before a page shows.
 
-import type { AuthState } from '../state/session/auth';
+export type AuthStatus =
+  /** Not yet checked. */
+  | 'unknown'
+  | 'authenticated'
+  | 'unauthenticated'
+  /** Signed in, the profile still to be completed. */
+  | 'incomplete';
+
+export type UserRole = 'user' | 'partner' | 'admin';
 
 /** The session fields the redirect reads; a change of any of them starts the navigation again at "/". */
-export type RouteSession = Pick<AuthState, 'status' | 'role' | 'partnerStatus' | 'buyerMode'>;
+export interface RouteSession {
+  readonly status: AuthStatus;
+  readonly role: UserRole;
+  readonly partnerStatus: string | null;
+  readonly buyerMode: boolean;
+}
 
 /** Matched when the location equals the entry or begins with the entry followed by "?". */
 export const signInRoutes = ['/', '/welcome', '/login', '/verify-otp', '/complete-profile'] as const;

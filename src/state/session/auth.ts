@@ -1,6 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import type { AuthStatus, UserRole } from '../../config/routes';
 import { isJsonObject, type JsonObject } from '../../models/json_kinds';
 import { Analytics } from '../../core/reporting/analytics';
 import { CrashReports } from '../../core/reporting/crash_reports';
@@ -10,15 +11,8 @@ import { Preferences } from '../../core/platform/preferences/preferences_service
 import { registerPushToken } from '../../core/push/push_registration';
 import { SecureStorage } from '../../core/session/secure_storage';
 
-export type AuthStatus =
-  /** Not yet checked. */
-  | 'unknown'
-  | 'authenticated'
-  | 'unauthenticated'
-  /** Signed in, the profile still to be completed. */
-  | 'incomplete';
-
-export type UserRole = 'user' | 'partner' | 'admin';
+// Declared beside the route table, which decides on them.
+export type { AuthStatus, UserRole } from '../../config/routes';
 
 /** The session's values, without the methods. */
 export type AuthStateFields = Omit<AuthState, 'copyWith'>;

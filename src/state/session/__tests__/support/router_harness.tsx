@@ -65,7 +65,7 @@ const cleanups: (() => void)[] = [];
 // the launch link on Android (web starts at the typed location), so it is left out here. (The
 // testing library's own directory reader would also hand it over as a route.)
 function readAppRouteModules(): Record<string, unknown> {
-  const root = resolve(__dirname, '../../../../app');
+  const root = resolve(__dirname, '../../../../../app');
   const modules: Record<string, unknown> = {};
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
