@@ -35,7 +35,7 @@ const kivaroPlugin = { rules: { ...colourPlugin.rules, 'no-literal-path': noLite
 // These were over when the limits came in: each leaves its list once it is under.
 const FILES_STILL_OVER_400_LINES = [
   'src/config/theme.ts',
-  'src/core/auth.ts',
+  'src/state/session/auth.ts',
   'src/features/account/account_screen.tsx',
   'src/features/partner/store_edit_screen.tsx',
   'src/features/product/product_content.tsx',
@@ -43,7 +43,7 @@ const FILES_STILL_OVER_400_LINES = [
   'src/models/catalogue.ts',
 ];
 const FILES_WITH_FUNCTIONS_STILL_OVER_110_LINES = [
-  'src/core/image_retry.tsx',
+  'src/shared/widgets/media/image_retry.tsx',
   'src/features/auth/login_screen.tsx',
   'src/features/chat/chat_detail_screen.tsx',
   'src/features/home/home_screen.tsx',
@@ -95,9 +95,9 @@ module.exports = defineConfig([
         {
           paths: [{ name: 'expo-router', message: 'The kit does not navigate: take a callback.' }],
           patterns: [
-            { regex: '(^|/)core/notifiers(/|$)', message: 'The kit reads no app-wide holder: take the value as a prop.' },
+            { regex: '(^|/)state(/|$)', message: 'The kit reads no app-wide holder: take the value as a prop.' },
             { regex: '(^|/)repositories(/|$)', message: 'The kit loads no server data: take the record as a prop.' },
-            { regex: '(^|/)core/navigation(_reset)?$', message: 'The kit does not navigate: take a callback.' },
+            { regex: '(^|/)core/navigation/navigation$', message: 'The kit does not navigate: take a callback.' },
             { regex: '^@react-navigation/', message: 'The kit does not navigate: take a callback.' },
           ],
         },
@@ -117,7 +117,7 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message: 'Screens and widgets call no repository: use a hook of the area\'s *_queries.ts.',
             },
-            { regex: '(^|/)core/http_client$', allowTypeImports: true, message: 'Screens and widgets send no HTTP request: a repository does.' },
+            { regex: '(^|/)core/http/http_client$', allowTypeImports: true, message: 'Screens and widgets send no HTTP request: a repository does.' },
           ],
         },
       ],
@@ -152,11 +152,27 @@ module.exports = defineConfig([
     rules: { 'kivaro/no-literal-path': 'error' },
   },
   {
-    // Core sits below the UI: widgets import core, never the other way round.
+    // Core sits below the UI and the app-wide holders: both import core, never the other way round.
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
     ignores: ['src/core/**/__tests__/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)shared/widgets(/|$)', message: 'Core imports no widgets: move the UI part up.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)shared/widgets(/|$)', message: 'Core imports no widgets: move the UI part up.' },
+            { regex: '(^|/)state(/|$)', message: 'Core imports no app-wide holder: pass the value in, or move the file up to src/state.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Every layer imports the small helpers of src/lib, so they import nothing of the app.
+    files: ['src/lib/**/*.ts', 'src/lib/**/*.tsx'],
+    ignores: ['src/lib/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^\\.\\./', message: 'src/lib imports nothing outside src/lib.' }] }],
     },
   },
 ]);

@@ -3,7 +3,13 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
 
-import { appQueryClient, followUserChanges } from '../core/query/query_client';
+import { appQueryClient, forgetUserData } from '../core/query/query_client';
+import { onUserChange } from './user_data_holder';
+
+/** Empties `client` on every change of signed-in user; returns the function that stops it. */
+export function followUserChanges(client: QueryClient): () => void {
+  return onUserChange(() => forgetUserData(client));
+}
 
 export interface KivaroQueryProviderProps {
   /** The app's own client when not given (tests give a fresh one). */

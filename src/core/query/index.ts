@@ -3,5 +3,4 @@ export type { PagedQuery } from './paged_query';
 export { usePoll, usePolledQuery } from './polled_query';
 export { useAppForeground, useOnAppReturn } from './app_foreground';
 export { usePageFocused } from './page_focus';
-export { KivaroQueryProvider } from '../../state/query_provider';
 export { createQueryClient } from './query_client';

@@ -4,7 +4,6 @@
 // shows the client's connection error, and a page opened again shows its own loading state.
 import { partialMatchKey, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 
-import { onUserChange } from '../../state/user_data_holder';
 import { followAppForeground } from './app_foreground';
 
 /**
@@ -58,11 +57,6 @@ function forgetUserData(client: QueryClient): void {
 /** Marks every read of the user's own data stale: the pages showing them read them again. */
 export function invalidateUserData(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ predicate: ofUser });
-}
-
-/** Empties `client` on every change of signed-in user; returns the function that stops it. */
-export function followUserChanges(client: QueryClient): () => void {
-  return onUserChange(() => forgetUserData(client));
 }
 
 let appClient: QueryClient | null = null;

@@ -6,7 +6,8 @@ import { settle, setUpHolderTestEnv } from '../../../state/__tests__/support/hol
 import { setPushTokenRegistrar } from '../../push/push_registration';
 import { reply, replyAfter, startTestServer, type TestServer } from '../../__tests__/support/test_server';
 import { until } from '../../__tests__/support/waiting';
-import { createQueryClient, followUserChanges, HOME_CACHE_MS, invalidateUserData } from '../query_client';
+import { followUserChanges } from '../../../state/query_provider';
+import { createQueryClient, HOME_CACHE_MS, invalidateUserData } from '../query_client';
 
 // The query cache across sign-in and sign-out, against a real HTTP server on 127.0.0.1 that
 // answers each account by its bearer token.

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { getAuthNotifier } from '../../../state/session/auth';
 import { deferred } from '../../../state/__tests__/support/holder_test_env';
-import { createQueryClient, followUserChanges } from '../../../core/query/query_client';
+import { createQueryClient } from '../../../core/query/query_client';
+import { followUserChanges } from '../../../state/query_provider';
 import { withQueryClient } from '../../../core/query/testing';
 import type { CartItem } from '../../../models/cart';
 import { CartRepository } from '../../../repositories/cart_repository';

@@ -32,7 +32,8 @@ import { installPreferences } from '../../../core/platform/preferences/preferenc
 import { installSecureStore } from '../../../core/platform/secure_storage/secure_storage_service';
 import { installTextDirection } from '../../../core/platform/text_direction/text_direction_service';
 import { PushService } from '../../../state/push_service';
-import { createQueryClient, KivaroQueryProvider } from '../../../core/query';
+import { createQueryClient } from '../../../core/query';
+import { KivaroQueryProvider } from '../../../state/query_provider';
 import type { QueryClient } from '@tanstack/react-query';
 import { setPushTokenRegistrar } from '../../../core/push/push_registration';
 import { reply, startTestServer, type Hit, type TestServer } from '../../../core/__tests__/support/test_server';

@@ -4,7 +4,7 @@ import { getAuthNotifier } from '../../../state/session/auth';
 import { ApiError } from '../../../core/http/http_client';
 import { deferred } from '../../../state/__tests__/support/holder_test_env';
 import { reply } from '../../../core/__tests__/support/test_server';
-import { followUserChanges } from '../../../core/query/query_client';
+import { followUserChanges } from '../../../state/query_provider';
 import { renderHookWithQuery } from '../../../core/query/testing';
 import { MyNeedItem } from '../../../models/cart';
 import { MyNeedsRepository } from '../../../repositories/my_needs_repository';

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { getAuthNotifier } from '../../../state/session/auth';
 import { reply } from '../../../core/__tests__/support/test_server';
-import { createQueryClient, followUserChanges } from '../../../core/query/query_client';
+import { createQueryClient } from '../../../core/query/query_client';
+import { followUserChanges } from '../../../state/query_provider';
 import { withQueryClient } from '../../../core/query/testing';
 import { idle, until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import { TOKEN, USER, sessionState, setUpSignInHarness } from '../../auth/__tests__/support/sign_in_harness';
