@@ -15,7 +15,7 @@ async function literalPaths(source: string, filePath: string): Promise<string[]>
   return (result?.messages ?? []).filter((m) => m.ruleId === RULE).map((m) => `${m.line}: ${m.message}`);
 }
 
-const BREAKS = `import { AppNavigation } from '../../core/navigation';
+const BREAKS = `import { AppNavigation } from '../../core/navigation/navigation';
 
 export const CART = '/cart';
 export const open = (slug: string) => AppNavigation.push(\`/product/\${slug}\`);
@@ -24,7 +24,7 @@ export const leave = () => AppNavigation.go('/home');
 `;
 
 const OBEYS = `import { AppPaths, AppRoutes } from '../../config/routes';
-import { AppNavigation } from '../../core/navigation';
+import { AppNavigation } from '../../core/navigation/navigation';
 import { legalPageUrl } from '../../shared/widgets/overlays/about_dialogs';
 
 export const open = (slug: string) => AppNavigation.push(AppRoutes.productPath(slug));

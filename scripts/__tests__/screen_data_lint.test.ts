@@ -17,7 +17,7 @@ async function screenDataFaults(source: string, filePath: string): Promise<strin
 }
 
 const BREAKS = `import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { httpClient } from '../../core/http_client';
+import { httpClient } from '../../core/http/http_client';
 import { PartnerRepository } from '../../repositories/partner_repository';
 
 export function Page() {

@@ -1,6 +1,6 @@
 // The one-line gate in front of an action that needs an account. A sign-in restarts the navigation,
 // so the page that asked is gone when it ends: give the action as `resume`, and after a sign-in the
-// app returns to that page and runs it there, once (core/sign_in_prompt.ts):
+// app returns to that page and runs it there, once (state/session/sign_in_prompt.ts):
 //
 //   void GuestGuard.check({ resume: () => addToCart.mutate(productId) });
 

@@ -1,4 +1,4 @@
-// The page frame of every route file: the gate decides (src/core/route_gate.ts), this shows it.
+// The page frame of every route file: the gate decides (src/state/session/route_gate.ts), this shows it.
 
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
