@@ -48,7 +48,7 @@ export function createQueryClient(): QueryClient {
  * shows go back to their loading state and are read again, and answers on their way are ignored.
  * The public catalogue stays.
  */
-function forgetUserData(client: QueryClient): void {
+export function forgetUserData(client: QueryClient): void {
   client.getMutationCache().clear();
   client.removeQueries({ type: 'inactive', predicate: ofUser });
   void client.resetQueries({ predicate: ofUser });
