@@ -100,7 +100,7 @@ count_jest() { # seconds
 if [ "$side_by_side" = 1 ]; then
   start_bg jest run_jest
   start_bg typecheck npx tsc --noEmit
-  start_bg lint npx eslint --max-warnings=0 src app
+  start_bg lint npm run --silent lint
   start_bg lint-other npx eslint --no-error-on-unmatched-pattern devserver e2e
   start_bg exports-web exports_web
   collect typecheck
@@ -115,7 +115,7 @@ if [ "$side_by_side" = 1 ]; then
   count_jest "$jest_secs"
 else
   check typecheck npx tsc --noEmit
-  check lint npx eslint --max-warnings=0 src app
+  check lint npm run --silent lint
   check lint-other npx eslint --no-error-on-unmatched-pattern devserver e2e
   echo "::: jest"
   jest_start=$SECONDS
