@@ -6,12 +6,12 @@ const LAYERS = [
   { name: 'routes', path: '^(app/|src/[^/]+$)', imports: ['features', 'widgets', 'state', 'repositories', 'models', 'core', 'data', 'config', 'l10n', 'lib'] },
   // Features hold the *_queries.ts modules, which call repositories.
   { name: 'features', path: '^src/features/', imports: ['widgets', 'state', 'repositories', 'models', 'core', 'data', 'config', 'l10n', 'lib'] },
-  // Widgets read holders and the screens' hooks, never a repository.
+  // Widgets read holders; no repository and no feature's hooks.
   { name: 'widgets', path: '^src/shared/', imports: ['state', 'models', 'core', 'data', 'config', 'l10n', 'lib'] },
-  { name: 'state', path: '^src/state/', imports: ['repositories', 'models', 'core', 'config', 'l10n', 'lib'] },
-  { name: 'repositories', path: '^src/repositories/', imports: ['models', 'core', 'config', 'l10n', 'lib'] },
+  { name: 'state', path: '^src/state/', imports: ['repositories', 'models', 'data', 'core', 'config', 'l10n', 'lib'] },
+  { name: 'repositories', path: '^src/repositories/', imports: ['models', 'data', 'core', 'config', 'l10n', 'lib'] },
   { name: 'models', path: '^src/models/', imports: ['core', 'config', 'l10n', 'lib'] },
-  // Demo and seed tables: read by the UI and the repositories, built from records and helpers only.
+  // Demo and seed tables: read from the repositories up, built from records and helpers only.
   { name: 'data', path: '^src/data/', imports: ['models', 'lib'] },
   { name: 'core', path: '^src/core/', imports: ['config', 'l10n', 'lib'] },
   // Theme and fonts follow the active language; the texts read no setting.

@@ -73,6 +73,19 @@ test.each<[string, Tree, string[]]>([
     ],
   ],
   [
+    'a repository reading a holder',
+    { 'src/repositories/cart_repository.ts': "import { cartCount } from '../state/cart_holder';\nexport const loadCart = cartCount;\n" },
+    [
+      'repositories-against-direction: src/repositories/cart_repository.ts -> src/state/cart_holder.ts',
+      'folder cycle: src/repositories <-> src/state',
+    ],
+  ],
+  [
+    'seed data reading a core service',
+    { 'src/data/regions.ts': "import { httpGet } from '../core/http';\nexport const regions = [httpGet];\n" },
+    ['data-along-no-arrow: src/data/regions.ts -> src/core/http.ts'],
+  ],
+  [
     'a widget calling a repository',
     { 'src/shared/widgets/card.ts': "import { loadCart } from '@/repositories/cart_repository';\nexport const card = loadCart;\n" },
     ['widgets-along-no-arrow: src/shared/widgets/card.ts -> src/repositories/cart_repository.ts'],
