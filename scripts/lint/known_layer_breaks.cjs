@@ -18,6 +18,10 @@ module.exports = [
   { from: 'src/core/delivery.ts', to: 'src/models/json_kinds.ts', why: 'delivery rules, in core until src/models/' },
   { from: 'src/config/route_args.ts', to: 'src/core/non_empty.ts', why: 'a pure helper, in core until src/lib/' },
   { from: 'src/l10n/l10n.ts', to: 'src/core/error_message.ts', why: 'a pure helper, in core until src/lib/' },
+  // Models read core only for these two: once they are in models, core no longer sits in a cycle
+  // with models (core's own reads of json_kinds stay, below).
+  { cycle: ['src/core', 'src/models'], why: 'models read core/delivery and core/json_readers' },
+  { cycle: ['src/config', 'src/core', 'src/models'], why: 'route_args reads models; models read core/delivery and core/json_readers' },
 
   // --- Need more than a move: the route gate's session type declared beside the routes (config
   // stops importing the session holder).
@@ -31,8 +35,6 @@ module.exports = [
   { from: 'src/core/version_check.ts', to: 'src/models/json_kinds.ts', why: 'JSON value kinds live in models' },
   { from: 'src/config/route_args.ts', to: 'src/models/json_kinds.ts', why: 'JSON value kinds live in models' },
   { from: 'src/config/route_args.ts', to: 'src/models/catalogue.ts', why: 'a product route carries a Product record' },
-  { cycle: ['src/core', 'src/models'], why: 'core reads json_kinds; models read core/delivery and core/json_readers' },
-  { cycle: ['src/config', 'src/core', 'src/models'], why: 'route_args reads models; models read core' },
 
   // --- Need more than a move: l10n sets the page's text direction through a core platform service.
   { from: 'src/l10n/l10n.ts', to: 'src/core/platform/text_direction/text_direction_service.ts', why: 'the language switch applies the direction itself' },
