@@ -38,7 +38,9 @@ if (!/--disable-warning=ExperimentalWarning/.test(process.env.NODE_OPTIONS ?? ''
 }
 // Tests talk to real local servers (src/core/__tests__/support/test_server.ts and the repositories'
 // api_test_server.ts): axios's Node build, whose HTTP adapter reaches them, not the browser one.
-const moduleNameMapper = { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' };
+// `@/` is src/, as in tsconfig.json's paths (which Metro and eslint read).
+const srcAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs', ...srcAlias };
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -62,6 +64,7 @@ module.exports = {
       transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
       transformIgnorePatterns,
+      moduleNameMapper: srcAlias,
       testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
     },
     {

@@ -90,8 +90,6 @@ exports_web() {
   { mkdir -p "$(dirname "$metro_stamp")" && export_settings >"$metro_stamp"; } 2>/dev/null || true
 }
 export_android() { npx expo export --platform android --output-dir dist/android; }
-# The app's lint, then knip: no unused file, export or dependency anywhere in the repository.
-lint_app() { npx eslint --max-warnings=0 src app && npx knip --no-progress; }
 # JEST_ARGS and E2E_ARGS (test files, say) narrow a trial run of this script.
 run_jest() { rm -f .reports/jest.json; npx jest --ci --maxWorkers="$jest_workers" --json --outputFile=.reports/jest.json ${JEST_ARGS:-}; }
 count_jest() { # seconds
@@ -102,7 +100,7 @@ count_jest() { # seconds
 if [ "$side_by_side" = 1 ]; then
   start_bg jest run_jest
   start_bg typecheck npx tsc --noEmit
-  start_bg lint lint_app
+  start_bg lint npm run --silent lint
   start_bg lint-other npx eslint --no-error-on-unmatched-pattern devserver e2e
   start_bg exports-web exports_web
   collect typecheck
@@ -117,7 +115,7 @@ if [ "$side_by_side" = 1 ]; then
   count_jest "$jest_secs"
 else
   check typecheck npx tsc --noEmit
-  check lint lint_app
+  check lint npm run --silent lint
   check lint-other npx eslint --no-error-on-unmatched-pattern devserver e2e
   echo "::: jest"
   jest_start=$SECONDS

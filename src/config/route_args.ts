@@ -4,7 +4,7 @@
 
 import { nonEmpty } from '../lib/non_empty';
 import { Product } from '../models/catalogue';
-import { isJsonObject, type JsonObject } from '../models/json_kinds';
+import { isJsonObject, type JsonObject } from '../lib/json_object';
 
 /** A path or query parameter as the router gives it; missing reads as an empty text. */
 export type RouteParam = string | readonly string[] | undefined | null;

@@ -2,11 +2,11 @@
 // key, the kind it must have; a value of the wrong JSON type fails the whole read with a
 // JsonReadError that says where ("orders[3].items[0].price"), and callers pass it on unchanged.
 
+import { isJsonObject, type JsonObject } from '../lib/json_object';
 import { asBool, asInt, asNumOrNull, asStr, asStrOrNull } from './json_readers';
 import { parseIsoTime } from './parse_iso_time';
 
-/** A decoded JSON object with string keys. */
-export type JsonObject = { readonly [key: string]: unknown };
+export { isJsonObject, type JsonObject };
 
 /** A JSON value as kept by records that pass raw JSON on (specifications, opening hours). */
 export type JsonValue =
@@ -51,10 +51,6 @@ export class JsonReadError extends Error {
     this.expected = expected;
     this.found = found;
   }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The path of `key` inside the object at `path`. */

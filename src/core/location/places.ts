@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../models/json_kinds';
+import { isJsonObject } from '../../lib/json_object';
 import { Preferences } from '../platform/preferences/preferences_service';
 
 const KEY = 'recent_places';

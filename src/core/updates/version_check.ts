@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../models/json_kinds';
+import { isJsonObject } from '../../lib/json_object';
 import { HttpClient } from '../http/http_client';
 import { AppInfo } from '../platform/app_info/app_info_service';
 
