@@ -1,4 +1,4 @@
-import { otpArgs } from '../src/config/route_args';
+import { otpArgs } from '../src/models/route_args';
 import { defineRoute } from '../src/shared/widgets/shells/define_route';
 import { OtpScreen } from '../src/features/auth/otp_screen';
 

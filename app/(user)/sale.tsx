@@ -1,4 +1,4 @@
-import { saleArgs } from '../../src/config/route_args';
+import { saleArgs } from '../../src/models/route_args';
 import { defineRoute } from '../../src/shared/widgets/shells/define_route';
 import { SaleScreen } from '../../src/features/sale/sale_screen';
 

@@ -1,4 +1,4 @@
-import { settingsArgs } from '../../src/config/route_args';
+import { settingsArgs } from '../../src/models/route_args';
 import { defineRoute, lazyPage } from '../../src/shared/widgets/shells/define_route';
 
 const SettingsScreen = lazyPage(() => import('../../src/features/account/account_pages').then((m) => m.SettingsScreen));

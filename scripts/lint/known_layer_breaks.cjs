@@ -2,13 +2,6 @@
 // scripts/lint/layers.mjs fails on a break not listed here AND on an entry that no longer occurs:
 // when a move clears a break, its entry goes. The list only shrinks; add nothing to it.
 module.exports = [
-  // --- route_args builds a product route from a Product record (config sits below models).
-  { from: 'src/config/route_args.ts', to: 'src/models/catalogue.ts', why: 'a product route carries a Product record' },
-
-  // --- Need more than a move: l10n sets the page's text direction through a core platform service.
-  { from: 'src/l10n/l10n.ts', to: 'src/core/platform/text_direction/text_direction_service.ts', why: 'the language switch applies the direction itself' },
-  { from: 'src/l10n/l10n.ts', to: 'src/core/platform/text_direction/text_direction_types.ts', why: 'the language switch applies the direction itself' },
-
   // --- Need more than a move: shared widgets use features' query hooks, and two widgets' own
   // queries modules call repositories (the hooks belong in a layer widgets may import, or the
   // widget takes the value and the action as props).
@@ -21,8 +14,4 @@ module.exports = [
   { cycle: ['src/features/wishlist', 'src/shared/widgets/catalogue'], why: 'the grid\'s wishlist hook' },
   { cycle: ['src/features/my_needs', 'src/shared/widgets/sheets'], why: 'the sheet\'s my-needs hook' },
   { cycle: ['src/features/cart', 'src/shared/widgets/sheets', 'src/shared/widgets/shells'], why: 'the shell\'s cart hook; checkout opens the location sheet' },
-
-  // --- Need more than a move: the partner's help page is built from the account area's help parts,
-  // and the account area re-exports it.
-  { cycle: ['src/features/account', 'src/features/partner'], why: 'account/help_pages.ts re-exports the partner help page' },
 ];

@@ -7,8 +7,6 @@
 import { useSyncExternalStore } from 'react';
 
 import { errorMessage } from '../lib/error_message';
-import { TextDirection } from '../core/platform/text_direction/text_direction_service';
-import type { LayoutDirection } from '../core/platform/text_direction/text_direction_types';
 import type { AppLanguage, AppLocalizations } from './app_localizations';
 import { supportedLanguages } from './app_localizations';
 import { englishTexts } from './english_texts';
@@ -50,6 +48,8 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   );
 }
 
+export type LayoutDirection = 'ltr' | 'rtl';
+
 /** Urdu is written right to left; the whole interface mirrors with it. */
 export function layoutDirectionOf(language: AppLanguage): LayoutDirection {
   return language === 'ur' ? 'rtl' : 'ltr';
@@ -65,6 +65,7 @@ let appliedLanguage: AppLanguage | null = null;
 /** The language last asked for: Urdu asked for on the web waits for its table. */
 let wantedLanguage: AppLanguage = 'en';
 const listeners = new Set<() => void>();
+const appliedListeners = new Set<(language: AppLanguage) => void>();
 
 export function getActiveLanguage(): AppLanguage {
   return activeLanguage;
@@ -73,8 +74,8 @@ export function getActiveLanguage(): AppLanguage {
 /**
  * Makes `locale` (resolved to "en" or "ur") the language of the app. Texts switch at once for
  * every subscriber, Urdu on the web as soon as its table is here (unless another language was
- * asked for meanwhile); the layout direction follows (on Android a change of direction reloads
- * the app). Returns the language in use.
+ * asked for meanwhile); the layout direction follows through `subscribeAppliedLanguage` (on
+ * Android a change of direction reloads the app). Returns the language in use.
  */
 export function setActiveLanguage(locale: string | null | undefined): AppLanguage {
   const language = resolveLanguage(locale);
@@ -99,17 +100,20 @@ function applyLanguage(language: AppLanguage): void {
   }
   if (language !== appliedLanguage) {
     appliedLanguage = language;
-    void applyDirection(language);
+    for (const listener of [...appliedListeners]) listener(language);
   }
 }
 
-async function applyDirection(language: AppLanguage): Promise<void> {
-  try {
-    await TextDirection.apply(layoutDirectionOf(language), language);
-  } catch (error) {
-    const message = errorMessage(error);
-    console.warn(`[l10n] layout direction not applied: ${message}`);
-  }
+/**
+ * Calls `listener` with the language each time one is put in use: the first setting (even the
+ * default, so a stale layout is corrected) and every change after it, right after the subscribers
+ * of `subscribeActiveLanguage` heard it and before the page renders it. Returns the unsubscribe.
+ */
+export function subscribeAppliedLanguage(listener: (language: AppLanguage) => void): () => void {
+  appliedListeners.add(listener);
+  return () => {
+    appliedListeners.delete(listener);
+  };
 }
 
 /** Calls `listener` after every change of the active language; returns the unsubscribe. */

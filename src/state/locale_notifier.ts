@@ -1,6 +1,8 @@
 import { resolveLanguage, setActiveLanguage } from '../l10n/l10n';
 import { loadUrduTexts } from '../l10n/urdu_texts';
 import { Preferences } from '../core/platform/preferences/preferences_service';
+// Loaded before the first language is set: from then on the page's direction follows the language.
+import '../core/platform/text_direction/text_direction_service';
 import { holderProvider, identity, StateHolder, useHolder } from './state_holder';
 
 const KEY = 'locale';

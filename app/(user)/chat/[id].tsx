@@ -1,4 +1,4 @@
-import { chatDetailArgs } from '../../../src/config/route_args';
+import { chatDetailArgs } from '../../../src/models/route_args';
 import { defineRoute, lazyPage } from '../../../src/shared/widgets/shells/define_route';
 
 const ChatDetailScreen = lazyPage(() => import('../../../src/features/account/account_pages').then((m) => m.ChatDetailScreen));

@@ -1,4 +1,4 @@
-import { rideSearchingArgs } from '../../../src/config/route_args';
+import { rideSearchingArgs } from '../../../src/models/route_args';
 import { defineRoute, lazyPage } from '../../../src/shared/widgets/shells/define_route';
 
 const RideSearchingScreen = lazyPage(() => import('../../../src/features/orders/order_pages').then((m) => m.RideSearchingScreen));

@@ -2,7 +2,7 @@
 // search, and the query key that makes each combination a load of its own.
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { SaleMode } from '../../config/route_args';
+import type { SaleMode } from '../../models/route_args';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Product, Store } from '../../models/catalogue';
 import { CatalogRepository, type ProductQuery } from '../../repositories/catalog_repository';

@@ -8,7 +8,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { SaleMode } from '../../config/route_args';
+import type { SaleMode } from '../../models/route_args';
 import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { AppNavigation } from '../../core/navigation/navigation';

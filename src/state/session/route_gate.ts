@@ -15,7 +15,7 @@ import {
 } from 'expo-router';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { type RouteParam, textParam } from '../../config/route_args';
+import { type RouteParam, textParam } from '../../models/route_args';
 import { RedirectLoopError, type RouteSession, resolveRedirect } from '../../config/routes';
 import { EXTRA_PARAM, bindNavigationRef, extraFor, pathOf, withoutExtraParam } from '../../core/navigation/navigation';
 import { notePageShown, startNavigationReset } from './navigation_reset';

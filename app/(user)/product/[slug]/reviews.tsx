@@ -1,4 +1,4 @@
-import { reviewsArgs } from '../../../../src/config/route_args';
+import { reviewsArgs } from '../../../../src/models/route_args';
 import { defineRoute } from '../../../../src/shared/widgets/shells/define_route';
 import { ReviewsScreen } from '../../../../src/features/product/reviews_screen';
 

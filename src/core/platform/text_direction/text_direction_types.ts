@@ -1,4 +1,6 @@
-export type LayoutDirection = 'ltr' | 'rtl';
+import type { LayoutDirection } from '../../../l10n/l10n';
+
+export type { LayoutDirection };
 
 export interface TextDirectionService {
   /**

@@ -3,7 +3,7 @@
 // and is reported once to the console, as it means the caller sent the wrong thing.
 
 import { nonEmpty } from '../lib/non_empty';
-import { Product } from '../models/catalogue';
+import { Product } from './catalogue';
 import { isJsonObject, type JsonObject } from '../lib/json_object';
 
 /** A path or query parameter as the router gives it; missing reads as an empty text. */

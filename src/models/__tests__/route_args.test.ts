@@ -1,5 +1,5 @@
-import { Product } from '../../models/catalogue';
-import fixture from '../../models/__tests__/fixtures/catalogue.json';
+import { Product } from '../catalogue';
+import fixture from './fixtures/catalogue.json';
 import {
   chatDetailArgs,
   optionalParam,
