@@ -32,7 +32,7 @@ import { useAccountDeletion } from './account_deletion';
 import { useSessionRefreshMutation } from './account_queries';
 import { pickAccountPhoto } from './account_photo';
 import { type PickPhoto, showEditProfileSheet, useAvatarChange } from './profile_edit_sheet';
-import { useSavedIds, useSavedToggle } from '../wishlist/wishlist_queries';
+import { useSavedIds, useSavedToggle } from '../../state/server_data/wishlist_saved_queries';
 
 /**
  * The header's initials: the first letters of the name's first two words, else the e-mail's

@@ -27,7 +27,8 @@ import { QuantityStepper } from '../../shared/widgets/kit/quantity_stepper';
 import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { CheckoutSheet } from './checkout_sheet';
-import { useCartLineChanges, useCartLinesQuery } from './cart_queries';
+import { useCartLineChanges } from './cart_queries';
+import { useCartLinesQuery } from '../../state/server_data/cart_count_queries';
 
 /** What a line allows, from its stock and availability. */
 function lineConditions(line: CartItem): { outOfStock: boolean; atLimit: boolean; unavailable: boolean } {

@@ -17,7 +17,7 @@ import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { KivaroSheetHandle } from '../../shared/widgets/kit/kivaro_sheet_handle';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
-import { useCartBadgeRefresh } from './cart_queries';
+import { useCartBadgeRefresh } from '../../state/server_data/cart_count_queries';
 import { saveInlineAddress } from './checkout_address';
 import { AddressSection } from './checkout_address_section';
 import { checkoutAddressOf, checkoutFormReducer, initialCheckoutForm, inlineAddressOf, type CheckoutForm, type CheckoutFormAction } from './checkout_form';

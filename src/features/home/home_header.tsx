@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../config/theme';
 import { useAuth } from '../../state/session/auth';
-import { useCartCount } from '../cart/cart_queries';
+import { useCartCount } from '../../state/server_data/cart_count_queries';
 import { useLocation } from '../../state/location_notifier';
 import { useActiveLanguage, useT } from '../../l10n/l10n';
 import { KivaroLogo } from '../../shared/widgets/kit/kivaro_logo';

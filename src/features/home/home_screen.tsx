@@ -26,14 +26,14 @@ import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { HomeSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
-import { useCartBadgeRefresh } from '../cart/cart_queries';
-import { useUnreadCountRefresh } from '../notifications/notifications_queries';
+import { useCartBadgeRefresh } from '../../state/server_data/cart_count_queries';
+import { useUnreadCountRefresh } from '../../state/server_data/notifications_queries';
 import { homeBannerList } from './home_banners';
 import { samePlace } from './home_categories';
 import { HomeHeader, LocationNotice, SearchEntry, WelcomeBanner } from './home_header';
 import { type Place, useHomeQueries } from './home_queries';
 import { CategoryGrid, FeaturedStores, ProductStrip, SectionGradients, TrendingGrid } from './home_sections';
-import { useWishlistToggle } from '../wishlist/wishlist_queries';
+import { useWishlistToggle } from '../../state/server_data/wishlist_saved_queries';
 
 /** The trending grid asks for its next page this close to the end of the scroll. */
 const TRENDING_PREFETCH_PX = 400;

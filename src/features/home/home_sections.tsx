@@ -18,7 +18,7 @@ import { StoreCard } from '../../shared/widgets/catalogue/store_card';
 import { categoryLook, HOME_CATEGORY_LIMIT } from './home_categories';
 import { FEATURED_STORE_COUNT } from './home_queries';
 import { useMirroredIcon } from './home_header';
-import { useSavedIds } from '../wishlist/wishlist_queries';
+import { useSavedIds } from '../../state/server_data/wishlist_saved_queries';
 
 export { SectionGradients };
 

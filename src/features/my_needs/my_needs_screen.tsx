@@ -20,7 +20,7 @@ import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
 import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { MAX_QUANTITY, MIN_QUANTITY, type MyNeedsListType } from '../../shared/widgets/sheets/my_needs_bottom_sheet';
-import { useMyNeeds, useMyNeedsReload, useRemoveMyNeedMutation, useUpdateMyNeedMutation } from './my_needs_queries';
+import { useMyNeeds, useMyNeedsReload, useRemoveMyNeedMutation, useUpdateMyNeedMutation } from '../../state/server_data/my_needs_queries';
 
 /** A pull shows its indicator this long, whatever the server does meanwhile. */
 export const PULL_MS = 300;

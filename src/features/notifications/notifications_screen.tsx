@@ -12,7 +12,7 @@ import { AppNavigation } from '../../core/navigation/navigation';
 import { getT, useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
 import { AppNotification } from '../../models/engagement';
-import { useInboxQuery, useMarkAllReadMutation, useMarkReadMutation } from './notifications_queries';
+import { useInboxQuery, useMarkAllReadMutation, useMarkReadMutation } from '../../state/server_data/notifications_queries';
 import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import { KivaroAppBar, KivaroAppBarAction } from '../../shared/widgets/page/kivaro_app_bar';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';

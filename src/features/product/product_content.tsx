@@ -38,7 +38,7 @@ import {
   type FactIcon,
   type FactTone,
 } from './product_facts';
-import { useWishlistToggle } from '../wishlist/wishlist_queries';
+import { useWishlistToggle } from '../../state/server_data/wishlist_saved_queries';
 
 const GALLERY_RATIO = 0.85;
 const DOT_MS = 200;

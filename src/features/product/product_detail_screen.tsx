@@ -46,7 +46,7 @@ import {
 } from './product_queries';
 import { ProductContent } from './product_content';
 import { dedupeRecommended, isOutOfStock, quantityBound, serverMessage, shareContent } from './product_facts';
-import { useSavedIds, useWishlistToggle } from '../wishlist/wishlist_queries';
+import { useSavedIds, useWishlistToggle } from '../../state/server_data/wishlist_saved_queries';
 
 export interface ProductDetailScreenProps {
   /** The route's value: a product slug, or the id of a product without one. */

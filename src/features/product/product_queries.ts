@@ -12,7 +12,7 @@ import type { FollowStatus, Product, ProductReviewsPage } from '../../models/cat
 import type { JsonObject } from '../../models/json_kinds';
 import { CartRepository } from '../../repositories/cart_repository';
 import { CatalogRepository } from '../../repositories/catalog_repository';
-import { refreshCartBadge } from '../cart/cart_queries';
+import { refreshCartBadge } from '../../state/server_data/cart_count_queries';
 import { sendFollow, storeKeys, useFollowQuery } from '../store/store_queries';
 
 const SIMILAR_PAGE_SIZE = 10;

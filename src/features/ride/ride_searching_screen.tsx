@@ -16,7 +16,7 @@ import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { LazyTransportTrackingWidget } from '../../shared/widgets/tracking/lazy_transport_tracking_widget';
 import { transportStatusText } from '../../shared/widgets/tracking/transport_status_text';
-import { useTransportShown } from '../../shared/widgets/tracking/transport_queries';
+import { useTransportShown } from '../../state/server_data/transport_queries';
 import { useRiderSearch } from './rider_queries';
 
 export interface RideSearchingScreenProps {

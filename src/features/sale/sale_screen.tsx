@@ -43,7 +43,7 @@ import {
   useExploreCategoriesQuery,
   useExploreListQuery,
 } from './sale_queries';
-import { useSavedIds } from '../wishlist/wishlist_queries';
+import { useSavedIds } from '../../state/server_data/wishlist_saved_queries';
 
 /** Typing waits this long before the search runs. */
 const EXPLORE_SEARCH_DEBOUNCE_MS = 400;

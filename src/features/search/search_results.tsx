@@ -33,7 +33,7 @@ import {
   type SearchPage,
   type SearchTab,
 } from './search_queries';
-import { useSavedIds } from '../wishlist/wishlist_queries';
+import { useSavedIds } from '../../state/server_data/wishlist_saved_queries';
 
 const noop = () => undefined;
 const tap = () => void Haptics.lightImpact().catch(noop);

@@ -39,7 +39,7 @@ import {
   useStoreQuery,
 } from './store_queries';
 import { MIN_CHIP_CATEGORIES, sameCategories, storeCategories, storeFacts, type StoreCategory, type StoreFactKind } from './store_facts';
-import { useSavedIds, useWishlistToggle } from '../wishlist/wishlist_queries';
+import { useSavedIds, useWishlistToggle } from '../../state/server_data/wishlist_saved_queries';
 
 const STORE_SEARCH_DEBOUNCE_MS = 400;
 /** The next page is asked for within this distance of the end. */

@@ -9,7 +9,7 @@ import { partnerModeProvider, PartnerModeState } from '../partner_mode_notifier'
 import { recentlyViewedProvider } from '../recently_viewed_notifier';
 import { renderHookWithQuery } from '../../core/query/testing';
 import { setSignInPrompt } from '../session/sign_in_prompt';
-import { toggleWishlist, useSavedIds } from '../../features/wishlist/wishlist_queries';
+import { toggleWishlist, useSavedIds } from '../server_data/wishlist_saved_queries';
 import { settle, setUpHolderTestEnv } from './support/holder_test_env';
 
 // The holders of one user's server data across sign-in, sign-out and 401s, against a real HTTP

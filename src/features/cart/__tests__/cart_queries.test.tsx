@@ -10,7 +10,7 @@ import type { CartItem } from '../../../models/cart';
 import { CartRepository } from '../../../repositories/cart_repository';
 import { flush } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { until } from '../../../shared/widgets/__tests__/support/real_time_waits';
-import { CART_COUNT_FRESH_MS, refreshCartBadge, useCartCount } from '../cart_queries';
+import { CART_COUNT_FRESH_MS, refreshCartBadge, useCartCount } from '../../../state/server_data/cart_count_queries';
 import { line } from './support/cart_fixtures';
 import { failure, setUpCartTestEnv } from './support/cart_harness';
 

@@ -13,7 +13,7 @@ import { idle, until } from '../../../shared/widgets/__tests__/support/real_time
 import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { TOKEN, USER, sessionState, setUpSignInHarness } from '../../auth/__tests__/support/sign_in_harness';
 import { MyNeedsScreen, PULL_MS } from '../my_needs_screen';
-import { myNeedsKeys, reloadMyNeeds, useAddMyNeedMutation, type MyNeedsList } from '../my_needs_queries';
+import { myNeedsKeys, reloadMyNeeds, useAddMyNeedMutation, type MyNeedsList } from '../../../state/server_data/my_needs_queries';
 
 // This page's animations stay on the native driver: driven in JavaScript they step in real time, outside act.
 jest.unmock('../../../shared/widgets/kit/native_driver');

@@ -10,7 +10,7 @@ import { idle, until } from '../../../shared/widgets/__tests__/support/real_time
 import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { TOKEN, USER, sessionState, setUpSignInHarness } from '../../auth/__tests__/support/sign_in_harness';
 import { NotificationsScreen } from '../notifications_screen';
-import { notificationsKeys, refreshUnreadCount } from '../notifications_queries';
+import { notificationsKeys, refreshUnreadCount } from '../../../state/server_data/notifications_queries';
 
 
 const h = setUpSignInHarness();

@@ -13,7 +13,7 @@ import { WishlistRepository } from '../../../repositories/wishlist_repository';
 import { until } from '../../../shared/widgets/__tests__/support/real_time_waits';
 import { flush } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { setUpCartTestEnv } from '../../cart/__tests__/support/cart_harness';
-import { markSaved, toggleSaved, toggleWishlist, useSavedIds, wishlistKeys } from '../wishlist_queries';
+import { markSaved, toggleSaved, toggleWishlist, useSavedIds, wishlistKeys } from '../../../state/server_data/wishlist_saved_queries';
 
 // The hearts' saved ids in the query cache, and the heart taps that write them.
 

@@ -9,7 +9,7 @@ import { until } from '../../../shared/widgets/__tests__/support/real_time_waits
 import { hosts } from '../../../shared/widgets/__tests__/support/sheet_harness';
 import { TOKEN, USER, sessionState, setUpSignInHarness, textOf } from '../../auth/__tests__/support/sign_in_harness';
 import { createQueryClient } from '../../../core/query/query_client';
-import { savedIds, useSavedIds } from '../wishlist_queries';
+import { savedIds, useSavedIds } from '../../../state/server_data/wishlist_saved_queries';
 import { WishlistScreen } from '../wishlist_screen';
 
 // This page's animations stay on the native driver: driven in JavaScript they step in real time, outside act.

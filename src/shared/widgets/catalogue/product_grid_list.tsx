@@ -12,7 +12,7 @@ import { KivaroListFooterLoader } from '../kit/kivaro_list_footer_loader';
 import { KivaroProductGrid } from '../kit/kivaro_product_grid';
 import { StaggerFade } from '../kit/stagger_fade';
 import { ProductCard } from './product_card';
-import { useWishlistToggle } from '../../../features/wishlist/wishlist_queries';
+import { useWishlistToggle } from '../../../state/server_data/wishlist_saved_queries';
 
 /** Cards of the first page rise into place; later pages' cards just appear. */
 const STAGGERED_CARDS = 20;

@@ -27,7 +27,7 @@ import {
   usePlaceLookupMutation,
   usePlaceSearchQuery,
   useRecentPlacesQuery,
-} from './location_queries';
+} from '../../../state/server_data/location_queries';
 import { KivaroButton } from '../kit/kivaro_button';
 
 import { MIN_SEARCH_LENGTH, SEARCH_DEBOUNCE_MS } from './location_picker_sheet';

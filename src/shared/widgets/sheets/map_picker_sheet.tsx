@@ -17,7 +17,7 @@ import { showBottomSheet } from '../overlays/bottom_sheet';
 import { KivaroButton } from '../kit/kivaro_button';
 import { MapMarker, MapTileLayer, MapView } from '../maps/map_view';
 import type { OverlayClose } from '../overlays/overlay_store';
-import { useKeepPlaceMutation, usePlaceLookupMutation } from './location_queries';
+import { useKeepPlaceMutation, usePlaceLookupMutation } from '../../../state/server_data/location_queries';
 import { scaffoldBackgroundNow } from './sheet_background';
 
 /** Where the map opens without a known location: the middle of Pakistan. */

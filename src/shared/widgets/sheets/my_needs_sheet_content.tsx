@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../../config/theme';
 import { showErrorSnackBar } from '../feedback/error_snack_bar';
 import type { Product } from '../../../models/catalogue';
-import { useAddMyNeedMutation } from '../../../features/my_needs/my_needs_queries';
+import { useAddMyNeedMutation } from '../../../state/server_data/my_needs_queries';
 import { getT, useT } from '../../../l10n/l10n';
 import { KivaroButton } from '../kit/kivaro_button';
 import { QuantityStepper } from '../kit/quantity_stepper';

@@ -20,8 +20,8 @@ import { PartnerTabBar } from './partner_shell';
 import type { KivaroIconName } from '../kit/kivaro_icon';
 import { watchSessionExpiry } from './session_expired_notice';
 import { ShellFrame } from './shell_frame';
-import { useCartBadgeRefresh } from '../../../features/cart/cart_queries';
-import { useUnreadCountRefresh } from '../../../features/notifications/notifications_queries';
+import { useCartBadgeRefresh } from '../../../state/server_data/cart_count_queries';
+import { useUnreadCountRefresh } from '../../../state/server_data/notifications_queries';
 import { customerTabs, matchedTabIndex, selectedTabIndex } from './shell_tabs';
 import { useStackedPagePaths } from './use_stacked_pages';
 

@@ -21,7 +21,7 @@ import { KivaroCard } from '../kit/kivaro_card';
 import type { KivaroIconName } from '../kit/kivaro_icon';
 import { MapMarker, MapTileLayer, MapView, RouteLine } from '../maps/map_view';
 import { ProgressRing } from '../kit/progress_ring';
-import { transportActionFailure, useTransportActionMutation, useTransportQuery } from './transport_queries';
+import { transportActionFailure, useTransportActionMutation, useTransportQuery } from '../../../state/server_data/transport_queries';
 import { transportStatusText } from './transport_status_text';
 
 export { transportStatusText } from './transport_status_text';

@@ -12,7 +12,7 @@ import { authProvider, type AuthStateFields } from '../auth';
 import { HttpClient } from '../../../core/http/http_client';
 import { AppNavigation } from '../../../core/navigation/navigation';
 import { resetHoldersForTests } from '../../state_holder';
-import { fetchSavedIds, savedIds, toggleWishlist, wishlistKeys } from '../../../features/wishlist/wishlist_queries';
+import { fetchSavedIds, savedIds, toggleWishlist, wishlistKeys } from '../../server_data/wishlist_saved_queries';
 import { appQueryClient } from '../../../core/query/query_client';
 import { installSecureStore } from '../../../core/platform/secure_storage/secure_storage_service';
 import { FakeSecureStore } from '../../../core/platform/secure_storage/fake_secure_storage';

@@ -23,7 +23,7 @@ import { CoinsRepository } from '../../../../repositories/coins_repository';
 import { flush, settled, setUpSheetTestEnv, type SheetTestEnv } from '../../../../shared/widgets/__tests__/support/sheet_harness';
 import { until } from '../../../../shared/widgets/__tests__/support/real_time_waits';
 import { OverlayHost } from '../../../../shared/widgets/overlays/overlay_host';
-import { useCartCount } from '../../cart_queries';
+import { useCartCount } from '../../../../state/server_data/cart_count_queries';
 import { CartScreen } from '../../cart_screen';
 import { address, LAHORE, line, type LineFixture } from './cart_fixtures';
 

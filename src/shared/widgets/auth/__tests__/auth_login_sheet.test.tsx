@@ -13,7 +13,7 @@ import { AppNavigation } from '../../../../core/navigation/navigation';
 import { resetHoldersForTests } from '../../../../state/state_holder';
 import { createQueryClient } from '../../../../core/query/query_client';
 import { withQueryClient } from '../../../../core/query/testing';
-import { savedIds, toggleWishlist, useSavedIds } from '../../../../features/wishlist/wishlist_queries';
+import { savedIds, toggleWishlist, useSavedIds } from '../../../../state/server_data/wishlist_saved_queries';
 import { installAnalyticsClient } from '../../../../core/platform/analytics_client/analytics_client_service';
 import { installCrashReporter } from '../../../../core/platform/crash_reporter/crash_reporter_service';
 import { FakeAnalyticsClient } from '../../../../core/platform/analytics_client/fake_analytics_client';

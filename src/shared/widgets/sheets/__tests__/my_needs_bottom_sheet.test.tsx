@@ -11,7 +11,7 @@ import { SnackBarHost } from '../../feedback/error_snack_bar';
 import { HttpClient } from '../../../../core/http/http_client';
 import { createQueryClient } from '../../../../core/query/query_client';
 import { withQueryClient } from '../../../../core/query/testing';
-import { myNeedsKeys, reloadMyNeeds, type MyNeedsList } from '../../../../features/my_needs/my_needs_queries';
+import { myNeedsKeys, reloadMyNeeds, type MyNeedsList } from '../../../../state/server_data/my_needs_queries';
 import { resetHoldersForTests } from '../../../../state/state_holder';
 import { installAnalyticsClient } from '../../../../core/platform/analytics_client/analytics_client_service';
 import { installCrashReporter } from '../../../../core/platform/crash_reporter/crash_reporter_service';

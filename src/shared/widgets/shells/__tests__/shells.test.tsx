@@ -46,15 +46,15 @@ jest.mock('../../../../core/updates/version_check', () => {
 
 // The shell's read of the cart badge on a return to the foreground.
 const mockCartRefresh = jest.fn(async () => undefined);
-jest.mock('../../../../features/cart/cart_queries', () => ({
-  ...jest.requireActual<typeof import('../../../../features/cart/cart_queries')>('../../../../features/cart/cart_queries'),
+jest.mock('../../../../state/server_data/cart_count_queries', () => ({
+  ...jest.requireActual<typeof import('../../../../state/server_data/cart_count_queries')>('../../../../state/server_data/cart_count_queries'),
   useCartBadgeRefresh: () => mockCartRefresh,
 }));
 // And of the unread count.
 const mockUnreadRefresh = jest.fn(async () => undefined);
-jest.mock('../../../../features/notifications/notifications_queries', () => ({
-  ...jest.requireActual<typeof import('../../../../features/notifications/notifications_queries')>(
-    '../../../../features/notifications/notifications_queries',
+jest.mock('../../../../state/server_data/notifications_queries', () => ({
+  ...jest.requireActual<typeof import('../../../../state/server_data/notifications_queries')>(
+    '../../../../state/server_data/notifications_queries',
   ),
   useUnreadCountRefresh: () => mockUnreadRefresh,
 }));

@@ -1,15 +1,15 @@
 import { act } from '@testing-library/react-native';
 
-import { getAuthNotifier } from '../../../state/session/auth';
+import { getAuthNotifier } from '../../session/auth';
 import { ApiError } from '../../../core/http/http_client';
-import { deferred } from '../../../state/__tests__/support/holder_test_env';
+import { deferred } from '../../__tests__/support/holder_test_env';
 import { reply } from '../../../core/__tests__/support/test_server';
-import { followUserChanges } from '../../../state/query_provider';
+import { followUserChanges } from '../../query_provider';
 import { renderHookWithQuery } from '../../../core/query/testing';
 import { MyNeedItem } from '../../../models/cart';
 import { MyNeedsRepository } from '../../../repositories/my_needs_repository';
 import { idle, until } from '../../../shared/widgets/__tests__/support/real_time_waits';
-import { TOKEN, USER, sessionState, setUpSignInHarness } from '../../auth/__tests__/support/sign_in_harness';
+import { TOKEN, USER, sessionState, setUpSignInHarness } from '../../../features/auth/__tests__/support/sign_in_harness';
 import {
   myNeedsKeys,
   reloadMyNeeds,

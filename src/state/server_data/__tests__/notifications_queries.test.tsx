@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getAuthNotifier } from '../../../state/session/auth';
+import { getAuthNotifier } from '../../session/auth';
 import { reply } from '../../../core/__tests__/support/test_server';
 import { createQueryClient } from '../../../core/query/query_client';
-import { followUserChanges } from '../../../state/query_provider';
+import { followUserChanges } from '../../query_provider';
 import { withQueryClient } from '../../../core/query/testing';
 import { idle, until } from '../../../shared/widgets/__tests__/support/real_time_waits';
-import { TOKEN, USER, sessionState, setUpSignInHarness } from '../../auth/__tests__/support/sign_in_harness';
+import { TOKEN, USER, sessionState, setUpSignInHarness } from '../../../features/auth/__tests__/support/sign_in_harness';
 import { notificationsKeys, refreshUnreadCount, useUnreadCount } from '../notifications_queries';
 
 // The unread count for the bell badge, held in the query cache.

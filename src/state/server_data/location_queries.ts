@@ -3,10 +3,10 @@
 // that the next one is started from a per-call callback, which does not run once the sheet is gone.
 import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { locationProvider } from '../../../state/location_notifier';
-import { PlacesStore, type SavedPlace } from '../../../core/location/places';
-import type { LatLng } from '../../../models/location';
-import { LocationRepository } from '../../../repositories/location_repository';
+import { locationProvider } from '../location_notifier';
+import { PlacesStore, type SavedPlace } from '../../core/location/places';
+import type { LatLng } from '../../models/location';
+import { LocationRepository } from '../../repositories/location_repository';
 
 const locationKeys = {
   all: ['location'] as const,

@@ -1,10 +1,10 @@
 // The transport of an order as the tracking card reads and drives it.
 import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { errorMessage } from '../../../lib/error_message';
-import { HttpClient, isApiError } from '../../../core/http/http_client';
-import { usePolledQuery } from '../../../core/query/polled_query';
-import { OrderRepository } from '../../../repositories/order_repository';
+import { errorMessage } from '../../lib/error_message';
+import { HttpClient, isApiError } from '../../core/http/http_client';
+import { usePolledQuery } from '../../core/query/polled_query';
+import { OrderRepository } from '../../repositories/order_repository';
 
 const TRANSPORT_POLL_MS = 20_000;
 

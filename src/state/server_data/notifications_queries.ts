@@ -4,7 +4,7 @@
 import { MutationObserver, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useAuth } from '../../state/session/auth';
+import { useAuth } from '../session/auth';
 import { appQueryClient } from '../../core/query/query_client';
 import { AppNotification } from '../../models/engagement';
 import { NotificationRepository } from '../../repositories/notification_repository';

@@ -6,8 +6,8 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { authProvider, useAuth } from '../../state/session/auth';
-import { onUserChange } from '../../state/user_data_holder';
+import { authProvider, useAuth } from '../session/auth';
+import { onUserChange } from '../user_data_holder';
 import { MyNeedItem } from '../../models/cart';
 import { MyNeedsRepository } from '../../repositories/my_needs_repository';
 
