@@ -11,9 +11,9 @@ const repo = resolve(__dirname, '../../..');
 // The web build's choice first: this is the web's split.
 const suffixes = ['', '.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '/index.web.tsx', '/index.tsx', '/index.ts'];
 
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier);
   return suffixes.map((s) => base + s).find((p) => existsSync(p) && statSync(p).isFile()) ?? null;
 }
 
@@ -31,9 +31,9 @@ function reachedAtOnce(): string[] {
     seen.add(file);
     const source = readFileSync(file, 'utf8');
     const behindLazyPage = new Set([...source.matchAll(/lazyPage\(\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g)].map((m) => m[1]));
-    for (const [, spec] of source.matchAll(/(?:from\s+|import\s*\(\s*|import\s+)'([^']+)'/g)) {
-      if (behindLazyPage.has(spec!)) continue;
-      const target = resolveImport(file, spec!);
+    for (const [, specifier] of source.matchAll(/(?:from\s+|import\s*\(\s*|import\s+)'([^']+)'/g)) {
+      if (behindLazyPage.has(specifier!)) continue;
+      const target = resolveImport(file, specifier!);
       if (target) pending.push(target);
     }
   }

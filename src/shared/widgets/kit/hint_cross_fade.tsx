@@ -1,33 +1,14 @@
 // The hint's change from one phrase to the next: the old text fades out (ease-in) while the new
 // one fades in (ease-out), stacked in the same box; an equal text does not fade.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
+import { crossFadeStyles as styles, useFadePair, type CrossFadeProps } from './hint_fade_pair';
 import { nativeDriver } from './native_driver';
 
-interface FadePair {
-  readonly current: string;
-  readonly previous: string | null;
-}
-
-export function CrossFade({
-  text,
-  style,
-  lineHeight,
-  durationMs,
-  testID,
-}: {
-  text: string;
-  style: StyleProp<TextStyle>;
-  lineHeight: number;
-  durationMs: number;
-  testID: string;
-}) {
-  const [pair, setPair] = useState<FadePair>({ current: text, previous: null });
+export function CrossFade({ text, style, lineHeight, durationMs, testID }: CrossFadeProps) {
+  const [pair, settle] = useFadePair(text);
   const [progress] = useState(() => new Animated.Value(1));
-
-  if (pair.current !== text) setPair({ current: text, previous: pair.current });
 
   useEffect(() => {
     if (pair.previous === null) return;
@@ -39,10 +20,10 @@ export function CrossFade({
       useNativeDriver: nativeDriver,
     });
     fade.start(({ finished }) => {
-      if (finished) setPair((p) => (p.previous === null ? p : { current: p.current, previous: null }));
+      if (finished) settle();
     });
     return () => fade.stop();
-  }, [pair, progress, durationMs]);
+  }, [pair, progress, durationMs, settle]);
 
   const incoming = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.ease) });
   const outgoing = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: Easing.in(Easing.ease) });
@@ -72,10 +53,3 @@ export function CrossFade({
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { textAlign: 'center' },
-  // The forced line box: size 14; its line height comes with the language.
-  lineBox: { fontSize: 14 },
-  stacked: { position: 'absolute', left: 0, right: 0 },
-});

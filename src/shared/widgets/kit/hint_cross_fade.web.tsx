@@ -1,37 +1,20 @@
 // The hint's change from one phrase to the next in the browser: the same cross-fade as CSS
 // animations, which the browser runs without a frame of script or a layout per frame.
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-interface FadePair {
-  readonly current: string;
-  readonly previous: string | null;
-}
+import { crossFadeStyles, useFadePair, type CrossFadeProps } from './hint_fade_pair';
 
-export function CrossFade({
-  text,
-  style,
-  lineHeight,
-  durationMs,
-  testID,
-}: {
-  text: string;
-  style: StyleProp<TextStyle>;
-  lineHeight: number;
-  durationMs: number;
-  testID: string;
-}) {
-  const [pair, setPair] = useState<FadePair>({ current: text, previous: null });
-
-  if (pair.current !== text) setPair({ current: text, previous: pair.current });
+export function CrossFade({ text, style, lineHeight, durationMs, testID }: CrossFadeProps) {
+  const [pair, settle] = useFadePair(text);
 
   useEffect(() => {
     if (pair.previous === null) return;
-    const timer = setTimeout(() => setPair((p) => (p.previous === null ? p : { current: p.current, previous: null })), durationMs);
+    const timer = setTimeout(settle, durationMs);
     return () => clearTimeout(timer);
-  }, [pair, durationMs]);
+  }, [pair, durationMs, settle]);
 
-  const line = [styles.text, style, styles.lineBox, { lineHeight }];
+  const line = [crossFadeStyles.text, style, crossFadeStyles.lineBox, { lineHeight }];
   const duration = { animationDuration: `${durationMs}ms` } as TextStyle;
   return (
     <>
@@ -41,7 +24,7 @@ export function CrossFade({
           testID={`${testID}-leaving`}
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[line, styles.stacked, styles.fadeOut, duration]}
+          style={[line, crossFadeStyles.stacked, styles.fadeOut, duration]}
         >
           {pair.previous}
         </Text>
@@ -61,9 +44,6 @@ export function CrossFade({
 }
 
 const styles = StyleSheet.create({
-  text: { textAlign: 'center' },
-  lineBox: { fontSize: 14 },
-  stacked: { position: 'absolute', left: 0, right: 0 },
   // react-native-web's own animation keys, which React Native's style types do not list.
   fadeIn: {
     animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
