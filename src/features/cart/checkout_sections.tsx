@@ -16,7 +16,7 @@ import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { checkoutTotal, coinSaving, deliveryFee, storeDeliveryResults, subtotalOf, type CheckoutMoneyFields } from './checkout_money';
 import type { PlacedOrders } from './checkout_placement';
-import { EMERALD, fieldText, sheetStyles } from './checkout_styles';
+import { fieldText, sheetStyles } from './checkout_styles';
 
 /**
  * The success dialog; a tap outside does nothing. However it closes (Done, back, Escape), the
@@ -109,7 +109,7 @@ export function CouponSection(props: {
         <KivaroButton label={t.couponApply} outlined height={40} onPressed={props.onApply} testID="checkout-coupon-apply" />
       </View>
       {props.message !== undefined ? (
-        <Text style={[theme.textStyles.bodySmall, { color: props.applied ? EMERALD : colors.textMuted }]} testID="checkout-coupon-message">
+        <Text style={[theme.textStyles.bodySmall, { color: props.applied ? BrandColors.emerald : colors.textMuted }]} testID="checkout-coupon-message">
           {props.message}
         </Text>
       ) : null}
@@ -158,16 +158,16 @@ export function SummarySection({ money }: { money: CheckoutMoneyFields }) {
   let delivery: { text: string; color?: string };
   if (fee === undefined) delivery = { text: t.checkoutSetLocation, color: BrandColors.red };
   else if (fee > 0) delivery = { text: formatPriceRaw(fee) };
-  else delivery = { text: t.checkoutFree, color: EMERALD };
+  else delivery = { text: t.checkoutFree, color: BrandColors.emerald };
   return (
     <View style={sheetStyles.section} testID="checkout-summary">
       <Heading>{t.checkoutSummaryHeading}</Heading>
       <SummaryRow label={t.cartSubtotal} value={formatPriceRaw(subtotalOf(money.items))} />
       <SummaryRow label={t.checkoutDelivery} value={delivery.text} color={delivery.color} testID="checkout-delivery" />
       {money.couponDiscount > 0 ? (
-        <SummaryRow label={t.checkoutCouponDiscount} value={`-${formatPriceRaw(money.couponDiscount)}`} color={EMERALD} testID="checkout-coupon-row" />
+        <SummaryRow label={t.checkoutCouponDiscount} value={`-${formatPriceRaw(money.couponDiscount)}`} color={BrandColors.emerald} testID="checkout-coupon-row" />
       ) : null}
-      {saving > 0 ? <SummaryRow label={t.coinsHeading} value={`-${formatPriceRaw(saving)}`} color={EMERALD} testID="checkout-coins-row" /> : null}
+      {saving > 0 ? <SummaryRow label={t.coinsHeading} value={`-${formatPriceRaw(saving)}`} color={BrandColors.emerald} testID="checkout-coins-row" /> : null}
       <KivaroDivider hairline />
       <SummaryRow label={t.checkoutTotalCod} value={formatPriceRaw(checkoutTotal(money))} bold testID="checkout-total-row" />
       <Text style={[theme.textStyles.bodySmall, { color: colors.textMuted }]}>{t.checkoutSummaryNote}</Text>

@@ -34,7 +34,7 @@ import {
 import { placeOrders, type PlacementSheet } from './checkout_placement';
 import { useCheckoutQuery } from './checkout_queries';
 import { CoinsSection, CouponSection, ItemsSection, PlaceOrderBar, showSuccessDialog, SummarySection } from './checkout_sections';
-import { EMERALD, sheetStyles } from './checkout_styles';
+import { sheetStyles } from './checkout_styles';
 import { showChooseAddressSheet } from './choose_address_sheet';
 import { useCoupon } from './use_coupon';
 
@@ -258,7 +258,7 @@ function Messages({ error, success }: { error: string | undefined; success: stri
       ) : null}
       {success !== undefined ? (
         <View style={[sheetStyles.banner, { backgroundColor: colors.primaryBg }]} testID="checkout-success">
-          <MaterialCommunityIcons name="check-circle" size={20} color={EMERALD} accessibilityElementsHidden importantForAccessibility="no" />
+          <MaterialCommunityIcons name="check-circle" size={20} color={BrandColors.emerald} accessibilityElementsHidden importantForAccessibility="no" />
           <Text style={[theme.textStyles.bodyMedium, sheetStyles.semibold, sheetStyles.fill, { color: BrandColors.darkGreen }]}>{success}</Text>
         </View>
       ) : null}

@@ -1,10 +1,8 @@
-// The checkout sheet's shared look: its styles, its savings colour and the fields' text size.
+// The checkout sheet's shared look: its styles and the fields' text size.
 
 import { StyleSheet } from 'react-native';
 
 import { BrandColors, type useKivaroTheme } from '../../config/theme';
-
-export const EMERALD = BrandColors.emerald;
 
 export const sheetStyles = StyleSheet.create({
   // The web's switch is 40 × 20 unless told: 24 high (and 48 wide) is the smallest target a finger gets.
