@@ -2,6 +2,7 @@
 // run, interleaved. Prints one table and writes bench/results.json. Timings are noisy: they are
 // never part of `npm test` (the byte and request budgets are, in e2e/budgets.e2e.ts).
 //   npm run bench [-- --runs 5] [-- --skip-build] [-- --grid (the scrolling grid alone)] [-- --rest (Home left alone, alone)]
+//   [-- --first (the cold starts alone, beside the blank app)]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
@@ -38,7 +39,7 @@ function expo(cwd: string, argv: string[], env: Record<string, string> = {}): vo
   });
 }
 
-function build(webOnly = false): void {
+function build(only: readonly string[] | null = null): void {
   const kivaroEnv = {
     EXPO_PUBLIC_API_BASE_URL: API,
     EXPO_PUBLIC_TILE_URL_TEMPLATE: `${API}/tiles/{z}/{x}/{y}.png`,
@@ -51,7 +52,7 @@ function build(webOnly = false): void {
     ['kivaro-android', repo, 'android', {}],
     ['blank-android', baseline, 'android', {}],
   ] as const) {
-    if (webOnly && name !== 'kivaro-web') continue;
+    if (only && !only.includes(name)) continue;
     console.log(`building ${name} ...`);
     // The Android bundles' source maps tell their parts apart (bundleParts).
     const maps = platform === 'android' ? ['--source-maps'] : [];
@@ -482,8 +483,42 @@ function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(0)} KB`;
 }
 
+/** The cold starts alone, beside the blank app, to iterate on the first card: the two web builds only. */
+async function firstOnly(): Promise<void> {
+  const built = existsSync(join(out('kivaro-web'), 'index.html')) && existsSync(join(out('blank-web'), 'index.html'));
+  if (!flag('skip-build') || !built) build(['kivaro-web', 'blank-web']);
+  const { startServer } = await import('../devserver/server');
+  process.env.E2E_API_PORT = String(API_PORT);
+  const apiServer = await startServer({ port: API_PORT, memory: true, test: true, log: () => undefined });
+  precompress(out('kivaro-web'));
+  precompress(out('blank-web'));
+  const kivaroWeb = await createWebServer(out('kivaro-web'));
+  const blankWeb = await createWebServer(out('blank-web'));
+  await kivaroWeb.listen({ port: KIVARO_PORT, host: '127.0.0.1' });
+  await blankWeb.listen({ port: BLANK_PORT, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const kivaroMs: number[] = [];
+    const blankMs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      blankMs.push((await coldLoad(browser, `http://127.0.0.1:${BLANK_PORT}/`, '[data-testid="blank-ready"]', true)).ms);
+      kivaroMs.push((await coldLoad(browser, `http://127.0.0.1:${KIVARO_PORT}/home`, '[data-testid="home-trending-card-0"]', true)).ms);
+    }
+    const k = median(kivaroMs);
+    const b = median(blankMs);
+    console.log(JSON.stringify({ kivaro: kivaroMs.map(Math.round), blank: blankMs.map(Math.round) }));
+    console.log(`first card, 4× CPU, median of ${RUNS}: ${k.toFixed(0)} ms, blank ${b.toFixed(0)} ms, ${(k / b).toFixed(2)}× (≤ 1.6× ${k <= 1.6 * b ? 'ok' : 'MISSED'})`);
+  } finally {
+    await browser.close();
+    await kivaroWeb.close();
+    await blankWeb.close();
+    await apiServer.close();
+  }
+}
+
 async function main(): Promise<void> {
   if (flag('grid')) return gridOnly();
+  if (flag('first')) return firstOnly();
   if (flag('rest')) return restOnly();
   if (!flag('skip-build') || !existsSync(join(out('kivaro-web'), 'index.html'))) build();
   const { startServer } = await import('../devserver/server');
@@ -613,7 +648,7 @@ async function main(): Promise<void> {
 
 /** The scrolling grid alone, to iterate on it: Kivaro's web build only. */
 async function gridOnly(): Promise<void> {
-  if (!flag('skip-build') || !existsSync(join(out('kivaro-web'), 'index.html'))) build(true);
+  if (!flag('skip-build') || !existsSync(join(out('kivaro-web'), 'index.html'))) build(['kivaro-web']);
   const { startServer } = await import('../devserver/server');
   process.env.E2E_API_PORT = String(API_PORT);
   const apiServer = await startServer({ port: API_PORT, memory: true, test: true, log: () => undefined });
@@ -633,7 +668,7 @@ async function gridOnly(): Promise<void> {
 
 /** Home left alone, to iterate on it: Kivaro's web build only, three times. */
 async function restOnly(): Promise<void> {
-  if (!flag('skip-build') || !existsSync(join(out('kivaro-web'), 'index.html'))) build(true);
+  if (!flag('skip-build') || !existsSync(join(out('kivaro-web'), 'index.html'))) build(['kivaro-web']);
   const { startServer } = await import('../devserver/server');
   process.env.E2E_API_PORT = String(API_PORT);
   const apiServer = await startServer({ port: API_PORT, memory: true, test: true, log: () => undefined });

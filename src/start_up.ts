@@ -10,6 +10,7 @@ import { ErrorHooks } from './core/platform/error_hooks/error_hooks_service';
 import { FirebaseApp } from './core/platform/firebase_app/firebase_app_service';
 import { setPushTokenRegistrar } from './core/push/push_registration';
 import { PushService } from './state/push_service';
+import { startSessionCheck } from './state/session/auth';
 
 /**
  * Texts of errors that are the UI toolkit's own noise rather than faults of the app: such an error
@@ -129,6 +130,9 @@ export const StartUp = {
         ErrorHooks.onUncaughtError(reportUncaughtError);
         // The session holder registers the device's push token through this.
         setPushTokenRegistrar(() => PushService.registerToken());
+        // The stored session is checked before the first screen renders: a check that ends while
+        // it renders changes what the route gate read, and the whole screen renders again.
+        startSessionCheck();
         await startServices();
         // The first screen shows in the stored language (on the web Urdu's table loads first).
         await guarded(() => localeProvider.notifier.loaded);

@@ -22,6 +22,10 @@ import { FakeTextDirection } from '../core/platform/text_direction/fake_text_dir
 import { installTextDirection } from '../core/platform/text_direction/text_direction_service';
 import { getActiveLanguage, setActiveLanguage } from '../l10n/l10n';
 import { PushService } from '../state/push_service';
+import { authProvider, resetAuthForTests } from '../state/session/auth';
+import { FakeSecureStore } from '../core/platform/secure_storage/fake_secure_storage';
+import { installSecureStore } from '../core/platform/secure_storage/secure_storage_service';
+import { HttpClient } from '../core/http/http_client';
 import {
   isRealError,
   main,
@@ -239,6 +243,31 @@ describe('the start-up', () => {
     const register = jest.spyOn(PushService, 'registerToken').mockResolvedValue(undefined);
     registerPushToken();
     expect(register).toHaveBeenCalledTimes(1);
+  });
+});
+
+// A check that ends while the first screen renders changes what its route gate read, and the
+// whole screen renders once more.
+describe('the stored-session check', () => {
+  let store: FakeSecureStore;
+
+  beforeEach(() => {
+    resetAuthForTests();
+    store = new FakeSecureStore();
+    restorers.push(installSecureStore(store), () => resetAuthForTests());
+  });
+
+  test('of a guest has ended by the time the first screen may show', async () => {
+    await StartUp.run();
+    expect(authProvider.state.status).toBe('unauthenticated');
+  });
+
+  test('of a stored session has sent its request by the time the first screen may show', async () => {
+    store.values.set('auth_token', 'tok_start_up');
+    const get = jest.spyOn(HttpClient.instance.engine, 'get').mockReturnValue(new Promise(() => undefined));
+    await StartUp.run();
+    expect(get.mock.calls).toEqual([['/auth/me']]);
+    expect(authProvider.state).toMatchObject({ status: 'unknown', token: 'tok_start_up' });
   });
 });
 

@@ -599,6 +599,11 @@ export const authProvider = {
   },
 };
 
+/** Creates the session holder, which starts the stored-session check; a second call does nothing. */
+export function startSessionCheck(): void {
+  void authProvider.notifier;
+}
+
 export function getAuthNotifier(): AuthNotifier {
   return authProvider.notifier;
 }
