@@ -84,11 +84,9 @@ export function HomeScreen() {
 
   // On first show and whenever the page is in front again (a page pushed over it may have
   // registered its own arrow and taken it away as it closed).
-  useFocusEffect(
-    useCallback(() => {
-      scrollToTopProvider.notifier.register(offset.current > SCROLL_TO_TOP_PX, scrollToTop);
-    }, [scrollToTop]),
-  );
+  const onFocus = useCallback(() => {
+    scrollToTopProvider.notifier.register(offset.current > SCROLL_TO_TOP_PX, scrollToTop);
+  }, [scrollToTop]);
 
   const loadMoreTrending = () => {
     if (!firstStageDone) return;
@@ -186,6 +184,7 @@ export function HomeScreen() {
   return (
     // The search header stands in the bar's place: Home has no title and no back arrow.
     <KivaroScreen testID="home-screen" appBar={<HomeHeader onPickerClosed={onPlacePicked} onCartTap={() => void onCartTap()} />}>
+      <OnFocus run={onFocus} />
       <ScrollView
         ref={scroller}
         testID="home-scroll"
@@ -207,6 +206,16 @@ export function HomeScreen() {
       </ScrollView>
     </KivaroScreen>
   );
+}
+
+/**
+ * Runs `run` each time the page comes to the front. A child of its own: the focus hook keeps the
+ * screen's navigation in a state it sets after the first commit, and that render is this one's
+ * rather than the whole page's.
+ */
+function OnFocus({ run }: { run: () => void }): null {
+  useFocusEffect(run);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -41,7 +41,8 @@ import { installSignInPrompt } from '../../../shared/widgets/auth/auth_login_she
 import { LocationPickerSheet } from '../../../shared/widgets/sheets/location_picker_sheet';
 import { OverlayHost } from '../../../shared/widgets/overlays/overlay_host';
 import { HomeScreen } from '../home_screen';
-import { prefetchFirstStage } from '../home_queries';
+import * as homeQueries from '../home_queries';
+import { homeKeys, prefetchFirstStage } from '../home_queries';
 import { until as waitUntil } from '../../../../jest/support';
 
 // The home page on the real repositories and holders, against a real HTTP server on 127.0.0.1.
@@ -258,6 +259,19 @@ test('a guest sees the sections in order, with the invitation between the search
   expect(screen.getByText('Location on karein — nearby stores dikhne ke liye')).toBeTruthy();
   expect(screen.getAllByTestId(/^home-trending-card-\d+$/)).toHaveLength(8);
   expect(screen.getAllByTestId(/^home-store-\d+$/)).toHaveLength(2);
+});
+
+test('opened with its data at hand, the page renders its first frame and nothing more', async () => {
+  startClient = createQueryClient();
+  await prefetchFirstStage(startClient);
+  startClient.setQueryData([...homeKeys.second, null, null], { place: {}, stores: [], coinDeals: [], saleProducts: [] });
+  const pageRenders = jest.spyOn(homeQueries, 'useHomeQueries');
+  await openHome();
+  await idle();
+  // Twice: the trending grid's paging takes its first page in the first render.
+  expect(pageRenders).toHaveBeenCalledTimes(2);
+  expect(screen.getAllByTestId(/^home-trending-card-\d+$/)).toHaveLength(8);
+  expect(scrollToTopProvider.state.onScrollToTop).not.toBeNull();
 });
 
 test('a signed-in buyer gets no invitation', async () => {
