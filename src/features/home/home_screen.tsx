@@ -209,7 +209,7 @@ export function HomeScreen() {
 }
 
 /**
- * Runs `run` each time the page comes to the front. A child of its own: the focus hook keeps the
+ * Runs its action each time the page comes to the front. A child of its own: the focus hook keeps the
  * screen's navigation in a state it sets after the first commit, and that render is this one's
  * rather than the whole page's.
  */
