@@ -83,7 +83,7 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
 
   const params: ExploreParams = { filter, sort, search, productFilter, category, subcategory, position: { lat, lng } };
   // Reads the current listing again from page 1.
-  const { list, queryKey, reload } = useExploreListQuery(params);
+  const { list, queryKey, reload, fetching } = useExploreListQuery(params);
   const categories = useExploreCategoriesQuery(category);
   const subcategories = categories.data?.find((c) => c.slug === category || c.id === category)?.children ?? [];
 
@@ -172,7 +172,7 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
   const hasMore = list.hasNextPage;
 
   const loadMore = () => {
-    if (!hasMore || list.isFetching) return;
+    if (!hasMore || fetching()) return;
     // A failed further page is silent; the next scroll near the end asks again.
     void list.fetchNextPage({ cancelRefetch: false });
   };

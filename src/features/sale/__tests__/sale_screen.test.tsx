@@ -41,6 +41,18 @@ jest.mock('../../../shared/widgets/catalogue/product_card', () => {
   };
 });
 
+// Counts the grid's renders.
+const mockGridRenders = { count: 0 };
+jest.mock('../../../shared/widgets/catalogue/lazy_product_grid_list', () => {
+  const actual = jest.requireActual<typeof import('../../../shared/widgets/catalogue/lazy_product_grid_list')>('../../../shared/widgets/catalogue/lazy_product_grid_list');
+  return {
+    LazyProductGridList: (props: Parameters<typeof actual.LazyProductGridList>[0]) => {
+      mockGridRenders.count += 1;
+      return actual.LazyProductGridList(props);
+    },
+  };
+});
+
 setUpSheetTestEnv();
 beforeEach(() => {
   mockCardRenders.clear();
@@ -204,6 +216,27 @@ test('a further page draws none of the cards above its last row again', async ()
   expect(getProducts).toHaveBeenCalledTimes(2);
   // The row that held the loader is laid out again with it gone; no card above it draws again.
   expect(rendersOfFirstPage() - before).toBeLessThanOrEqual(2);
+});
+
+test('a further page, once asked for, draws nothing until it is there; scrolling on asks for it no more', async () => {
+  const next = deferred<readonly Product[]>();
+  getProducts.mockResolvedValueOnce(productsOf('p', 20)).mockReturnValueOnce(next.promise);
+  await open();
+  const nearEnd = async () => {
+    await fireEvent.scroll(screen.getByTestId('explore-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 800 } },
+    });
+    await flush();
+  };
+  const before = mockGridRenders.count;
+  await nearEnd();
+  await nearEnd();
+  expect(getProducts).toHaveBeenCalledTimes(2);
+  expect(mockGridRenders.count).toBe(before);
+  next.resolve(productsOf('q', 20));
+  await flush();
+  expect(mockGridRenders.count).toBe(before + 1);
+  expect(productCards()).toBe(40);
 });
 
 test('of 200 products on a phone a screenful or two of cards is mounted', async () => {
