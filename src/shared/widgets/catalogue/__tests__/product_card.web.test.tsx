@@ -5,8 +5,7 @@ import { AppNavigation } from '../../../../core/navigation/navigation';
 import { setActiveLanguage } from '../../../../l10n/l10n';
 import { Product } from '../../../../models/catalogue';
 import type { JsonObject } from '../../../../models/json_kinds';
-import { ProductCard } from '../product_card';
-import { loadedPictures } from '../product_card.web';
+import { loadedPictures, ProductCard } from '../product_card.web';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false } }));
 
