@@ -53,6 +53,19 @@ jest.mock('../../../shared/widgets/catalogue/lazy_product_grid_list', () => {
   };
 });
 
+// Counts the chips' renders.
+const mockChipRenders = { count: 0 };
+jest.mock('../../../shared/widgets/kit/kivaro_filter_chip', () => {
+  const actual = jest.requireActual<typeof import('../../../shared/widgets/kit/kivaro_filter_chip')>('../../../shared/widgets/kit/kivaro_filter_chip');
+  return {
+    ...actual,
+    KivaroFilterChip: (props: Parameters<typeof actual.KivaroFilterChip>[0]) => {
+      mockChipRenders.count += 1;
+      return actual.KivaroFilterChip(props);
+    },
+  };
+});
+
 setUpSheetTestEnv();
 beforeEach(() => {
   mockCardRenders.clear();
@@ -237,6 +250,22 @@ test('a further page, once asked for, draws nothing until it is there; scrolling
   await flush();
   expect(mockGridRenders.count).toBe(before + 1);
   expect(productCards()).toBe(40);
+});
+
+test('a further page draws the grid alone: the chips stay as they are; a chip tapped after it still works', async () => {
+  getProducts.mockResolvedValueOnce(productsOf('p', 20)).mockResolvedValueOnce(productsOf('q', 20)).mockResolvedValueOnce(productsOf('sale', 2));
+  await open();
+  const chips = mockChipRenders.count;
+  expect(chips).toBeGreaterThan(0);
+  await fireEvent.scroll(screen.getByTestId('explore-scroll'), {
+    nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 800 } },
+  });
+  await flush();
+  expect(productCards()).toBe(40);
+  expect(mockChipRenders.count).toBe(chips);
+  await settled(() => fireEvent.press(screen.getByTestId('explore-chip-sale')));
+  expect(lastQuery()).toMatchObject({ page: 1 });
+  expect(titles()).toEqual(['sale 1', 'sale 2']);
 });
 
 test('of 200 products on a phone a screenful or two of cards is mounted', async () => {
