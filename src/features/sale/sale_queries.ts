@@ -170,7 +170,9 @@ export function useExploreListQuery(params: ExploreParams) {
     getNextPageParam: (last, _all, lastPage) => nextPageAfter(params, last, lastPage),
   });
   const reload = () => client.resetQueries({ queryKey, exact: true });
-  return { list, queryKey, reload };
+  // Read from the cache, not from `list`: the page draws nothing when a further page is only asked for.
+  const fetching = () => client.isFetching({ queryKey, exact: true }) > 0;
+  return { list, queryKey, reload, fetching };
 }
 
 /** The category tree, read only on a page opened for a category (for its subcategories). */

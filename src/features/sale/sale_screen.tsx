@@ -12,10 +12,11 @@ import type { SaleMode } from '../../models/route_args';
 import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { AppNavigation } from '../../core/navigation/navigation';
+import { useLatest } from '../../core/query/latest';
 import { locationProvider, useLocation } from '../../state/location_notifier';
 import { scrollToTopProvider } from '../../state/scroll_to_top_notifier';
 import { useT } from '../../l10n/l10n';
-import { CategoryInfo } from '../../models/catalogue';
+import { CategoryInfo, type Store } from '../../models/catalogue';
 import { LazyProductGridList as ProductGridList } from '../../shared/widgets/catalogue/lazy_product_grid_list';
 import { StoreCard } from '../../shared/widgets/catalogue/store_card';
 import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
@@ -57,6 +58,8 @@ export interface SaleScreenProps {
   readonly category?: string;
 }
 
+const NO_STORES: readonly Store[] = [];
+
 const samePosition = (a: { lat?: number; lng?: number }, b: { lat?: number; lng?: number }) => a.lat === b.lat && a.lng === b.lng;
 const hasPosition = () => locationProvider.state.lat !== undefined && locationProvider.state.lng !== undefined;
 
@@ -83,7 +86,7 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
 
   const params: ExploreParams = { filter, sort, search, productFilter, category, subcategory, position: { lat, lng } };
   // Reads the current listing again from page 1.
-  const { list, queryKey, reload } = useExploreListQuery(params);
+  const { list, queryKey, reload, fetching } = useExploreListQuery(params);
   const categories = useExploreCategoriesQuery(category);
   const subcategories = categories.data?.find((c) => c.slug === category || c.id === category)?.children ?? [];
 
@@ -147,6 +150,9 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
     if (samePosition(before, locationProvider.state)) void reload();
   };
 
+  // The latest handlers, for the parts drawn once for many renders.
+  const latestRef = useLatest({ onSearchChanged, onClearSearch, onChip, onSort, onFilters, onLocationChip, reload });
+
   // Scroll-to-top, as on the home page.
   const scroller = useRef<FlashListRef<unknown>>(null);
   const offset = useRef(0);
@@ -168,11 +174,11 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
   const pages = list.data?.pages;
   // The same pages keep the same list: the grid then redraws no row while a page is only asked for.
   const products = useMemo(() => (pages ?? []).flatMap((p) => p.products), [pages]);
-  const stores = pages?.[0]?.stores ?? [];
+  const stores = pages?.[0]?.stores ?? NO_STORES;
   const hasMore = list.hasNextPage;
 
   const loadMore = () => {
-    if (!hasMore || list.isFetching) return;
+    if (!hasMore || fetching()) return;
     // A failed further page is silent; the next scroll near the end asks again.
     void list.fetchNextPage({ cancelRefetch: false });
   };
@@ -198,8 +204,9 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
 
   const storesShown = (filter === 'all' || filter === 'stores') && stores.length > 0;
   const productsShown = filter !== 'stores' && !loading && !firstPageFailed && products.length > 0;
+  const noProducts = products.length === 0;
   /** What stands above the cards: the stores and the products' heading, or the page's state alone. */
-  const header = () => {
+  const header = useMemo(() => {
     if (loading) return <ProductGridSkeleton itemCount={8} />;
     if (firstPageFailed) {
       return (
@@ -207,12 +214,12 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
           icon="alert-circle-outline"
           title={t.loadFailedCheckConnection}
           actionLabel={t.retry}
-          onAction={() => void reload()}
+          onAction={() => void latestRef.current.reload()}
           testID="explore-error"
         />
       );
     }
-    if (products.length === 0 && !storesShown) {
+    if (noProducts && !storesShown) {
       return (
         <KivaroEmptyState
           icon="package-variant"
@@ -243,70 +250,83 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
         ) : null}
       </View>
     );
-  };
+  }, [loading, firstPageFailed, noProducts, storesShown, productsShown, filter, stores, t, theme, latestRef]);
 
   const filterActive = isFilterActive(productFilter);
-  return (
-    <KivaroScreen
-      testID="explore-screen"
-      appBar={
+  // The bar, the search field and the chips: drawn again when what they show changes, not when a
+  // page arrives.
+  const chrome = useMemo(
+    () => ({
+      appBar: (
         <KivaroAppBar
           title={t.exploreTitle}
           titleTestID="explore-title"
           actions={
             <>
-              <LocationChip onPress={() => void onLocationChip()} />
+              <LocationChip onPress={() => void latestRef.current.onLocationChip()} />
               <KivaroAppBarAction icon="heart-outline" label={t.exploreWishlistButton} onPress={() => AppNavigation.push(AppPaths.wishlist)} testID="explore-wishlist" />
             </>
           }
         />
-      }
+      ),
+      controls: (
+        <>
+          <View style={[styles.searchBar, { backgroundColor: colors.cardSurface, borderColor: colors.cardBorder }]}>
+            <MaterialCommunityIcons name="magnify" size={20} color={theme.colors.onSurfaceVariant} />
+            <TextInput
+              value={field}
+              onChangeText={(text) => latestRef.current.onSearchChanged(text)}
+              placeholder={t.exploreSearchHint}
+              placeholderTextColor={theme.colors.onSurfaceVariant}
+              accessibilityLabel={t.exploreSearchHint}
+              autoFocus={false}
+              style={[theme.textStyles.bodyLarge, styles.searchInput, { color: theme.colors.onSurface }]}
+              testID="explore-search"
+            />
+            {search !== '' ? (
+              <Pressable onPress={() => latestRef.current.onClearSearch()} accessibilityRole="button" accessibilityLabel={t.exploreClearSearch} hitSlop={8} style={styles.clear} testID="explore-search-clear">
+                <MaterialCommunityIcons name="close" size={20} color={theme.colors.onSurfaceVariant} />
+              </Pressable>
+            ) : null}
+          </View>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsRow} contentContainerStyle={styles.chips} testID="explore-chips">
+            {exploreFilters.map((value) => (
+              <KivaroFilterChip key={value} label={filterLabel(value, t)} selected={value === filter} onSelected={() => void latestRef.current.onChip(value)} testID={`explore-chip-${value}`} />
+            ))}
+            <Pressable
+              onPress={() => latestRef.current.onSort()}
+              accessibilityRole="button"
+              accessibilityLabel={sortLabel(sort, t)}
+              style={[styles.compactChip, { borderColor: colors.cardBorder }]}
+              testID="explore-sort"
+            >
+              <MaterialCommunityIcons name="swap-vertical" size={16} color={theme.colors.onSurfaceVariant} />
+              <Text style={[theme.textStyles.labelLarge, { color: theme.colors.onSurface }]}>{sortLabel(sort, t)}</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => void latestRef.current.onFilters()}
+              accessibilityRole="button"
+              accessibilityLabel={filterActive ? t.filtersWithCount(1) : t.filters}
+              style={[styles.compactChip, filterActive ? styles.filterActive : { borderColor: colors.cardBorder }]}
+              testID="explore-filters"
+            >
+              <MaterialCommunityIcons name="tune-variant" size={16} color={filterActive ? BrandColors.green : theme.colors.onSurfaceVariant} />
+              <Text style={[theme.textStyles.labelLarge, filterActive ? styles.filterActiveLabel : { color: theme.colors.onSurface }]}>
+                {filterActive ? t.filtersWithCount(1) : t.filters}
+              </Text>
+            </Pressable>
+          </ScrollView>
+        </>
+      ),
+    }),
+    [field, search, filter, sort, filterActive, t, theme, colors, latestRef],
+  );
+  return (
+    <KivaroScreen
+      testID="explore-screen"
+      appBar={chrome.appBar}
     >
-      <View style={[styles.searchBar, { backgroundColor: colors.cardSurface, borderColor: colors.cardBorder }]}>
-        <MaterialCommunityIcons name="magnify" size={20} color={theme.colors.onSurfaceVariant} />
-        <TextInput
-          value={field}
-          onChangeText={onSearchChanged}
-          placeholder={t.exploreSearchHint}
-          placeholderTextColor={theme.colors.onSurfaceVariant}
-          accessibilityLabel={t.exploreSearchHint}
-          autoFocus={false}
-          style={[theme.textStyles.bodyLarge, styles.searchInput, { color: theme.colors.onSurface }]}
-          testID="explore-search"
-        />
-        {search !== '' ? (
-          <Pressable onPress={onClearSearch} accessibilityRole="button" accessibilityLabel={t.exploreClearSearch} hitSlop={8} style={styles.clear} testID="explore-search-clear">
-            <MaterialCommunityIcons name="close" size={20} color={theme.colors.onSurfaceVariant} />
-          </Pressable>
-        ) : null}
-      </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsRow} contentContainerStyle={styles.chips} testID="explore-chips">
-        {exploreFilters.map((value) => (
-          <KivaroFilterChip key={value} label={filterLabel(value, t)} selected={value === filter} onSelected={() => void onChip(value)} testID={`explore-chip-${value}`} />
-        ))}
-        <Pressable
-          onPress={onSort}
-          accessibilityRole="button"
-          accessibilityLabel={sortLabel(sort, t)}
-          style={[styles.compactChip, { borderColor: colors.cardBorder }]}
-          testID="explore-sort"
-        >
-          <MaterialCommunityIcons name="swap-vertical" size={16} color={theme.colors.onSurfaceVariant} />
-          <Text style={[theme.textStyles.labelLarge, { color: theme.colors.onSurface }]}>{sortLabel(sort, t)}</Text>
-        </Pressable>
-        <Pressable
-          onPress={() => void onFilters()}
-          accessibilityRole="button"
-          accessibilityLabel={filterActive ? t.filtersWithCount(1) : t.filters}
-          style={[styles.compactChip, filterActive ? styles.filterActive : { borderColor: colors.cardBorder }]}
-          testID="explore-filters"
-        >
-          <MaterialCommunityIcons name="tune-variant" size={16} color={filterActive ? BrandColors.green : theme.colors.onSurfaceVariant} />
-          <Text style={[theme.textStyles.labelLarge, filterActive ? styles.filterActiveLabel : { color: theme.colors.onSurface }]}>
-            {filterActive ? t.filtersWithCount(1) : t.filters}
-          </Text>
-        </Pressable>
-      </ScrollView>
+      {chrome.controls}
       <KivaroDivider hairline style={styles.divider} />
       <ProductGridList
         listRef={scroller as never}
@@ -316,7 +336,7 @@ export function SaleScreen({ mode, category }: SaleScreenProps) {
         footer={hasMore}
         saved={wishlist}
         testIDPrefix="explore"
-        header={header()}
+        header={header}
         onScroll={onScroll}
         onLayout={(e: LayoutChangeEvent) => setLayoutWidth(e.nativeEvent.layout.width)}
         contentContainerStyle={styles.content}

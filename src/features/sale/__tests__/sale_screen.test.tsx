@@ -41,6 +41,31 @@ jest.mock('../../../shared/widgets/catalogue/product_card', () => {
   };
 });
 
+// Counts the grid's renders.
+const mockGridRenders = { count: 0 };
+jest.mock('../../../shared/widgets/catalogue/lazy_product_grid_list', () => {
+  const actual = jest.requireActual<typeof import('../../../shared/widgets/catalogue/lazy_product_grid_list')>('../../../shared/widgets/catalogue/lazy_product_grid_list');
+  return {
+    LazyProductGridList: (props: Parameters<typeof actual.LazyProductGridList>[0]) => {
+      mockGridRenders.count += 1;
+      return actual.LazyProductGridList(props);
+    },
+  };
+});
+
+// Counts the chips' renders.
+const mockChipRenders = { count: 0 };
+jest.mock('../../../shared/widgets/kit/kivaro_filter_chip', () => {
+  const actual = jest.requireActual<typeof import('../../../shared/widgets/kit/kivaro_filter_chip')>('../../../shared/widgets/kit/kivaro_filter_chip');
+  return {
+    ...actual,
+    KivaroFilterChip: (props: Parameters<typeof actual.KivaroFilterChip>[0]) => {
+      mockChipRenders.count += 1;
+      return actual.KivaroFilterChip(props);
+    },
+  };
+});
+
 setUpSheetTestEnv();
 beforeEach(() => {
   mockCardRenders.clear();
@@ -204,6 +229,43 @@ test('a further page draws none of the cards above its last row again', async ()
   expect(getProducts).toHaveBeenCalledTimes(2);
   // The row that held the loader is laid out again with it gone; no card above it draws again.
   expect(rendersOfFirstPage() - before).toBeLessThanOrEqual(2);
+});
+
+test('a further page, once asked for, draws nothing until it is there; scrolling on asks for it no more', async () => {
+  const next = deferred<readonly Product[]>();
+  getProducts.mockResolvedValueOnce(productsOf('p', 20)).mockReturnValueOnce(next.promise);
+  await open();
+  const nearEnd = async () => {
+    await fireEvent.scroll(screen.getByTestId('explore-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 800 } },
+    });
+    await flush();
+  };
+  const before = mockGridRenders.count;
+  await nearEnd();
+  await nearEnd();
+  expect(getProducts).toHaveBeenCalledTimes(2);
+  expect(mockGridRenders.count).toBe(before);
+  next.resolve(productsOf('q', 20));
+  await flush();
+  expect(mockGridRenders.count).toBe(before + 1);
+  expect(productCards()).toBe(40);
+});
+
+test('a further page draws the grid alone: the chips stay as they are; a chip tapped after it still works', async () => {
+  getProducts.mockResolvedValueOnce(productsOf('p', 20)).mockResolvedValueOnce(productsOf('q', 20)).mockResolvedValueOnce(productsOf('sale', 2));
+  await open();
+  const chips = mockChipRenders.count;
+  expect(chips).toBeGreaterThan(0);
+  await fireEvent.scroll(screen.getByTestId('explore-scroll'), {
+    nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 800 } },
+  });
+  await flush();
+  expect(productCards()).toBe(40);
+  expect(mockChipRenders.count).toBe(chips);
+  await settled(() => fireEvent.press(screen.getByTestId('explore-chip-sale')));
+  expect(lastQuery()).toMatchObject({ page: 1 });
+  expect(titles()).toEqual(['sale 1', 'sale 2']);
 });
 
 test('of 200 products on a phone a screenful or two of cards is mounted', async () => {

@@ -132,6 +132,13 @@ function watch(element: Element): () => void {
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /**
+ * The pictures this page has loaded: the browser holds them, so a card showing one again draws it
+ * at once, without the spinner and without the fades, as a picture from the image cache's memory.
+ * A picture that fails is forgotten.
+ */
+export const loadedPictures = new Set<string>();
+
+/**
  * The card's picture: the spinner tile until it is there, then the picture fading in and the tile
  * fading out; the error tile (a tap loads it again) when it fails, and without a tap when there is
  * no address. The square of a card always holds the tile's words, so they are not measured.
@@ -142,8 +149,10 @@ const CardPicture = memo(function CardPicture({ url, testID }: { url: string | n
   const fontFamily = useFontFamily();
   const [retryCount, setRetryCount] = useState(0);
   const key = `${url ?? ''}_${retryCount}`;
-  const [load, setLoad] = useState<{ key: string; phase: Phase }>({ key, phase: 'loading' });
-  const phase: Phase = load.key === key ? load.phase : 'loading';
+  // A tap after a failure always loads again, with the spinner.
+  const atFirst: Phase = url && retryCount === 0 && loadedPictures.has(url) ? 'loaded' : 'loading';
+  const [load, setLoad] = useState<{ key: string; phase: Phase }>(() => ({ key, phase: atFirst }));
+  const phase: Phase = load.key === key ? load.phase : atFirst;
   const tileRef = useRef<HTMLDivElement>(null);
   const showing = !!url && phase !== 'failed';
   // A loaded picture's tile turns nothing: it is not watched, so Home at rest has nothing to watch.
@@ -195,9 +204,13 @@ const CardPicture = memo(function CardPicture({ url, testID }: { url: string | n
         decoding="async"
         className={done.trim() || undefined}
         data-testid={testID}
-        onLoad={() => setLoad({ key, phase: 'loaded' })}
+        onLoad={() => {
+          loadedPictures.add(url);
+          if (load.key !== key || load.phase !== 'loaded') setLoad({ key, phase: 'loaded' });
+        }}
         onError={() => {
           console.debug(`[AppImage] FAILED: ${url}\nError: the picture could not be loaded`);
+          loadedPictures.delete(url);
           setLoad({ key, phase: 'failed' });
         }}
       />

@@ -5,7 +5,7 @@ import { AppNavigation } from '../../../../core/navigation/navigation';
 import { setActiveLanguage } from '../../../../l10n/l10n';
 import { Product } from '../../../../models/catalogue';
 import type { JsonObject } from '../../../../models/json_kinds';
-import { ProductCard } from '../product_card';
+import { loadedPictures, ProductCard } from '../product_card.web';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false } }));
 
@@ -34,6 +34,7 @@ let root: Root;
 let host: HTMLDivElement;
 let push: jest.SpyInstance;
 beforeEach(() => {
+  loadedPictures.clear();
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
@@ -169,4 +170,38 @@ test('the spinner tile is watched for the window only while its picture loads', 
     (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = saved;
     jest.restoreAllMocks();
   }
+});
+
+// A long grid shows the same pictures again as it scrolls and reuses its cards: the browser holds
+// them, and fading each one in again would keep the page animating.
+test('a picture the page has loaded shows at once on a new or reused card; a failed one loads with its spinner again', async () => {
+  const picture = () => host.querySelector<HTMLImageElement>('img[data-testid="product-card-image"]')!;
+  const tile = () => byId('product-card-image-placeholder')!;
+  const shownAtOnce = () => [picture().classList.contains('kv-done'), tile().classList.contains('kv-done'), tile().classList.contains('kv-seen')];
+  const blue = product({ id: 'p-2', slug: 'blue-shoes', images: [{ id: 'i2', original_url: 'https://cdn.example/blue.webp' }] });
+  const redAgain = product({ id: 'p-3', slug: 'red-boots' });
+  const fresh = async (p: Product) => {
+    await act(async () => root.render(<div />));
+    await draw(p);
+  };
+  await draw(product());
+  expect(shownAtOnce()).toEqual([false, false, true]);
+  await act(async () => {
+    picture().dispatchEvent(new Event('load'));
+  });
+  // Another product with the same picture, on a new card and on the card reused for it.
+  await fresh(redAgain);
+  expect(shownAtOnce()).toEqual([true, true, false]);
+  await draw(blue);
+  expect(shownAtOnce()).toEqual([false, false, true]);
+  await draw(redAgain);
+  expect(shownAtOnce()).toEqual([true, true, false]);
+
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await act(async () => {
+    picture().dispatchEvent(new Event('error'));
+  });
+  await fresh(product());
+  expect(shownAtOnce()).toEqual([false, false, true]);
+  jest.restoreAllMocks();
 });
