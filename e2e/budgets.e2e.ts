@@ -81,7 +81,7 @@ test('a cold English /home: no Urdu font or texts, no map, analytics, gesture, v
     const carried = (needle: string) => scripts.filter((f) => f.body.includes(needle)).map((f) => new URL(f.url).pathname);
     for (const needle of ['leaflet-container', 'posthog-react-native', '[Reanimated]']) expect([needle, carried(needle)]).toEqual([needle, []]);
     // Nor what Home never draws on the web: the vector and picture libraries (the browser's own SVG
-    // and <img> do their work), the order drawings, the tracking card and the sheets' bodies.
+    // and <img> do their work), the order drawings, the tracking card and the sheets' bodies (the sign-in sheet's too).
     const neverOnHome = {
       'react-native-svg': 'RNSVG',
       'expo-image': 'ExpoImage',
@@ -90,6 +90,7 @@ test('a cold English /home: no Urdu font or texts, no map, analytics, gesture, v
       'place sheet': 'location-permission-banner',
       'filter sheet': 'filter-apply',
       'My Needs sheet': 'my-needs-save',
+      'sign-in sheet': 'auth-sheet-verify',
     };
     for (const [part, needle] of Object.entries(neverOnHome)) expect([part, carried(needle)]).toEqual([part, []]);
     // Nor the library parts the browser never runs (metro.config.js cuts them): axios's fetch adapter,

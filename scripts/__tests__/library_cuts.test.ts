@@ -1,8 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import * as md2Colors from 'react-native-paper/lib/module/styles/themes/v2/colors';
-
 import * as fetchCut from '../../src/core/library_cuts/axios_fetch_adapter.web';
 import * as md2Cut from '../../src/core/library_cuts/paper_md2_colors';
 
@@ -11,6 +9,8 @@ import * as md2Cut from '../../src/core/library_cuts/paper_md2_colors';
 // where the cut part never runs.
 
 const repo = resolve(__dirname, '../..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const md2Colors = require('react-native-paper/lib/module/styles/themes/v2/colors') as Record<string, string>;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const metroConfig = require('../../metro.config.js') as {
   resolver: { resolveRequest: (context: unknown, moduleName: string, platform: string) => { type: string; filePath?: string } };
@@ -55,7 +55,7 @@ test('every Material 2 colour a paper component reads is in the cut table, with 
   // The text field's and the app bar's colours among them: the walk finds the imports.
   expect(reads.get('components/Appbar/utils.js')).toEqual(['black', 'white']);
   expect(reads.get('styles/shadow.js')).toEqual(['black']);
-  const full = md2Colors as Record<string, string>;
+  const full = md2Colors;
   const cut = md2Cut as Record<string, string>;
   const missing = [...reads].flatMap(([file, names]) => names.filter((n) => cut[n] !== full[n]).map((n) => `${file}: ${n}`));
   expect(missing).toEqual([]);
