@@ -91,6 +91,7 @@ test('a cold English /home: no Urdu font or texts, no map, analytics, gesture, v
       'filter sheet': 'filter-apply',
       'My Needs sheet': 'my-needs-save',
       'sign-in sheet': 'auth-sheet-verify',
+      "paper's text field": 'text-input-outline',
     };
     for (const [part, needle] of Object.entries(neverOnHome)) expect([part, carried(needle)]).toEqual([part, []]);
     // Nor the library parts the browser never runs (metro.config.js cuts them): axios's fetch adapter,

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from '../kit/paper_text_field';
 
 import { COMPLETE_PROFILE } from '../../../config/routes';
 import { BrandColors, useKivaroTheme } from '../../../config/theme';
