@@ -27,6 +27,8 @@ export const AuthLoginSheet = {
       avoidKeyboard: true,
       topRadius: 24,
       label: getT().loginTitle,
+      // The sheet, from the moment it opens: its body may still be on its way.
+      testID: 'auth-login-sheet',
     });
   },
 };

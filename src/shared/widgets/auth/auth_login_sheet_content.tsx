@@ -286,7 +286,7 @@ export function AuthLoginSheetContent({ close }: AuthLoginSheetContentProps) {
   );
 
   return (
-    <View style={styles.frame} testID="auth-login-sheet">
+    <View style={styles.frame}>
       <StepFade step={otpSent ? 'code' : 'email'}>{otpSent ? codeStep : emailStep}</StepFade>
     </View>
   );
