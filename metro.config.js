@@ -20,6 +20,7 @@ const cuts = new Map(
   [
     ['node_modules/axios/lib/adapters/fetch.js', 'src/core/library_cuts/axios_fetch_adapter.web.ts', ['web']],
     ['node_modules/react-native-paper/lib/module/styles/themes/v2/colors.js', 'src/core/library_cuts/paper_md2_colors.ts', null],
+    ['node_modules/color/index.js', 'src/core/library_cuts/color.web.ts', ['web']],
     // One copy of a package where two were installed: react-native-web's older colour parser
     // beside React Native's, and color's own copy of the colour names (the same file).
     ['node_modules/react-native-web/node_modules/@react-native/normalize-colors/index.js', 'node_modules/@react-native/normalize-colors/index.js', ['web']],

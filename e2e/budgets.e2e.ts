@@ -95,15 +95,16 @@ test('a cold English /home: no Urdu font or texts, no map, analytics, gesture, v
     };
     for (const [part, needle] of Object.entries(neverOnHome)) expect([part, carried(needle)]).toEqual([part, []]);
     // Nor the library parts the browser never runs (metro.config.js cuts them): axios's fetch adapter,
-    // the Material 2 colours paper does not read, a second copy of a colour table.
+    // the Material 2 colours paper does not read, the colour models it never asks for.
     const cutParts = {
       'axios fetch adapter': 'Stream request bodies are not supported by the current fetch implementation',
       'Material 2 colours': 'deepPurpleA700',
+      "the colour package's other models": 'ansi256',
     };
     for (const [part, needle] of Object.entries(cutParts)) expect([part, carried(needle)]).toEqual([part, []]);
-    // One colour parser and one table of colour names, each naming rebeccapurple once.
+    // One table of colour names, React Native's colour parser's: the name rebeccapurple once.
     const rebeccapurple = scripts.reduce((n, f) => n + (f.body.toString('latin1').match(/rebeccapurple/g)?.length ?? 0), 0);
-    expect(rebeccapurple).toBe(2);
+    expect(rebeccapurple).toBe(1);
     // Nor the Urdu texts, which come with the switch to Urdu: a text of theirs, as written or escaped.
     const urdu = 'مدد اور سپورٹ';
     const escaped = [...urdu].map((c) => (c === ' ' ? c : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)).join('');
