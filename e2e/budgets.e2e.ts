@@ -92,6 +92,7 @@ test('a cold English /home: no Urdu font or texts, no map, analytics, gesture, v
       'My Needs sheet': 'my-needs-save',
       'sign-in sheet': 'auth-sheet-verify',
       "paper's text field": 'text-input-outline',
+      "paper's dialog": '"DialogTitle"',
       // The partner calls and the rider console's queries come with the console's pages.
       'partner calls': 'GPS location required. Please enable GPS',
       "rider console's queries": 'requests-beat',
