@@ -164,3 +164,18 @@ test('a sign-in from Home asks for nothing twice: the catalogue Home showed is k
   expect(signedIn.some((g) => g.startsWith('/cart'))).toBe(true);
   await expectHealthy(page);
 });
+
+test("the sign-in sheet opened from a cold Home fetches its body and the text field's chunk, not the later pages' English texts", async ({ page }) => {
+  await page.goto('/home');
+  await page.getByTestId('home-trending-card-0').waitFor();
+  await page.waitForLoadState('networkidle');
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.split('/').pop()!);
+  });
+  await page.getByTestId('home-welcome-login').click();
+  await expect(page.getByTestId('auth-sheet-email')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(scripts.map((s) => s.replace(/-[0-9a-f]{20,}\.js$/, '')).sort()).toEqual(['auth_login_sheet_content', 'paper_text_field_parts']);
+  await expectHealthy(page);
+});
