@@ -59,7 +59,7 @@ const FILES_WITH_FUNCTIONS_STILL_OVER_110_LINES = [
   'src/features/search/search_results.tsx',
   'src/features/search/search_screen.tsx',
   'src/features/store/store_detail_screen.tsx',
-  'src/shared/widgets/auth/auth_login_sheet.tsx',
+  'src/shared/widgets/auth/auth_login_sheet_content.tsx',
   'src/shared/widgets/catalogue/product_card.tsx',
   'src/shared/widgets/dev/kit_gallery.tsx',
   'src/shared/widgets/onboarding/welcome_screen.tsx',

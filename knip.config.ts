@@ -9,6 +9,8 @@ const config: KnipConfig = {
     'app/**/*.{ts,tsx}',
     // Metro picks a platform's file by its suffix in place of the plain one.
     'src/**/*.{web,native}.{ts,tsx}',
+    // metro.config.js puts them in place of library files.
+    'src/core/library_cuts/*.ts',
     // Run by the shell scripts and the tests with node --import tsx.
     'devserver/tools/*.ts',
     'scripts/*.{ts,mjs}',
@@ -34,6 +36,11 @@ const config: KnipConfig = {
     'axe-core',
     'chrome-launcher',
     'expo-asset',
+    // Come with react-native-paper and React Native: the library cuts (src/core/library_cuts/) read
+    // React Native's colour parser and are checked against the colour package they stand in for.
+    '@react-native/normalize-colors',
+    'color',
+    'color-name',
     // Inferred from app.config.ts's userInterfaceStyle, which Android applies only with it installed:
     // adding it changes the Android build, so it is left to a change of its own.
     'expo-system-ui',

@@ -81,7 +81,7 @@ test('a cold English /home: no Urdu font or texts, no map, analytics, gesture, v
     const carried = (needle: string) => scripts.filter((f) => f.body.includes(needle)).map((f) => new URL(f.url).pathname);
     for (const needle of ['leaflet-container', 'posthog-react-native', '[Reanimated]']) expect([needle, carried(needle)]).toEqual([needle, []]);
     // Nor what Home never draws on the web: the vector and picture libraries (the browser's own SVG
-    // and <img> do their work), the order drawings, the tracking card and the sheets' bodies.
+    // and <img> do their work), the order drawings, the tracking card and the sheets' bodies (the sign-in sheet's too).
     const neverOnHome = {
       'react-native-svg': 'RNSVG',
       'expo-image': 'ExpoImage',
@@ -90,8 +90,25 @@ test('a cold English /home: no Urdu font or texts, no map, analytics, gesture, v
       'place sheet': 'location-permission-banner',
       'filter sheet': 'filter-apply',
       'My Needs sheet': 'my-needs-save',
+      'sign-in sheet': 'auth-sheet-verify',
+      "paper's text field": 'text-input-outline',
+      "paper's dialog": '"DialogTitle"',
+      // The partner calls and the rider console's queries come with the console's pages.
+      'partner calls': 'GPS location required. Please enable GPS',
+      "rider console's queries": 'requests-beat',
     };
     for (const [part, needle] of Object.entries(neverOnHome)) expect([part, carried(needle)]).toEqual([part, []]);
+    // Nor the library parts the browser never runs (metro.config.js cuts them): axios's fetch adapter,
+    // the Material 2 colours paper does not read, the colour models it never asks for.
+    const cutParts = {
+      'axios fetch adapter': 'Stream request bodies are not supported by the current fetch implementation',
+      'Material 2 colours': 'deepPurpleA700',
+      "the colour package's other models": 'ansi256',
+    };
+    for (const [part, needle] of Object.entries(cutParts)) expect([part, carried(needle)]).toEqual([part, []]);
+    // One table of colour names, React Native's colour parser's: the name rebeccapurple once.
+    const rebeccapurple = scripts.reduce((n, f) => n + (f.body.toString('latin1').match(/rebeccapurple/g)?.length ?? 0), 0);
+    expect(rebeccapurple).toBe(1);
     // Nor the Urdu texts, which come with the switch to Urdu: a text of theirs, as written or escaped.
     const urdu = 'مدد اور سپورٹ';
     const escaped = [...urdu].map((c) => (c === ' ' ? c : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)).join('');
@@ -145,5 +162,20 @@ test('a sign-in from Home asks for nothing twice: the catalogue Home showed is k
   expect(signedIn.filter((g) => guest.includes(g))).toEqual([]);
   expect(signedIn.filter((g, i) => signedIn.indexOf(g) !== i)).toEqual([]);
   expect(signedIn.some((g) => g.startsWith('/cart'))).toBe(true);
+  await expectHealthy(page);
+});
+
+test("the sign-in sheet opened from a cold Home fetches its body and the text field's chunk, not the later pages' English texts", async ({ page }) => {
+  await page.goto('/home');
+  await page.getByTestId('home-trending-card-0').waitFor();
+  await page.waitForLoadState('networkidle');
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.split('/').pop()!);
+  });
+  await page.getByTestId('home-welcome-login').click();
+  await expect(page.getByTestId('auth-sheet-email')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(scripts.map((s) => s.replace(/-[0-9a-f]{20,}\.js$/, '')).sort()).toEqual(['auth_login_sheet_content', 'paper_text_field_parts']);
   await expectHealthy(page);
 });

@@ -1,8 +1,12 @@
 import { Stack } from 'expo-router';
 
 import { useShellHidden } from '../../src/state/session/route_gate';
-import { RiderPositionSharer } from '../../src/features/ride/rider_position_sharer';
+import { lazyPage } from '../../src/shared/widgets/shells/define_route';
 import { PartnerShell } from '../../src/shared/widgets/shells/partner_shell';
+
+// It draws nothing and comes with the console's chunk, which every console page loads anyway: the
+// rider console's queries stay out of the chunk every page loads.
+const RiderPositionSharer = lazyPage(() => import('../../src/features/partner/partner_console').then((m) => m.RiderPositionSharer), { quiet: true });
 
 // The partner console's pages, with a stack of their own, inside the partner shell. While `hidden`
 // (the page in front is being redirected or waits for the session check) the shell shows no chrome;

@@ -15,7 +15,7 @@ import {
   PartnerDashboardData,
   PartnerProductsPage,
   PartnerReturnsPage,
-  PartnerStatus,
+  type PartnerStatus,
   PartnerStoreData,
   RiderEarnings,
   RiderProfile,
@@ -23,6 +23,7 @@ import {
 } from '../models/partner';
 import { ReturnRequest, RideRequest } from '../models/transport';
 import { requestObject, requestOnly, UPLOAD_TIMEOUT_MS } from './api_request';
+import { PartnerStatusRepository } from './partner_status_repository';
 
 export const GPS_REQUIRED_MESSAGE =
   'GPS location required. Please enable GPS and grant location permission to the app.';
@@ -177,7 +178,7 @@ export class PartnerRepository {
   // ---- status and dashboard
 
   async getStatus(): Promise<PartnerStatus> {
-    return PartnerStatus.fromJson((await requestObject('GET', '/partner/status')).json);
+    return PartnerStatusRepository.instance.getStatus();
   }
 
   /** `liveState` is "live", "busy" or "closed". */

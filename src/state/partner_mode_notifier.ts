@@ -1,4 +1,4 @@
-import { PartnerRepository } from '../repositories/partner_repository';
+import { PartnerStatusRepository } from '../repositories/partner_status_repository';
 import { holderProvider, identity, useHolder } from './state_holder';
 import { UserDataHolder } from './user_data_holder';
 
@@ -39,7 +39,7 @@ export class PartnerModeNotifier extends UserDataHolder<PartnerModeState> {
     await this.whenSignedIn(async () => {
       this.set(this.state.copyWith({ failed: false }));
       try {
-        const status = await PartnerRepository.instance.getStatus();
+        const status = await PartnerStatusRepository.instance.getStatus();
         if (this.isCurrent(session)) this.set(this.state.copyWith({ mode: status.mode === 'ride' ? 'ride' : 'shop' }));
       } catch {
         if (this.isCurrent(session)) this.set(this.state.copyWith({ failed: true }));

@@ -2,7 +2,7 @@
 // deletion (which signs out); a failure keeps the user signed in.
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useKivaroTheme } from '../../config/theme';
 import { showErrorSnackBar } from '../../shared/widgets/feedback/error_snack_bar';
@@ -12,6 +12,7 @@ import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
 import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { useAccountDeletionMutation } from './account_queries';
+import { Dialog } from '../../shared/widgets/kit/paper_dialog';
 
 const DELETE_WORD = 'DELETE';
 

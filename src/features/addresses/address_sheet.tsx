@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from '../../shared/widgets/kit/paper_text_field';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { showErrorSnackBar } from '../../shared/widgets/feedback/error_snack_bar';

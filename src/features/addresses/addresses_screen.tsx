@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Text as PaperText } from 'react-native-paper';
+import { Text as PaperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppPaths } from '../../config/routes';
@@ -24,6 +24,7 @@ import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { showAddressSheet } from './address_sheet';
 import { useAddressesQuery, useDeleteAddressMutation, useSetDefaultAddressMutation } from './addresses_queries';
 import { labelText } from './address_text';
+import { Dialog } from '../../shared/widgets/kit/paper_dialog';
 
 /** Opens the sheet; a saved change reads the list again by itself. */
 async function editInSheet(address?: Address): Promise<void> {

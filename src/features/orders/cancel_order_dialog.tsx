@@ -2,7 +2,6 @@
 // characters. It completes with the trimmed reason, or undefined when the order is kept.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
@@ -12,6 +11,7 @@ import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
 import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
+import { Dialog } from '../../shared/widgets/kit/paper_dialog';
 import {
   CANCEL_REASON_MAX,
   cancelReasonToSend,

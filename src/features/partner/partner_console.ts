@@ -13,3 +13,5 @@ export { StoreEditScreen } from './store_edit_screen';
 export { PartnerApplyScreen } from './partner_apply_screen';
 // The product form shares the products list's queries and form model.
 export { PartnerProductFormScreen } from './partner_product_form_screen';
+// The console layout's position sharer, which reads the rider console's queries.
+export { RiderPositionSharer } from '../ride/rider_position_sharer';

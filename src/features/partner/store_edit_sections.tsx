@@ -4,13 +4,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
-import { HelperText } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroFilterChip } from '../../shared/widgets/kit/kivaro_filter_chip';
 import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
+import { HelperText } from '../../shared/widgets/kit/paper_text_field';
 import {
   OPENING_DAYS,
   _parseDayHours,

@@ -2,12 +2,13 @@
 // the same on Android and in the browser. Completes with the time, or undefined when dismissed.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, HelperText } from 'react-native-paper';
 
 import { useKivaroTheme } from '../../config/theme';
 import { useT } from '../../l10n/l10n';
 import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
 import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
+import { Dialog } from '../../shared/widgets/kit/paper_dialog';
+import { HelperText } from '../../shared/widgets/kit/paper_text_field';
 import { showAppDialog } from '../../shared/widgets/overlays/app_dialog';
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { clampTime, type TimeOfDay } from './store_form';

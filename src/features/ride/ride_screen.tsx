@@ -23,7 +23,7 @@ import { ProgressRing } from '../../shared/widgets/kit/progress_ring';
 import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { LocationPickerSheet } from '../../shared/widgets/sheets/location_picker_sheet';
-import { bookingFailureText, bookRide, useBookRideMutation, useRideEstimateMutation, type RideBookingRequest } from './rider_queries';
+import { bookingFailureText, bookRide, useBookRideMutation, useRideEstimateMutation, type RideBookingRequest } from './ride_booking_queries';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

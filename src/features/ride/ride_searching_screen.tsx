@@ -17,7 +17,7 @@ import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
 import { LazyTransportTrackingWidget } from '../../shared/widgets/tracking/lazy_transport_tracking_widget';
 import { transportStatusText } from '../../shared/widgets/tracking/transport_status_text';
 import { useTransportShown } from '../../state/server_data/transport_queries';
-import { useRiderSearch } from './rider_queries';
+import { useRiderSearch } from './ride_booking_queries';
 
 export interface RideSearchingScreenProps {
   readonly orderId: string;

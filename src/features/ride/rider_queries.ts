@@ -1,20 +1,15 @@
-// The ride pages' server data. The rider console: one full dashboard load (three reads, each
-// failing on its own), the open ride requests, and the position sent while online. The customer:
-// the fare estimate, the booking and the wait for a rider.
+// The rider console's server data: one full dashboard load (three reads, each failing on its own),
+// the open ride requests, and the position sent while online. The customer's side of a ride is in
+// ride_booking_queries.ts.
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 
-import { HttpClient, isApiError } from '../../core/http/http_client';
 import { usePageFocused, usePoll } from '../../core/query';
-import { getT } from '../../l10n/l10n';
 import type { Order } from '../../models/order';
 import type { RiderEarnings, RiderProfile } from '../../models/partner';
 import { LocationRepository } from '../../repositories/location_repository';
-import { OrderRepository, type RideBookingRequest, type RideRoute } from '../../repositories/order_repository';
+import { OrderRepository } from '../../repositories/order_repository';
 import { PartnerRepository } from '../../repositories/partner_repository';
-import { RiderSearch } from './rider_search';
-
-export type { RideBookingRequest } from '../../repositories/order_repository';
 
 export const RIDER_LOCATION_MS = 15_000;
 export const RIDE_REQUESTS_MS = 20_000;
@@ -33,8 +28,6 @@ const riderKeys = {
   profile: ['rider', 'profile'] as const,
   toggle: ['rider', 'toggle'] as const,
   accept: ['rider', 'accept'] as const,
-  /** The customer's booking of a ride. */
-  book: ['rider', 'book'] as const,
 };
 
 export interface RiderDashboardData {
@@ -159,39 +152,4 @@ export function useRiderEarningsQuery() {
 
 export function useRiderProfileQuery() {
   return useQuery({ queryKey: riderKeys.profile, queryFn: () => PartnerRepository.instance.getRiderProfile() });
-}
-
-/** The snack text of a refused booking: the server's own text for a failed request, else the fallback. */
-export function bookingFailureText(error: unknown): string {
-  const fallback = getT().rideBookingFailed;
-  return isApiError(error) ? HttpClient.extractError(error, fallback) : fallback;
-}
-
-/** Books a ride outside any page (a booking resumed after a sign-in); resolves with the order's id. */
-export async function bookRide(request: RideBookingRequest): Promise<string> {
-  return (await OrderRepository.instance.bookRide(request)).order.id;
-}
-
-/** The fare of a route; the page shows the newest call's answer alone. */
-export function useRideEstimateMutation() {
-  return useMutation({ mutationFn: (route: RideRoute) => OrderRepository.instance.estimateRide(route) });
-}
-
-/** The booking; `busy()` holds from the tap, before any render, so a second tap sends nothing. */
-export function useBookRideMutation() {
-  const client = useQueryClient();
-  const mutation = useMutation({ mutationKey: riderKeys.book, mutationFn: bookRide });
-  const busy = useCallback(() => client.isMutating({ mutationKey: riderKeys.book }) > 0, [client]);
-  return { mutation, busy };
-}
-
-/** The wait for a rider after a booking, running while the page is shown (see rider_search.ts). */
-export function useRiderSearch(orderId: string) {
-  const [search] = useState(() => new RiderSearch(orderId, OrderRepository.instance));
-  useEffect(() => {
-    search.open();
-    return () => search.close();
-  }, [search]);
-  const state = useSyncExternalStore(search.subscribe, search.getSnapshot);
-  return { search, state };
 }

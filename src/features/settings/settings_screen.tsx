@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { Dialog, RadioButton } from 'react-native-paper';
+import { RadioButton } from 'react-native-paper';
 
 import { AppPaths } from '../../config/routes';
 import { BrandColors, useKivaroTheme, useThemeColors, type AppThemeMode } from '../../config/theme';
@@ -21,6 +21,7 @@ import { showAlertDialog, showAppDialog } from '../../shared/widgets/overlays/ap
 import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 import { KivaroAppBar } from '../../shared/widgets/page/kivaro_app_bar';
 import { KivaroScreen } from '../../shared/widgets/page/kivaro_screen';
+import { Dialog } from '../../shared/widgets/kit/paper_dialog';
 
 /** Only this page reads and writes it; it changes nothing about which messages arrive. */
 export const PUSH_ENABLED_KEY = 'push_enabled';

@@ -1,5 +1,5 @@
 import { PartnerStatus } from '../../models/partner';
-import { PartnerRepository } from '../../repositories/partner_repository';
+import { PartnerStatusRepository } from '../../repositories/partner_status_repository';
 import { ApiError } from '../../core/http/http_client';
 import { partnerModeProvider, PartnerModeState } from '../partner_mode_notifier';
 import { deferred, settle, setUpHolderTestEnv } from './support/holder_test_env';
@@ -15,7 +15,7 @@ test.each<[string, 'ride' | 'shop', string | undefined]>([
   ['no mode', 'shop', undefined],
   ['"Ride"', 'shop', 'Ride'],
 ])('a status with %s gives the %s console', async (_, expected, mode) => {
-  jest.spyOn(PartnerRepository.instance, 'getStatus').mockResolvedValue(status(mode));
+  jest.spyOn(PartnerStatusRepository.instance, 'getStatus').mockResolvedValue(status(mode));
   const n = partnerModeProvider.notifier;
   expect([n.state.mode, n.state.failed, n.state.isRide]).toEqual([null, false, false]);
   await settle();
@@ -23,7 +23,7 @@ test.each<[string, 'ride' | 'shop', string | undefined]>([
 });
 
 test('a failed load sets failed and keeps the mode; the next load clears failed first', async () => {
-  const getStatus = jest.spyOn(PartnerRepository.instance, 'getStatus').mockResolvedValueOnce(status('ride'));
+  const getStatus = jest.spyOn(PartnerStatusRepository.instance, 'getStatus').mockResolvedValueOnce(status('ride'));
   const n = partnerModeProvider.notifier;
   await settle();
   getStatus.mockRejectedValueOnce(failure());

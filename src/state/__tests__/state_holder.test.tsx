@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { PartnerStatus } from '../../models/partner';
-import { PartnerRepository } from '../../repositories/partner_repository';
+import { PartnerStatusRepository } from '../../repositories/partner_status_repository';
 import { partnerModeProvider, usePartnerMode } from '../partner_mode_notifier';
 import { scrollToTopProvider, useScrollToTop } from '../scroll_to_top_notifier';
 import { resetHoldersForTests } from '../state_holder';
@@ -13,7 +13,7 @@ const status = (mode: string) => PartnerStatus.fromJson({ mode });
 
 test('a holder is created at its first read, starts its load then, and is the same one after', async () => {
   const answer = deferred<PartnerStatus>();
-  const getStatus = jest.spyOn(PartnerRepository.instance, 'getStatus').mockReturnValue(answer.promise);
+  const getStatus = jest.spyOn(PartnerStatusRepository.instance, 'getStatus').mockReturnValue(answer.promise);
   expect(partnerModeProvider.peek()).toBeNull();
   expect(getStatus).not.toHaveBeenCalled();
   const { result } = await renderHook(() => usePartnerMode((s) => s.mode));
@@ -45,7 +45,7 @@ test('a component renders again when its selected part changes, and only then', 
 
 test('listeners hear every new value with the one before', async () => {
   const heard: [string | null, string | null][] = [];
-  jest.spyOn(PartnerRepository.instance, 'getStatus').mockResolvedValueOnce(status('ride')).mockResolvedValue(status('shop'));
+  jest.spyOn(PartnerStatusRepository.instance, 'getStatus').mockResolvedValueOnce(status('ride')).mockResolvedValue(status('shop'));
   partnerModeProvider.subscribe((next, previous) => heard.push([next.mode, previous.mode]));
   await settle();
   await partnerModeProvider.notifier.refresh();
@@ -59,7 +59,7 @@ test('listeners hear every new value with the one before', async () => {
 
 test('resetHoldersForTests disposes: a load that lands later changes nothing, the next read makes a new holder', async () => {
   const late = deferred<PartnerStatus>();
-  jest.spyOn(PartnerRepository.instance, 'getStatus').mockReturnValueOnce(late.promise).mockResolvedValue(status('shop'));
+  jest.spyOn(PartnerStatusRepository.instance, 'getStatus').mockReturnValueOnce(late.promise).mockResolvedValue(status('shop'));
   const first = partnerModeProvider.notifier;
   await settle();
   resetHoldersForTests();

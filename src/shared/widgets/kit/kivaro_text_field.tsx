@@ -1,6 +1,8 @@
 // The app's text field: paper's outlined field with the card border, the green focus ring (red for a
 // destructive confirmation) and the body text style. Everything else passes through to paper.
-import { TextInput, type TextInputProps } from 'react-native-paper';
+import type { TextInputProps } from 'react-native-paper';
+
+import { TextInput } from './paper_text_field';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
 

@@ -10,7 +10,7 @@
 
 import { StyleSheet, View } from 'react-native';
 import type { HostInstance, KeyboardTypeOptions } from 'react-native';
-import { Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 import { type ReactNode, useCallback, useState } from 'react';
 
 import { useKivaroTheme } from '../../../config/theme';
@@ -18,6 +18,8 @@ import { type OverlayBaseOptions, type OverlayBuilder, type OverlayClose, type O
 import { useModalFocus } from './overlay_focus';
 import { KivaroButton } from '../kit/kivaro_button';
 import { KivaroTextField } from '../kit/kivaro_text_field';
+import { Dialog } from '../kit/paper_dialog';
+import { HelperText } from '../kit/paper_text_field';
 
 export interface AppDialogOptions extends OverlayBaseOptions {
   /** A tap outside closes the dialog without a result. Default true. */

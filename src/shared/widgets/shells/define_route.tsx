@@ -35,8 +35,9 @@ export function defineRoute(render: (route: RouteInfo) => ReactNode): () => Reac
 /**
  * A page loaded as a chunk of its own when a route first shows it. For a page (or the parts of one)
  * that two routes share: the web build puts what two routes share into the chunk every page loads.
+ * `quiet`: a part that draws nothing of its own, with no waiting page while it loads.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, { quiet = false } = {}): ComponentType<P> {
   // Such pages read English texts that a cold start does not fetch: they come with the page.
   const Page = lazy(async () => {
     const [component] = await Promise.all([load(), loadEnglishTexts()]);
@@ -44,7 +45,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   });
   return function LazyPage(props: P) {
     return (
-      <Suspense fallback={<RoutePending busy />}>
+      <Suspense fallback={quiet ? null : <RoutePending busy />}>
         <Page {...props} />
       </Suspense>
     );

@@ -6,7 +6,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, HelperText, TextInput } from 'react-native-paper';
 
 import { BrandColors, useKivaroTheme, useThemeColors } from '../../../config/theme';
 import { distanceKmBetween } from '../../../models/delivery';
@@ -18,6 +17,8 @@ import type { TransportRequest } from '../../../models/transport';
 import { showAppDialog, type AlertDialogConfig } from '../overlays/app_dialog';
 import { KivaroButton } from '../kit/kivaro_button';
 import { KivaroCard } from '../kit/kivaro_card';
+import { Dialog } from '../kit/paper_dialog';
+import { HelperText, TextInput } from '../kit/paper_text_field';
 import type { KivaroIconName } from '../kit/kivaro_icon';
 import { MapMarker, MapTileLayer, MapView, RouteLine } from '../maps/map_view';
 import { ProgressRing } from '../kit/progress_ring';

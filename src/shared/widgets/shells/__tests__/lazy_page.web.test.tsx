@@ -37,3 +37,13 @@ test('a lazy page waits for the English texts it reads and shows them', async ()
   expect(host.querySelector('[data-testid="title"]')?.textContent).toBe(AppLocalizationsEn.myProducts);
   expect(getT().myProducts).toBe(AppLocalizationsEn.myProducts);
 });
+
+test('a quiet lazy part draws nothing while it loads, then itself', async () => {
+  let arrive: (part: typeof ConsoleTitle) => void = () => undefined;
+  const Part = lazyPage(() => new Promise<typeof ConsoleTitle>((resolve) => (arrive = resolve)), { quiet: true });
+  await act(async () => root.render(<Part />));
+  expect(host.innerHTML).toBe('');
+  await act(async () => arrive(ConsoleTitle));
+  for (let i = 0; i < 20 && !host.querySelector('[data-testid="title"]'); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+  expect(host.querySelector('[data-testid="title"]')?.textContent).toBe(AppLocalizationsEn.myProducts);
+});

@@ -26,7 +26,7 @@ import { PartnerStatus } from '../../../../models/partner';
 import { CartRepository } from '../../../../repositories/cart_repository';
 import { ChatRepository } from '../../../../repositories/chat_repository';
 import { NotificationRepository } from '../../../../repositories/notification_repository';
-import { PartnerRepository } from '../../../../repositories/partner_repository';
+import { PartnerStatusRepository } from '../../../../repositories/partner_status_repository';
 import {
   customerTabs,
   matchedTabIndex,
@@ -80,7 +80,7 @@ beforeEach(() => {
   );
   jest.spyOn(CartRepository.instance, 'getCart').mockResolvedValue([]);
   jest.spyOn(NotificationRepository.instance, 'unreadCount').mockResolvedValue(0);
-  jest.spyOn(PartnerRepository.instance, 'getStatus').mockImplementation(() => partnerStatus);
+  jest.spyOn(PartnerStatusRepository.instance, 'getStatus').mockImplementation(() => partnerStatus);
   jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
     if (type === 'change') appStateListeners.add(listener);
     return { remove: () => appStateListeners.delete(listener) };
