@@ -1,5 +1,4 @@
-import { defineRoute } from '../src/shared/widgets/shells/define_route';
-import { NotFoundPage } from '../src/shared/widgets/shells/not_found_page';
+import { defineRoute, NotFoundPage } from '../src/shared/widgets/shells/define_route';
 
 // The router's built-in list of every route is not a page of this app.
 export default defineRoute(() => <NotFoundPage />);

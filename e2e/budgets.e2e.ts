@@ -65,12 +65,12 @@ test('a cold English /home: no Urdu font or texts, no map, analytics, gesture, v
     const homeJs = jsBytesOf(home);
     const blankJs = jsBytesOf(blank);
     expect(blankJs.gzip).toBeGreaterThan(100_000);
-    // The budget of 1.6 times the blank app's gzipped script is not met yet (see the README's figures):
-    // the ratio is reported here and in `npm run bench`, and asserted by neither.
+    // At most 1.6 times the blank app's gzipped script (`npm run bench` prints the same ratio).
     test.info().annotations.push({
       type: 'gzip JS of a cold /home',
-      description: `${homeJs.gzip} B, blank ${blankJs.gzip} B: ${(homeJs.gzip / blankJs.gzip).toFixed(2)}x (budget 1.6x)`,
+      description: `${homeJs.gzip} B, blank ${blankJs.gzip} B: ${(homeJs.gzip / blankJs.gzip).toFixed(3)}x (budget 1.6x)`,
     });
+    expect(homeJs.gzip).toBeLessThanOrEqual(1.6 * blankJs.gzip);
     // Served compressed: what crosses the wire is well under the raw script.
     expect(homeJs.transferred).toBeLessThan(homeJs.raw / 3);
 
@@ -93,6 +93,15 @@ test('a cold English /home: no Urdu font or texts, no map, analytics, gesture, v
       'sign-in sheet': 'auth-sheet-verify',
       "paper's text field": 'text-input-outline',
       "paper's dialog": '"DialogTitle"',
+      // Paper's chip comes with the first page that shows a filter chip; the sort and rating sheets'
+      // and the About dialog's bodies and the not-found page when first shown; the text-input
+      // dialog with the partner console.
+      "paper's chip": 'md3SelectedIcon',
+      'sort sheet': 'sort-option-',
+      'rating sheet': 'rating-submit',
+      'About dialog': '.aboutSlogan',
+      'text-input dialog': 'text-input-dialog',
+      'not-found page': 'not-found-page',
       // The partner calls and the rider console's queries come with the console's pages.
       'partner calls': 'GPS location required. Please enable GPS',
       "rider console's queries": 'requests-beat',

@@ -6,7 +6,7 @@ import { Geolocation } from '../core/platform/geolocation/geolocation_service';
 import type { PickedImage } from '../core/media/picked_image';
 import { appendUploadFile } from '../core/media/upload_file';
 import { ProductImage, Product, Store } from '../models/catalogue';
-import { PartnerChatItem } from '../models/engagement';
+import { PartnerChatItem } from '../models/partner_chat';
 import type { JsonFields, JsonObject } from '../models/json_kinds';
 import { Order, OrderListResult } from '../models/order';
 import {

@@ -1,93 +1,23 @@
 // The sheet in which the buyer rates a finished order: five stars (five at first) and an
 // optional comment. It completes with the rating, or undefined when dismissed.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense } from 'react';
 
-import { BrandColors, useKivaroTheme } from '../../config/theme';
-import { useT } from '../../l10n/l10n';
 import { showBottomSheet } from '../../shared/widgets/overlays/bottom_sheet';
-import { KivaroButton } from '../../shared/widgets/kit/kivaro_button';
-import { KivaroTextField } from '../../shared/widgets/kit/kivaro_text_field';
-import type { OverlayClose } from '../../shared/widgets/overlays/overlay_store';
 
-export interface OrderRating {
-  readonly rating: number;
-  /** Trimmed; absent when empty. */
-  readonly comment?: string;
-}
+import type { OrderRating, RatingSheetTexts } from './rating_sheet_content';
 
-/** The field's hint and the submit label, when another page rates something else. */
-export interface RatingSheetTexts {
-  readonly commentHint?: string;
-  readonly submitLabel?: string;
-}
+export type { OrderRating, RatingSheetTexts };
 
-const STARS = [1, 2, 3, 4, 5] as const;
-
-function RatingSheet({ title, texts, close }: { title: string; texts: RatingSheetTexts; close: OverlayClose<OrderRating> }) {
-  const t = useT();
-  const theme = useKivaroTheme();
-  const [rating, setRating] = useState(5);
-  const [comment, setComment] = useState('');
-  const submit = () => {
-    const trimmed = comment.trim();
-    close(trimmed === '' ? { rating } : { rating, comment: trimmed });
-  };
-  return (
-    <View style={styles.body} testID="rating-sheet">
-      <Text style={[theme.textStyles.titleLarge, styles.title]} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={styles.stars}>
-        {STARS.map((i) => (
-          <Pressable
-            key={i}
-            onPress={() => setRating(i)}
-            accessibilityRole="button"
-            accessibilityLabel={t.starLabel(i)}
-            accessibilityState={{ selected: i <= rating }}
-            style={styles.star}
-            testID={`rating-star-${i}`}
-          >
-            <MaterialCommunityIcons
-              name={i <= rating ? 'star' : 'star-outline'}
-              size={36}
-              color={BrandColors.amber}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
-          </Pressable>
-        ))}
-      </View>
-      <KivaroTextField
-        label={t.ratingCommentLabel}
-        placeholder={texts.commentHint ?? t.ratingCommentHint}
-        value={comment}
-        onChangeText={setComment}
-        multiline
-        numberOfLines={3}
-        testID="rating-comment"
-      />
-      <KivaroButton label={texts.submitLabel ?? t.submitRating} onPressed={submit} style={styles.submit} testID="rating-submit" />
-    </View>
-  );
-}
+// The body is a chunk of its own on the web, loaded when the sheet first opens.
+const LazyRatingSheet = lazy(() => import('./rating_sheet_content').then((m) => ({ default: m.RatingSheet })));
 
 export function askRating(title: string, texts: RatingSheetTexts = {}): Promise<OrderRating | undefined> {
-  return showBottomSheet<OrderRating>((close) => <RatingSheet title={title} texts={texts} close={close} />, {
-    isScrollControlled: true,
-    avoidKeyboard: true,
-    topRadius: 20,
-    label: title,
-    testID: 'rating-sheet-overlay',
-  });
+  return showBottomSheet<OrderRating>(
+    (close) => (
+      <Suspense fallback={null}>
+        <LazyRatingSheet title={title} texts={texts} close={close} />
+      </Suspense>
+    ),
+    { isScrollControlled: true, avoidKeyboard: true, topRadius: 20, label: title, testID: 'rating-sheet-overlay' },
+  );
 }
-
-const styles = StyleSheet.create({
-  body: { padding: 20, gap: 16 },
-  title: { textAlign: 'center' },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
-  star: { padding: 4 },
-  submit: { alignSelf: 'stretch' },
-});

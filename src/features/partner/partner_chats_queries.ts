@@ -4,7 +4,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { useOnAppReturn, usePoll } from '../../core/query';
-import type { PartnerChatItem } from '../../models/engagement';
+import type { PartnerChatItem } from '../../models/partner_chat';
 import { PartnerRepository } from '../../repositories/partner_repository';
 
 const PARTNER_CHATS_REFRESH_MS = 30_000;

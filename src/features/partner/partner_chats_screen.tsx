@@ -9,7 +9,7 @@ import { AppImage } from '../../shared/widgets/media/image_retry';
 import { AppNavigation } from '../../core/navigation/navigation';
 import { useT } from '../../l10n/l10n';
 import { useL10nFormat } from '../../l10n/l10n_format';
-import type { PartnerChatItem } from '../../models/engagement';
+import type { PartnerChatItem } from '../../models/partner_chat';
 import { KivaroDivider } from '../../shared/widgets/kit/kivaro_divider';
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';

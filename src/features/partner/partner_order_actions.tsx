@@ -13,7 +13,8 @@ import { getT, useT } from '../../l10n/l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Order } from '../../models/order';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
-import { showAlertDialog, showTextInputDialog } from '../../shared/widgets/overlays/app_dialog';
+import { showAlertDialog } from '../../shared/widgets/overlays/app_dialog';
+import { showTextInputDialog } from '../../shared/widgets/overlays/text_input_dialog';
 import { PartnerOrderCard } from './partner_order_card';
 import {
   type OrderAction,

@@ -20,7 +20,7 @@ import { KivaroCard, KivaroShadows } from '../../shared/widgets/kit/kivaro_card'
 import { KivaroEmptyState } from '../../shared/widgets/kit/kivaro_empty_state';
 import { ListSkeleton } from '../../shared/widgets/kit/kivaro_skeleton';
 import { StaggerFade } from '../../shared/widgets/kit/stagger_fade';
-import { showTextInputDialog } from '../../shared/widgets/overlays/app_dialog';
+import { showTextInputDialog } from '../../shared/widgets/overlays/text_input_dialog';
 import { confirm } from './partner_order_actions';
 import {
   type ReturnAction,

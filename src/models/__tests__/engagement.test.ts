@@ -7,10 +7,10 @@ import {
   CoinTransaction,
   CoinTransactionListResult,
   NotificationListResult,
-  PartnerChatItem,
   ReferralInfo,
   ReferralTier,
 } from '../engagement';
+import { PartnerChatItem } from '../partner_chat';
 import type { JsonObject } from '../json_kinds';
 import { readError } from './support/read_error';
 

@@ -27,10 +27,10 @@ import {
   CoinTransaction,
   CoinTransactionListResult,
   NotificationListResult,
-  PartnerChatItem,
   ReferralInfo,
   ReferralTier,
 } from '../engagement';
+import { PartnerChatItem } from '../partner_chat';
 import { JsonReadError, type JsonObject } from '../json_kinds';
 import { GeoResult, SearchPlace } from '../location';
 import { CheckoutResult, CouponCheck, Order, OrderItem, OrderListResult, RideBooking } from '../order';

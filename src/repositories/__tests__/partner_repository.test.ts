@@ -8,7 +8,7 @@ import { HttpClient, isApiError } from '../../core/http/http_client';
 import { FakeGeolocation } from '../../core/platform/geolocation/fake_geolocation';
 import { installGeolocation } from '../../core/platform/geolocation/geolocation_service';
 import { Product, ProductImage, Store } from '../../models/catalogue';
-import { PartnerChatItem } from '../../models/engagement';
+import { PartnerChatItem } from '../../models/partner_chat';
 import { JsonReadError } from '../../models/json_kinds';
 import { Order, OrderListResult } from '../../models/order';
 import {

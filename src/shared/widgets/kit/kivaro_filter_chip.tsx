@@ -8,12 +8,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { useFontFamily } from '../../../config/app_fonts';
 import { BrandColors, useKivaroTheme, useThemeColors, withOpacity } from '../../../config/theme';
 import { useT } from '../../../l10n/l10n';
 import type { KivaroIconName } from './kivaro_icon';
+import { Chip } from './paper_chip';
 
 export const TAB_CHIP_MS = 200;
 

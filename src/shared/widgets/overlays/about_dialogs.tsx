@@ -1,82 +1,38 @@
 // The About dialog and the Terms & Policies dialog with the legal pages of the marketplace's site.
 // Both open and return at once; a tap outside, the back button or "Close" closes them.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ComponentProps } from 'react';
+import { lazy, Suspense } from 'react';
 
-import { Env } from '../../../config/env';
-import { useKivaroTheme } from '../../../config/theme';
-import { Links } from '../../../core/platform/links/links_service';
-import { getT, useT } from '../../../l10n/l10n';
-import { AlertDialogContent, showAppDialog } from './app_dialog';
-import type { OverlayClose } from './overlay_store';
+import { getT } from '../../../l10n/l10n';
+import { showAppDialog } from './app_dialog';
 
-/** The legal pages, on the marketplace's public site. */
-export function legalPageUrl(path: '/privacy' | '/terms' | '/refund'): string {
-  return `https://${Env.webDomain}${path}`;
-}
+export { legalPageUrl } from './legal_pages';
 
-function AboutBody({ close }: { close: OverlayClose<void> }) {
-  const t = useT();
-  const message = [t.aboutSlogan, t.aboutVersion, t.aboutDescription].join('\n\n');
-  return <AlertDialogContent alert={{ title: t.aboutTitle, message, actions: [{ label: t.close, value: undefined }] }} close={close} />;
-}
+// The bodies are a chunk of their own on the web, loaded when one of them first opens.
+const bodies = () => import('./about_dialog_bodies');
+const LazyAboutBody = lazy(() => bodies().then((m) => ({ default: m.AboutBody })));
+const LazyTermsBody = lazy(() => bodies().then((m) => ({ default: m.TermsBody })));
 
 /** Opens the About dialog. */
 export function showAboutKivaro(): void {
-  void showAppDialog<void>((close) => <AboutBody close={close} />, { testID: 'about-dialog', label: getT().aboutTitle });
-}
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-function LinkRow({ icon, label, url }: { icon: IconName; label: string; url: string }) {
-  const theme = useKivaroTheme();
-  const color = theme.colors.onSurface;
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      // The dialog stays open; when no browser takes the page, nothing happens.
-      onPress={() => Links.openExternal(url).catch(() => undefined)}
-      style={({ pressed }) => [styles.row, pressed ? { opacity: 0.6 } : null]}
-    >
-      <MaterialIcons name={icon} size={20} color={color} />
-      <Text style={[styles.rowText, { color, fontFamily: theme.fontFamily }]}>{label}</Text>
-      <MaterialIcons name="open-in-new" size={16} color={theme.colors.onSurfaceVariant} />
-    </Pressable>
-  );
-}
-
-function TermsBody({ close }: { close: OverlayClose<void> }) {
-  const t = useT();
-  const theme = useKivaroTheme();
-  const content = (
-    <View style={styles.column}>
-      <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurface }]}>{t.termsAgreement}</Text>
-      <View style={{ height: 8 }} />
-      <Text style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}>{t.termsCoins}</Text>
-      <View style={{ height: 12 }} />
-      <LinkRow icon="privacy-tip" label={t.privacyPolicy} url={legalPageUrl('/privacy')} />
-      <LinkRow icon="description" label={t.termsOfService} url={legalPageUrl('/terms')} />
-      <LinkRow icon="local-shipping" label={t.shippingRefund} url={legalPageUrl('/refund')} />
-    </View>
-  );
-  return (
-    <AlertDialogContent
-      alert={{ title: t.termsTitle, content, actions: [{ label: t.close, value: undefined }] }}
-      close={close}
-    />
+  void showAppDialog<void>(
+    (close) => (
+      <Suspense fallback={null}>
+        <LazyAboutBody close={close} />
+      </Suspense>
+    ),
+    { testID: 'about-dialog', label: getT().aboutTitle },
   );
 }
 
 /** Opens the Terms & Policies dialog. */
 export function showTermsPolicies(): void {
-  void showAppDialog<void>((close) => <TermsBody close={close} />, { testID: 'terms-dialog', label: getT().termsTitle });
+  void showAppDialog<void>(
+    (close) => (
+      <Suspense fallback={null}>
+        <LazyTermsBody close={close} />
+      </Suspense>
+    ),
+    { testID: 'terms-dialog', label: getT().termsTitle },
+  );
 }
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  rowText: { flex: 1, fontSize: 14 },
-});

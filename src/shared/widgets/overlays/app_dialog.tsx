@@ -4,12 +4,12 @@
 //
 //   const ok = await showAppDialog<boolean>((close) => <MyDialogBody onDone={close} />);
 //   const choice = await showAlertDialog({ title, message, actions: [{ label: t.cancel, value: false }, ...] });
-//   const reason = await showTextInputDialog({ title, fieldLabel, cancelLabel, confirmLabel });
+//   const reason = await showTextInputDialog({ title, fieldLabel, cancelLabel, confirmLabel }); // text_input_dialog.tsx
 //
 // The builder is called while the dialog renders; put hooks in the components it returns.
 
 import { StyleSheet, View } from 'react-native';
-import type { HostInstance, KeyboardTypeOptions } from 'react-native';
+import type { HostInstance } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 import { type ReactNode, useCallback, useState } from 'react';
 
@@ -17,9 +17,7 @@ import { useKivaroTheme } from '../../../config/theme';
 import { type OverlayBaseOptions, type OverlayBuilder, type OverlayClose, type OverlayEntry, openOverlay, topOverlay } from './overlay_store';
 import { useModalFocus } from './overlay_focus';
 import { KivaroButton } from '../kit/kivaro_button';
-import { KivaroTextField } from '../kit/kivaro_text_field';
 import { Dialog } from '../kit/paper_dialog';
-import { HelperText } from '../kit/paper_text_field';
 
 export interface AppDialogOptions extends OverlayBaseOptions {
   /** A tap outside closes the dialog without a result. Default true. */
@@ -105,121 +103,6 @@ export function AlertDialogContent<T>({ alert, close }: { alert: AlertDialogConf
   );
 }
 
-export interface TextInputDialogConfig extends AppDialogOptions {
-  readonly title: string;
-  /** The field's floating label (and its spoken name). */
-  readonly fieldLabel: string;
-  readonly cancelLabel: string;
-  readonly confirmLabel: string;
-  /** The confirm button is filled rather than a text button. */
-  readonly confirmFilled?: boolean;
-  readonly initialText?: string;
-  readonly multiline?: boolean;
-  /** Visible lines of a multi-line field. */
-  readonly numberOfLines?: number;
-  readonly keyboardType?: KeyboardTypeOptions;
-  /** At most this many characters; the field shows a counter under it. */
-  readonly maxLength?: number;
-  readonly autoFocus?: boolean;
-  /**
-   * Runs on the confirm tap with the trimmed text: an error text keeps the dialog open and shows
-   * the error under the field; null lets the text through.
-   */
-  readonly validate?: (trimmed: string) => string | null;
-  /** What the field keeps of each change (e.g. digits only). */
-  readonly sanitize?: (typed: string) => string;
-  /**
-   * Runs after `validate` passed, with the dialog still open and its confirm button busy: an error
-   * text keeps the dialog open with the error under the field (for the answer of a server); null
-   * closes it with the text.
-   */
-  readonly submit?: (trimmed: string) => Promise<string | null>;
-}
-
-/**
- * A dialog with one text field. Completes with the trimmed text (possibly empty) on confirm, or
- * undefined on cancel, a tap outside or back. The typed text lives only while the dialog is open.
- */
-export function showTextInputDialog(config: TextInputDialogConfig): Promise<string | undefined> {
-  return showAppDialog<string>((close) => <TextInputDialogContent config={config} close={close} />, {
-    label: config.label ?? config.title,
-    testID: config.testID ?? 'text-input-dialog',
-    barrierDismissible: config.barrierDismissible,
-    backDismissible: config.backDismissible,
-    radius: config.radius,
-  });
-}
-
-function TextInputDialogContent({ config, close }: { config: TextInputDialogConfig; close: OverlayClose<string> }) {
-  const theme = useKivaroTheme();
-  const [value, setValue] = useState(config.initialText ?? '');
-  const [error, setError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const base = config.testID ?? 'text-input-dialog';
-  const confirm = () => {
-    if (submitting) return;
-    const trimmed = value.trim();
-    const problem = config.validate?.(trimmed) ?? null;
-    setError(problem);
-    if (problem !== null) return;
-    const submit = config.submit;
-    if (submit === undefined) {
-      close(trimmed);
-      return;
-    }
-    setSubmitting(true);
-    void submit(trimmed).then((refused) => {
-      setSubmitting(false);
-      if (refused === null) close(trimmed);
-      else setError(refused);
-    });
-  };
-  return (
-    <>
-      <Dialog.Title>{config.title}</Dialog.Title>
-      <Dialog.Content>
-        {/* Above the field, not floating in its outline: paper places a floating label for left to
-            right only, and in Urdu it was cut at the field's corner. */}
-        <Text style={[theme.textStyles.labelLarge, styles.fieldLabel, { color: theme.colors.onSurfaceVariant }]} testID={`${base}-label`}>
-          {config.fieldLabel}
-        </Text>
-        <KivaroTextField
-          accessibilityLabel={config.fieldLabel}
-          value={value}
-          onChangeText={(typed) => setValue(config.sanitize ? config.sanitize(typed) : typed)}
-          multiline={config.multiline}
-          numberOfLines={config.numberOfLines}
-          keyboardType={config.keyboardType}
-          maxLength={config.maxLength}
-          autoFocus={config.autoFocus}
-          error={error !== null}
-          testID={`${base}-field`}
-        />
-        {error !== null || config.maxLength !== undefined ? (
-          <View style={styles.under}>
-            <HelperText type="error" visible={error !== null} style={styles.error} testID={`${base}-error`}>
-              {error ?? ''}
-            </HelperText>
-            {config.maxLength !== undefined ? (
-              <Text style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]} testID={`${base}-counter`}>
-                {`${value.length}/${config.maxLength}`}
-              </Text>
-            ) : null}
-          </View>
-        ) : null}
-      </Dialog.Content>
-      <Dialog.Actions>
-        <KivaroButton text label={config.cancelLabel} height={40} onPressed={() => close(undefined)} testID={`${base}-cancel`} />
-        {config.confirmFilled ? (
-          <KivaroButton label={config.confirmLabel} height={40} isLoading={submitting} onPressed={confirm} testID={`${base}-confirm`} />
-        ) : (
-          <KivaroButton text label={config.confirmLabel} height={40} isLoading={submitting} onPressed={confirm} testID={`${base}-confirm`} />
-        )}
-      </Dialog.Actions>
-    </>
-  );
-}
-
 /** One open dialog, drawn by the overlay host. */
 export function DialogView({ entry }: { entry: OverlayEntry }) {
   const options = entry.options as AppDialogOptions;
@@ -245,11 +128,8 @@ export function DialogView({ entry }: { entry: OverlayEntry }) {
 }
 
 const styles = StyleSheet.create({
-  fieldLabel: { marginBottom: 6 },
   frame: { flexShrink: 1 },
   icon: { alignItems: 'center', marginBottom: 16 },
   title: {},
   centred: { textAlign: 'center' },
-  under: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  error: { flexShrink: 1, paddingHorizontal: 0 },
 });

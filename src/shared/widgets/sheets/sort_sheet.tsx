@@ -3,62 +3,16 @@
 //
 //   showSortSheet((sort) => reload(sort), [{ value: 'newest', label: t.newest }, ...], current);
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, type ComponentType } from 'react';
 
-import { BrandColors, useKivaroTheme } from '../../../config/theme';
-import { getT, useT } from '../../../l10n/l10n';
+import { getT } from '../../../l10n/l10n';
 import { showBottomSheet } from '../overlays/bottom_sheet';
-import { KivaroSheetHandle } from '../kit/kivaro_sheet_handle';
+import type { SortOption, SortSheetProps } from './sort_sheet_content';
 
-/** One sort choice: the caller's value and the text shown for it. */
-export interface SortOption<T> {
-  readonly value: T;
-  readonly label: string;
-}
+export type { SortOption };
 
-interface SortSheetProps<T> {
-  readonly options: readonly SortOption<T>[];
-  readonly current: T;
-  readonly onPick: (value: T) => void;
-}
-
-function SortSheet<T>({ options, current, onPick }: SortSheetProps<T>) {
-  const t = useT();
-  const theme = useKivaroTheme();
-  return (
-    <View testID="sort-sheet">
-      <KivaroSheetHandle />
-      <Text accessibilityRole="header" style={[theme.textStyles.titleLarge, styles.title]}>
-        {t.sortBy}
-      </Text>
-      <View style={styles.rows} accessibilityRole="radiogroup">
-        {options.map((option, i) => {
-          const checked = Object.is(option.value, current);
-          return (
-            <Pressable
-              key={`${i}-${option.label}`}
-              onPress={() => onPick(option.value)}
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              accessibilityState={{ checked }}
-              aria-checked={checked}
-              style={({ pressed }) => [styles.row, pressed ? { backgroundColor: theme.colors.surfaceVariant } : null]}
-              testID={`sort-option-${i}`}
-            >
-              <MaterialIcons
-                name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
-                size={24}
-                color={checked ? BrandColors.green : theme.colors.onSurfaceVariant}
-              />
-              <Text style={[theme.textStyles.bodyLarge, styles.label]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
-  );
-}
+// The body is a chunk of its own on the web, loaded when the sheet first opens.
+const LazySortSheet = lazy(() => import('./sort_sheet_content').then((m) => ({ default: m.SortSheet as ComponentType<SortSheetProps<unknown>> })));
 
 /**
  * Opens the sort sheet and returns at once. A tap on a row closes the sheet; then, only when the
@@ -68,24 +22,19 @@ export function showSortSheet<T>(onSelected: (value: T) => void, options: readon
   let picked = false;
   void showBottomSheet<void>(
     (close) => (
-      <SortSheet
-        options={options}
-        current={current}
-        onPick={(value) => {
-          if (picked) return;
-          picked = true;
-          close();
-          if (!Object.is(value, current)) onSelected(value);
-        }}
-      />
+      <Suspense fallback={null}>
+        <LazySortSheet
+          options={options}
+          current={current}
+          onPick={(value) => {
+            if (picked) return;
+            picked = true;
+            close();
+            if (!Object.is(value, current)) onSelected(value as T);
+          }}
+        />
+      </Suspense>
     ),
     { topRadius: 16, label: getT().sortBy },
   );
 }
-
-const styles = StyleSheet.create({
-  title: { textAlign: 'center', marginTop: 4 },
-  rows: { paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 56, paddingHorizontal: 16 },
-  label: { flex: 1 },
-});

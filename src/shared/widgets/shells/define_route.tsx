@@ -8,13 +8,24 @@ import { type RouteInfo, useRouteGate } from '../../../state/session/route_gate'
 import { loadEnglishTexts } from '../../../l10n/english_texts';
 import { getT } from '../../../l10n/l10n';
 import { KivaroScreen } from '../page/kivaro_screen';
-import { NotFoundPage } from './not_found_page';
 
 function RoutePending({ busy }: { busy: boolean }) {
   return (
     <KivaroScreen style={styles.pending} testID="route-pending">
       {busy ? <ActivityIndicator color={BrandColors.green} accessibilityLabel={getT().loading} /> : null}
     </KivaroScreen>
+  );
+}
+
+// The page for a location no route takes: a chunk of its own on the web, since a visit seldom meets it.
+const LazyNotFoundPage = lazy(() => import('./not_found_page').then((m) => ({ default: m.NotFoundPage })));
+
+/** The not-found page, for the routes and the gate that show it. */
+export function NotFoundPage() {
+  return (
+    <Suspense fallback={<RoutePending busy={false} />}>
+      <LazyNotFoundPage />
+    </Suspense>
   );
 }
 

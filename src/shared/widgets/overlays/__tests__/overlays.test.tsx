@@ -3,7 +3,8 @@ import { DeviceEventEmitter, Keyboard, Text, TextInput, View } from 'react-nativ
 import { Button, PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../../../config/theme';
-import { showAlertDialog, showAppDialog, showTextInputDialog, type TextInputDialogConfig } from '../app_dialog';
+import { showAlertDialog, showAppDialog } from '../app_dialog';
+import { showTextInputDialog, type TextInputDialogConfig } from '../text_input_dialog';
 import { showBottomSheet } from '../bottom_sheet';
 import { OverlayHost } from '../overlay_host';
 
