@@ -483,19 +483,30 @@ function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(0)} KB`;
 }
 
+/** The marketplace API with its demo data and the given web builds, on the bench's ports. */
+async function serve(names: readonly ('kivaro-web' | 'blank-web')[]) {
+  const { startServer } = await import('../devserver/server');
+  process.env.E2E_API_PORT = String(API_PORT);
+  const apiServer = await startServer({ port: API_PORT, memory: true, test: true, log: () => undefined });
+  const webs: Awaited<ReturnType<typeof createWebServer>>[] = [];
+  for (const name of names) {
+    precompress(out(name));
+    const web = await createWebServer(out(name));
+    await web.listen({ port: name === 'kivaro-web' ? KIVARO_PORT : BLANK_PORT, host: '127.0.0.1' });
+    webs.push(web);
+  }
+  const close = async () => {
+    for (const web of webs) await web.close();
+    await apiServer.close();
+  };
+  return { apiServer, close };
+}
+
 /** The cold starts alone, beside the blank app, to iterate on the first card: the two web builds only. */
 async function firstOnly(): Promise<void> {
   const built = existsSync(join(out('kivaro-web'), 'index.html')) && existsSync(join(out('blank-web'), 'index.html'));
   if (!flag('skip-build') || !built) build(['kivaro-web', 'blank-web']);
-  const { startServer } = await import('../devserver/server');
-  process.env.E2E_API_PORT = String(API_PORT);
-  const apiServer = await startServer({ port: API_PORT, memory: true, test: true, log: () => undefined });
-  precompress(out('kivaro-web'));
-  precompress(out('blank-web'));
-  const kivaroWeb = await createWebServer(out('kivaro-web'));
-  const blankWeb = await createWebServer(out('blank-web'));
-  await kivaroWeb.listen({ port: KIVARO_PORT, host: '127.0.0.1' });
-  await blankWeb.listen({ port: BLANK_PORT, host: '127.0.0.1' });
+  const { close } = await serve(['kivaro-web', 'blank-web']);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const kivaroMs: number[] = [];
@@ -510,9 +521,7 @@ async function firstOnly(): Promise<void> {
     console.log(`first card, 4× CPU, median of ${RUNS}: ${k.toFixed(0)} ms, blank ${b.toFixed(0)} ms, ${(k / b).toFixed(2)}× (≤ 1.6× ${k <= 1.6 * b ? 'ok' : 'MISSED'})`);
   } finally {
     await browser.close();
-    await kivaroWeb.close();
-    await blankWeb.close();
-    await apiServer.close();
+    await close();
   }
 }
 
@@ -521,15 +530,7 @@ async function main(): Promise<void> {
   if (flag('first')) return firstOnly();
   if (flag('rest')) return restOnly();
   if (!flag('skip-build') || !existsSync(join(out('kivaro-web'), 'index.html'))) build();
-  const { startServer } = await import('../devserver/server');
-  process.env.E2E_API_PORT = String(API_PORT);
-  const apiServer = await startServer({ port: API_PORT, memory: true, test: true, log: () => undefined });
-  precompress(out('kivaro-web'));
-  precompress(out('blank-web'));
-  const kivaroWeb = await createWebServer(out('kivaro-web'));
-  const blankWeb = await createWebServer(out('blank-web'));
-  await kivaroWeb.listen({ port: KIVARO_PORT, host: '127.0.0.1' });
-  await blankWeb.listen({ port: BLANK_PORT, host: '127.0.0.1' });
+  const { apiServer, close } = await serve(['kivaro-web', 'blank-web']);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
   try {
     const KIVARO = { url: `http://127.0.0.1:${KIVARO_PORT}/home`, ready: '[data-testid="home-trending-card-0"]' };
@@ -640,48 +641,34 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await kivaroWeb.close();
-    await blankWeb.close();
-    await apiServer.close();
+    await close();
   }
 }
 
 /** The scrolling grid alone, to iterate on it: Kivaro's web build only. */
 async function gridOnly(): Promise<void> {
   if (!flag('skip-build') || !existsSync(join(out('kivaro-web'), 'index.html'))) build(['kivaro-web']);
-  const { startServer } = await import('../devserver/server');
-  process.env.E2E_API_PORT = String(API_PORT);
-  const apiServer = await startServer({ port: API_PORT, memory: true, test: true, log: () => undefined });
-  precompress(out('kivaro-web'));
-  const kivaroWeb = await createWebServer(out('kivaro-web'));
-  await kivaroWeb.listen({ port: KIVARO_PORT, host: '127.0.0.1' });
+  const { apiServer, close } = await serve(['kivaro-web']);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     seedProducts(apiServer.ctx, 500);
     console.log(JSON.stringify(await scrolling(browser, 500)));
   } finally {
     await browser.close();
-    await kivaroWeb.close();
-    await apiServer.close();
+    await close();
   }
 }
 
 /** Home left alone, to iterate on it: Kivaro's web build only, three times. */
 async function restOnly(): Promise<void> {
   if (!flag('skip-build') || !existsSync(join(out('kivaro-web'), 'index.html'))) build(['kivaro-web']);
-  const { startServer } = await import('../devserver/server');
-  process.env.E2E_API_PORT = String(API_PORT);
-  const apiServer = await startServer({ port: API_PORT, memory: true, test: true, log: () => undefined });
-  precompress(out('kivaro-web'));
-  const kivaroWeb = await createWebServer(out('kivaro-web'));
-  await kivaroWeb.listen({ port: KIVARO_PORT, host: '127.0.0.1' });
+  const { close } = await serve(['kivaro-web']);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     for (let i = 0; i < 3; i++) console.log(JSON.stringify(await homeAtRest(browser)));
   } finally {
     await browser.close();
-    await kivaroWeb.close();
-    await apiServer.close();
+    await close();
   }
 }
 
